@@ -1,0 +1,31 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { register } from 'tsx/cjs/api';
+
+// Expo's config loader compiles this file alone; tsx lets it share the app's settings reader.
+const unregister = register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildConfig } =
+  require('./platform/config/readBuildConfig') as typeof import('./platform/config/readBuildConfig');
+unregister();
+
+// The same EXPO_PUBLIC_* settings that the bundle reads choose the native identity.
+const env = Object.fromEntries(
+  Object.entries(process.env)
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .map(([k, v]) => [k.slice('EXPO_PUBLIC_'.length), v]),
+);
+const settings = readBuildConfig(env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: settings.APP_NAME,
+  slug: 'oskel',
+  version: settings.APP_VERSION,
+  orientation: 'portrait',
+  scheme: 'rididivu',
+  ios: { bundleIdentifier: settings.BUNDLE_IDENTIFIER, supportsTablet: false },
+  android: { package: settings.PACKAGE_NAME },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', ['expo-sqlite', { useSQLCipher: true }], 'expo-localization', 'expo-status-bar'],
+});

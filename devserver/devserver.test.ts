@@ -1,0 +1,110 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { startDevServer, type DevServer } from '.';
+
+describe('devserver', () => {
+  let server: DevServer;
+  const sockets: Socket[] = [];
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterEach(() => {
+    sockets.splice(0).forEach((s) => s.close());
+    server.reset();
+  });
+  afterAll(() => server.close());
+
+  const post = (path: string, body: Record<string, string>, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+
+  const connect = (token: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = io(server.url, {
+        query: { token, buildNumber: '1' },
+        transports: ['websocket'],
+        reconnection: false,
+      });
+      sockets.push(socket);
+      socket.on('connect', () => resolve(socket));
+      socket.on('connect_error', reject);
+    });
+
+  it('listens on loopback only', () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it.each([
+    ['phone', { country_prefix: '852', mobile: '91234567', password: 'demo1234' }, 'parent'],
+    ['user name', { username: 'teacher', password: 'demo1234' }, 'teacher'],
+  ])('signs in by %s and records what was sent', async (_kind, body, role) => {
+    const res = await post('/v1/user/auth', body, { 'Accept-Language': 'en' });
+    expect(res.status).toBe(200);
+    const json = (await res.json()) as { token: string; user: Record<string, unknown> };
+    expect(json.token).toMatch(/^[0-9a-f]{48}$/);
+    expect(json.user).toMatchObject({ role, ombrix_id: expect.any(String) });
+    expect(json.user).not.toHaveProperty('password');
+    const [recorded] = server.requests.find('POST', '/v1/user/auth');
+    expect(recorded.headers['accept-language']).toBe('en');
+    expect(recorded.body).toMatchObject(body);
+  });
+
+  it('refuses a wrong password with the error body the app reads', async () => {
+    const res = await post('/v1/user/auth', { username: 'parent', password: 'nope' });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ error_messages: 'Incorrect login or password' });
+  });
+
+  it('answers CORS preflights for the browser build', async () => {
+    const res = await fetch(`${server.url}/v1/user/auth`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:9' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+
+  it('accepts a chat socket only with a known token and acknowledges its requests', async () => {
+    await expect(connect('wrong')).rejects.toThrow('unauthorised');
+    const account = server.data.chatAccounts[0];
+    const socket = await connect(account.apiToken);
+    server.chat.handle('GET_PROFILE', (_payload, ctx) => ({ success: true, user: { id: ctx.account.id } }));
+    const served = await socket.emitWithAck('GET_PROFILE', {});
+    expect(served).toEqual({ success: true, user: { id: account.id } });
+    const unknown = await socket.emitWithAck('NOT_A_REQUEST', { a: 1 });
+    expect(unknown).toEqual({ success: false, errorCode: 901 });
+    expect(server.chat.received.map((r) => r.name)).toEqual(['GET_PROFILE', 'NOT_A_REQUEST']);
+  });
+
+  it('pushes to a connected chat user', async () => {
+    const account = server.data.chatAccounts[1];
+    const socket = await connect(account.apiToken);
+    const got = new Promise((resolve) => socket.on('NEW_MESSAGE', resolve));
+    server.chat.pushTo(account.id, 'NEW_MESSAGE', { id: 'm1' });
+    await expect(got).resolves.toEqual({ id: 'm1' });
+  });
+
+  it('delivers a push to a subscribed device over the push channel', async () => {
+    const controller = new AbortController();
+    const res = await fetch(`${server.url}/push/stream?device=dev-1`, { signal: controller.signal });
+    const reader = res.body!.getReader();
+    await reader.read(); // the subscription comment
+    expect(server.push.send('dev-1', { data: { type: 'news', news_id: '7' } })).toBe(1);
+    const { value } = await reader.read();
+    expect(new TextDecoder().decode(value)).toContain('"news_id":"7"');
+    controller.abort();
+  });
+
+  it('reset re-seeds: old sessions and records are gone', async () => {
+    await post('/v1/user/auth', { username: 'admin', password: 'demo1234' });
+    const oldToken = server.data.chatAccounts[0].apiToken;
+    server.reset();
+    expect(server.requests.entries).toEqual([]);
+    expect(server.data.sessions.size).toBe(0);
+    expect(server.data.chatAccounts[0].apiToken).not.toBe(oldToken);
+  });
+});

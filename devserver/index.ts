@@ -1,0 +1,105 @@
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ChatSocketServer } from './chat/chatSocket';
+import { PushChannel, type PushMessage } from './push/pushChannel';
+import { RequestLog } from './requestLog';
+import { loginRoutes, SCHOOL_PATHS } from './school/schoolRoutes';
+import { createSeed, type DemoData } from './seed';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+}
+
+export interface DevServer {
+  readonly url: string;
+  readonly port: number;
+  /** The seeded data; replaced by `reset`. */
+  readonly data: DemoData;
+  readonly requests: RequestLog;
+  readonly chat: ChatSocketServer;
+  readonly push: PushChannel;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+// The browser build runs on another origin, and its page is cross-origin isolated (expo-sqlite
+// needs that), so answers carry CORS and CORP headers.
+function crossOrigin(req: Request, res: Response, next: NextFunction) {
+  res.setHeader('Access-Control-Allow-Origin', req.get('origin') ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Accept-Language, Content-Type, x-access-token');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+  if (req.method === 'OPTIONS') {
+    res.sendStatus(204);
+    return;
+  }
+  next();
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  let data = createSeed();
+  const getData = () => data;
+  const requests = new RequestLog();
+  const push = new PushChannel();
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(crossOrigin);
+  app.get('/push/stream', push.subscribe);
+  app.use(express.json({ limit: '5mb' }));
+  app.use(express.urlencoded({ extended: true, limit: '5mb' }));
+  app.use(requests.middleware);
+
+  app.use(SCHOOL_PATHS.login, loginRoutes(getData));
+  // Lets a person at `npm start` send a push by hand; tests call push.send directly.
+  app.post('/_dev/push', (req, res) => {
+    const { device, message } = (req.body ?? {}) as { device?: string; message?: PushMessage };
+    if (!device || !message?.data) {
+      res.status(400).json({ error_messages: 'device and message.data are required' });
+      return;
+    }
+    res.json({ delivered: push.send(device, message) });
+  });
+  app.use((_req, res) => {
+    res.status(404).json({ error_messages: 'Not found' });
+  });
+
+  const http: Server = createServer(app);
+  const chat = new ChatSocketServer(http, getData);
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (http.address() as AddressInfo).port;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    get data() {
+      return data;
+    },
+    requests,
+    chat,
+    push,
+    reset() {
+      data = createSeed();
+      requests.clear();
+      chat.reset();
+      push.reset();
+    },
+    async close() {
+      push.close();
+      await chat.close();
+      http.closeAllConnections();
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+    },
+  };
+}
+
+export type { PushMessage } from './push/pushChannel';
+export type { ChatRequestHandler, SocketAck } from './chat/chatSocket';
+export type { DemoData, DemoUser, ChatAccount } from './seed';

@@ -1,0 +1,16 @@
+import { startDevServer } from '.';
+
+const port = Number(process.env.DEVSERVER_PORT ?? 4000);
+
+startDevServer({ port }).then(
+  (server) => {
+    console.log(`devserver: school and chat services at ${server.url}`);
+    const stop = () => void server.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  },
+  (error: unknown) => {
+    console.error('devserver: could not start', error);
+    process.exit(1);
+  },
+);

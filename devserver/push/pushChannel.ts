@@ -1,0 +1,56 @@
+import type { Request, Response } from 'express';
+
+export interface PushMessage {
+  /** The data keys of the push (type, ids, notification JSON, payload). */
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+/**
+ * Stands in for the push service for the browser build: the app subscribes with its device
+ * token over Server-Sent Events, and tests send messages to that token.
+ */
+export class PushChannel {
+  private readonly streams = new Map<string, Set<Response>>();
+  readonly sent: Array<{ device: string; message: PushMessage }> = [];
+
+  subscribe = (req: Request, res: Response) => {
+    const device = String(req.query.device ?? '');
+    if (!device) {
+      res.status(400).json({ error_messages: 'device is required' });
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    res.write(': subscribed\n\n');
+    const set = this.streams.get(device) ?? new Set<Response>();
+    set.add(res);
+    this.streams.set(device, set);
+    req.on('close', () => set.delete(res));
+  };
+
+  /** Delivers to every open subscription of the device; answers how many got it. */
+  send(device: string, message: PushMessage): number {
+    this.sent.push({ device, message });
+    const set = this.streams.get(device);
+    if (!set) return 0;
+    for (const res of set) res.write(`event: push\ndata: ${JSON.stringify(message)}\n\n`);
+    return set.size;
+  }
+
+  subscribers(device: string): number {
+    return this.streams.get(device)?.size ?? 0;
+  }
+
+  reset(): void {
+    this.sent.length = 0;
+  }
+
+  close(): void {
+    for (const set of this.streams.values()) for (const res of set) res.end();
+    this.streams.clear();
+  }
+}

@@ -1,0 +1,99 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Import boundaries: the school app reaches the messenger only through its entry, the messenger
+// never reaches the school app, device facilities come only from platform/, and no app code
+// imports the test equipment.
+const testEquipment = [
+  { group: ['**/devserver', '**/devserver/**'], message: 'devserver/ is test equipment; the app never imports it.' },
+  { group: ['**/e2e/**', '**/bench/**'], message: 'e2e/ and bench/ are not part of the app.' },
+  { group: ['**/platform/sqlite/nodeDriver'], message: 'the Node SQLite driver is for tests and tools only.' },
+];
+
+// Libraries that touch the device: only platform/ may import them.
+const deviceLibraries = [
+  'expo-*',
+  '!expo-status-bar',
+  '@react-native-async-storage/*',
+  '@react-native-firebase/*',
+  'react-native-webview',
+  'react-native-maps',
+  'react-native-pdf',
+  'react-native-agora',
+  'react-native-callkeep',
+  'react-native-incall-manager',
+  'better-sqlite3',
+];
+const deviceRule = { group: deviceLibraries, message: 'reach device facilities through platform/.' };
+
+const restrict = (...patterns) => ['error', { patterns }];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(...testEquipment, deviceRule, {
+        group: [
+          '**/ombrixmobile/src/*',
+          '**/ombrixmobile/src/**',
+          '!**/ombrixmobile/src',
+          '!**/ombrixmobile/src/index',
+        ],
+        message: 'the school app reaches the messenger only through ombrixmobile/src/index.ts.',
+      }),
+    },
+  },
+  {
+    files: ['ombrixmobile/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(...testEquipment, deviceRule, {
+        group: [
+          '**/src/core/**',
+          '**/src/ui/**',
+          '**/src/account/**',
+          '**/src/home/**',
+          '**/src/replyslips/**',
+          '**/src/calendar/**',
+          '**/src/awards/**',
+          '**/src/chat/**',
+          '**/src/builds/**',
+          '**/src/assets/**',
+        ],
+        message: 'the messenger never imports from the school app.',
+      }),
+    },
+  },
+  {
+    files: ['platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(...testEquipment.slice(0, 2), {
+        group: ['**/src/**', '**/ombrixmobile/**'],
+        message: 'platform/ serves both halves and imports neither.',
+      }),
+    },
+  },
+  {
+    files: [
+      'devserver/**',
+      'e2e/**',
+      'bench/**',
+      'tools/**',
+      '**/*.test.{ts,tsx}',
+      'jest.setup.ts',
+      'platform/logger/index.ts',
+    ],
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+  },
+]);

@@ -1,0 +1,28 @@
+// Two projects: the app (React Native under jest-expo) and Node-side code (devserver, tools).
+const esModules = ['mobx', 'mobx-react', 'mobx-react-lite', '@noble', 'uuid'].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/ombrixmobile', '<rootDir>/platform'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // The library's own stand-in for its native module; tests use MemoryKeyValueStore anyway.
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
+      transformIgnorePatterns: [
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|${esModules}))`,
+      ],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/devserver', '<rootDir>/bench', '<rootDir>/tools'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
+      transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
+    },
+  ],
+};

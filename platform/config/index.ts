@@ -1,0 +1,43 @@
+import { createFacility } from '../facility';
+import { readBuildConfig, type BuildConfig, type BuildEnv } from './readBuildConfig';
+
+// Expo inlines EXPO_PUBLIC_* only where each variable is named literally, hence the long list.
+function envFromProcess(): BuildEnv {
+  return {
+    APP_NAME: process.env.EXPO_PUBLIC_APP_NAME,
+    APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,
+    SCHOOL_CODE: process.env.EXPO_PUBLIC_SCHOOL_CODE,
+    SCHOOL_TYPE: process.env.EXPO_PUBLIC_SCHOOL_TYPE,
+    GUEST_MODE: process.env.EXPO_PUBLIC_GUEST_MODE,
+    BASE_URL: process.env.EXPO_PUBLIC_BASE_URL,
+    SCHOOL_CODE_EX: process.env.EXPO_PUBLIC_SCHOOL_CODE_EX,
+    BUNDLE_IDENTIFIER: process.env.EXPO_PUBLIC_BUNDLE_IDENTIFIER,
+    PACKAGE_NAME: process.env.EXPO_PUBLIC_PACKAGE_NAME,
+    APP_ENVIRONMENT: process.env.EXPO_PUBLIC_APP_ENVIRONMENT,
+    CHAT_SERVER_URL: process.env.EXPO_PUBLIC_CHAT_SERVER_URL,
+    CHAT_FILE_BASE_URL: process.env.EXPO_PUBLIC_CHAT_FILE_BASE_URL,
+    CHAT_FILE_BASE_URL_DEV: process.env.EXPO_PUBLIC_CHAT_FILE_BASE_URL_DEV,
+    CHAT_TNC_URL: process.env.EXPO_PUBLIC_CHAT_TNC_URL,
+    CERTIFICATE_PINS: process.env.EXPO_PUBLIC_CERTIFICATE_PINS,
+    O365_CLIENT_ID: process.env.EXPO_PUBLIC_O365_CLIENT_ID,
+    O365_CLIENT_SECRET: process.env.EXPO_PUBLIC_O365_CLIENT_SECRET,
+    O365_REDIRECT_URI: process.env.EXPO_PUBLIC_O365_REDIRECT_URI,
+    GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
+    ZOOM_APP_KEY: process.env.EXPO_PUBLIC_ZOOM_APP_KEY,
+    ZOOM_APP_SECRET: process.env.EXPO_PUBLIC_ZOOM_APP_SECRET,
+    AGORA_APP_ID: process.env.EXPO_PUBLIC_AGORA_APP_ID,
+    WEB_PUSH_URL: process.env.EXPO_PUBLIC_WEB_PUSH_URL,
+  };
+}
+
+const config = createFacility<BuildConfig>('buildConfig', () => readBuildConfig(envFromProcess()));
+
+/** The build settings in force. Read it at each use: tests swap it. */
+export const buildConfig: BuildConfig = config.use;
+export const setBuildConfig = (overrides: Partial<BuildConfig>) =>
+  config.replace({ ...readBuildConfig(envFromProcess()), ...overrides });
+export const restoreBuildConfig = config.restore;
+
+export { readBuildConfig };
+export type { BuildConfig, BuildEnv };
+export type { MessengerConfig, OutsideServices } from './readBuildConfig';

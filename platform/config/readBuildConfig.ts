@@ -1,0 +1,99 @@
+/**
+ * Build settings. Every value comes from an EXPO_PUBLIC_* variable so that one source tree builds
+ * every edition; the defaults point at the local development server.
+ */
+export interface MessengerConfig {
+  API_URL: string;
+  SOCKET_URL: string;
+  API_BASE_URL: string;
+  TNC_URL: string;
+  COIN_URL: string;
+  TRANSAK_URL: string;
+  TRANSAK_API_KEY: string;
+}
+
+export interface OutsideServices {
+  /** SHA-256 fingerprints (base64) of the school service's certificates; empty turns pinning off. */
+  certificatePins: string[];
+  o365ClientId: string;
+  o365ClientSecret: string;
+  o365RedirectUri: string;
+  googleMapsApiKey: string;
+  zoomAppKey: string;
+  zoomAppSecret: string;
+  agoraAppId: string;
+  /** Where the browser build listens for pushes (the development server's push channel). */
+  webPushUrl: string;
+}
+
+export interface BuildConfig {
+  APP_NAME: string;
+  APP_VERSION: string;
+  SCHOOL_CODE: string;
+  SCHOOL_TYPE: string;
+  GUEST_MODE: string;
+  BASE_URL: string;
+  SCHOOL_CODE_EX?: string;
+  BUNDLE_IDENTIFIER: string;
+  PACKAGE_NAME: string;
+  APP_CONFIG: MessengerConfig;
+  APP_ENVIRONMENT: { DEV: boolean };
+  services: OutsideServices;
+}
+
+/** The variables by their short names (without the EXPO_PUBLIC_ prefix). */
+export type BuildEnv = Partial<Record<string, string | undefined>>;
+
+export const DEFAULT_SERVER = 'http://127.0.0.1:4000';
+
+const trimSlash = (url: string) => url.replace(/\/+$/, '');
+const list = (text: string | undefined) =>
+  (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
+export function readBuildConfig(env: BuildEnv): BuildConfig {
+  const pick = (key: string, fallback: string) => {
+    const value = env[key];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  const baseUrl = trimSlash(pick('BASE_URL', DEFAULT_SERVER));
+  const chatServer = trimSlash(pick('CHAT_SERVER_URL', baseUrl));
+  const dev = pick('APP_ENVIRONMENT', 'development') !== 'production';
+  const fileBase = dev
+    ? pick('CHAT_FILE_BASE_URL_DEV', `${chatServer}/`)
+    : pick('CHAT_FILE_BASE_URL', `${chatServer}/`);
+  return {
+    APP_NAME: pick('APP_NAME', 'Oskel'),
+    APP_VERSION: pick('APP_VERSION', '1.0.0'),
+    SCHOOL_CODE: pick('SCHOOL_CODE', 'oskel'),
+    SCHOOL_TYPE: pick('SCHOOL_TYPE', 'school'),
+    GUEST_MODE: pick('GUEST_MODE', 'false'),
+    BASE_URL: baseUrl,
+    SCHOOL_CODE_EX: env.SCHOOL_CODE_EX || undefined,
+    BUNDLE_IDENTIFIER: pick('BUNDLE_IDENTIFIER', 'com.oskel.school'),
+    PACKAGE_NAME: pick('PACKAGE_NAME', 'com.oskel.school'),
+    APP_CONFIG: {
+      API_URL: `${chatServer}/api/`,
+      SOCKET_URL: `${chatServer}/`,
+      API_BASE_URL: fileBase,
+      TNC_URL: pick('CHAT_TNC_URL', `${chatServer}/terms`),
+      COIN_URL: '',
+      TRANSAK_URL: '',
+      TRANSAK_API_KEY: '',
+    },
+    APP_ENVIRONMENT: { DEV: dev },
+    services: {
+      certificatePins: list(env.CERTIFICATE_PINS),
+      o365ClientId: pick('O365_CLIENT_ID', ''),
+      o365ClientSecret: pick('O365_CLIENT_SECRET', ''),
+      o365RedirectUri: pick('O365_REDIRECT_URI', ''),
+      googleMapsApiKey: pick('GOOGLE_MAPS_API_KEY', ''),
+      zoomAppKey: pick('ZOOM_APP_KEY', ''),
+      zoomAppSecret: pick('ZOOM_APP_SECRET', ''),
+      agoraAppId: pick('AGORA_APP_ID', ''),
+      webPushUrl: pick('WEB_PUSH_URL', `${baseUrl}/push`),
+    },
+  };
+}

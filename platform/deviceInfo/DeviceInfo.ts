@@ -1,0 +1,69 @@
+export type OsName = 'ios' | 'android' | 'web';
+
+export interface DeviceLocale {
+  languageTag: string;
+  languageCode: string | null;
+  scriptCode: string | null;
+  regionCode: string | null;
+}
+
+export interface WindowMetrics {
+  width: number;
+  height: number;
+  scale: number;
+  fontScale: number;
+}
+
+export interface DeviceInfo {
+  os(): OsName;
+  osVersion(): string;
+  versionName(): string;
+  buildNumber(): string;
+  bundleId(): string;
+  /** The user's preferred languages, most preferred first. */
+  locales(): DeviceLocale[];
+  windowMetrics(): WindowMetrics;
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  constructor(
+    public values: {
+      os: OsName;
+      osVersion: string;
+      versionName: string;
+      buildNumber: string;
+      bundleId: string;
+      locales: DeviceLocale[];
+      window: WindowMetrics;
+    } = {
+      os: 'ios',
+      osVersion: '18.0',
+      versionName: '1.0.0',
+      buildNumber: '1',
+      bundleId: 'com.oskel.school',
+      locales: [{ languageTag: 'en-US', languageCode: 'en', scriptCode: null, regionCode: 'US' }],
+      window: { width: 390, height: 844, scale: 3, fontScale: 1 },
+    },
+  ) {}
+  os() {
+    return this.values.os;
+  }
+  osVersion() {
+    return this.values.osVersion;
+  }
+  versionName() {
+    return this.values.versionName;
+  }
+  buildNumber() {
+    return this.values.buildNumber;
+  }
+  bundleId() {
+    return this.values.bundleId;
+  }
+  locales() {
+    return this.values.locales;
+  }
+  windowMetrics() {
+    return this.values.window;
+  }
+}

@@ -1,0 +1,58 @@
+import { createFacility } from '../facility';
+import { redact, redactText } from './redact';
+
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+export interface LogSink {
+  write(level: LogLevel, line: string): void;
+}
+
+export interface Logger {
+  debug(message: string, ...details: unknown[]): void;
+  info(message: string, ...details: unknown[]): void;
+  warn(message: string, ...details: unknown[]): void;
+  error(message: string, ...details: unknown[]): void;
+}
+
+const consoleSink: LogSink = {
+  write(level, line) {
+    console[level === 'debug' ? 'log' : level](line);
+  },
+};
+
+const sink = createFacility<LogSink>('logSink', () => consoleSink);
+export const setLogSink = sink.replace;
+export const restoreLogSink = sink.restore;
+
+function format(details: unknown[]): string {
+  return details
+    .map((d) => {
+      const clean = redact(d);
+      return typeof clean === 'string' ? clean : JSON.stringify(clean);
+    })
+    .join(' ');
+}
+
+/** A logger whose lines start with the component prefix, as in "SOCKET LOG:". */
+export function createLogger(prefix: string): Logger {
+  const write =
+    (level: LogLevel) =>
+    (message: string, ...details: unknown[]) => {
+      const tail = details.length ? ` ${format(details)}` : '';
+      sink.current().write(level, `${prefix} ${redactText(message)}${tail}`);
+    };
+  return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
+}
+
+/** Collects lines in memory; tests read them. */
+export class MemoryLogSink implements LogSink {
+  readonly lines: { level: LogLevel; line: string }[] = [];
+  write(level: LogLevel, line: string): void {
+    this.lines.push({ level, line });
+  }
+  text(): string {
+    return this.lines.map((l) => l.line).join('\n');
+  }
+}
+
+export { redact, redactText };

@@ -1,0 +1,37 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { createSqlDatabase, type SqlDatabase, type SqliteDriver, type SqlValue } from './SqlDatabase';
+
+/**
+ * better-sqlite3 under Node: for tests, benchmarks and tools. ":memory:" opens a private
+ * in-memory database. No encryption at rest.
+ */
+export function createNodeSqliteDriver(directory: string): SqliteDriver {
+  const fileOf = (name: string) => (name === ':memory:' ? name : path.join(directory, name));
+  const openSync = (name: string): SqlDatabase => {
+    if (name !== ':memory:') mkdirSync(directory, { recursive: true });
+    const db = new Database(fileOf(name));
+    const bind = (params: readonly SqlValue[]) => params.map((v) => (v instanceof Uint8Array ? Buffer.from(v) : v));
+    const stmt = (sql: string) => db.prepare(sql);
+    return createSqlDatabase(name, false, {
+      exec: (sql) => void db.exec(sql),
+      run: (sql, params) => {
+        const r = stmt(sql).run(...bind(params));
+        return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+      },
+      get: (sql, params) => stmt(sql).get(...bind(params)),
+      all: (sql, params) => stmt(sql).all(...bind(params)),
+      close: () => db.close(),
+    });
+  };
+  return {
+    open: async (name) => openSync(name),
+    openSync,
+    async delete(name) {
+      if (name === ':memory:') return;
+      for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(fileOf(name) + suffix, { force: true });
+    },
+  };
+}

@@ -1,0 +1,118 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createNodeSqliteDriver } from './nodeDriver';
+import type { SqliteDriver } from './SqlDatabase';
+
+// The contract every driver keeps. The device and browser drivers share createSqlDatabase with
+// the Node driver, so the transaction and version rules below cover them too.
+describe.each([['node', (dir: string) => createNodeSqliteDriver(dir)]])(
+  'sqlite driver contract (%s)',
+  (_name, make) => {
+    let dir: string;
+    let driver: SqliteDriver;
+
+    beforeEach(() => {
+      dir = mkdtempSync(path.join(tmpdir(), 'sqlite-contract-'));
+      driver = make(dir);
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    const seeded = async () => {
+      const db = await driver.open('contract.db');
+      db.exec('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER, data BLOB)');
+      return db;
+    };
+
+    it('binds values as data, never as SQL', async () => {
+      const db = await seeded();
+      const hostile = "x'); DROP TABLE t; --";
+      expect(db.run('INSERT INTO t (id, n) VALUES (?, ?)', [hostile, 1])).toEqual({ changes: 1, lastInsertRowId: 1 });
+      expect(db.get<{ id: string }>('SELECT id FROM t WHERE id = ?', [hostile])).toEqual({ id: hostile });
+      expect(db.all('SELECT name FROM sqlite_master WHERE type = ?', ['table'])).toEqual([{ name: 't' }]);
+    });
+
+    it('answers undefined for no row and an empty list for no rows', async () => {
+      const db = await seeded();
+      expect(db.get('SELECT * FROM t WHERE id = ?', ['none'])).toBeUndefined();
+      expect(db.all('SELECT * FROM t')).toEqual([]);
+    });
+
+    it('keeps blobs byte for byte', async () => {
+      const db = await seeded();
+      db.run('INSERT INTO t (id, data) VALUES (?, ?)', ['b', new Uint8Array([0, 255, 7])]);
+      const row = db.get<{ data: Uint8Array }>('SELECT data FROM t');
+      expect([...(row?.data ?? [])]).toEqual([0, 255, 7]);
+    });
+
+    it('commits a transaction and rolls it back on a throw', async () => {
+      const db = await seeded();
+      db.transaction(() => db.run('INSERT INTO t (id) VALUES (?)', ['a']));
+      expect(() =>
+        db.transaction(() => {
+          db.run('INSERT INTO t (id) VALUES (?)', ['b']);
+          throw new Error('boom');
+        }),
+      ).toThrow('boom');
+      expect(db.all('SELECT id FROM t')).toEqual([{ id: 'a' }]);
+      expect(db.inTransaction).toBe(false);
+    });
+
+    it('makes a nested transaction a savepoint: its failure undoes only its own writes', async () => {
+      const db = await seeded();
+      db.transaction(() => {
+        db.run('INSERT INTO t (id) VALUES (?)', ['outer']);
+        expect(db.inTransaction).toBe(true);
+        expect(() =>
+          db.transaction(() => {
+            db.run('INSERT INTO t (id) VALUES (?)', ['inner']);
+            throw new Error('inner fails');
+          }),
+        ).toThrow('inner fails');
+      });
+      expect(db.all('SELECT id FROM t')).toEqual([{ id: 'outer' }]);
+    });
+
+    it('refuses an asynchronous transaction body and leaves nothing written', async () => {
+      const db = await seeded();
+      expect(() =>
+        db.transaction(() => {
+          db.run('INSERT INTO t (id) VALUES (?)', ['late']);
+          return Promise.resolve();
+        }),
+      ).toThrow('synchronous');
+      expect(db.all('SELECT id FROM t')).toEqual([]);
+    });
+
+    it('keeps data and the user version across a reopen, and refuses a bad version', async () => {
+      const db = await seeded();
+      expect(db.getUserVersion()).toBe(0);
+      db.setUserVersion(140);
+      db.run('INSERT INTO t (id) VALUES (?)', ['kept']);
+      db.close();
+      const again = driver.openSync('contract.db');
+      expect(again.getUserVersion()).toBe(140);
+      expect(again.all('SELECT id FROM t')).toEqual([{ id: 'kept' }]);
+      expect(() => again.setUserVersion(1.5)).toThrow('whole number');
+      again.close();
+    });
+
+    it('fails clearly on a closed database and forgets a deleted one', async () => {
+      const db = await seeded();
+      db.close();
+      expect(() => db.all('SELECT 1')).toThrow('closed');
+      await driver.delete('contract.db');
+      const fresh = await driver.open('contract.db');
+      expect(fresh.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+      fresh.close();
+    });
+
+    it('reports SQL errors as throws', async () => {
+      const db = await seeded();
+      db.run('INSERT INTO t (id) VALUES (?)', ['dup']);
+      expect(() => db.run('INSERT INTO t (id) VALUES (?)', ['dup'])).toThrow(/UNIQUE/);
+      expect(() => db.exec('NOT SQL')).toThrow();
+    });
+  },
+);
