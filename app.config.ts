@@ -4,9 +4,9 @@ import { register } from 'tsx/cjs/api';
 
 // Expo's config loader compiles this file alone; tsx lets it share the app's settings reader.
 const unregister = register();
+type Reader = typeof import('./platform/config/readBuildConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readBuildConfig } =
-  require('./platform/config/readBuildConfig') as typeof import('./platform/config/readBuildConfig');
+const { readBuildConfig }: Reader = require('./platform/config/readBuildConfig');
 unregister();
 
 // The same EXPO_PUBLIC_* settings that the bundle reads choose the native identity.

@@ -12,7 +12,7 @@ export interface PushMessage {
  */
 export class PushChannel {
   private readonly streams = new Map<string, Set<Response>>();
-  readonly sent: Array<{ device: string; message: PushMessage }> = [];
+  readonly sent: { device: string; message: PushMessage }[] = [];
 
   subscribe = (req: Request, res: Response) => {
     const device = String(req.query.device ?? '');
