@@ -1,11 +1,12 @@
-import express, { type NextFunction, type Request, type Response } from 'express';
+import express, { Router, type NextFunction, type Request, type Response } from 'express';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { chatService } from './chat';
 import { ChatSocketServer } from './chat/chatSocket';
 import { PushChannel, type PushMessage } from './push/pushChannel';
 import { RequestLog } from './requestLog';
-import { loginRoutes, SCHOOL_PATHS } from './school/schoolRoutes';
+import { schoolService } from './school';
 import { createSeed, type DemoData } from './seed';
 
 export interface DevServerOptions {
@@ -54,7 +55,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.use(express.urlencoded({ extended: true, limit: '5mb' }));
   app.use(requests.middleware);
 
-  app.use(SCHOOL_PATHS.login, loginRoutes(getData));
+  app.use(schoolService(getData));
+  const chatRouter = Router();
+  app.use('/api', chatRouter);
   // Lets a person at `npm start` send a push by hand; tests call push.send directly.
   app.post('/_dev/push', (req, res) => {
     const { device, message } = (req.body ?? {}) as { device?: string; message?: PushMessage };
@@ -70,6 +73,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const http: Server = createServer(app);
   const chat = new ChatSocketServer(http, getData);
+  chatRouter.use(chatService(getData, chat));
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(options.port ?? 0, '127.0.0.1', () => resolve());
