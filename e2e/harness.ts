@@ -1,0 +1,65 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver';
+import { serveWeb, type WebHost } from '../tools/webHost';
+import { CHROMIUM_ARGS, findChromium } from './browser';
+
+export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+export interface Journey {
+  server: DevServer;
+  web: WebHost;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * One journey's world: the devserver on the port the bundle was built for, the built app on a
+ * free port, and a fresh browser profile.
+ */
+export async function openJourney(): Promise<Journey> {
+  const port = Number(process.env.E2E_SERVER_PORT);
+  const webDir = process.env.E2E_WEB_DIR;
+  if (!port || !webDir) throw new Error('run journeys through e2e/run.ts (it builds the app first)');
+  const server = await startDevServer({ port });
+  const web = await serveWeb(webDir);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    const opened = browser;
+    return {
+      server,
+      web,
+      page,
+      errors,
+      async screenshot(name) {
+        mkdirSync(ARTIFACTS, { recursive: true });
+        const file = path.join(ARTIFACTS, `${name}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      async close() {
+        await opened.close();
+        await web.close();
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await web.close();
+    await server.close();
+    throw error;
+  }
+}

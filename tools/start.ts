@@ -1,0 +1,25 @@
+import path from 'node:path';
+
+import { startDevServer } from '../devserver';
+import { buildWeb } from './buildWeb';
+import { serveWeb } from './webHost';
+
+// `npm start`: the local services, the browser build against them, and the address to open.
+async function main() {
+  const serverPort = Number(process.env.DEVSERVER_PORT ?? 4000);
+  const webPort = Number(process.env.WEB_PORT ?? 8081);
+  const server = await startDevServer({ port: serverPort });
+  console.log(`devserver: ${server.url}`);
+  const outDir = path.resolve(__dirname, '..', 'dist');
+  buildWeb(outDir, { BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? server.url });
+  const web = await serveWeb(outDir, webPort);
+  console.log(`\nThe app is running at ${web.url}\n(demo sign-in: parent / demo1234; Ctrl-C stops)`);
+  const stop = () => void Promise.all([web.close(), server.close()]).then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('start failed:', error);
+  process.exit(1);
+});
