@@ -1,3 +1,5 @@
+import { MemoryKeyValueStore } from '../keyValueStore/KeyValueStore';
+
 /** The platform's credential store (keychain / keystore); for tokens and sign-in records. */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
@@ -7,18 +9,9 @@ export interface SecureStore {
   readonly isSecure: boolean;
 }
 
-export class MemorySecureStore implements SecureStore {
+/** In memory; what tests drive. */
+export class MemorySecureStore extends MemoryKeyValueStore implements SecureStore {
   readonly isSecure = true;
-  readonly data = new Map<string, string>();
-  async getItem(key: string) {
-    return this.data.has(key) ? (this.data.get(key) as string) : null;
-  }
-  async setItem(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.data.delete(key);
-  }
 }
 
 // The platform store accepts only letters, digits, ".", "-" and "_" in keys.
