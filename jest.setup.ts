@@ -3,10 +3,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { FakeAlertService, setAlertService } from './platform/alert';
+import { RecordingAnalytics, setAnalytics } from './platform/analytics';
 import { FakeAppState, setAppState } from './platform/appState';
 import { restoreBuildConfig } from './platform/config';
 import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
+import { FakeLocalNotifications, setLocalNotifications } from './platform/notifications';
+import { FakePushPlatform, setPushPlatform } from './platform/push';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
@@ -22,6 +25,9 @@ beforeEach(() => {
   setAppState(new FakeAppState());
   setDeviceInfo(new FakeDeviceInfo());
   setAlertService(new FakeAlertService());
+  setPushPlatform(new FakePushPlatform());
+  setLocalNotifications(new FakeLocalNotifications());
+  setAnalytics(new RecordingAnalytics());
   restoreBuildConfig();
 });
 

@@ -1,6 +1,8 @@
 import type { Request, Response } from 'express';
 
 export interface PushMessage {
+  /** Given by `send` when the sender leaves it out, as the push service does. */
+  messageId?: string;
   /** The data keys of the push (type, ids, notification JSON, payload). */
   data: Record<string, string>;
   notification?: { title?: string; body?: string };
@@ -13,6 +15,7 @@ export interface PushMessage {
 export class PushChannel {
   private readonly streams = new Map<string, Set<Response>>();
   readonly sent: { device: string; message: PushMessage }[] = [];
+  private serial = 0;
 
   subscribe = (req: Request, res: Response) => {
     const device = String(req.query.device ?? '');
@@ -34,10 +37,12 @@ export class PushChannel {
 
   /** Delivers to every open subscription of the device; answers how many got it. */
   send(device: string, message: PushMessage): number {
-    this.sent.push({ device, message });
+    this.serial += 1;
+    const stamped = { ...message, messageId: message.messageId || `push-${this.serial}` };
+    this.sent.push({ device, message: stamped });
     const set = this.streams.get(device);
     if (!set) return 0;
-    for (const res of set) res.write(`event: push\ndata: ${JSON.stringify(message)}\n\n`);
+    for (const res of set) res.write(`event: push\ndata: ${JSON.stringify(stamped)}\n\n`);
     return set.size;
   }
 

@@ -1,0 +1,43 @@
+export type AnalyticsParams = Record<string, string | number | boolean>;
+
+export interface Analytics {
+  /** Null clears it at sign-out. */
+  setUserId(id: string | null): Promise<void>;
+  setUserProperty(name: string, value: string | null): Promise<void>;
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+}
+
+export type AnalyticsCall =
+  | { kind: 'userId'; id: string | null }
+  | { kind: 'userProperty'; name: string; value: string | null }
+  | { kind: 'event'; name: string; params?: AnalyticsParams };
+
+// The browser build runs for hours: keep the newest calls only.
+const KEEP = 500;
+
+/** Records the calls instead of sending them: the browser build and tests. */
+export class RecordingAnalytics implements Analytics {
+  readonly calls: AnalyticsCall[] = [];
+  userId: string | null = null;
+  readonly userProperties = new Map<string, string | null>();
+
+  async setUserId(id: string | null) {
+    this.userId = id;
+    this.record({ kind: 'userId', id });
+  }
+  async setUserProperty(name: string, value: string | null) {
+    this.userProperties.set(name, value);
+    this.record({ kind: 'userProperty', name, value });
+  }
+  async logEvent(name: string, params?: AnalyticsParams) {
+    this.record(params ? { kind: 'event', name, params } : { kind: 'event', name });
+  }
+  /** The names of the events logged, oldest first. */
+  events(): string[] {
+    return this.calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
+  }
+  private record(call: AnalyticsCall) {
+    this.calls.push(call);
+    if (this.calls.length > KEEP) this.calls.splice(0, this.calls.length - KEEP);
+  }
+}
