@@ -7,6 +7,8 @@ import { FakeAppState, setAppState } from './platform/appState';
 import { restoreBuildConfig } from './platform/config';
 import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
+import { setRandomSource } from './platform/random';
+import { createNodeRandomSource } from './platform/random/nodeRandom';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
@@ -19,6 +21,7 @@ beforeEach(() => {
   setSqliteDriver(createNodeSqliteDriver(dbDir));
   setKeyValueStore(new MemoryKeyValueStore());
   setSecureStore(new MemorySecureStore());
+  setRandomSource(createNodeRandomSource());
   setAppState(new FakeAppState());
   setDeviceInfo(new FakeDeviceInfo());
   setAlertService(new FakeAlertService());

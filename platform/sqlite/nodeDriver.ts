@@ -15,16 +15,21 @@ export function createNodeSqliteDriver(directory: string): SqliteDriver {
     const db = new Database(fileOf(name));
     const bind = (params: readonly SqlValue[]) => params.map((v) => (v instanceof Uint8Array ? Buffer.from(v) : v));
     const stmt = (sql: string) => db.prepare(sql);
-    return createSqlDatabase(name, false, {
-      exec: (sql) => void db.exec(sql),
-      run: (sql, params) => {
-        const r = stmt(sql).run(...bind(params));
-        return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+    return createSqlDatabase(
+      name,
+      false,
+      {
+        exec: (sql) => void db.exec(sql),
+        run: (sql, params) => {
+          const r = stmt(sql).run(...bind(params));
+          return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+        },
+        get: (sql, params) => stmt(sql).get(...bind(params)),
+        all: (sql, params) => stmt(sql).all(...bind(params)),
+        close: () => db.close(),
       },
-      get: (sql, params) => stmt(sql).get(...bind(params)),
-      all: (sql, params) => stmt(sql).all(...bind(params)),
-      close: () => db.close(),
-    });
+      fileOf(name),
+    );
   };
   return {
     open: async (name) => openSync(name),
