@@ -4,7 +4,8 @@ import { secureStore } from '../../../../platform/secureStore';
 
 const log = createLogger('MainRealm ->');
 
-const KEY_PREFIX = 'chatDatabaseKey.';
+/** The secure-store entry that holds a user's database key. */
+export const databaseKeyName = (userId: string): string => `chatDatabaseKey.${userId}`;
 const KEY_FORMAT = /^[0-9a-f]{64}$/;
 
 const loaded = new Map<string, string>();
@@ -40,7 +41,7 @@ export function loadDatabaseKey(userId: string): Promise<string> {
 export const loadedDatabaseKey = (userId: string): string | undefined => loaded.get(userId);
 
 async function readOrMakeKey(userId: string): Promise<string> {
-  const name = KEY_PREFIX + userId;
+  const name = databaseKeyName(userId);
   const stored = await secureStore.getItem(name);
   if (stored !== null && KEY_FORMAT.test(stored)) return stored;
   if (stored !== null) log.warn('stored database key is damaged; making a new one');
