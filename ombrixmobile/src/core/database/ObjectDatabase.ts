@@ -1,4 +1,3 @@
-import { createLogger } from '../../../../platform/logger';
 import type { SqlDatabase, SqlValue } from '../../../../platform/sqlite';
 import { DatabaseError } from './DatabaseError';
 import { compileSchemas, conformLayout, quoteIdentifier, tableExists, type ColumnMeta, type TypeMeta } from './layout';
@@ -23,8 +22,6 @@ import {
   encodeScalar,
   toSql,
 } from './values';
-
-const log = createLogger('ObjectDatabase ->');
 
 export interface QueryOptions {
   where?: Predicate;
@@ -373,13 +370,13 @@ export class ObjectDatabase<M extends SchemaMap> {
 
   private decode(meta: TypeMeta, row: Row): Row {
     const out: Row = {};
-    for (const column of meta.columns) {
+    const columns = meta.columns;
+    for (let i = 0; i < columns.length; i += 1) {
+      const column = columns[i];
       const value = row[column.name];
       out[column.name] =
         column.kind === 'embeddedList'
-          ? decodeEmbeddedList(this.metas.get(column.objectType as string) as TypeMeta, value, () =>
-              log.warn(`damaged ${meta.name}.${column.name} read as empty`),
-            )
+          ? decodeEmbeddedList(this.metas.get(column.objectType as string) as TypeMeta, value, meta.name, column.name)
           : decodeScalar(column, value);
     }
     return out;

@@ -1,6 +1,9 @@
+import { createLogger } from '../../../../platform/logger';
 import type { SqlValue } from '../../../../platform/sqlite';
 import { DatabaseError } from './DatabaseError';
 import type { ColumnMeta, TypeMeta } from './layout';
+
+const log = createLogger('ObjectDatabase ->');
 
 // ISO 8601 date, optionally with time and zone; the only text accepted as a date.
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
@@ -84,21 +87,30 @@ export function decodeScalar(column: ColumnMeta, value: unknown): unknown {
   }
 }
 
-/** Reads an embedded list back; a damaged one reads as empty and is reported through `onDamage`. */
-export function decodeEmbeddedList(meta: TypeMeta, text: unknown, onDamage: () => void): Record<string, unknown>[] {
-  if (text === null || text === undefined || text === '') return [];
+/** Reads an embedded list back; a damaged one reads as empty and is logged. */
+export function decodeEmbeddedList(
+  meta: TypeMeta,
+  text: unknown,
+  owner: string,
+  field: string,
+): Record<string, unknown>[] {
+  if (text === null || text === undefined || text === '' || text === '[]') return [];
   try {
     const parsed: unknown = JSON.parse(String(text));
     if (!Array.isArray(parsed)) throw new Error('not a list');
-    return parsed.map((item) => {
+    const columns = meta.columns;
+    const out: Record<string, unknown>[] = new Array(parsed.length);
+    for (let i = 0; i < parsed.length; i += 1) {
+      const item = parsed[i] as Record<string, unknown> | null;
       if (item === null || typeof item !== 'object') throw new Error('not a record');
-      const out: Record<string, unknown> = {};
-      for (const column of meta.columns)
-        out[column.name] = decodeScalar(column, (item as Record<string, unknown>)[column.name]);
-      return out;
-    });
+      const record: Record<string, unknown> = {};
+      for (let c = 0; c < columns.length; c += 1)
+        record[columns[c].name] = decodeScalar(columns[c], item[columns[c].name]);
+      out[i] = record;
+    }
+    return out;
   } catch {
-    onDamage();
+    log.warn(`damaged ${owner}.${field} read as empty`);
     return [];
   }
 }
