@@ -6,7 +6,7 @@ import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/
 import { MemorySecureStore, setSecureStore } from '../../../../platform/secureStore';
 import { setSqliteDriver, sqliteDriver, type OpenOptions } from '../../../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../../../platform/sqlite/nodeDriver';
-import { databaseKeyName, forgetLoadedDatabaseKeys } from './databaseKey';
+import { databaseKeyName, forgetLoadedEncryptionKeys } from './databaseKey';
 import { MainRealm } from './MainRealm';
 
 let logs: MemoryLogSink;
@@ -19,7 +19,7 @@ beforeEach(() => {
   setLogSink(logs);
   store = new MemorySecureStore();
   setSecureStore(store);
-  forgetLoadedDatabaseKeys();
+  forgetLoadedEncryptionKeys();
   // The Node driver, recording how each file is opened.
   dir = mkdtempSync(path.join(tmpdir(), 'main-realm-'));
   const node = createNodeSqliteDriver(dir);
@@ -79,7 +79,7 @@ describe('MainRealm', () => {
     const [[name, key]] = keys;
     expect(name).toBe(databaseKeyName('u1'));
     expect(key).toMatch(/^[0-9a-f]{64}$/);
-    forgetLoadedDatabaseKeys();
+    forgetLoadedEncryptionKeys();
     await MainRealm.open('u1');
     await MainRealm.open('u2');
     const u1Opens = opened.filter((o) => o.name === 'u1.realm');

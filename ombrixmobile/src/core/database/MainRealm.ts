@@ -1,7 +1,7 @@
 import { createLogger } from '../../../../platform/logger';
 import { sqliteDriver } from '../../../../platform/sqlite';
 import { CHAT_SCHEMA_VERSION, chatSchemas, type ChatSchemas } from './chatSchemas';
-import { loadDatabaseKey, loadedDatabaseKey } from './databaseKey';
+import { databaseKeyName, loadEncryptionKey, loadedEncryptionKey } from './databaseKey';
 import { DatabaseError } from './DatabaseError';
 import { migrate } from './MainRealmMigration';
 import { openObjectDatabase, type ObjectDatabase } from './ObjectDatabase';
@@ -29,7 +29,7 @@ export class MainRealm {
    */
   static async prepare(userId: string): Promise<void> {
     const name = chatDatabaseFileName(userId);
-    const key = await loadDatabaseKey(userId);
+    const key = await loadEncryptionKey(databaseKeyName(userId));
     const warm = await sqliteDriver.open(name, { encryptionKey: key });
     warm.close();
   }
@@ -57,7 +57,7 @@ export class MainRealm {
     log.info('Init MainRealm');
     if (this.database || !this.userId) return;
     const path = chatDatabaseFileName(this.userId);
-    const encryptionKey = loadedDatabaseKey(this.userId);
+    const encryptionKey = loadedEncryptionKey(databaseKeyName(this.userId));
     // Never open without the key: that would leave the file unencrypted on the device.
     if (!encryptionKey)
       throw new DatabaseError('MainRealm: the database key is not loaded; await MainRealm.prepare first');
