@@ -329,12 +329,19 @@ describe('queries', () => {
     expect(before[0].receiveStatus).toBe(2);
   });
 
-  it('keeps the tables after a hostile value went through every operation', () => {
+  it('stores and finds hostile ids like any other, through every operation', () => {
     db.write(() => {
-      db.setField('Message', eq('content', hostile[0]), 'content', hostile[0]);
-      db.delete('Message', eq('id', hostile[0]));
+      for (const id of hostile) db.append('Conversation', 'c1', 'messages', { id, conversationId: id });
+      db.setField('Message', eq('id', hostile[0]), 'content', hostile[1]);
     });
-    expect(db.count('Message')).toBe(6);
+    for (const id of hostile) {
+      expect(db.objectForPrimaryKey('Message', id)?.conversationId).toBe(id);
+      expect(ids(beginsWith('id', id))).toEqual([id]);
+    }
+    expect(db.objectForPrimaryKey('Message', hostile[0])?.content).toBe(hostile[1]);
+    db.write(() => expect(db.deleteByKey('Message', hostile[0])).toBe(true));
+    expect(db.count('Message')).toBe(6 + hostile.length - 1);
+    expect(db.list('Conversation', 'c1', 'messages').map((m) => m.id)).toEqual(hostile.slice(1));
   });
 
   it.each<[string, Predicate]>([
