@@ -20,3 +20,4 @@ export { ObjectDatabase, openObjectDatabase } from './ObjectDatabase';
 export type { MigrationDatabase, OldDatabase, QueryOptions, SchemaEntry } from './ObjectDatabase';
 export { and, any, beginsWith, eq, gt, isNull, lt, ne, notNull, type Predicate } from './predicate';
 export type { InputOf, ObjectSchema, RecordOf } from './schema';
+export { databaseKeyName, forgetLoadedEncryptionKeys, loadEncryptionKey, loadedEncryptionKey } from './databaseKey';
