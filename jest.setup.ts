@@ -10,6 +10,8 @@ import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
 import { FakeLocalNotifications, setLocalNotifications } from './platform/notifications';
 import { FakePushPlatform, setPushPlatform } from './platform/push';
+import { setRandomSource } from './platform/random';
+import { createNodeRandomSource } from './platform/random/nodeRandom';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
@@ -22,6 +24,7 @@ beforeEach(() => {
   setSqliteDriver(createNodeSqliteDriver(dbDir));
   setKeyValueStore(new MemoryKeyValueStore());
   setSecureStore(new MemorySecureStore());
+  setRandomSource(createNodeRandomSource());
   setAppState(new FakeAppState());
   setDeviceInfo(new FakeDeviceInfo());
   setAlertService(new FakeAlertService());

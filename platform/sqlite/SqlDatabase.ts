@@ -8,6 +8,8 @@ export interface RunResult {
 /** One synchronous SQLite connection. Values are always bound, never pasted into SQL text. */
 export interface SqlDatabase {
   readonly name: string;
+  /** The file's location on disk (the name where the engine does not tell). */
+  readonly path: string;
   /** False where the file is not encrypted at rest (the Node driver, the browser). */
   readonly encrypted: boolean;
   exec(sql: string): void;
@@ -52,7 +54,7 @@ export function assertHexKey(key: string): void {
   if (!/^[0-9a-fA-F]{32,128}$/.test(key)) throw new Error('sqlite: encryption key must be 32-128 hex digits');
 }
 
-export function createSqlDatabase(name: string, encrypted: boolean, p: SqlPrimitives): SqlDatabase {
+export function createSqlDatabase(name: string, encrypted: boolean, p: SqlPrimitives, path = name): SqlDatabase {
   let depth = 0;
   let closed = false;
   const open = () => {
@@ -60,6 +62,7 @@ export function createSqlDatabase(name: string, encrypted: boolean, p: SqlPrimit
   };
   return {
     name,
+    path,
     encrypted,
     exec(sql) {
       open();

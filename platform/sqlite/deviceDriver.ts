@@ -9,7 +9,7 @@ function wrap(name: string, db: ExpoSQLite.SQLiteDatabase, options?: OpenOptions
     assertHexKey(options.encryptionKey);
     db.execSync(`PRAGMA key = "x'${options.encryptionKey}'"`);
   }
-  return createSqlDatabase(name, Boolean(options?.encryptionKey), expoPrimitives(db));
+  return createSqlDatabase(name, Boolean(options?.encryptionKey), expoPrimitives(db), db.databasePath);
 }
 
 export const createDeviceSqliteDriver = (): SqliteDriver => ({

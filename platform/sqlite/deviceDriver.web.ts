@@ -13,15 +13,12 @@ export const createDeviceSqliteDriver = (): SqliteDriver => ({
   async open(name) {
     const db = await ExpoSQLite.openDatabaseAsync(name, { useNewConnection: true });
     warmed.add(name);
-    return createSqlDatabase(name, false, expoPrimitives(db));
+    return createSqlDatabase(name, false, expoPrimitives(db), db.databasePath);
   },
   openSync(name) {
     if (!warmed.has(name)) throw new Error(`sqlite: open ${name} asynchronously once before opening it synchronously`);
-    return createSqlDatabase(
-      name,
-      false,
-      expoPrimitives(ExpoSQLite.openDatabaseSync(name, { useNewConnection: true })),
-    );
+    const db = ExpoSQLite.openDatabaseSync(name, { useNewConnection: true });
+    return createSqlDatabase(name, false, expoPrimitives(db), db.databasePath);
   },
   async delete(name) {
     warmed.delete(name);

@@ -1,17 +1,45 @@
-import type { SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase, SQLiteExecuteSyncResult, SQLiteStatement } from 'expo-sqlite';
 
 import type { SqlPrimitives, SqlValue } from './SqlDatabase';
 
+// Preparing costs about as much as running a small statement, so statements are kept by their
+// text. The engine resets and rebinds a statement on every run, and resetting after each read
+// keeps no statement active between calls (an active one would block DROP TABLE).
+const MAX_STATEMENTS = 200;
+
 export function expoPrimitives(db: SQLiteDatabase): SqlPrimitives {
   const bind = (params: readonly SqlValue[]) => params as SqlValue[];
+  const statements = new Map<string, SQLiteStatement>();
+  const finalizeAll = () => {
+    for (const statement of statements.values()) statement.finalizeSync();
+    statements.clear();
+  };
+  const execute = <T>(
+    sql: string,
+    params: readonly SqlValue[],
+    read: (r: SQLiteExecuteSyncResult<unknown>) => T,
+  ): T => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      if (statements.size >= MAX_STATEMENTS) finalizeAll();
+      statement = db.prepareSync(sql);
+      statements.set(sql, statement);
+    }
+    const result = statement.executeSync<unknown>(bind(params));
+    try {
+      return read(result);
+    } finally {
+      result.resetSync();
+    }
+  };
   return {
     exec: (sql) => db.execSync(sql),
-    run: (sql, params) => {
-      const r = db.runSync(sql, bind(params));
-      return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+    run: (sql, params) => execute(sql, params, (r) => ({ changes: r.changes, lastInsertRowId: r.lastInsertRowId })),
+    get: (sql, params) => execute(sql, params, (r) => r.getFirstSync()),
+    all: (sql, params) => execute(sql, params, (r) => r.getAllSync()),
+    close: () => {
+      finalizeAll();
+      db.closeSync();
     },
-    get: (sql, params) => db.getFirstSync(sql, bind(params)),
-    all: (sql, params) => db.getAllSync(sql, bind(params)),
-    close: () => db.closeSync(),
   };
 }

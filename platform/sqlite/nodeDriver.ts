@@ -14,17 +14,32 @@ export function createNodeSqliteDriver(directory: string): SqliteDriver {
     if (name !== ':memory:') mkdirSync(directory, { recursive: true });
     const db = new Database(fileOf(name));
     const bind = (params: readonly SqlValue[]) => params.map((v) => (v instanceof Uint8Array ? Buffer.from(v) : v));
-    const stmt = (sql: string) => db.prepare(sql);
-    return createSqlDatabase(name, false, {
-      exec: (sql) => void db.exec(sql),
-      run: (sql, params) => {
-        const r = stmt(sql).run(...bind(params));
-        return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+    // Statements are kept by their text, as the device driver keeps them.
+    const statements = new Map<string, Database.Statement>();
+    const stmt = (sql: string) => {
+      let s = statements.get(sql);
+      if (!s) {
+        if (statements.size >= 200) statements.clear();
+        s = db.prepare(sql);
+        statements.set(sql, s);
+      }
+      return s;
+    };
+    return createSqlDatabase(
+      name,
+      false,
+      {
+        exec: (sql) => void db.exec(sql),
+        run: (sql, params) => {
+          const r = stmt(sql).run(...bind(params));
+          return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+        },
+        get: (sql, params) => stmt(sql).get(...bind(params)),
+        all: (sql, params) => stmt(sql).all(...bind(params)),
+        close: () => db.close(),
       },
-      get: (sql, params) => stmt(sql).get(...bind(params)),
-      all: (sql, params) => stmt(sql).all(...bind(params)),
-      close: () => db.close(),
-    });
+      fileOf(name),
+    );
   };
   return {
     open: async (name) => openSync(name),

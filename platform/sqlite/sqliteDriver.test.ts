@@ -88,6 +88,7 @@ describe.each([['node', (dir: string) => createNodeSqliteDriver(dir)]])(
     it('keeps data and the user version across a reopen, and refuses a bad version', async () => {
       const db = await seeded();
       expect(db.getUserVersion()).toBe(0);
+      expect(db.path).toBe(path.join(dir, 'contract.db'));
       db.setUserVersion(140);
       db.run('INSERT INTO t (id) VALUES (?)', ['kept']);
       db.close();

@@ -1,0 +1,161 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chatSchemas, type ChatSchemas } from '../ombrixmobile/src/core/database/chatSchemas';
+import { openObjectDatabase, type ObjectDatabase } from '../ombrixmobile/src/core/database/ObjectDatabase';
+import { eq } from '../ombrixmobile/src/core/database/predicate';
+import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
+import { measure, ratio, report } from './harness';
+
+// The chat database against hand-written better-sqlite3 on the same file layout.
+const dir = mkdtempSync(path.join(tmpdir(), 'chat-db-bench-'));
+const driver = createNodeSqliteDriver(dir);
+
+const open = (name: string) =>
+  openObjectDatabase<ChatSchemas>(driver.openSync(name), { schemas: chatSchemas, schemaVersion: 140 });
+
+const words = 'hello class trip tomorrow remember bring lunch money homework due friday thanks see you'.split(' ');
+const start = Date.UTC(2024, 0, 1);
+
+function message(id: string, conversationId: string, i: number) {
+  const createdAt = new Date(start + i * 1000).toISOString();
+  return {
+    id,
+    conversationId,
+    userId: `user-${i % 30}`,
+    type: 'TEXT',
+    content: Array.from({ length: 6 + (i % 10) }, (_, w) => words[(i + w) % words.length]).join(' '),
+    isDirty: false,
+    sendStatus: 'SENT',
+    createdAt,
+    receiveStatus: 1,
+    user: JSON.stringify({ id: `user-${i % 30}`, name: `Parent ${i % 30}`, image: '' }),
+    statuses: ['DELIVERED', 'READ', 'PLAYED'].map((type, s) => ({
+      userId: `user-${(i + s + 1) % 30}`,
+      type,
+      messageId: id,
+      conversationId,
+      createdAt,
+    })),
+  };
+}
+
+function newestPage(db: ObjectDatabase<ChatSchemas>) {
+  return db.objects('Message', {
+    where: eq('conversationId', 'c1'),
+    sort: { field: 'createdAt', descending: true },
+    offset: 0,
+    limit: 20,
+  });
+}
+
+async function pageBenchmark() {
+  const name = 'page.realm';
+  const db = open(name);
+  const total = 100_000;
+  db.write(() => db.upsert('Conversation', { id: 'c1' }));
+  for (let batch = 0; batch < total; batch += 5000)
+    db.write(() => {
+      for (let i = batch; i < batch + 5000; i += 1)
+        db.append('Conversation', 'c1', 'messages', message(`m${i}`, 'c1', i));
+    });
+  if (newestPage(db)[0].id !== `m${total - 1}`) throw new Error('wrong newest message');
+
+  const raw = new Database(path.join(dir, name), { readonly: true });
+  const byHand = raw.prepare(
+    'SELECT * FROM "Message" WHERE "conversationId" = ? ORDER BY "createdAt" DESC LIMIT ? OFFSET ?',
+  );
+  const store = await measure('store: newest 20 of 100,000', () => newestPage(db), { samples: 501, warmup: 50 });
+  const hand = await measure('by hand: newest 20 of 100,000', () => byHand.all('c1', 20, 0), {
+    samples: 501,
+    warmup: 50,
+  });
+  raw.close();
+  const bytes = statSync(path.join(dir, name)).size;
+  report('chat database: newest page of a conversation', [
+    store,
+    hand,
+    ['ratio (store / by hand)', ratio(store, hand), 'x'],
+  ]);
+  report('chat database: file size', [
+    ['messages stored', total],
+    ['file size per 10,000 messages', bytes / (total / 10_000) / 1024 / 1024, 'MiB'],
+  ]);
+}
+
+async function bulkBenchmark() {
+  const db = open('bulk-store.realm');
+  db.write(() => db.upsert('Conversation', { id: 'c1' }));
+  let run = 0;
+  const batch = () => {
+    run += 1;
+    return Array.from({ length: 1000 }, (_, i) => message(`r${run}-${i}`, 'c1', i));
+  };
+
+  const upsert = await measure('store upsert: 1,000 messages, 3 marks each', () => {
+    const messages = batch();
+    db.write(() => messages.forEach((m) => db.upsert('Message', m)));
+  });
+  const append = await measure('store append to the conversation: the same', () => {
+    const messages = batch();
+    db.write(() => messages.forEach((m) => db.append('Conversation', 'c1', 'messages', m)));
+  });
+
+  // By hand: the same rows in the same tables, prepared statements, one transaction.
+  open('bulk-hand.realm');
+  const raw = new Database(path.join(dir, 'bulk-hand.realm'));
+  const insertMessage = raw.prepare(
+    'INSERT INTO "Message" ("id", "conversationId", "userId", "type", "content", "isDirty", "sendStatus", "statuses", ' +
+      '"limitType", "limitUnit", "viewCount", "createdAt", "deletedAt", "forwarded", "encrypted", ' +
+      '"replyConversationMessageId", "replyConversationMessage", "receiveStatus", "user") ' +
+      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, 0, ?, NULL, 0, 0, NULL, NULL, ?, ?)',
+  );
+  const insertLink = raw.prepare('INSERT INTO "Conversation_messages_links" ("owner", "target") VALUES (?, ?)');
+  const writeByHand = (withLinks: boolean) => {
+    const messages = batch();
+    raw.transaction(() => {
+      for (const m of messages) {
+        const createdAt = Date.parse(m.createdAt);
+        const statuses = m.statuses.map((s) => ({ ...s, createdAt: Date.parse(s.createdAt) }));
+        insertMessage.run(
+          m.id,
+          m.conversationId,
+          m.userId,
+          m.type,
+          m.content,
+          0,
+          m.sendStatus,
+          JSON.stringify(statuses),
+          createdAt,
+          m.receiveStatus,
+          m.user,
+        );
+        if (withLinks) insertLink.run('c1', m.id);
+      }
+    })();
+  };
+  const hand = await measure('by hand: 1,000 messages, 3 marks each', () => writeByHand(false));
+  const handLinked = await measure('by hand: the same with the list links', () => writeByHand(true));
+  raw.close();
+  report('chat database: bulk write of 1,000 received messages', [
+    upsert,
+    hand,
+    ['ratio (upsert / by hand)', ratio(upsert, hand), 'x'],
+    append,
+    handLinked,
+    ['ratio (append / by hand with links)', ratio(append, handLinked), 'x'],
+  ]);
+}
+
+async function main() {
+  try {
+    await pageBenchmark();
+    await bulkBenchmark();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main();

@@ -1,0 +1,409 @@
+import type { SqlDatabase, SqlValue } from '../../../../platform/sqlite';
+import { DatabaseError } from './DatabaseError';
+import { compileSchemas, conformLayout, quoteIdentifier, tableExists, type ColumnMeta, type TypeMeta } from './layout';
+import { compilePredicate, type Predicate } from './predicate';
+import type {
+  InputOf,
+  KeyOf,
+  LinkListKeys,
+  LinkTarget,
+  ObjectSchema,
+  RecordOf,
+  ScalarKeys,
+  SchemaMap,
+  StoredTypeName,
+} from './schema';
+import {
+  decodeEmbeddedList,
+  decodeScalar,
+  defaultOf,
+  encodeEmbedded,
+  encodeEmbeddedList,
+  encodeScalar,
+  toSql,
+} from './values';
+
+export interface QueryOptions {
+  where?: Predicate;
+  /** One field; ties keep the order in which the records were stored. */
+  sort?: { field: string; descending?: boolean };
+  offset?: number;
+  limit?: number;
+}
+
+export interface SchemaEntry {
+  name: string;
+  embedded: boolean;
+}
+
+/** What the old file tells a migration. */
+export interface OldDatabase {
+  readonly schemaVersion: number;
+}
+
+/** The file under the current schema, as a migration may change it. */
+export interface MigrationDatabase {
+  /** Deletes every record of every current type. */
+  deleteAll(): void;
+  /** Deletes every record of one current type. */
+  deleteAllOf(type: string): void;
+  /** Drops a retired type with its records; fails when the file holds no such type. */
+  deleteModel(name: string): void;
+  hasModel(name: string): boolean;
+}
+
+export type Migration = (oldDatabase: OldDatabase, newDatabase: MigrationDatabase) => void;
+
+export interface OpenObjectDatabaseOptions {
+  schemas: readonly ObjectSchema[];
+  schemaVersion: number;
+  /** Called once, inside the opening transaction, for a file of a lower version. */
+  migration?: Migration;
+}
+
+type Row = Record<string, unknown>;
+
+/**
+ * A typed object store over one SQLite file: one table per stored type, a link table per list of
+ * links, embedded lists as JSON in their owner's row. Queries return plain snapshots.
+ */
+export class ObjectDatabase<M extends SchemaMap> {
+  private readonly metas: Map<string, TypeMeta>;
+  private readonly upsertSql = new Map<string, string>();
+  private readonly selectList = new Map<string, string>();
+
+  constructor(
+    private readonly sql: SqlDatabase,
+    private readonly schemas: readonly ObjectSchema[],
+  ) {
+    this.metas = compileSchemas(schemas);
+    for (const meta of this.metas.values())
+      this.selectList.set(meta.name, meta.columns.map((c) => `t.${c.quoted}`).join(', '));
+  }
+
+  get path(): string {
+    return this.sql.path;
+  }
+
+  get isInTransaction(): boolean {
+    return this.sql.inTransaction;
+  }
+
+  /** Each record type's name and whether it is embedded, in the configured order. */
+  get schema(): SchemaEntry[] {
+    return this.schemas.map((s) => ({ name: s.name, embedded: s.embedded === true }));
+  }
+
+  /** Runs `work` in a write transaction: all its changes commit together, or none on a throw. */
+  write<T>(work: () => T): T {
+    if (this.sql.inTransaction)
+      throw new DatabaseError('already in a write transaction; join it instead of opening another');
+    return this.sql.transaction(work);
+  }
+
+  objects<N extends StoredTypeName<M>>(type: N, options: QueryOptions = {}): RecordOf<M, N>[] {
+    const meta = this.stored(type);
+    const params: SqlValue[] = [];
+    let sql = `SELECT ${this.selectList.get(meta.name)} FROM ${meta.quoted} AS t`;
+    sql += this.whereClause(meta, options.where, params, ' WHERE ');
+    sql += this.orderClause(meta, options.sort, 't.rowid');
+    sql += this.sliceClause(options, params);
+    return this.sql.all<Row>(sql, params).map((row) => this.decode(meta, row) as RecordOf<M, N>);
+  }
+
+  objectForPrimaryKey<N extends StoredTypeName<M>>(type: N, key: KeyOf<M, N>): RecordOf<M, N> | undefined {
+    const meta = this.stored(type);
+    const pk = meta.primaryKey as ColumnMeta;
+    const row = this.sql.get<Row>(
+      `SELECT ${this.selectList.get(meta.name)} FROM ${meta.quoted} AS t WHERE t.${pk.quoted} = ?`,
+      [toSql(encodeScalar(meta.name, pk, key))],
+    );
+    return row && (this.decode(meta, row) as RecordOf<M, N>);
+  }
+
+  count<N extends StoredTypeName<M>>(type: N, where?: Predicate): number {
+    const meta = this.stored(type);
+    const params: SqlValue[] = [];
+    const sql = `SELECT count(*) AS n FROM ${meta.quoted} AS t${this.whereClause(meta, where, params, ' WHERE ')}`;
+    return Number(this.sql.get<{ n: number }>(sql, params)?.n ?? 0);
+  }
+
+  /** The records of a list of links, in the order they were added unless sorted. */
+  list<N extends StoredTypeName<M>, L extends LinkListKeys<M[N]>>(
+    type: N,
+    key: KeyOf<M, N>,
+    field: L,
+    options: QueryOptions = {},
+  ): RecordOf<M, LinkTarget<M, N, L>>[] {
+    const owner = this.stored(type);
+    const link = this.linkOf(owner, field);
+    const target = this.metas.get(link.target) as TypeMeta;
+    const params: SqlValue[] = [toSql(encodeScalar(owner.name, owner.primaryKey as ColumnMeta, key))];
+    let sql =
+      `SELECT ${this.selectList.get(target.name)} FROM ${link.quotedTable} AS l JOIN ${target.quoted} AS t ` +
+      `ON t.${(target.primaryKey as ColumnMeta).quoted} = l."target" WHERE l."owner" = ?`;
+    sql += this.whereClause(target, options.where, params, ' AND ');
+    sql += this.orderClause(target, options.sort, 'l.rowid');
+    sql += this.sliceClause(options, params);
+    return this.sql.all<Row>(sql, params).map((row) => this.decode(target, row) as RecordOf<M, LinkTarget<M, N, L>>);
+  }
+
+  /**
+   * Partial upsert by primary key: an existing record takes only the fields given; a new one gets
+   * the defaults for the rest. Members that are not fields are ignored.
+   */
+  upsert<N extends StoredTypeName<M>>(type: N, record: InputOf<M, N>): void {
+    const meta = this.writable(type);
+    const source = this.recordOf(meta, record);
+    const pk = meta.primaryKey as ColumnMeta;
+    const key = toSql(encodeScalar(meta.name, pk, source[pk.name]));
+    const given: ColumnMeta[] = [];
+    const values: SqlValue[] = [];
+    for (const column of meta.columns) {
+      if (column === pk || source[column.name] === undefined) continue;
+      given.push(column);
+      values.push(this.encodeColumn(meta, column, source[column.name]));
+    }
+    // SQLite checks NOT NULL before it sees the key conflict, so a record that lacks a required
+    // field can only be updated in place: try the update first, then create.
+    if (meta.mustGive.some((c) => c !== pk && source[c.name] === undefined)) {
+      const changed = given.length
+        ? this.sql.run(
+            `UPDATE ${meta.quoted} SET ${given.map((c) => `${c.quoted} = ?`).join(', ')} WHERE ${pk.quoted} = ?`,
+            [...values, key],
+          ).changes
+        : Number(!!this.sql.get(`SELECT 1 AS found FROM ${meta.quoted} WHERE ${pk.quoted} = ?`, [key]));
+      if (changed === 0) this.insertRow(meta, source);
+      return;
+    }
+    const sqlKey = `${meta.name}:${given.map((c) => c.name).join(',')}`;
+    let sql = this.upsertSql.get(sqlKey);
+    if (!sql) {
+      const set = given.length
+        ? `DO UPDATE SET ${given.map((c) => `${c.quoted} = excluded.${c.quoted}`).join(', ')}`
+        : 'DO NOTHING';
+      sql = `${this.insertSql(meta)} ON CONFLICT (${pk.quoted}) ${set}`;
+      this.upsertSql.set(sqlKey, sql);
+    }
+    this.sql.run(sql, this.rowValues(meta, source));
+  }
+
+  /** Creates a record; fails when its key is stored already. */
+  insert<N extends StoredTypeName<M>>(type: N, record: InputOf<M, N>): void {
+    const meta = this.writable(type);
+    this.insertRow(meta, this.recordOf(meta, record));
+  }
+
+  /**
+   * Creates `record` and adds it at the end of the owner's list: a linked record (failing when its
+   * key is stored already) or an embedded one.
+   */
+  append<N extends StoredTypeName<M>>(type: N, key: KeyOf<M, N>, field: string, record: Record<string, unknown>): void {
+    const owner = this.writable(type);
+    const pk = owner.primaryKey as ColumnMeta;
+    const ownerKey = toSql(encodeScalar(owner.name, pk, key));
+    const embedded = owner.byName.get(field);
+    if (embedded?.kind === 'embeddedList') {
+      const element = encodeEmbedded(this.metas.get(embedded.objectType as string) as TypeMeta, record);
+      const { changes } = this.sql.run(
+        `UPDATE ${owner.quoted} SET ${embedded.quoted} = json_insert(${embedded.quoted}, '$[#]', json(?)) WHERE ${pk.quoted} = ?`,
+        [JSON.stringify(element), ownerKey],
+      );
+      if (changes === 0) throw new DatabaseError(`${owner.name}: no record with this key to append to`);
+      return;
+    }
+    const link = this.linkOf(owner, field);
+    if (!this.sql.get(`SELECT 1 AS found FROM ${owner.quoted} WHERE ${pk.quoted} = ?`, [ownerKey]))
+      throw new DatabaseError(`${owner.name}: no record with this key to append to`);
+    const target = this.metas.get(link.target) as TypeMeta;
+    const source = this.recordOf(target, record);
+    this.insertRow(target, source);
+    const targetPk = target.primaryKey as ColumnMeta;
+    this.sql.run(`INSERT INTO ${link.quotedTable} ("owner", "target") VALUES (?, ?)`, [
+      ownerKey,
+      toSql(encodeScalar(target.name, targetPk, source[targetPk.name])),
+    ]);
+  }
+
+  /** Gives one field one value on every record that matches (all records without `where`). */
+  setField<N extends StoredTypeName<M>>(
+    type: N,
+    where: Predicate | undefined,
+    field: ScalarKeys<M[N]>,
+    value: unknown,
+  ): number {
+    const meta = this.writable(type);
+    const column = meta.byName.get(field);
+    if (!column || column.kind === 'embeddedList' || column === meta.primaryKey)
+      throw new DatabaseError(`${meta.name}.${field} cannot be set on a result`);
+    const params: SqlValue[] = [toSql(encodeScalar(meta.name, column, value))];
+    const sql = `UPDATE ${meta.quoted} AS t SET ${column.quoted} = ?${this.whereClause(meta, where, params, ' WHERE ')}`;
+    return this.sql.run(sql, params).changes;
+  }
+
+  /**
+   * Deletes every record that matches (all records of the type without `where`). Deleted records
+   * leave every list that linked them; a record's own lists go with it, the linked records stay.
+   */
+  delete<N extends StoredTypeName<M>>(type: N, where?: Predicate): number {
+    const meta = this.writable(type);
+    const pk = (meta.primaryKey as ColumnMeta).quoted;
+    const params: SqlValue[] = [];
+    const filter = this.whereClause(meta, where, params, ' WHERE ');
+    const keys = `SELECT t.${pk} FROM ${meta.quoted} AS t${filter}`;
+    for (const link of meta.linkedFrom)
+      this.sql.run(`DELETE FROM ${link.quotedTable} WHERE "target" IN (${keys})`, params);
+    for (const link of meta.links.values())
+      this.sql.run(`DELETE FROM ${link.quotedTable} WHERE "owner" IN (${keys})`, params);
+    return this.sql.run(`DELETE FROM ${meta.quoted} AS t${filter}`, params).changes;
+  }
+
+  deleteByKey<N extends StoredTypeName<M>>(type: N, key: KeyOf<M, N>): boolean {
+    const meta = this.stored(type);
+    const pk = meta.primaryKey as ColumnMeta;
+    return this.delete(type, { op: 'eq', field: pk.name, value: key as string | number }) > 0;
+  }
+
+  /** The view a migration gets; only valid inside the opening transaction. */
+  migrationView(): MigrationDatabase {
+    const stored = [...this.metas.values()].filter((m) => !m.embedded).map((m) => m.name as StoredTypeName<M>);
+    return {
+      deleteAll: () => stored.forEach((name) => this.delete(name)),
+      deleteAllOf: (name) => void this.delete(name as StoredTypeName<M>),
+      hasModel: (name) => tableExists(this.sql, name),
+      deleteModel: (name) => {
+        if (this.metas.has(name)) throw new DatabaseError(`${name} is a current type and cannot be dropped`);
+        if (!tableExists(this.sql, name)) throw new DatabaseError(`the file holds no type ${name}`);
+        this.sql.exec(`DROP TABLE ${quoteIdentifier(name)}`);
+      },
+    };
+  }
+
+  private stored(type: string): TypeMeta {
+    const meta = this.metas.get(type);
+    if (!meta) throw new DatabaseError(`no record type ${JSON.stringify(type)}`);
+    if (meta.embedded) throw new DatabaseError(`${type} is embedded and lives only inside its owner`);
+    return meta;
+  }
+
+  private writable(type: string): TypeMeta {
+    const meta = this.stored(type);
+    if (!this.sql.inTransaction) throw new DatabaseError(`${type}: writes need a write transaction`);
+    return meta;
+  }
+
+  private linkOf(meta: TypeMeta, field: string) {
+    const link = meta.links.get(field);
+    if (!link) throw new DatabaseError(`${meta.name} has no list of links ${JSON.stringify(field)}`);
+    return link;
+  }
+
+  private recordOf(meta: TypeMeta, record: unknown): Record<string, unknown> {
+    if (record === null || typeof record !== 'object' || Array.isArray(record))
+      throw new DatabaseError(`${meta.name}: not a record`);
+    const source = record as Record<string, unknown>;
+    for (const field of meta.links.keys())
+      if (source[field] !== undefined)
+        throw new DatabaseError(`${meta.name}.${field} is a list of links: change it with append and delete`);
+    return source;
+  }
+
+  private encodeColumn(meta: TypeMeta, column: ColumnMeta, value: unknown): SqlValue {
+    if (column.kind === 'embeddedList')
+      return encodeEmbeddedList(
+        meta.name,
+        column,
+        this.metas.get(column.objectType as string) as TypeMeta,
+        value ?? [],
+      );
+    return toSql(encodeScalar(meta.name, column, value));
+  }
+
+  private rowValues(meta: TypeMeta, source: Record<string, unknown>): SqlValue[] {
+    return meta.columns.map((column) => {
+      const value = source[column.name];
+      if (value !== undefined) return this.encodeColumn(meta, column, value);
+      return column.kind === 'embeddedList' ? '[]' : toSql(defaultOf(meta.name, column));
+    });
+  }
+
+  private insertSql(meta: TypeMeta): string {
+    const cols = meta.columns.map((c) => c.quoted).join(', ');
+    return `INSERT INTO ${meta.quoted} (${cols}) VALUES (${meta.columns.map(() => '?').join(', ')})`;
+  }
+
+  private insertRow(meta: TypeMeta, source: Record<string, unknown>): void {
+    const values = this.rowValues(meta, source);
+    try {
+      this.sql.run(this.insertSql(meta), values);
+    } catch (error) {
+      if (/UNIQUE|PRIMARY KEY/i.test(String((error as Error)?.message)))
+        throw new DatabaseError(`${meta.name}: a record with this key is stored already`);
+      throw error;
+    }
+  }
+
+  private whereClause(meta: TypeMeta, where: Predicate | undefined, params: SqlValue[], lead: string): string {
+    if (!where) return '';
+    const compiled = compilePredicate(where, meta, 't', this.metas);
+    params.push(...compiled.params);
+    return `${lead}${compiled.sql}`;
+  }
+
+  private orderClause(meta: TypeMeta, sort: QueryOptions['sort'], storedOrder: string): string {
+    if (!sort) return ` ORDER BY ${storedOrder}`;
+    const column = meta.byName.get(sort.field);
+    if (!column || column.kind === 'embeddedList') throw new DatabaseError(`${meta.name} cannot sort by ${sort.field}`);
+    const dir = sort.descending ? 'DESC' : 'ASC';
+    return ` ORDER BY t.${column.quoted} ${dir}, ${storedOrder} ${dir}`;
+  }
+
+  private sliceClause(options: QueryOptions, params: SqlValue[]): string {
+    const { offset, limit } = options;
+    if (offset === undefined && limit === undefined) return '';
+    for (const n of [offset, limit])
+      if (n !== undefined && (!Number.isSafeInteger(n) || n < 0))
+        throw new DatabaseError('offset and count must be whole numbers, 0 or more');
+    params.push(limit ?? -1, offset ?? 0);
+    return ' LIMIT ? OFFSET ?';
+  }
+
+  private decode(meta: TypeMeta, row: Row): Row {
+    const out: Row = {};
+    const columns = meta.columns;
+    for (let i = 0; i < columns.length; i += 1) {
+      const column = columns[i];
+      const value = row[column.name];
+      out[column.name] =
+        column.kind === 'embeddedList'
+          ? decodeEmbeddedList(this.metas.get(column.objectType as string) as TypeMeta, value, meta.name, column.name)
+          : decodeScalar(column, value);
+    }
+    return out;
+  }
+}
+
+/**
+ * Opens an object database on an open SQLite file: a new file gets the current layout, a file of a
+ * lower version runs `migration` and is brought to the current layout, all in one transaction.
+ */
+export function openObjectDatabase<M extends SchemaMap>(
+  sql: SqlDatabase,
+  { schemas, schemaVersion, migration }: OpenObjectDatabaseOptions,
+): ObjectDatabase<M> {
+  const db = new ObjectDatabase<M>(sql, schemas);
+  const version = sql.getUserVersion();
+  if (version === schemaVersion) return db;
+  if (version > schemaVersion)
+    throw new DatabaseError(`the file is at schema version ${version}, newer than this app's ${schemaVersion}`);
+  const metas = compileSchemas(schemas);
+  sql.transaction(() => {
+    const fresh =
+      version === 0 &&
+      !sql.get("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+    conformLayout(sql, metas);
+    if (!fresh && migration) migration({ schemaVersion: version }, db.migrationView());
+    sql.setUserVersion(schemaVersion);
+  });
+  return db;
+}

@@ -1,0 +1,294 @@
+import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { MemorySecureStore, setSecureStore } from '../../../../platform/secureStore';
+import { setSqliteDriver, sqliteDriver, type OpenOptions, type SqliteDriver } from '../../../../platform/sqlite';
+import { forgetLoadedEncryptionKeys } from '../database/databaseKey';
+import { JobQueue, type WorkerOptions } from './JobQueue';
+import { JOB_QUEUE_FILE } from './JobStore';
+
+let logs: MemoryLogSink;
+let queue: JobQueue;
+const queues: JobQueue[] = [];
+
+async function openQueue(): Promise<JobQueue> {
+  const q = await JobQueue.open();
+  queues.push(q);
+  return q;
+}
+
+beforeEach(async () => {
+  logs = new MemoryLogSink();
+  setLogSink(logs);
+  queue = await openQueue();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  restoreLogSink();
+  await Promise.all(queues.splice(0).map((q) => q.close()));
+});
+
+const deferred = () => {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+};
+
+function recorder(options: WorkerOptions = {}) {
+  const calls: string[] = [];
+  const callbacks = {
+    onSuccess: (id: string) => void calls.push(`success ${id}`),
+    onFailure: (id: string) => void calls.push(`failure ${id}`),
+    onFailed: (id: string) => void calls.push(`failed ${id}`),
+    ...options,
+  };
+  return { calls, callbacks };
+}
+
+describe('job queue', () => {
+  it('runs one job at a time, higher priority first, then in the order of creation', async () => {
+    const order: string[] = [];
+    let active = 0;
+    let most = 0;
+    queue.addWorker('work', async (_id, payload: { label: string }) => {
+      active += 1;
+      most = Math.max(most, active);
+      await new Promise((r) => setTimeout(r, 1));
+      order.push(payload.label);
+      active -= 1;
+    });
+    for (const [label, priority] of [
+      ['a', 0],
+      ['b', 1],
+      ['c', 2],
+      ['d', 1],
+      ['e', 0],
+      ['f', 2],
+    ] as const)
+      queue.createJob('work', { label }, priority ? { priority } : {}, false);
+    await Promise.all([queue.start(), queue.start()]);
+    expect(order).toEqual(['c', 'f', 'b', 'd', 'a', 'e']);
+    expect(most).toBe(1);
+    expect(queue.jobCount()).toBe(0);
+  });
+
+  it('hands the worker the job id and the JSON form of the payload', async () => {
+    const seen: unknown[] = [];
+    queue.addWorker('work', (id, payload) => void seen.push(id, payload));
+    const id = queue.createJob('work', {
+      jobName: 'work',
+      at: new Date('2024-05-01T10:00:00.000Z'),
+      users: new Map([['u1', 1]]),
+      callback: () => 1,
+      text: '\'); DROP TABLE "Job"; --',
+    });
+    await queue.start();
+    expect(seen).toEqual([
+      id,
+      { jobName: 'work', at: '2024-05-01T10:00:00.000Z', users: {}, text: '\'); DROP TABLE "Job"; --' },
+    ]);
+  });
+
+  it('retries a failing job up to its attempts and calls back after each attempt and at the end', async () => {
+    let tries = 0;
+    const flaky = recorder({ attempts: 5 });
+    queue.addWorker(
+      'flaky',
+      () => {
+        tries += 1;
+        if (tries < 3) throw new Error('not yet');
+      },
+      flaky.callbacks,
+    );
+    const ok = queue.createJob('flaky', {});
+    await queue.start();
+    expect(flaky.calls).toEqual([`failure ${ok}`, `failure ${ok}`, `success ${ok}`]);
+
+    const broken = recorder({ attempts: 5 });
+    queue.addWorker('broken', () => Promise.reject(new Error('never')), broken.callbacks);
+    const bad = queue.createJob('broken', {});
+    await queue.start();
+    expect(broken.calls).toEqual([...Array(5).fill(`failure ${bad}`), `failed ${bad}`]);
+    expect(queue.jobCount()).toBe(0);
+  });
+
+  it('counts an attempt that outlives its time-out as failed, and ignores its late result', async () => {
+    jest.useFakeTimers();
+    const slow = recorder({ attempts: 2, timeout: 5000 });
+    let runs = 0;
+    queue.addWorker(
+      'slow',
+      () => {
+        runs += 1;
+        return new Promise((resolve) => setTimeout(resolve, 6000));
+      },
+      slow.callbacks,
+    );
+    const id = queue.createJob('slow', {});
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(slow.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(slow.calls).toEqual([`failure ${id}`]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(slow.calls).toEqual([`failure ${id}`, `failure ${id}`, `failed ${id}`]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(runs).toBe(2);
+    expect(slow.calls).not.toContain(`success ${id}`);
+  });
+
+  it('keeps jobs across a reopen, and a job without its worker waits without holding the others up', async () => {
+    queue.createJob('later', { n: 1 }, { priority: 5 }, false);
+    queue.createJob('now', { n: 2 }, {}, false);
+    await queue.close();
+
+    const reopened = await openQueue();
+    const ran: unknown[] = [];
+    reopened.addWorker('now', (_id, payload) => void ran.push(payload));
+    await reopened.start();
+    expect(ran).toEqual([{ n: 2 }]);
+    expect(reopened.jobCount()).toBe(1);
+    reopened.addWorker('later', (_id, payload) => void ran.push(payload));
+    await reopened.start();
+    expect(ran).toEqual([{ n: 2 }, { n: 1 }]);
+  });
+
+  it.each([
+    [1, ['failed']],
+    [2, ['ran', 'success']],
+  ])('counts an attempt cut off by the app dying (attempts %i)', async (attempts, expected) => {
+    const hang = deferred();
+    queue.addWorker('job', () => hang.promise);
+    queue.createJob('job', {});
+    await Promise.resolve();
+    await Promise.resolve();
+    // A new process opens the file while the old one never finished its attempt.
+    const next = await openQueue();
+    const calls: string[] = [];
+    next.addWorker('job', () => void calls.push('ran'), {
+      attempts,
+      onSuccess: () => void calls.push('success'),
+      onFailed: () => void calls.push('failed'),
+    });
+    await next.start();
+    expect(calls).toEqual(expected);
+    expect(next.jobCount()).toBe(0);
+    hang.resolve();
+  });
+
+  it('processes for at most its lifespan, beginning a job only when its time-out still fits', async () => {
+    jest.useFakeTimers();
+    const done: number[] = [];
+    queue.addWorker(
+      'step',
+      (_id, payload: { n: number }) => new Promise<void>((r) => setTimeout(() => (done.push(payload.n), r()), 3000)),
+      {
+        timeout: 5000,
+      },
+    );
+    for (let n = 1; n <= 4; n += 1) queue.createJob('step', { n }, {}, false);
+    let ended = false;
+    void queue.start(10_000).then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(done).toEqual([1, 2]);
+    expect(ended).toBe(true);
+    expect(queue.jobCount()).toBe(2);
+    void queue.start();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(done).toEqual([1, 2, 3, 4]);
+  });
+
+  it('starts on createJob only when asked, and a job made while a run ends is never stranded', async () => {
+    const ran: number[] = [];
+    queue.addWorker('w', (_id, p: { n: number }) => void ran.push(p.n));
+    queue.createJob('w', { n: 0 }, {}, false);
+    await Promise.resolve();
+    expect(queue.isRunning).toBe(false);
+    expect(queue.jobCount()).toBe(1);
+
+    // Jobs created a few turns after a success land around the moment the run looks for more.
+    for (let delay = 1; delay <= 8; delay += 1) {
+      queue.addWorker('chain', () => undefined, {
+        onSuccess: () => {
+          let p = Promise.resolve();
+          for (let i = 0; i < delay; i += 1) p = p.then(() => undefined);
+          void p.then(() => queue.createJob('w', { n: delay }));
+        },
+      });
+      queue.createJob('chain', {});
+      await new Promise((r) => setTimeout(r, 5));
+      expect(ran).toContain(delay);
+      expect(queue.jobCount()).toBe(0);
+      ran.length = 0;
+    }
+  });
+
+  it('keeps going when a callback throws, and drops a job whose stored payload is damaged', async () => {
+    const ran: string[] = [];
+    queue.addWorker('w', (id) => void ran.push(id), {
+      onSuccess: () => {
+        throw new Error('callback broke');
+      },
+    });
+    const damaged = queue.createJob('w', { secret: 'private words' }, { priority: 1 }, false);
+    const fine = queue.createJob('w', {}, {}, false);
+    const raw = sqliteDriver.openSync(JOB_QUEUE_FILE);
+    raw.run('UPDATE "Job" SET "payload" = ? WHERE "id" = ?', ['{"secret": "private wor', damaged]);
+    raw.close();
+    await queue.start();
+    expect(ran).toEqual([fine]);
+    expect(queue.jobCount()).toBe(0);
+    expect(logs.text()).toContain('job payload is damaged');
+    expect(logs.text()).toContain('job callback failed');
+    expect(logs.text()).not.toContain('private');
+  });
+
+  it('never writes a failing worker error text to the log', async () => {
+    queue.addWorker('w', (_id, p: { body: string }) => JSON.parse(p.body));
+    queue.createJob('w', { body: 'hello, this is private' });
+    await queue.start();
+    expect(logs.text()).toContain('job attempt failed');
+    expect(logs.text()).not.toContain('private');
+  });
+
+  it.each<[string, () => unknown]>([
+    [
+      'a payload that is not JSON',
+      () =>
+        queue.createJob('w', {
+          self: (() => {
+            const o: Record<string, unknown> = {};
+            o.self = o;
+            return o;
+          })(),
+        }),
+    ],
+    ['a fractional priority', () => queue.createJob('w', {}, { priority: 1.5 })],
+    ['no name', () => queue.createJob('', {})],
+  ])('refuses %s in the creator and stores nothing', (_case, create) => {
+    expect(create).toThrow();
+    expect(queue.jobCount()).toBe(0);
+  });
+
+  it('opens its own file encrypted with a key of its own from the secure store', async () => {
+    const store = new MemorySecureStore();
+    setSecureStore(store);
+    forgetLoadedEncryptionKeys();
+    const opened: { name: string; options?: OpenOptions }[] = [];
+    const real: SqliteDriver = {
+      open: sqliteDriver.open,
+      openSync: sqliteDriver.openSync,
+      delete: sqliteDriver.delete,
+    };
+    setSqliteDriver({ ...real, open: (name, options) => (opened.push({ name, options }), real.open(name, options)) });
+    await openQueue();
+    const [[entry, key]] = [...store.data.entries()];
+    expect(entry).toBe('jobQueueDatabaseKey');
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(opened).toEqual([{ name: JOB_QUEUE_FILE, options: { encryptionKey: key } }]);
+  });
+
+  it('deletes every stored job on request', async () => {
+    queue.createJob('a', {}, {}, false);
+    queue.createJob('b', {}, {}, false);
+    expect(queue.deleteAllJobs()).toBe(2);
+    expect(queue.jobCount()).toBe(0);
+  });
+});

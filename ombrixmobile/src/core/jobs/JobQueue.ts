@@ -1,0 +1,216 @@
+import { createLogger } from '../../../../platform/logger';
+import { randomUUID } from '../../../../platform/random';
+import { JobStore } from './JobStore';
+
+const log = createLogger('JobQueue ->');
+
+export type JobCallback = (jobId: string, payload: unknown) => unknown;
+/** A worker gets the job id and the payload in its JSON form; resolving is success. */
+export type JobWorker = (jobId: string, payload: any) => unknown;
+
+export interface WorkerOptions {
+  /** Attempts in all before the job fails; 1 when not given. */
+  attempts?: number;
+  /** An attempt not finished within this many ms fails; 0 or absent waits without limit. */
+  timeout?: number;
+  onSuccess?: JobCallback;
+  /** After each failed attempt. */
+  onFailure?: JobCallback;
+  /** After the last attempt has failed. */
+  onFailed?: JobCallback;
+}
+
+export interface JobOptions {
+  /** Higher runs first; 0 when not given. */
+  priority?: number;
+  /** Overrides the worker's time-out for this job. */
+  timeout?: number;
+}
+
+interface Registration {
+  worker: JobWorker;
+  options: WorkerOptions;
+}
+
+class AttemptTimeout extends Error {
+  constructor() {
+    super('the attempt took longer than its time-out');
+    this.name = 'AttemptTimeout';
+  }
+}
+
+const wholeNumber = (n: unknown, what: string): number => {
+  if (typeof n !== 'number' || !Number.isSafeInteger(n)) throw new Error(`JobQueue: ${what} must be a whole number`);
+  return n;
+};
+
+/**
+ * A persistent job queue: jobs are stored at once, survive restarts, and run one at a time,
+ * higher priority first, then in the order of creation. Build one queue per file and process.
+ */
+export class JobQueue {
+  private readonly workers = new Map<string, Registration>();
+  private running: Promise<void> | null = null;
+  private closed = false;
+
+  /** Opens the queue's store; jobs an earlier run left half-done wait again. */
+  static async open(fileName?: string): Promise<JobQueue> {
+    const store = await JobStore.open(fileName);
+    const released = store.releaseInterrupted();
+    if (released) log.info('interrupted jobs waiting again', released);
+    return new JobQueue(store);
+  }
+
+  constructor(private readonly store: JobStore) {}
+
+  get isRunning(): boolean {
+    return this.running !== null;
+  }
+
+  /** Registers (or replaces) the worker of a job name. */
+  addWorker(name: string, worker: JobWorker, options: WorkerOptions = {}): void {
+    if (!name || typeof worker !== 'function') throw new Error('JobQueue: a worker needs a name and a function');
+    const attempts = wholeNumber(options.attempts ?? 1, 'attempts');
+    const timeout = wholeNumber(options.timeout ?? 0, 'timeout');
+    if (attempts < 1 || timeout < 0) throw new Error('JobQueue: attempts start at 1 and time-outs at 0');
+    this.workers.set(name, { worker, options: { ...options, attempts, timeout } });
+  }
+
+  /**
+   * Stores a job and returns its id at once; with `startQueue`, processing begins when it is not
+   * running already. The payload is kept as JSON, so the worker gets its JSON form.
+   */
+  createJob(name: string, payload: unknown = null, options: JobOptions = {}, startQueue = true): string {
+    if (this.closed) throw new Error('JobQueue: the queue is closed');
+    if (typeof name !== 'string' || !name) throw new Error('JobQueue: a job needs a name');
+    const priority = wholeNumber(options.priority ?? 0, 'priority');
+    const timeout = wholeNumber(options.timeout ?? 0, 'timeout');
+    const text = JSON.stringify(payload ?? null);
+    const id = randomUUID();
+    this.store.add({ id, name, payload: text, priority, timeout: Math.max(0, timeout), createdAt: new Date() });
+    if (startQueue) void this.start();
+    return id;
+  }
+
+  /**
+   * Processes waiting jobs until none is left, or, with a lifespan, for at most that many ms:
+   * a job is only begun when its time-out fits in what is left. While a run is going on, this
+   * answers that run.
+   */
+  start(lifespan = 0): Promise<void> {
+    if (this.running) return this.running;
+    if (this.closed) return Promise.resolve();
+    const deadline = lifespan > 0 ? Date.now() + lifespan : Infinity;
+    this.running = this.run(deadline);
+    return this.running;
+  }
+
+  /** Deletes every stored job, waiting or not. */
+  deleteAllJobs(): number {
+    return this.store.deleteAll();
+  }
+
+  /** The number of stored jobs. */
+  jobCount(): number {
+    return this.store.count();
+  }
+
+  /** Stops taking jobs and closes the store once the current attempt has ended. */
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.running?.catch(() => undefined);
+    this.store.close();
+  }
+
+  private async run(deadline: number): Promise<void> {
+    // Begins a turn later, so that `running` is set before the loop can end.
+    await Promise.resolve();
+    try {
+      while (!this.closed) {
+        const job = this.store.next([...this.workers.keys()]);
+        if (!job) return;
+        const registration = this.workers.get(job.name) as Registration;
+        const timeout = job.timeout > 0 ? job.timeout : (registration.options.timeout as number);
+        if (deadline !== Infinity && (timeout === 0 || Date.now() + timeout > deadline)) return;
+        await this.attempt(job, registration, timeout);
+      }
+    } catch (error) {
+      // The store failed (a closed or damaged file): stop; the jobs stay stored for the next run.
+      log.error('job queue run stopped', (error as Error)?.name ?? typeof error);
+    } finally {
+      // Cleared in the same turn as the last look for a job: a job created after it starts a new run.
+      this.running = null;
+    }
+  }
+
+  private async attempt(
+    job: { id: string; name: string; payload: string; failedAttempts: number },
+    { worker, options }: Registration,
+    timeout: number,
+  ): Promise<void> {
+    let payload: unknown;
+    try {
+      payload = JSON.parse(job.payload);
+    } catch {
+      log.error('job payload is damaged; dropping the job', job.name, job.id);
+      this.store.remove(job.id);
+      return;
+    }
+    const attempts = options.attempts as number;
+    if (job.failedAttempts >= attempts) {
+      this.exhausted(job, options, payload);
+      return;
+    }
+    this.store.setActive(job.id, true);
+    try {
+      await withTimeout(() => worker(job.id, payload), timeout);
+    } catch (error) {
+      const failedAttempts = job.failedAttempts + 1;
+      // The error's text may quote the payload, so only its kind is logged.
+      log.warn('job attempt failed', job.name, job.id, failedAttempts, (error as Error)?.name ?? typeof error);
+      this.store.recordFailure(job.id, failedAttempts);
+      this.callback(options.onFailure, job, payload);
+      if (failedAttempts >= attempts) this.exhausted(job, options, payload);
+      return;
+    }
+    this.store.remove(job.id);
+    this.callback(options.onSuccess, job, payload);
+  }
+
+  private exhausted(job: { id: string; name: string }, options: WorkerOptions, payload: unknown): void {
+    this.store.remove(job.id);
+    log.warn('job failed after its last attempt', job.name, job.id);
+    this.callback(options.onFailed, job, payload);
+  }
+
+  // A failing callback is logged; the job's outcome stands.
+  private callback(callback: JobCallback | undefined, job: { id: string; name: string }, payload: unknown): void {
+    if (!callback) return;
+    try {
+      const result = callback(job.id, payload);
+      if (result instanceof Promise)
+        result.catch((error: unknown) => log.error('job callback failed', job.name, job.id, (error as Error)?.name));
+    } catch (error) {
+      log.error('job callback failed', job.name, job.id, (error as Error)?.name);
+    }
+  }
+}
+
+async function withTimeout(work: () => unknown, timeout: number): Promise<void> {
+  const attempt = Promise.resolve().then(work);
+  if (timeout <= 0) {
+    await attempt;
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new AttemptTimeout()), timeout);
+  });
+  // A late attempt may still settle; its outcome no longer counts.
+  attempt.catch(() => undefined);
+  try {
+    await Promise.race([attempt, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
