@@ -6,6 +6,8 @@ import { FakeAlertService, setAlertService } from './platform/alert';
 import { FakeAppState, setAppState } from './platform/appState';
 import { restoreBuildConfig } from './platform/config';
 import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
+import { MemoryFileSystem, setFileSystem } from './platform/fileSystem';
+import { MemoryKeyStorage, setKeyStorage } from './platform/keyStorage';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
 import { setRandom, webCryptoRandom } from './platform/random';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
@@ -24,6 +26,8 @@ beforeEach(() => {
   setDeviceInfo(new FakeDeviceInfo());
   setAlertService(new FakeAlertService());
   setRandom(webCryptoRandom());
+  setKeyStorage(new MemoryKeyStorage());
+  setFileSystem(new MemoryFileSystem());
   restoreBuildConfig();
 });
 
