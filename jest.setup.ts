@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { FakeAlertService, setAlertService } from './platform/alert';
+import { FakeAudioService, setAudio } from './platform/audio';
 import { FakeAppState, setAppState } from './platform/appState';
 import { restoreBuildConfig } from './platform/config';
 import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
@@ -28,6 +29,7 @@ beforeEach(() => {
   setRandom(webCryptoRandom());
   setKeyStorage(new MemoryKeyStorage());
   setFileSystem(new MemoryFileSystem());
+  setAudio(new FakeAudioService());
   restoreBuildConfig();
 });
 
