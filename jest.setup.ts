@@ -5,12 +5,16 @@ import path from 'node:path';
 import { FakeAlertService, setAlertService } from './platform/alert';
 import { FakeAudioService, setAudio } from './platform/audio';
 import { FakeAppState, setAppState } from './platform/appState';
+import { FakeCallIntegration, setCallIntegration } from './platform/callIntegration';
 import { restoreBuildConfig } from './platform/config';
 import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
 import { MemoryFileSystem, setFileSystem } from './platform/fileSystem';
+import { FakeInCallAudio, setInCallAudio } from './platform/inCallAudio';
 import { MemoryKeyStorage, setKeyStorage } from './platform/keyStorage';
+import { FakeOngoingCallService, setOngoingCallService } from './platform/ongoingCall';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
 import { setRandom, webCryptoRandom } from './platform/random';
+import { SimulatedRtcNetwork, setRtc } from './platform/rtc';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
@@ -30,6 +34,10 @@ beforeEach(() => {
   setKeyStorage(new MemoryKeyStorage());
   setFileSystem(new MemoryFileSystem());
   setAudio(new FakeAudioService());
+  setRtc(new SimulatedRtcNetwork());
+  setCallIntegration(new FakeCallIntegration());
+  setInCallAudio(new FakeInCallAudio());
+  setOngoingCallService(new FakeOngoingCallService());
   restoreBuildConfig();
 });
 
