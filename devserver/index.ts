@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { chatService } from './chat';
 import { ChatSocketServer } from './chat/chatSocket';
+import { RtcChannels } from './chat/rtcChannels';
 import { PushChannel, type PushMessage } from './push/pushChannel';
 import { RequestLog } from './requestLog';
 import { schoolService } from './school';
@@ -22,6 +23,8 @@ export interface DevServer {
   readonly requests: RequestLog;
   readonly chat: ChatSocketServer;
   readonly push: PushChannel;
+  /** The browser build's simulated voice channels. */
+  readonly rtc: RtcChannels;
   reset(): void;
   close(): Promise<void>;
 }
@@ -46,6 +49,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const getData = () => data;
   const requests = new RequestLog();
   const push = new PushChannel();
+  const rtc = new RtcChannels();
 
   const app = express();
   app.disable('x-powered-by');
@@ -55,6 +59,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.use(express.urlencoded({ extended: true, limit: '5mb' }));
   app.use(requests.middleware);
 
+  app.use(rtc.router);
   app.use(schoolService(getData));
   const chatRouter = Router();
   app.use('/api', chatRouter);
@@ -89,14 +94,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests,
     chat,
     push,
+    rtc,
     reset() {
       data = createSeed();
       requests.clear();
       chat.reset();
       push.reset();
+      rtc.reset();
     },
     async close() {
       push.close();
+      rtc.reset();
       await chat.close();
       http.closeAllConnections();
       await new Promise<void>((resolve) => http.close(() => resolve()));

@@ -27,6 +27,9 @@ function envFromProcess(): BuildEnv {
     ZOOM_APP_SECRET: process.env.EXPO_PUBLIC_ZOOM_APP_SECRET,
     AGORA_APP_ID: process.env.EXPO_PUBLIC_AGORA_APP_ID,
     WEB_PUSH_URL: process.env.EXPO_PUBLIC_WEB_PUSH_URL,
+    CHAT_CONTENT_IV: process.env.EXPO_PUBLIC_CHAT_CONTENT_IV,
+    CHAT_LEGACY_KEY_STORE_KEY: process.env.EXPO_PUBLIC_CHAT_LEGACY_KEY_STORE_KEY,
+    CHAT_KEYCHAIN_ACCESS_GROUP: process.env.EXPO_PUBLIC_CHAT_KEYCHAIN_ACCESS_GROUP,
   };
 }
 
@@ -40,4 +43,4 @@ export const restoreBuildConfig = config.restore;
 
 export { readBuildConfig };
 export type { BuildConfig, BuildEnv };
-export type { MessengerConfig, OutsideServices } from './readBuildConfig';
+export type { MessengerConfig, MessengerKeySettings, OutsideServices } from './readBuildConfig';

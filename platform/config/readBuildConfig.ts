@@ -26,6 +26,19 @@ export interface OutsideServices {
   webPushUrl: string;
 }
 
+/** Key-like constants of the messenger's stored and exchanged formats. */
+export interface MessengerKeySettings {
+  /** 32 hex digits; every installation that exchanges enciphered content must share it. */
+  contentCipherIv: string;
+  /**
+   * 64 hex digits: the key under which earlier versions enciphered the key files they left on
+   * shared storage. Only read to import those files; empty turns the import off.
+   */
+  legacyKeyStoreKey: string;
+  /** iOS keychain access group shared with the notification service extension; empty: the app's own. */
+  keychainAccessGroup: string;
+}
+
 export interface BuildConfig {
   APP_NAME: string;
   APP_VERSION: string;
@@ -39,6 +52,7 @@ export interface BuildConfig {
   APP_CONFIG: MessengerConfig;
   APP_ENVIRONMENT: { DEV: boolean };
   services: OutsideServices;
+  messengerKeys: MessengerKeySettings;
 }
 
 /** The variables by their short names (without the EXPO_PUBLIC_ prefix). */
@@ -94,6 +108,12 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
       zoomAppSecret: pick('ZOOM_APP_SECRET', ''),
       agoraAppId: pick('AGORA_APP_ID', ''),
       webPushUrl: pick('WEB_PUSH_URL', `${baseUrl}/push`),
+    },
+    messengerKeys: {
+      // Development default; a release build sets the value its other installations use.
+      contentCipherIv: pick('CHAT_CONTENT_IV', '00000000000000000000000000000000'),
+      legacyKeyStoreKey: pick('CHAT_LEGACY_KEY_STORE_KEY', ''),
+      keychainAccessGroup: pick('CHAT_KEYCHAIN_ACCESS_GROUP', ''),
     },
   };
 }

@@ -1,8 +1,4 @@
-import * as ExpoCrypto from 'expo-crypto';
+import { webCryptoRandom } from './Random';
 
-import type { RandomSource } from './RandomSource';
-
-// expo-crypto reads the platform's secure generator (and crypto.getRandomValues in the browser).
-export const createDeviceRandomSource = (): RandomSource => ({
-  getRandomBytes: (count) => ExpoCrypto.getRandomBytes(count),
-});
+// The browser and Node (tools, benchmarks) carry Web Crypto; phones take deviceRandom.native.ts.
+export const createDeviceRandom = webCryptoRandom;

@@ -1,14 +1,14 @@
 import { createFacility } from '../facility';
-import { createDeviceRandomSource } from './deviceRandom';
-import { toHex, uuidV4, type RandomSource } from './RandomSource';
+import { createDeviceRandom } from './deviceRandom';
+import { toHex, type Random } from './Random';
 
-const facility = createFacility<RandomSource>('random', createDeviceRandomSource);
-export const randomSource: RandomSource = facility.use;
-export const setRandomSource = facility.replace;
-export const restoreRandomSource = facility.restore;
+const facility = createFacility<Random>('random', createDeviceRandom);
+export const random: Random = facility.use;
+export const setRandom = facility.replace;
+export const restoreRandom = facility.restore;
 
-export const randomHex = (byteCount: number): string => toHex(randomSource.getRandomBytes(byteCount));
-export const randomUUID = (): string => uuidV4(randomSource);
+/** `byteCount` random bytes as lower-case hex. */
+export const randomHex = (byteCount: number): string => toHex(random.randomBytes(byteCount));
 
-export { toHex, uuidV4 };
-export type { RandomSource };
+export { toHex, webCryptoRandom } from './Random';
+export type { Random } from './Random';

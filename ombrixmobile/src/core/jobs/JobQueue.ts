@@ -1,5 +1,5 @@
 import { createLogger } from '../../../../platform/logger';
-import { randomUUID } from '../../../../platform/random';
+import { random } from '../../../../platform/random';
 import { JobStore } from './JobStore';
 
 const log = createLogger('JobQueue ->');
@@ -86,7 +86,7 @@ export class JobQueue {
     const priority = wholeNumber(options.priority ?? 0, 'priority');
     const timeout = wholeNumber(options.timeout ?? 0, 'timeout');
     const text = JSON.stringify(payload ?? null);
-    const id = randomUUID();
+    const id = random.randomUUID();
     this.store.add({ id, name, payload: text, priority, timeout: Math.max(0, timeout), createdAt: new Date() });
     if (startQueue) void this.start();
     return id;

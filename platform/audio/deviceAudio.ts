@@ -1,0 +1,3 @@
+import { createExpoAudioService, nativeRecorderClass } from './expoAudio';
+
+export const createDeviceAudio = () => createExpoAudioService(nativeRecorderClass());

@@ -1,0 +1,44 @@
+/** The phone's call integration events the messenger handles (CallKit on iOS). */
+export type CallIntegrationEvent =
+  | 'didReceiveStartCallAction'
+  | 'didDisplayIncomingCall'
+  | 'didActivateAudioSession'
+  | 'answerCall'
+  | 'endCall'
+  | 'didPerformSetMutedCallAction'
+  | 'didToggleHoldCallAction'
+  | 'didPerformDTMFAction'
+  | 'didLoadWithEvents';
+
+export interface CallIntegration {
+  setup(appName: string): Promise<boolean>;
+  displayIncomingCall(callId: string, handle: string, callerName: string): void;
+  endAllCalls(): void;
+  /** Returns the function that removes the handler. */
+  addListener(event: CallIntegrationEvent, handler: (payload: unknown) => void): () => void;
+}
+
+/** Browser build and tests: nothing to show; tests raise events with `emit`. */
+export class FakeCallIntegration implements CallIntegration {
+  endAllCallsCount = 0;
+  readonly incoming: { callId: string; handle: string; callerName: string }[] = [];
+  private readonly handlers = new Map<CallIntegrationEvent, Set<(p: unknown) => void>>();
+  async setup() {
+    return true;
+  }
+  displayIncomingCall(callId: string, handle: string, callerName: string) {
+    this.incoming.push({ callId, handle, callerName });
+  }
+  endAllCalls() {
+    this.endAllCallsCount += 1;
+  }
+  addListener(event: CallIntegrationEvent, handler: (payload: unknown) => void) {
+    const set = this.handlers.get(event) ?? new Set();
+    set.add(handler);
+    this.handlers.set(event, set);
+    return () => void set.delete(handler);
+  }
+  emit(event: CallIntegrationEvent, payload?: unknown) {
+    this.handlers.get(event)?.forEach((h) => h(payload));
+  }
+}

@@ -1,0 +1,4 @@
+import { FakeCallIntegration } from './CallIntegration';
+
+// The browser has no phone call integration.
+export const createDeviceCallIntegration = () => new FakeCallIntegration();

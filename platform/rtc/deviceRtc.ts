@@ -1,0 +1,1 @@
+export { createDeviceRtc } from './agoraRtc';
