@@ -6,7 +6,10 @@ import { FakeAlertService, setAlertService } from './platform/alert';
 import { FakeAppState, setAppState } from './platform/appState';
 import { restoreBuildConfig } from './platform/config';
 import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
+import { setHttpTransport } from './platform/http';
+import { createNodeHttpTransport } from './platform/http/nodeTransport';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
+import { FakeLinking, setLinking } from './platform/linking';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
@@ -22,6 +25,8 @@ beforeEach(() => {
   setAppState(new FakeAppState());
   setDeviceInfo(new FakeDeviceInfo());
   setAlertService(new FakeAlertService());
+  setHttpTransport(createNodeHttpTransport());
+  setLinking(new FakeLinking());
   restoreBuildConfig();
 });
 
