@@ -7,6 +7,7 @@ import { ChatSocketServer } from './chat/chatSocket';
 import { PushChannel, type PushMessage } from './push/pushChannel';
 import { RequestLog } from './requestLog';
 import { schoolService } from './school';
+import { keepRawForm, multipartBody } from './school/multipart';
 import { createSeed, type DemoData } from './seed';
 
 export interface DevServerOptions {
@@ -52,7 +53,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.use(crossOrigin);
   app.get('/push/stream', push.subscribe);
   app.use(express.json({ limit: '5mb' }));
-  app.use(express.urlencoded({ extended: true, limit: '5mb' }));
+  app.use(express.urlencoded({ extended: true, limit: '5mb', verify: keepRawForm }));
+  app.use(multipartBody);
   app.use(requests.middleware);
 
   app.use(schoolService(getData));

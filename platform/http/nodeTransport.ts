@@ -58,10 +58,11 @@ export function createNodeHttpTransport(options: NodeTransportOptions = {}): Htt
             headers,
             agent: false,
           };
-          if (url.protocol === 'https:') {
-            requestOptions.ca = options.ca ? [...tls.rootCertificates, String(options.ca)] : undefined;
+          // Node's TLS layer takes these only when set: an explicit undefined breaks it.
+          if (url.protocol === 'https:' && options.ca)
+            requestOptions.ca = [...tls.rootCertificates, String(options.ca)];
+          if (url.protocol === 'https:' && checkServerIdentity)
             requestOptions.checkServerIdentity = checkServerIdentity;
-          }
           const request = (url.protocol === 'https:' ? https : http).request(target, requestOptions, (res) => {
             const chunks: Buffer[] = [];
             res.on('data', (c: Buffer) => chunks.push(c));
