@@ -7,6 +7,7 @@ import { startDevServer, type DevServer } from '../../../devserver';
 import type { RecordedRequest } from '../../../devserver/requestLog';
 import { setBuildConfig } from '../../../platform/config';
 import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/deviceInfo';
+import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../platform/logger';
 import { getLoginApiURL, getRuntimeSchoolApiURL } from '../utils/SchoolUtils';
 import { ApiService } from './ApiService';
 import { getApiErrorMessage } from './getApiErrorMessage';
@@ -255,6 +256,8 @@ describe('ApiService against the development server', () => {
   });
 
   it('sends the sign-in bodies as JSON whatever the default type', async () => {
+    const logs = new MemoryLogSink();
+    setLogSink(logs);
     const auth = new ApiService(null, 'en', getLoginApiURL());
     const { data } = await auth.loginByPhoneNum('852', '91234567', 'demo1234');
     expect(data.user).toMatchObject({ id: 101, role: 'parent' });
@@ -279,6 +282,9 @@ describe('ApiService against the development server', () => {
       ['tokens[0]', 'A'],
       ['tokens[1]', 'B'],
     ]);
+    restoreLogSink();
+    expect(logs.text()).toContain('api:request: user/auth');
+    expect(logs.text()).not.toMatch(/demo1234|91234567|Bearer/);
   });
 
   it('signs in with Office 365 by the marker setting, never a user password', async () => {

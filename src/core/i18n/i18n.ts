@@ -2,6 +2,7 @@ import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { BuildVariants } from '../../builds/BuildVariants';
+import { getDeviceLanguage } from './deviceLanguage';
 import type { EditionLanguages, LanguagePack } from './types';
 
 /** "namespace:key" → text, so that a lookup splits at the first colon only. */
@@ -37,6 +38,6 @@ export function createI18n(languages: EditionLanguages, language = 'en'): I18n {
   return instance;
 }
 
-/** The school side's one translation instance, over the edition's packs. */
-export const i18n: I18n = createI18n(BuildVariants.getLanguages());
+/** The school side's one translation instance, over the edition's packs; the device language until the session store switches. */
+export const i18n: I18n = createI18n(BuildVariants.getLanguages(), getDeviceLanguage());
 export default i18n;
