@@ -10,6 +10,7 @@ const testEquipment = [
   { group: ['**/e2e/**', '**/bench/**'], message: 'e2e/ and bench/ are not part of the app.' },
   { group: ['**/platform/sqlite/nodeDriver'], message: 'the Node SQLite driver is for tests and tools only.' },
   { group: ['**/platform/fileSystem/nodeFileSystem'], message: 'the Node file system is for tests and tools only.' },
+  { group: ['**/platform/http/nodeTransport'], message: 'the Node HTTP transport is for tests and tools only.' },
 ];
 
 // Libraries that touch the device: only platform/ may import them.

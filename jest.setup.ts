@@ -4,17 +4,20 @@ import path from 'node:path';
 
 import { FakeAlertService, setAlertService } from './platform/alert';
 import { RecordingAnalytics, setAnalytics } from './platform/analytics';
-import { FakeAudioService, setAudio } from './platform/audio';
 import { FakeAppState, setAppState } from './platform/appState';
+import { FakeAudioService, setAudio } from './platform/audio';
 import { FakeCallIntegration, setCallIntegration } from './platform/callIntegration';
 import { restoreBuildConfig } from './platform/config';
 import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
 import { MemoryFileSystem, setFileSystem } from './platform/fileSystem';
+import { setHttpTransport } from './platform/http';
+import { createNodeHttpTransport } from './platform/http/nodeTransport';
 import { FakeInCallAudio, setInCallAudio } from './platform/inCallAudio';
 import { MemoryKeyStorage, setKeyStorage } from './platform/keyStorage';
-import { FakeOngoingCallService, setOngoingCallService } from './platform/ongoingCall';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
+import { FakeLinking, setLinking } from './platform/linking';
 import { FakeLocalNotifications, setLocalNotifications } from './platform/notifications';
+import { FakeOngoingCallService, setOngoingCallService } from './platform/ongoingCall';
 import { FakePushPlatform, setPushPlatform } from './platform/push';
 import { setRandom, webCryptoRandom } from './platform/random';
 import { SimulatedRtcNetwork, setRtc } from './platform/rtc';
@@ -44,6 +47,8 @@ beforeEach(() => {
   setCallIntegration(new FakeCallIntegration());
   setInCallAudio(new FakeInCallAudio());
   setOngoingCallService(new FakeOngoingCallService());
+  setHttpTransport(createNodeHttpTransport());
+  setLinking(new FakeLinking());
   restoreBuildConfig();
 });
 

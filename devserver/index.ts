@@ -8,6 +8,7 @@ import { RtcChannels } from './chat/rtcChannels';
 import { PushChannel, type PushMessage } from './push/pushChannel';
 import { RequestLog } from './requestLog';
 import { schoolService } from './school';
+import { keepRawForm, multipartBody } from './school/multipart';
 import { createSeed, type DemoData } from './seed';
 
 export interface DevServerOptions {
@@ -56,7 +57,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.use(crossOrigin);
   app.get('/push/stream', push.subscribe);
   app.use(express.json({ limit: '5mb' }));
-  app.use(express.urlencoded({ extended: true, limit: '5mb' }));
+  app.use(express.urlencoded({ extended: true, limit: '5mb', verify: keepRawForm }));
+  app.use(multipartBody);
   app.use(requests.middleware);
 
   app.use(rtc.router);

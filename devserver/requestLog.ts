@@ -1,12 +1,18 @@
 import type { NextFunction, Request, Response } from 'express';
 
+import type { RawBody, ReceivedFile, RequestWithRaw } from './school/multipart';
+
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The path with its query as sent. */
+  url: string;
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
-  files?: unknown;
+  /** Form and multipart bodies: the fields in the order sent, names as written. */
+  fields?: RawBody['fields'];
+  files?: ReceivedFile[];
 }
 
 /** Keeps what the app sent, in memory only, so that tests can assert on it. */
@@ -28,9 +34,12 @@ export class RequestLog {
     this.record({
       method: req.method,
       path: req.path,
+      url: req.originalUrl,
       query: { ...(req.query as Record<string, unknown>) },
       headers: { ...req.headers },
       body: req.body,
+      fields: (req as RequestWithRaw).rawBody?.fields,
+      files: (req as RequestWithRaw).rawBody?.files,
     });
     next();
   };

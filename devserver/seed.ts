@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { createSchoolContent, type SchoolContent } from './school/content';
+
 /** The seeded demo school. Passwords are demo fixtures; override with DEVSERVER_DEMO_PASSWORD. */
 export interface DemoSchool {
   code: string;
@@ -45,6 +47,8 @@ export interface DemoData {
   chatAccounts: ChatAccount[];
   /** Issued school session tokens → user id. */
   sessions: Map<string, number>;
+  /** The school service's content (news, reply slips, events, ...). */
+  content: SchoolContent;
 }
 
 export const newToken = () => randomBytes(24).toString('hex');
@@ -122,7 +126,7 @@ export function createSeed(password = process.env.DEVSERVER_DEMO_PASSWORD ?? 'de
     mute: false,
     apiToken: newToken(),
   }));
-  return { schools, users, chatAccounts, sessions: new Map() };
+  return { schools, users, chatAccounts, sessions: new Map(), content: createSchoolContent() };
 }
 
 /** The user record as the school service sends it (no password). */

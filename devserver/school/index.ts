@@ -1,11 +1,17 @@
 import { Router } from 'express';
 
 import type { DemoData } from '../seed';
+import { registrationRoutes, schoolApi } from './schoolApi';
 import { loginRoutes, SCHOOL_PATHS } from './schoolRoutes';
 
 /** Mounts every school-service base on one router. */
 export function schoolService(getData: () => DemoData): Router {
   const r = Router();
+  r.use(SCHOOL_PATHS.guest, schoolApi('guest', getData));
+  r.use(SCHOOL_PATHS.login, registrationRoutes(getData));
   r.use(SCHOOL_PATHS.login, loginRoutes(getData));
+  r.use(SCHOOL_PATHS.login, schoolApi('login', getData));
+  r.use(SCHOOL_PATHS.school, schoolApi('school', getData));
+  r.use(SCHOOL_PATHS.group, schoolApi('group', getData));
   return r;
 }

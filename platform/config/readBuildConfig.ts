@@ -13,8 +13,13 @@ export interface MessengerConfig {
 }
 
 export interface OutsideServices {
-  /** SHA-256 fingerprints (base64) of the school service's certificates; empty turns pinning off. */
+  /**
+   * SHA-256 fingerprints of the school service's certificates, as 32 colon-separated hex pairs
+   * (base64 of the digest is taken too); empty turns pinning off.
+   */
   certificatePins: string[];
+  /** The fixed text the school service expects as the password of an Office 365 sign-in. */
+  o365MarkerPassword: string;
   o365ClientId: string;
   o365ClientSecret: string;
   o365RedirectUri: string;
@@ -59,6 +64,8 @@ export interface BuildConfig {
 export type BuildEnv = Partial<Record<string, string | undefined>>;
 
 export const DEFAULT_SERVER = 'http://127.0.0.1:4000';
+/** What the development server accepts; a deployment sets the value its school service fixes. */
+export const DEFAULT_O365_MARKER = '0365';
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 const list = (text: string | undefined) =>
@@ -100,6 +107,7 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
     APP_ENVIRONMENT: { DEV: dev },
     services: {
       certificatePins: list(env.CERTIFICATE_PINS),
+      o365MarkerPassword: pick('O365_MARKER_PASSWORD', DEFAULT_O365_MARKER),
       o365ClientId: pick('O365_CLIENT_ID', ''),
       o365ClientSecret: pick('O365_CLIENT_SECRET', ''),
       o365RedirectUri: pick('O365_REDIRECT_URI', ''),

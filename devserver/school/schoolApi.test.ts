@@ -1,0 +1,62 @@
+import { startDevServer, type DevServer } from '..';
+
+describe('the school service bases', () => {
+  let server: DevServer;
+  let parentToken: string;
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    const res = await fetch(`${server.url}/v1/user/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'parent', password: 'demo1234' }),
+    });
+    parentToken = ((await res.json()) as { token: string }).token;
+  });
+
+  const get = async (path: string, token?: string) => {
+    const res = await fetch(`${server.url}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+
+  it.each([
+    ['a guest reads the feed', '/v1/guest/feeds?offset=0', false, 200],
+    ['a guest may not read reply slips', '/v1/guest/reply_slips/unsignedNew?page=1', false, 401],
+    ['a school base needs a session', '/schools/oskel/v1/feeds?offset=0', false, 401],
+    ['an unknown school is refused', '/schools/nowhere/v1/theme', true, 404],
+    ['the log-in base serves the theme before sign-in', '/v1/theme', false, 200],
+    ['the group base serves the signed-in user', '/group/v1/user/me?user_id=101', true, 200],
+    ['a parent reads an own child', '/schools/oskel/v1/AttendanceStatus/time?user_id=201', true, 200],
+    ['a parent may not read another child', '/schools/oskel/v1/AttendanceStatus/time?user_id=999', true, 403],
+    ['a parent may not fetch another user as "me"', '/schools/oskel/v1/user/me?user_id=301', true, 403],
+  ])('%s', async (_case, path, signedIn, status) => {
+    expect((await get(path, signedIn ? parentToken : undefined)).status).toBe(status);
+  });
+
+  it('asks for confirmation before a reply slip with a fee is signed', async () => {
+    const sign = (confirm?: string) => {
+      const form = new FormData();
+      form.append('user_id', '201');
+      if (confirm) form.append('confirm', confirm);
+      return fetch(`${server.url}/schools/oskel/v1/reply_slips/7`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${parentToken}` },
+        body: form,
+      });
+    };
+    const refused = await sign();
+    expect(refused.status).toBe(422);
+    expect(await refused.json()).toMatchObject({ code: 'CONFIRM_REQUIRED' });
+    const signed = await sign('true');
+    expect(await signed.json()).toEqual({ invoice_id: 7201 });
+    const { body } = await get(
+      '/schools/oskel/v1/reply_slips/signedNew?user_id=201&page=1&rows_per_page=20',
+      parentToken,
+    );
+    expect((body.data as { id: number }[]).map((r) => r.id)).toContain(7);
+  });
+});

@@ -1,0 +1,32 @@
+import { createLogger } from '../logger';
+import type { HttpTransport } from './HttpTransport';
+
+const log = createLogger('HTTP ->');
+let warned = false;
+
+/** The browser hides the server certificate from scripts: the school service cannot be pinned here. */
+export function createDeviceTransport(): HttpTransport {
+  return {
+    pinning: 'unavailable',
+    adapterFor(pins) {
+      if (pins.length && !warned) {
+        warned = true;
+        log.warn('certificate pinning is not possible in the browser; only its own TLS checks apply');
+      }
+      return undefined;
+    },
+    async encodeMultipart(parts) {
+      const form = new FormData();
+      for (const part of parts) {
+        if ('file' in part) {
+          const blob = await (await fetch(part.file.uri)).blob();
+          form.append(part.name, new Blob([blob], { type: part.file.type }), part.file.name);
+        } else {
+          form.append(part.name, part.value);
+        }
+      }
+      // The browser writes the boundary itself.
+      return { data: form, headers: {} };
+    },
+  };
+}

@@ -1,0 +1,139 @@
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import http from 'node:http';
+import https from 'node:https';
+import type { PeerCertificate } from 'node:tls';
+import tls from 'node:tls';
+import { fileURLToPath } from 'node:url';
+
+import {
+  CERTIFICATE_ERROR,
+  normaliseFingerprint,
+  type EncodedBody,
+  type HttpTransport,
+  type MultipartPart,
+} from './HttpTransport';
+
+export interface NodeTransportOptions {
+  /** Extra trusted roots (a test server's own certificate). */
+  ca?: string | Buffer;
+}
+
+const joinUrl = (base = '', path = '') => (!base ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`);
+
+function pinCheck(pins: readonly string[]) {
+  const wanted = new Set(pins.map(normaliseFingerprint).filter((p): p is string => p !== null));
+  return (host: string, cert: PeerCertificate): Error | undefined => {
+    const identityError = tls.checkServerIdentity(host, cert);
+    if (identityError) return identityError;
+    if (!wanted.has(cert.fingerprint256.toUpperCase())) return new Error(CERTIFICATE_ERROR);
+    return undefined;
+  };
+}
+
+function toBuffer(data: unknown): Buffer | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (Buffer.isBuffer(data)) return data;
+  if (typeof data === 'string') return Buffer.from(data, 'utf8');
+  if (data instanceof ArrayBuffer) return Buffer.from(data);
+  return Buffer.from(JSON.stringify(data), 'utf8');
+}
+
+/** Node's own HTTP stack: used by tests and tools, where the pin is checked here. */
+export function createNodeHttpTransport(options: NodeTransportOptions = {}): HttpTransport {
+  return {
+    pinning: 'checked',
+    adapterFor(pins) {
+      const checkServerIdentity = pins.length ? pinCheck(pins) : undefined;
+      const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+        new Promise((resolve, reject) => {
+          const url = new URL(joinUrl(config.baseURL, config.url));
+          const target = url.toString();
+          const body = toBuffer(config.data);
+          const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>;
+          if (body) headers['Content-Length'] = String(body.length);
+          const requestOptions: https.RequestOptions = {
+            method: (config.method ?? 'get').toUpperCase(),
+            headers,
+            agent: false,
+          };
+          // Node's TLS layer takes these only when set: an explicit undefined breaks it.
+          if (url.protocol === 'https:' && options.ca)
+            requestOptions.ca = [...tls.rootCertificates, String(options.ca)];
+          if (url.protocol === 'https:' && checkServerIdentity)
+            requestOptions.checkServerIdentity = checkServerIdentity;
+          const request = (url.protocol === 'https:' ? https : http).request(target, requestOptions, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('error', (e) => reject(AxiosError.from(e, AxiosError.ERR_NETWORK, config, request)));
+            res.on('end', () => {
+              const response = {
+                data: Buffer.concat(chunks).toString('utf8'),
+                status: res.statusCode ?? 0,
+                statusText: res.statusMessage ?? '',
+                headers: AxiosHeaders.from(res.headers as Record<string, string>),
+                config,
+                request,
+              };
+              const validate = config.validateStatus;
+              if (!validate || validate(response.status)) resolve(response);
+              else
+                reject(
+                  new AxiosError(
+                    `Request failed with status code ${response.status}`,
+                    response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+                    config,
+                    request,
+                    response,
+                  ),
+                );
+            });
+          });
+          const signal = config.signal as AbortSignal | undefined;
+          const onAbort = () => {
+            request.destroy();
+            reject(new CanceledError(undefined, config, request));
+          };
+          if (signal?.aborted) return onAbort();
+          signal?.addEventListener?.('abort', onAbort, { once: true });
+          request.on('close', () => signal?.removeEventListener?.('abort', onAbort));
+          request.on('error', (e) => {
+            const certificate = e.message === CERTIFICATE_ERROR;
+            reject(
+              new AxiosError(e.message, certificate ? 'ERR_CERTIFICATE' : AxiosError.ERR_NETWORK, config, request),
+            );
+          });
+          request.end(body);
+        });
+      return adapter;
+    },
+    async encodeMultipart(parts: MultipartPart[]): Promise<EncodedBody> {
+      const boundary = `----oskel${randomBytes(12).toString('hex')}`;
+      const chunks: Buffer[] = [];
+      const quote = (s: string) => s.replace(/["\r\n]/g, (c) => encodeURIComponent(c));
+      for (const part of parts) {
+        if ('file' in part) {
+          const path = part.file.uri.startsWith('file:') ? fileURLToPath(part.file.uri) : part.file.uri;
+          const content = await readFile(path);
+          chunks.push(
+            Buffer.from(
+              `--${boundary}\r\nContent-Disposition: form-data; name="${quote(part.name)}"; filename="${quote(part.file.name)}"\r\n` +
+                `Content-Type: ${part.file.type}\r\n\r\n`,
+            ),
+            content,
+            Buffer.from('\r\n'),
+          );
+        } else {
+          chunks.push(
+            Buffer.from(
+              `--${boundary}\r\nContent-Disposition: form-data; name="${quote(part.name)}"\r\n\r\n${part.value}\r\n`,
+            ),
+          );
+        }
+      }
+      chunks.push(Buffer.from(`--${boundary}--\r\n`));
+      return { data: Buffer.concat(chunks), headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } };
+    },
+  };
+}

@@ -1,0 +1,103 @@
+import { execFileSync } from 'node:child_process';
+import { X509Certificate } from 'node:crypto';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { setBuildConfig, buildConfig } from '../../../platform/config';
+import { setHttpTransport } from '../../../platform/http';
+import { createNodeHttpTransport } from '../../../platform/http/nodeTransport';
+import { ApiService } from './ApiService';
+import { getApiErrorMessage } from './getApiErrorMessage';
+
+// A throw-away certificate for 127.0.0.1, made by openssl for this run.
+function makeCertificate() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'oskel-tls-'));
+  const key = path.join(dir, 'key.pem');
+  const cert = path.join(dir, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+    ],
+    { stdio: 'ignore' },
+  );
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+describe('certificate pinning on Node', () => {
+  let server: Server;
+  let base: string;
+  let fingerprint: string;
+  let cert: Buffer;
+  let received: string[];
+
+  beforeAll(async () => {
+    const pair = makeCertificate();
+    cert = pair.cert;
+    fingerprint = new X509Certificate(cert).fingerprint256;
+    server = createServer(pair, (req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        received.push(`${req.method} ${req.url} ${body}`);
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify({ theme: { primary_color: '#123456' } }));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `https://127.0.0.1:${(server.address() as AddressInfo).port}/v1`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  beforeEach(() => {
+    received = [];
+    setHttpTransport(createNodeHttpTransport({ ca: cert }));
+  });
+
+  const pins = (certificatePins: string[]) =>
+    setBuildConfig({ services: { ...buildConfig.services, certificatePins } });
+  const toBase64 = (hex: string) => Buffer.from(hex.replace(/:/g, ''), 'hex').toString('base64');
+
+  it.each([
+    ['the pinned fingerprint', () => [fingerprint]],
+    ['the pin in lower case among others', () => ['AA:'.repeat(31) + 'AA', fingerprint.toLowerCase()]],
+    ['the pin as base64 of the digest', () => [toBase64(fingerprint)]],
+    ['no pins at all', () => []],
+  ])('accepts a trusted server under %s', async (_case, pinList) => {
+    pins(pinList());
+    const { data } = await new ApiService('t', 'en', base).getTheme();
+    expect(data.theme?.primary_color).toBe('#123456');
+  });
+
+  it('refuses a server whose certificate does not match, before any request leaves', async () => {
+    pins(['00:'.repeat(31) + '00']);
+    const failure = await new ApiService('t', 'en', base).loginByUserName('amy', 'secret').catch((e: unknown) => e);
+    expect((failure as Error).message).toBe('Certificate verification error');
+    expect(getApiErrorMessage(failure)).toBe('Certificate verification error');
+    expect(received).toEqual([]);
+  });
+
+  it('still runs the platform checks first: an untrusted chain fails with their error', async () => {
+    setHttpTransport(createNodeHttpTransport());
+    pins([fingerprint]);
+    const failure = await new ApiService('t', 'en', base).getTheme().catch((e: unknown) => e);
+    expect((failure as Error).message).not.toBe('Certificate verification error');
+    expect(received).toEqual([]);
+  });
+});
