@@ -202,6 +202,10 @@ describe('NotificationStore', () => {
         opened({ type: 'album', album_id: '3', payload: '{oops' }),
       );
       await system.notificationStore.handleOnNotificationOpened({ data: 'not a record' } as never);
+      // Only the album push had a type whose counter could be cleared.
+      expect(server.requests.find('PUT', /unread/).map((r) => r.body)).toEqual([
+        expect.objectContaining({ type: 'album' }),
+      ]);
       expect(nav.navigations()).toEqual([
         ['ReStart', undefined],
         ['ReStart', undefined],
