@@ -16,6 +16,7 @@ import { FakeInCallAudio, setInCallAudio } from './platform/inCallAudio';
 import { MemoryKeyStorage, setKeyStorage } from './platform/keyStorage';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
 import { FakeLinking, setLinking } from './platform/linking';
+import { FakeNetworkImage, setNetworkImage } from './platform/networkImage';
 import { FakeLocalNotifications, setLocalNotifications } from './platform/notifications';
 import { FakeOngoingCallService, setOngoingCallService } from './platform/ongoingCall';
 import { FakePushPlatform, setPushPlatform } from './platform/push';
@@ -24,6 +25,7 @@ import { SimulatedRtcNetwork, setRtc } from './platform/rtc';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
+import { FakeWebView, setWebView } from './platform/webview';
 
 // Every test starts on fresh fakes and a private database folder; real SQLite through Node.
 let dbDir: string;
@@ -49,6 +51,8 @@ beforeEach(() => {
   setOngoingCallService(new FakeOngoingCallService());
   setHttpTransport(createNodeHttpTransport());
   setLinking(new FakeLinking());
+  setNetworkImage(new FakeNetworkImage());
+  setWebView(new FakeWebView());
   restoreBuildConfig();
 });
 

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Animated, Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { hamburgerIconHeight, screenWidth, statusBarHeightWithNotch } from './toolbarGeometry';
+import { getSafePaddingToStatusBar, hamburgerIconHeight, screenDimensions } from '../foundation';
 
 export interface ToolbarOptions {
   titleBarHeight?: number;
@@ -30,7 +30,7 @@ export class ToolbarStore {
   @observable.ref scrollY: Animated.Value = new Animated.Value(0);
 
   constructor(hasTabBar = false, options: ToolbarOptions = {}) {
-    this.statusBarHeight = statusBarHeightWithNotch();
+    this.statusBarHeight = getSafePaddingToStatusBar();
     this.titleBarHeight = options.titleBarHeight ?? 38;
     this.tabBarHeight = options.tabBarHeight ?? (hasTabBar ? 40 : 0);
     this.overlaidHeight = options.overlaidHeight ?? 20;
@@ -143,7 +143,7 @@ export class ToolbarStore {
   }
 
   @computed get bottomViewLeft() {
-    return { left: (screenWidth() - this.bottomViewWidth) / 2 };
+    return { left: (screenDimensions.width - this.bottomViewWidth) / 2 };
   }
 
   @computed get bottomViewStyles() {
