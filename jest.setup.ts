@@ -6,6 +6,7 @@ import { FakeAlertService, setAlertService } from './platform/alert';
 import { RecordingAnalytics, setAnalytics } from './platform/analytics';
 import { FakeAppState, setAppState } from './platform/appState';
 import { FakeAudioService, setAudio } from './platform/audio';
+import { FakeBiometrics, setBiometrics } from './platform/biometrics';
 import { FakeCallIntegration, setCallIntegration } from './platform/callIntegration';
 import { restoreBuildConfig } from './platform/config';
 import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
@@ -45,6 +46,7 @@ beforeEach(() => {
   setKeyStorage(new MemoryKeyStorage());
   setFileSystem(new MemoryFileSystem());
   setAudio(new FakeAudioService());
+  setBiometrics(new FakeBiometrics());
   setRtc(new SimulatedRtcNetwork());
   setCallIntegration(new FakeCallIntegration());
   setInCallAudio(new FakeInCallAudio());

@@ -5,12 +5,14 @@ export interface Analytics {
   setUserId(id: string | null): Promise<void>;
   setUserProperty(name: string, value: string | null): Promise<void>;
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+  setCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
 export type AnalyticsCall =
   | { kind: 'userId'; id: string | null }
   | { kind: 'userProperty'; name: string; value: string | null }
-  | { kind: 'event'; name: string; params?: AnalyticsParams };
+  | { kind: 'event'; name: string; params?: AnalyticsParams }
+  | { kind: 'collection'; enabled: boolean };
 
 // The browser build runs for hours: keep the newest calls only.
 const KEEP = 500;
@@ -20,6 +22,7 @@ export class RecordingAnalytics implements Analytics {
   readonly calls: AnalyticsCall[] = [];
   userId: string | null = null;
   readonly userProperties = new Map<string, string | null>();
+  collectionEnabled = false;
 
   async setUserId(id: string | null) {
     this.userId = id;
@@ -31,6 +34,10 @@ export class RecordingAnalytics implements Analytics {
   }
   async logEvent(name: string, params?: AnalyticsParams) {
     this.record(params ? { kind: 'event', name, params } : { kind: 'event', name });
+  }
+  async setCollectionEnabled(enabled: boolean) {
+    this.collectionEnabled = enabled;
+    this.record({ kind: 'collection', enabled });
   }
   /** The names of the events logged, oldest first. */
   events(): string[] {

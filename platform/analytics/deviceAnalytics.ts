@@ -28,5 +28,7 @@ export function createDeviceAnalytics(): Analytics {
       quietly(`event ${name}`, async () => {
         await fa.logEvent(analytics, name, params);
       }),
+    setCollectionEnabled: (enabled) =>
+      quietly('collection switch', () => fa.setAnalyticsCollectionEnabled(analytics, enabled)),
   };
 }

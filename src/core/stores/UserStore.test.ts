@@ -6,7 +6,11 @@ import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { ApiService } from '../api/ApiService';
 import type { SchoolUser } from '../records/SchoolUser';
 import { getLoginApiURL, getRuntimeSchoolApiURL } from '../utils/SchoolUtils';
+import type { SessionStoreRef } from './types';
 import { UserStore } from './UserStore';
+
+// The user store keeps its session back-reference and calls nothing on it.
+const noSession = {} as SessionStoreRef;
 
 const amy = { id: 201, name: 'Amy', school: { school_code: 'oskel' } };
 const ben = { id: 202, name: 'Ben', school: { school_code: 'oskel2' } };
@@ -17,7 +21,7 @@ describe('UserStore', () => {
   let secure: MemorySecureStore;
   let logs: MemoryLogSink;
   const offline = () => new ApiService(null, 'en', 'http://127.0.0.1:1/v1');
-  const newStore = () => new UserStore(offline(), offline(), {});
+  const newStore = () => new UserStore(offline(), offline(), noSession);
 
   beforeEach(() => {
     kv = new MemoryKeyValueStore();
@@ -140,7 +144,7 @@ describe('UserStore', () => {
       const { data } = await new ApiService(null, 'en', getLoginApiURL()).loginByUserName('parent', 'demo1234');
       const api = new ApiService(data.token, 'en', getRuntimeSchoolApiURL('oskel'));
       const user = data.user;
-      const store = new UserStore(api, api, {});
+      const store = new UserStore(api, api, noSession);
       await store.setUser(user);
       await store.setStudent(user.students![0], true);
       server.data.users[0].students![0].name = 'Amy Chan-Wong';
