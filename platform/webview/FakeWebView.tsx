@@ -1,4 +1,4 @@
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { Text, View } from 'react-native';
 
 import type { WebPageProps, WebPageSource, WebViewFacility } from './WebView';
@@ -10,8 +10,10 @@ export class FakeWebView implements WebViewFacility {
   reloads = 0;
 
   WebPage = ({ source, ref }: WebPageProps) => {
-    const last = this.loads[this.loads.length - 1];
-    if (last?.uri !== source.uri || last?.headers !== source.headers) this.loads.push(source);
+    // A load per mount and per new source, as a web view loads.
+    useEffect(() => {
+      this.loads.push(source);
+    }, [source]);
     useImperativeHandle(ref, () => ({
       reload: () => {
         this.reloads += 1;
