@@ -9,17 +9,21 @@ export class FakeWebView implements WebViewFacility {
   readonly scripts: string[] = [];
   reloads = 0;
 
-  WebPage = ({ source, ref }: WebPageProps) => {
+  readonly WebPage = createFakePage(this);
+}
+
+function createFakePage(owner: FakeWebView) {
+  return function FakeWebPage({ source, ref }: WebPageProps) {
     // A load per mount and per new source, as a web view loads.
     useEffect(() => {
-      this.loads.push(source);
+      owner.loads.push(source);
     }, [source]);
     useImperativeHandle(ref, () => ({
       reload: () => {
-        this.reloads += 1;
+        owner.reloads += 1;
       },
       injectJavaScript: (script: string) => {
-        this.scripts.push(script);
+        owner.scripts.push(script);
       },
     }));
     return (

@@ -1,10 +1,16 @@
 import { createElement } from 'react';
 
 import { createFacility } from '../facility';
-import { createDeviceWebView } from './deviceWebView';
+import type * as Device from './deviceWebView';
 import type { WebPageProps, WebViewFacility } from './WebView';
 
-const facility = createFacility<WebViewFacility>('webView', createDeviceWebView);
+// react-native-webview reaches for its native module as it loads: load it on first use, so that code running
+// on the fake (tests, tools) never does.
+const loadDevice = (): WebViewFacility =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./deviceWebView') as typeof Device).createDeviceWebView();
+
+const facility = createFacility<WebViewFacility>('webView', loadDevice);
 export const setWebView = facility.replace;
 export const restoreWebView = facility.restore;
 

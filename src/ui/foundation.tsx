@@ -49,10 +49,23 @@ interface AppImageProps {
 }
 
 export function AppImage({ imgType, style }: AppImageProps) {
-  return <Image accessibilityLabel={imgType ?? 'placeholder'} source={{ uri: '' }} style={[{ width: 16, height: 16 }, style]} />;
+  return (
+    <Image
+      accessibilityLabel={imgType ?? 'placeholder'}
+      source={{ uri: '' }}
+      style={[{ width: 16, height: 16 }, style]}
+    />
+  );
 }
 
-export function ThemedBackground({ style, children }: { style?: StyleProp<ViewStyle>; blurRadius?: number; children?: ReactNode }) {
+export function ThemedBackground({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  blurRadius?: number;
+  children?: ReactNode;
+}) {
   return <View style={[{ backgroundColor: '#4bc2f0' }, style]}>{children}</View>;
 }
 
@@ -86,7 +99,14 @@ interface UserLike {
   name?: string | null;
 }
 
-export function UserDescription({ user }: { user?: UserLike | null; selectedStudent?: UserLike | null; nameTextStyle?: unknown; descTextStyle?: unknown }) {
+export function UserDescription({
+  user,
+}: {
+  user?: UserLike | null;
+  selectedStudent?: UserLike | null;
+  nameTextStyle?: unknown;
+  descTextStyle?: unknown;
+}) {
   return <Text>{user?.name ?? ''}</Text>;
 }
 

@@ -155,7 +155,12 @@ function MultiLineText({ text, style }: { text?: string | null; style?: StylePro
     <Text style={[styles.multiText, style]}>
       {linkify(text).map((part, i) =>
         part.url ? (
-          <Text key={i} role="link" style={styles.link} onPress={() => void linkOpener.open(part.url!).catch(() => undefined)}>
+          <Text
+            key={i}
+            role="link"
+            style={styles.link}
+            onPress={() => void linkOpener.open(part.url!).catch(() => undefined)}
+          >
             {part.text}
           </Text>
         ) : (
@@ -185,7 +190,11 @@ export const FormRow = Object.assign(FormRowView, {
   NumberText,
 });
 
-export function CalendarRevealIssueButton({ size, text, ...rowProps }: FormRowProps & { size?: string; text?: string }) {
+export function CalendarRevealIssueButton({
+  size,
+  text,
+  ...rowProps
+}: FormRowProps & { size?: string; text?: string }) {
   return (
     <FormRow {...rowProps} style={[styles.reveal, { width: size === 'large' ? 120 : 80 }, rowProps.style]}>
       <RowText text={text} style={styles.centred} />

@@ -64,6 +64,14 @@ export const Label = Object.assign(LabelView, {
 });
 
 const styles = StyleSheet.create({
-  pill: { height: 18, borderRadius: 9, paddingHorizontal: 10, paddingVertical: 2, marginRight: 5, marginVertical: 1, justifyContent: 'center' },
+  pill: {
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginRight: 5,
+    marginVertical: 1,
+    justifyContent: 'center',
+  },
   text: { color: 'white', fontSize: 12 },
 });

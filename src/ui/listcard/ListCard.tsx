@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  type ImageSourcePropType,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { NetworkImage } from '../../../platform/networkImage';
 import { AppImage, elevationPlatformSpecific } from '../foundation';
@@ -84,7 +93,12 @@ const LeftImage = Object.assign(cachedPicture(60, true), {
 });
 
 const StandardLeftImage = ({ source, style }: { source?: Source; style?: StyleProp<ViewStyle> }) => (
-  <NetworkImage uri={uriOf(source)} cached={false} fallback={kitAssets.placeholder} style={[styles.round60, style as never]} />
+  <NetworkImage
+    uri={uriOf(source)}
+    cached={false}
+    fallback={kitAssets.placeholder}
+    style={[styles.round60, style as never]}
+  />
 );
 
 const REPLY_SLIP_PICTURES: Record<string, string> = {

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  type ImageSourcePropType,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { NetworkImage } from '../../../platform/networkImage';
 import { getProfileImageSource, type UserLike } from '../../core/utils/SchoolUtils';
@@ -22,7 +31,17 @@ function ListItemView({ style, onPress, children }: ListItemProps) {
   return <View style={[styles.row, style]}>{children}</View>;
 }
 
-function ItemText({ text, children, numberOfLines, style }: { text?: ReactNode; children?: ReactNode; numberOfLines?: number; style?: StyleProp<TextStyle> }) {
+function ItemText({
+  text,
+  children,
+  numberOfLines,
+  style,
+}: {
+  text?: ReactNode;
+  children?: ReactNode;
+  numberOfLines?: number;
+  style?: StyleProp<TextStyle>;
+}) {
   return (
     <Text style={[styles.text, style]} numberOfLines={numberOfLines}>
       {text ?? children}
@@ -38,7 +57,7 @@ function LeftImage({ source, style }: { source?: ImageSourcePropType | string | 
   return (
     <NetworkImage
       uri={uri}
-      fallback={uri ? kitAssets.placeholder : (source as ImageSourcePropType) ?? kitAssets.placeholder}
+      fallback={uri ? kitAssets.placeholder : ((source as ImageSourcePropType) ?? kitAssets.placeholder)}
       style={[styles.avatar, style as never]}
     />
   );
@@ -56,7 +75,14 @@ function User({ user, onPress }: { user?: UserLike | null; onPress?: () => unkno
 export const ListItem = Object.assign(ListItemView, { Text: ItemText, LeftImage, TickIcon, User });
 
 const styles = StyleSheet.create({
-  row: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 15, paddingVertical: 10 },
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
   text: { color: '#696969', fontSize: 14, lineHeight: 15 },
   avatar: { width: 30, height: 30, borderRadius: 15, marginRight: 10 },
 });

@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react';
 import type { ReactElement } from 'react';
-import { FlatList, type ListRenderItem, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppImage, elevationPlatformSpecific } from '../foundation';
 import { useRequiredScopeStore } from '../scope';
@@ -49,7 +57,13 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-const OptionMenuView = observer(function OptionMenu({ data, renderItem, hasAttachment, containerStyle, style }: Props): ReactElement {
+const OptionMenuView = observer(function OptionMenu({
+  data,
+  renderItem,
+  hasAttachment,
+  containerStyle,
+  style,
+}: Props): ReactElement {
   const store = useRequiredScopeStore<OptionMenuStore>('optionMenuStore', 'OptionMenu');
   const defaultRow: ListRenderItem<OptionMenuItem> = ({ item }) => (
     <ListItem
@@ -65,7 +79,11 @@ const OptionMenuView = observer(function OptionMenu({ data, renderItem, hasAttac
     <View style={[styles.frame, containerStyle]}>
       <OptionButton hasAttachment={hasAttachment} />
       {store.visible ? (
-        <OptionMenuList data={data ?? store.data} renderItem={renderItem ?? defaultRow} style={[styles.shifted, style]} />
+        <OptionMenuList
+          data={data ?? store.data}
+          renderItem={renderItem ?? defaultRow}
+          style={[styles.shifted, style]}
+        />
       ) : null}
     </View>
   );
@@ -74,7 +92,14 @@ const OptionMenuView = observer(function OptionMenu({ data, renderItem, hasAttac
 export const OptionMenu = Object.assign(OptionMenuView, { OptionButton, OptionMenuList });
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 15, right: 20, flexDirection: 'row-reverse', alignItems: 'flex-start', zIndex: 1 },
+  frame: {
+    position: 'absolute',
+    top: 15,
+    right: 20,
+    flexDirection: 'row-reverse',
+    alignItems: 'flex-start',
+    zIndex: 1,
+  },
   button: { width: BUTTON_WIDTH, height: 40, alignItems: 'flex-end' },
   more: { width: 15, height: 20 },
   badge: { position: 'absolute', top: -8, right: -4, width: 8, height: 8, borderRadius: 4, backgroundColor: 'red' },

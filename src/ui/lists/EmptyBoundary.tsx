@@ -24,7 +24,12 @@ interface DefaultEmptyViewProps {
   emptyViewImgStyle?: StyleProp<ImageStyle>;
 }
 
-export function DefaultEmptyView({ emptyImgType, text, emptyViewContainerStyle, emptyViewImgStyle }: DefaultEmptyViewProps) {
+export function DefaultEmptyView({
+  emptyImgType,
+  text,
+  emptyViewContainerStyle,
+  emptyViewImgStyle,
+}: DefaultEmptyViewProps) {
   const { t } = useTranslation();
   return (
     <View style={[styles.container, emptyViewContainerStyle]}>

@@ -35,6 +35,4 @@ export const SectionListWithRefreshControl = withRefreshControl(withBoundaries(S
 export const KeyboardAwareScrollViewWithRefreshControl = withRefreshControl(
   withBoundaries(asScrollContent(KeyboardAwareScrollView)),
 );
-export const SectionListWithStateLessRefreshControl = withStateLessRefreshControl(
-  withLoadingBoundary(SectionList),
-);
+export const SectionListWithStateLessRefreshControl = withStateLessRefreshControl(withLoadingBoundary(SectionList));

@@ -48,11 +48,15 @@ function makeRefreshControlled<P extends object>(List: ComponentType<P>, statele
       if (typeof onRefreshHandler === 'function') void settle(store.refresh(onRefreshHandler, hooks));
     };
     const onEndReached = () =>
-      void settle(store.loadMore(countedEntries(props.data, props.sections), offsetInterval, onEndReachedHandler, hooks));
+      void settle(
+        store.loadMore(countedEntries(props.data, props.sections), offsetInterval, onEndReachedHandler, hooks),
+      );
     return (
       <List
         refreshControl={
-          pullable ? <RefreshControl refreshing={store.refreshing} onRefresh={onRefresh} {...refreshControlProps} /> : undefined
+          pullable ? (
+            <RefreshControl refreshing={store.refreshing} onRefresh={onRefresh} {...refreshControlProps} />
+          ) : undefined
         }
         isRefreshing={store.refreshing}
         isLoadingMore={store.loadingMore}

@@ -63,7 +63,14 @@ function Container({ style, children }: { style?: StyleProp<ViewStyle>; children
 export const SearchBar = Object.assign(SearchBarView, { Container });
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingHorizontal: 10, borderRadius: 20 },
+  bar: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 10,
+    borderRadius: 20,
+  },
   searchIcon: { width: 20, height: 20 },
   input: { flex: 1, height: 40, color: '#696969', fontSize: 12, marginHorizontal: 8 },
   clearIcon: { width: 25, height: 25 },

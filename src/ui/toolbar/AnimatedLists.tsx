@@ -15,6 +15,8 @@ export const AnimatedLists = {
   AnimatedKeyboardAwareScrollView: withRefreshControl(
     withLoadingBoundary(withEmptyBoundary(asScrollContent(AnimatedKeyboardAware))),
   ),
-  AnimatedSectionListWithRefreshControl: withRefreshControl(withLoadingBoundary(withEmptyBoundary(AnimatedSectionList))),
+  AnimatedSectionListWithRefreshControl: withRefreshControl(
+    withLoadingBoundary(withEmptyBoundary(AnimatedSectionList)),
+  ),
   AnimatedSectionListWithStateLessRefreshControl: withStateLessRefreshControl(withLoadingBoundary(AnimatedSectionList)),
 };

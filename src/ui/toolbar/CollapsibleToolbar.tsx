@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react';
 import { type ReactElement, useLayoutEffect } from 'react';
-import { Animated, type LayoutChangeEvent, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { hamburgerIconHeight, ThemedBackground, toolbarZIndex } from '../foundation';
 import { useRequiredScopeStore } from '../scope';
@@ -60,18 +68,26 @@ const CollapsibleToolbarView = observer(function CollapsibleToolbar({
             {title}
           </Animated.Text>
         ) : null}
-        {tabBarComponent ? <Animated.View style={{ opacity: store.tabBarOpacity }}>{tabBarComponent}</Animated.View> : null}
+        {tabBarComponent ? (
+          <Animated.View style={{ opacity: store.tabBarOpacity }}>{tabBarComponent}</Animated.View>
+        ) : null}
       </Animated.View>
       <View
         pointerEvents="none"
         style={[styles.collapsed, { height: s + hamburgerIconHeight, paddingTop: s, zIndex: toolbarZIndex + 1 }]}
       >
-        <Animated.Text numberOfLines={numberOfLines} style={[styles.collapsedTitle, { opacity: store.collapsedOpacity }]}>
+        <Animated.Text
+          numberOfLines={numberOfLines}
+          style={[styles.collapsedTitle, { opacity: store.collapsedOpacity }]}
+        >
           {title}
         </Animated.Text>
       </View>
       {bottomComponent ? (
-        <Animated.View style={[styles.layer, { zIndex: toolbarZIndex + 2 }, store.bottomViewStyles]} onLayout={onBottomLayout}>
+        <Animated.View
+          style={[styles.layer, { zIndex: toolbarZIndex + 2 }, store.bottomViewStyles]}
+          onLayout={onBottomLayout}
+        >
           {bottomComponent}
         </Animated.View>
       ) : null}

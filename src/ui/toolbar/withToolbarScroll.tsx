@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react';
 import type { ComponentType } from 'react';
-import { Platform, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { bottomButtonContainerHeight } from '../foundation';
 import { useRequiredScopeStore } from '../scope';
@@ -16,8 +22,13 @@ export interface ToolbarScrollProps {
 /** Keeps a list's content clear of the header and reports its offset to the toolbar. */
 export function withToolbarScroll<P extends object>(List: ComponentType<P>) {
   function WithToolbarScroll(props: P & ToolbarScrollProps) {
-    const { keyboardAware = false, hasBottomFloatButton = true, contentContainerStyle, refreshControlProps, ...rest } =
-      props;
+    const {
+      keyboardAware = false,
+      hasBottomFloatButton = true,
+      contentContainerStyle,
+      refreshControlProps,
+      ...rest
+    } = props;
     const store = useRequiredScopeStore<ToolbarStore>('toolbarStore', 'CollapsibleToolbar lists');
     const common = {
       scrollEventThrottle: 16,

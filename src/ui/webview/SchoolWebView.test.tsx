@@ -12,14 +12,14 @@ const base = () => buildConfig.BASE_URL.replace(/\/+$/, '');
 
 describe('isSchoolServiceUrl', () => {
   it.each`
-    case                           | url                                                      | school
-    ${'a school page'}             | ${() => `${base()}/web/attendance?x=1`}                  | ${true}
-    ${'the base in capitals'}      | ${() => base().toUpperCase()}                            | ${true}
-    ${'a look-alike host'}         | ${() => `${base()}.evil.example/web`}                    | ${false}
-    ${'school as user info'}       | ${() => `http://${new URL(base()).host}@evil.example/`} | ${false}
-    ${'a partner page'}            | ${() => 'https://partner.example/news'}                  | ${false}
-    ${'a script address'}          | ${() => 'javascript:alert(1)'}                           | ${false}
-    ${'a relative path'}           | ${() => '/web/attendance'}                               | ${false}
+    case                      | url                                                     | school
+    ${'a school page'}        | ${() => `${base()}/web/attendance?x=1`}                 | ${true}
+    ${'the base in capitals'} | ${() => base().toUpperCase()}                           | ${true}
+    ${'a look-alike host'}    | ${() => `${base()}.evil.example/web`}                   | ${false}
+    ${'school as user info'}  | ${() => `http://${new URL(base()).host}@evil.example/`} | ${false}
+    ${'a partner page'}       | ${() => 'https://partner.example/news'}                 | ${false}
+    ${'a script address'}     | ${() => 'javascript:alert(1)'}                          | ${false}
+    ${'a relative path'}      | ${() => '/web/attendance'}                              | ${false}
   `('$case: $school', ({ url, school }) => {
     expect(isSchoolServiceUrl(url())).toBe(school);
   });

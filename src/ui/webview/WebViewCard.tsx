@@ -24,7 +24,14 @@ interface Props {
   backdropColor?: string;
 }
 
-function WebViewCardView({ children, componentsBehind, containerStyle, cardStyle, backdropOpacity, backdropColor }: Props) {
+function WebViewCardView({
+  children,
+  componentsBehind,
+  containerStyle,
+  cardStyle,
+  backdropOpacity,
+  backdropColor,
+}: Props) {
   // Nothing in the app moves the card; it rests where it starts.
   const [top] = useState(() => new Animated.Value(expandedCardTop()));
   return (
@@ -71,6 +78,14 @@ export const WebViewCard = Object.assign(WebViewCardView, {
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  card: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'white', borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  card: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
   clip: { flex: 1, borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
 });
