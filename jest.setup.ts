@@ -13,20 +13,24 @@ import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
 import { MemoryFileSystem, setFileSystem } from './platform/fileSystem';
 import { setHttpTransport } from './platform/http';
 import { createNodeHttpTransport } from './platform/http/nodeTransport';
+import { setImageFacility, plainImageFacility } from './platform/image';
 import { FakeInCallAudio, setInCallAudio } from './platform/inCallAudio';
 import { MemoryKeyStorage, setKeyStorage } from './platform/keyStorage';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
 import { FakeLinking, setLinking } from './platform/linking';
-import { FakeNetworkImage, setNetworkImage } from './platform/networkImage';
 import { FakeLocalNotifications, setLocalNotifications } from './platform/notifications';
 import { FakeOngoingCallService, setOngoingCallService } from './platform/ongoingCall';
 import { FakePushPlatform, setPushPlatform } from './platform/push';
 import { setRandom, webCryptoRandom } from './platform/random';
 import { SimulatedRtcNetwork, setRtc } from './platform/rtc';
+import { FakeScreenGeometry, setScreenGeometry } from './platform/screenGeometry';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
 import { FakeWebView, setWebView } from './platform/webview';
+
+// Constants read when the kit loads see the fake geometry too.
+setScreenGeometry(new FakeScreenGeometry());
 
 // Every test starts on fresh fakes and a private database folder; real SQLite through Node.
 let dbDir: string;
@@ -53,8 +57,9 @@ beforeEach(() => {
   setOngoingCallService(new FakeOngoingCallService());
   setHttpTransport(createNodeHttpTransport());
   setLinking(new FakeLinking());
-  setNetworkImage(new FakeNetworkImage());
   setWebView(new FakeWebView());
+  setScreenGeometry(new FakeScreenGeometry());
+  setImageFacility(plainImageFacility());
   restoreBuildConfig();
 });
 

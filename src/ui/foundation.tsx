@@ -1,62 +1,33 @@
 /**
  * What this part of the kit takes from the shared style constants, buttons, pictures, widgets
- * and dialogs. Interim forms until those land; then this file only re-exports them.
+ * and dialogs, in one place. The screen frame, the themed background and the modal layer are
+ * interim forms until they land.
  */
 import type { ReactNode } from 'react';
+import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { screenGeometry } from '../../platform/screenGeometry';
+import { BottomButtonContainerHeight } from './buttons/FloatBottom';
+import { AppImage } from './images/AppImage';
 import {
-  Dimensions,
-  Image,
-  type ImageResizeMode,
-  type ImageStyle,
-  Modal,
-  Platform,
-  Pressable,
-  type StyleProp,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+  elevationPlatformSpecific,
+  getSafeBottomPadding,
+  getSafePaddingToStatusBar,
+  screenDimensions,
+  themes,
+} from './styles/StyleConstants';
+
+export { AppImage, elevationPlatformSpecific, getSafeBottomPadding, getSafePaddingToStatusBar, screenDimensions };
+export { UserDescription } from './widgets/UserDescription';
 
 export const hamburgerIconHeight = 50;
 export const toolbarZIndex = 100;
+export const palette = { gray: themes.color.gray, lightGray: themes.color.lightGray };
 
-export const screenDimensions = Dimensions.get('window');
-
-export const palette = {
-  gray: '#696969',
-  lightGray: '#A9A9A9',
-};
-
-export const elevationPlatformSpecific = (): ViewStyle =>
-  Platform.OS === 'ios'
-    ? { shadowColor: '#888', shadowOffset: { width: 1, height: 1 }, shadowOpacity: 0.4 }
-    : { elevation: 3 };
-
-/** Status bar height with the notch area on iPhones that have one. */
-export const getSafePaddingToStatusBar = () => (Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0));
 /** The plain status bar height, without a notch's extra. */
-export const getStatusBarHeight = () => (Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0));
-export const isIPhoneWithNotch = () => false;
-export const getSafeBottomPadding = (extra = 0) => extra;
-export const bottomButtonContainerHeight = () => getSafeBottomPadding(70);
-
-interface AppImageProps {
-  imgType?: string | null;
-  style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-}
-
-export function AppImage({ imgType, style }: AppImageProps) {
-  return (
-    <Image
-      accessibilityLabel={imgType ?? 'placeholder'}
-      source={{ uri: '' }}
-      style={[{ width: 16, height: 16 }, style]}
-    />
-  );
-}
+export const getStatusBarHeight = () => screenGeometry.plainStatusBarHeight();
+export const isIPhoneWithNotch = () => screenGeometry.hasNotch();
+export const bottomButtonContainerHeight = () => BottomButtonContainerHeight;
 
 export function ThemedBackground({
   style,
@@ -93,21 +64,6 @@ export function HeaderButton({ imgType, onPress }: { imgType: string; onPress?: 
       <AppImage imgType={imgType} />
     </Pressable>
   );
-}
-
-interface UserLike {
-  name?: string | null;
-}
-
-export function UserDescription({
-  user,
-}: {
-  user?: UserLike | null;
-  selectedStudent?: UserLike | null;
-  nameTextStyle?: unknown;
-  descTextStyle?: unknown;
-}) {
-  return <Text>{user?.name ?? ''}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
+import { Image } from 'react-native';
 
 import '../../core/i18n/i18n';
+import { selectImageSource } from '../images/AppImage';
 import { Cards } from './Cards';
 
 const newsItem = { id: 7, name: 'Sports day moved to Friday', available_at: '2024-05-02 09:15:00' };
@@ -104,7 +106,8 @@ describe('Cards', () => {
     render(<Cards.GradingItem gradePointItem={{ name: 'Quiz', updated_at: '2024-03-15', grade_point: null }} />);
     expect(screen.getByText('Date', { exact: true })).toBeOnTheScreen();
     expect(screen.getByText('--', { exact: true })).toBeOnTheScreen();
-    expect(screen.getByLabelText('book.png')).toBeOnTheScreen();
+    const pictures = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
+    expect(pictures).toContain(selectImageSource('book.png'));
   });
 
   it('a settings row without a description has one line; a guest’s header says guest', () => {

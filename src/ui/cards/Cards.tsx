@@ -314,8 +314,8 @@ function Student({
       <ProfileAvatar uri={student ? getFullUrl(student.profile_image) : undefined} size={imgSize} activated />
       <View style={styles.studentText}>
         <UserDescription
-          user={student}
-          selectedStudent={student}
+          user={student as never}
+          selectedStudent={student as never}
           nameTextStyle={{ fontSize: 14, color: 'black' }}
           descTextStyle={{ fontSize: 12, color: '#444' }}
         />

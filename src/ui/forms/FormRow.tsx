@@ -13,7 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NetworkImage } from '../../../platform/networkImage';
+import { CachedImage } from '../../../platform/image';
+import { toSource } from '../images/toSource';
 import { AppImage, elevationPlatformSpecific, palette, screenDimensions } from '../foundation';
 import { linkify } from './linkify';
 import { linkOpener } from './LinkOpener';
@@ -89,7 +90,7 @@ function StaticLeftImage({ imgType, style }: { imgType?: string | null; style?: 
 function LeftImage({ source, style }: { source?: ImageSourcePropType | string | null; style?: StyleProp<ViewStyle> }) {
   const uri = typeof source === 'string' ? source : (source as { uri?: string } | null)?.uri;
   if (!uri) return null;
-  return <NetworkImage uri={uri} style={[styles.leftImage, style as never]} />;
+  return <CachedImage source={toSource(uri)} style={[styles.leftImage, style as never]} />;
 }
 
 const DropdownIcon = () => <AppImage imgType="dropdown" style={styles.arrow} resizeMode="contain" />;

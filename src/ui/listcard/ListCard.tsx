@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NetworkImage } from '../../../platform/networkImage';
+import { CachedImage } from '../../../platform/image';
+import { toSource } from '../images/toSource';
 import { AppImage, elevationPlatformSpecific } from '../foundation';
 import { defaultWidth } from '../forms/FormRow';
 import { kitAssets } from '../rows/kitAssets';
@@ -78,8 +79,8 @@ function cachedPicture(size: number, round: boolean) {
     const uri = uriOf(source);
     const fallback = uri ? kitAssets.placeholder : ((source as ImageSourcePropType) ?? kitAssets.placeholder);
     return (
-      <NetworkImage
-        uri={uri}
+      <CachedImage
+        source={toSource(uri)}
         fallback={fallback}
         style={[{ width: size, height: size, borderRadius: round ? size / 2 : 0 }, style as never]}
       />
@@ -93,9 +94,9 @@ const LeftImage = Object.assign(cachedPicture(60, true), {
 });
 
 const StandardLeftImage = ({ source, style }: { source?: Source; style?: StyleProp<ViewStyle> }) => (
-  <NetworkImage
-    uri={uriOf(source)}
-    cached={false}
+  <CachedImage
+    source={toSource(uriOf(source))}
+
     fallback={kitAssets.placeholder}
     style={[styles.round60, style as never]}
   />

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NetworkImage } from '../../../platform/networkImage';
+import { CachedImage } from '../../../platform/image';
+import { toSource } from '../images/toSource';
 import { getProfileImageSource, type UserLike } from '../../core/utils/SchoolUtils';
 import { kitAssets } from '../rows/kitAssets';
 import { TickIcon } from '../forms/TickIcon';
@@ -55,8 +56,8 @@ const uriOf = (source: ImageSourcePropType | string | null | undefined) =>
 function LeftImage({ source, style }: { source?: ImageSourcePropType | string | null; style?: StyleProp<ViewStyle> }) {
   const uri = uriOf(source);
   return (
-    <NetworkImage
-      uri={uri}
+    <CachedImage
+      source={toSource(uri)}
       fallback={uri ? kitAssets.placeholder : ((source as ImageSourcePropType) ?? kitAssets.placeholder)}
       style={[styles.avatar, style as never]}
     />

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NetworkImage } from '../../../platform/networkImage';
+import { CachedImage } from '../../../platform/image';
+import { toSource } from '../images/toSource';
 import { AppImage, elevationPlatformSpecific, palette } from '../foundation';
 import { defaultWidth } from '../forms/FormRow';
 import { OptionMenu } from '../listcard/OptionMenu';
@@ -118,8 +119,8 @@ function CachedLeftImage({
   const side = size === 'normal' ? 60 : 40;
   const uri = typeof source === 'string' ? source : ((source as { uri?: string } | null)?.uri ?? null);
   return (
-    <NetworkImage
-      uri={uri}
+    <CachedImage
+      source={toSource(uri)}
       fallback={kitAssets.placeholder}
       style={[{ width: side, height: side, borderRadius: shape === 'circle' ? side / 2 : 0 }, style as never]}
     />
