@@ -63,7 +63,13 @@ const RadioButton = observer(function RadioButton({
   const store = useRequiredScopeStore<RadioButtonStore>('radioButtonStore', 'RadioButton');
   return (
     <FormSection style={style} sectionText={sectionText}>
-      <FormRow style={itemStyle} onPress={store.toggleValue} aria-label={text}>
+      <FormRow
+        style={itemStyle}
+        onPress={store.toggleValue}
+        role="checkbox"
+        aria-checked={store.value}
+        aria-label={text}
+      >
         <FormRow.StaticLeftImage imgType={imgType} />
         <FormRow.Text text={text} />
         <FormRow.TickIcon selected={store.value} />

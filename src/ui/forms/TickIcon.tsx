@@ -5,7 +5,7 @@ import { AppImage } from '../foundation';
 /** A round tick when selected, an empty ring otherwise. */
 export function TickIcon({ selected, style }: { selected?: boolean; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.circle, !selected && styles.ring, style]} role="checkbox" aria-checked={Boolean(selected)}>
+    <View style={[styles.circle, !selected && styles.ring, style]} testID={selected ? 'tick.selected' : 'tick.empty'}>
       {selected ? <AppImage imgType="tick" style={styles.tick} /> : null}
     </View>
   );
