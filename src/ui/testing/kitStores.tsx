@@ -107,3 +107,10 @@ export const picturesIn = (root: ReactTestInstance) =>
       style: StyleSheet.flatten(node.props.style),
       node,
     }));
+
+/** Host views whose flattened style matches `match`. */
+export const viewsStyled = (root: ReactTestInstance, match: Record<string, unknown>) =>
+  root
+    .findAll((node) => typeof node.type === 'string')
+    .map((node) => StyleSheet.flatten(node.props.style) as Record<string, unknown> | undefined)
+    .filter((flat) => flat && Object.entries(match).every(([key, value]) => flat[key] === value));

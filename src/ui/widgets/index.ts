@@ -4,3 +4,4 @@ export { Float, FloatingButton, defaultBottom, type FloatingButtonProps, type Fl
 export { TagItem, imageContainerSize, type TagItemProps } from './TagItem';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { UserDescription, descriptionText, nameText, type UserDescriptionProps } from './UserDescription';
+export { BadgeDot, type BadgeDotProps } from './BadgeDot';
