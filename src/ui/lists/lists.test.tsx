@@ -3,6 +3,7 @@ import { Provider } from 'mobx-react';
 import { Text } from 'react-native';
 
 import '../../core/i18n/i18n';
+import { schoolStoreWith } from '../testing/kitStores';
 import { CollapsibleToolbar } from '../toolbar/CollapsibleToolbar';
 import { TabSceneView } from '../toolbar/TabBar';
 import { TabStore } from '../toolbar/TabStore';
@@ -14,7 +15,7 @@ const row = ({ item }: { item: unknown }) => <Text>{(item as { name: string }).n
 
 function inScope(ui: React.ReactElement, systemStore = { clearLoading: jest.fn() }) {
   render(
-    <Provider toolbarStore={new ToolbarStore()} systemStore={systemStore}>
+    <Provider toolbarStore={new ToolbarStore()} systemStore={systemStore} schoolStore={schoolStoreWith()}>
       {ui}
     </Provider>,
   );
@@ -63,7 +64,7 @@ describe('CollapsibleToolbar with tabs', () => {
     ));
     const toolbarStore = new ToolbarStore(true);
     render(
-      <Provider toolbarStore={toolbarStore} tabStore={tabStore}>
+      <Provider toolbarStore={toolbarStore} tabStore={tabStore} schoolStore={schoolStoreWith()}>
         <CollapsibleToolbar title="Leave" tabBarComponent={<CollapsibleToolbar.TabBar translateCategory="leave" />} />
         <TabSceneView />
       </Provider>,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
 
 import { buildConfig } from '../../../platform/config';
 import { FakeWebView, setWebView } from '../../../platform/webview';
 import { WebViewStore } from '../../core/stores/WebViewStore';
+import { renderInScope } from '../testing/kitStores';
 import { isSchoolServiceUrl } from './schoolWebPage';
 import { SchoolWebView } from './SchoolWebView';
 import { WebViewCard } from './WebViewCard';
@@ -50,17 +50,15 @@ describe('SchoolWebView', () => {
     setWebView(web);
     const store = new WebViewStore(`${base()}/web/learning`);
     const navigation = { toggleDrawer: jest.fn() };
-    render(
-      <Provider toolbarStore={{}}>
-        <WebViewCard componentsBehind={WebViewCard.WebViewBrothers(navigation, store)}>
-          <SchoolWebView webViewStore={store} />
-        </WebViewCard>
-      </Provider>,
+    renderInScope(
+      <WebViewCard componentsBehind={WebViewCard.WebViewBrothers(navigation, store)}>
+        <SchoolWebView webViewStore={store} />
+      </WebViewCard>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'home_page' }));
-    fireEvent.press(screen.getByRole('button', { name: 'home_page' }));
+    fireEvent.press(screen.getByTestId('header.home'));
+    fireEvent.press(screen.getByTestId('header.home'));
     expect(web.loads.map((l) => l.uri)).toEqual([store.initialUrl, store.initialUrl, store.initialUrl]);
-    fireEvent.press(screen.getByRole('button', { name: 'menu' }));
+    fireEvent.press(screen.getByTestId('header.menu'));
     expect(navigation.toggleDrawer).toHaveBeenCalledTimes(1);
   });
 });

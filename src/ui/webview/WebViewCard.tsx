@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { getStatusBarHeight, HeaderButton, isIPhoneWithNotch, toolbarZIndex } from '../foundation';
+import { getStatusBarHeight, HeaderButton, isIPhoneWithNotch, toolbarZIndex, TopLeftButton } from '../foundation';
 
 /** Where the card's top rests: under the status bar, over the toolbar's title row. */
 export const expandedCardTop = () => getStatusBarHeight() + 40 + (isIPhoneWithNotch() ? 20 : 0);
@@ -59,21 +59,18 @@ interface HomeAndReload {
 
 const toggleDrawer = (navigation: Navigation) => () => navigation?.toggleDrawer?.();
 
-function MenuButton({ navigation }: { navigation: Navigation }) {
-  return <HeaderButton imgType="menu" onPress={toggleDrawer(navigation)} />;
-}
-
+/** The usual header sets, passed as `componentsBehind`. */
 export const WebViewCard = Object.assign(WebViewCardView, {
   WebViewBrothers: (navigation: Navigation, webViewStore: HomeAndReload) => [
-    <MenuButton key="menu" navigation={navigation} />,
-    <HeaderButton key="home" imgType="home_page" onPress={webViewStore.home} />,
-    <HeaderButton key="reload" imgType="refresh" onPress={webViewStore.reload} />,
+    <TopLeftButton.Menu key="menu" onPress={toggleDrawer(navigation)} />,
+    <HeaderButton.Home key="home" onPress={webViewStore.home} />,
+    <HeaderButton.Reload key="reload" onPress={webViewStore.reload} />,
   ],
   WebViewBrothersKorrin: (navigation: Navigation, systemStore: { webViewStore: HomeAndReload }) => [
-    <MenuButton key="menu" navigation={navigation} />,
-    <HeaderButton key="home" imgType="harvel" onPress={systemStore.webViewStore.home} />,
+    <TopLeftButton.Menu key="menu" onPress={toggleDrawer(navigation)} />,
+    <HeaderButton.HomeForHarvel key="home" onPress={systemStore.webViewStore.home} />,
   ],
-  Menu: (navigation: Navigation) => [<MenuButton key="menu" navigation={navigation} />],
+  Menu: (navigation: Navigation) => [<TopLeftButton.Menu key="menu" onPress={toggleDrawer(navigation)} />],
 });
 
 const styles = StyleSheet.create({
