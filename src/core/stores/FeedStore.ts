@@ -19,6 +19,9 @@ export class FeedStore {
   @observable.ref feeds: FeedItem[] = [];
   @observable searchKey = '';
   @observable.ref apiService: ApiService;
+  // Only the newest request's reply lands: an overtaken refresh or page is dropped, so
+  // overlapping loads never duplicate or lose rows.
+  private latestRequest = 0;
 
   constructor(apiService: ApiService) {
     this.apiService = apiService;
@@ -52,6 +55,7 @@ export class FeedStore {
     groupRecipients?: readonly Id[] | Id | null,
     filterRecipient?: Id | null,
   ): Promise<void> {
+    const request = ++this.latestRequest;
     const hasFilter = filterRecipient !== undefined && filterRecipient !== null && filterRecipient !== '';
     const groups = groupRecipients === undefined || groupRecipients === null ? undefined : [groupRecipients].flat();
     const { data } = hasFilter
@@ -59,6 +63,7 @@ export class FeedStore {
           filterRecipient,
         ])
       : await this.apiService.getFeeds(userId, offset, orderBy, orderDirection, periodFrom, periodTo);
+    if (request !== this.latestRequest) return;
     this.setFeeds(Array.isArray(data?.feeds) ? data.feeds : [], offset);
   }
 }

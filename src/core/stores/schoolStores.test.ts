@@ -96,6 +96,23 @@ describe('the school, feed, attendance and chat stores against the development s
       expect(store.feeds).toEqual(first);
     });
 
+    it('drops a reply that a newer load has overtaken', async () => {
+      // Replies answered by hand, so the overtaken one can arrive last.
+      const pending: ((feeds: FeedItem[]) => void)[] = [];
+      const api = {
+        getFeeds: () => new Promise((resolve) => pending.push((feeds) => resolve({ data: { feeds } }))),
+      } as unknown as ApiService;
+      const store = new FeedStore(api);
+      const item = (id: number): FeedItem => ({ type: 'news', news: { id, name: `n${id}` } });
+      const stale = store.getFeeds(201, 20);
+      const fresh = store.getFeeds(201, 0);
+      pending[1]([item(1)]);
+      await fresh;
+      pending[0]([item(21)]);
+      await stale;
+      expect(store.feeds).toEqual([item(1)]);
+    });
+
     it('sends group and filter recipients only with a filter recipient', async () => {
       const { api } = await signIn('teacher');
       const store = new FeedStore(api);
