@@ -7,6 +7,7 @@ import { FakeAppState, setAppState } from './platform/appState';
 import { restoreBuildConfig } from './platform/config';
 import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
+import { FakeNetworkInfo, setNetworkInfo } from './platform/network';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
@@ -22,6 +23,7 @@ beforeEach(() => {
   setAppState(new FakeAppState());
   setDeviceInfo(new FakeDeviceInfo());
   setAlertService(new FakeAlertService());
+  setNetworkInfo(new FakeNetworkInfo());
   restoreBuildConfig();
 });
 
