@@ -1,6 +1,7 @@
 import {
   AxiosHeaders,
   create as createAxios,
+  type AxiosAdapter,
   type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
@@ -101,13 +102,16 @@ export function installChatHooks(client: AxiosInstance, deps: ChatApiHooksDeps =
 export class ChatApiClient {
   @observable.ref private http: AxiosInstance | null = null;
 
-  constructor(private readonly deps: ChatApiHooksDeps = defaultHooksDeps) {
+  constructor(
+    private readonly deps: ChatApiHooksDeps = defaultHooksDeps,
+    private readonly adapter?: AxiosAdapter,
+  ) {
     makeObservable(this);
     this.init();
   }
 
   @action init(): void {
-    const client = createAxios();
+    const client = createAxios(this.adapter ? { adapter: this.adapter } : {});
     installChatHooks(client, this.deps);
     this.http = client;
   }

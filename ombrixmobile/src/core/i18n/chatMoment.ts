@@ -17,6 +17,7 @@ export const localeData: Record<ChatLanguage, ILocale> = {
 
 /** Defines and selects the date locale of a chat language (global to the process). */
 export function applyChatLocale(code: ChatLanguage): void {
+  settled = true;
   dayjs.locale(localeData[code]);
 }
 
@@ -24,12 +25,12 @@ let settled = false;
 
 /** The date library with the chat language as its locale. */
 export function chatMoment(...args: Parameters<typeof dayjs>): dayjs.Dayjs {
+  // The settings database opens asynchronously: the stored language applies once it is readable.
   if (!settled) {
     const stored = readStoredLanguage();
-    if (stored !== undefined) settled = true;
-    applyChatLocale(stored ?? DEFAULT_CHAT_LANGUAGE);
+    if (stored !== undefined) applyChatLocale(stored ?? DEFAULT_CHAT_LANGUAGE);
   }
   return dayjs(...args);
 }
 
-applyChatLocale(DEFAULT_CHAT_LANGUAGE);
+dayjs.locale(localeData[DEFAULT_CHAT_LANGUAGE]);

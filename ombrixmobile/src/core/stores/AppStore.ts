@@ -14,6 +14,7 @@ import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { SocketStore, type SocketHost } from '../socket/socketStore';
 import { realmStorage, type RealmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
+import { system } from './ChatSystemStore';
 import {
   closedMainRealm,
   emptyQueries,
@@ -338,7 +339,11 @@ export class AppStore implements SocketHost {
   getSecurityCode = (...args: unknown[]) => this.deps.keyOperations.getSecurityCode(...args);
 
   @action private applyUser(user: ChatUser | null, from: { comefrom: string; user: unknown } | null) {
-    if (user) this.userInfo = user;
+    if (user) {
+      this.userInfo = user;
+      // The lock entries are keyed by the signed-in user's id.
+      system.setMyself({ id: user.id });
+    }
     if (from) this.lastUpdateUserInfoFrom = from;
   }
 
