@@ -24,6 +24,7 @@ import { FakePushPlatform, setPushPlatform } from './platform/push';
 import { setRandom, webCryptoRandom } from './platform/random';
 import { SimulatedRtcNetwork, setRtc } from './platform/rtc';
 import { FakeScreenGeometry, setScreenGeometry } from './platform/screenGeometry';
+import { FakeNetworkInfo, setNetworkInfo } from './platform/network';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
@@ -60,6 +61,7 @@ beforeEach(() => {
   setWebView(new FakeWebView());
   setScreenGeometry(new FakeScreenGeometry());
   setImageFacility(plainImageFacility());
+  setNetworkInfo(new FakeNetworkInfo());
   restoreBuildConfig();
 });
 
