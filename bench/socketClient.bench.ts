@@ -14,7 +14,7 @@ import {
   idleQueueWorker,
   emptyQueries,
 } from '../ombrixmobile/src/core/stores/laterParts';
-import { setLogSink } from '../platform/logger';
+import { setLogLevel, setLogSink } from '../platform/logger';
 import { FakeNetworkInfo } from '../platform/network/NetworkInfo';
 import { MemorySecureStore } from '../platform/secureStore/SecureStore';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
@@ -26,6 +26,8 @@ const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 10_000);
 
 async function main() {
   setLogSink({ write: () => undefined });
+  // As in a release build: debug lines are not formatted at all.
+  setLogLevel('info');
   const server = await startDevServer({ port: 0 });
   server.chat.handle('FETCH_USER', () => ({ success: true, user: { id: 'u' } }));
   const account = server.data.chatAccounts[0];

@@ -1,3 +1,4 @@
+import { buildConfig } from '../config';
 import { createFacility } from '../facility';
 import { redact, redactText } from './redact';
 
@@ -24,6 +25,16 @@ const sink = createFacility<LogSink>('logSink', () => consoleSink);
 export const setLogSink = sink.replace;
 export const restoreLogSink = sink.restore;
 
+const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+// Debug lines are for development builds; release builds start at info.
+let minLevel: LogLevel | undefined;
+const threshold = (): LogLevel => minLevel ?? (buildConfig.APP_ENVIRONMENT.DEV ? 'debug' : 'info');
+
+/** Lines below this level are dropped before they are formatted. */
+export function setLogLevel(level: LogLevel | undefined): void {
+  minLevel = level;
+}
+
 function format(details: unknown[]): string {
   return details
     .map((d) => {
@@ -38,6 +49,7 @@ export function createLogger(prefix: string): Logger {
   const write =
     (level: LogLevel) =>
     (message: string, ...details: unknown[]) => {
+      if (RANK[level] < RANK[threshold()]) return;
       const tail = details.length ? ` ${format(details)}` : '';
       sink.current().write(level, `${prefix} ${redactText(message)}${tail}`);
     };

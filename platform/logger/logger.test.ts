@@ -1,4 +1,5 @@
-import { createLogger, MemoryLogSink, restoreLogSink, setLogSink } from '.';
+import { setBuildConfig } from '../config';
+import { createLogger, MemoryLogSink, restoreLogSink, setLogLevel, setLogSink } from '.';
 
 describe('logger', () => {
   let sink: MemoryLogSink;
@@ -32,6 +33,17 @@ describe('logger', () => {
     expect(sink.text()).not.toContain('s3cr3t');
     expect(sink.text()).not.toContain('eyJabc');
     expect(sink.text()).toContain('[redacted]');
+  });
+
+  it('drops debug lines in release builds and below a chosen level', () => {
+    const log = createLogger('Test ->');
+    setBuildConfig({ APP_ENVIRONMENT: { DEV: false } });
+    log.debug('hidden');
+    log.info('shown');
+    setLogLevel('error');
+    log.warn('hidden too');
+    setLogLevel(undefined);
+    expect(sink.lines.map((l) => l.line)).toEqual(['Test -> shown']);
   });
 
   it('keeps ordinary fields', () => {
