@@ -23,6 +23,7 @@ import { median, report } from './harness';
 // 10,000 acknowledged requests through socketClient.emit beside the bare client's emit with an
 // acknowledgement, one request at a time, on the same loopback server.
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 10_000);
+const ROUNDS = 5;
 
 async function main() {
   setLogSink({ write: () => undefined });
@@ -81,13 +82,13 @@ async function main() {
   // Interleaved rounds so both see the same machine state.
   const bareMedians: number[] = [];
   const clientMedians: number[] = [];
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < ROUNDS; round += 1) {
     bareMedians.push(await time(() => bare.emitWithAck('FETCH_USER', payload)));
     clientMedians.push(await time(() => client.emit('FETCH_USER', payload)));
   }
   const bareMs = median(bareMedians);
   const clientMs = median(clientMedians);
-  report(`socket client: ${REQUESTS} acknowledged requests, one at a time (median of 3 rounds)`, [
+  report(`socket client: ${REQUESTS} acknowledged requests, one at a time (median of ${ROUNDS} rounds)`, [
     ['bare socket.io-client emit with ack, median round trip', bareMs * 1000, 'µs'],
     ['socketClient.emit, median round trip', clientMs * 1000, 'µs'],
     ['ratio socketClient / bare', clientMs / bareMs, 'x (target ≤ 1.20)'],
