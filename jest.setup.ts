@@ -13,6 +13,7 @@ import { FakeDeviceInfo, setDeviceInfo } from './platform/deviceInfo';
 import { MemoryFileSystem, setFileSystem } from './platform/fileSystem';
 import { setHttpTransport } from './platform/http';
 import { createNodeHttpTransport } from './platform/http/nodeTransport';
+import { setImageFacility, plainImageFacility } from './platform/image';
 import { FakeInCallAudio, setInCallAudio } from './platform/inCallAudio';
 import { MemoryKeyStorage, setKeyStorage } from './platform/keyStorage';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
@@ -22,9 +23,13 @@ import { FakeOngoingCallService, setOngoingCallService } from './platform/ongoin
 import { FakePushPlatform, setPushPlatform } from './platform/push';
 import { setRandom, webCryptoRandom } from './platform/random';
 import { SimulatedRtcNetwork, setRtc } from './platform/rtc';
+import { FakeScreenGeometry, setScreenGeometry } from './platform/screenGeometry';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
+
+// Constants read when the kit loads see the fake geometry too.
+setScreenGeometry(new FakeScreenGeometry());
 
 // Every test starts on fresh fakes and a private database folder; real SQLite through Node.
 let dbDir: string;
@@ -51,6 +56,8 @@ beforeEach(() => {
   setOngoingCallService(new FakeOngoingCallService());
   setHttpTransport(createNodeHttpTransport());
   setLinking(new FakeLinking());
+  setScreenGeometry(new FakeScreenGeometry());
+  setImageFacility(plainImageFacility());
   restoreBuildConfig();
 });
 

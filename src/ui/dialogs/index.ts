@@ -1,0 +1,2 @@
+export { ConfirmationDialog, type ConfirmationDialogProps } from './ConfirmationDialog';
+export { ModalWrapper, type ModalWrapperProps } from './ModalWrapper';
