@@ -24,7 +24,9 @@ import { FakePushPlatform, setPushPlatform } from './platform/push';
 import { setRandom, webCryptoRandom } from './platform/random';
 import { SimulatedRtcNetwork, setRtc } from './platform/rtc';
 import { FakeScreenGeometry, setScreenGeometry } from './platform/screenGeometry';
+import { FakeScreenOrientation, setScreenOrientation } from './platform/screenOrientation';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
+import { FakeSplashScreen, setSplashScreen } from './platform/splashScreen';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
 
@@ -58,6 +60,8 @@ beforeEach(() => {
   setLinking(new FakeLinking());
   setScreenGeometry(new FakeScreenGeometry());
   setImageFacility(plainImageFacility());
+  setScreenOrientation(new FakeScreenOrientation());
+  setSplashScreen(new FakeSplashScreen());
   restoreBuildConfig();
 });
 
