@@ -7,6 +7,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/ombrixmobile', '<rootDir>/platform'],
+      // The stack and drawer navigators draw inside the gesture handler's root view.
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // The library's own stand-in for its native module; tests use MemoryKeyValueStore anyway.
       moduleNameMapper: {

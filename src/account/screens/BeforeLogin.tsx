@@ -23,7 +23,7 @@ function BeforeLoginBase({ navigation, systemStore }: BeforeLoginProps) {
   const setGuest = (on: boolean) => systemStore?.setInGuestMode(on);
   return (
     <ScreenContainer imageBackground displayTopLeftButton={false}>
-      <View style={styles.content}>
+      <View style={styles.content} testID="beforeLogin.screen">
         <SchoolLogo />
         <View style={styles.buttons}>
           <RoundButton

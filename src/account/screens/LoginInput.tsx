@@ -118,10 +118,7 @@ class LoginInputBase extends Component<LoginInputProps> {
             text={t('common:sign_in')}
             onPress={() => void this.signIn().catch(() => undefined)}
           />
-          <TextButton
-            text={this.byPhone ? t('common:username') : t('common:mobile_phone')}
-            onPress={this.toggleMode}
-          />
+          <TextButton text={this.byPhone ? t('common:username') : t('common:mobile_phone')} onPress={this.toggleMode} />
         </View>
       </ScreenContainer>
     );

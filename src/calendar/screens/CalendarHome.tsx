@@ -13,7 +13,7 @@ export function CalendarHome({ route }: { route: { params?: CalendarHomeParams }
   const t = useKitTranslation();
   const opened = route.params?.notificationOpened ? route.params.eventId : undefined;
   return (
-    <ScreenContainer isRoot>
+    <ScreenContainer isRoot topLeftButtonTheme="dark">
       <View style={styles.content}>
         <Text role="heading" style={styles.title}>
           {t('functions:calendar')}

@@ -10,7 +10,7 @@ export function MainAppReInitializer({ navigation }: { navigation: RouteNavigato
     navigation.navigate(Routes.MenuRoutes);
   }, [navigation]);
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} testID="restart.screen">
       <ActivityIndicator size="large" color="#696969" />
     </View>
   );

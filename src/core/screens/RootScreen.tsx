@@ -106,7 +106,7 @@ class RootScreenBase extends Component<RootScreenProps> {
     const forced = systemStore.shouldForceUpdate;
     return (
       <ScreenContainer imageBackground displayTopLeftButton={false} style={styles.container}>
-        <View style={styles.content}>
+        <View style={styles.content} testID="root.screen">
           <VersionUpdateDialog
             visible={forced || systemStore.shouldSuggestUpdate}
             title={UPDATE_TITLE}
@@ -123,13 +123,17 @@ class RootScreenBase extends Component<RootScreenProps> {
   }
 }
 
-export const RootScreen = inject(
+const InjectedRootScreen = inject(
   'systemStore',
   'userStore',
   'schoolStore',
   'notificationStore',
   'chatStore',
 )(observer(RootScreenBase));
+
+export function RootScreen({ navigation }: { navigation: RouteNavigator }) {
+  return <InjectedRootScreen navigation={navigation} />;
+}
 
 const styles = StyleSheet.create({
   container: { alignItems: 'stretch' },

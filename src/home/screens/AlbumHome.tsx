@@ -13,7 +13,7 @@ export function AlbumHome({ route }: { route: { params?: AlbumHomeParams } }) {
   const t = useKitTranslation();
   const opened = route.params?.notificationOpened ? route.params.albumId : undefined;
   return (
-    <ScreenContainer isRoot>
+    <ScreenContainer isRoot topLeftButtonTheme="dark">
       <View style={styles.content}>
         <Text role="heading" style={styles.title}>
           {t('functions:album')}

@@ -13,7 +13,7 @@ export function CampusTvHome({ route }: { route: { params?: CampusTvHomeParams }
   const t = useKitTranslation();
   const opened = route.params?.notificationOpened ? route.params.campusTvId : undefined;
   return (
-    <ScreenContainer isRoot>
+    <ScreenContainer isRoot topLeftButtonTheme="dark">
       <View style={styles.content}>
         <Text role="heading" style={styles.title}>
           {t('functions:campus_tv')}

@@ -45,7 +45,7 @@ class HomeScreenBase extends Component<HomeScreenProps> {
     const { t, userStore } = this.props;
     const name = userStore?.user?.name;
     return (
-      <ScreenContainer isRoot>
+      <ScreenContainer isRoot topLeftButtonTheme="dark">
         <View style={styles.content}>
           <Text role="heading" style={styles.title}>
             {t('functions:home')}

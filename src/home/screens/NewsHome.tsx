@@ -13,7 +13,7 @@ export function NewsHome({ route }: { route: { params?: NewsHomeParams } }) {
   const t = useKitTranslation();
   const opened = route.params?.notificationOpened ? route.params.newsId : undefined;
   return (
-    <ScreenContainer isRoot>
+    <ScreenContainer isRoot topLeftButtonTheme="dark">
       <View style={styles.content}>
         <Text role="heading" style={styles.title}>
           {t('functions:news')}

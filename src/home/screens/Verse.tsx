@@ -7,7 +7,7 @@ import { ScreenContainer } from '../../ui/screen/ScreenContainer';
 export function Verse() {
   const t = useKitTranslation();
   return (
-    <ScreenContainer isRoot>
+    <ScreenContainer isRoot topLeftButtonTheme="dark">
       <View style={styles.content}>
         <Text role="heading" style={styles.title}>
           {t('functions:verse')}

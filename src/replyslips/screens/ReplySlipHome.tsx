@@ -20,7 +20,7 @@ function ReplySlipHome({ intent, route }: { intent: ReplySlipIntent; route: { pa
   const t = useKitTranslation();
   const opened = route.params?.notificationOpened ? route.params.replySlipId : undefined;
   return (
-    <ScreenContainer isRoot>
+    <ScreenContainer isRoot topLeftButtonTheme="dark">
       <View style={styles.content}>
         <Text role="heading" style={styles.title}>
           {t(TITLES[intent])}

@@ -9,7 +9,7 @@ export interface PdfFullScreenParams {
 /** One PDF on a full page. Until the PDF renderer is in, it names the document's address. */
 export function PdfFullScreen({ route }: { route: { params?: PdfFullScreenParams } }) {
   return (
-    <ScreenContainer>
+    <ScreenContainer topLeftButtonTheme="dark">
       <View style={styles.content}>
         <Text style={styles.address} numberOfLines={3}>
           {route.params?.url ?? ''}
