@@ -14,6 +14,9 @@ module.exports = {
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        // The drawer animates on reanimated, whose worklets need the native runtime.
+        '^react-native-reanimated$': 'react-native-reanimated/mock',
+        '^react-native-worklets$': 'react-native-worklets/src/mock',
       },
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|${esModules}))`,

@@ -9,35 +9,13 @@ import { createLogger } from '../../platform/logger';
 import { NotificationHost } from '../../platform/notifications';
 import { screenOrientation } from '../../platform/screenOrientation';
 import { splashScreen } from '../../platform/splashScreen';
-import { NewRegisterStore } from '../account/stores/NewRegisterStore';
-import { RegisterStore } from '../account/stores/RegisterStore';
-import { GroupStore } from '../calendar/stores/GroupStore';
+import { createAppStores } from './appStores';
 import { RootNavigator } from './navigation/RootNavigator';
-import { AutoScrollManagerStore } from './stores/AutoScrollManagerStore';
-import { guestLoginStore } from './stores/GuestLoginStore';
 import { systemStore } from './stores/SystemStore';
 
 const log = createLogger('App ->');
 
 LogBox.ignoreAllLogs();
-
-/** The app-wide stores by key, in the order the screen tree is given them. */
-export function createAppStores() {
-  return {
-    systemStore,
-    userStore: systemStore.userStore,
-    feedStore: systemStore.feedStore,
-    notificationStore: systemStore.notificationStore,
-    schoolStore: systemStore.schoolStore,
-    chatStore: systemStore.chatStore,
-    attendanceStore: systemStore.attendanceStore,
-    registerStore: new RegisterStore(),
-    autoScrollManagerStore: new AutoScrollManagerStore(),
-    calendarGroupStore: new GroupStore(),
-    guestLoginStore,
-    newRegisterStore: new NewRegisterStore(),
-  };
-}
 
 /** A render failure below must not stay hidden behind the launch image. */
 export class SplashOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {

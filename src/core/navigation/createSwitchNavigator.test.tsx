@@ -32,7 +32,12 @@ function MainApp() {
   );
 }
 
-const screens = { Start: routeStub('start'), ReStart: MainAppReInitializer, MenuRoutes: MainApp };
+function ReStart(props: { navigation: { navigate(name: string): void } }) {
+  useEffect(() => void mounts.push('restart'), []);
+  return <MainAppReInitializer {...props} />;
+}
+
+const screens = { Start: routeStub('start'), ReStart, MenuRoutes: MainApp };
 
 beforeEach(() => {
   mounts.length = 0;
@@ -67,14 +72,13 @@ describe('the root switch', () => {
   });
 
   it('passes through ReStart into a freshly built main app on its first route', async () => {
-    const { names } = renderInRecordingSwitch(screens, 'MenuRoutes', {});
+    renderInRecordingSwitch(screens, 'MenuRoutes', {});
     fireEvent.press(screen.getByRole('button'));
     await screen.findByText('second {}');
 
     act(() => NavigationService.navigateFromRoot('ReStart'));
     expect(await screen.findByText('first')).toBeOnTheScreen();
-    expect(names().slice(-4)).toEqual(['Second', 'ReStart', 'MenuRoutes', 'First']);
-    expect(mounts).toEqual(['main', 'main gone', 'main']);
+    expect(mounts).toEqual(['main', 'main gone', 'restart', 'main']);
   });
 });
 
