@@ -7,11 +7,16 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/ombrixmobile', '<rootDir>/platform'],
+      // The stack and drawer navigators draw inside the gesture handler's root view.
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // The library's own stand-in for its native module; tests use MemoryKeyValueStore anyway.
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        // The drawer animates on reanimated, whose worklets need the native runtime.
+        '^react-native-reanimated$': 'react-native-reanimated/mock',
+        '^react-native-worklets$': 'react-native-worklets/src/mock',
       },
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|${esModules}))`,

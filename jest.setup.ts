@@ -25,7 +25,9 @@ import { setRandom, webCryptoRandom } from './platform/random';
 import { SimulatedRtcNetwork, setRtc } from './platform/rtc';
 import { FakeScreenGeometry, setScreenGeometry } from './platform/screenGeometry';
 import { FakeNetworkInfo, setNetworkInfo } from './platform/network';
+import { FakeScreenOrientation, setScreenOrientation } from './platform/screenOrientation';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
+import { FakeSplashScreen, setSplashScreen } from './platform/splashScreen';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
 import { FakeWebView, setWebView } from './platform/webview';
@@ -62,6 +64,8 @@ beforeEach(() => {
   setScreenGeometry(new FakeScreenGeometry());
   setImageFacility(plainImageFacility());
   setNetworkInfo(new FakeNetworkInfo());
+  setScreenOrientation(new FakeScreenOrientation());
+  setSplashScreen(new FakeSplashScreen());
   restoreBuildConfig();
 });
 

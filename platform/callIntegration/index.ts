@@ -14,3 +14,5 @@ export const restoreCallIntegration = facility.restore;
 
 export { FakeCallIntegration } from './CallIntegration';
 export type { CallIntegration, CallIntegrationEvent } from './CallIntegration';
+export { CALL_BACKGROUND_MESSAGE_TASK, registerCallBackgroundMessageTask } from './backgroundTask';
+export type { CallBackgroundMessage } from './backgroundTask';

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openJourney, type Journey } from '../harness';
+import { firstSeen, freshStart, noteFirstAppearance, signIn } from '../screens';
+
+let journey: Journey;
+before(async () => {
+  journey = await openJourney();
+  await noteFirstAppearance(journey.page, ['restart.screen']);
+});
+after(() => journey?.close());
+
+const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+};
+
+test('an opened news push clears its unread type, restarts and lands on the news home', async () => {
+  const { page, web, server, errors } = journey;
+  await freshStart(page, web.url);
+  await signIn(page, 'teacher');
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+
+  // The device token the browser made up reaches the server when the home screen sets up push.
+  await until('the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
+  const register = server.requests.find('POST', /\/device\/register$/)[0];
+  const token = register.fields?.find(([name]) => name === 'token')?.[1];
+  assert.ok(token, 'the registration names the device token');
+  await until('the push subscription', () => server.push.subscribers(token) > 0);
+  server.requests.clear();
+
+  const delivered = server.push.send(token, {
+    data: {
+      type: 'news',
+      news_id: '7',
+      user_ids: '[301]',
+      notification: JSON.stringify({ title: 'Sports day', body: 'Sports day moves to Friday' }),
+    },
+  });
+  assert.equal(delivered, 1);
+  await page.getByRole('alert').getByText('Sports day moves to Friday').waitFor();
+  await journey.screenshot('push-news-shown');
+
+  await page.getByRole('button', { name: 'Open Sports day' }).click();
+  await page.getByTestId('news.home.openedId').waitFor();
+  assert.equal(await page.getByTestId('news.home.openedId').innerText(), '7');
+  await page.getByRole('heading', { name: 'News' }).waitFor();
+
+  const cleared = server.requests.find('PUT', /\/unread$/);
+  assert.equal(cleared.length, 1);
+  assert.equal(
+    cleared[0].fields?.find(([name]) => name === 'type')?.[1] ?? (cleared[0].body as { type?: string }).type,
+    'news',
+  );
+  // The restart dropped the device and the rebuilt home screen registered it again.
+  assert.equal(server.requests.find('POST', /\/device\/unregister$/).length, 1);
+  assert.equal(server.requests.find('POST', /\/device\/register$/).length, 1);
+  assert.ok((await firstSeen(page))['restart.screen'] !== undefined, 'passed through the restart route');
+  await journey.screenshot('push-news-opened');
+  assert.deepEqual(errors, []);
+});

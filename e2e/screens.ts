@@ -1,0 +1,47 @@
+import type { Page } from 'playwright-core';
+
+export type FirstSeen = Record<string, number>;
+
+/**
+ * Screens that pass in a moment (start-up, restart) are easy to miss by polling: this page
+ * script notes, from navigation start, when an element with each test id first appears.
+ */
+export async function noteFirstAppearance(page: Page, testIds: string[]): Promise<void> {
+  await page.addInitScript((ids: string[]) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { firstSeen: Record<string, number> }).firstSeen = seen;
+    // Added nodes are read from the records, so a screen that is gone again by now still counts.
+    // (No named helpers in here: the test runner's transpiler would wrap them in its own calls.)
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof Element)) continue;
+          for (const id of ids) {
+            const selector = `[data-testid="${id}"]`;
+            if (seen[id] === undefined && (node.matches(selector) || node.querySelector(selector))) {
+              seen[id] = performance.now();
+            }
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, testIds);
+}
+
+export const firstSeen = (page: Page): Promise<FirstSeen> =>
+  page.evaluate(() => (window as unknown as { firstSeen: Record<string, number> }).firstSeen);
+
+/** Empties the app's browser storage, then starts it afresh. */
+export async function freshStart(page: Page, url: string, beforeLoad?: () => void): Promise<void> {
+  if (page.url().startsWith(url)) await page.evaluate(() => localStorage.clear());
+  await page.goto('about:blank');
+  beforeLoad?.();
+  await page.goto(url);
+}
+
+export async function signIn(page: Page, username: string, password = 'demo1234'): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('User name').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}

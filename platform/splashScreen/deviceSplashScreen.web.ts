@@ -1,0 +1,7 @@
+import type { SplashScreen } from './SplashScreen';
+
+// The page has no launch image.
+export const createDeviceSplashScreen = (): SplashScreen => ({
+  keepVisible: async () => undefined,
+  hide: async () => undefined,
+});
