@@ -14,6 +14,7 @@ import { MemoryFileSystem, setFileSystem } from './platform/fileSystem';
 import { setHttpTransport } from './platform/http';
 import { createNodeHttpTransport } from './platform/http/nodeTransport';
 import { setImageFacility, plainImageFacility } from './platform/image';
+import { FakeImageEditor, setImageEditor } from './platform/imageEditor';
 import { FakeInCallAudio, setInCallAudio } from './platform/inCallAudio';
 import { MemoryKeyStorage, setKeyStorage } from './platform/keyStorage';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
@@ -61,6 +62,7 @@ beforeEach(() => {
   setWebView(new FakeWebView());
   setScreenGeometry(new FakeScreenGeometry());
   setImageFacility(plainImageFacility());
+  setImageEditor(new FakeImageEditor());
   setNetworkInfo(new FakeNetworkInfo());
   restoreBuildConfig();
 });
