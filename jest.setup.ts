@@ -22,6 +22,7 @@ import { FakeOngoingCallService, setOngoingCallService } from './platform/ongoin
 import { FakePushPlatform, setPushPlatform } from './platform/push';
 import { setRandom, webCryptoRandom } from './platform/random';
 import { SimulatedRtcNetwork, setRtc } from './platform/rtc';
+import { FakeNetworkInfo, setNetworkInfo } from './platform/network';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
@@ -51,6 +52,7 @@ beforeEach(() => {
   setOngoingCallService(new FakeOngoingCallService());
   setHttpTransport(createNodeHttpTransport());
   setLinking(new FakeLinking());
+  setNetworkInfo(new FakeNetworkInfo());
   restoreBuildConfig();
 });
 

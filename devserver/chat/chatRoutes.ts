@@ -1,0 +1,190 @@
+import Busboy from 'busboy';
+import { randomUUID } from 'node:crypto';
+import { Router, type NextFunction, type Request, type Response } from 'express';
+
+import { newToken, type ChatAccount, type DemoData } from '../seed';
+import type { ChatSocketServer } from './chatSocket';
+import { chatState, chatUserRecord } from './chatState';
+
+const SERVER_LANGS = new Set(['en', 'zh-Hans', 'zh-Hant']);
+const MAX_UPLOAD = 20 * 1024 * 1024;
+
+type Authed = Request & { account?: ChatAccount };
+
+const refuse = (res: Response, status: number, errorCode: number) => {
+  res.status(status).json({ success: false, errorCode });
+};
+
+interface Multipart {
+  fields: Record<string, string>;
+  files: Record<string, { fileName: string; mimeType: string; bytes: Buffer }>;
+}
+
+function readMultipart(req: Request): Promise<Multipart> {
+  return new Promise((resolve, reject) => {
+    const out: Multipart = { fields: {}, files: {} };
+    let bb: ReturnType<typeof Busboy>;
+    try {
+      bb = Busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD, files: 2, fields: 20 } });
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    bb.on('field', (name, value) => (out.fields[name] = value));
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('limit', () => reject(new Error('file too large')));
+      stream.on('end', () => {
+        out.files[name] = { fileName: info.filename ?? '', mimeType: info.mimeType, bytes: Buffer.concat(chunks) };
+      });
+    });
+    bb.on('error', reject);
+    bb.on('close', () => resolve(out));
+    req.pipe(bb);
+  });
+}
+
+/** The chat REST API (mounted under /api). */
+export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Router {
+  const r = Router();
+  const requireToken = (req: Authed, res: Response, next: NextFunction) => {
+    const token = req.get('x-access-token') ?? '';
+    const account = token ? getData().chatAccounts.find((a) => a.apiToken === token) : undefined;
+    if (!account) {
+      refuse(res, 401, 1001);
+      return;
+    }
+    req.account = account;
+    next();
+  };
+  const langOk = (req: Request) => SERVER_LANGS.has(String(req.query.lang ?? 'en'));
+
+  r.post('/user/login', (req, res) => {
+    if (!langOk(req)) return refuse(res, 400, 901);
+    const { phonePrefix, phoneNumber, password } = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof phonePrefix !== 'string' || typeof phoneNumber !== 'string') return refuse(res, 400, 903);
+    const account = getData().chatAccounts.find((a) => a.phonePrefix === phonePrefix && a.phoneNumber === phoneNumber);
+    if (!account) return refuse(res, 404, 1002);
+    if (account.password !== password) return refuse(res, 401, 1001);
+    res.json({ success: true, user: chatUserRecord(account, getData()), apiToken: account.apiToken });
+  });
+
+  r.post('/user/register', async (req, res) => {
+    if (!langOk(req)) return refuse(res, 400, 901);
+    let form: Multipart;
+    try {
+      form = await readMultipart(req);
+    } catch {
+      return refuse(res, 400, 901);
+    }
+    const { name, phonePrefix, phoneNumber, password, token } = form.fields;
+    if (!name || !phonePrefix || !/^\d{4,15}$/.test(phoneNumber ?? '') || !password) return refuse(res, 400, 903);
+    const state = chatState(getData());
+    const key = `${phonePrefix}-${phoneNumber}`;
+    if (!token || state.verificationTokens.get(key) !== token) return refuse(res, 400, 3001);
+    const data = getData();
+    if (data.chatAccounts.some((a) => a.phonePrefix === phonePrefix && a.phoneNumber === phoneNumber))
+      return refuse(res, 409, 1003);
+    state.verificationTokens.delete(key);
+    const account: ChatAccount = {
+      id: randomUUID(),
+      name,
+      phonePrefix,
+      phoneNumber,
+      password,
+      mute: false,
+      apiToken: newToken(),
+    };
+    data.chatAccounts.push(account);
+    res.json({ success: true, user: chatUserRecord(account, data), apiToken: account.apiToken });
+  });
+
+  r.patch('/user/reset-password', (req, res) => {
+    const { token, password } = (req.body ?? {}) as Record<string, unknown>;
+    const state = chatState(getData());
+    const entry = [...state.verificationTokens.entries()].find(([, t]) => t === token);
+    if (!entry || typeof password !== 'string' || !password) return refuse(res, 400, 3001);
+    const [prefix, number] = entry[0].split('-');
+    const account = getData().chatAccounts.find((a) => a.phonePrefix === prefix && a.phoneNumber === number);
+    if (!account) return refuse(res, 404, 1002);
+    state.verificationTokens.delete(entry[0]);
+    account.password = password;
+    res.json({ success: true });
+  });
+
+  r.patch('/user/me', requireToken, async (req: Authed, res) => {
+    let form: Multipart;
+    try {
+      form = await readMultipart(req);
+    } catch {
+      return refuse(res, 400, 901);
+    }
+    const account = req.account as ChatAccount;
+    if (form.fields.name) account.name = form.fields.name;
+    res.json({ success: true, user: chatUserRecord(account, getData()) });
+  });
+
+  r.delete('/user/device', requireToken, (req: Authed, res) => {
+    const { type, tokenType, token } = req.query as Record<string, string | undefined>;
+    if (!type || !tokenType || !token) return refuse(res, 400, 901);
+    const state = chatState(getData());
+    const before = state.devices.length;
+    state.devices = state.devices.filter((d) => !(d.userId === req.account?.id && d.token === token));
+    res.json({ success: true, removed: before - state.devices.length });
+  });
+
+  r.post('/file/upload', requireToken, async (req, res) => {
+    let form: Multipart;
+    try {
+      form = await readMultipart(req);
+    } catch {
+      return refuse(res, 400, 901);
+    }
+    const file = form.files.file;
+    if (!file || !form.fields.type) return refuse(res, 400, 901);
+    const id = randomUUID();
+    chatState(getData()).uploads.set(id, { id, type: form.fields.type, fileName: file.fileName, bytes: file.bytes });
+    res.json({ success: true, uploadId: id, filePath: `/files/uploads/${id}` });
+  });
+
+  r.post('/conversation-messages', requireToken, (req, res) => {
+    const ids = (req.body as { conversationMessageIds?: unknown })?.conversationMessageIds;
+    if (!Array.isArray(ids)) return refuse(res, 400, 901);
+    const wanted = new Set(ids.map(String));
+    const conversationMessages = chatState(getData())
+      .messages.filter((m) => wanted.has(m.id))
+      .map(toWire);
+    res.json({ success: true, conversationMessages });
+  });
+
+  r.get('/conversation-message/undelivered-messages', requireToken, (req: Authed, res) => {
+    const limit = Math.min(Math.max(Number(req.query.limit ?? 100) || 100, 1), 500);
+    const offset = Math.max(Number(req.query.offset ?? 0) || 0, 0);
+    const mine = chatState(getData()).messages.filter((m) => m.undeliveredTo.includes(req.account?.id ?? ''));
+    res.json({ success: true, conversationMessages: mine.slice(offset, offset + limit).map(toWire) });
+  });
+
+  r.post('/conversation-message/delivered', requireToken, (req: Authed, res) => {
+    const ids = (req.body as { conversationMessageIds?: unknown })?.conversationMessageIds;
+    if (!Array.isArray(ids)) return refuse(res, 400, 901);
+    const me = req.account?.id ?? '';
+    for (const m of chatState(getData()).messages) {
+      if (!ids.includes(m.id) || !m.undeliveredTo.includes(me)) continue;
+      m.undeliveredTo = m.undeliveredTo.filter((u) => u !== me);
+      const status = {
+        conversationMessageId: m.id,
+        userId: me,
+        type: 'DELIVERED',
+        createdAt: new Date().toISOString(),
+      };
+      m.statuses.push(status);
+      chat.pushTo(m.userId, 'NEW_MESSAGE_STATUS', { conversationMessageStatus: status });
+    }
+    res.json({ success: true });
+  });
+
+  return r;
+}
+
+const toWire = ({ undeliveredTo: _u, ...m }: ReturnType<typeof chatState>['messages'][number]) => m;

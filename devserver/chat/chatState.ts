@@ -1,0 +1,75 @@
+import { randomUUID } from 'node:crypto';
+
+import type { ChatAccount, DemoData } from '../seed';
+
+export interface ChatMessageRecord {
+  id: string;
+  conversationId: string;
+  userId: string;
+  type: string;
+  content: unknown;
+  statuses: { conversationMessageId: string; userId: string; type: string; createdAt: string }[];
+  createdAt: string;
+  deletedAt: string | null;
+  /** Receivers who have not confirmed delivery. */
+  undeliveredTo: string[];
+}
+
+export interface ChatUpload {
+  id: string;
+  type: string;
+  fileName: string;
+  bytes: Buffer;
+}
+
+/** The chat service's own records beside the seed: messages, uploads, devices, verification tokens. */
+export interface ChatState {
+  messages: ChatMessageRecord[];
+  deletedMessages: { id: string; deletedAt: string }[];
+  uploads: Map<string, ChatUpload>;
+  devices: { userId: string; type: string; tokenType: string; token: string }[];
+  publicKeys: Map<string, string>;
+  /** Phone ("852-91234567") → phone-verification token. */
+  verificationTokens: Map<string, string>;
+}
+
+const states = new WeakMap<DemoData, ChatState>();
+
+export function chatState(data: DemoData): ChatState {
+  let state = states.get(data);
+  if (!state) {
+    state = {
+      messages: [],
+      deletedMessages: [],
+      uploads: new Map(),
+      devices: [],
+      publicKeys: new Map(),
+      verificationTokens: new Map(),
+    };
+    states.set(data, state);
+  }
+  return state;
+}
+
+/** Issues the token the SMS step would send (tests call it directly). */
+export function issueVerificationToken(data: DemoData, phonePrefix: string, phoneNumber: string): string {
+  const token = randomUUID();
+  chatState(data).verificationTokens.set(`${phonePrefix}-${phoneNumber}`, token);
+  return token;
+}
+
+/** The user record the chat service sends: never the password or the token. */
+export function chatUserRecord(account: ChatAccount, data?: DemoData) {
+  return {
+    id: account.id,
+    username: account.phoneNumber,
+    name: account.name,
+    image: null,
+    thumbnailImage: null,
+    lastSeenAt: null,
+    phonePrefix: account.phonePrefix,
+    phoneNumber: account.phoneNumber,
+    publicKey: data ? (chatState(data).publicKeys.get(account.id) ?? null) : null,
+    mute: account.mute,
+  };
+}

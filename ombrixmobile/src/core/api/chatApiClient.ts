@@ -1,0 +1,129 @@
+import {
+  AxiosHeaders,
+  create as createAxios,
+  type AxiosAdapter,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { action, makeObservable, observable } from 'mobx';
+
+import { buildConfig } from '../../../../platform/config';
+import { createLogger } from '../../../../platform/logger';
+import { ChatNavigationService } from '../navigation/ChatNavigationService';
+import { appStore } from '../stores/appStoreInstance';
+import { realmStorage } from '../storage/realmStorage';
+import { StorageKeys } from '../storage/storageKeys';
+import { httpErrorToast, isIgnoreError } from '../utils/chatUtils';
+
+const log = createLogger('ChatApiClient ->');
+
+export type ChatHttpClient = AxiosInstance;
+
+/** Routes on which a refused token does not send the user back to the start screen. */
+const STAY_ON_1001 = new Set(['Index', 'Login', 'SelectLanguage', 'ForgotPassword']);
+const ABSOLUTE = /^[a-z][a-z\d+\-.]*:\/\//i;
+
+/** The base without its trailing slashes, one "/", the path without its leading slashes. */
+export function joinUrl(base: string, path: string): string {
+  if (ABSOLUTE.test(path)) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+const originOf = (url: string): string | null => {
+  const m = /^([a-z][a-z\d+\-.]*:\/\/[^/?#]*)/i.exec(url);
+  return m ? m[1].toLowerCase() : null;
+};
+
+export interface ChatApiHooksDeps {
+  apiUrl: () => string;
+  token: () => string;
+  clearToken: () => void;
+  currentRoute: () => string | undefined;
+  toStartScreen: () => void;
+  toast: (response: AxiosResponse) => void;
+}
+
+const defaultHooksDeps: ChatApiHooksDeps = {
+  apiUrl: () => buildConfig.APP_CONFIG.API_URL,
+  token: () => {
+    const value = realmStorage.isOpen ? realmStorage.get(StorageKeys.API_TOKEN) : null;
+    return value === null || value === undefined ? '' : String(value);
+  },
+  clearToken: () => realmStorage.clear(StorageKeys.API_TOKEN),
+  currentRoute: () => appStore.currentPage.routeName,
+  toStartScreen: () => ChatNavigationService.navigate('Index'),
+  toast: httpErrorToast,
+};
+
+/** Installs the chat request and response hooks on an HTTP client. */
+export function installChatHooks(client: AxiosInstance, deps: ChatApiHooksDeps = defaultHooksDeps): void {
+  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    const apiUrl = deps.apiUrl();
+    const url = joinUrl(config.baseURL || apiUrl, config.url ?? '');
+    config.url = url;
+    config.baseURL = undefined;
+    const headers = AxiosHeaders.from(config.headers);
+    // The token is the chat service's own: a request to any other host never carries it.
+    if (originOf(url) === originOf(apiUrl)) headers.set('x-access-token', deps.token());
+    else headers.delete('x-access-token');
+    config.headers = headers;
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => response,
+    (error: AxiosError) => {
+      const response = error.response;
+      const where = `${error.config?.method ?? ''} ${(error.config?.url ?? '').split('?')[0]}`;
+      if (!response) {
+        log.warn('request failed without a reply', where, error.code);
+        return Promise.reject(error);
+      }
+      const code = (response.data as { errorCode?: unknown } | undefined)?.errorCode;
+      log.warn('request refused', where, response.status, { errorCode: code });
+      if (code === 1001) {
+        try {
+          deps.clearToken();
+        } catch (e) {
+          log.error('clearing the token failed', e);
+        }
+        const route = deps.currentRoute();
+        if (!route || !STAY_ON_1001.has(route)) deps.toStartScreen();
+        return Promise.reject(response);
+      }
+      if (!isIgnoreError(code)) deps.toast(response);
+      return Promise.reject(response);
+    },
+  );
+}
+
+/** The one HTTP client of the chat REST API: its own instance, so the school app's client is untouched. */
+export class ChatApiClient {
+  @observable.ref private http: AxiosInstance | null = null;
+
+  constructor(
+    private readonly deps: ChatApiHooksDeps = defaultHooksDeps,
+    private readonly adapter?: AxiosAdapter,
+  ) {
+    makeObservable(this);
+    this.init();
+  }
+
+  @action init(): void {
+    const client = createAxios(this.adapter ? { adapter: this.adapter } : {});
+    installChatHooks(client, this.deps);
+    this.http = client;
+  }
+
+  get client(): AxiosInstance {
+    if (!this.http) this.init();
+    return this.http as AxiosInstance;
+  }
+
+  setURL(url: string): void {
+    if (this.http && url) this.http.defaults.baseURL = url;
+  }
+}
+
+export const apiClient = new ChatApiClient();

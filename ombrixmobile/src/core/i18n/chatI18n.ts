@@ -1,0 +1,77 @@
+import { createInstance, type i18n as I18nInstance } from 'i18next';
+
+import { createLogger } from '../../../../platform/logger';
+import { realmStorage } from '../storage/realmStorage';
+import { StorageKeys } from '../storage/storageKeys';
+import { DEFAULT_CHAT_LANGUAGE, isChatLanguage, type ChatLanguage } from '../utils/language';
+import en from './packs/en';
+import zh_cn from './packs/zh_cn';
+import zh_hk from './packs/zh_hk';
+
+const log = createLogger('chatI18n ->');
+
+export type ChatTextOptions = Record<string, unknown> & { defaultValue?: string };
+
+/** The stored chat language, once the settings database is readable; null before. */
+export function readStoredLanguage(): ChatLanguage | null | undefined {
+  if (!realmStorage.isOpen) return undefined;
+  try {
+    const value = realmStorage.get(StorageKeys.LANGUAGE);
+    return isChatLanguage(value) ? value : null;
+  } catch (error) {
+    log.warn('LANGUAGE unreadable', error);
+    return null;
+  }
+}
+
+/** The messenger's one translation instance: zh_hk, en and zh_cn, with English as the fallback. */
+class ChatI18n {
+  private readonly instance: I18nInstance;
+  private languageSettled = false;
+
+  constructor() {
+    this.instance = createInstance();
+    void this.instance.init({
+      resources: { zh_hk: { translation: zh_hk }, en: { translation: en }, zh_cn: { translation: zh_cn } },
+      lng: DEFAULT_CHAT_LANGUAGE,
+      fallbackLng: 'en',
+      // Keys are flat full paths, some with dots inside (ERROR_MESSAGE.4001).
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { prefix: '%{', suffix: '}', escapeValue: false },
+      initAsync: false,
+      returnNull: false,
+    });
+  }
+
+  get locale(): string {
+    this.settleLanguage();
+    return this.instance.language;
+  }
+
+  set locale(code: string) {
+    this.languageSettled = true;
+    void this.instance.changeLanguage(code);
+  }
+
+  t(key: string, options?: ChatTextOptions): string {
+    this.settleLanguage();
+    return String(this.instance.t(key, options ?? {}));
+  }
+
+  /** Whether some pack holds the key. */
+  exists(key: string): boolean {
+    return this.instance.exists(key);
+  }
+
+  // The settings database opens asynchronously; the stored language applies from the first lookup after that.
+  private settleLanguage() {
+    if (this.languageSettled) return;
+    const stored = readStoredLanguage();
+    if (stored === undefined) return;
+    this.languageSettled = true;
+    if (stored) void this.instance.changeLanguage(stored);
+  }
+}
+
+export const chatI18n = new ChatI18n();

@@ -1,0 +1,322 @@
+import { startDevServer, type DevServer } from '../../../../devserver';
+import { FakeAppState, setAppState } from '../../../../platform/appState';
+import { setBuildConfig } from '../../../../platform/config';
+import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
+import { ChatNavigationService } from '../navigation/ChatNavigationService';
+import { AppStore } from '../stores/AppStore';
+import { realmStorage } from '../storage/realmStorage';
+import {
+  MapQueries,
+  RecordingDataStore,
+  RecordingNavigator,
+  RecordingNotifications,
+  RecordingQueue,
+} from '../testing/fakes';
+import { SocketStore } from './socketStore';
+
+const realSetTimeout = global.setTimeout;
+const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+async function until(check: () => boolean, ms = 4000) {
+  for (let waited = 0; !check(); waited += 10) {
+    if (waited > ms) throw new Error('condition not met in time');
+    await pause(10);
+  }
+}
+
+const TIMING = { requestTimeout: 300, catchUpDelay: 50, statusBatch: 2000 };
+
+describe('socket client against the chat socket', () => {
+  let server: DevServer;
+  let store: AppStore;
+  let dataStore: RecordingDataStore;
+  let queue: RecordingQueue;
+  let notifications: RecordingNotifications;
+  let queries: MapQueries;
+  let network: FakeNetworkInfo;
+  let navigator: RecordingNavigator;
+  let timing = TIMING;
+
+  const account = () => server.data.chatAccounts[0];
+  const socket = () => store.socketClient;
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    timing = TIMING;
+    network = new FakeNetworkInfo();
+    setNetworkInfo(network);
+    setDeviceInfo(new FakeDeviceInfo({ ...new FakeDeviceInfo().values, buildNumber: '57' }));
+    setBuildConfig({ APP_CONFIG: { ...setBuildConfigBase(), SOCKET_URL: `${server.url}/` } });
+    await realmStorage.open();
+    dataStore = new RecordingDataStore();
+    queue = new RecordingQueue();
+    notifications = new RecordingNotifications();
+    queries = new MapQueries();
+    navigator = new RecordingNavigator();
+    ChatNavigationService.setTopLevelNavigator(navigator);
+    store = new AppStore({
+      createDataStore: () => dataStore,
+      queriesFor: () => queries,
+      queueFactory: queue,
+      notificationService: notifications,
+      http: () => {
+        throw new Error('no HTTP in this test');
+      },
+      createSocketClient: (host) =>
+        new SocketStore({
+          host: () => host,
+          timing,
+          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+        }),
+    });
+    const { id, name } = account();
+    store.setUserInfo({ id, name }, account().apiToken, 'Login');
+    store.getUserInfo();
+  });
+
+  afterEach(() => {
+    store.socketClient.clear();
+    realmStorage.close();
+    server.reset();
+    ChatNavigationService.setTopLevelNavigator(null);
+  });
+
+  const connect = async () => {
+    store.initSocket();
+    await until(() => socket().connected);
+  };
+
+  it('opens one connection with the token and build number in the handshake', async () => {
+    const seen: unknown[] = [];
+    server.chat.io.on('connection', (s) => seen.push(s.handshake.query));
+    await connect();
+    store.initSocket();
+    await pause(50);
+    expect(server.chat.connectedUsers()).toEqual([account().id]);
+    expect(seen).toEqual([expect.objectContaining({ token: account().apiToken, buildNumber: '57' })]);
+  });
+
+  it('resolves an acknowledged request and rejects a refused one with the acknowledgement, kept once', async () => {
+    timing = { ...TIMING, catchUpDelay: 60000 };
+    await connect();
+    await expect(socket().emit('FETCH_USER', { userId: server.data.chatAccounts[1].id })).resolves.toMatchObject({
+      success: true,
+      user: { id: server.data.chatAccounts[1].id },
+    });
+    const refusal = await socket()
+      .emit('FETCH_USER', { userId: 'nobody' })
+      .catch((e: unknown) => e);
+    expect(refusal).toEqual({ success: false, errorCode: 1002 });
+    await pause(timing.requestTimeout + 50);
+    expect(realmStorage.failedRequests()).toEqual([expect.objectContaining({ url: 'FETCH_USER', attempts: 1 })]);
+    expect(socket().pendingCount).toBe(0);
+  });
+
+  it('fails at once while offline and keeps nothing', async () => {
+    await connect();
+    network.set({ isConnected: false });
+    await expect(socket().emit('FETCH_CONTACTS')).rejects.toEqual({
+      error: 'NETWORK_DISCONNECTED',
+      eventName: 'FETCH_CONTACTS',
+      payload: {},
+    });
+    expect(realmStorage.failedRequests()).toEqual([]);
+    expect(server.chat.received).toEqual([]);
+  });
+
+  it('times out, keeps the request, and lets a late acknowledgement act on the kept copy', async () => {
+    await connect();
+    let answer: (ack: { success: boolean; [k: string]: unknown }) => void = () => undefined;
+    server.chat.handle('FETCH_CONVERSATION', () => new Promise((resolve) => (answer = resolve)));
+    await expect(socket().emit('FETCH_CONVERSATION', { conversationId: 'c1' })).rejects.toMatchObject({
+      error: 'CONNECTION_TIMEOUT',
+      eventName: 'FETCH_CONVERSATION',
+    });
+    expect(realmStorage.failedRequests()).toHaveLength(1);
+    answer({ success: false, errorCode: 4001 });
+    await until(() => realmStorage.failedRequests()[0]?.attempts === 2);
+
+    const late = socket()
+      .emit('FETCH_CONVERSATION', { conversationId: 'c1' })
+      .catch((e: unknown) => e);
+    await pause(timing.requestTimeout + 30);
+    expect(await late).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+    answer({ success: true, conversation: { id: 'c1' } });
+    await until(() => realmStorage.failedRequests().length === 0);
+    expect(socket().pendingCount).toBe(0);
+  });
+
+  it('never keeps call signalling or a password change, whatever their failure', async () => {
+    await connect();
+    server.chat.handle('UPDATE_USER_PASSWORD', () => ({ success: false, errorCode: 1001 }));
+    server.chat.handle('CALL_PING', () => new Promise(() => undefined));
+    const results = await Promise.allSettled([
+      socket().emit('UPDATE_USER_PASSWORD', { oldPassword: 'old-secret', password: 'new-secret' }),
+      socket().emit('CALL_PING', { sessionId: 's1' }),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(realmStorage.failedRequests()).toEqual([]);
+  });
+
+  it('treats a malformed acknowledgement as no answer', async () => {
+    await connect();
+    server.chat.handle('FETCH_USERS', () => 'not json' as never);
+    await expect(socket().emit('FETCH_USERS', { phones: [] })).rejects.toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+  });
+
+  it('after the server comes back, syncs and resends kept requests; one failing past 3 attempts is dropped', async () => {
+    await connect();
+    const port = server.port;
+    const token = account().apiToken;
+    const { id } = account();
+    await until(() => dataStore.calls.includes('fetchDeletedMessages'));
+    dataStore.calls.length = 0;
+    for (let i = 0; i < 4; i += 1) realmStorage.saveFailedRequest('FETCH_USER', { userId: 'nobody' });
+    realmStorage.saveFailedRequest('FETCH_CONTACTS', {});
+
+    await server.close();
+    await until(() => !socket().connected);
+    server = await startDevServer({ port });
+    server.data.chatAccounts[0].apiToken = token;
+    await until(() => socket().connected, 8000);
+    await until(() => realmStorage.failedRequests().length === 0);
+
+    expect(server.chat.received.map((r) => [r.userId, r.name])).toEqual([
+      [id, 'FETCH_USER'],
+      [id, 'FETCH_CONTACTS'],
+    ]);
+    expect(dataStore.calls).toEqual([
+      'fetchAllUndeliveredMessages',
+      'fetchAllUndeliveredMessages',
+      'fetchDeletedMessages',
+    ]);
+  });
+
+  it.each([1006, 1007])('signs the user out on a server ERROR %s and shows Login', async (errorCode) => {
+    await connect();
+    server.chat.pushTo(account().id, 'ERROR', { errorCode });
+    await until(() => store.userInfo.id === undefined);
+    expect(socket().socket).toBeNull();
+    expect(navigator.names()).toEqual(['POP_TO_TOP', 'REPLACE Login']);
+    expect(notifications.badge).toBe(0);
+    await until(() => realmStorage.get('API_TOKEN') === null);
+    expect(realmStorage.get('USER')).toBeNull();
+  });
+
+  it('only marks the connection lost on another server error', async () => {
+    await connect();
+    server.chat.pushTo(account().id, 'ERROR', { errorCode: 901 });
+    await until(() => !socket().connected);
+    expect(store.userInfo.id).toBe(account().id);
+  });
+
+  it('hands pushed messages and removals on, and drops malformed pushes', async () => {
+    await connect();
+    dataStore.notifications = [{ id: 7, messageId: 'm1' }];
+    const me = account().id;
+    const push = (event: string, payload: unknown) => server.chat.pushTo(me, event, payload);
+    push('NEW_MESSAGE', 'not json');
+    push('NEW_MESSAGE', { conversationId: 'c1' });
+    push('NEW_MESSAGE_STATUS', { conversationMessageStatus: { userId: 'x' } });
+    push('REMOVE_CONVERSATION_MESSAGE', {});
+    push('NEW_MESSAGE', {
+      id: 'm2',
+      conversationId: 'c1',
+      userId: 'u9',
+      type: 'SYSTEM',
+      content: { type: 'USER_ADD' },
+    });
+    push('REMOVE_CONVERSATION_MESSAGE', { conversationMessageId: 'm1' });
+    await until(() => queue.jobs.length === 1);
+    expect(dataStore.cached).toEqual([
+      expect.objectContaining({ id: 'm2', content: '{"type":"USER_ADD"}', sendStatus: 'SENT', statuses: [] }),
+    ]);
+    expect(dataStore.calls).toContain('fetchConversation c1');
+    expect(notifications.created).toEqual([{ messageId: 'm2', conversationId: 'c1', userId: 'u9', from: 'socket' }]);
+    expect(queue.jobs).toEqual([
+      { name: 'delete-local-messages', payload: { jobName: 'delete-local-messages', messageIds: ['m1'] }, start: true },
+    ]);
+    expect(notifications.removed).toEqual([['m1']]);
+    expect(socket().preCacheStatuses).toEqual([]);
+  });
+
+  it('ignores NEW_MESSAGE on iOS while the app is in the background', async () => {
+    const appState = new FakeAppState();
+    appState.set('background');
+    setAppState(appState);
+    store.setAppState('background');
+    await connect();
+    server.chat.pushTo(account().id, 'NEW_MESSAGE', { id: 'm3', conversationId: 'c1', userId: 'u9', type: 'TEXT' });
+    await pause(100);
+    expect(dataStore.cached).toEqual([]);
+  });
+
+  describe('status batching', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const status = (i: number, userId = 'peer') => ({
+      conversationMessageStatus: {
+        conversationMessageId: `m${i}`,
+        userId,
+        type: 'READ',
+        createdAt: '2024-01-01T00:00:00Z',
+      },
+    });
+
+    it('waits for a quiet 2 s, keeps own messages, de-duplicates and writes 100 a job', async () => {
+      await connect();
+      const me = account().id;
+      for (let i = 0; i < 250; i += 1) queries.ownMessages.set(`m${i}`, { userId: me, conversationId: 'c1' });
+      queries.ownMessages.set('theirs', { userId: 'someone', conversationId: 'c2' });
+      for (let i = 0; i < 250; i += 1) server.chat.pushTo(me, 'NEW_MESSAGE_STATUS', status(i));
+      server.chat.pushTo(me, 'NEW_MESSAGE_STATUS', status(0));
+      server.chat.pushTo(me, 'NEW_MESSAGE_STATUS', status(999));
+      server.chat.pushTo(me, 'NEW_MESSAGE_STATUS', {
+        conversationMessageStatus: { ...status(0).conversationMessageStatus, conversationMessageId: 'theirs' },
+      });
+      await until(() => socket().preCacheStatuses.length === 253);
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(queue.jobs).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      const statusJobs = queue.jobs.filter((j) => j.name === 'cache-statuses');
+      expect(statusJobs.map((j) => (j.payload.statuses as unknown[]).length)).toEqual([100, 100, 50]);
+      expect((statusJobs[0].payload.statuses as unknown[])[0]).toEqual({
+        id: expect.any(String),
+        userId: 'peer',
+        type: 'READ',
+        messageId: 'm0',
+        conversationId: 'c1',
+        createdAt: '2024-01-01T00:00:00.000Z',
+      });
+      expect(socket().preCacheStatuses).toEqual([]);
+    });
+
+    it('keeps delaying the batch while pushes come every second', async () => {
+      await connect();
+      const me = account().id;
+      queries.ownMessages.set('m1', { userId: me, conversationId: 'c1' });
+      for (let i = 0; i < 4; i += 1) {
+        server.chat.pushTo(me, 'NEW_MESSAGE_STATUS', status(1, `peer${i}`));
+        await until(() => socket().preCacheStatuses.length === i + 1);
+        await jest.advanceTimersByTimeAsync(1000);
+      }
+      expect(queue.jobs.filter((j) => j.name === 'cache-statuses')).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1000);
+      const jobs = queue.jobs.filter((j) => j.name === 'cache-statuses');
+      expect(jobs.map((j) => (j.payload.statuses as unknown[]).length)).toEqual([4]);
+    });
+  });
+});
+
+function setBuildConfigBase() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { buildConfig } = require('../../../../platform/config') as typeof import('../../../../platform/config');
+  return buildConfig.APP_CONFIG;
+}

@@ -1,0 +1,540 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+
+import { buildConfig } from '../../../../platform/config';
+import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
+import { createLogger } from '../../../../platform/logger';
+import { networkInfo, type NetworkInfo } from '../../../../platform/network';
+import { chatI18n } from '../i18n/chatI18n';
+import { MessageStatus } from '../models/MessageStatus';
+import { ChatNavigationService } from '../navigation/ChatNavigationService';
+import type {
+  CallStoreLike,
+  ChatNotificationServiceLike,
+  ChatQueries,
+  DataStoreLike,
+  QueueWorkerLike,
+} from '../stores/laterParts';
+import { realmStorage, type RealmStorage } from '../storage/realmStorage';
+import { StorageKeys } from '../storage/storageKeys';
+import { toastService } from '../utils/toast';
+import {
+  asRecord,
+  LOGOUT_ERROR_CODES,
+  parseAck,
+  SocketPushes,
+  type SocketAck,
+  type SocketEmitError,
+} from './SocketEvents';
+
+const log = createLogger('SOCKET LOG:');
+
+export const REQUEST_TIMEOUT_MS = 20000;
+export const CATCH_UP_DELAY_MS = 2000;
+export const STATUS_BATCH_MS = 2000;
+const STATUS_CHUNK = 100;
+
+/** What the socket client needs of the chat app store. */
+export interface SocketHost {
+  readonly userInfo: { id?: string };
+  readonly dataStore: DataStoreLike | null;
+  readonly queueFactory: QueueWorkerLike;
+  readonly autoStart: boolean;
+  readonly callStore: CallStoreLike;
+  readonly notificationService: ChatNotificationServiceLike;
+  readonly chatQueries: ChatQueries;
+  readonly appState: string;
+  readonly currentPage: { routeName?: string };
+  logout(): void;
+}
+
+export interface SocketStoreDeps {
+  host: () => SocketHost;
+  storage: RealmStorage;
+  network: NetworkInfo;
+  os: () => OsName;
+  buildNumber: () => string;
+  socketUrl: () => string;
+  connect: (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+  /** Merged over the connection options (tests shorten the reconnection delays). */
+  connectOptions?: Partial<ManagerOptions & SocketOptions>;
+  /** The request time-out, catch-up delay and status batching window. */
+  timing: { requestTimeout: number; catchUpDelay: number; statusBatch: number };
+}
+
+interface StatusPush {
+  conversationMessageId: string;
+  userId: string;
+  type: string;
+  createdAt?: string;
+}
+
+export type SocketRequestPayload = Record<string, unknown>;
+
+/** The messenger's one connection to the chat server's real-time interface. */
+export class SocketStore {
+  @observable.ref socket: Socket | null = null;
+  @observable connected = false;
+  @observable.shallow preCacheStatuses: StatusPush[] = [];
+  networkConnected: boolean | undefined = undefined;
+
+  private readonly pending = new Map<number, ReturnType<typeof setTimeout>>();
+  private nextRequest = 0;
+  private statusTimer: ReturnType<typeof setTimeout> | null = null;
+  private catchUpTimer: ReturnType<typeof setTimeout> | null = null;
+  private networkUnsubscribe: (() => void) | null = null;
+  private readonly deps: SocketStoreDeps;
+
+  constructor(deps: Partial<SocketStoreDeps> & Pick<SocketStoreDeps, 'host'>) {
+    this.deps = {
+      storage: realmStorage,
+      network: networkInfo,
+      os: () => deviceInfo.os(),
+      buildNumber: () => deviceInfo.buildNumber(),
+      socketUrl: () => buildConfig.APP_CONFIG.SOCKET_URL,
+      connect: (url, options) => io(url, options),
+      timing: { requestTimeout: REQUEST_TIMEOUT_MS, catchUpDelay: CATCH_UP_DELAY_MS, statusBatch: STATUS_BATCH_MS },
+      ...deps,
+    };
+    makeObservable(this);
+  }
+
+  get client(): Socket | null {
+    return this.socket;
+  }
+
+  /** Requests sent and not yet settled. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  /** Opens the connection once per store. */
+  init(): void {
+    let token: unknown = null;
+    try {
+      token = this.deps.storage.get(StorageKeys.API_TOKEN);
+    } catch (error) {
+      log.error('init: settings unreadable', error);
+    }
+    if (!token) {
+      log.info('Logout');
+      this.deps.host().logout();
+      // Without a token the server refuses the handshake; there is nothing to open.
+      return;
+    }
+    const url = this.deps.socketUrl();
+    log.info('init socket store', url);
+    if (this.socket) return;
+    const socket = this.deps.connect(url, {
+      transports: ['websocket'],
+      upgrade: false,
+      query: { token: String(token), buildNumber: this.deps.buildNumber() },
+      timeout: 10000,
+      reconnection: true,
+      reconnectionAttempts: Infinity,
+      reconnectionDelay: 1000,
+      reconnectionDelayMax: 4000,
+      autoConnect: true,
+      forceNew: true,
+      ...this.deps.connectOptions,
+    });
+    runInAction(() => {
+      this.socket = socket;
+    });
+    this.installNetworkListener();
+    this.installListeners(socket);
+  }
+
+  @action clear(): void {
+    const socket = this.socket;
+    this.socket = null;
+    this.connected = false;
+    if (this.catchUpTimer) clearTimeout(this.catchUpTimer);
+    if (this.statusTimer) clearTimeout(this.statusTimer);
+    this.catchUpTimer = null;
+    this.statusTimer = null;
+    socket?.removeAllListeners();
+    socket?.io.removeAllListeners();
+    socket?.close();
+  }
+
+  /** Sends one request; resolves with a successful acknowledgement, rejects with a refusal or a local failure. */
+  async emit(eventName: string, payload: SocketRequestPayload = {}): Promise<SocketAck> {
+    log.debug(`emit: eventName: ${eventName}`);
+    if (this.networkConnected === undefined) {
+      try {
+        this.networkConnected = (await this.deps.network.getState()).isConnected;
+      } catch (error) {
+        log.warn('network state unknown', error);
+      }
+    }
+    const socket = this.socket;
+    // Offline, or no connection opened (before init, after clear): nothing is sent, nothing kept.
+    if (this.networkConnected === false || !socket) {
+      const failure: SocketEmitError = { error: 'NETWORK_DISCONNECTED', eventName, payload };
+      throw failure;
+    }
+    const owner = this.deps.host().userInfo.id;
+    const stillOwner = () => this.deps.host().userInfo.id === owner;
+    const requestId = this.nextRequest++;
+    return new Promise<SocketAck>((resolve, reject) => {
+      let settled = false;
+      const ackId = (socket as unknown as { ids: number }).ids;
+      const timer = setTimeout(() => {
+        this.pending.delete(requestId);
+        settled = true;
+        // Not sent yet (no connection): the kept copy is resent after the next connection instead.
+        const buffer = (socket as unknown as { sendBuffer: { id?: number }[] }).sendBuffer;
+        const at = buffer.findIndex((p) => p.id === ackId);
+        if (at >= 0) buffer.splice(at, 1);
+        if (stillOwner()) this.keep(eventName, payload);
+        const failure: SocketEmitError = { error: 'CONNECTION_TIMEOUT', eventName, payload };
+        reject(failure);
+      }, this.deps.timing.requestTimeout);
+      this.pending.set(requestId, timer);
+      socket.emit(eventName, payload, (raw: unknown) => {
+        const ack = parseAck(raw);
+        if (!ack) {
+          // Left to the request timer: a reply we cannot read counts as no reply.
+          log.warn('malformed acknowledgement dropped', eventName);
+          return;
+        }
+        if (settled) {
+          this.actOnLateAck(eventName, payload, ack, stillOwner());
+          return;
+        }
+        settled = true;
+        clearTimeout(timer);
+        this.pending.delete(requestId);
+        if (ack.success) {
+          if (!this.connected) runInAction(() => (this.connected = true));
+          this.forget(eventName, payload);
+          resolve(ack);
+          return;
+        }
+        if (ack.errorCode === 5101) log.info('Conversation message status already exist');
+        else log.info('socket center reject event', eventName, { errorCode: ack.errorCode });
+        if (stillOwner()) this.keep(eventName, payload);
+        reject(ack);
+      });
+    });
+  }
+
+  private actOnLateAck(eventName: string, payload: SocketRequestPayload, ack: SocketAck, stillOwner: boolean) {
+    if (ack.success) this.forget(eventName, payload);
+    else if (stillOwner) this.keep(eventName, payload);
+  }
+
+  private keep(eventName: string, payload: SocketRequestPayload) {
+    try {
+      this.deps.storage.saveFailedRequest(eventName, payload);
+    } catch (error) {
+      log.error('saveFailedRequest error', eventName, error);
+    }
+  }
+
+  private forget(eventName: string, payload: SocketRequestPayload) {
+    try {
+      this.deps.storage.cleanFailedRequest(eventName, payload);
+    } catch (error) {
+      log.error('cleanFailedRequest error', eventName, error);
+    }
+  }
+
+  private installNetworkListener() {
+    if (this.networkUnsubscribe) return;
+    this.networkUnsubscribe = this.deps.network.addListener((status) => {
+      this.networkConnected = status.isConnected;
+    });
+  }
+
+  @action private setConnected(value: boolean) {
+    this.connected = value;
+  }
+
+  private installListeners(socket: Socket) {
+    // Callbacks of a replaced or cleared connection change nothing.
+    const live =
+      <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A) => {
+        if (this.socket !== socket) return;
+        try {
+          fn(...args);
+        } catch (error) {
+          log.error('listener error', error);
+        }
+      };
+    const manager = socket.io;
+
+    socket.on(
+      'connect',
+      live(() => {
+        this.setConnected(true);
+        log.info('connected');
+        if (this.catchUpTimer) clearTimeout(this.catchUpTimer);
+        this.catchUpTimer = setTimeout(
+          live(() => this.catchUp()),
+          this.deps.timing.catchUpDelay,
+        );
+      }),
+    );
+    manager.on(
+      'reconnect',
+      live(() => {
+        this.setConnected(true);
+        const dataStore = this.deps.host().dataStore;
+        if (this.socket && dataStore) void dataStore.fetchAllUndeliveredMessages().catch(() => undefined);
+      }),
+    );
+    socket.on(
+      'disconnect',
+      live((reason: string) => {
+        this.setConnected(false);
+        log.info('disconnect', reason);
+      }),
+    );
+    socket.on(
+      'connect_error',
+      live((error: Error & { data?: unknown }) => {
+        this.setConnected(false);
+        // Client 4 reports a connection time-out as a connect error.
+        if (error?.message === 'timeout') {
+          this.onConnectTimeout(socket);
+          return;
+        }
+        log.info('connect_error', error?.message);
+        this.checkForcedLogout(error?.data);
+      }),
+    );
+    manager.on(
+      'reconnect_error',
+      live(() => {
+        this.setConnected(false);
+        log.info('reconnect_error');
+      }),
+    );
+    manager.on(
+      'reconnect_failed',
+      live(() => {
+        this.setConnected(false);
+        log.info('reconnect_failed');
+      }),
+    );
+    manager.on(
+      'reconnect_attempt',
+      live((attempt: number) => log.info('reconnecting', attempt)),
+    );
+    manager.on(
+      'error',
+      live((error: Error & { data?: unknown }) => {
+        this.setConnected(false);
+        this.checkForcedLogout(error?.data);
+      }),
+    );
+    socket.on(
+      SocketPushes.ERROR,
+      live((payload: unknown) => {
+        this.setConnected(false);
+        this.checkForcedLogout(payload);
+      }),
+    );
+    socket.on(
+      SocketPushes.NEW_MESSAGE,
+      live((payload: unknown) => this.onNewMessage(payload)),
+    );
+    socket.on(
+      SocketPushes.NEW_MESSAGE_STATUS,
+      live((payload: unknown) => this.onStatus(payload)),
+    );
+    socket.on(
+      SocketPushes.REMOVE_CONVERSATION_MESSAGE,
+      live((payload: unknown) => this.onRemoveMessage(payload)),
+    );
+    socket.on(
+      SocketPushes.REJECT_SESSION_CONVERSATION,
+      live((payload: unknown) => void this.onRejectSession(payload)),
+    );
+    socket.on(
+      SocketPushes.USER_EVENT,
+      live((payload: unknown) => log.info('USER_EVENT', { userId: asRecord(payload)?.userId })),
+    );
+    socket.on(
+      SocketPushes.NEW_VIDEO_CONVERSATION,
+      live(() => log.info('NEW_VIDEO_CONVERSATION')),
+    );
+  }
+
+  private catchUp() {
+    const host = this.deps.host();
+    const dataStore = host.dataStore;
+    if (!dataStore) return;
+    void dataStore.fetchAllUndeliveredMessages().catch((e: unknown) => log.warn('undelivered sync failed', e));
+    void dataStore.fetchDeletedMessages().catch((e: unknown) => log.warn('deleted sync failed', e));
+    try {
+      this.deps.storage.resendFailedRequest(this);
+    } catch (error) {
+      log.error('resendFailedRequest error', error);
+    }
+  }
+
+  private checkForcedLogout(data: unknown) {
+    const record = asRecord(data);
+    const code = Number(record?.errorCode);
+    if (LOGOUT_ERROR_CODES.has(code)) {
+      log.info('forced logout', code);
+      this.deps.host().logout();
+    }
+  }
+
+  private onConnectTimeout(socket: Socket) {
+    log.info('connect_timeout');
+    (socket as unknown as { sendBuffer: unknown[] }).sendBuffer.length = 0;
+    this.createJob('reset-unsent-messages', {});
+  }
+
+  private createJob(name: string, payload: Record<string, unknown>) {
+    const host = this.deps.host();
+    const queue = host.queueFactory.queue;
+    if (!queue) {
+      log.warn('job queue not ready', name);
+      return;
+    }
+    queue.createJob(name, payload, {}, host.autoStart);
+  }
+
+  private onNewMessage(payload: unknown) {
+    const host = this.deps.host();
+    if (this.deps.os() === 'ios' && host.appState !== 'active') {
+      log.info('Socket on New Message Blocked');
+      return;
+    }
+    try {
+      const message = asRecord(payload);
+      if (!message || typeof message.id !== 'string' || typeof message.conversationId !== 'string') {
+        log.warn('NEW_MESSAGE malformed, dropped');
+        return;
+      }
+      const dataStore = host.dataStore;
+      if (!dataStore) return;
+      const content = message.content;
+      dataStore.instantCacheMessage({
+        ...message,
+        content:
+          typeof content === 'string' || content === undefined || content === null ? content : JSON.stringify(content),
+        sendStatus: 'SENT',
+        statuses: Array.isArray(message.statuses) ? message.statuses : [],
+      });
+      if (message.type === 'SYSTEM') void dataStore.fetchConversation(message.conversationId).catch(() => undefined);
+      void host.notificationService
+        .createNotification({
+          messageId: message.id,
+          conversationId: message.conversationId,
+          userId: String(message.userId ?? ''),
+          from: 'socket',
+        })
+        .catch((e: unknown) => log.warn('on new message notification error', e));
+    } catch (error) {
+      log.error('on new message cache error', error);
+    }
+  }
+
+  @action private onStatus(payload: unknown) {
+    const status = asRecord(asRecord(payload)?.conversationMessageStatus);
+    if (
+      !status ||
+      typeof status.conversationMessageId !== 'string' ||
+      typeof status.userId !== 'string' ||
+      typeof status.type !== 'string'
+    ) {
+      log.warn('NEW_MESSAGE_STATUS malformed, dropped');
+      return;
+    }
+    this.preCacheStatuses.push({
+      conversationMessageId: status.conversationMessageId,
+      userId: status.userId,
+      type: status.type,
+      createdAt: typeof status.createdAt === 'string' ? status.createdAt : undefined,
+    });
+    if (this.statusTimer) clearTimeout(this.statusTimer);
+    const socket = this.socket;
+    this.statusTimer = setTimeout(() => {
+      if (this.socket === socket) this.flushStatuses();
+    }, this.deps.timing.statusBatch);
+  }
+
+  private flushStatuses() {
+    this.statusTimer = null;
+    const batch = this.preCacheStatuses.slice();
+    runInAction(() => {
+      this.preCacheStatuses = [];
+    });
+    const host = this.deps.host();
+    const ownId = host.userInfo.id;
+    if (!ownId) return;
+    const unique = new Map<string, MessageStatus>();
+    for (const push of batch) {
+      try {
+        const found = host.chatQueries.findOwnMessage(push.conversationMessageId, ownId);
+        if (!found) continue;
+        const status = new MessageStatus({
+          userId: push.userId,
+          type: push.type,
+          createdAt: push.createdAt,
+          messageId: push.conversationMessageId,
+          conversationId: found.conversationId,
+        });
+        if (!unique.has(status.id)) unique.set(status.id, status);
+      } catch (error) {
+        log.error('status batch look-up error', error);
+      }
+    }
+    const statuses = [...unique.values()];
+    for (let i = 0; i < statuses.length; i += STATUS_CHUNK) {
+      this.createJob('cache-statuses', {
+        jobName: 'cache-statuses',
+        statuses: statuses.slice(i, i + STATUS_CHUNK).map((s) => s.toJSON()),
+      });
+    }
+  }
+
+  private onRemoveMessage(payload: unknown) {
+    const messageId = asRecord(payload)?.conversationMessageId;
+    if (typeof messageId !== 'string' || !messageId) {
+      log.warn('REMOVE_CONVERSATION_MESSAGE malformed, dropped');
+      return;
+    }
+    this.createJob('delete-local-messages', { jobName: 'delete-local-messages', messageIds: [messageId] });
+    const host = this.deps.host();
+    const stored = host.dataStore?.getNotifications(messageId) ?? [];
+    const ids = stored.map((n) => n.messageId).filter(Boolean);
+    if (ids.length) host.notificationService.removeDeliveredNotifications(ids);
+  }
+
+  private async onRejectSession(payload: unknown) {
+    if (this.deps.os() !== 'ios') return;
+    const push = asRecord(payload);
+    if (!push || typeof push.sessionId !== 'string' || typeof push.userId !== 'string') {
+      log.warn('REJECT_SESSION_CONVERSATION malformed, dropped');
+      return;
+    }
+    const host = this.deps.host();
+    const call = host.callStore;
+    if (push.sessionId !== call.sessionId) return;
+    try {
+      if (push.userId === host.userInfo.id) {
+        await call.stopRtcEngine();
+        call.reset();
+        return;
+      }
+      call.removeUser(push.userId);
+      if (call.filteredUsers.length === 0) {
+        toastService.show(chatI18n.t('STATUS.END'));
+        await call.stopRtcEngine();
+        call.reset();
+        if (host.currentPage.routeName === 'Call') ChatNavigationService.back();
+      }
+    } catch (error) {
+      log.error('reject session error', error);
+    }
+  }
+}

@@ -1,0 +1,197 @@
+import { create } from 'axios';
+
+import { startDevServer, type DevServer } from '../../../../devserver';
+import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakeNetworkInfo, setNetworkInfo, type ConnectionType } from '../../../../platform/network';
+import { ChatNavigationService } from '../navigation/ChatNavigationService';
+import { realmStorage } from '../storage/realmStorage';
+import { nodeHttpAdapter } from '../testing/nodeHttpAdapter';
+import { RecordingDataStore, RecordingNavigator, RecordingNotifications } from '../testing/fakes';
+import { AppStore, type AppStoreDeps } from './AppStore';
+import { system } from './ChatSystemStore';
+
+describe('chat app store', () => {
+  let server: DevServer;
+  let navigator: RecordingNavigator;
+  let opened: string[];
+  let backListeners: number;
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    await realmStorage.open();
+    navigator = new RecordingNavigator();
+    ChatNavigationService.setTopLevelNavigator(navigator);
+    opened = [];
+    backListeners = 0;
+  });
+  afterEach(() => {
+    realmStorage.close();
+    server.reset();
+    ChatNavigationService.setTopLevelNavigator(null);
+  });
+
+  const account = (i = 0) => server.data.chatAccounts[i];
+  const make = (deps: Partial<AppStoreDeps> = {}) =>
+    new AppStore({
+      openMainRealm: (userId) => {
+        opened.push(userId);
+        return { userId, realm: {}, path: `${userId}.realm` };
+      },
+      createDataStore: () => new RecordingDataStore(),
+      http: () =>
+        create({
+          adapter: nodeHttpAdapter,
+          baseURL: `${server.url}/api/`,
+          headers: { 'x-access-token': account().apiToken },
+        }),
+      addBackListener: () => {
+        backListeners += 1;
+        return () => (backListeners -= 1);
+      },
+      ...deps,
+    });
+
+  it('starts from the stored settings, and saves the phone prefix and auto-download rule on change only', () => {
+    realmStorage.save('PHONE_PREFIX', '853');
+    realmStorage.save('AUTO_DOWNLOAD_MEDIA', 'wifi');
+    realmStorage.save('USER', { id: 'u1', name: 'Amy', phoneNumber: '91234567' });
+    const store = make();
+    expect([store.phonePrefix, store.autoDownloadMedia, store.userInfo.id]).toEqual(['853', 'wifi', 'u1']);
+    expect(opened).toEqual(['u1']);
+    expect(system.myself.id).toBe('u1');
+    store.setPhonePrefix('86');
+    store.setAutoDownloadMedia('cellular');
+    expect([realmStorage.get('PHONE_PREFIX'), realmStorage.get('AUTO_DOWNLOAD_MEDIA')]).toEqual(['86', 'cellular']);
+    expect(make({ storage: realmStorage }).phonePrefix).toBe('86');
+  });
+
+  it('defaults to 852 and never when nothing is stored', () => {
+    const store = make();
+    expect([store.phonePrefix, store.autoDownloadMedia, store.userInfo]).toEqual(['852', 'never', {}]);
+    expect(() => store.mainRealm).toThrow('not open');
+  });
+
+  it('setUserInfo: a user without a name writes only the token; another user empties the kept requests', () => {
+    const store = make();
+    store.setUserInfo({ id: 'u1', name: 'Amy' }, 'tok-1', 'Login');
+    realmStorage.saveFailedRequest('FETCH_USER', { userId: 'x' });
+    store.setUserInfo({ id: 'u1' }, 'tok-2');
+    expect([store.userInfo.id, realmStorage.get('API_TOKEN')]).toEqual(['u1', 'tok-2']);
+    store.setUserInfo({ id: 'u1', name: 'Amy Chan' }, null, 'UpdateContact');
+    expect(realmStorage.failedRequests()).toHaveLength(1);
+    store.setUserInfo({ id: 'u2', name: 'Ben' }, 'tok-3', 'Login');
+    expect(realmStorage.failedRequests()).toEqual([]);
+    expect(store.lastUpdateUserInfoFrom).toEqual({ comefrom: 'Login', user: { id: 'u2', name: 'Ben' } });
+  });
+
+  it('getUserInfo keeps the database when asked, and changes nothing without a stored user', () => {
+    const store = make();
+    store.getUserInfo();
+    expect(opened).toEqual([]);
+    store.setUserInfo({ id: 'u1', name: 'Amy' }, 't');
+    store.getUserInfo();
+    const first = store.dataStore;
+    store.setUserInfo({ id: 'u1', name: 'Amy Chan' });
+    store.getUserInfo(true);
+    expect([(store.userInfo as { name: string }).name, store.dataStore, opened]).toEqual(['Amy Chan', first, ['u1']]);
+  });
+
+  it('logout clears the user and the token, closes the socket, zeroes the badge and shows Login', async () => {
+    const notifications = new RecordingNotifications();
+    const store = make({ notificationService: notifications, os: () => 'android' });
+    store.setUserInfo({ id: account().id, name: account().name }, account().apiToken);
+    store.getUserInfo();
+    const dataStore = store.dataStore as RecordingDataStore;
+    realmStorage.save('PUSH_NOTIFICATION_TOKEN', 'fcm-1');
+    store.logout();
+    expect([store.userInfo, store.userKeyPair, store.userPassCode, store.socketClient.socket]).toEqual([
+      {},
+      null,
+      null,
+      null,
+    ]);
+    expect(dataStore.calls).toEqual(['clean']);
+    expect([notifications.badge, notifications.allRemoved]).toEqual([0, 1]);
+    expect(navigator.names()).toEqual(['POP_TO_TOP', 'REPLACE Login']);
+    await waitFor(() => realmStorage.get('USER') === null);
+    expect([realmStorage.get('API_TOKEN'), realmStorage.get('PUSH_NOTIFICATION_TOKEN')]).toEqual([null, null]);
+    const [removal] = server.requests.find('DELETE', '/api/user/device');
+    expect(removal.query).toEqual({ lang: 'en', type: 'android', tokenType: 'FCM', token: 'fcm-1' });
+  });
+
+  it("sign-out's delayed clean-up leaves the values of a user who signed in meanwhile", async () => {
+    let release: (() => void) | null = null;
+    const slow = create({ adapter: nodeHttpAdapter, baseURL: `${server.url}/api/` });
+    slow.interceptors.request.use(
+      (config) =>
+        new Promise((resolve) => {
+          release = () => resolve(config);
+        }),
+    );
+    const store = make({ http: () => slow, os: () => 'android' });
+    store.setUserInfo({ id: 'u1', name: 'Amy' }, 'tok-u1');
+    realmStorage.save('PUSH_NOTIFICATION_TOKEN', 'fcm-1');
+    store.logout();
+    store.setUserInfo({ id: 'u2', name: 'Ben' }, 'tok-u2', 'Login');
+    realmStorage.saveFailedRequest('FETCH_USER', { userId: 'x' });
+    await waitFor(() => release !== null);
+    (release as unknown as () => void)();
+    await waitFor(() => server.requests.find('DELETE', '/api/user/device').length > 0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(realmStorage.get('USER')).toMatchObject({ id: 'u2' });
+    expect(realmStorage.get('API_TOKEN')).toBe('tok-u2');
+    expect(realmStorage.failedRequests()).toHaveLength(1);
+  });
+
+  it('keeps the push tokens when the server did not forget them', async () => {
+    const store = make({ http: () => create({ adapter: nodeHttpAdapter, baseURL: `${server.url}/api/` }) });
+    realmStorage.save('PUSH_NOTIFICATION_TOKEN', 'fcm-1');
+    realmStorage.save('PUSHKIT_TOKEN', 'pk-1');
+    await expect(store.removeDeviceToken()).resolves.toEqual({ success: false });
+    expect([realmStorage.get('PUSH_NOTIFICATION_TOKEN'), realmStorage.get('PUSHKIT_TOKEN')]).toEqual(['fcm-1', 'pk-1']);
+  });
+
+  it.each<[string, ConnectionType, boolean]>([
+    ['never', 'wifi', false],
+    ['never', 'cellular', false],
+    ['wifi', 'wifi', true],
+    ['wifi', 'cellular', false],
+    ['cellular', 'cellular', true],
+    ['cellular', 'wifi', true],
+    ['sometimes', 'wifi', false],
+  ])('isAutoDownload with rule %s on %s is %s', async (rule, type, expected) => {
+    const network = new FakeNetworkInfo();
+    network.set({ type });
+    setNetworkInfo(network);
+    const store = make({ network });
+    store.setAutoDownloadMedia(rule);
+    await expect(store.isAutoDownload()).resolves.toBe(expected);
+  });
+
+  it('on Android registers the back handler on top-level pages only, once', () => {
+    setDeviceInfo(new FakeDeviceInfo({ ...new FakeDeviceInfo().values, os: 'android' }));
+    const store = make({ os: () => 'android' });
+    store.setCurrentPage({ routeName: 'Chats' });
+    store.setCurrentPage({ routeName: 'Contacts' });
+    expect(backListeners).toBe(1);
+    store.setCurrentPage({ routeName: 'ChatRoom', params: { conversationId: 'c1' } });
+    expect(backListeners).toBe(0);
+    store.setCurrentPage({ routeName: 'Chats', params: { activeIndex: 2 } });
+    expect([backListeners, store.activeIndex]).toEqual([1, 2]);
+  });
+
+  it('holds do-nothing places for the later parts', async () => {
+    const store = make();
+    await expect(store.getUserKey()).resolves.toBeNull();
+    await expect(store.cleanJobs()).resolves.toBeUndefined();
+    expect(store.getSupportEncryptFileMessageTypes()).toEqual(['IMAGE', 'VIDEO', 'VOICE', 'FILE']);
+  });
+});
+
+async function waitFor(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+}

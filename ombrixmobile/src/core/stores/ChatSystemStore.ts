@@ -1,0 +1,128 @@
+import { action, makeObservable, observable, observe } from 'mobx';
+
+import { deviceInfo } from '../../../../platform/deviceInfo';
+import { createLogger } from '../../../../platform/logger';
+import { chatStorage, type ChatStorage } from '../storage/chatStorage';
+import { appStore } from './appStoreInstance';
+
+const log = createLogger('ChatSystemStore ->');
+
+export type AuthType = 'PIN_CODE' | 'GESTURE_PASSWORD' | null;
+
+export interface AppLockSettings {
+  biometryType: string;
+  fingerprint: boolean;
+  pinCode: string;
+  authType: AuthType;
+  gesturePassword: string;
+}
+
+export const AUTH_FIELDS: (keyof AppLockSettings)[] = [
+  'biometryType',
+  'fingerprint',
+  'pinCode',
+  'authType',
+  'gesturePassword',
+];
+
+const defaultAuth = (): AppLockSettings => ({
+  biometryType: '',
+  fingerprint: false,
+  pinCode: '',
+  authType: null,
+  gesturePassword: '',
+});
+
+export interface ChatSystemDeps {
+  records: ChatStorage;
+  /** The device's biometric sensor ("Face ID", "Touch ID", "Fingerprint"), or empty. */
+  sensorType: () => Promise<string | null | undefined>;
+  bundleId: () => string;
+  fileSize: (path: string) => Promise<number>;
+}
+
+const defaultDeps = (): ChatSystemDeps => ({
+  records: chatStorage,
+  // The biometric prompt is wired in by the app lock; until then no sensor is reported.
+  sensorType: async () => '',
+  bundleId: () => deviceInfo.bundleId(),
+  fileSize: async () => 0,
+});
+
+/** Chat settings: the app lock and its persistence, the language list, the palette, the SMS countdown. */
+export class ChatSystemStore {
+  readonly languageList = [
+    { text: '繁體中文', value: 'zh_hk' },
+    { text: 'English', value: 'en' },
+    { text: '简体中文', value: 'zh_cn' },
+  ] as const;
+
+  @observable.ref myself: { id: string; [field: string]: unknown } = { id: '' };
+  @observable auth: AppLockSettings = defaultAuth();
+  @observable theme = 'default';
+  @observable.ref validationInterval: ReturnType<typeof setInterval> | null = null;
+  @observable validationIntervalCounter = 60;
+  @observable autoDownloadMedia = 'never';
+  @observable mute = false;
+  @observable fixInputHeight = false;
+
+  private readonly deps: ChatSystemDeps;
+
+  constructor(deps: Partial<ChatSystemDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    makeObservable(this);
+    log.info('store constructor');
+    observe(this.auth, (change) => {
+      if (change.type !== 'update' && change.type !== 'add') return;
+      const field = String(change.name) as keyof AppLockSettings;
+      if (field === 'authType' && change.newValue === null && this.auth.fingerprint) {
+        this.setAuth({ fingerprint: false });
+      }
+      void this.deps.records.save({ key: `auth.${field}`, id: this.myself.id, data: { [field]: change.newValue } });
+    });
+    for (const field of ['autoDownloadMedia', 'mute', 'fixInputHeight'] as const) {
+      observe(this, field, (change) => void this.deps.records.save({ key: field, data: { [field]: change.newValue } }));
+    }
+    this.setTheme();
+  }
+
+  get prefixName(): string {
+    return this.deps.bundleId().includes('murlo') ? 'murlo' : 'ombrix';
+  }
+
+  @action setAuth(values: Partial<AppLockSettings>): void {
+    Object.assign(this.auth, values);
+  }
+
+  @action setMyself(user: { id?: string } | null | undefined): void {
+    this.myself = { ...(user ?? {}), id: user?.id ?? '' };
+  }
+
+  @action setTheme(name?: string): void {
+    this.theme = name ? name : this.prefixName === 'murlo' ? 'blue' : 'default';
+  }
+
+  @action reset(): void {
+    this.setAuth(defaultAuth());
+  }
+
+  async getBiometryType(): Promise<string> {
+    let type = '';
+    try {
+      const sensor = await this.deps.sensorType();
+      type = sensor ? sensor.toUpperCase().replace(' ', '_') : '';
+    } catch (error) {
+      log.warn('getBiometryType failed', error);
+    }
+    this.setAuth({ biometryType: type });
+    return type;
+  }
+
+  async getDatabaseSize(): Promise<number> {
+    const path = appStore.mainRealm.path;
+    log.info('appStore.mainRealm.path: ', path);
+    return this.deps.fileSize(path);
+  }
+}
+
+export const system = new ChatSystemStore();

@@ -1,0 +1,63 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export interface AccessFailedEvent {
+  result: 'SOCKET_DESTROY' | 'SELECT_LANGUAGE_FAIL';
+  error?: string;
+}
+
+const SWITCHES = [
+  'disableEditUserInfo',
+  'disableAccessButton',
+  'disableLanguageButton',
+  'disableAboutButton',
+  'disableLogoutButton',
+  'disableQRCode',
+  'disableMembersEditButton',
+  'disableDocumentButton',
+  'disableUserDeleteButton',
+  'disableNewFriendButton',
+  'disableVoiceCallButton',
+  'disableToolbarButton',
+  'disableShowContactButton',
+] as const;
+
+export type ExtraSwitch = (typeof SWITCHES)[number];
+
+/** The options the host app passes: switches that hide chat features and two callbacks. */
+export class ExtraStore {
+  @observable disableEditUserInfo = false;
+  @observable disableAccessButton = false;
+  @observable disableLanguageButton = false;
+  @observable disableAboutButton = false;
+  @observable disableLogoutButton = false;
+  @observable disableQRCode = false;
+  @observable disableMembersEditButton = false;
+  @observable disableDocumentButton = false;
+  @observable disableUserDeleteButton = false;
+  @observable disableNewFriendButton = false;
+  @observable disableVoiceCallButton = false;
+  @observable disableToolbarButton = false;
+  @observable disableShowContactButton = false;
+  @observable.ref onMenuBtnPress: (() => void) | undefined = undefined;
+  @observable.ref onAccessFailed: ((event: AccessFailedEvent) => void) | undefined = undefined;
+  @observable.ref onExtraContactsRefresh: unknown = undefined;
+  @observable.ref extraContacts: unknown = undefined;
+  @observable.ref tabBar: unknown = undefined;
+
+  constructor() {
+    makeObservable(this);
+  }
+
+  /** Copies the host props (the start gate's step). */
+  @action setFromHost(props: Record<string, unknown>): void {
+    for (const name of SWITCHES) this[name] = props[name] === true;
+    if (props.extraContacts !== undefined) this.extraContacts = props.extraContacts;
+    if (props.tabBar !== undefined) this.tabBar = props.tabBar;
+    if (typeof props.onMenuBtnPress === 'function') this.onMenuBtnPress = props.onMenuBtnPress as () => void;
+    if (typeof props.onAccessFailed === 'function')
+      this.onAccessFailed = props.onAccessFailed as (event: AccessFailedEvent) => void;
+    this.onExtraContactsRefresh = props.onExtraContactsRefresh;
+  }
+}
+
+export const extra = new ExtraStore();

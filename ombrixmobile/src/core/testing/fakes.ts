@@ -1,0 +1,106 @@
+import type { ChatNavigator } from '../navigation/ChatNavigationService';
+import type {
+  ChatNotificationServiceLike,
+  ChatQueries,
+  DataStoreLike,
+  JobQueueLike,
+  QueueWorkerLike,
+  StoredNotification,
+} from '../stores/laterParts';
+
+/** Recording stand-ins for the later Parts, for tests of this layer. */
+export class RecordingDataStore implements DataStoreLike {
+  readonly calls: string[] = [];
+  readonly cached: Record<string, unknown>[] = [];
+  notifications: StoredNotification[] = [];
+  clean() {
+    this.calls.push('clean');
+  }
+  async fetchAllUndeliveredMessages() {
+    this.calls.push('fetchAllUndeliveredMessages');
+  }
+  async fetchDeletedMessages() {
+    this.calls.push('fetchDeletedMessages');
+  }
+  instantCacheMessage(message: Record<string, unknown>) {
+    this.cached.push(message);
+  }
+  async fetchConversation(conversationId: string) {
+    this.calls.push(`fetchConversation ${conversationId}`);
+  }
+  getNotifications(messageId: string) {
+    return this.notifications.filter((n) => n.messageId === messageId);
+  }
+}
+
+export class RecordingQueue implements QueueWorkerLike, JobQueueLike {
+  readonly jobs: { name: string; payload: Record<string, unknown>; start: boolean }[] = [];
+  get queue() {
+    return this;
+  }
+  createJob(name: string, payload: Record<string, unknown>, _options: unknown, start: boolean) {
+    this.jobs.push({ name, payload, start });
+  }
+  async cleanJobs() {
+    this.jobs.length = 0;
+  }
+}
+
+export class RecordingNotifications implements ChatNotificationServiceLike {
+  readonly available = true;
+  badge: number | null = null;
+  readonly removed: string[][] = [];
+  readonly created: unknown[] = [];
+  allRemoved = 0;
+  async updateTokens() {}
+  async createNotification(request: unknown) {
+    this.created.push(request);
+  }
+  removeDeliveredNotifications(ids: string[]) {
+    this.removed.push(ids);
+  }
+  removeAllDeliveredNotifications() {
+    this.allRemoved += 1;
+  }
+  setBadgeCount(count: number) {
+    this.badge = count;
+  }
+}
+
+/** Own messages by id → conversation id, as the chat database would answer. */
+export class MapQueries implements ChatQueries {
+  constructor(
+    readonly ownMessages = new Map<string, { userId: string; conversationId: string }>(),
+    readonly members = new Map<string, { name?: string; localName?: string }>(),
+  ) {}
+  findOwnMessage(messageId: string, userId: string) {
+    const m = this.ownMessages.get(messageId);
+    return m && m.userId === userId ? { conversationId: m.conversationId } : null;
+  }
+  findConversationMember(userId: string) {
+    return this.members.get(userId) ?? null;
+  }
+}
+
+/** A navigator that keeps the actions dispatched to it and answers a fixed state. */
+export class RecordingNavigator implements ChatNavigator {
+  readonly actions: { type: string; payload?: unknown }[] = [];
+  state: ReturnType<ChatNavigator['getRootState']> = {
+    key: 'root',
+    index: 0,
+    routeNames: ['Index'],
+    routes: [{ key: 'Index', name: 'Index' }],
+    stale: false,
+    type: 'stack',
+  };
+  dispatch = ((action: { type: string; payload?: unknown }) => {
+    this.actions.push(action);
+  }) as ChatNavigator['dispatch'];
+  getRootState = () => this.state;
+  names(): string[] {
+    return this.actions.map((a) => {
+      const name = (a.payload as { name?: string } | undefined)?.name;
+      return name ? `${a.type} ${name}` : a.type;
+    });
+  }
+}

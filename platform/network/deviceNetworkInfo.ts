@@ -1,0 +1,24 @@
+import * as Network from 'expo-network';
+
+import type { ConnectionType, NetworkInfo, NetworkStatus } from './NetworkInfo';
+
+const TYPES: Partial<Record<string, ConnectionType>> = {
+  WIFI: 'wifi',
+  CELLULAR: 'cellular',
+  ETHERNET: 'ethernet',
+  NONE: 'none',
+  UNKNOWN: 'unknown',
+};
+
+const toStatus = (state: { type?: string; isConnected?: boolean | null }): NetworkStatus => ({
+  isConnected: Boolean(state.isConnected),
+  type: TYPES[String(state.type)] ?? 'other',
+});
+
+export const createDeviceNetworkInfo = (): NetworkInfo => ({
+  getState: async () => toStatus(await Network.getNetworkStateAsync()),
+  addListener(listener) {
+    const sub = Network.addNetworkStateListener((event) => listener(toStatus(event)));
+    return () => sub.remove();
+  },
+});
