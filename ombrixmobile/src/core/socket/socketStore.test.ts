@@ -13,7 +13,7 @@ import {
   RecordingNotifications,
   RecordingQueue,
 } from '../testing/fakes';
-import { SocketStore } from './socketStore';
+import { createSocketStore } from './createSocketStore';
 
 const realSetTimeout = global.setTimeout;
 const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
@@ -67,8 +67,7 @@ describe('socket client against the chat socket', () => {
         throw new Error('no HTTP in this test');
       },
       createSocketClient: (host) =>
-        new SocketStore({
-          host: () => host,
+        createSocketStore(() => host, {
           timing,
           connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
         }),

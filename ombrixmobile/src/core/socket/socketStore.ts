@@ -1,13 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
-import { buildConfig } from '../../../../platform/config';
-import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
+import type { OsName } from '../../../../platform/deviceInfo/DeviceInfo';
 import { createLogger } from '../../../../platform/logger';
-import { networkInfo, type NetworkInfo } from '../../../../platform/network';
-import { chatI18n } from '../i18n/chatI18n';
+import type { NetworkInfo } from '../../../../platform/network/NetworkInfo';
 import { MessageStatus } from '../models/MessageStatus';
-import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import type {
   CallStoreLike,
   ChatNotificationServiceLike,
@@ -15,9 +12,8 @@ import type {
   DataStoreLike,
   QueueWorkerLike,
 } from '../stores/laterParts';
-import { realmStorage, type RealmStorage } from '../storage/realmStorage';
+import type { RealmStorage } from '../storage/RealmStorageDatabase';
 import { StorageKeys } from '../storage/storageKeys';
-import { toastService } from '../utils/toast';
 import {
   asRecord,
   LOGOUT_ERROR_CODES,
@@ -56,6 +52,10 @@ export interface SocketStoreDeps {
   buildNumber: () => string;
   socketUrl: () => string;
   connect: (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+  /** Shows a text of the chat translations as a toast. */
+  toast: (key: string) => void;
+  /** Leaves the active chat screen. */
+  back: () => void;
   /** Merged over the connection options (tests shorten the reconnection delays). */
   connectOptions?: Partial<ManagerOptions & SocketOptions>;
   /** The request time-out, catch-up delay and status batching window. */
@@ -78,20 +78,20 @@ export class SocketStore {
   @observable.shallow preCacheStatuses: StatusPush[] = [];
   networkConnected: boolean | undefined = undefined;
 
-  private readonly pending = new Map<number, ReturnType<typeof setTimeout>>();
+  // One timer for the earliest deadline instead of one per request: settling is then a map delete.
+  private readonly pending = new Map<number, { deadline: number; expire: () => void }>();
+  private deadlineTimer: ReturnType<typeof setTimeout> | null = null;
+  private deadlineAt = Infinity;
   private nextRequest = 0;
   private statusTimer: ReturnType<typeof setTimeout> | null = null;
   private catchUpTimer: ReturnType<typeof setTimeout> | null = null;
   private networkUnsubscribe: (() => void) | null = null;
   private readonly deps: SocketStoreDeps;
 
-  constructor(deps: Partial<SocketStoreDeps> & Pick<SocketStoreDeps, 'host'>) {
+  constructor(
+    deps: Omit<SocketStoreDeps, 'connect' | 'timing'> & Partial<Pick<SocketStoreDeps, 'connect' | 'timing'>>,
+  ) {
     this.deps = {
-      storage: realmStorage,
-      network: networkInfo,
-      os: () => deviceInfo.os(),
-      buildNumber: () => deviceInfo.buildNumber(),
-      socketUrl: () => buildConfig.APP_CONFIG.SOCKET_URL,
       connect: (url, options) => io(url, options),
       timing: { requestTimeout: REQUEST_TIMEOUT_MS, catchUpDelay: CATCH_UP_DELAY_MS, statusBatch: STATUS_BATCH_MS },
       ...deps,
@@ -159,20 +159,27 @@ export class SocketStore {
   }
 
   /** Sends one request; resolves with a successful acknowledgement, rejects with a refusal or a local failure. */
-  async emit(eventName: string, payload: SocketRequestPayload = {}): Promise<SocketAck> {
+  emit(eventName: string, payload: SocketRequestPayload = {}): Promise<SocketAck> {
     log.debug(`emit: eventName: ${eventName}`);
-    if (this.networkConnected === undefined) {
-      try {
-        this.networkConnected = (await this.deps.network.getState()).isConnected;
-      } catch (error) {
+    if (this.networkConnected !== undefined) return this.send(eventName, payload);
+    return this.deps.network.getState().then(
+      (status) => {
+        this.networkConnected = status.isConnected;
+        return this.send(eventName, payload);
+      },
+      (error: unknown) => {
         log.warn('network state unknown', error);
-      }
-    }
+        return this.send(eventName, payload);
+      },
+    );
+  }
+
+  private send(eventName: string, payload: SocketRequestPayload): Promise<SocketAck> {
     const socket = this.socket;
     // Offline, or no connection opened (before init, after clear): nothing is sent, nothing kept.
     if (this.networkConnected === false || !socket) {
       const failure: SocketEmitError = { error: 'NETWORK_DISCONNECTED', eventName, payload };
-      throw failure;
+      return Promise.reject(failure);
     }
     const owner = this.deps.host().userInfo.id;
     const stillOwner = () => this.deps.host().userInfo.id === owner;
@@ -180,8 +187,7 @@ export class SocketStore {
     return new Promise<SocketAck>((resolve, reject) => {
       let settled = false;
       const ackId = (socket as unknown as { ids: number }).ids;
-      const timer = setTimeout(() => {
-        this.pending.delete(requestId);
+      this.track(requestId, () => {
         settled = true;
         // Not sent yet (no connection): the kept copy is resent after the next connection instead.
         const buffer = (socket as unknown as { sendBuffer: { id?: number }[] }).sendBuffer;
@@ -190,8 +196,7 @@ export class SocketStore {
         if (stillOwner()) this.keep(eventName, payload);
         const failure: SocketEmitError = { error: 'CONNECTION_TIMEOUT', eventName, payload };
         reject(failure);
-      }, this.deps.timing.requestTimeout);
-      this.pending.set(requestId, timer);
+      });
       socket.emit(eventName, payload, (raw: unknown) => {
         const ack = parseAck(raw);
         if (!ack) {
@@ -204,7 +209,6 @@ export class SocketStore {
           return;
         }
         settled = true;
-        clearTimeout(timer);
         this.pending.delete(requestId);
         if (ack.success) {
           if (!this.connected) runInAction(() => (this.connected = true));
@@ -218,6 +222,32 @@ export class SocketStore {
         reject(ack);
       });
     });
+  }
+
+  private track(requestId: number, expire: () => void) {
+    const deadline = Date.now() + this.deps.timing.requestTimeout;
+    this.pending.set(requestId, { deadline, expire });
+    if (deadline < this.deadlineAt) this.armDeadline(deadline);
+  }
+
+  private armDeadline(at: number) {
+    if (this.deadlineTimer) clearTimeout(this.deadlineTimer);
+    this.deadlineAt = at;
+    this.deadlineTimer = setTimeout(() => this.expireDue(), Math.max(0, at - Date.now()));
+  }
+
+  private expireDue() {
+    this.deadlineTimer = null;
+    this.deadlineAt = Infinity;
+    const now = Date.now();
+    let next = Infinity;
+    for (const [id, request] of this.pending) {
+      if (request.deadline <= now) {
+        this.pending.delete(id);
+        request.expire();
+      } else if (request.deadline < next) next = request.deadline;
+    }
+    if (next < Infinity) this.armDeadline(next);
   }
 
   private actOnLateAck(eventName: string, payload: SocketRequestPayload, ack: SocketAck, stillOwner: boolean) {
@@ -528,10 +558,10 @@ export class SocketStore {
       }
       call.removeUser(push.userId);
       if (call.filteredUsers.length === 0) {
-        toastService.show(chatI18n.t('STATUS.END'));
+        this.deps.toast('STATUS.END');
         await call.stopRtcEngine();
         call.reset();
-        if (host.currentPage.routeName === 'Call') ChatNavigationService.back();
+        if (host.currentPage.routeName === 'Call') this.deps.back();
       }
     } catch (error) {
       log.error('reject session error', error);

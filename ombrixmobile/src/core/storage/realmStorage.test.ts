@@ -1,14 +1,16 @@
 import { sqliteDriver } from '../../../../platform/sqlite';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../../../platform/keyValueStore';
-import { MemorySecureStore, setSecureStore } from '../../../../platform/secureStore';
+import { MemorySecureStore, secureStore, setSecureStore } from '../../../../platform/secureStore';
 import { ChatStorage } from './chatStorage';
 import { asyncRunner, transactionHandler } from './realmTools';
 import { RealmStorage, SETTINGS_FILE } from './realmStorage';
 
+const newStorage = () => new RealmStorage({ driver: sqliteDriver, secureStore });
+
 describe('settings database', () => {
   let storage: RealmStorage;
   beforeEach(async () => {
-    storage = new RealmStorage();
+    storage = newStorage();
     await storage.open();
   });
   afterEach(() => storage.close());
@@ -43,7 +45,7 @@ describe('settings database', () => {
   });
 
   it('refuses to work before it is open', () => {
-    expect(() => new RealmStorage().get('USER')).toThrow('not open');
+    expect(() => newStorage().get('USER')).toThrow('not open');
   });
 
   it('batchSave writes all or nothing', () => {

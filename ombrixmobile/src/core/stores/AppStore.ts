@@ -11,7 +11,8 @@ import { ChatUser, type ChatUserSource } from '../models/ChatUser';
 import { MessageType } from '../models/valueSets';
 import { addHardwareBackListener, BackPressHandler } from '../navigation/BackPressHandler';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
-import { SocketStore, type SocketHost } from '../socket/socketStore';
+import { createSocketStore } from '../socket/createSocketStore';
+import type { SocketHost, SocketStore } from '../socket/socketStore';
 import { realmStorage, type RealmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
 import { system } from './ChatSystemStore';
@@ -425,7 +426,7 @@ function defaultDeps(): AppStoreDeps {
     recordStore: idleRecordStore,
     notificationService: idleNotificationService,
     keyOperations: idleKeyOperations,
-    createSocketClient: (store) => new SocketStore({ host: () => store }),
+    createSocketClient: (store) => createSocketStore(() => store),
     http: () => apiClient.client,
     network: networkInfo,
     os: () => deviceInfo.os(),

@@ -1,0 +1,105 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { io, type Socket } from 'socket.io-client';
+
+import { startDevServer } from '../devserver';
+import type { SocketHost } from '../ombrixmobile/src/core/socket/socketStore';
+import { SocketStore } from '../ombrixmobile/src/core/socket/socketStore';
+import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';
+import {
+  idleCallStore,
+  idleDataStore,
+  idleNotificationService,
+  idleQueueWorker,
+  emptyQueries,
+} from '../ombrixmobile/src/core/stores/laterParts';
+import { setLogSink } from '../platform/logger';
+import { FakeNetworkInfo } from '../platform/network/NetworkInfo';
+import { MemorySecureStore } from '../platform/secureStore/SecureStore';
+import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
+import { median, report } from './harness';
+
+// 10,000 acknowledged requests through socketClient.emit beside the bare client's emit with an
+// acknowledgement, one request at a time, on the same loopback server.
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 10_000);
+
+async function main() {
+  setLogSink({ write: () => undefined });
+  const server = await startDevServer({ port: 0 });
+  server.chat.handle('FETCH_USER', () => ({ success: true, user: { id: 'u' } }));
+  const account = server.data.chatAccounts[0];
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-socket-'));
+  const storage = new RealmStorage({ driver: createNodeSqliteDriver(dir), secureStore: new MemorySecureStore() });
+  await storage.open();
+  storage.save('API_TOKEN', account.apiToken);
+
+  const host: SocketHost = {
+    userInfo: { id: account.id },
+    dataStore: idleDataStore(),
+    queueFactory: idleQueueWorker,
+    autoStart: true,
+    callStore: idleCallStore,
+    notificationService: idleNotificationService,
+    chatQueries: emptyQueries,
+    appState: 'active',
+    currentPage: {},
+    logout: () => undefined,
+  };
+  const client = new SocketStore({
+    host: () => host,
+    storage,
+    network: new FakeNetworkInfo(),
+    os: () => 'android',
+    buildNumber: () => '1',
+    socketUrl: () => `${server.url}/`,
+    toast: () => undefined,
+    back: () => undefined,
+  });
+  client.init();
+  const bare: Socket = io(server.url, {
+    transports: ['websocket'],
+    query: { token: account.apiToken, buildNumber: '1' },
+  });
+  await new Promise<void>((resolve) => {
+    const ready = () => client.connected && bare.connected && resolve();
+    const poll = setInterval(() => ready() && clearInterval(poll), 5);
+  });
+
+  const payload = { userId: 'u' };
+  const time = async (send: () => Promise<unknown>) => {
+    const samples: number[] = [];
+    for (let i = 0; i < REQUESTS; i += 1) {
+      const start = performance.now();
+      await send();
+      samples.push(performance.now() - start);
+    }
+    return median(samples);
+  };
+  // Interleaved rounds so both see the same machine state.
+  const bareMedians: number[] = [];
+  const clientMedians: number[] = [];
+  for (let round = 0; round < 3; round += 1) {
+    bareMedians.push(await time(() => bare.emitWithAck('FETCH_USER', payload)));
+    clientMedians.push(await time(() => client.emit('FETCH_USER', payload)));
+  }
+  const bareMs = median(bareMedians);
+  const clientMs = median(clientMedians);
+  report(`socket client: ${REQUESTS} acknowledged requests, one at a time (median of 3 rounds)`, [
+    ['bare socket.io-client emit with ack, median round trip', bareMs * 1000, 'µs'],
+    ['socketClient.emit, median round trip', clientMs * 1000, 'µs'],
+    ['ratio socketClient / bare', clientMs / bareMs, 'x (target ≤ 1.20)'],
+    ['pending-request table after the run', client.pendingCount, 'entries'],
+    ['kept requests after the run', storage.failedRequests().length, 'rows'],
+  ]);
+
+  client.clear();
+  bare.close();
+  storage.close();
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+  // The client's request-deadline timer would keep the process for another 20 s.
+  process.exit(0);
+}
+
+void main();
