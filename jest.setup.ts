@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { FakeAddressBook, setAddressBook } from './platform/addressBook';
 import { FakeAlertService, setAlertService } from './platform/alert';
 import { RecordingAnalytics, setAnalytics } from './platform/analytics';
 import { FakeAppState, setAppState } from './platform/appState';
@@ -53,6 +54,7 @@ beforeEach(() => {
   setHttpTransport(createNodeHttpTransport());
   setLinking(new FakeLinking());
   setNetworkInfo(new FakeNetworkInfo());
+  setAddressBook(new FakeAddressBook());
   restoreBuildConfig();
 });
 
