@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { FakeAddressBook, setAddressBook } from './platform/addressBook';
 import { FakeAlertService, setAlertService } from './platform/alert';
 import { RecordingAnalytics, setAnalytics } from './platform/analytics';
 import { FakeAppState, setAppState } from './platform/appState';
@@ -64,6 +65,7 @@ beforeEach(() => {
   setImageFacility(plainImageFacility());
   setImageEditor(new FakeImageEditor());
   setNetworkInfo(new FakeNetworkInfo());
+  setAddressBook(new FakeAddressBook());
   restoreBuildConfig();
 });
 
