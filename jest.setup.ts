@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { FakeAddressBook, setAddressBook } from './platform/addressBook';
 import { FakeAlertService, setAlertService } from './platform/alert';
 import { RecordingAnalytics, setAnalytics } from './platform/analytics';
 import { FakeAppState, setAppState } from './platform/appState';
@@ -14,6 +15,7 @@ import { MemoryFileSystem, setFileSystem } from './platform/fileSystem';
 import { setHttpTransport } from './platform/http';
 import { createNodeHttpTransport } from './platform/http/nodeTransport';
 import { setImageFacility, plainImageFacility } from './platform/image';
+import { FakeImageEditor, setImageEditor } from './platform/imageEditor';
 import { FakeInCallAudio, setInCallAudio } from './platform/inCallAudio';
 import { MemoryKeyStorage, setKeyStorage } from './platform/keyStorage';
 import { MemoryKeyValueStore, setKeyValueStore } from './platform/keyValueStore';
@@ -61,11 +63,12 @@ beforeEach(() => {
   setHttpTransport(createNodeHttpTransport());
   setLinking(new FakeLinking());
   setWebView(new FakeWebView());
-  setScreenGeometry(new FakeScreenGeometry());
   setImageFacility(plainImageFacility());
+  setImageEditor(new FakeImageEditor());
   setNetworkInfo(new FakeNetworkInfo());
   setScreenOrientation(new FakeScreenOrientation());
   setSplashScreen(new FakeSplashScreen());
+  setAddressBook(new FakeAddressBook());
   restoreBuildConfig();
 });
 

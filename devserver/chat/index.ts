@@ -4,11 +4,14 @@ import type { DemoData } from '../seed';
 import { registerChatRequests } from './chatRequests';
 import { chatRoutes } from './chatRoutes';
 import type { ChatSocketServer } from './chatSocket';
+import { registerConversationRequests } from './conversations';
 
 /** The chat service: its REST paths under /api and the request handlers of its socket. */
 export function chatService(getData: () => DemoData, socket: ChatSocketServer): Router {
   registerChatRequests(socket, getData);
+  registerConversationRequests(socket, getData);
   return chatRoutes(getData, socket);
 }
 
 export { chatState, issueVerificationToken } from './chatState';
+export { conversationState, directConversation } from './conversations';

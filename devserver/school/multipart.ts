@@ -24,7 +24,8 @@ export function keepRawForm(req: Request, _res: Response, buf: Buffer) {
 
 /** Parses multipart bodies: req.body gets the text fields, rawBody the fields and files in order. */
 export function multipartBody(req: Request, res: Response, next: NextFunction) {
-  if (!req.is('multipart/form-data')) {
+  // The chat service under /api reads its own multipart bodies, file bytes included.
+  if (!req.is('multipart/form-data') || req.path.startsWith('/api/')) {
     next();
     return;
   }

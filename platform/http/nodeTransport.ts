@@ -133,7 +133,15 @@ export function createNodeHttpTransport(options: NodeTransportOptions = {}): Htt
         }
       }
       chunks.push(Buffer.from(`--${boundary}--\r\n`));
-      return { data: Buffer.concat(chunks), headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } };
+      // A body that owns its whole memory: axios' browser build sends a view's `.buffer`, and a
+      // small Buffer.concat result is a slice of Node's shared pool.
+      const joined = Buffer.concat(chunks);
+      const owned = new Uint8Array(joined.length);
+      owned.set(joined);
+      return {
+        data: Buffer.from(owned.buffer),
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      };
     },
   };
 }

@@ -15,15 +15,13 @@ import { createSocketStore } from '../socket/createSocketStore';
 import type { SocketHost, SocketStore } from '../socket/socketStore';
 import { realmStorage, type RealmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
+import { chatCoreParts } from './chatCoreParts';
 import { system } from './ChatSystemStore';
 import {
-  closedMainRealm,
   emptyQueries,
   idleCallStore,
-  idleDataStore,
   idleKeyOperations,
   idleNotificationService,
-  idleQueueWorker,
   idleRecordStore,
   type CallStoreLike,
   type ChatNotificationServiceLike,
@@ -418,10 +416,10 @@ export class AppStore implements SocketHost {
 function defaultDeps(): AppStoreDeps {
   return {
     storage: realmStorage,
-    openMainRealm: (userId) => closedMainRealm(userId),
-    createDataStore: () => idleDataStore(),
-    queriesFor: () => emptyQueries,
-    queueFactory: idleQueueWorker,
+    openMainRealm: chatCoreParts.openMainRealm,
+    createDataStore: chatCoreParts.createDataStore,
+    queriesFor: chatCoreParts.queriesFor,
+    queueFactory: chatCoreParts.queueFactory,
     callStore: idleCallStore,
     recordStore: idleRecordStore,
     notificationService: idleNotificationService,

@@ -1,0 +1,116 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startDevServer } from '../devserver';
+import { directConversation } from '../devserver/chat';
+import { SendService } from '../ombrixmobile/src/core/services/SendServiceCore';
+import type { SocketHost } from '../ombrixmobile/src/core/socket/socketStore';
+import { SocketStore } from '../ombrixmobile/src/core/socket/socketStore';
+import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';
+import {
+  emptyQueries,
+  idleCallStore,
+  idleDataStore,
+  idleNotificationService,
+  idleQueueWorker,
+} from '../ombrixmobile/src/core/stores/laterParts';
+import { FakeImageEditor } from '../platform/imageEditor/ImageEditor';
+import { MemoryFileSystem } from '../platform/fileSystem/MemoryFileSystem';
+import { setLogSink } from '../platform/logger';
+import { FakeNetworkInfo } from '../platform/network/NetworkInfo';
+import { MemorySecureStore } from '../platform/secureStore/SecureStore';
+import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
+import { report } from './harness';
+
+// 200 texts through the send service, each acknowledged by the server and received by the peer.
+const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 200);
+
+async function client(serverUrl: string, account: { id: string; apiToken: string }, onMessage: () => void) {
+  const storage = new RealmStorage({
+    driver: createNodeSqliteDriver(mkdtempSync(path.join(tmpdir(), 'bench-send-'))),
+    secureStore: new MemorySecureStore(),
+  });
+  await storage.open();
+  storage.save('API_TOKEN', account.apiToken);
+  const host: SocketHost = {
+    userInfo: { id: account.id },
+    dataStore: { ...idleDataStore(), instantCacheMessage: onMessage },
+    queueFactory: idleQueueWorker,
+    autoStart: true,
+    callStore: idleCallStore,
+    notificationService: idleNotificationService,
+    chatQueries: emptyQueries,
+    appState: 'active',
+    currentPage: {},
+    logout: () => undefined,
+  };
+  const socket = new SocketStore({
+    host: () => host,
+    storage,
+    network: new FakeNetworkInfo(),
+    os: () => 'android',
+    buildNumber: () => '1',
+    socketUrl: () => `${serverUrl}/`,
+    toast: () => undefined,
+    back: () => undefined,
+  });
+  socket.init();
+  await new Promise<void>((resolve) => {
+    const poll = setInterval(() => socket.connected && (clearInterval(poll), resolve()), 5);
+  });
+  return socket;
+}
+
+async function main() {
+  setLogSink({ write: () => undefined });
+  const server = await startDevServer({ port: 0 });
+  const [me, peer] = server.data.chatAccounts;
+  const conversationId = directConversation(server.data, me.id, peer.id).id;
+  let received = 0;
+  let sent = 0;
+  const sender = await client(server.url, me, () => undefined);
+  const receiver = await client(server.url, peer, () => (received += 1));
+  const service = new SendService({
+    socket: () => sender,
+    http: () => {
+      throw new Error('texts upload nothing');
+    },
+    queue: () => ({
+      createJob: (_name, payload) => {
+        const [record] = payload.messages as { sendStatus: string }[];
+        if (record.sendStatus === 'SENT') sent += 1;
+      },
+    }),
+    autoStart: () => true,
+    database: () => null,
+    room: () => ({
+      currentRoomControl: { limitType: null, limitUnit: null, replyMessage: null, input: { fixInputHeight: false } },
+      clearCurrentReplyMessage: () => undefined,
+    }),
+    fileSystem: new MemoryFileSystem(),
+    imageEditor: new FakeImageEditor(),
+    encodeMultipart: async () => ({ data: '', headers: {} }),
+    os: () => 'android',
+    ui: { translate: (k) => k, showToast: () => undefined },
+    newId: () => crypto.randomUUID(),
+    now: () => new Date(),
+  });
+
+  const start = performance.now();
+  for (let i = 0; i < MESSAGES; i += 1) await service.send(conversationId, 'TEXT', me.id, `message ${i}`);
+  await new Promise<void>((resolve) => {
+    const poll = setInterval(() => received >= MESSAGES && sent >= MESSAGES && (clearInterval(poll), resolve()), 1);
+  });
+  const seconds = (performance.now() - start) / 1000;
+  report('send service: texts sent and received', [
+    ['messages', MESSAGES],
+    ['elapsed', seconds * 1000, 'ms'],
+    ['throughput', MESSAGES / seconds, 'messages/s'],
+  ]);
+  sender.clear();
+  receiver.clear();
+  await server.close();
+}
+
+void main();

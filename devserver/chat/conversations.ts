@@ -1,0 +1,312 @@
+import { randomUUID } from 'node:crypto';
+
+import type { ChatAccount, DemoData } from '../seed';
+import type { ChatRequestHandler, ChatSocketServer, SocketAck } from './chatSocket';
+import { chatState, chatUserRecord, type ChatMessageRecord } from './chatState';
+
+export interface ChatConversation {
+  id: string;
+  type: 'USER' | 'GROUP';
+  name: string;
+  image: string | null;
+  thumbnailImage: string | null;
+  /** Member id → role. */
+  members: Map<string, 'USER' | 'ADMIN'>;
+  createdAt: string;
+}
+
+export interface CallSession {
+  id: string;
+  conversationId: string;
+  hasVideo: boolean;
+  /** Participant id → engine uid. */
+  uids: Map<string, number>;
+}
+
+interface ConversationState {
+  conversations: Map<string, ChatConversation>;
+  sessions: Map<string, CallSession>;
+  encryptedPrivateKeys: Map<string, string>;
+  nextUid: number;
+}
+
+const states = new WeakMap<DemoData, ConversationState>();
+
+export function conversationState(data: DemoData): ConversationState {
+  let state = states.get(data);
+  if (!state) {
+    state = { conversations: new Map(), sessions: new Map(), encryptedPrivateKeys: new Map(), nextUid: 1000 };
+    states.set(data, state);
+  }
+  return state;
+}
+
+/** The one-to-one conversation of two users, made on first use. */
+export function directConversation(data: DemoData, a: string, b: string): ChatConversation {
+  const state = conversationState(data);
+  for (const c of state.conversations.values())
+    if (c.type === 'USER' && c.members.size === 2 && c.members.has(a) && c.members.has(b)) return c;
+  const conversation: ChatConversation = {
+    id: randomUUID(),
+    type: 'USER',
+    name: '',
+    image: null,
+    thumbnailImage: null,
+    members: new Map([
+      [a, 'USER'],
+      [b, 'USER'],
+    ]),
+    createdAt: new Date().toISOString(),
+  };
+  state.conversations.set(conversation.id, conversation);
+  return conversation;
+}
+
+export function conversationRecord(c: ChatConversation) {
+  return {
+    id: c.id,
+    type: c.type,
+    name: c.name,
+    image: c.image,
+    thumbnailImage: c.thumbnailImage,
+    userIds: [...c.members.keys()],
+    createdAt: c.createdAt,
+  };
+}
+
+const record = (payload: unknown): Record<string, unknown> =>
+  payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {};
+const text = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+const BAD_REQUEST: SocketAck = { success: false, errorCode: 901 };
+const NOT_FOUND: SocketAck = { success: false, errorCode: 4001 };
+const NOT_ALLOWED: SocketAck = { success: false, errorCode: 4002 };
+const MESSAGE_EXISTS: SocketAck = { success: false, errorCode: 5002 };
+const BUSY: SocketAck = { success: false, errorCode: 5201 };
+
+const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION', 'CONTACT', 'TRANSFER']);
+const UPLOAD_TYPES = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION']);
+
+/** The group, send, key and call-session requests. */
+export function registerConversationRequests(chat: ChatSocketServer, getData: () => DemoData): void {
+  const on = (name: string, handler: ChatRequestHandler) => chat.handle(name, handler);
+  const state = () => conversationState(getData());
+  const accountById = (id: unknown): ChatAccount | undefined => getData().chatAccounts.find((a) => a.id === id);
+  const memberOf = (conversationId: unknown, userId: string) => {
+    const c = text(conversationId) ? state().conversations.get(conversationId) : undefined;
+    return c && c.members.has(userId) ? c : undefined;
+  };
+  const tell = (c: ChatConversation, except: string | null, event: string, payload: unknown) => {
+    for (const id of c.members.keys()) if (id !== except) chat.pushTo(id, event, payload);
+  };
+  const systemMessage = (c: ChatConversation, userId: string, content: string) => {
+    const message: ChatMessageRecord = {
+      id: randomUUID(),
+      conversationId: c.id,
+      userId,
+      type: 'SYSTEM',
+      content,
+      statuses: [],
+      createdAt: new Date().toISOString(),
+      deletedAt: null,
+      undeliveredTo: [...c.members.keys()].filter((m) => m !== userId),
+    };
+    chatState(getData()).messages.push(message);
+    const { undeliveredTo: _u, ...wire } = message;
+    tell(c, userId, 'NEW_MESSAGE', wire);
+  };
+
+  on('CREATE_GROUP_CONVERSATION', (payload, ctx) => {
+    const { name, targetIds, uploadId } = record(payload);
+    if (!text(name) || !Array.isArray(targetIds) || targetIds.some((t) => !accountById(t))) return BAD_REQUEST;
+    if (uploadId !== undefined && (!text(uploadId) || !chatState(getData()).uploads.has(uploadId))) return BAD_REQUEST;
+    const members = new Map<string, 'USER' | 'ADMIN'>([[ctx.account.id, 'ADMIN']]);
+    for (const id of targetIds as string[]) if (!members.has(id)) members.set(id, 'USER');
+    const image = text(uploadId) ? `/files/uploads/${uploadId}` : null;
+    const c: ChatConversation = {
+      id: randomUUID(),
+      type: 'GROUP',
+      name,
+      image,
+      thumbnailImage: image,
+      members,
+      createdAt: new Date().toISOString(),
+    };
+    state().conversations.set(c.id, c);
+    systemMessage(c, ctx.account.id, 'CREATE_GROUP');
+    return { success: true, conversation: conversationRecord(c) };
+  });
+
+  on('LEAVE_CONVERSATION', (payload, ctx) => {
+    const c = memberOf(record(payload).conversationId, ctx.account.id);
+    if (!c || c.type !== 'GROUP') return NOT_FOUND;
+    c.members.delete(ctx.account.id);
+    // A group never stays without an administrator while it has members.
+    if (c.members.size && ![...c.members.values()].includes('ADMIN')) c.members.set([...c.members.keys()][0], 'ADMIN');
+    systemMessage(c, ctx.account.id, 'LEAVE_GROUP');
+    return { success: true };
+  });
+
+  on('UPDATE_CONVERSATION_INFO', (payload, ctx) => {
+    const p = record(payload);
+    const c = memberOf(p.conversationId, ctx.account.id);
+    if (!c || c.type !== 'GROUP') return NOT_FOUND;
+    if ('name' in p) {
+      if (!text(p.name)) return BAD_REQUEST;
+      c.name = p.name;
+    }
+    if ('uploadId' in p) {
+      if (p.uploadId === null) c.image = c.thumbnailImage = null;
+      else if (text(p.uploadId) && chatState(getData()).uploads.has(p.uploadId))
+        c.image = c.thumbnailImage = `/files/uploads/${p.uploadId}`;
+      else return BAD_REQUEST;
+    }
+    systemMessage(c, ctx.account.id, 'UPDATE_GROUP');
+    return { success: true, conversation: { name: c.name, image: c.image, thumbnailImage: c.thumbnailImage } };
+  });
+
+  on('MANAGE_CONVERSATION_USER', (payload, ctx) => {
+    const { conversationId, action, targetId, role } = record(payload);
+    const c = memberOf(conversationId, ctx.account.id);
+    if (!c || c.type !== 'GROUP') return NOT_FOUND;
+    if (c.members.get(ctx.account.id) !== 'ADMIN') return NOT_ALLOWED;
+    if (!accountById(targetId)) return BAD_REQUEST;
+    const target = targetId as string;
+    if (action === 'ADD') {
+      if (c.members.has(target)) return BAD_REQUEST;
+      c.members.set(target, 'USER');
+    } else if (action === 'REMOVE') {
+      if (!c.members.delete(target)) return NOT_FOUND;
+    } else if (action === 'CHANGE_ROLE') {
+      if (!c.members.has(target)) return NOT_FOUND;
+      const next = role === undefined ? 'USER' : role;
+      if (next !== 'USER' && next !== 'ADMIN') return BAD_REQUEST;
+      c.members.set(target, next);
+    } else return BAD_REQUEST;
+    systemMessage(c, ctx.account.id, `MANAGE_USER_${action}`);
+    return { success: true };
+  });
+
+  on('SEND_CONVERSATION_MESSAGE', (payload, ctx) => {
+    const p = record(payload);
+    const c = memberOf(p.conversationId, ctx.account.id);
+    if (!text(p.id) || !text(p.type) || !MESSAGE_TYPES.has(p.type)) return BAD_REQUEST;
+    if (!c) return NOT_FOUND;
+    const messages = chatState(getData()).messages;
+    if (messages.some((m) => m.id === p.id)) return MESSAGE_EXISTS;
+    const upload = text(p.uploadId) ? chatState(getData()).uploads.get(p.uploadId) : undefined;
+    if (UPLOAD_TYPES.has(p.type) && !upload) return BAD_REQUEST;
+    let content: unknown = typeof p.content === 'string' ? p.content : '';
+    if (p.type === 'IMAGE' && upload)
+      content = {
+        content: typeof p.content === 'string' ? p.content : '',
+        image: `/files/uploads/${upload.id}`,
+        thumbImage: `/files/uploads/${upload.id}`,
+        previewImage: typeof p.previewImage === 'string' ? p.previewImage : null,
+        fileSize: upload.bytes.length,
+      };
+    else if (p.type === 'CONTACT') {
+      const shared = accountById(p.userId);
+      if (!shared) return BAD_REQUEST;
+      content = { userId: shared.id, user: chatUserRecord(shared, getData()) };
+    } else if (upload && p.type !== 'LOCATION')
+      content = { file: `/files/uploads/${upload.id}`, fileName: upload.fileName, fileSize: upload.bytes.length };
+    const message: ChatMessageRecord & Record<string, unknown> = {
+      id: p.id,
+      conversationId: c.id,
+      userId: ctx.account.id,
+      type: p.type,
+      content,
+      statuses: [],
+      createdAt: new Date().toISOString(),
+      deletedAt: null,
+      undeliveredTo: [...c.members.keys()].filter((m) => m !== ctx.account.id),
+      limitType: typeof p.limitType === 'string' ? p.limitType : null,
+      limitUnit: typeof p.limitUnit === 'number' ? p.limitUnit : null,
+      forwarded: p.forwarded === true,
+      encrypted: p.encrypted === true,
+      replyConversationMessageId: text(p.replyConversationMessageId) ? p.replyConversationMessageId : null,
+    };
+    messages.push(message);
+    const { undeliveredTo: _u, ...wire } = message;
+    // The sender's other devices hear it too; the sending socket has its copy in the acknowledgement.
+    for (const id of c.members.keys())
+      for (const s of chat.io.sockets.sockets.values())
+        if ((s.data.account as ChatAccount).id === id && s.id !== ctx.socket.id) s.emit('NEW_MESSAGE', wire);
+    return { success: true, conversationMessage: wire };
+  });
+
+  on('FETCH_ENCRYPTED_PRIVATE_KEY', (_payload, ctx) => ({
+    success: true,
+    encryptedPrivateKey: state().encryptedPrivateKeys.get(ctx.account.id) ?? null,
+  }));
+  on('UPDATE_USER_ENCRYPTED_PRIVATE_KEY', (payload, ctx) => {
+    const key = record(payload).encryptedPrivateKey;
+    if (!text(key) || key.length > 4096) return BAD_REQUEST;
+    state().encryptedPrivateKeys.set(ctx.account.id, key);
+    return { success: true };
+  });
+
+  const sessionOf = (sessionId: unknown, userId: string) => {
+    const s = text(sessionId) ? state().sessions.get(sessionId) : undefined;
+    return s && s.uids.has(userId) ? s : undefined;
+  };
+  const inOtherSession = (userId: string, sessionId: string) =>
+    [...state().sessions.values()].some((s) => s.id !== sessionId && s.uids.has(userId));
+
+  on('REQUEST_SESSION_CONVERSATION', (payload, ctx) => {
+    const { sessionId, userIds, conversationId, hasVideo } = record(payload);
+    if (!text(sessionId) || !Array.isArray(userIds) || userIds.some((u) => !text(u))) return BAD_REQUEST;
+    const c = memberOf(conversationId, ctx.account.id);
+    if (!c) return NOT_FOUND;
+    const wanted = (userIds as string[]).filter((u) => c.members.has(u));
+    let session = state().sessions.get(sessionId);
+    if (session && (session.conversationId !== c.id || !session.uids.has(ctx.account.id))) return NOT_ALLOWED;
+    if (wanted.some((u) => u !== ctx.account.id && inOtherSession(u, sessionId))) return BUSY;
+    if (!session) {
+      session = { id: sessionId, conversationId: c.id, hasVideo: hasVideo === true, uids: new Map() };
+      state().sessions.set(sessionId, session);
+    }
+    for (const u of [ctx.account.id, ...wanted]) if (!session.uids.has(u)) session.uids.set(u, state().nextUid++);
+    for (const u of wanted)
+      if (u !== ctx.account.id)
+        chat.pushTo(u, 'NEW_VIDEO_CONVERSATION', {
+          sessionId,
+          conversationId: c.id,
+          conversationType: c.type,
+          userId: ctx.account.id,
+        });
+    return { success: true };
+  });
+
+  on('REQUEST_SESSION_USERS', (payload, ctx) => {
+    const s = sessionOf(record(payload).sessionId, ctx.account.id);
+    if (!s) return NOT_FOUND;
+    const users = [...s.uids].flatMap(([id, uid]) => {
+      const account = accountById(id);
+      return account ? [{ id: uid, user: chatUserRecord(account, getData()) }] : [];
+    });
+    return { success: true, users };
+  });
+
+  on('REJECT_SESSION_CONVERSATION', (payload, ctx) => {
+    const s = sessionOf(record(payload).sessionId, ctx.account.id);
+    if (!s) return NOT_FOUND;
+    const others = [...s.uids.keys()];
+    s.uids.delete(ctx.account.id);
+    if (s.uids.size < 2) state().sessions.delete(s.id);
+    for (const id of others)
+      chat.pushTo(id, 'REJECT_SESSION_CONVERSATION', { sessionId: s.id, userId: ctx.account.id });
+    return { success: true };
+  });
+
+  const keepAlive: ChatRequestHandler = (payload, ctx) =>
+    sessionOf(record(payload).sessionId, ctx.account.id) ? { success: true } : NOT_FOUND;
+  on('CALL_PING', keepAlive);
+  on('ANSWER_SESSION_CONVERSATION', (payload, ctx) => {
+    // The answer names the engine channel: "session-" and the session id.
+    const channel = record(payload).sessionId;
+    const id = text(channel) && channel.startsWith('session-') ? channel.slice('session-'.length) : '';
+    return sessionOf(id, ctx.account.id) ? { success: true } : NOT_FOUND;
+  });
+}

@@ -1,0 +1,604 @@
+import dayjs from 'dayjs';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
+import type { AlertService } from '../../../../platform/alert/AlertService';
+import type { PermissionAnswer } from '../../../../platform/audio/Audio';
+import type { CallIntegration } from '../../../../platform/callIntegration/CallIntegration';
+import type { OsName } from '../../../../platform/deviceInfo/DeviceInfo';
+import type { InCallAudio } from '../../../../platform/inCallAudio/InCallAudio';
+import { createLogger } from '../../../../platform/logger';
+import type { OngoingCallService } from '../../../../platform/ongoingCall/OngoingCallService';
+import type { RtcEngine, RtcService } from '../../../../platform/rtc/RtcEngine';
+import type { ChatUi } from '../chatUi';
+import { CALL_PING, SocketEvents, type SocketAck } from '../socket/SocketEvents';
+import type { CallRecordSource } from './CallRecord';
+
+const log = createLogger('CallStore ->');
+
+export const CONNECTION_TIMEOUT_MS = 30000;
+export const PING_MS = 5000;
+export const TICK_MS = 1000;
+
+export const currentStateEnum = {
+  END: 'END',
+  CONNECTING: 'CONNECTING',
+  CONNECTED: 'CONNECTED',
+  DISCONNECTED: 'DISCONNECTED',
+} as const;
+export type CallState = (typeof currentStateEnum)[keyof typeof currentStateEnum];
+
+export interface CallUser {
+  id: string;
+  uid?: number | null;
+  username?: string | null;
+  name: string;
+  localName?: string | null;
+  image?: string | null;
+  thumbnailImage?: string | null;
+  phonePrefix?: string | null;
+  phoneNumber?: string | null;
+  lastSeenAt?: unknown;
+  isSelected?: boolean;
+  isConnected: boolean;
+  volume: number;
+  mute: boolean;
+}
+
+export interface CallRouteParams {
+  conversationId?: string | null;
+  conversationType?: 'USER' | 'GROUP';
+  sessionId?: string | null;
+  users?: { id: string }[];
+  hasVideo?: boolean;
+  incomingCall?: boolean;
+  continue?: boolean;
+}
+
+type UserSource = Record<string, unknown> & { id?: unknown };
+
+export const CallUserMapper = {
+  toJSON(user: UserSource) {
+    return {
+      id: String(user.id ?? ''),
+      username: (user.username as string) ?? null,
+      localName: (user.localName as string) ?? '',
+      image: (user.image as string) ?? null,
+      thumbnailImage: (user.thumbnailImage as string) ?? null,
+      phonePrefix: (user.phonePrefix as string) ?? null,
+      phoneNumber: (user.phoneNumber as string) ?? null,
+      lastSeenAt: user.lastSeenAt ?? null,
+      isSelected: user.isSelected === true,
+      mute: user.mute === true,
+      name: (user.localName as string) || (user.name as string) || '',
+    };
+  },
+  toCallUser(user: UserSource): CallUser {
+    return {
+      ...CallUserMapper.toJSON(user),
+      uid: typeof user.uid === 'number' ? user.uid : null,
+      isConnected: user.isConnected === true,
+      volume: 0,
+      mute: user.mute === true,
+    };
+  },
+};
+
+interface Emitter {
+  emit(eventName: string, payload?: Record<string, unknown>): Promise<SocketAck>;
+}
+
+export interface CallStoreDeps {
+  rtc: RtcService;
+  appId: () => string;
+  inCallAudio: InCallAudio;
+  ongoingCall: OngoingCallService;
+  callIntegration: CallIntegration;
+  alert: AlertService;
+  socket: () => Emitter;
+  ownUserId: () => string | undefined;
+  currentRoute: () => string | undefined;
+  clearNextPage: () => void;
+  back: () => void;
+  os: () => OsName;
+  ui: ChatUi;
+  /** The conversation's display name, or null when the data store does not know it. */
+  conversationName: (conversationId: string) => string | null;
+  /** Device contact names by phone prefix and number. */
+  deviceContactName: (phonePrefix: string, phoneNumber: string) => string | null;
+  cacheRecords: (records: CallRecordSource[]) => unknown;
+  removeAllOnGoingNotifications: () => void;
+  requestMicrophone: () => Promise<PermissionAnswer>;
+  openSettings: () => void;
+  /** A timer that keeps running in the background on Android. */
+  setBackgroundTimeout: (work: () => void, ms: number) => unknown;
+  clearBackgroundTimeout: (timer: unknown) => void;
+  now: () => number;
+}
+
+/** The one call the messenger runs at a time: session, participants, engine and timers. */
+export class CallStore {
+  @observable sessionId: string | null = null;
+  @observable conversationId: string | null = null;
+  @observable conversationType: 'USER' | 'GROUP' | null = null;
+  @observable hasVideo = false;
+  @observable incomingCall = false;
+  @observable currentState: CallState = currentStateEnum.CONNECTING;
+  @observable startAt: number | null = null;
+  @observable duration = 0;
+  @observable muted = false;
+  @observable speaker = false;
+  @observable users: CallUser[] = [];
+  @observable.shallow availableUsers: CallUser[] = [];
+  @observable.ref draggableButton = { x: 0, y: 0 };
+  @observable.ref RtcEngine: RtcEngine | null = null;
+  durationTimer: ReturnType<typeof setInterval> | null = null;
+  pingServerTimer: ReturnType<typeof setInterval> | null = null;
+  connectionTimeoutTimer: unknown = null;
+  proximityListener = false;
+
+  // Bumped by every reset: a start-up step that resumes under another number belongs to a call
+  // that has ended, and must neither join nor turn anything on.
+  private generation = 0;
+  private removeProximityHandler: (() => void) | null = null;
+  private readonly deps: CallStoreDeps;
+
+  constructor(deps: CallStoreDeps) {
+    this.deps = deps;
+    makeObservable(this);
+  }
+
+  @computed get filteredUsers(): CallUser[] {
+    const own = this.deps.ownUserId();
+    return this.users.filter((u) => u.id !== own);
+  }
+
+  @computed get onlineUsers(): CallUser[] {
+    return this.filteredUsers.filter((u) => u.isConnected);
+  }
+
+  @computed get userInfo(): CallUser | undefined {
+    const own = this.deps.ownUserId();
+    return this.users.find((u) => u.id === own);
+  }
+
+  private t(key: string) {
+    return this.deps.ui.translate(key);
+  }
+  private toast(key: string) {
+    this.deps.ui.showToast(this.t(key));
+  }
+  private get channelName() {
+    return `session-${this.sessionId}`;
+  }
+  private stillCurrent(generation: number, sessionId: string | null) {
+    return this.generation === generation && this.sessionId === sessionId && sessionId !== null;
+  }
+
+  @action setCall(params: CallRouteParams): void {
+    this.sessionId = params.sessionId ?? null;
+    this.conversationId = params.conversationId ?? null;
+    this.conversationType = params.conversationType ?? 'USER';
+    this.hasVideo = params.hasVideo === true;
+    this.incomingCall = params.incomingCall === true;
+  }
+
+  @action setUsers(users: CallUser[]): void {
+    this.users = users;
+  }
+
+  @action removeUser(userId: string): void {
+    this.users = this.users.filter((u) => u.id !== userId);
+  }
+
+  initRtcEngine(): void {
+    let engine = this.RtcEngine;
+    const created = !engine;
+    if (!engine) {
+      engine = this.deps.rtc.create(this.deps.appId());
+      runInAction(() => (this.RtcEngine = engine));
+    }
+    engine.enableAudio();
+    engine.setChannelProfile('Communication');
+    engine.enableAudioVolumeIndication(1000, 3, true);
+    if (!created) return;
+    engine.addListener('UserJoined', ({ uid }) => void this.onUserJoined(uid));
+    engine.addListener('UserOffline', ({ uid, reason }) => void this.onUserOffline(uid, reason));
+    engine.addListener('JoinChannelSuccess', ({ channel, uid }) => this.onJoinChannelSuccess(channel, uid));
+    engine.addListener('ActiveSpeaker', ({ uid }) => log.info('onActiveSpeaker', { uid }));
+    engine.addListener('AudioVolumeIndication', ({ speakers }) => this.onAudioVolumeIndication(speakers));
+    engine.addListener('Error', ({ code }) => void this.onError(code));
+    engine.addListener('NetworkTypeChanged', ({ type }) => log.info('onNetworkTypeChanged', { type }));
+  }
+
+  /** Joins the engine channel, then answers the session. A call ended meanwhile leaves again. */
+  async joinChannel(channelName: string, uid: number): Promise<void> {
+    const engine = this.RtcEngine;
+    if (!engine) throw new Error('no engine to join with');
+    const generation = this.generation;
+    const sessionId = this.sessionId;
+    await engine.joinChannel(null, channelName, null, uid);
+    if (!this.stillCurrent(generation, sessionId) || this.RtcEngine !== engine) {
+      log.info('joinChannel: the call ended during the join; leaving', { sessionId });
+      await this.dropEngine(engine);
+      return;
+    }
+    try {
+      await this.deps.socket().emit(SocketEvents.ANSWER_SESSION_CONVERSATION, { sessionId: channelName });
+    } catch (error) {
+      log.warn('ANSWER_SESSION_CONVERSATION failed', { errorCode: (error as SocketAck)?.errorCode ?? null });
+    }
+  }
+
+  async getSessionUsers(): Promise<CallUser[]> {
+    try {
+      const ack = await this.deps.socket().emit(SocketEvents.REQUEST_SESSION_USERS, { sessionId: this.sessionId });
+      const entries = Array.isArray(ack.users) ? (ack.users as { id?: unknown; user?: UserSource }[]) : [];
+      return entries
+        .filter((e) => e && e.user && typeof e.user.id === 'string')
+        .map((e) => {
+          const user = e.user as UserSource;
+          const localName =
+            this.deps.deviceContactName(String(user.phonePrefix ?? ''), String(user.phoneNumber ?? '')) ?? '';
+          return CallUserMapper.toCallUser({ ...user, uid: Number(e.id), isConnected: false, localName });
+        });
+    } catch (error) {
+      log.warn('getSessionUsers failed', { errorCode: (error as SocketAck)?.errorCode ?? null });
+      return [];
+    }
+  }
+
+  async rejectSessionConversation(sessionId: string | null): Promise<void> {
+    if (!this.sessionId) return;
+    try {
+      await this.deps.socket().emit(SocketEvents.REJECT_SESSION_CONVERSATION, { sessionId });
+    } catch (error) {
+      log.warn('REJECT_SESSION_CONVERSATION failed', { errorCode: (error as SocketAck)?.errorCode ?? null });
+    }
+  }
+
+  connectionTimeoutTimerAsync(): void {
+    if (this.connectionTimeoutTimer) return;
+    const fire = () => {
+      this.connectionTimeoutTimer = null;
+      void this.missingCall();
+    };
+    this.connectionTimeoutTimer =
+      this.deps.os() === 'android'
+        ? this.deps.setBackgroundTimeout(fire, CONNECTION_TIMEOUT_MS)
+        : setTimeout(fire, CONNECTION_TIMEOUT_MS);
+  }
+
+  private clearConnectionTimeout() {
+    const timer = this.connectionTimeoutTimer;
+    this.connectionTimeoutTimer = null;
+    if (!timer) return;
+    if (this.deps.os() === 'android') this.deps.clearBackgroundTimeout(timer);
+    else clearTimeout(timer as ReturnType<typeof setTimeout>);
+  }
+
+  async missingCall(): Promise<void> {
+    this.toast('CALL.CALL_MISS');
+    await this.stopRtcEngine();
+    this.reset();
+    if (this.deps.os() === 'android') {
+      this.deps.inCallAudio.stop();
+      this.deps.inCallAudio.stopRingtone();
+    } else this.deps.callIntegration.endAllCalls();
+    if (this.deps.currentRoute() === 'Call') this.deps.back();
+  }
+
+  private clearTimers() {
+    if (this.pingServerTimer) clearInterval(this.pingServerTimer);
+    if (this.durationTimer) clearInterval(this.durationTimer);
+    this.pingServerTimer = null;
+    this.durationTimer = null;
+  }
+
+  async stopRtcEngine(): Promise<void> {
+    this.clearTimers();
+    this.deps.clearNextPage();
+    this.removeProximity();
+    this.deps.inCallAudio.stop();
+    if (this.deps.os() === 'android') {
+      this.deps.inCallAudio.stopRingtone();
+      this.deps.ongoingCall.stopService();
+    }
+    this.deps.removeAllOnGoingNotifications();
+    const engine = this.RtcEngine;
+    runInAction(() => (this.RtcEngine = null));
+    if (engine) await this.dropEngine(engine);
+  }
+
+  private async dropEngine(engine: RtcEngine) {
+    try {
+      engine.enableAudioVolumeIndication(-1, 3, false);
+      await engine.leaveChannel();
+      await engine.destroy();
+    } catch (error) {
+      log.error('engine destroy failed', error);
+    }
+  }
+
+  reset(): void {
+    try {
+      this.markCallRecord();
+      this.clearTimers();
+      this.clearConnectionTimeout();
+      if (this.deps.os() === 'ios') this.deps.callIntegration.endAllCalls();
+      this.restoreDefaults();
+    } catch (error) {
+      log.error('reset error', error);
+    }
+  }
+
+  @action private restoreDefaults() {
+    this.generation += 1;
+    this.sessionId = null;
+    this.conversationId = null;
+    this.conversationType = null;
+    this.hasVideo = false;
+    this.incomingCall = false;
+    this.currentState = currentStateEnum.CONNECTING;
+    this.startAt = null;
+    this.duration = 0;
+    this.muted = false;
+    this.speaker = false;
+    this.users = [];
+    this.availableUsers = [];
+    this.draggableButton = { x: 0, y: 0 };
+    this.RtcEngine = null;
+    this.proximityListener = false;
+  }
+
+  markCallRecord(): void {
+    if (!this.sessionId || !this.conversationId) return;
+    try {
+      const name = this.deps.conversationName(this.conversationId);
+      if (name === null) return;
+      const type = this.duration === 0 ? 'MISSED' : this.incomingCall ? 'INCOMING' : 'OUTGOING';
+      this.deps.cacheRecords([
+        {
+          id: this.sessionId,
+          name,
+          conversationId: this.conversationId,
+          type,
+          duration: this.duration / 1000,
+          dateTime: dayjs(this.startAt ?? this.deps.now()).format('YYYY-MM-DD HH:mm:ss'),
+        },
+      ]);
+    } catch (error) {
+      log.error('markCallRecord error', error);
+    }
+  }
+
+  async requestPermissions(): Promise<boolean> {
+    const answer = await this.deps.requestMicrophone();
+    if (answer === 'granted') return true;
+    this.deps.alert.alert(
+      this.t('PERMISSION.REJECT_RECORD_AUDIO'),
+      this.t('PERMISSION.REQUEST_RECORD_AUDIO'),
+      [
+        { text: this.t('CANCEL'), style: 'cancel' },
+        { text: this.t('GO_SETTINGS'), onPress: () => this.deps.openSettings() },
+      ],
+      { cancelable: false },
+    );
+    return false;
+  }
+
+  addProximity(): void {
+    if (this.removeProximityHandler) return;
+    this.removeProximityHandler = this.deps.inCallAudio.addProximityListener(({ proximity }) => {
+      if (proximity) this.deps.inCallAudio.turnScreenOff();
+      else this.deps.inCallAudio.turnScreenOn();
+    });
+    this.proximityListener = true;
+  }
+
+  removeProximity(): void {
+    if (!this.removeProximityHandler) return;
+    this.removeProximityHandler();
+    this.removeProximityHandler = null;
+    this.proximityListener = false;
+    this.deps.inCallAudio.stopProximitySensor();
+  }
+
+  @action private markConnected(uid: number, connected = true) {
+    const user = this.users.find((u) => u.uid === uid);
+    if (user) user.isConnected = connected;
+    return !!user;
+  }
+
+  @action private startTick() {
+    if (this.durationTimer) return;
+    this.startAt = this.deps.now();
+    this.durationTimer = setInterval(
+      action(() => {
+        this.duration = this.deps.now() - (this.startAt ?? this.deps.now());
+      }),
+      TICK_MS,
+    );
+  }
+
+  onJoinChannelSuccess(_channel: string, uid: number): void {
+    const engine = this.RtcEngine;
+    if (this.hasVideo) engine?.setEnableSpeakerphone(true);
+    else {
+      engine?.setEnableSpeakerphone(false);
+      this.deps.inCallAudio.setSpeakerphoneOn(false);
+    }
+    if (this.markConnected(uid) && this.deps.os() === 'android')
+      this.deps.ongoingCall.startService(this.t('VOICE_CALL'), this.t('STATUS.CONNECTING'));
+    if (this.incomingCall) {
+      runInAction(() => (this.currentState = currentStateEnum.CONNECTED));
+      this.startTick();
+    } else this.connectionTimeoutTimerAsync();
+  }
+
+  async onUserJoined(uid: number): Promise<void> {
+    this.deps.inCallAudio.stopRingback();
+    this.deps.inCallAudio.stopRingtone();
+    this.clearConnectionTimeout();
+    if (!this.markConnected(uid)) {
+      const generation = this.generation;
+      const sessionId = this.sessionId;
+      const known = new Set(this.users.map((u) => u.id));
+      const fresh = await this.getSessionUsers();
+      if (!this.stillCurrent(generation, sessionId)) return;
+      for (const u of fresh) if (known.has(u.id) || u.uid === uid) u.isConnected = true;
+      this.setUsers(fresh);
+      if (this.filteredUsers.length === 0) {
+        await this.stopRtcEngine();
+        return;
+      }
+    }
+    if (!this.incomingCall) {
+      runInAction(() => (this.currentState = currentStateEnum.CONNECTED));
+      this.startTick();
+    }
+    if (!this.pingServerTimer)
+      this.pingServerTimer = setInterval(() => {
+        if (!this.sessionId) {
+          if (this.pingServerTimer) clearInterval(this.pingServerTimer);
+          this.pingServerTimer = null;
+          return;
+        }
+        this.deps
+          .socket()
+          .emit(CALL_PING, { sessionId: this.sessionId })
+          .catch((e: unknown) => log.info('CALL_PING failed', { errorCode: (e as SocketAck)?.errorCode ?? null }));
+      }, PING_MS);
+  }
+
+  async onUserOffline(uid: number, reason: number): Promise<void> {
+    runInAction(() => {
+      const user = this.users.find((u) => u.uid === uid);
+      if (!user) return;
+      if (reason === 0) this.users = this.users.filter((u) => u !== user);
+      else if (reason === 1) user.isConnected = false;
+    });
+    if (this.onlineUsers.length > 0 || !this.sessionId) return;
+    this.toast('STATUS.END');
+    runInAction(() => (this.currentState = currentStateEnum.END));
+    await this.stopRtcEngine();
+    this.reset();
+    if (this.deps.currentRoute() === 'Call') this.deps.back();
+  }
+
+  @action onAudioVolumeIndication(speakers: { uid: number; volume: number }[]): void {
+    for (const s of speakers) {
+      const user = this.users.find((u) => u.uid === s.uid);
+      if (user) user.volume = s.volume;
+    }
+  }
+
+  async onError(code: number): Promise<void> {
+    if (code === 5 || code === 11) return;
+    log.warn('engine error', { code });
+    if (this.pingServerTimer) clearInterval(this.pingServerTimer);
+    this.pingServerTimer = null;
+    this.toast('STATUS.END');
+    runInAction(() => (this.currentState = currentStateEnum.END));
+    await this.stopRtcEngine();
+    void Promise.resolve().then(() => this.reset());
+    this.deps.back();
+  }
+
+  /** The call screen's start of an outgoing call. Each step checks that the call still runs. */
+  async startOutgoingCall(params: CallRouteParams): Promise<void> {
+    this.setCall(params);
+    const generation = this.generation;
+    const sessionId = this.sessionId;
+    this.deps.inCallAudio.start({ media: 'audio', ringback: '_BUNDLE_' });
+    this.addProximity();
+    const own = this.deps.ownUserId();
+    const present = new Set(this.users.map((u) => u.id));
+    const ids = params.users?.length
+      ? params.users.map((u) => u.id).filter((id) => !present.has(id))
+      : this.users.map((u) => u.id);
+    if (own && !ids.includes(own)) ids.push(own);
+    try {
+      await this.deps.socket().emit(SocketEvents.REQUEST_SESSION_CONVERSATION, {
+        sessionId,
+        userIds: ids,
+        conversationId: this.conversationId,
+        hasVideo: this.hasVideo,
+      });
+    } catch {
+      if (this.stillCurrent(generation, sessionId)) await this.endAsBusy();
+      return;
+    }
+    if (!this.stillCurrent(generation, sessionId)) return;
+    const users = await this.getSessionUsers();
+    if (!this.stillCurrent(generation, sessionId)) return;
+    this.setUsers(users);
+    if (!this.userInfo || this.filteredUsers.length === 0) return this.endAsBusy();
+    this.initRtcEngine();
+    const me = this.userInfo;
+    try {
+      await this.joinChannel(this.channelName, Number(me.uid));
+    } catch (error) {
+      log.warn('join failed', error);
+      if (this.stillCurrent(generation, sessionId)) await this.endAsBusy();
+    }
+  }
+
+  /** Android's incoming call until Answer: permission, participants, the 30 s to answer. */
+  async startIncomingCall(params: CallRouteParams): Promise<boolean> {
+    this.setCall({ ...params, incomingCall: true });
+    const generation = this.generation;
+    const sessionId = this.sessionId;
+    const granted = await this.requestPermissions();
+    if (!this.stillCurrent(generation, sessionId)) return false;
+    if (!granted) {
+      await this.stopRtcEngine();
+      this.reset();
+      this.deps.back();
+      return false;
+    }
+    const users = await this.getSessionUsers();
+    if (!this.stillCurrent(generation, sessionId)) return false;
+    this.setUsers(users);
+    if (!this.userInfo || this.filteredUsers.length === 0) {
+      await this.endAsBusy();
+      return false;
+    }
+    this.initRtcEngine();
+    this.connectionTimeoutTimerAsync();
+    return true;
+  }
+
+  async answerCall(): Promise<void> {
+    const generation = this.generation;
+    const sessionId = this.sessionId;
+    this.deps.inCallAudio.stop();
+    this.deps.inCallAudio.stopRingtone();
+    this.addProximity();
+    this.deps.removeAllOnGoingNotifications();
+    this.initRtcEngine();
+    const me = this.userInfo;
+    if (!me || !this.stillCurrent(generation, sessionId)) return;
+    try {
+      await this.joinChannel(this.channelName, Number(me.uid));
+    } catch (error) {
+      log.warn('answer join failed', error);
+    }
+  }
+
+  /** The red button, in both directions. */
+  async hangUp(): Promise<void> {
+    // From here on every waiting start-up step sees that its call has ended.
+    this.generation += 1;
+    await this.rejectSessionConversation(this.sessionId);
+    await this.stopRtcEngine();
+    this.reset();
+    this.deps.back();
+  }
+
+  private async endAsBusy() {
+    await this.stopRtcEngine();
+    this.reset();
+    this.toast('CALL.USER_IS_ONGOING_CALL');
+    this.deps.back();
+  }
+}

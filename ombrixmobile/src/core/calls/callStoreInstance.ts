@@ -1,0 +1,58 @@
+import { alertService } from '../../../../platform/alert';
+import { audio } from '../../../../platform/audio';
+import { callIntegration } from '../../../../platform/callIntegration';
+import { buildConfig } from '../../../../platform/config';
+import { deviceInfo } from '../../../../platform/deviceInfo';
+import { inCallAudio } from '../../../../platform/inCallAudio';
+import { linking } from '../../../../platform/linking';
+import { createLogger } from '../../../../platform/logger';
+import { ongoingCallService } from '../../../../platform/ongoingCall';
+import { rtc } from '../../../../platform/rtc';
+import { chatUi } from '../chatUi';
+import { ChatNavigationService } from '../navigation/ChatNavigationService';
+import { conversationService } from '../services/conversationService';
+import { appStore } from '../stores/appStoreInstance';
+import { callRecordService } from './CallRecordService';
+import { CallStore, type CallStoreDeps } from './CallStore';
+
+const log = createLogger('callStore ->');
+
+/** The call store on the app's own facilities and stores. */
+export function createCallStore(overrides: Partial<CallStoreDeps> = {}): CallStore {
+  return new CallStore({
+    rtc,
+    appId: () => buildConfig.services.agoraAppId,
+    inCallAudio,
+    ongoingCall: ongoingCallService,
+    callIntegration,
+    alert: alertService,
+    socket: () => appStore.socketClient,
+    ownUserId: () => appStore.userInfo.id,
+    currentRoute: () => appStore.currentPage.routeName,
+    clearNextPage: () => appStore.setNextPage({}),
+    back: () => ChatNavigationService.back(),
+    os: () => deviceInfo.os(),
+    ui: chatUi,
+    conversationName: (conversationId) => {
+      try {
+        const stored = conversationService.getConversationDisplayName(conversationId);
+        return stored.name || stored.image ? stored.name : null;
+      } catch {
+        return null;
+      }
+    },
+    deviceContactName: () => null,
+    cacheRecords: (records) => callRecordService.cacheRecords(records),
+    removeAllOnGoingNotifications: () => undefined,
+    requestMicrophone: () => audio.requestRecordingPermission(),
+    openSettings: () => void linking.openURL('app-settings:').catch((e: unknown) => log.warn('open settings', e)),
+    // The JS timers keep running while the Android app is in the background with the ongoing-call
+    // service up; no separate background timer library is installed.
+    setBackgroundTimeout: (work, ms) => setTimeout(work, ms),
+    clearBackgroundTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    now: () => Date.now(),
+    ...overrides,
+  });
+}
+
+export const callStore = createCallStore();

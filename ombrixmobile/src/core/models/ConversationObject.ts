@@ -1,0 +1,573 @@
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
+
+import { createLogger } from '../../../../platform/logger';
+import { databaseOf, writeJoin } from '../database/chatAccess';
+import type { ChatDatabase } from '../database/MainRealm';
+import { and, eq, gt, lt, ne, notNull, type Predicate } from '../database/predicate';
+import { chatI18n } from '../i18n/chatI18n';
+import type { DataStore } from '../stores/DataStore';
+import { appStore } from '../stores/appStoreInstance';
+import { toDate } from './chatRecords';
+import { ConversationUser, conversationUserKey, type ConversationUserSource } from './ConversationUser';
+import { MessageObject, type MessageSource } from './MessageObject';
+import { MemberRole, MessageType } from './valueSets';
+
+const log = createLogger('ConversationObject ->');
+
+export const MESSAGE_PAGE = 20;
+export const MEDIA_PAGE = 40;
+export const MEMBER_PAGE = 500;
+
+/** A conversation as the server or the database gives it. */
+export interface ConversationSource {
+  id?: string;
+  name?: string | null;
+  _name?: string | null;
+  localName?: string | null;
+  image?: string | null;
+  thumbnailImage?: string | null;
+  type?: string | null;
+  muteUntil?: string | Date | null;
+  muteUntilLocal?: string | Date | null;
+  userId?: string | null;
+  inputText?: string | null;
+  readToMessageId?: string | null;
+  [extra: string]: unknown;
+}
+
+/** The record a cache-conversations job carries for a conversation. */
+export interface ConversationRecordForm {
+  id: string;
+  name: string | null;
+  localName: string | null;
+  image: string | null;
+  thumbnailImage: string | null;
+  type: string;
+  muteUntil: string | null;
+  muteUntilLocal: string | null;
+  userId: string | null;
+  inputText: string;
+  readToMessageId: string | null;
+  conversationMessage?: unknown;
+  [extra: string]: unknown;
+}
+
+export interface UserSection {
+  title: string;
+  data: ConversationUser[];
+}
+
+export type FetchUsersResult =
+  | { success: true; users: ConversationUser[] }
+  | { success: true; userNotMember: true }
+  | { success: false; errorCode?: unknown };
+
+const CJK_RANGES: [number, number][] = [
+  [0x4e00, 0x9fff],
+  [0x3400, 0x4dbf],
+  [0x20000, 0x2a6df],
+  [0x2a700, 0x2b73f],
+  [0x2b740, 0x2b81f],
+  [0x2b820, 0x2ceaf],
+  [0xf900, 0xfaff],
+  [0x3300, 0x33ff],
+  [0xfe30, 0xfe4f],
+  [0x2f800, 0x2fa1f],
+];
+export const startsWithIdeograph = (name: string): boolean => {
+  const cp = name.codePointAt(0);
+  return cp !== undefined && CJK_RANGES.some(([lo, hi]) => cp >= lo && cp <= hi);
+};
+
+const ownId = (): string | undefined => appStore.userInfo.id;
+const newestFirst = (a: MessageObject, b: MessageObject) =>
+  (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0);
+const text = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
+
+/** The live conversation: pages of messages and images, members, unread count and read mark. */
+export class ConversationObject {
+  @observable id: string;
+  @observable _name: string | null;
+  @observable localName: string | null;
+  @observable image: string | null;
+  @observable thumbnailImage: string | null;
+  @observable type: string;
+  @observable muteUntil: Date | null;
+  @observable muteUntilLocal: Date | null;
+  @observable userId: string | null;
+  @observable.ref latestMessage: MessageObject | null = null;
+  @observable unreadCount = 0;
+  @observable leaveRoomTime = 0;
+  @observable _messages = new Map<string, MessageObject>();
+  @observable _medias = new Map<string, MessageObject>();
+  @observable _users = new Map<string, ConversationUser>();
+  @observable _offset = 0;
+  @observable _mediaOffset = 0;
+  @observable inputText = '';
+  @observable readToMessageId: string | null;
+
+  constructor(source: ConversationSource = {}) {
+    this.id = String(source.id ?? '');
+    this._name = source._name ?? (source.name === undefined ? null : source.name);
+    this.localName = source.localName ?? null;
+    this.image = text(source.image);
+    this.thumbnailImage = text(source.thumbnailImage);
+    this.type = String(source.type ?? '');
+    this.muteUntil = toDate(source.muteUntil);
+    this.muteUntilLocal = toDate(source.muteUntilLocal);
+    this.userId = source.userId ?? null;
+    this.readToMessageId = source.readToMessageId ?? null;
+    makeObservable(this);
+    this.getMessages();
+    this.getMedias();
+    this.getUnreadCount();
+    this.getConversationUsers();
+    reaction(
+      () => this.messages.length,
+      () => this.followLatestMessage(),
+    );
+  }
+
+  @computed get name(): string {
+    return this.localName ? this.localName : (this._name ?? '');
+  }
+
+  @computed get messages(): MessageObject[] {
+    const me = ownId();
+    return [...this._messages.values()].filter((m) => !(m.deletedAt && m.userId === me)).sort(newestFirst);
+  }
+
+  @computed get medias(): MessageObject[] {
+    return [...this._medias.values()].filter((m) => !m.deletedAt).sort(newestFirst);
+  }
+
+  @computed get users(): ConversationUser[] {
+    return this.sortUserByName([...this._users.values()].filter((u) => u.inGroup));
+  }
+
+  @computed get usersWithSortForGroupMember(): ConversationUser[] {
+    const me = ownId();
+    const members = [...this._users.values()].filter((u) => u.inGroup);
+    const self = members.filter((u) => u.id === me);
+    const admins = this.sortUserByName(members.filter((u) => u.id !== me && u.role === MemberRole.ADMIN));
+    const rest = this.sortUserByName(members.filter((u) => u.id !== me && u.role !== MemberRole.ADMIN));
+    return [...self, ...admins, ...rest];
+  }
+
+  @computed get usersSection(): UserSection[] {
+    const other = chatI18n.t('OTHER');
+    const sections = new Map<string, UserSection>();
+    for (const user of this.users) {
+      const name = user.name;
+      const otherSection = !name || startsWithIdeograph(name);
+      const title = otherSection ? other : String.fromCodePoint(name.codePointAt(0) as number);
+      const key = otherSection ? '\u0000other' : title;
+      let section = sections.get(key);
+      if (!section) sections.set(key, (section = { title, data: [] }));
+      section.data.push(user);
+    }
+    return [...sections.values()].sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+  }
+
+  @computed get currentUser(): ConversationUser | null {
+    const me = ownId();
+    return me ? (this._users.get(conversationUserKey(this.id, me)) ?? null) : null;
+  }
+
+  @computed get isMember(): boolean {
+    const me = ownId();
+    return this.users.some((u) => u.id === me);
+  }
+
+  /** The conversation's record form; `name` is the server's name. */
+  toJSON(extra: Record<string, unknown> = {}): ConversationRecordForm {
+    return {
+      id: this.id,
+      name: this._name,
+      localName: this.localName,
+      image: this.image,
+      thumbnailImage: this.thumbnailImage,
+      type: this.type,
+      muteUntil: this.muteUntil ? this.muteUntil.toISOString() : null,
+      muteUntilLocal: this.muteUntilLocal ? this.muteUntilLocal.toISOString() : null,
+      userId: this.userId,
+      inputText: this.inputText,
+      readToMessageId: this.readToMessageId,
+      ...extra,
+    };
+  }
+
+  getMessages(offset = 0, limit = MESSAGE_PAGE): number {
+    try {
+      const start = offset > 0 ? offset : this._offset;
+      const rows = this.db().objects('Message', {
+        where: eq('conversationId', this.id),
+        sort: { field: 'createdAt', descending: true },
+        offset: start,
+        limit,
+      });
+      this.addMessages(rows as MessageSource[]);
+      return rows.length;
+    } catch (error) {
+      log.warn('conversation object get messages error', this.id, error);
+      return 0;
+    }
+  }
+
+  getMedias(offset = 0, limit = MEDIA_PAGE): number {
+    try {
+      const rows = this.db().objects('Message', {
+        where: and(eq('conversationId', this.id), eq('type', MessageType.IMAGE)),
+        sort: { field: 'createdAt', descending: true },
+        offset,
+        limit,
+      });
+      this.addMedias(rows as MessageSource[]);
+      return rows.length;
+    } catch (error) {
+      log.warn('conversation object get medias error', this.id, error);
+      return 0;
+    }
+  }
+
+  getMediasCount(): number {
+    try {
+      return this.db().count(
+        'Message',
+        and(eq('conversationId', this.id), eq('type', MessageType.IMAGE), eq('deletedAt', null)),
+      );
+    } catch (error) {
+      log.warn('conversation object get medias count error', this.id, error);
+      return 0;
+    }
+  }
+
+  getLatestNotDirtyMessage(): MessageObject | null {
+    try {
+      const row = this.db().objects('Message', {
+        where: and(
+          eq('conversationId', this.id),
+          eq('isDirty', false),
+          eq('sendStatus', 'SENT'),
+          eq('deletedAt', null),
+        ),
+        sort: { field: 'createdAt', descending: true },
+        limit: 1,
+      })[0];
+      return row ? new MessageObject(row as MessageSource) : null;
+    } catch (error) {
+      log.warn('conversation object get not dirty message error', this.id, error);
+      return null;
+    }
+  }
+
+  async fetchMessages(params: { prevId?: string; nextId?: string } = {}, limit = MESSAGE_PAGE): Promise<number> {
+    const messages = await this.requestPage(params, limit, undefined, 'fetch message error: params = ');
+    if (!messages.length) return 0;
+    void this.cacheMessages(messages.map((m) => ({ ...m, isDirty: false })));
+    return messages.length;
+  }
+
+  async fetchImage(params: { prevId?: string; nextId?: string } = {}, limit = MESSAGE_PAGE): Promise<MessageObject[]> {
+    const messages = await this.requestPage(params, limit, [MessageType.IMAGE], 'fetch image error: params = ');
+    if (!messages.length) return [];
+    const marked = messages.map((m) => ({ ...m, isDirty: true }));
+    await this.cacheMessages(marked);
+    return marked.map((m) => new MessageObject(m));
+  }
+
+  /** One cache-messages job for a fetched page, at once. */
+  async cacheMessages(messages: MessageSource[] = []): Promise<void> {
+    const records = messages.map((m) => {
+      const source = m as MessageSource & { _content?: unknown };
+      return new MessageObject({
+        ...source,
+        content: source._content !== undefined ? source._content : source.content,
+        conversationId: this.id,
+      }).toJSON();
+    });
+    appStore.queueFactory.queue?.createJob(
+      'cache-messages',
+      { jobName: 'cache-messages', messages: records },
+      { priority: 1 },
+      appStore.autoStart,
+    );
+  }
+
+  getMessage(messageId: string): MessageObject | null {
+    try {
+      const row = this.db().objectForPrimaryKey('Message', messageId);
+      if (!row) return null;
+      const message = new MessageObject(row as MessageSource);
+      this.putMessages([message]);
+      return message;
+    } catch (error) {
+      log.warn('conversation object get message error', this.id, error);
+      return null;
+    }
+  }
+
+  getReadToMessageId(): string | null {
+    try {
+      const row = this.db().objectForPrimaryKey('Conversation', this.id);
+      this.setReadTo(row?.readToMessageId ?? null);
+    } catch (error) {
+      log.warn('getReadToMessageId error', this.id, error);
+    }
+    return this.readToMessageId;
+  }
+
+  @action setPreviewMessage(message: MessageObject | null): void {
+    this.latestMessage = message;
+  }
+
+  @action setInputText(value: string): void {
+    this.inputText = value;
+  }
+
+  getUnreadCount(): number {
+    let count = 0;
+    try {
+      const parts = [this.unreadWhere(), notNull('createdAt')];
+      if (this.leaveRoomTime > 0) parts.push(gt('createdAt', new Date(this.leaveRoomTime - 1)));
+      count = this.db().count('Message', and(...parts));
+    } catch (error) {
+      log.warn('getUnreadCount error', this.id, error);
+    }
+    this.setUnread(Math.max(0, count));
+    return this.unreadCount;
+  }
+
+  setUnreadCount(count = 0): void {
+    this.setUnread(count);
+    if (count !== 0) return;
+    try {
+      const db = this.db();
+      writeJoin(db, () => db.setField('Message', this.unreadWhere(), 'receiveStatus', 2));
+    } catch (error) {
+      log.warn('setUnreadCount error :', this.id, error);
+    }
+  }
+
+  async readMessages(): Promise<void> {
+    try {
+      const rows = this.db().objects('Message', {
+        where: and(eq('conversationId', this.id), lt('receiveStatus', 2)),
+      });
+      if (rows.length && appStore.appState === 'active') {
+        appStore.queueFactory.queue?.createJob(
+          'batch-read',
+          { jobName: 'batch-read', messages: rows.map((r) => new MessageObject(r as MessageSource).toJSON()) },
+          {},
+          appStore.autoStart,
+        );
+      }
+    } catch (error) {
+      log.warn('readMessages error', this.id, error);
+    }
+    this.setUnreadCount(0);
+  }
+
+  @action setLeaveRoomTime(ms: number): void {
+    this.leaveRoomTime = ms;
+  }
+
+  setReadToMessageId(messageId: string): void {
+    try {
+      const db = this.db();
+      writeJoin(db, () => {
+        if (!db.objectForPrimaryKey('Conversation', this.id)) {
+          log.info('conversation not found', this.id);
+          return;
+        }
+        db.upsert('Conversation', { id: this.id, readToMessageId: messageId });
+        this.setReadTo(db.objectForPrimaryKey('Conversation', this.id)?.readToMessageId ?? null);
+      });
+    } catch (error) {
+      log.warn('setReadToMessageId error', this.id, error);
+    }
+  }
+
+  getConversationUsers(): void {
+    try {
+      const db = this.db();
+      if (!db.objectForPrimaryKey('Conversation', this.id)) return;
+      const members = db.list('Conversation', this.id, 'users');
+      if (!members.some((m) => m.inGroup)) return;
+      this.putUsers(members.map((m) => new ConversationUser(m as ConversationUserSource)));
+    } catch (error) {
+      log.warn('getConversationUsers error', this.id, error);
+    }
+  }
+
+  @action setConversationUsers(users: (ConversationUser | ConversationUserSource)[] = []): void {
+    const next = new Map<string, ConversationUser>();
+    for (const user of users) {
+      const member = new ConversationUser(user as ConversationUserSource);
+      if (member.inGroup) next.set(member.conversationUserId, member);
+    }
+    this._users = next;
+  }
+
+  async fetchUsers(): Promise<FetchUsersResult> {
+    try {
+      const ack = await appStore.socketClient.emit('FETCH_CONVERSATION_USERS', {
+        conversationId: this.id,
+        offset: 0,
+        limit: MEMBER_PAGE,
+      });
+      const found = (ack as { users?: unknown }).users;
+      const list: unknown[] = Array.isArray(found) ? found : [];
+      const users = list.map((u) => this.memberFrom(u as ConversationUserSource));
+      this.cacheConversationUsers(users, true);
+      this.setConversationUsers(users);
+      return { success: true, users };
+    } catch (error) {
+      const errorCode = (error as { errorCode?: unknown })?.errorCode;
+      if (errorCode === 4001) return { success: true, userNotMember: true };
+      log.warn('conversation object fetch users error', this.id, errorCode);
+      return { success: false, errorCode };
+    }
+  }
+
+  async fetchUser(userId?: string): Promise<void> {
+    if (!userId) {
+      log.info('conversation object fetchUser should have userId, current userId is ', userId);
+      return;
+    }
+    try {
+      const ack = await appStore.socketClient.emit('FETCH_USER', { userId });
+      const user = (ack as { user?: unknown }).user;
+      if (user && typeof user === 'object')
+        this.cacheConversationUsers([this.memberFrom(user as ConversationUserSource)], false);
+    } catch (error) {
+      log.warn('conversation object fetch user error', this.id, (error as { errorCode?: unknown })?.errorCode);
+    }
+  }
+
+  cacheConversationUsers(users: (ConversationUser | ConversationUserSource)[] = [], needDelete = false): void {
+    const store = appStore.dataStore as DataStore | null;
+    if (!store) return;
+    store._preCacheUsers.push({
+      conversationId: this.id,
+      users: users.map((u) => (u instanceof ConversationUser ? u.toJSON() : u) as unknown as Record<string, unknown>),
+    });
+    store.cacheConversationUsersJobs(needDelete);
+  }
+
+  async fetchCommonGroup(userId?: string): Promise<Record<string, unknown>[] | null | undefined> {
+    if (!userId) {
+      log.info('conversation object fetchCommonGroup should have userId, current userId is ', userId);
+      return undefined;
+    }
+    try {
+      const ack = (await appStore.socketClient.emit('FETCH_USER_COMMON_CONVERSATIONS', { userId })) as {
+        success?: boolean;
+        conversations?: unknown;
+      };
+      if (ack.success !== true) return null;
+      return Array.isArray(ack.conversations) ? ack.conversations.map((c) => ({ ...(c as object) })) : [];
+    } catch (error) {
+      log.warn('fetchCommonGroup error', this.id, (error as { errorCode?: unknown })?.errorCode);
+      return undefined;
+    }
+  }
+
+  sortUserByName<T extends { name?: string | null }>(users: T[]): T[] {
+    return users.sort((a, b) => {
+      const x = (a.name ?? '').toLowerCase();
+      const y = (b.name ?? '').toLowerCase();
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+
+  /** Adds rows not held yet; held entries stay. */
+  @action addMessages(rows: MessageSource[]): void {
+    for (const row of rows)
+      if (row.id && !this._messages.has(row.id)) this._messages.set(row.id, new MessageObject(row));
+    this._offset += rows.length;
+    const newest = this.messages[0];
+    if (rows.length && newest && this.latestMessage?.id !== newest.id) this.latestMessage = newest;
+  }
+
+  /** Replaces held entries with fresh ones (the workers, after they wrote them). */
+  @action putMessages(messages: MessageObject[]): void {
+    for (const message of messages) {
+      this._messages.set(message.id, message);
+      if (this.latestMessage?.id === message.id) this.latestMessage = message;
+    }
+  }
+
+  @action putUsers(users: ConversationUser[], replace = false): void {
+    if (replace) this._users.clear();
+    for (const user of users) this._users.set(user.conversationUserId, user);
+  }
+
+  @action private addMedias(rows: MessageSource[]): void {
+    for (const row of rows) {
+      if (!row.id) continue;
+      if (this._medias.has(row.id) && !row.deletedAt) continue;
+      this._medias.set(row.id, new MessageObject(row));
+    }
+    this._mediaOffset += rows.length;
+  }
+
+  @action private setUnread(count: number): void {
+    this.unreadCount = count;
+  }
+
+  @action private setReadTo(id: string | null): void {
+    this.readToMessageId = id;
+  }
+
+  @action private followLatestMessage(): void {
+    const newest = this.messages[0];
+    if (!newest) {
+      this.latestMessage = null;
+      this.getUnreadCount();
+      return;
+    }
+    if (this.latestMessage?.id === newest.id) return;
+    this.latestMessage = newest;
+    const page = appStore.currentPage;
+    if (page.routeName === 'ChatRoom' && page.params?.conversationId === this.id && appStore.appState === 'active') {
+      this.setReadToMessageId(newest.id);
+      this.setUnreadCount(0);
+    } else {
+      this.getUnreadCount();
+    }
+  }
+
+  private unreadWhere(): Predicate {
+    return and(
+      eq('conversationId', this.id),
+      lt('receiveStatus', 2),
+      ne('userId', ownId() ?? ''),
+      ne('type', MessageType.SYSTEM),
+    );
+  }
+
+  private memberFrom(user: ConversationUserSource): ConversationUser {
+    return new ConversationUser({ ...user, conversationUserId: conversationUserKey(this.id, String(user.id ?? '')) });
+  }
+
+  private async requestPage(
+    params: { prevId?: string; nextId?: string },
+    limit: number,
+    types: string[] | undefined,
+    logText: string,
+  ): Promise<MessageSource[]> {
+    const request: Record<string, unknown> = { conversationId: this.id, limit };
+    if (params.prevId) request.prevId = params.prevId;
+    else if (params.nextId) request.nextId = params.nextId;
+    else log.info(logText + JSON.stringify(params));
+    if (types) request.types = types;
+    const ack = await appStore.socketClient.emit('FETCH_CONVERSATION_MESSAGES', request);
+    const messages = (ack as { messages?: unknown }).messages;
+    return Array.isArray(messages) ? (messages as MessageSource[]) : [];
+  }
+
+  private db(): ChatDatabase {
+    return databaseOf(appStore.mainRealm);
+  }
+}

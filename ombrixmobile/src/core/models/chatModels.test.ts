@@ -1,0 +1,211 @@
+import { runInAction } from 'mobx';
+
+import { chatI18n } from '../i18n/chatI18n';
+import { setAppStore } from '../stores/appStoreInstance';
+import { realmStorage } from '../storage/realmStorage';
+import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testing/chatCoreHarness';
+import { RecordingQueue } from '../testing/fakes';
+import { ConversationObject } from './ConversationObject';
+import { MessageObject } from './MessageObject';
+
+const ME = 'me';
+const at = (minute: number) => new Date(Date.UTC(2024, 0, 1, 0, minute)).toISOString();
+
+describe('message and conversation models', () => {
+  let core: ChatCore;
+  let queue: RecordingQueue;
+  let socket: ScriptedSocket;
+
+  beforeEach(async () => {
+    chatI18n.locale = 'en';
+    queue = new RecordingQueue();
+    socket = new ScriptedSocket();
+    core = await openChatCore(ME, { queueFactory: queue, createSocketClient: asSocket(socket) });
+    core.db.write(() => {
+      core.db.upsert('Conversation', { id: 'c1', name: 'Group', type: 'GROUP' });
+      for (const [id, name, role] of [
+        ['me', 'Me', 'USER'],
+        ['ann', 'ann', 'USER'],
+        ['bob', 'Bob', 'ADMIN'],
+      ])
+        core.db.append('Conversation', 'c1', 'users', { conversationUserId: `c1-${id}`, id, name, role });
+    });
+  });
+  afterEach(() => {
+    setAppStore(null);
+    realmStorage.close();
+  });
+
+  const addMessage = (m: Record<string, unknown>) =>
+    core.db.write(() => core.db.append('Conversation', 'c1', 'messages', { conversationId: 'c1', ...m }));
+
+  describe('MessageObject', () => {
+    it.each([
+      ['{"a":1}', { a: 1 }],
+      ['{broken', '{broken'],
+      ['123', '123'],
+      [{ image: 'x' }, { image: 'x' }],
+    ])('content %p reads back as %p', (content, expected) => {
+      const m = new MessageObject({ id: 'm', content });
+      expect(m.content).toEqual(expected);
+      expect(typeof m.toJSON().content).toBe('string');
+    });
+
+    it('keeps statuses only on own messages, round-trips its record form and fills voice state', () => {
+      const statuses = [{ userId: 'ann', type: 'READ', conversationMessageId: 'm1', createdAt: at(1) }];
+      const theirs = new MessageObject({ id: 'm1', conversationId: 'c1', userId: 'ann', statuses });
+      const mine = new MessageObject({ id: 'm2', conversationId: 'c1', userId: ME, statuses, createdAt: at(2) });
+      expect(theirs.toJSON().statuses).toEqual([]);
+      expect(mine.statuses.map((s) => [s.userId, s.type, s.messageId])).toEqual([['ann', 'READ', 'm1']]);
+      expect(new MessageObject(mine.toJSON()).toJSON()).toEqual(mine.toJSON());
+      expect(new MessageObject({ id: 'v', type: 'VOICE', content: '{}' }).audioState).toMatchObject({
+        duration: 0,
+        status: 'STOP',
+      });
+    });
+
+    it('counts ticks against the other in-group members of a held conversation', () => {
+      const lonely = new MessageObject({ id: 'x', conversationId: 'c1', userId: ME });
+      expect([lonely.isDelivered, lonely.isAllRead]).toEqual([false, false]);
+      const conversation = core.dataStore.getConversation('c1') as ConversationObject;
+      const marks = (list: [string, string][]) =>
+        new MessageObject({
+          id: 'x',
+          conversationId: 'c1',
+          userId: ME,
+          statuses: list.map(([userId, type]) => ({ userId, type, messageId: 'x', createdAt: at(0) })),
+        });
+      expect(
+        marks([
+          ['ann', 'DELIVERED'],
+          ['ann', 'READ'],
+        ]).isDelivered,
+      ).toBe(false);
+      expect(
+        marks([
+          ['ann', 'DELIVERED'],
+          ['bob', 'READ'],
+        ]).isDelivered,
+      ).toBe(true);
+      expect(
+        marks([
+          ['ann', 'READ'],
+          ['bob', 'READ'],
+        ]).isAllRead,
+      ).toBe(true);
+      conversation.setConversationUsers([{ id: ME, conversationUserId: 'c1-me' }]);
+      expect([marks([]).isDelivered, marks([]).isAllRead]).toEqual([true, false]);
+    });
+
+    it.each([
+      [{ type: 'CONVERSATION_CREATE' }, 'Bob Created the Conversation'],
+      [
+        { type: 'USER_CHANGE_ROLE', targetUser: { id: 'ann' }, payload: { role: 'ADMIN' } },
+        'Bob sets ann as Administrator',
+      ],
+      [{ type: 'CONVERSATION_CHANGE_NAME', payload: {} }, 'Bob change conversation name to ""'],
+      [{ type: 'SOMETHING_NEW' }, 'Unhandle System Message'],
+    ])('system text of %p', (content, text) => {
+      core.dataStore.getConversation('c1');
+      expect(
+        new MessageObject({ id: 's', conversationId: 'c1', userId: 'bob', type: 'SYSTEM', content }).previewContent(),
+      ).toBe(text);
+    });
+
+    it('previews deleted messages, media and a reply that is only the text "null"', () => {
+      expect(new MessageObject({ id: 'd', type: 'IMAGE', deletedAt: at(0) }).previewContent()).toBe(
+        '[This message has been deleted]',
+      );
+      expect(new MessageObject({ id: 'i', type: 'IMAGE' }).previewContent()).toBe('[Image]');
+      const reply = new MessageObject({
+        id: 'r',
+        replyConversationMessageId: 'gone',
+        replyConversationMessage: 'null',
+      });
+      expect(reply.getReplyConversationMessage()).toBeNull();
+    });
+
+    it('fetches an unknown sender once for two conversations and queues one member job for each', async () => {
+      core.db.write(() => core.db.upsert('Conversation', { id: 'c2', name: 'Other' }));
+      core.dataStore.getConversation('c1');
+      core.dataStore.getConversation('c2');
+      socket.on('FETCH_USER', () => ({ success: true, user: { id: 'zed', name: 'Zed' } }));
+      const a = new MessageObject({ id: 'a', conversationId: 'c1', userId: 'zed' });
+      const b = new MessageObject({ id: 'b', conversationId: 'c2', userId: 'zed' });
+      expect(a.messageUser.name).toBe('New Contact');
+      expect(b.messageUser.name).toBe('New Contact');
+      await new Promise((r) => setTimeout(r, 5));
+      expect(socket.names()).toEqual(['FETCH_USER']);
+      const jobs = queue.jobs.filter((j) => j.name === 'cache-conversation-users');
+      expect(jobs.map((j) => (j.payload.conversations as { conversationId: string }[])[0].conversationId)).toEqual([
+        'c1',
+        'c2',
+      ]);
+      expect(core.store._cacheConversationUsersRequestQueue).toEqual([]);
+    });
+  });
+
+  describe('ConversationObject', () => {
+    it('counts unread messages of others only, with a creation time, not SYSTEM, not before leaving', () => {
+      addMessage({ id: 'u1', userId: 'ann', createdAt: at(1) });
+      addMessage({ id: 'u2', userId: 'ann', createdAt: at(5) });
+      addMessage({ id: 'own', userId: ME, createdAt: at(6) });
+      addMessage({ id: 'sys', userId: 'ann', type: 'SYSTEM', createdAt: at(7) });
+      addMessage({ id: 'undated', userId: 'ann' });
+      addMessage({ id: 'read', userId: 'ann', createdAt: at(8), receiveStatus: 2 });
+      const conversation = new ConversationObject({ id: 'c1' });
+      expect(conversation.getUnreadCount()).toBe(2);
+      conversation.setLeaveRoomTime(Date.parse(at(3)));
+      expect(conversation.getUnreadCount()).toBe(1);
+      expect(conversation.latestMessage?.id).toBe('read');
+    });
+
+    it('readMessages in the background queues nothing but still marks the stored messages read', async () => {
+      addMessage({ id: 'u1', userId: 'ann', createdAt: at(1) });
+      const conversation = new ConversationObject({ id: 'c1' });
+      runInAction(() => (core.store.appState = 'background'));
+      await conversation.readMessages();
+      expect(queue.jobs).toEqual([]);
+      expect(core.db.objectForPrimaryKey('Message', 'u1')?.receiveStatus).toBe(2);
+      runInAction(() => (core.store.appState = 'active'));
+      addMessage({ id: 'u2', userId: 'ann', createdAt: at(2) });
+      await conversation.readMessages();
+      expect(queue.jobs.map((j) => j.name)).toEqual(['batch-read']);
+    });
+
+    it('hides own deleted messages, sorts members and sections them by initial', () => {
+      addMessage({ id: 'gone', userId: ME, createdAt: at(1), deletedAt: at(2) });
+      const conversation = new ConversationObject({ id: 'c1' });
+      expect(conversation.messages).toEqual([]);
+      expect(conversation.usersWithSortForGroupMember.map((u) => u.id)).toEqual(['me', 'bob', 'ann']);
+      conversation.setConversationUsers([
+        { id: 'x', name: 'apple', conversationUserId: 'c1-x' },
+        { id: 'y', name: 'Banana', conversationUserId: 'c1-y' },
+        { id: 'z', name: '陳', conversationUserId: 'c1-z' },
+        { id: 'w', name: '', conversationUserId: 'c1-w' },
+        { id: 'out', name: 'Out', conversationUserId: 'c1-out', inGroup: false },
+      ]);
+      expect(conversation.usersSection.map((s) => [s.title, s.data.map((u) => u.id)])).toEqual([
+        ['B', ['y']],
+        ['a', ['x']],
+        ['other', ['w', 'z']],
+      ]);
+    });
+
+    it('fetchUsers refused with 4001 reports a non-member and leaves the members alone', async () => {
+      const conversation = new ConversationObject({ id: 'c1' });
+      socket.on('FETCH_CONVERSATION_USERS', () => ({ success: false, errorCode: 4001 }));
+      await expect(conversation.fetchUsers()).resolves.toEqual({ success: true, userNotMember: true });
+      expect(conversation._users.size).toBe(3);
+    });
+
+    it('fetchMessages without an anchor asks for the newest page; an empty answer queues nothing', async () => {
+      const conversation = new ConversationObject({ id: 'c1' });
+      socket.on('FETCH_CONVERSATION_MESSAGES', () => ({ success: true, messages: [] }));
+      await expect(conversation.fetchMessages({ prevId: '' })).resolves.toBe(0);
+      await expect(conversation.fetchImage({})).resolves.toEqual([]);
+      expect(socket.sent[0].payload).toEqual({ conversationId: 'c1', limit: 20 });
+      expect(queue.jobs).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,35 @@
+import { deviceInfo } from '../../../../platform/deviceInfo';
+import { fileSystem } from '../../../../platform/fileSystem';
+import { httpTransport } from '../../../../platform/http';
+import { imageEditor } from '../../../../platform/imageEditor';
+import { apiClient } from '../api/chatApiClient';
+import { chatUi } from '../chatUi';
+import { appStore } from '../stores/appStoreInstance';
+import { dataCenter } from '../stores/DataCenter';
+import { uuidV4 } from '../utils/random';
+import { SendService, type SendServiceDeps } from './SendServiceCore';
+
+/** The send service on the app's own store, client and facilities. */
+export function createSendService(overrides: Partial<SendServiceDeps> = {}): SendService {
+  return new SendService({
+    socket: () => appStore.socketClient,
+    http: () => apiClient.client,
+    queue: () => appStore.queueFactory.queue,
+    autoStart: () => appStore.autoStart,
+    database: () => appStore._mainRealm,
+    room: () => dataCenter,
+    fileSystem,
+    imageEditor,
+    encodeMultipart: (parts) => httpTransport.encodeMultipart(parts),
+    os: () => deviceInfo.os(),
+    ui: chatUi,
+    newId: uuidV4,
+    now: () => new Date(),
+    ...overrides,
+  });
+}
+
+export const sendService = createSendService();
+
+export { SendService } from './SendServiceCore';
+export type { MessageData, PickedFile, RenderedMessage, SendServiceDeps, UploadReply } from './SendServiceCore';

@@ -1,0 +1,51 @@
+import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
+import { AppStore, type AppStoreDeps } from '../stores/AppStore';
+import { createSocketStore } from '../socket/createSocketStore';
+import { realmStorage } from '../storage/realmStorage';
+import { RecordingQueue } from './fakes';
+
+const realSetTimeout = global.setTimeout;
+export const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+export async function until(check: () => boolean, ms = 4000) {
+  for (let waited = 0; !check(); waited += 10) {
+    if (waited > ms) throw new Error('condition not met in time');
+    await pause(10);
+  }
+}
+
+/** What this needs of the development server. */
+export interface ChatServerHandle {
+  readonly url: string;
+  readonly data: { chatAccounts: { id: string; name: string; apiToken: string }[] };
+}
+
+/** An app store signed in as a devserver chat account, its socket connected; jobs are recorded. */
+export async function signedInStore(
+  server: ChatServerHandle,
+  accountIndex = 0,
+  deps: Partial<AppStoreDeps> = {},
+  timing = { requestTimeout: 400, catchUpDelay: 60000, statusBatch: 2000 },
+) {
+  const network = new FakeNetworkInfo();
+  setNetworkInfo(network);
+  if (!realmStorage.isOpen) await realmStorage.open();
+  const queue = new RecordingQueue();
+  const account = server.data.chatAccounts[accountIndex];
+  const store = new AppStore({
+    queueFactory: queue,
+    http: () => {
+      throw new Error('no HTTP through the app store here');
+    },
+    createSocketClient: (host) =>
+      createSocketStore(() => host, {
+        timing,
+        socketUrl: () => `${server.url}/`,
+        connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+      }),
+    ...deps,
+  });
+  store.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
+  store.initSocket();
+  await until(() => store.socketClient.connected);
+  return { store, queue, account, network };
+}

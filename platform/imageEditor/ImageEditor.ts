@@ -1,0 +1,44 @@
+export interface FitOptions {
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 0 to 1. */
+  quality: number;
+  /** Also answer the picture's bytes as base64. */
+  base64?: boolean;
+}
+
+export interface FittedImage {
+  /** Plain path or file address of the JPEG written. */
+  uri: string;
+  width: number;
+  height: number;
+  base64?: string;
+}
+
+/** Scales a picture down to fit a box (never up), keeping its proportions, and saves it as JPEG. */
+export interface ImageEditor {
+  fit(uri: string, options: FitOptions): Promise<FittedImage>;
+}
+
+/** The size that fits `width` × `height` into the box without enlarging it. */
+export function fitInto(width: number, height: number, maxWidth: number, maxHeight: number) {
+  if (width <= 0 || height <= 0) return { width: maxWidth, height: maxHeight };
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** Tests and tools: the file stays as it is; the base64 is a fixed stand-in. */
+export class FakeImageEditor implements ImageEditor {
+  readonly calls: { uri: string; options: FitOptions }[] = [];
+  failing: Error | null = null;
+  async fit(uri: string, options: FitOptions): Promise<FittedImage> {
+    this.calls.push({ uri, options });
+    if (this.failing) throw this.failing;
+    return {
+      uri,
+      width: options.maxWidth,
+      height: options.maxHeight,
+      ...(options.base64 ? { base64: '/9j/fake-preview' } : {}),
+    };
+  }
+}
