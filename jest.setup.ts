@@ -69,6 +69,7 @@ beforeEach(() => {
   setScreenOrientation(new FakeScreenOrientation());
   setSplashScreen(new FakeSplashScreen());
   setAddressBook(new FakeAddressBook());
+  setScreenGeometry(new FakeScreenGeometry());
   restoreBuildConfig();
 });
 
