@@ -27,6 +27,7 @@ import { FakeScreenGeometry, setScreenGeometry } from './platform/screenGeometry
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
+import { FakeWebView, setWebView } from './platform/webview';
 
 // Constants read when the kit loads see the fake geometry too.
 setScreenGeometry(new FakeScreenGeometry());
@@ -56,6 +57,7 @@ beforeEach(() => {
   setOngoingCallService(new FakeOngoingCallService());
   setHttpTransport(createNodeHttpTransport());
   setLinking(new FakeLinking());
+  setWebView(new FakeWebView());
   setScreenGeometry(new FakeScreenGeometry());
   setImageFacility(plainImageFacility());
   restoreBuildConfig();

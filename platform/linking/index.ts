@@ -5,12 +5,19 @@ import { createFacility } from '../facility';
 /** Hands addresses to the system (browser, store). */
 export interface LinkingService {
   openURL(url: string): Promise<void>;
+  /** Whether something on the device opens the address. */
+  canOpenURL?(url: string): Promise<boolean>;
 }
 
 export class FakeLinking implements LinkingService {
   readonly opened: string[] = [];
+  /** Schemes nothing opens, as a device without a handler for them. */
+  readonly unsupportedSchemes = new Set<string>();
   async openURL(url: string) {
     this.opened.push(url);
+  }
+  async canOpenURL(url: string) {
+    return !this.unsupportedSchemes.has(url.split(':')[0].toLowerCase());
   }
 }
 
@@ -19,6 +26,7 @@ const expoLinking = (): LinkingService => ({
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  canOpenURL: (url) => Linking.canOpenURL(url),
 });
 
 const facility = createFacility<LinkingService>('linking', expoLinking);

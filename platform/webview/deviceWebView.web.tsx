@@ -1,0 +1,38 @@
+import { createElement, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebPageProps, WebViewFacility } from './WebView';
+
+// react-native-webview has no browser form: the page goes into an iframe. An iframe cannot carry
+// request headers, and a page of another origin cannot be read or scripted from here.
+function BrowserWebPage({ source, style, onNavigationStateChange, ref }: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  useImperativeHandle(ref, () => ({
+    reload: () => {
+      if (frame.current) frame.current.src = source.uri;
+    },
+    injectJavaScript: (script: string) => {
+      try {
+        const target = frame.current?.contentWindow as (Window & { eval?: (s: string) => unknown }) | null;
+        target?.eval?.(script);
+      } catch {
+        // another origin: scripting it is refused by the browser
+      }
+    },
+  }));
+  return (
+    <View style={[styles.fill, style]}>
+      {createElement('iframe', {
+        ref: frame,
+        src: source.uri,
+        title: source.uri,
+        style: { border: 0, width: '100%', height: '100%' },
+        onLoad: () => onNavigationStateChange?.({ url: source.uri }),
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export const createDeviceWebView = (): WebViewFacility => ({ WebPage: BrowserWebPage });

@@ -1,0 +1,77 @@
+import { useTranslation } from 'react-i18next';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+interface LabelProps {
+  text?: string;
+  color?: string;
+  tab?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+function LabelView({ text = '', color = 'cornflowerblue', tab, style, textStyle }: LabelProps) {
+  return (
+    <View style={[styles.pill, { backgroundColor: color }, style]}>
+      <Text style={[styles.text, textStyle]} numberOfLines={tab ? 1 : undefined}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const CALENDAR_TEXTS: Record<string, string> = {
+  event: 'calendar:school_event',
+  personal_event: 'calendar:personal_event',
+  holiday: 'calendar:holiday',
+  homework: 'calendar:homework',
+  test: 'calendar:test',
+};
+
+const TIME_TEXTS: Record<string, string> = {
+  half_day_morning: 'time:morning',
+  half_day_afternoon: 'time:afternoon',
+  full_day: 'options_picker:full_day',
+  multiple_days: 'options_picker:multiple_days',
+};
+
+function Calendar({ type, style }: { type?: string | null; style?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation();
+  return <LabelView color="#C5E1A5" text={t(CALENDAR_TEXTS[type ?? ''] ?? 'calendar:school_event')} style={style} />;
+}
+
+function Time({ time, style }: { time?: string | null; style?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation();
+  const key = TIME_TEXTS[time ?? ''];
+  return key ? <LabelView color="#BBDEFB" text={t(key)} style={style} /> : null;
+}
+
+function Leave({ type, tab, style }: { type?: string | null; tab?: boolean; style?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation();
+  // An empty type (a preview followed by its period) keeps an empty pill; only a missing one reads as sick leave.
+  const text = type === '' ? '' : t(`options_picker:${type ?? 'sick'}`);
+  return <LabelView color="#E1BEE7" text={text} tab={tab} style={style} />;
+}
+
+export const Label = Object.assign(LabelView, {
+  Calendar,
+  Time,
+  Leave,
+  Props: {
+    Calendar: { color: '#C5E1A5', text: 'School Event' },
+    Leave: { color: '#E1BEE7', text: 'Leave Request' },
+    FullDay: { color: '#BBDEFB', text: 'Full Day' },
+  },
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginRight: 5,
+    marginVertical: 1,
+    justifyContent: 'center',
+  },
+  text: { color: 'white', fontSize: 12 },
+});

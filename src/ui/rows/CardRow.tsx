@@ -1,0 +1,185 @@
+import type { ReactNode } from 'react';
+import {
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { CachedImage } from '../../../platform/image';
+import { toSource } from '../images/toSource';
+import { AppImage, elevationPlatformSpecific, palette } from '../foundation';
+import { defaultWidth } from '../forms/FormRow';
+import { OptionMenu } from '../listcard/OptionMenu';
+import { kitAssets } from './kitAssets';
+import { StyledImage, StyledView, propsMerger } from './styled';
+
+interface BoxProps {
+  style?: StyleProp<ViewStyle>;
+  onPress?: (() => unknown) | null;
+  children?: ReactNode;
+}
+
+function Container({ style, onPress, children }: BoxProps) {
+  return (
+    <StyledView style={[styles.card, elevationPlatformSpecific(), style]} onPress={onPress}>
+      {children}
+    </StyledView>
+  );
+}
+
+function Col({
+  hasOptionMenu,
+  centerVertical,
+  style,
+  onPress,
+  children,
+}: BoxProps & { hasOptionMenu?: boolean; centerVertical?: boolean }) {
+  return (
+    <StyledView
+      onPress={onPress}
+      style={[
+        styles.col,
+        { marginRight: hasOptionMenu ? OptionMenu.OptionButton.getWidth() : 10 },
+        centerVertical && styles.centred,
+        style,
+      ]}
+    >
+      {children}
+    </StyledView>
+  );
+}
+
+const Row = ({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) => (
+  <View style={[styles.row, style]}>{children}</View>
+);
+
+function Title({
+  text,
+  placeholder,
+  size = 'normal',
+  style,
+  ...rest
+}: TextProps & { text?: string | null; placeholder?: string; size?: string }) {
+  return (
+    <Text
+      role="heading"
+      numberOfLines={5}
+      style={[size === 'normal' ? styles.titleNormal : styles.titleSmall, style]}
+      {...rest}
+    >
+      {text || placeholder}
+    </Text>
+  );
+}
+
+const DescText = ({
+  text,
+  style,
+  children,
+}: {
+  text?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}) => <Text style={[styles.desc, style]}>{text ?? children}</Text>;
+
+function Label({
+  text,
+  color = '#C5E1A5',
+  textStyle,
+  style,
+}: {
+  text?: string;
+  color?: string;
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.label, { backgroundColor: color }, style]}>
+      <Text style={[styles.labelText, textStyle]}>{text}</Text>
+    </View>
+  );
+}
+
+function CachedLeftImage({
+  source,
+  shape = 'circle',
+  size = 'normal',
+  style,
+}: {
+  source?: ImageSourcePropType | string | null;
+  shape?: string;
+  size?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const side = size === 'normal' ? 60 : 40;
+  const uri = typeof source === 'string' ? source : ((source as { uri?: string } | null)?.uri ?? null);
+  return (
+    <CachedImage
+      source={toSource(uri)}
+      fallback={kitAssets.placeholder}
+      style={[{ width: side, height: side, borderRadius: shape === 'circle' ? side / 2 : 0 }, style as never]}
+    />
+  );
+}
+
+const CalendarPrefixCircle = ({ text }: { text?: string }) => (
+  <View style={styles.circle}>
+    <Text style={styles.circleText}>{text}</Text>
+  </View>
+);
+
+const ProfileImage = propsMerger(StyledImage, {
+  defaultSource: kitAssets.placeholder,
+  style: { width: 60, height: 60, borderRadius: 30 },
+});
+
+const LeftImage = ({ imgType, style }: { imgType?: string; style?: StyleProp<ViewStyle> }) => (
+  <AppImage imgType={imgType} style={[{ width: 60, height: 80 }, style as never]} />
+);
+
+export const CardRow = Object.assign(Container, {
+  Container,
+  Col,
+  Row,
+  Title,
+  DescText,
+  Label,
+  CachedLeftImage,
+  CalendarPrefixCircle,
+  ProfileImage,
+  LeftImage,
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: defaultWidth,
+    minHeight: 90,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+  },
+  col: { flex: 1, marginLeft: 10 },
+  centred: { justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  titleNormal: { fontSize: 20, fontWeight: '500', lineHeight: 20 },
+  titleSmall: { fontSize: 16, fontWeight: '400' },
+  desc: { fontSize: 14, fontWeight: '300', color: palette.gray },
+  label: { height: 18, borderRadius: 9, paddingHorizontal: 8, justifyContent: 'center' },
+  labelText: { color: 'white', fontSize: 12 },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#243e2c',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleText: { color: 'white', fontSize: 20 },
+});
