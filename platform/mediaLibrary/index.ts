@@ -8,3 +8,4 @@ export const setMediaLibrary = facility.replace;
 export const restoreMediaLibrary = facility.restore;
 
 export { FakeMediaLibrary } from './MediaLibrary';
+export type { MediaLibrary } from './MediaLibrary';

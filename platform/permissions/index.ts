@@ -8,4 +8,4 @@ export const setPermissions = facility.replace;
 export const restorePermissions = facility.restore;
 
 export { FakePermissions, runtimePermissionNeeded } from './Permissions';
-export type { PermissionAnswer, PermissionKind, PermissionRationale } from './Permissions';
+export type { PermissionAnswer, PermissionKind, PermissionRationale, Permissions } from './Permissions';
