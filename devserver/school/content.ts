@@ -66,6 +66,8 @@ export interface SchoolContent {
   leaves: LeaveRecord[];
   subjects: { id: number; name: string }[];
   groups: { id: number; name: string; type: string; user_ids: number[] }[];
+  /** The students the recipient selector lists, beyond the seeded accounts. */
+  pupils: { id: number; name: string; profile_image: string; class: { name: string; class_no: number } }[];
   attendance: Map<number, { check_in_time: string | null; check_out_time: string | null }>;
   /** QR payloads the gate shows: event_id values that a check-in accepts. */
   attendanceCodes: string[];
@@ -107,6 +109,12 @@ export function dateTime(daysFromToday: number, hour = 9, minute = 0): string {
 }
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+const pupil = (id: number, name: string, cls: string, no: number) => ({
+  id,
+  name,
+  profile_image: `/files/profiles/${id}.png`,
+  class: { name: cls, class_no: no },
+});
 
 export function createSchoolContent(): SchoolContent {
   const replySlips: ReplySlipRecord[] = range(45).map((i) => ({
@@ -253,6 +261,16 @@ export function createSchoolContent(): SchoolContent {
       { id: 1, name: 'Primary 3', type: 'class_category', user_ids: [201] },
       { id: 2, name: '3A', type: 'class', user_ids: [201] },
       { id: 3, name: 'Choir', type: 'group', user_ids: [201, 202] },
+      { id: 7, name: '3B', type: 'class', user_ids: [205, 206] },
+      { id: 8, name: 'S1B', type: 'class', user_ids: [202] },
+    ],
+    pupils: [
+      pupil(201, 'Amy Chan', '3A', 5),
+      pupil(202, 'Ben Chan', 'S1B', 12),
+      pupil(203, 'Carl Ho', '3A', 8),
+      pupil(204, 'Dora Lam', '3A', 11),
+      pupil(205, 'Eric Ng', '3B', 2),
+      pupil(206, 'Fiona Yip', '3B', 7),
     ],
     attendance: new Map([[201, { check_in_time: dateTime(0, 7, 55), check_out_time: null }]]),
     attendanceCodes: ['oskel-gate-in', 'oskel-gate-out'],
@@ -263,6 +281,8 @@ export function createSchoolContent(): SchoolContent {
     balances: new Map([
       [201, [12, 4]],
       [202, [3, 0]],
+      [203, [0, 9]],
+      [205, [6, 6]],
     ]),
     rewardReasons: [
       { id: 1, name: 'Helping others' },

@@ -315,25 +315,43 @@ function register(r: Router, base: ApiBase, getData: () => DemoData) {
   add('get', '/verses', (x) => ({ verses: page(x, x.c.verses) }), { guest: true });
 
   // Recipient selector
+  // The selector lists one class or group per offset: its offset counts lists, not users.
+  const selectorMembers = (c: SchoolContent, g: SchoolContent['groups'][number]) =>
+    c.pupils.filter((p) => (g.type === 'class' ? p.class.name === g.name : g.user_ids.includes(p.id)));
+  const selectable = (c: SchoolContent) => c.groups.filter((g) => g.type === 'class' || g.type === 'group');
+  const staffOnly = (x: Ctx) => {
+    if (x.user?.role !== 'teacher' && x.user?.role !== 'admin') throw new HttpError(403, 'Staff only.');
+  };
   add('get', '/selector/users', (x) => {
+    staffOnly(x);
     const query = (x.f('query') ?? '').toLowerCase();
     const withRewards = x.list('fields').includes('rewards');
-    const users = x.data.users
-      .filter((u) => u.role === 'student' && u.name.toLowerCase().includes(query))
-      .map((u) => ({
-        id: u.id,
-        name: u.name,
-        class: u.class,
-        profile_image: u.profile_image,
-        ...(withRewards
-          ? { rewards: x.c.rewards.map((r, i) => ({ id: r.id, available: x.c.balances.get(u.id)?.[i] ?? 0 })) }
-          : {}),
-      }));
-    return { user_lists: page(x, users) };
+    const lists = selectable(x.c)
+      .map((g) => ({
+        id: g.id,
+        name: g.name,
+        users: selectorMembers(x.c, g)
+          .filter((u) => u.name.toLowerCase().includes(query) || g.name.toLowerCase().includes(query))
+          .map((u) => ({
+            ...u,
+            ...(withRewards
+              ? { rewards: x.c.rewards.map((r, i) => ({ id: r.id, available: x.c.balances.get(u.id)?.[i] ?? 0 })) }
+              : {}),
+          })),
+      }))
+      .filter((l) => l.users.length > 0);
+    const offset = Math.max(0, num(x.f('offset')));
+    return { user_lists: lists.slice(offset, offset + 1) };
   });
   add('get', '/selector/groups', (x) => {
+    staffOnly(x);
     const query = (x.f('query') ?? '').toLowerCase();
-    return { group_lists: x.c.groups.filter((g) => g.name.toLowerCase().includes(query)) };
+    const found = selectable(x.c)
+      .filter((g) => g.name.toLowerCase().includes(query))
+      .map((g) => ({ id: g.id, name: g.name, type: g.type, count: selectorMembers(x.c, g).length }));
+    return {
+      group_lists: { class: found.filter((g) => g.type === 'class'), group: found.filter((g) => g.type === 'group') },
+    };
   });
 
   // Reply slips

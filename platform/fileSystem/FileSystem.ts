@@ -16,6 +16,8 @@ export interface DownloadOptions {
 export interface FileSystem {
   /** The app's private cache folder. */
   readonly cacheDirectory: string;
+  /** The app's documents folder, which the system does not clear. */
+  readonly documentDirectory: string;
   /** The shared external storage root (Android), where earlier versions left files; else null. */
   externalStorageDirectory(): string | null;
   /** Asks for the storage permissions where the platform has them; true when granted. */
@@ -25,6 +27,8 @@ export interface FileSystem {
   makeDirectory(path: string): Promise<void>;
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
+  /** The file's bytes as base64 text. */
+  readBase64(path: string): Promise<string>;
   /** Removes a file, or a folder with its contents; a missing path is not an error. */
   remove(path: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;

@@ -14,8 +14,10 @@ export class MemoryFileSystem implements FileSystem {
   constructor(
     readonly cacheDirectory = '/cache',
     private readonly external: string | null = null,
+    readonly documentDirectory = '/documents',
   ) {
     this.folders.add(cacheDirectory);
+    this.folders.add(documentDirectory);
     if (external) this.folders.add(external);
   }
 
@@ -46,6 +48,14 @@ export class MemoryFileSystem implements FileSystem {
     const file = this.files.get(trim(path));
     if (!file) throw new Error('no such file');
     return new TextDecoder().decode(file);
+  }
+
+  async readBase64(path: string) {
+    const file = this.files.get(trim(path));
+    if (!file) throw new Error('no such file');
+    let binary = '';
+    for (const byte of file) binary += String.fromCharCode(byte);
+    return btoa(binary);
   }
 
   async writeText(path: string, text: string) {

@@ -14,6 +14,9 @@ export function createDeviceFileSystem(): FileSystem {
     get cacheDirectory() {
       return pathOf(Paths.cache.uri);
     },
+    get documentDirectory() {
+      return pathOf(Paths.document.uri);
+    },
     externalStorageDirectory: () => (Platform.OS === 'android' ? ANDROID_EXTERNAL_ROOT : null),
     async requestExternalStorageAccess() {
       if (Platform.OS !== 'android') return true;
@@ -32,6 +35,7 @@ export function createDeviceFileSystem(): FileSystem {
       if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
     },
     readText: (path) => new File(uri(path)).text(),
+    readBase64: (path) => new File(uri(path)).base64(),
     async writeText(path, text) {
       const file = new File(uri(path));
       if (!file.exists) file.create();

@@ -10,6 +10,7 @@ export function createNodeFileSystem(root: string, external: string | null = nul
   const cacheDirectory = path.join(root, 'cache');
   return {
     cacheDirectory,
+    documentDirectory: path.join(root, 'documents'),
     externalStorageDirectory: () => external,
     requestExternalStorageAccess: async () => true,
     async info(p): Promise<FileInfo> {
@@ -22,6 +23,7 @@ export function createNodeFileSystem(root: string, external: string | null = nul
     },
     makeDirectory: async (p) => void (await fs.mkdir(p, { recursive: true })),
     readText: (p) => fs.readFile(p, 'utf8'),
+    readBase64: (p) => fs.readFile(p, 'base64'),
     writeText: (p, text) => fs.writeFile(p, text, 'utf8'),
     remove: (p) => fs.rm(p, { recursive: true, force: true }),
     copy: (from, to) => fs.copyFile(from, to),

@@ -1,17 +1,18 @@
-/** Locking the screen's orientation. */
 export interface ScreenOrientation {
-  lockToPortrait(): Promise<void>;
-  /** Lets the screen turn with the device. */
-  unlock(): Promise<void>;
+  /** Lets the screen follow the device into any orientation. */
+  unlockAll(): Promise<void>;
+  lockPortrait(): Promise<void>;
 }
 
-/** Tests read the lock the app asked for last. */
 export class FakeScreenOrientation implements ScreenOrientation {
-  lock: 'portrait' | 'unlocked' | null = null;
-  async lockToPortrait() {
-    this.lock = 'portrait';
+  state: 'portrait' | 'any' = 'portrait';
+  readonly calls: string[] = [];
+  async unlockAll() {
+    this.calls.push('unlockAll');
+    this.state = 'any';
   }
-  async unlock() {
-    this.lock = 'unlocked';
+  async lockPortrait() {
+    this.calls.push('lockPortrait');
+    this.state = 'portrait';
   }
 }

@@ -1,8 +1,8 @@
-import * as Orientation from 'expo-screen-orientation';
+import { lockAsync, OrientationLock, unlockAsync } from 'expo-screen-orientation';
 
 import type { ScreenOrientation } from './ScreenOrientation';
 
 export const createDeviceScreenOrientation = (): ScreenOrientation => ({
-  lockToPortrait: () => Orientation.lockAsync(Orientation.OrientationLock.PORTRAIT_UP),
-  unlock: () => Orientation.unlockAsync(),
+  unlockAll: () => unlockAsync(),
+  lockPortrait: () => lockAsync(OrientationLock.PORTRAIT_UP),
 });

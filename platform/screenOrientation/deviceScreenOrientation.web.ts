@@ -1,7 +1,17 @@
 import type { ScreenOrientation } from './ScreenOrientation';
 
-// A browser tab may lock its orientation only in full screen; the page keeps the window's.
+type LockableOrientation = { lock?: (o: string) => Promise<void>; unlock?: () => void };
+const orientation = () =>
+  (typeof screen !== 'undefined' ? (screen.orientation as unknown as LockableOrientation) : undefined) ?? {};
+
+// Browsers lock the orientation only in full screen, and most desktop ones never: a refusal is expected.
 export const createDeviceScreenOrientation = (): ScreenOrientation => ({
-  lockToPortrait: async () => undefined,
-  unlock: async () => undefined,
+  async unlockAll() {
+    orientation().unlock?.();
+  },
+  async lockPortrait() {
+    await orientation()
+      .lock?.('portrait')
+      .catch(() => undefined);
+  },
 });

@@ -8,4 +8,3 @@ export const setScreenOrientation = facility.replace;
 export const restoreScreenOrientation = facility.restore;
 
 export { FakeScreenOrientation } from './ScreenOrientation';
-export type { ScreenOrientation } from './ScreenOrientation';

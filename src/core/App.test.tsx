@@ -77,7 +77,7 @@ describe('App', () => {
     render(<App />);
     expect(await screen.findByTestId('root.screen')).toBeOnTheScreen();
     expect(splash.visible).toBe(false);
-    expect(orientation.lock).toBe('portrait');
+    expect(orientation.calls).toEqual(['lockPortrait']);
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     expect(await screen.findByTestId('beforeLogin.screen')).toBeOnTheScreen();
   });

@@ -40,7 +40,7 @@ export class SplashOnFailure extends Component<{ children: ReactNode }, { failed
 export default function App() {
   const [stores] = useState(createAppStores);
   useEffect(() => {
-    screenOrientation.lockToPortrait().catch((e: unknown) => log.warn(`portrait lock failed: ${reason(e)}`));
+    screenOrientation.lockPortrait().catch((e: unknown) => log.warn(`portrait lock failed: ${reason(e)}`));
   }, []);
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -1,25 +1,35 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { VisibleControlStore } from '../forms/VisibleControlStore';
 import { ScreenContainer } from '../screen/ScreenContainer';
+import { TopLeftButton } from '../screen/HeaderButton';
+import { getSafePaddingToStatusBar } from '../styles/StyleConstants';
+import { PdfView } from './PdfView';
 
-export interface PdfFullScreenParams {
-  url?: string;
+interface Props {
+  route?: { params?: { url?: string | null } };
+  navigation?: { goBack(): void };
 }
 
-/** One PDF on a full page. Until the PDF renderer is in, it names the document's address. */
-export function PdfFullScreen({ route }: { route: { params?: PdfFullScreenParams } }) {
+/** One PDF on a grey page; a document that cannot be loaded leaves the page and the back button. */
+export const PdfFullScreen = observer(function PdfFullScreen({ route, navigation }: Props) {
+  const [pdfViewStore] = useState(() => new VisibleControlStore(true));
+  const hide = useCallback(() => pdfViewStore.setVisible(false)(), [pdfViewStore]);
   return (
-    <ScreenContainer topLeftButtonTheme="dark">
-      <View style={styles.content}>
-        <Text style={styles.address} numberOfLines={3}>
-          {route.params?.url ?? ''}
-        </Text>
+    <ScreenContainer
+      topLeftButtonTheme={TopLeftButton.Dark}
+      onBackPressed={navigation ? () => navigation.goBack() : undefined}
+    >
+      <View style={[styles.page, { paddingTop: getSafePaddingToStatusBar() }]} testID="pdf.page">
+        {pdfViewStore.visible ? <PdfView url={route?.params?.url} style={styles.fill} onError={hide} /> : null}
       </View>
     </ScreenContainer>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  address: { fontSize: 13, color: '#696969', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: '#cacaca' },
+  fill: { flex: 1 },
 });

@@ -1,0 +1,78 @@
+/** One photo as the picker hands it over: a compressed JPEG in the app's cache. */
+export interface PickedPhoto {
+  /** The local address of the file. */
+  path: string;
+  width: number;
+  height: number;
+  mime: string;
+  /** Bytes, when the platform tells. */
+  size?: number;
+}
+
+export interface CameraOptions {
+  /** The output the user crops to. */
+  cropWidth: number;
+  cropHeight: number;
+  /** JPEG quality, 0 to 1. */
+  quality: number;
+  /** Longest side after compression. */
+  maxSize: number;
+}
+
+export interface LibraryOptions {
+  multiple: boolean;
+  /** At most this many photos in one pick. */
+  limit: number;
+  quality: number;
+  maxSize: number;
+}
+
+/** Camera and photo library; both reject when the user cancels or permission is refused. */
+export interface ImagePicker {
+  openCamera(options: CameraOptions): Promise<PickedPhoto>;
+  openLibrary(options: LibraryOptions): Promise<PickedPhoto[]>;
+}
+
+export class PickCancelledError extends Error {
+  constructor() {
+    super('the user cancelled the picker');
+    this.name = 'PickCancelledError';
+  }
+}
+
+/** Answers what a test queued: photos, or a failure; cancels when nothing is queued. */
+export class FakeImagePicker implements ImagePicker {
+  readonly calls: { source: 'camera' | 'library'; options: CameraOptions | LibraryOptions }[] = [];
+  private answers: (PickedPhoto[] | Error)[] = [];
+  private serial = 0;
+
+  /** Queues the next answer: n photos, or an error. */
+  willAnswer(answer: number | Error) {
+    if (answer instanceof Error) this.answers.push(answer);
+    else this.answers.push(Array.from({ length: answer }, () => this.photo()));
+    return this;
+  }
+
+  photo(): PickedPhoto {
+    this.serial += 1;
+    return { path: `/cache/picked-${this.serial}.jpg`, width: 300, height: 400, mime: 'image/jpeg', size: 1000 };
+  }
+
+  private next(): PickedPhoto[] {
+    const answer = this.answers.shift();
+    if (!answer) throw new PickCancelledError();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  async openCamera(options: CameraOptions) {
+    this.calls.push({ source: 'camera', options });
+    return this.next()[0];
+  }
+
+  async openLibrary(options: LibraryOptions) {
+    this.calls.push({ source: 'library', options });
+    const photos = this.next();
+    return options.multiple ? photos.slice(0, options.limit) : photos.slice(0, 1);
+  }
+}

@@ -1,0 +1,4 @@
+import type { Permissions } from './Permissions';
+
+// A browser saves a download without asking.
+export const createDevicePermissions = (): Permissions => ({ request: async () => 'granted' });

@@ -1,0 +1,39 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { lazyKeyExtractor } from '../../core/utils/SchoolUtils';
+import { CollapsibleToolbar } from '../toolbar/CollapsibleToolbar';
+import type { SelectorSection } from './types';
+
+type ListProps = ComponentProps<typeof CollapsibleToolbar.StateLessSectionList>;
+
+function SectionHeader({ section }: { section: { data?: readonly unknown[] } }) {
+  if (!section.data?.length) return null;
+  return <Text style={styles.header}>{(section as Partial<SelectorSection>).title}</Text>;
+}
+
+/** The selector's sectioned list: it pages by one section at a time, with its state from the store scope. */
+export function SelectorSectionList(props: ListProps & Record<string, unknown>) {
+  return (
+    <CollapsibleToolbar.StateLessSectionList
+      offsetInterval={1}
+      keyExtractor={lazyKeyExtractor}
+      stickySectionHeadersEnabled={false}
+      removeClippedSubviews
+      renderSectionHeader={SectionHeader}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: '#666',
+    marginLeft: 15,
+    marginTop: 15,
+    marginBottom: 5,
+    alignSelf: 'flex-start',
+  },
+});

@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { View } from 'react-native';
+
+import { AwardIconRow, type AwardEntry } from '../../awards/components/AwardIconRow';
+import {
+  OskelContainer,
+  OskelContentContainer,
+  OskelDescText,
+  OskelLeftViewWrapper,
+  OskelRightTickIcon,
+  OskelSeparator,
+  OskelTextContainer,
+  OskelTitle,
+  OskelUserIcon,
+} from './OskelItem';
+
+export interface SelectorUserItemWithRewardProps {
+  title?: string | null;
+  descText?: string | null;
+  awards?: readonly AwardEntry[] | null;
+  imgSrc?: ImageSourcePropType | null;
+  onLeftPressed?: () => void;
+  onRightPressed?: () => void;
+  selected?: boolean;
+  disabled?: boolean;
+}
+
+function Row({
+  title,
+  descText,
+  awards,
+  imgSrc,
+  onLeftPressed,
+  onRightPressed,
+  selected,
+  disabled,
+}: SelectorUserItemWithRewardProps) {
+  return (
+    <OskelContainer opacity={disabled ? 0.4 : 1}>
+      <OskelContentContainer>
+        <OskelLeftViewWrapper onPress={disabled ? undefined : onLeftPressed} disabled={disabled}>
+          <OskelUserIcon source={imgSrc} />
+          <OskelTextContainer>
+            <OskelTitle text={title} />
+            <OskelDescText text={descText} />
+            <View>{AwardIconRow.fromArray(awards, true)}</View>
+          </OskelTextContainer>
+        </OskelLeftViewWrapper>
+        <OskelRightTickIcon
+          selected={selected}
+          onPress={disabled ? undefined : onRightPressed}
+          disabled={disabled}
+          label={title}
+        />
+      </OskelContentContainer>
+      <OskelSeparator />
+    </OskelContainer>
+  );
+}
+
+/** A user row with the user's award amounts. */
+export const SelectorUserItemWithReward = memo(Row, (a, b) => a.selected === b.selected && a.disabled === b.disabled);
