@@ -1,4 +1,5 @@
 import type { NavigationAction } from '@react-navigation/native';
+import { waitFor } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../../devserver';
 import { FakeAppState, setAppState } from '../../../platform/appState';
@@ -109,8 +110,7 @@ describe('NotificationStore', () => {
       await settle();
       expect(sent(/device\//)).toHaveLength(1);
       push.refreshToken('fresh-token');
-      await settle();
-      expect(devices()).toEqual(['301:Android:fresh-token']);
+      await waitFor(() => expect(devices()).toEqual(['301:Android:fresh-token']));
       expect(kv.data.get(FCM_TOKEN_KEY)).toBe('fresh-token');
     });
 
@@ -136,12 +136,10 @@ describe('NotificationStore', () => {
       expect(system.notificationStore.appState).toBe('inactive');
       expect(system.notificationStore.handler.appState).toBe('inactive');
       appState.set('active');
-      await settle();
-      expect(unread()).toBe(1);
+      await waitFor(() => expect(unread()).toBe(1));
       await system.notificationStore.handleOnMessage('attendance');
-      await settle();
-      expect(unread()).toBe(2);
-      expect(server.requests.find('GET', /AttendanceStatus\/time/)).toHaveLength(1);
+      await waitFor(() => expect(unread()).toBe(2));
+      await waitFor(() => expect(server.requests.find('GET', /AttendanceStatus\/time/)).toHaveLength(1));
     });
   });
 
@@ -232,10 +230,9 @@ describe('NotificationStore', () => {
       await signIn('student');
       await system.notificationStore.init();
       push.emitMessage(pushMessage({ type: 'event', event_id: '4' }, 'm-1'));
-      await settle();
+      await waitFor(() => expect(tray.shown.map((n) => n.id)).toContain('m-1'));
       tray.open('m-1');
-      await settle();
-      expect(nav.navigations()).toEqual([['ReStart', undefined]]);
+      await waitFor(() => expect(nav.navigations()).toEqual([['ReStart', undefined]]));
       await system.onRestarted!();
       expect(nav.navigations()[1]).toEqual(['CalendarHome', { notificationOpened: true, eventId: '4' }]);
     });
