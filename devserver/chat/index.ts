@@ -1,6 +1,7 @@
 import { Router } from 'express';
 
 import type { DemoData } from '../seed';
+import { registerConversationRequests } from './chatConversations';
 import { registerChatRequests } from './chatRequests';
 import { chatRoutes } from './chatRoutes';
 import type { ChatSocketServer } from './chatSocket';
@@ -8,7 +9,9 @@ import type { ChatSocketServer } from './chatSocket';
 /** The chat service: its REST paths under /api and the request handlers of its socket. */
 export function chatService(getData: () => DemoData, socket: ChatSocketServer): Router {
   registerChatRequests(socket, getData);
+  registerConversationRequests(socket, getData);
   return chatRoutes(getData, socket);
 }
 
+export { createConversation } from './chatConversations';
 export { chatState, issueVerificationToken } from './chatState';
