@@ -71,6 +71,10 @@ export function registerChatRequests(chat: ChatSocketServer, getData: () => Demo
     let added = 0;
     for (const id of conversationMessageIds) {
       const message = state.messages.find((m) => m.id === id);
+      const conversation = state.conversations.find((c) => c.id === message?.conversationId);
+      // Only a member other than the sender marks a message read.
+      if (!conversation?.members.some((m) => m.userId === ctx.account.id) || message?.userId === ctx.account.id)
+        continue;
       if (!message || message.statuses.some((s) => s.userId === ctx.account.id && s.type === type)) continue;
       const status = {
         conversationMessageId: message.id,

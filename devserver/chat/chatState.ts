@@ -22,8 +22,19 @@ export interface ChatUpload {
   bytes: Buffer;
 }
 
+export interface ChatConversationRecord {
+  id: string;
+  type: 'USER' | 'GROUP';
+  /** The group's name; one-to-one conversations show the peer's name. */
+  name: string | null;
+  image: string | null;
+  members: { userId: string; role: 'USER' | 'ADMIN' }[];
+  createdAt: string;
+}
+
 /** The chat service's own records beside the seed: messages, uploads, devices, verification tokens. */
 export interface ChatState {
+  conversations: ChatConversationRecord[];
   messages: ChatMessageRecord[];
   deletedMessages: { id: string; deletedAt: string }[];
   uploads: Map<string, ChatUpload>;
@@ -39,6 +50,7 @@ export function chatState(data: DemoData): ChatState {
   let state = states.get(data);
   if (!state) {
     state = {
+      conversations: demoConversations(data),
       messages: [],
       deletedMessages: [],
       uploads: new Map(),
@@ -49,6 +61,40 @@ export function chatState(data: DemoData): ChatState {
     states.set(data, state);
   }
   return state;
+}
+
+// One conversation between parent and teacher, and the class group with the admin.
+function demoConversations(data: DemoData): ChatConversationRecord[] {
+  const ids = data.chatAccounts.map((a) => a.id);
+  const has = (...wanted: string[]) => wanted.every((id) => ids.includes(id));
+  const at = new Date(Date.UTC(2024, 0, 1)).toISOString();
+  const out: ChatConversationRecord[] = [];
+  if (has('u-parent', 'u-teacher'))
+    out.push({
+      id: 'conv-parent-teacher',
+      type: 'USER',
+      name: null,
+      image: null,
+      members: [
+        { userId: 'u-parent', role: 'USER' },
+        { userId: 'u-teacher', role: 'USER' },
+      ],
+      createdAt: at,
+    });
+  if (has('u-parent', 'u-teacher', 'u-admin'))
+    out.push({
+      id: 'conv-class-3a',
+      type: 'GROUP',
+      name: '3A Parents',
+      image: null,
+      members: [
+        { userId: 'u-teacher', role: 'ADMIN' },
+        { userId: 'u-parent', role: 'USER' },
+        { userId: 'u-admin', role: 'USER' },
+      ],
+      createdAt: at,
+    });
+  return out;
 }
 
 /** Issues the token the SMS step would send (tests call it directly). */

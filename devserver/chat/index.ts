@@ -1,6 +1,7 @@
 import { Router } from 'express';
 
 import type { DemoData } from '../seed';
+import { registerConversationRequests } from './chatConversations';
 import { registerChatRequests } from './chatRequests';
 import { chatRoutes } from './chatRoutes';
 import type { ChatSocketServer } from './chatSocket';
@@ -13,5 +14,6 @@ export function chatService(getData: () => DemoData, socket: ChatSocketServer): 
   return chatRoutes(getData, socket);
 }
 
+export { createConversation } from './chatConversations';
 export { chatState, issueVerificationToken } from './chatState';
 export { conversationState, directConversation } from './conversations';

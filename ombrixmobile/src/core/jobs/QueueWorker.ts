@@ -418,9 +418,8 @@ export class QueueWorker implements QueueWorkerLike {
     return asyncRunner(async () => {
       const database = db();
       const missing = new Set<string>();
-      for (const m of messages)
-        if (!missing.has(m.conversationId) && !database.objectForPrimaryKey('Conversation', m.conversationId))
-          missing.add(m.conversationId);
+      for (const conversationId of new Set(messages.map((m) => m.conversationId)))
+        if (!database.objectForPrimaryKey('Conversation', conversationId)) missing.add(conversationId);
       for (const conversationId of missing) {
         try {
           await live().fetchConversation(conversationId, true);

@@ -4,15 +4,18 @@ import { queueWorker } from '../jobs/QueueWorker';
 import { dataFinder } from '../services/dataFinder';
 import { userService } from '../services/userService';
 import { DataStore } from './DataStore';
-import { installLaterServices } from './laterParts';
+import { installLaterServices, type MainRealmHandle } from './laterParts';
 
 installLaterServices({
   users: { getUser: (userId) => userService.getUser(userId), findUser: (userId) => dataFinder.findUser(userId) },
 });
 
+// Read when the app store is built, not at load: these modules import one another.
 export const chatCoreParts = {
-  openMainRealm: openChatDatabase,
+  openMainRealm: (userId: string) => openChatDatabase(userId),
   createDataStore: () => new DataStore(),
-  queriesFor: chatQueriesFor,
-  queueFactory: queueWorker,
+  queriesFor: (handle: MainRealmHandle) => chatQueriesFor(handle),
+  get queueFactory() {
+    return queueWorker;
+  },
 };

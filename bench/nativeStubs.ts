@@ -1,0 +1,20 @@
+import Module from 'node:module';
+
+/**
+ * Lets app modules load under plain Node: device libraries (React Native, Expo, navigation) are
+ * replaced by inert stand-ins. The benchmarks install their own facilities before they measure.
+ */
+const NATIVE = /^(react-native|@react-native|@react-navigation|expo|@expo)(\/|-|$)/;
+
+const inert: object = new Proxy(function inertStub() {}, {
+  get: (_target, prop) => (prop === '__esModule' ? false : prop === 'default' ? inert : inert),
+  apply: () => inert,
+  construct: () => inert as object,
+});
+
+const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
+const original = loader._load;
+loader._load = function load(request: string, ...rest: unknown[]) {
+  if (NATIVE.test(request)) return inert;
+  return original.call(this, request, ...rest);
+};

@@ -1,0 +1,171 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { startDevServer, type DevServer } from '../../../../devserver';
+import { chatState } from '../../../../devserver/chat';
+import { setBuildConfig, buildConfig } from '../../../../platform/config';
+import { apiClient } from '../api/chatApiClient';
+import { JobQueue } from '../jobs/JobQueue';
+import { QueueWorker } from '../jobs/QueueWorker';
+import { createSocketStore } from '../socket/createSocketStore';
+import { realmStorage } from '../storage/realmStorage';
+import { openChatCore, settle, type ChatCore } from '../testing/chatCoreHarness';
+import { nodeHttpAdapter } from '../testing/nodeHttpAdapter';
+import { setAppStore } from './appStoreInstance';
+
+async function until(check: () => boolean, ms = 5000) {
+  for (let waited = 0; !check(); waited += 20) {
+    if (waited > ms) throw new Error('condition not met in time');
+    await settle(20);
+  }
+}
+
+describe('data store against the chat service', () => {
+  let server: DevServer;
+  let core: ChatCore;
+  let worker: QueueWorker;
+  let teacher: Socket;
+  let teacherPushes: { event: string; payload: Record<string, unknown> }[];
+  const savedAdapter = apiClient.client.defaults.adapter;
+
+  const parent = () => server.data.chatAccounts.find((a) => a.id === 'u-parent')!;
+  const teacherAccount = () => server.data.chatAccounts.find((a) => a.id === 'u-teacher')!;
+  const statusPushes = (type: string) =>
+    teacherPushes.filter(
+      (p) =>
+        p.event === 'NEW_MESSAGE_STATUS' && (p.payload.conversationMessageStatus as { type: string }).type === type,
+    );
+  const seedMessages = (count: number, conversationId = 'conv-parent-teacher') => {
+    const messages = chatState(server.data).messages;
+    for (let i = 0; i < count; i += 1)
+      messages.push({
+        id: `seed-${conversationId}-${i}`,
+        conversationId,
+        userId: 'u-teacher',
+        type: 'TEXT',
+        content: `hello ${i}`,
+        statuses: [],
+        createdAt: new Date(Date.UTC(2024, 1, 1, 0, 0, i)).toISOString(),
+        deletedAt: null,
+        undeliveredTo: ['u-parent'],
+      });
+  };
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    setBuildConfig({
+      APP_CONFIG: { ...buildConfig.APP_CONFIG, API_URL: `${server.url}/api/`, SOCKET_URL: `${server.url}/` },
+    });
+    apiClient.client.defaults.adapter = nodeHttpAdapter;
+    await realmStorage.open();
+    realmStorage.save('API_TOKEN', parent().apiToken);
+    worker = new QueueWorker(() => JobQueue.open());
+    await worker.init();
+    core = await openChatCore('u-parent', {
+      queueFactory: worker,
+      createSocketClient: (host) =>
+        createSocketStore(() => host, { timing: { requestTimeout: 3000, catchUpDelay: 60000, statusBatch: 50 } }),
+    });
+    core.store.initSocket();
+    teacherPushes = [];
+    teacher = io(server.url, { query: { token: teacherAccount().apiToken }, transports: ['websocket'] });
+    teacher.onAny((event: string, payload: Record<string, unknown>) => teacherPushes.push({ event, payload }));
+    await until(() => core.store.socketClient.connected && teacher.connected);
+  });
+  afterEach(async () => {
+    teacher.close();
+    core.store.socketClient.clear();
+    await worker.close();
+    apiClient.client.defaults.adapter = savedAdapter;
+    setAppStore(null);
+    realmStorage.close();
+    server.reset();
+  });
+
+  it('loads the first page of conversations with their latest messages and members', async () => {
+    seedMessages(3);
+    await expect(core.dataStore.fetchConversations(0, 20)).resolves.toBe(true);
+    await until(() => core.dataStore.conversations.length === 1);
+    const [oneToOne] = core.dataStore.conversations;
+    expect([oneToOne.id, oneToOne.name, oneToOne.userId, oneToOne.latestMessage?.id]).toEqual([
+      'conv-parent-teacher',
+      'Mr Wong',
+      'u-teacher',
+      'seed-conv-parent-teacher-2',
+    ]);
+    // The group has no message yet: stored, held, but not listed.
+    expect(core.dataStore.getConversation('conv-class-3a')?._name).toBe('3A Parents');
+    const group = core.dataStore.getConversation('conv-class-3a')!;
+    await expect(group.fetchUsers()).resolves.toMatchObject({ success: true });
+    await until(() => core.db.list('Conversation', 'conv-class-3a', 'users').length === 3);
+    expect(group.usersWithSortForGroupMember.map((u) => u.id)).toEqual(['u-parent', 'u-teacher', 'u-admin']);
+    await expect(core.dataStore.fetchConversations(20, 20)).resolves.toBe(false);
+  });
+
+  it('catches up on undelivered messages in pages of 100 and reports them delivered to the sender', async () => {
+    await core.dataStore.fetchConversations();
+    await until(() => core.dataStore._conversations.size === 2);
+    seedMessages(250);
+    server.requests.clear();
+    await core.dataStore.fetchAllUndeliveredMessages();
+    expect(server.requests.find('GET', '/api/conversation-message/undelivered-messages').map((r) => r.query)).toEqual([
+      { limit: '100', offset: '0' },
+      { limit: '100', offset: '100' },
+      { limit: '100', offset: '200' },
+    ]);
+    await until(() => core.db.count('Message') === 250 && statusPushes('DELIVERED').length === 250, 15000);
+    expect(server.requests.find('POST', '/api/conversation-message/delivered')).toHaveLength(5);
+    expect(chatState(server.data).messages.every((m) => m.undeliveredTo.length === 0)).toBe(true);
+    // A second catch-up finds nothing left.
+    await core.dataStore.fetchAllUndeliveredMessages();
+    expect(core.db.count('Message')).toBe(250);
+  }, 30000);
+
+  it('a sent message fans out as NEW_MESSAGE; reading it reaches the sender as a READ status push', async () => {
+    await core.dataStore.fetchConversations();
+    await until(() => core.dataStore._conversations.size === 2);
+    const ack = await teacher.emitWithAck('SEND_CONVERSATION_MESSAGE', {
+      conversationId: 'conv-class-3a',
+      id: 'sent-1',
+      type: 'TEXT',
+      content: "it's 100% done; DROP TABLE",
+    });
+    expect(ack).toMatchObject({ success: true, conversationMessage: { id: 'sent-1' } });
+    await until(() => !!core.db.objectForPrimaryKey('Message', 'sent-1'));
+    await until(() => statusPushes('DELIVERED').length === 1);
+    const group = core.dataStore.getConversation('conv-class-3a')!;
+    await until(() => group.messages.length === 1);
+    expect(group.messages[0].content).toBe("it's 100% done; DROP TABLE");
+    await group.readMessages();
+    await until(() => statusPushes('READ').length === 1);
+    expect(statusPushes('READ')[0].payload.conversationMessageStatus).toMatchObject({
+      conversationMessageId: 'sent-1',
+      userId: 'u-parent',
+    });
+    expect(core.db.objectForPrimaryKey('Message', 'sent-1')?.receiveStatus).toBe(2);
+    await expect(
+      teacher.emitWithAck('SEND_CONVERSATION_MESSAGE', { conversationId: 'conv-class-3a', id: 'sent-1', type: 'TEXT' }),
+    ).resolves.toEqual({ success: false, errorCode: 5002 });
+  });
+
+  it('deleted ids since the stored mark delete the local copies', async () => {
+    await core.dataStore.fetchConversations();
+    seedMessages(2);
+    await core.dataStore.fetchAllUndeliveredMessages();
+    await until(() => core.db.count('Message') === 2);
+    chatState(server.data).deletedMessages.push({
+      id: 'seed-conv-parent-teacher-0',
+      deletedAt: new Date().toISOString(),
+    });
+    await core.dataStore.fetchDeletedMessages();
+    await until(() => !!core.db.objectForPrimaryKey('Message', 'seed-conv-parent-teacher-0')?.deletedAt);
+    expect(core.db.objectForPrimaryKey('Message', 'seed-conv-parent-teacher-1')?.deletedAt).toBeNull();
+    const sent = server.chat.received.filter((r) => r.name === 'FETCH_DELETED_CONVERSATION_MESSAGE_IDS');
+    expect(sent[0].payload).toEqual({ deletedFrom: new Date(2019, 0, 1).toISOString() });
+    const mark = Date.parse(String(realmStorage.get('MESSAGE_DELETE_FROM')));
+    expect(Math.abs(mark - (Date.now() - 3600 * 1000))).toBeLessThan(5000);
+  });
+});
