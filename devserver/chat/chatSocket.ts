@@ -50,6 +50,11 @@ export class ChatSocketServer {
     this.io.on('connection', (socket) => this.attach(socket));
   }
 
+  /** The handler serving a request name now, if any (a later one can fall back to it). */
+  handlerFor(name: string): ChatRequestHandler | undefined {
+    return this.handlers.get(name);
+  }
+
   /** Serves one request name; later handlers replace earlier ones. */
   handle(name: string, handler: ChatRequestHandler): void {
     this.handlers.set(name, handler);

@@ -88,7 +88,8 @@ const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCAT
 const UPLOAD_TYPES = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION']);
 
 /** The group, send, key and call-session requests. */
-export function registerConversationRequests(chat: ChatSocketServer, getData: () => DemoData): void {
+export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData: () => DemoData): void {
+  const sendElsewhere = chat.handlerFor('SEND_CONVERSATION_MESSAGE');
   const on = (name: string, handler: ChatRequestHandler) => chat.handle(name, handler);
   const state = () => conversationState(getData());
   const accountById = (id: unknown): ChatAccount | undefined => getData().chatAccounts.find((a) => a.id === id);
@@ -190,6 +191,7 @@ export function registerConversationRequests(chat: ChatSocketServer, getData: ()
   on('SEND_CONVERSATION_MESSAGE', (payload, ctx) => {
     const p = record(payload);
     const c = memberOf(p.conversationId, ctx.account.id);
+    if (!c && sendElsewhere) return sendElsewhere(payload, ctx);
     if (!text(p.id) || !text(p.type) || !MESSAGE_TYPES.has(p.type)) return BAD_REQUEST;
     if (!c) return NOT_FOUND;
     const messages = chatState(getData()).messages;

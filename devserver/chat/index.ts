@@ -1,16 +1,18 @@
 import { Router } from 'express';
 
 import type { DemoData } from '../seed';
-import { registerConversationRequests } from './chatConversations';
+import { registerConversationRequests as registerConversationReads } from './chatConversations';
 import { registerChatRequests } from './chatRequests';
 import { chatRoutes } from './chatRoutes';
 import type { ChatSocketServer } from './chatSocket';
-import { registerConversationRequests } from './conversations';
+import { registerGroupKeyAndCallRequests } from './conversations';
 
 /** The chat service: its REST paths under /api and the request handlers of its socket. */
 export function chatService(getData: () => DemoData, socket: ChatSocketServer): Router {
   registerChatRequests(socket, getData);
-  registerConversationRequests(socket, getData);
+  registerConversationReads(socket, getData);
+  // Registered second: its send serves its own conversations and hands the others to the first.
+  registerGroupKeyAndCallRequests(socket, getData);
   return chatRoutes(getData, socket);
 }
 
