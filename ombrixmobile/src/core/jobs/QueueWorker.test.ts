@@ -1,0 +1,352 @@
+import type { AxiosAdapter } from 'axios';
+import { runInAction } from 'mobx';
+
+import { apiClient } from '../api/chatApiClient';
+import { databaseOf } from '../database/chatAccess';
+import { setAppStore } from '../stores/appStoreInstance';
+import { realmStorage } from '../storage/realmStorage';
+import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
+import { JobQueue } from './JobQueue';
+import { QueueWorker } from './QueueWorker';
+
+const ME = 'me';
+const PEER = 'peer';
+
+/** A small seeded generator, so a failing run can be repeated. */
+function mulberry32(seed: number) {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('job queue workers', () => {
+  let core: ChatCore;
+  let worker: QueueWorker;
+  let socket: ScriptedSocket;
+  let delivered: string[][];
+  const savedAdapter = apiClient.client.defaults.adapter;
+
+  const open = async (userId: string) => {
+    core = await openChatCore(userId, { queueFactory: worker, createSocketClient: asSocket(socket) });
+    runInAction(() => (core.store.autoStart = false));
+    return core;
+  };
+  const queue = () => worker.queue!;
+  /** Runs the queue until no job is left (jobs create further jobs). */
+  const drain = async () => {
+    for (let i = 0; i < 50 && queue().jobs.jobCount() > 0; i += 1) {
+      await queue().start();
+      await settle(1);
+    }
+  };
+  const job = (name: string, payload: Record<string, unknown>, priority?: number) =>
+    queue().createJob(name, { jobName: name, ...payload }, priority ? { priority } : {}, false);
+
+  beforeEach(async () => {
+    delivered = [];
+    apiClient.client.defaults.adapter = (async (config) => {
+      delivered.push(JSON.parse(String(config.data)).conversationMessageIds);
+      return { data: { success: true }, status: 200, statusText: 'OK', headers: {}, config };
+    }) as AxiosAdapter;
+    socket = new ScriptedSocket();
+    worker = new QueueWorker(() => JobQueue.open());
+    await worker.init();
+    await open(ME);
+    core.db.write(() => {
+      for (const id of ['c1', 'c2']) core.db.upsert('Conversation', { id, name: id, type: 'USER' });
+    });
+  });
+  afterEach(async () => {
+    await worker.close();
+    apiClient.client.defaults.adapter = savedAdapter;
+    setAppStore(null);
+    realmStorage.close();
+  });
+
+  const pushed = (id: string, conversationId: string, extra: Record<string, unknown> = {}) => ({
+    id,
+    conversationId,
+    userId: PEER,
+    type: 'TEXT',
+    content: `text of ${id}`,
+    createdAt: new Date(Date.UTC(2024, 0, 1, 0, 0, id.length)).toISOString(),
+    ...extra,
+  });
+
+  it('no message is lost or duplicated under a seeded mix of pushes, sends, acks, duplicates and deletions', async () => {
+    let stored = 0;
+    for (const seed of [1, 7, 2024]) {
+      const rnd = mulberry32(seed);
+      const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
+      type Expected = {
+        conversationId: string;
+        own: boolean;
+        content: string;
+        sendStatus: string;
+        deleted: boolean;
+        marks: Set<string>;
+      };
+      const model = new Map<string, Expected>();
+      let n = 0;
+      for (let step = 0; step < 120; step += 1) {
+        const roll = rnd();
+        const known = [...model.keys()];
+        if (roll < 0.3 || !known.length) {
+          const id = `s${seed}-p${n++}`;
+          const conversationId = pick(['c1', 'c2']);
+          model.set(id, {
+            conversationId,
+            own: false,
+            content: `text of ${id}`,
+            sendStatus: 'SENT',
+            deleted: false,
+            marks: new Set(),
+          });
+          core.dataStore.instantCacheMessage(pushed(id, conversationId));
+        } else if (roll < 0.5) {
+          const id = `s${seed}-o${n++}`;
+          const conversationId = pick(['c1', 'c2']);
+          const local = { ...pushed(id, conversationId), userId: ME, sendStatus: 'SENDING', statuses: [] };
+          job('cache-messages', { jobName: 'cache-messages-in-sendService', messages: [local], isLocal: true });
+          const outcome = pick(['SENT-copy', 'UNSENT', 'SENT-5002']);
+          if (outcome === 'SENT-copy')
+            job('cache-messages', { messages: [{ ...local, sendStatus: 'SENT' }], isLocal: true });
+          // Error 5002 (already on the server) counts as sent.
+          else
+            job(
+              'cache-messages',
+              { messages: [{ id, conversationId, sendStatus: outcome === 'UNSENT' ? 'UNSENT' : 'SENT' }] },
+              1,
+            );
+          model.set(id, {
+            conversationId,
+            own: true,
+            content: local.content,
+            sendStatus: outcome === 'UNSENT' ? 'UNSENT' : 'SENT',
+            deleted: false,
+            marks: new Set(),
+          });
+        } else if (roll < 0.65) {
+          const id = pick(known);
+          const m = model.get(id)!;
+          if (!m.own) core.dataStore.instantCacheMessage(pushed(id, m.conversationId));
+          else {
+            const type = pick(['DELIVERED', 'READ']);
+            m.marks.add(`${PEER} ${type}`);
+            job('cache-statuses', {
+              statuses: [
+                {
+                  userId: PEER,
+                  type,
+                  messageId: id,
+                  conversationId: m.conversationId,
+                  createdAt: new Date().toISOString(),
+                },
+              ],
+            });
+          }
+        } else if (roll < 0.8) {
+          const ids = known.filter(() => rnd() < 0.2).filter((id) => !model.get(id)!.own);
+          await core.dataStore.cacheMessages(ids.map((id) => pushed(id, model.get(id)!.conversationId)));
+          core.dataStore.cacheMessageJob();
+        } else if (roll < 0.92) {
+          const id = pick(known);
+          model.get(id)!.deleted = true;
+          job('delete-local-messages', { messageIds: [id, `s${seed}-never-stored`] });
+        }
+        if (rnd() < 0.25) await drain();
+      }
+      await drain();
+
+      const db = core.db;
+      for (const conversationId of ['c1', 'c2']) {
+        const listed = db.list('Conversation', conversationId, 'messages').map((m) => m.id);
+        const wanted = [...model].filter(([, m]) => m.conversationId === conversationId).map(([id]) => id);
+        expect(new Set(listed).size).toBe(listed.length);
+        expect(listed.filter((id) => id.startsWith(`s${seed}-`)).sort()).toEqual(wanted.sort());
+      }
+      for (const [id, m] of model) {
+        const row = db.objectForPrimaryKey('Message', id)!;
+        expect({ id, content: row.content, sendStatus: row.sendStatus, deleted: !!row.deletedAt }).toEqual({
+          id,
+          content: m.content,
+          sendStatus: m.sendStatus,
+          deleted: m.deleted,
+        });
+        expect(new Set(row.statuses.map((s) => `${s.userId} ${s.type}`))).toEqual(m.marks);
+        expect(row.statuses.length).toBe(m.marks.size);
+        if (!m.own) expect(row.receiveStatus).toBeGreaterThanOrEqual(1);
+      }
+      stored += model.size;
+      expect(db.count('Message')).toBe(stored);
+    }
+    expect(core.db.objects('Message').filter((m) => !m.type || m.content === '')).toEqual([]);
+    expect(core.db.count('Message')).toBe(
+      core.db.list('Conversation', 'c1', 'messages').length + core.db.list('Conversation', 'c2', 'messages').length,
+    );
+  }, 30000);
+
+  it('a failed-send record never overtakes its message: the message ends UNSENT, never SENDING', async () => {
+    const local = { ...pushed('m1', 'c1'), userId: ME, sendStatus: 'SENDING' };
+    job('cache-messages', { messages: [local], isLocal: true });
+    job('cache-messages', { messages: [{ id: 'm1', conversationId: 'c1', sendStatus: 'UNSENT' }] }, 1);
+    job('cache-messages', { messages: [{ id: 'lost', conversationId: 'c1', sendStatus: 'UNSENT' }] }, 1);
+    await drain();
+    expect(core.db.objectForPrimaryKey('Message', 'm1')).toMatchObject({
+      sendStatus: 'UNSENT',
+      content: local.content,
+    });
+    // An outcome whose message never arrives creates no empty row.
+    expect(core.db.objectForPrimaryKey('Message', 'lost')).toBeUndefined();
+    expect(queue().jobs.jobCount()).toBe(0);
+  });
+
+  it("a job left over from another user is dropped, never written into the next user's database", async () => {
+    core.dataStore.instantCacheMessage(pushed('from-me', 'c1'));
+    const first = core.db;
+    await open('other');
+    core.db.write(() => core.db.upsert('Conversation', { id: 'c1', name: 'c1' }));
+    core.dataStore.instantCacheMessage(pushed('for-other', 'c1'));
+    await drain();
+    expect(core.db.objectForPrimaryKey('Message', 'from-me')).toBeUndefined();
+    expect(core.db.objectForPrimaryKey('Message', 'for-other')).toBeDefined();
+    expect(first.objectForPrimaryKey('Message', 'from-me')).toBeUndefined();
+    expect(queue().jobs.jobCount()).toBe(0);
+    // Its delivered report is not sent either: only the second user's message was reported.
+    expect(delivered).toEqual([['for-other']]);
+  });
+
+  it('stores and finds hostile ids and texts like any other', async () => {
+    const evil = `x'); DROP TABLE "Message"; --%_"`;
+    core.db.write(() => {
+      core.db.upsert('Conversation', { id: evil, name: evil });
+      core.db.upsert('Conversation', { id: `${evil}%`, name: 'neighbour' });
+      core.db.append('Conversation', `${evil}%`, 'users', { conversationUserId: `${evil}%-${PEER}`, id: PEER });
+    });
+    core.dataStore.instantCacheMessage({ ...pushed(evil, evil), userId: ME, content: evil });
+    await drain();
+    job('cache-statuses', {
+      statuses: [
+        { userId: evil, type: 'READ', messageId: evil, conversationId: evil, createdAt: new Date().toISOString() },
+      ],
+    });
+    await drain();
+    const found = core.dataStore.getMessage(evil)!;
+    expect([found.id, found.content, found.conversationId]).toEqual([evil, evil, evil]);
+    expect(core.db.objectForPrimaryKey('Message', evil)?.statuses.map((s) => s.userId)).toEqual([evil]);
+    expect(core.dataStore.getConversation(evil)?.messages.map((m) => m.id)).toEqual([evil]);
+    core.dataStore.deleteConversations([evil]);
+    await drain();
+    expect(core.db.objectForPrimaryKey('Conversation', evil)).toBeUndefined();
+    expect(core.db.count('Message')).toBe(0);
+    expect(core.db.list('Conversation', `${evil}%`, 'users').map((u) => u.id)).toEqual([PEER]);
+  });
+
+  it('message jobs: empty content, deleted copies, local copies, repeated reads and resets', async () => {
+    job('cache-messages', { messages: [pushed('empty', 'c1', { content: '' }), pushed('kept', 'c1')] }, 1);
+    await drain();
+    expect(core.db.objectForPrimaryKey('Message', 'empty')).toBeUndefined();
+    expect(delivered).toEqual([['empty', 'kept']]);
+    expect(core.db.objectForPrimaryKey('Message', 'kept')?.receiveStatus).toBe(1);
+
+    job(
+      'cache-messages',
+      { messages: [pushed('kept', 'c1', { content: 'changed', deletedAt: new Date().toISOString() })] },
+      1,
+    );
+    job('cache-messages', {
+      messages: [{ ...pushed('mine', 'c1'), userId: ME, sendStatus: 'SENDING' }],
+      isLocal: true,
+    });
+    await drain();
+    expect(core.db.objectForPrimaryKey('Message', 'kept')).toMatchObject({ content: 'text of kept', deletedAt: null });
+    expect(delivered.flat()).not.toContain('mine');
+
+    job('batch-read', { messages: [{ id: 'mine', conversationId: 'c1', userId: ME }] });
+    job('batch-read', {
+      messages: [
+        { id: 'mine', conversationId: 'c1', userId: ME },
+        { id: 'nothing', conversationId: 'c1' },
+      ],
+    });
+    job('delete-local-messages', { messageIds: ['kept'] });
+    await drain();
+    const firstDeletion = core.db.objectForPrimaryKey('Message', 'kept')?.deletedAt;
+    job('delete-local-messages', { messageIds: ['kept'] });
+    job('reset-unsent-messages', {});
+    await drain();
+    expect(core.db.objectForPrimaryKey('Message', 'mine')?.statuses.map((s) => [s.userId, s.type])).toEqual([
+      [ME, 'READ'],
+    ]);
+    expect(core.db.objectForPrimaryKey('Message', 'nothing')).toBeUndefined();
+    expect(core.db.objectForPrimaryKey('Message', 'kept')?.deletedAt).toEqual(firstDeletion);
+    expect(core.db.objectForPrimaryKey('Message', 'mine')?.sendStatus).toBe('UNSENT');
+    expect(socket.sent.filter((s) => s.name === 'ADD_CONVERSATION_MESSAGE_STATUS')).toHaveLength(2);
+  });
+
+  it('batch-delivered opens batch-read jobs only for the open chat room while active', async () => {
+    core.dataStore.getConversation('c1');
+    runInAction(() => core.store.setCurrentPage({ routeName: 'ChatRoom', params: { conversationId: 'c1' } }));
+    job('cache-messages', { messages: [pushed('a1', 'c1'), pushed('b1', 'c2')] }, 1);
+    await drain();
+    expect(socket.sent.filter((s) => s.name === 'ADD_CONVERSATION_MESSAGE_STATUS').map((s) => s.payload)).toEqual([
+      { conversationMessageIds: ['a1'], type: 'READ' },
+    ]);
+    expect(core.db.objectForPrimaryKey('Message', 'a1')?.receiveStatus).toBe(2);
+    expect(core.db.objectForPrimaryKey('Message', 'b1')?.receiveStatus).toBe(1);
+    expect(core.dataStore._conversations.get('c1')?.messages.map((m) => m.id)).toEqual(['a1']);
+  });
+
+  it('a failed delivered report takes back the own DELIVERED mark', async () => {
+    apiClient.client.defaults.adapter = (async () => Promise.reject(new Error('offline'))) as AxiosAdapter;
+    core.db.write(() =>
+      core.db.append('Conversation', 'c1', 'messages', {
+        ...pushed('m', 'c1'),
+        statuses: [{ userId: ME, type: 'DELIVERED', messageId: 'm', conversationId: 'c1', createdAt: new Date() }],
+      }),
+    );
+    job('batch-delivered', { messages: [pushed('m', 'c1')] });
+    await drain();
+    await settle(10);
+    expect(databaseOf(core.store.mainRealm).objectForPrimaryKey('Message', 'm')?.statuses).toEqual([]);
+  });
+
+  it('cache-conversations keeps a stored plain latest message when the copy is encrypted, and adds its sender', async () => {
+    core.db.write(() => core.db.append('Conversation', 'c1', 'messages', { ...pushed('L', 'c1'), type: 'TEXT' }));
+    job(
+      'cache-conversations',
+      {
+        conversations: [
+          {
+            id: 'c1',
+            name: 'Renamed',
+            conversationMessage: {
+              ...pushed('L', 'c1'),
+              type: 'IMAGE',
+              content: 'cipher',
+              encrypted: true,
+              user: { id: PEER, name: 'Peer' },
+            },
+          },
+          { id: 'c3', name: 'Only conversation' },
+        ],
+        enterRoom: false,
+      },
+      2,
+    );
+    await drain();
+    expect(core.db.objectForPrimaryKey('Message', 'L')).toMatchObject({
+      type: 'IMAGE',
+      content: 'text of L',
+      encrypted: false,
+    });
+    expect(core.db.objectForPrimaryKey('Conversation', 'c1')?.name).toBe('Renamed');
+    expect(core.db.list('Conversation', 'c1', 'users').map((u) => [u.id, u.inGroup])).toEqual([[PEER, true]]);
+    expect(core.db.list('Conversation', 'c3', 'messages')).toEqual([]);
+    expect(core.dataStore._conversations.has('c3')).toBe(true);
+  });
+});
