@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { chatState, conversationState, directConversation } from '../../../../devserver/chat';
+import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
 import { MemoryKeyStorage, setKeyStorage } from '../../../../platform/keyStorage';
 import { AesCipher } from '../crypto/AesCipher';
 import { crypto, type UserMessageKeyPair } from '../crypto/crypto';
@@ -248,6 +249,15 @@ describe('conversation key look-up', () => {
     await core.dataStore.getConversationMessageKeys('c2', 'USER', peer);
     expect(core.store.fullScreenLoadText).toBe('');
     expect(core.store.fullScreenLoad).toBe(false);
+  });
+
+  it('on iOS the keychain copy of the secret follows the current key', async () => {
+    setDeviceInfo(new FakeDeviceInfo());
+    const [made] = (await lookUp())!;
+    expect(await externalStore.getConversationSecretFromKeyChain('c1')).toBe(made.secret);
+    await externalStore.setConversationSecretToKeyChain('c1', 'ab'.repeat(32));
+    await lookUp();
+    expect(await externalStore.getConversationSecretFromKeyChain('c1')).toBe(made.secret);
   });
 
   it('a stored pass code or key pair that cannot be deciphered reads as missing', async () => {
