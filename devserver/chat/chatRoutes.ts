@@ -125,6 +125,23 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
     res.json({ success: true, user: chatUserRecord(account, getData()) });
   });
 
+  // Registers a push token for the signed-in user; a token moves to the user who registers it last.
+  r.post('/user/device', requireToken, (req: Authed, res) => {
+    const { type, tokenType, token } = (req.body ?? {}) as Record<string, unknown>;
+    const valid = (v: unknown) => typeof v === 'string' && v.length > 0 && v.length <= 4096;
+    if (!valid(type) || (tokenType !== 'FCM' && tokenType !== 'PUSH_KIT') || !valid(token))
+      return refuse(res, 400, 901);
+    const state = chatState(getData());
+    state.devices = state.devices.filter((d) => d.token !== token);
+    state.devices.push({
+      userId: (req.account as ChatAccount).id,
+      type: type as string,
+      tokenType,
+      token: token as string,
+    });
+    res.json({ success: true });
+  });
+
   r.delete('/user/device', requireToken, (req: Authed, res) => {
     const { type, tokenType, token } = req.query as Record<string, string | undefined>;
     if (!type || !tokenType || !token) return refuse(res, 400, 901);

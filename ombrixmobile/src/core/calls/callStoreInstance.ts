@@ -11,6 +11,7 @@ import { rtc } from '../../../../platform/rtc';
 import { chatUi } from '../chatUi';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { conversationService } from '../services/conversationService';
+import { chatNotificationService } from '../notifications/chatNotificationService';
 import { appStore } from '../stores/appStoreInstance';
 import { callRecordService } from './CallRecordService';
 import { CallStore, type CallStoreDeps } from './CallStore';
@@ -43,7 +44,7 @@ export function createCallStore(overrides: Partial<CallStoreDeps> = {}): CallSto
     },
     deviceContactName: () => null,
     cacheRecords: (records) => callRecordService.cacheRecords(records),
-    removeAllOnGoingNotifications: () => undefined,
+    removeAllOnGoingNotifications: () => chatNotificationService.removeAllOnGoingNotifications(),
     requestMicrophone: () => audio.requestRecordingPermission(),
     openSettings: () => void linking.openURL('app-settings:').catch((e: unknown) => log.warn('open settings', e)),
     // The JS timers keep running while the Android app is in the background with the ongoing-call

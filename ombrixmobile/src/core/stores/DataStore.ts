@@ -19,6 +19,7 @@ import { Notification } from '../models/Notification';
 import { MessageType, SendStatus } from '../models/valueSets';
 import { contactService } from '../services/contactService';
 import { deviceContactUtils, localNameFor, type DeviceContact } from '../services/deviceContactUtils';
+import * as keys from '../keys/conversationKeys';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
 import { appStore } from './appStoreInstance';
@@ -605,6 +606,42 @@ export class DataStore implements DataStoreLike {
     } catch (error) {
       log.warn('data store delete notifications error', error);
     }
+  }
+
+  // ---- conversation keys
+
+  getConversationMessageKeysByConversationId(conversationId: string, onProgress?: keys.KeyProgressCallback | null) {
+    return keys.getConversationMessageKeysByConversationId(this, conversationId, onProgress);
+  }
+
+  getConversationMessageKeys(
+    conversationId: string,
+    type: string,
+    peerId: string,
+    peerPublicKey?: string | null,
+    onProgress?: keys.KeyProgressCallback | null,
+  ) {
+    return keys.getConversationMessageKeys(this, conversationId, type, peerId, peerPublicKey, onProgress);
+  }
+
+  getCachedUserPublicKey(userId: string): string | null {
+    return keys.getCachedUserPublicKey(userId);
+  }
+
+  fetchUserPublicKey(userId: string) {
+    return keys.fetchUserPublicKey(this, userId);
+  }
+
+  cacheUserPublicKey(userId: string, publicKey: string) {
+    return keys.cacheUserPublicKey(this, userId, publicKey);
+  }
+
+  fetchUserEncryptedPrivateKey() {
+    return keys.fetchUserEncryptedPrivateKey();
+  }
+
+  updateUserEncryptedPrivateKey(encryptedPrivateKey: string) {
+    return keys.updateUserEncryptedPrivateKey(encryptedPrivateKey);
   }
 
   // ---- inside

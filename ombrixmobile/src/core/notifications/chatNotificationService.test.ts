@@ -1,0 +1,200 @@
+import { create, type AxiosAdapter } from 'axios';
+import { runInAction } from 'mobx';
+
+import { startDevServer, type DevServer } from '../../../../devserver';
+import { chatState } from '../../../../devserver/chat';
+import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
+import { httpTransport } from '../../../../platform/http';
+import { FakeLocalNotifications } from '../../../../platform/notifications';
+import { FakePushPlatform } from '../../../../platform/push';
+import { apiClient } from '../api/chatApiClient';
+import { JobQueue } from '../jobs/JobQueue';
+import { QueueWorker } from '../jobs/QueueWorker';
+import { setAppStore } from '../stores/appStoreInstance';
+import { realmStorage } from '../storage/realmStorage';
+import { StorageKeys } from '../storage/storageKeys';
+import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
+import { signedInStore } from '../testing/chatSession';
+import { ChatNotificationService, type VoipTokenSource } from './chatNotificationService';
+
+const granted = () => {
+  const push = new FakePushPlatform();
+  push.permission = 'granted';
+  return push;
+};
+
+describe('device tokens with the chat server', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    realmStorage.close();
+    server.reset();
+  });
+
+  it.each([
+    ['android', { getToken: async () => 'voip-1' }, ['FCM']],
+    ['ios', { getToken: async () => 'unavailable' as const }, ['FCM']],
+    ['ios', { getToken: async () => 'voip-1' }, ['FCM', 'PUSH_KIT']],
+  ])('on %s registers the tokens it has for the signed-in user', async (os, voip: VoipTokenSource, types) => {
+    const { store, account } = await signedInStore(server);
+    setAppStore(store);
+    const http = () =>
+      create({
+        adapter: httpTransport.adapterFor([]),
+        baseURL: `${server.url}/api/`,
+        headers: { 'x-access-token': account.apiToken },
+      });
+    const service = new ChatNotificationService({ push: granted, voip, http, os: () => os });
+    await service.updateTokens();
+    store.socketClient.clear();
+
+    const devices = chatState(server.data).devices.filter((d) => d.userId === account.id);
+    expect(devices.map((d) => d.tokenType)).toEqual(types);
+    expect(devices[0]).toMatchObject({ type: os, token: 'fake-device-token-1' });
+    expect(realmStorage.get(StorageKeys.PUSH_NOTIFICATION_TOKEN)).toBe('fake-device-token-1');
+    expect(realmStorage.get(StorageKeys.PUSHKIT_TOKEN) ?? null).toBe(types.includes('PUSH_KIT') ? 'voip-1' : null);
+  });
+
+  it('keeps no token the server refused, and never throws', async () => {
+    const { store } = await signedInStore(server);
+    setAppStore(store);
+    const http = () => create({ adapter: httpTransport.adapterFor([]), baseURL: `${server.url}/api/` });
+    const service = new ChatNotificationService({ push: granted, http, os: () => 'android' });
+    await expect(service.updateTokens()).resolves.toBeUndefined();
+    store.socketClient.clear();
+    expect(chatState(server.data).devices).toHaveLength(0);
+    expect(realmStorage.get(StorageKeys.PUSH_NOTIFICATION_TOKEN) ?? null).toBeNull();
+  });
+});
+
+describe('local notifications for new messages', () => {
+  const ME = 'me';
+  const PEER = 'peer';
+  let core: ChatCore;
+  let worker: QueueWorker;
+  let tray: FakeLocalNotifications;
+  let service: ChatNotificationService;
+  let device: FakeDeviceInfo;
+  const savedAdapter = apiClient.client.defaults.adapter;
+
+  beforeEach(async () => {
+    apiClient.client.defaults.adapter = (async (config) => ({
+      data: { success: true },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    })) as AxiosAdapter;
+    device = new FakeDeviceInfo();
+    setDeviceInfo(device);
+    tray = new FakeLocalNotifications();
+    worker = new QueueWorker(() => JobQueue.open());
+    await worker.init();
+    service = new ChatNotificationService({ notifications: () => tray, os: () => device.os() });
+    core = await openChatCore(ME, {
+      queueFactory: worker,
+      createSocketClient: asSocket(new ScriptedSocket()),
+      notificationService: service,
+    });
+    runInAction(() => {
+      core.store.autoStart = false;
+      core.store.appState = 'active';
+    });
+    core.db.write(() => {
+      for (const id of ['c1', 'c2']) core.db.upsert('Conversation', { id, name: id, type: 'USER', userId: PEER });
+      core.db.upsert('User', { id: PEER, name: 'Peer' });
+    });
+    await service.init();
+  });
+  afterEach(async () => {
+    await worker.close();
+    apiClient.client.defaults.adapter = savedAdapter;
+    setAppStore(null);
+    realmStorage.close();
+  });
+
+  const drain = async () => {
+    for (let i = 0; i < 50 && worker.queue!.jobs.jobCount() > 0; i += 1) {
+      await worker.queue!.start();
+      await settle(1);
+    }
+  };
+  /** What the socket client does with a NEW_MESSAGE push. */
+  const arrives = async (id: string, conversationId: string, userId = PEER) => {
+    core.dataStore.instantCacheMessage({
+      id,
+      conversationId,
+      userId,
+      type: 'TEXT',
+      content: `text ${id}`,
+      createdAt: new Date().toISOString(),
+      statuses: [],
+    });
+    await service.createNotification({ messageId: id, conversationId, userId, from: 'socket' });
+    await drain();
+  };
+  const openRoom = (conversationId: string) =>
+    runInAction(() => (core.store.currentPage = { routeName: 'ChatRoom', params: { conversationId, type: 'USER' } }));
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a message for a conversation not on screen raises one notification on the message channel',
+    async (os) => {
+      device.values.os = os;
+      openRoom('c2');
+      await arrives('m1', 'c1');
+      expect(tray.shown).toEqual([
+        expect.objectContaining({ id: 'm1', channelId: 'message', body: expect.stringContaining('text m1') }),
+      ]);
+      expect(tray.badge).toBe(1);
+
+      await arrives('m2', 'c1');
+      expect(tray.shown).toHaveLength(2);
+      expect(tray.badge).toBe(2);
+
+      // Reading the conversation takes its notifications off the tray and the badge follows.
+      service.removeConversationNotifications('c1');
+      await settle(5);
+      expect([...tray.tray.keys()]).toEqual([]);
+      expect(tray.badge).toBe(0);
+    },
+  );
+
+  it('raises none for the open chat room on iOS, nor for own messages; Android shows the open room', async () => {
+    openRoom('c1');
+    await arrives('m1', 'c1');
+    await arrives('m2', 'c2', ME);
+    expect(tray.shown).toHaveLength(0);
+
+    device.values.os = 'android';
+    await arrives('m3', 'c1');
+    expect(tray.shown.map((n) => n.id)).toEqual(['m3']);
+  });
+
+  it('a deleted message leaves the tray by its message id; a tap opens its chat room', async () => {
+    device.values.os = 'android';
+    await arrives('m1', 'c1');
+    tray.open('m1');
+    expect(core.store.nextPage).toEqual({ routeName: 'ChatRoom', params: { conversationId: 'c1', type: 'USER' } });
+
+    service.removeDeliveredNotifications(['m1']);
+    await settle(5);
+    expect(tray.tray.size).toBe(0);
+  });
+
+  it('a chat push without an open chat database shows its own text; other pushes are ignored', async () => {
+    // As in the background task: no signed-in messenger is up.
+    realmStorage.clear(StorageKeys.USER);
+    setAppStore(null);
+    const payload = JSON.stringify({ type: 'NEW_MESSAGE', messageId: 'm9', conversationId: 'c1' });
+    await service.onNotification({
+      messageId: 'p1',
+      data: { payload, notification: JSON.stringify({ title: 'Peer', body: 'hi' }) },
+      notification: null,
+    });
+    await service.onNotification({ messageId: 'p2', data: { payload: '{not json' }, notification: null });
+    expect(tray.shown).toEqual([expect.objectContaining({ id: 'm9', title: 'Peer', body: 'hi' })]);
+  });
+});
