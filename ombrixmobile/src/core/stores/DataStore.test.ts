@@ -105,6 +105,13 @@ describe('data store against the chat service', () => {
     await expect(core.dataStore.fetchConversations(20, 20)).resolves.toBe(false);
   });
 
+  it('keeps the server name when it stores a user with new fields', () => {
+    core.dataStore.updateUser('u-new', { name: 'Ms Ho', publicKey: 'ab', image: null });
+    expect(core.db.objectForPrimaryKey('User', 'u-new')).toMatchObject({ name: 'Ms Ho', publicKey: 'ab', image: '' });
+    core.dataStore.updateUser('u-new', { publicKey: 'cd' });
+    expect(core.db.objectForPrimaryKey('User', 'u-new')).toMatchObject({ name: 'Ms Ho', publicKey: 'cd' });
+  });
+
   it('catches up on undelivered messages in pages of 100 and reports them delivered to the sender', async () => {
     await core.dataStore.fetchConversations();
     await until(() => core.dataStore._conversations.size === 2);

@@ -428,6 +428,8 @@ export class DataStore implements DataStoreLike {
     try {
       const db = this.db();
       const input = userInput(fields);
+      // The server name rides along: without it a freshly stored peer reads as a new contact.
+      if (typeof fields.name === 'string' || fields.name === null) input.name = fields.name;
       writeJoin(db, () => db.upsert('User', { ...input, id: userId }));
       const member = db.objects('ConversationUser', { where: eq('id', userId), limit: 1 })[0];
       if (member)
