@@ -1,23 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { useKitTranslation } from '../../ui/i18n/translation';
-import { ScreenContainer } from '../../ui/screen/ScreenContainer';
+import { FeatureHome } from '../../ui/screen/FeatureHome';
 
 /** The first screen of its drawer entry. */
 export function AwardHome() {
-  const t = useKitTranslation();
-  return (
-    <ScreenContainer isRoot topLeftButtonTheme="dark">
-      <View style={styles.content}>
-        <Text role="heading" style={styles.title}>
-          {t('functions:award')}
-        </Text>
-      </View>
-    </ScreenContainer>
-  );
+  return <FeatureHome titleKey="functions:award" />;
 }
-
-const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', paddingTop: 100 },
-  title: { fontSize: 22, fontWeight: '600', color: '#333' },
-});

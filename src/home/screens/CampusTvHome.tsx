@@ -1,35 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { useKitTranslation } from '../../ui/i18n/translation';
-import { ScreenContainer } from '../../ui/screen/ScreenContainer';
+import { FeatureHome, openedRecordId } from '../../ui/screen/FeatureHome';
 
 export interface CampusTvHomeParams {
   notificationOpened?: boolean;
   campusTvId?: string;
 }
 
-/** The first screen of its stack; opened from a push it names the record it was opened for. */
+/** The first screen of the campus TV stack; opened from a push it names the video. */
 export function CampusTvHome({ route }: { route: { params?: CampusTvHomeParams } }) {
-  const t = useKitTranslation();
-  const opened = route.params?.notificationOpened ? route.params.campusTvId : undefined;
   return (
-    <ScreenContainer isRoot topLeftButtonTheme="dark">
-      <View style={styles.content}>
-        <Text role="heading" style={styles.title}>
-          {t('functions:campus_tv')}
-        </Text>
-        {opened !== undefined ? (
-          <Text testID="campusTv.home.openedId" style={styles.line}>
-            {opened}
-          </Text>
-        ) : null}
-      </View>
-    </ScreenContainer>
+    <FeatureHome
+      titleKey="functions:campus_tv"
+      openedId={openedRecordId(route.params, 'campusTvId')}
+      testIdPrefix="campusTv.home"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', paddingTop: 100 },
-  title: { fontSize: 22, fontWeight: '600', color: '#333' },
-  line: { fontSize: 15, color: '#696969', marginTop: 10 },
-});

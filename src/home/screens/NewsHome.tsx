@@ -1,35 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { useKitTranslation } from '../../ui/i18n/translation';
-import { ScreenContainer } from '../../ui/screen/ScreenContainer';
+import { FeatureHome, openedRecordId } from '../../ui/screen/FeatureHome';
 
 export interface NewsHomeParams {
   notificationOpened?: boolean;
   newsId?: string;
 }
 
-/** The first screen of its stack; opened from a push it names the record it was opened for. */
+/** The first screen of the news stack; opened from a push it names the news item. */
 export function NewsHome({ route }: { route: { params?: NewsHomeParams } }) {
-  const t = useKitTranslation();
-  const opened = route.params?.notificationOpened ? route.params.newsId : undefined;
   return (
-    <ScreenContainer isRoot topLeftButtonTheme="dark">
-      <View style={styles.content}>
-        <Text role="heading" style={styles.title}>
-          {t('functions:news')}
-        </Text>
-        {opened !== undefined ? (
-          <Text testID="news.home.openedId" style={styles.line}>
-            {opened}
-          </Text>
-        ) : null}
-      </View>
-    </ScreenContainer>
+    <FeatureHome titleKey="functions:news" openedId={openedRecordId(route.params, 'newsId')} testIdPrefix="news.home" />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', paddingTop: 100 },
-  title: { fontSize: 22, fontWeight: '600', color: '#333' },
-  line: { fontSize: 15, color: '#696969', marginTop: 10 },
-});
