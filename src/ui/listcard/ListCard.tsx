@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   type ImageSourcePropType,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { toSource } from '../images/toSource';
 import { AppImage, elevationPlatformSpecific } from '../foundation';
 import { defaultWidth } from '../forms/FormRow';
 import { kitAssets } from '../rows/kitAssets';
+import { StyledView as Box } from '../rows/styled';
 import { Label } from './Label';
 import { OptionMenu } from './OptionMenu';
 
@@ -22,17 +22,6 @@ interface BoxProps {
   style?: StyleProp<ViewStyle>;
   onPress?: (() => unknown) | null;
   children?: ReactNode;
-}
-
-/** Pressable exactly when it has an action. */
-function Box({ style, onPress, children }: BoxProps) {
-  if (typeof onPress === 'function')
-    return (
-      <Pressable role="button" style={style} onPress={onPress}>
-        {children}
-      </Pressable>
-    );
-  return <View style={style}>{children}</View>;
 }
 
 function Container({ style, onPress, children }: BoxProps) {

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import {
   type ImageSourcePropType,
-  Pressable,
   type StyleProp,
   StyleSheet,
   Text,
   type TextStyle,
-  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -14,6 +12,7 @@ import { CachedImage } from '../../../platform/image';
 import { toSource } from '../images/toSource';
 import { getProfileImageSource, type UserLike } from '../../core/utils/SchoolUtils';
 import { kitAssets } from '../rows/kitAssets';
+import { StyledView } from '../rows/styled';
 import { TickIcon } from '../forms/TickIcon';
 
 interface ListItemProps {
@@ -23,13 +22,11 @@ interface ListItemProps {
 }
 
 function ListItemView({ style, onPress, children }: ListItemProps) {
-  if (typeof onPress === 'function')
-    return (
-      <Pressable role="button" style={[styles.row, style]} onPress={onPress}>
-        {children}
-      </Pressable>
-    );
-  return <View style={[styles.row, style]}>{children}</View>;
+  return (
+    <StyledView style={[styles.row, style]} onPress={onPress}>
+      {children}
+    </StyledView>
+  );
 }
 
 function ItemText({
