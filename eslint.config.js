@@ -93,6 +93,7 @@ module.exports = defineConfig([
       'bench/**',
       'tools/**',
       '**/*.test.{ts,tsx}',
+      '**/testing/**',
       'jest.setup.ts',
       'platform/logger/index.ts',
     ],

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startDevServer, type DevServer } from '../../devserver';
-import { setBuildConfig } from '../../platform/config';
 import { FakeScreenOrientation, setScreenOrientation } from '../../platform/screenOrientation';
 import { FakeSplashScreen, setSplashScreen } from '../../platform/splashScreen';
 import { RegisterStore } from '../account/stores/RegisterStore';
@@ -14,6 +12,7 @@ import { NavigationService } from './navigation/NavigationService';
 import { AutoScrollManagerStore } from './stores/AutoScrollManagerStore';
 import { guestLoginStore } from './stores/GuestLoginStore';
 import { systemStore } from './stores/SystemStore';
+import { withSchoolServer } from './testing/withSchoolServer';
 
 describe('the app-wide stores', () => {
   it('gives the twelve keys in order; the seven session stores are the ones systemStore holds', () => {
@@ -52,17 +51,10 @@ describe('the app-wide stores', () => {
 });
 
 describe('App', () => {
-  let server: DevServer;
+  const server = withSchoolServer();
   let splash: FakeSplashScreen;
   let orientation: FakeScreenOrientation;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.reset();
-    setBuildConfig({ BASE_URL: server.url });
     systemStore.updateRuntimeApiService();
     splash = new FakeSplashScreen();
     orientation = new FakeScreenOrientation();

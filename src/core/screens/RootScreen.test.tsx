@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver';
 import { setBuildConfig } from '../../../platform/config';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../../platform/keyValueStore';
 import { FakeLinking, setLinking } from '../../../platform/linking';
@@ -14,6 +13,7 @@ import { systemStore } from '../stores/SystemStore';
 import { STUDENT_KEY, USER_KEY } from '../stores/UserStore';
 import { renderInRecordingSwitch, routeStub } from '../testing/recordingNavigation';
 import { RootScreen } from './RootScreen';
+import { withSchoolServer } from '../testing/withSchoolServer';
 
 const screens = {
   RootScreen: withErrorModal(RootScreen),
@@ -23,18 +23,11 @@ const screens = {
   ReStart: routeStub('ReStart'),
 };
 
-let server: DevServer;
+const server = withSchoolServer();
 let kv: MemoryKeyValueStore;
 let secure: MemorySecureStore;
 let push: FakePushPlatform;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  setBuildConfig({ BASE_URL: server.url });
   kv = new MemoryKeyValueStore();
   secure = new MemorySecureStore();
   push = new FakePushPlatform();

@@ -1,9 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver';
 import { FakeAppState, setAppState } from '../../../platform/appState';
-import { setBuildConfig } from '../../../platform/config';
 import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/deviceInfo';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../../platform/keyValueStore';
 import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../platform/logger';
@@ -13,6 +11,7 @@ import { Constants } from '../constants/Constants';
 import { NavigationService } from '../navigation/NavigationService';
 import { FCM_TOKEN_KEY, routeForPush } from './NotificationStore';
 import { SystemStore } from './SystemStore';
+import { withSchoolServer } from '../testing/withSchoolServer';
 
 /** Stands in for the root navigation container: keeps every action dispatched on it. */
 class RecordingNavigator {
@@ -28,21 +27,14 @@ class RecordingNavigator {
 const settle = () => new Promise((r) => setTimeout(r, 60));
 
 describe('NotificationStore', () => {
-  let server: DevServer;
+  const server = withSchoolServer();
   let kv: MemoryKeyValueStore;
   let push: FakePushPlatform;
   let tray: FakeLocalNotifications;
   let logs: MemoryLogSink;
   let nav: RecordingNavigator;
   let system: SystemStore;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.reset();
-    setBuildConfig({ BASE_URL: server.url });
     const device = new FakeDeviceInfo();
     device.values.os = 'android';
     setDeviceInfo(device);

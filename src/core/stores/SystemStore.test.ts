@@ -1,4 +1,3 @@
-import { startDevServer, type DevServer } from '../../../devserver';
 import { FakeAlertService, setAlertService } from '../../../platform/alert';
 import { RecordingAnalytics, setAnalytics } from '../../../platform/analytics';
 import { setBuildConfig } from '../../../platform/config';
@@ -13,6 +12,7 @@ import { LOGIN_INFO_KEY, STUDENT_KEY, USER_KEY } from './UserStore';
 import { BIO_AUTH_ACTIVATION_KEY, LANGUAGE_ID_KEY, SystemStore, USER_TOKEN_KEY } from './SystemStore';
 import { THEME_KEY } from './SchoolStore';
 import { FCM_TOKEN_KEY } from './NotificationStore';
+import { withSchoolServer } from '../testing/withSchoolServer';
 
 /** A navigation object that keeps the routes it was asked to enter. */
 const recorder = () => {
@@ -21,20 +21,13 @@ const recorder = () => {
 };
 
 describe('SystemStore', () => {
-  let server: DevServer;
+  const server = withSchoolServer();
   let kv: MemoryKeyValueStore;
   let secure: MemorySecureStore;
   let logs: MemoryLogSink;
   let push: FakePushPlatform;
   let store: SystemStore;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.reset();
-    setBuildConfig({ BASE_URL: server.url });
     kv = new MemoryKeyValueStore();
     secure = new MemorySecureStore();
     logs = new MemoryLogSink();

@@ -1,4 +1,3 @@
-import { startDevServer, type DevServer } from '../../../devserver';
 import { setBuildConfig } from '../../../platform/config';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../../platform/keyValueStore';
 import { ApiService } from '../api/ApiService';
@@ -9,17 +8,10 @@ import { AttendanceStore } from './AttendanceStore';
 import { ChatStore } from './ChatStore';
 import { FeedStore } from './FeedStore';
 import { DEFAULT_THEME, SchoolStore } from './SchoolStore';
+import { withSchoolServer } from '../testing/withSchoolServer';
 
 describe('the school, feed, attendance and chat stores against the development server', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.reset();
-    setBuildConfig({ BASE_URL: server.url });
-  });
+  const server = withSchoolServer();
 
   async function signIn(username: string) {
     const { data } = await new ApiService(null, 'en', getLoginApiURL()).loginByUserName(username, 'demo1234');

@@ -1,7 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver';
 import { setBuildConfig } from '../../../platform/config';
 import { publicUser } from '../../../devserver/seed';
 import { createAppStores } from '../../core/appStores';
@@ -10,15 +9,10 @@ import { systemStore } from '../../core/stores/SystemStore';
 import type { SchoolUser } from '../../core/records/SchoolUser';
 import { renderInRecordingSwitch } from '../../core/testing/recordingNavigation';
 import { MenuRoutes } from './MenuRoutes';
+import { withSchoolServer } from '../../core/testing/withSchoolServer';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = withSchoolServer();
 beforeEach(async () => {
-  server.reset();
-  setBuildConfig({ BASE_URL: server.url });
   const teacher = server.data.users.find((u) => u.role === 'teacher')!;
   server.data.sessions.set('home-token', teacher.id);
   await systemStore.setUserToken('home-token');

@@ -1,22 +1,14 @@
-import { startDevServer, type DevServer } from '../../../devserver';
-import { setBuildConfig } from '../../../platform/config';
 import { Constants } from '../../core/constants/Constants';
 import { SystemStore } from '../../core/stores/SystemStore';
 import { SelectionListStore } from './SelectionListStore';
 import { isCancelledCall, SelectorStore, type SelectorApiSource } from './SelectorStore';
 import { SelectorResultStore } from './SelectorResultStore';
 import type { SelectorEntry } from './types';
+import { withSchoolServer } from '../../core/testing/withSchoolServer';
 
-let server: DevServer;
+const server = withSchoolServer();
 let session: SystemStore;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  setBuildConfig({ BASE_URL: server.url });
   session = new SystemStore();
   await session.login(Constants.USERNAME, 'teacher', 'demo1234');
 });
