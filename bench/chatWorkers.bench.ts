@@ -1,6 +1,7 @@
 import './nativeStubs';
 
 import Database from 'better-sqlite3';
+import { runInAction } from 'mobx';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,11 +12,14 @@ import { MemorySecureStore } from '../platform/secureStore/SecureStore';
 import { setSecureStore } from '../platform/secureStore';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { measure, ratio, report } from './harness';
+import { DELIVERED_BATCH } from '../ombrixmobile/src/core/jobs/QueueWorker';
+import { measureInTurns, ratio, report } from './harness';
 
-// 1,000 received messages with three status marks each through the cache-messages worker (in
-// jobs of 50, as the data store cuts them), beside a hand-written bulk insert of the same rows.
+// 1,000 received messages with three status marks each through the cache-messages worker, beside
+// hand-written bulk inserts of the same rows. The messages are made before the clock starts.
 const ME = 'bench-user';
+const SAMPLES = 15;
+const WARMUP = 3;
 const words = 'hello class trip tomorrow remember bring lunch money homework due friday thanks see you'.split(' ');
 
 function received(id: string, conversationId: string, i: number) {
@@ -54,7 +58,11 @@ async function main() {
     const { setAppStore } = await import('../ombrixmobile/src/core/stores/appStoreInstance');
     const { QueueWorker } = await import('../ombrixmobile/src/core/jobs/QueueWorker');
     const { JobQueue } = await import('../ombrixmobile/src/core/jobs/JobQueue');
+    const { JobStore } = await import('../ombrixmobile/src/core/jobs/JobStore');
     const { databaseOf } = await import('../ombrixmobile/src/core/database/chatAccess');
+    const { eq } = await import('../ombrixmobile/src/core/database/predicate');
+    const { openObjectDatabase } = await import('../ombrixmobile/src/core/database/ObjectDatabase');
+    const { chatSchemas } = await import('../ombrixmobile/src/core/database/chatSchemas');
 
     await realmStorage.open();
     realmStorage.save('USER', { id: ME, name: 'Me' });
@@ -67,40 +75,58 @@ async function main() {
     const db = databaseOf(store.mainRealm);
     const dataStore = store.dataStore as import('../ombrixmobile/src/core/stores/DataStore').DataStore;
 
+    // Each sample writes into a conversation of its own, made (and held or not) before the clock starts.
     let run = 0;
-    const throughWorker =
-      (jobSize: number, held = true) =>
-      async () => {
-        run += 1;
-        const conversationId = `c${run}`;
-        db.write(() => db.upsert('Conversation', { id: conversationId, name: conversationId }));
-        // Held in memory, so the worker's refresh of the live conversation is measured too.
-        if (held) dataStore.getConversation(conversationId);
-        const messages = Array.from({ length: 1000 }, (_, i) => received(`w${run}-${i}`, conversationId, i));
-        for (let i = 0; i < messages.length; i += jobSize)
-          await worker._cacheMessages(`job-${run}-${i}`, {
-            jobName: 'cache-messages',
-            messages: messages.slice(i, i + jobSize),
-          });
-        if (db.list('Conversation', conversationId, 'messages').length !== 1000)
-          throw new Error('the worker did not store every message');
-        queue.jobs.deleteAllJobs();
-      };
-    const oneJob = await measure('cache-messages worker: 1,000 messages, 3 marks each, one job', throughWorker(1000));
-    const writeOnly = await measure(
-      'cache-messages worker: one job, conversation not held (database write only)',
-      throughWorker(1000, false),
-    );
-    const jobsOf50 = await measure('cache-messages worker: the same in 20 jobs of 50', throughWorker(50));
+    let conversationId = '';
+    let batch: ReturnType<typeof received>[] = [];
+    const makeBatch = (prefix: string, id: string, count = 1000) => {
+      batch = Array.from({ length: count }, (_, i) => received(`${prefix}${i}`, id, i));
+    };
+    const checkAndClear = () => {
+      if (conversationId && db.count('Message', eq('conversationId', conversationId)) !== 1000)
+        throw new Error('the worker did not store every message');
+      conversationId = '';
+      queue.jobs.deleteAllJobs();
+      // Let go of the held conversation, so that memory does not grow from sample to sample.
+      runInAction(() => dataStore._conversations.clear());
+    };
+    const newConversation = (held: boolean) => () => {
+      checkAndClear();
+      run += 1;
+      conversationId = `c${run}`;
+      db.write(() => db.upsert('Conversation', { id: conversationId, name: conversationId }));
+      if (held) dataStore.getConversation(conversationId);
+      makeBatch(`w${run}-`, conversationId);
+    };
+    const throughWorker = (jobSize: number) => async () => {
+      for (let i = 0; i < batch.length; i += jobSize)
+        await worker._cacheMessages(`job-${run}-${i}`, {
+          jobName: 'cache-messages',
+          messages: batch.slice(i, i + jobSize),
+        });
+    };
 
-    const handFile = path.join(dir, 'hand.realm');
-    const { openObjectDatabase } = await import('../ombrixmobile/src/core/database/ObjectDatabase');
-    const { chatSchemas } = await import('../ombrixmobile/src/core/database/chatSchemas');
-    openObjectDatabase(createNodeSqliteDriver(dir).openSync('hand.realm'), {
+    // By hand into files of their own: messages and links into a chat file topped up (untimed) to as
+    // many rows as the worker's holds, so both write into tables of the same size; the delivered
+    // report jobs into a job file.
+    const handSetup = createNodeSqliteDriver(dir).openSync('hand.realm');
+    const handDb = openObjectDatabase<import('../ombrixmobile/src/core/database/chatSchemas').ChatSchemas>(handSetup, {
       schemas: chatSchemas,
       schemaVersion: 140,
     });
-    const raw = new Database(handFile);
+    handDb.write(() => {
+      for (let i = 0; i <= 2 * (SAMPLES + WARMUP); i += 1)
+        handDb.upsert('Conversation', { id: `h${i}`, name: `h${i}` });
+    });
+    handSetup.close();
+    new JobStore(createNodeSqliteDriver(dir).openSync('hand-jobs.db')).close();
+    const [raw, rawJobs] = ['hand.realm', 'hand-jobs.db'].map((name) => {
+      const connection = new Database(path.join(dir, name));
+      // The same journal and sync settings as the app's own connections.
+      connection.pragma('journal_mode = WAL');
+      connection.pragma('synchronous = NORMAL');
+      return connection;
+    });
     const insertMessage = raw.prepare(
       'INSERT INTO "Message" ("id", "conversationId", "userId", "type", "content", "isDirty", "sendStatus", "statuses", ' +
         '"limitType", "limitUnit", "viewCount", "createdAt", "deletedAt", "forwarded", "encrypted", ' +
@@ -108,41 +134,100 @@ async function main() {
         'VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, 0, ?, NULL, 0, 0, NULL, NULL, ?, ?)',
     );
     const insertLink = raw.prepare('INSERT INTO "Conversation_messages_links" ("owner", "target") VALUES (?, ?)');
+    const insertJob = rawJobs.prepare(
+      'INSERT INTO "Job" ("id", "name", "payload", "data", "priority", "active", "timeout", "createdAt", "failed") ' +
+        'VALUES (?, ?, ?, \'{"failedAttempts":0}\', 0, 0, 0, ?, NULL)',
+    );
+    let handRows = 0;
     let handRun = 0;
-    const byHand = await measure('by hand: the same rows, prepared statements, one transaction', () => {
-      handRun += 1;
-      const conversationId = `c${handRun}`;
-      const messages = Array.from({ length: 1000 }, (_, i) => received(`h${handRun}-${i}`, conversationId, i));
+    const insertByHand = (id: string, messages: ReturnType<typeof received>[]) => {
       raw.transaction(() => {
         for (const m of messages) {
-          const createdAt = Date.parse(m.createdAt);
           const statuses = m.statuses.map((s) => ({ ...s, createdAt: Date.parse(s.createdAt) }));
           insertMessage.run(
             m.id,
-            conversationId,
+            id,
             m.userId,
             m.type,
             m.content,
             1,
             m.sendStatus,
             JSON.stringify(statuses),
-            createdAt,
+            Date.parse(m.createdAt),
             2,
             m.user,
           );
-          insertLink.run(conversationId, m.id);
+          insertLink.run(id, m.id);
         }
       })();
-    });
+      handRows += messages.length;
+    };
+    const jobsByHand = (messages: ReturnType<typeof received>[]) => {
+      rawJobs.transaction(() => {
+        for (let i = 0; i < messages.length; i += DELIVERED_BATCH) {
+          const payload = { jobName: 'batch-delivered', messages: messages.slice(i, i + DELIVERED_BATCH), ownerId: ME };
+          insertJob.run(`hand-${handRun}-${i}`, 'batch-delivered', JSON.stringify(payload), Date.now());
+        }
+      })();
+    };
+    const prepareByHand = () => {
+      checkAndClear();
+      rawJobs.exec('DELETE FROM "Job"');
+      handRun += 1;
+      const behind = db.count('Message') - handRows;
+      if (behind > 0) {
+        makeBatch(`filler${handRun}-`, 'h0', behind);
+        insertByHand('h0', batch);
+      }
+      makeBatch(`h${handRun}-`, `h${handRun}`);
+    };
+
+    const [worker1, hand, handWithJobs, held, jobsOf50] = await measureInTurns(
+      [
+        {
+          name: 'cache-messages worker: 1,000 messages, 3 marks each, one job',
+          prepare: newConversation(false),
+          work: throughWorker(1000),
+        },
+        {
+          name: 'by hand: the messages and their links, prepared statements, one transaction',
+          prepare: prepareByHand,
+          work: () => insertByHand(`h${handRun}`, batch),
+        },
+        {
+          name: 'by hand: the same and the 20 delivered-report jobs the worker creates (one more transaction)',
+          prepare: prepareByHand,
+          work: () => {
+            insertByHand(`h${handRun}`, batch);
+            jobsByHand(batch);
+          },
+        },
+        {
+          name: 'cache-messages worker, the conversation held in memory (its live messages refreshed too)',
+          prepare: newConversation(true),
+          work: throughWorker(1000),
+        },
+        {
+          name: 'cache-messages worker, held, in 20 jobs of 50 (each job waits one zero-delay timer)',
+          prepare: newConversation(true),
+          work: throughWorker(50),
+        },
+      ],
+      { samples: SAMPLES, warmup: WARMUP },
+    );
+    checkAndClear();
     raw.close();
-    report('chat workers: writing 1,000 received messages', [
-      oneJob,
-      byHand,
-      ['ratio (one job / by hand)', ratio(oneJob, byHand), 'x'],
-      writeOnly,
-      ['ratio (write only / by hand)', ratio(writeOnly, byHand), 'x'],
+    rawJobs.close();
+    report('chat workers: writing 1,000 received messages (samples taken in turns)', [
+      worker1,
+      hand,
+      handWithJobs,
+      ['ratio (worker / by hand, the same rows: messages, links and jobs)', ratio(worker1, handWithJobs), 'x'],
+      ['ratio (worker / by hand, messages and links only)', ratio(worker1, hand), 'x'],
+      held,
+      ['ratio (held / by hand, the same rows)', ratio(held, handWithJobs), 'x'],
       jobsOf50,
-      ['ratio (20 jobs / by hand)', ratio(jobsOf50, byHand), 'x'],
+      ['ratio (20 jobs / by hand, the same rows)', ratio(jobsOf50, handWithJobs), 'x'],
     ]);
     await worker.close();
   } finally {

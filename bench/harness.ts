@@ -23,6 +23,27 @@ export async function measure(
   return { name, median: median(times), unit: 'ms', samples };
 }
 
+/**
+ * Runs several cases in turns (one sample of each, round after round) so that they all see the
+ * same machine state: the size of a growing file, a checkpoint, a busy neighbour. `prepare` runs
+ * before each sample, untimed.
+ */
+export async function measureInTurns(
+  cases: { name: string; prepare?: () => unknown | Promise<unknown>; work: () => unknown | Promise<unknown> }[],
+  { samples = 15, warmup = 3 }: { samples?: number; warmup?: number } = {},
+): Promise<Figure[]> {
+  const times = cases.map(() => [] as number[]);
+  for (let round = 0; round < warmup + samples; round += 1) {
+    for (const [i, c] of cases.entries()) {
+      await c.prepare?.();
+      const start = performance.now();
+      await c.work();
+      if (round >= warmup) times[i].push(performance.now() - start);
+    }
+  }
+  return cases.map((c, i) => ({ name: c.name, median: median(times[i]), unit: 'ms', samples }));
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

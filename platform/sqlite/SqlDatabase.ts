@@ -54,6 +54,15 @@ export function assertHexKey(key: string): void {
   if (!/^[0-9a-fA-F]{32,128}$/.test(key)) throw new Error('sqlite: encryption key must be 32-128 hex digits');
 }
 
+/**
+ * Write-ahead log with normal syncing, for files on disk: a commit does not wait for the disk,
+ * and a crash or power cut can lose only the last commits, never the file's consistency.
+ */
+export function enableWriteAheadLog(exec: (sql: string) => void): void {
+  exec('PRAGMA journal_mode = WAL');
+  exec('PRAGMA synchronous = NORMAL');
+}
+
 export function createSqlDatabase(name: string, encrypted: boolean, p: SqlPrimitives, path = name): SqlDatabase {
   let depth = 0;
   let closed = false;

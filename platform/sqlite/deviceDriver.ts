@@ -1,7 +1,14 @@
 import * as ExpoSQLite from 'expo-sqlite';
 
 import { expoPrimitives } from './expoPrimitives';
-import { assertHexKey, createSqlDatabase, type OpenOptions, type SqlDatabase, type SqliteDriver } from './SqlDatabase';
+import {
+  assertHexKey,
+  createSqlDatabase,
+  enableWriteAheadLog,
+  type OpenOptions,
+  type SqlDatabase,
+  type SqliteDriver,
+} from './SqlDatabase';
 
 // On phones expo-sqlite is built with SQLCipher (app.config.ts), so a key encrypts the file.
 function wrap(name: string, db: ExpoSQLite.SQLiteDatabase, options?: OpenOptions): SqlDatabase {
@@ -9,6 +16,7 @@ function wrap(name: string, db: ExpoSQLite.SQLiteDatabase, options?: OpenOptions
     assertHexKey(options.encryptionKey);
     db.execSync(`PRAGMA key = "x'${options.encryptionKey}'"`);
   }
+  enableWriteAheadLog((sql) => db.execSync(sql));
   return createSqlDatabase(name, Boolean(options?.encryptionKey), expoPrimitives(db), db.databasePath);
 }
 

@@ -2,7 +2,13 @@ import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { createSqlDatabase, type SqlDatabase, type SqliteDriver, type SqlValue } from './SqlDatabase';
+import {
+  createSqlDatabase,
+  enableWriteAheadLog,
+  type SqlDatabase,
+  type SqliteDriver,
+  type SqlValue,
+} from './SqlDatabase';
 
 /**
  * better-sqlite3 under Node: for tests, benchmarks and tools. ":memory:" opens a private
@@ -13,7 +19,11 @@ export function createNodeSqliteDriver(directory: string): SqliteDriver {
   const openSync = (name: string): SqlDatabase => {
     if (name !== ':memory:') mkdirSync(directory, { recursive: true });
     const db = new Database(fileOf(name));
-    const bind = (params: readonly SqlValue[]) => params.map((v) => (v instanceof Uint8Array ? Buffer.from(v) : v));
+    enableWriteAheadLog((sql) => void db.exec(sql));
+    const bind = (params: readonly SqlValue[]) =>
+      params.some((v) => v instanceof Uint8Array)
+        ? params.map((v) => (v instanceof Uint8Array ? Buffer.from(v) : v))
+        : params;
     // Statements are kept by their text, as the device driver keeps them.
     const statements = new Map<string, Database.Statement>();
     const stmt = (sql: string) => {

@@ -33,6 +33,12 @@ describe.each([['node', (dir: string) => createNodeSqliteDriver(dir)]])(
       expect(db.all('SELECT name FROM sqlite_master WHERE type = ?', ['table'])).toEqual([{ name: 't' }]);
     });
 
+    it('keeps a file on disk with a write-ahead log and normal syncing', async () => {
+      const db = await seeded();
+      expect(db.get('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+      expect(db.get('PRAGMA synchronous')).toEqual({ synchronous: 1 });
+    });
+
     it('answers undefined for no row and an empty list for no rows', async () => {
       const db = await seeded();
       expect(db.get('SELECT * FROM t WHERE id = ?', ['none'])).toBeUndefined();

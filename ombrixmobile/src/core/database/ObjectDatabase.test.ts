@@ -221,6 +221,36 @@ describe('lists', () => {
     );
   });
 
+  it('leaves no link behind when the appended record itself is refused', () => {
+    seedConversation();
+    db.write(() => db.append('Conversation', 'c1', 'messages', { id: 'm1' }));
+    // The record's own check (a status without its time) fails after the link went in.
+    const { createdAt: _dropped, ...withoutTime } = status('u1', 'READ', 'm2');
+    db.write(() => {
+      expect(() => db.append('Conversation', 'c1', 'messages', { id: 'm2', statuses: [withoutTime] })).toThrow(
+        'Status_v2.createdAt is required',
+      );
+      db.append('Conversation', 'c1', 'messages', { id: 'm3' });
+    });
+    expect(db.list('Conversation', 'c1', 'messages').map((m) => m.id)).toEqual(['m1', 'm3']);
+    expect(db.objectForPrimaryKey('Message', 'm2')).toBeUndefined();
+  });
+
+  it('gives a new record in the form a read gives it back once written', () => {
+    seedConversation();
+    const input = {
+      id: 'm1',
+      conversationId: 'c1',
+      createdAt: '2024-05-01T10:00:00.000Z',
+      isDirty: false,
+      statuses: [status('u1', 'READ', 'm1', new Date('2024-05-02T00:00:00Z'))],
+    };
+    const expected = db.storedForm('Message', input);
+    db.write(() => db.append('Conversation', 'c1', 'messages', input));
+    expect(expected).toEqual(db.objectForPrimaryKey('Message', 'm1'));
+    expect(() => db.storedForm('Message', { id: 'm2', createdAt: 'yesterday' })).toThrow('not a date');
+  });
+
   it('refuses to write a list of links as a field', () => {
     expect(() => db.write(() => db.upsert('Conversation', { id: 'c1', users: [] }))).toThrow('change it with append');
   });
@@ -353,6 +383,17 @@ describe('queries', () => {
     ['an order test with null', gt('createdAt', null as unknown as string)],
   ])('refuses a predicate with %s', (_case, where) => {
     expect(() => db.objects('Message', { where })).toThrow(DatabaseError);
+  });
+
+  it('looks many records up by key at once, across more keys than one statement binds', () => {
+    const keys = [...hostile, ...Array.from({ length: 1200 }, (_, i) => `bulk-${i}`)];
+    db.write(() => {
+      for (const id of keys.filter((_, i) => i % 2 === 0)) db.upsert('Message', { id, receiveStatus: 1 });
+    });
+    const found = db.objectsForPrimaryKeys('Message', [...keys, 'missing', keys[0]]);
+    expect([...found.keys()].sort()).toEqual(keys.filter((_, i) => i % 2 === 0).sort());
+    expect(found.get(hostile[0])?.receiveStatus).toBe(1);
+    expect(db.objectsForPrimaryKeys('Message', []).size).toBe(0);
   });
 
   it('sets one field on every record of a result', () => {

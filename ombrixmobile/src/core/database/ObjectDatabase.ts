@@ -63,6 +63,8 @@ export interface OpenObjectDatabaseOptions {
 
 type Row = Record<string, unknown>;
 
+const KEYS_PER_QUERY = 500;
+
 /**
  * A typed object store over one SQLite file: one table per stored type, a link table per list of
  * links, embedded lists as JSON in their owner's row. Queries return plain snapshots.
@@ -71,6 +73,8 @@ export class ObjectDatabase<M extends SchemaMap> {
   private readonly metas: Map<string, TypeMeta>;
   private readonly upsertSql = new Map<string, string>();
   private readonly selectList = new Map<string, string>();
+  private readonly insertSqlOf = new Map<string, string>();
+  private readonly defaultValues = new Map<string, (SqlValue | undefined)[]>();
 
   constructor(
     private readonly sql: SqlDatabase,
@@ -119,6 +123,30 @@ export class ObjectDatabase<M extends SchemaMap> {
       [toSql(encodeScalar(meta.name, pk, key))],
     );
     return row && (this.decode(meta, row) as RecordOf<M, N>);
+  }
+
+  /** The stored records among `keys`, by key; keys that are not stored are left out. */
+  objectsForPrimaryKeys<N extends StoredTypeName<M>>(
+    type: N,
+    keys: readonly KeyOf<M, N>[],
+  ): Map<KeyOf<M, N>, RecordOf<M, N>> {
+    const meta = this.stored(type);
+    const pk = meta.primaryKey as ColumnMeta;
+    const found = new Map<KeyOf<M, N>, RecordOf<M, N>>();
+    const unique = [...new Set(keys)];
+    // Well below the engine's limit on bound values in one statement.
+    for (let i = 0; i < unique.length; i += KEYS_PER_QUERY) {
+      const slice = unique.slice(i, i + KEYS_PER_QUERY);
+      const rows = this.sql.all<Row>(
+        `SELECT ${this.selectList.get(meta.name)} FROM ${meta.quoted} AS t WHERE t.${pk.quoted} IN (${slice.map(() => '?').join(', ')})`,
+        slice.map((key) => toSql(encodeScalar(meta.name, pk, key))),
+      );
+      for (const row of rows) {
+        const record = this.decode(meta, row) as RecordOf<M, N>;
+        found.set((record as Row)[pk.name] as KeyOf<M, N>, record);
+      }
+    }
+    return found;
   }
 
   count<N extends StoredTypeName<M>>(type: N, where?: Predicate): number {
@@ -213,16 +241,34 @@ export class ObjectDatabase<M extends SchemaMap> {
       return;
     }
     const link = this.linkOf(owner, field);
-    if (!this.sql.get(`SELECT 1 AS found FROM ${owner.quoted} WHERE ${pk.quoted} = ?`, [ownerKey]))
-      throw new DatabaseError(`${owner.name}: no record with this key to append to`);
     const target = this.metas.get(link.target) as TypeMeta;
     const source = this.recordOf(target, record);
-    this.insertRow(target, source);
     const targetPk = target.primaryKey as ColumnMeta;
-    this.sql.run(`INSERT INTO ${link.quotedTable} ("owner", "target") VALUES (?, ?)`, [
-      ownerKey,
-      toSql(encodeScalar(target.name, targetPk, source[targetPk.name])),
-    ]);
+    const targetKey = toSql(encodeScalar(target.name, targetPk, source[targetPk.name]));
+    // The link goes in only when the owner is stored, so checking the owner costs no statement.
+    const linked = this.refusingStoredKey(target, () =>
+      this.sql.run(
+        `INSERT INTO ${link.quotedTable} ("owner", "target") SELECT ?, ? ` +
+          `WHERE EXISTS (SELECT 1 FROM ${owner.quoted} WHERE ${pk.quoted} = ?)`,
+        [ownerKey, targetKey, ownerKey],
+      ),
+    );
+    if (linked.changes === 0) throw new DatabaseError(`${owner.name}: no record with this key to append to`);
+    try {
+      this.insertRow(target, source);
+    } catch (error) {
+      this.sql.run(`DELETE FROM ${link.quotedTable} WHERE rowid = ?`, [linked.lastInsertRowId]);
+      throw error;
+    }
+  }
+
+  /** A new record as a read gives it back once it is written: defaults filled, values normalised. */
+  storedForm<N extends StoredTypeName<M>>(type: N, record: InputOf<M, N>): RecordOf<M, N> {
+    const meta = this.stored(type);
+    const values = this.rowValues(meta, this.recordOf(meta, record));
+    const row: Row = {};
+    meta.columns.forEach((column, i) => (row[column.name] = values[i]));
+    return this.decode(meta, row) as RecordOf<M, N>;
   }
 
   /** Gives one field one value on every record that matches (all records without `where`). */
@@ -320,22 +366,50 @@ export class ObjectDatabase<M extends SchemaMap> {
   }
 
   private rowValues(meta: TypeMeta, source: Record<string, unknown>): SqlValue[] {
-    return meta.columns.map((column) => {
+    const columns = meta.columns;
+    const defaults = this.defaultsOf(meta);
+    const values: SqlValue[] = new Array(columns.length);
+    for (let i = 0; i < columns.length; i += 1) {
+      const column = columns[i];
       const value = source[column.name];
-      if (value !== undefined) return this.encodeColumn(meta, column, value);
-      return column.kind === 'embeddedList' ? '[]' : toSql(defaultOf(meta.name, column));
-    });
+      if (value !== undefined) values[i] = this.encodeColumn(meta, column, value);
+      else if (defaults[i] !== undefined) values[i] = defaults[i] as SqlValue;
+      else values[i] = toSql(defaultOf(meta.name, column));
+    }
+    return values;
+  }
+
+  /** Each column's value on a new record that does not give it; undefined for required ones. */
+  private defaultsOf(meta: TypeMeta): (SqlValue | undefined)[] {
+    let defaults = this.defaultValues.get(meta.name);
+    if (!defaults) {
+      defaults = meta.columns.map((column) => {
+        if (column.kind === 'embeddedList') return '[]';
+        return column.hasDefault ? toSql(defaultOf(meta.name, column)) : undefined;
+      });
+      this.defaultValues.set(meta.name, defaults);
+    }
+    return defaults;
   }
 
   private insertSql(meta: TypeMeta): string {
-    const cols = meta.columns.map((c) => c.quoted).join(', ');
-    return `INSERT INTO ${meta.quoted} (${cols}) VALUES (${meta.columns.map(() => '?').join(', ')})`;
+    let sql = this.insertSqlOf.get(meta.name);
+    if (!sql) {
+      const cols = meta.columns.map((c) => c.quoted).join(', ');
+      sql = `INSERT INTO ${meta.quoted} (${cols}) VALUES (${meta.columns.map(() => '?').join(', ')})`;
+      this.insertSqlOf.set(meta.name, sql);
+    }
+    return sql;
   }
 
   private insertRow(meta: TypeMeta, source: Record<string, unknown>): void {
     const values = this.rowValues(meta, source);
+    this.refusingStoredKey(meta, () => this.sql.run(this.insertSql(meta), values));
+  }
+
+  private refusingStoredKey<T>(meta: TypeMeta, work: () => T): T {
     try {
-      this.sql.run(this.insertSql(meta), values);
+      return work();
     } catch (error) {
       if (/UNIQUE|PRIMARY KEY/i.test(String((error as Error)?.message)))
         throw new DatabaseError(`${meta.name}: a record with this key is stored already`);

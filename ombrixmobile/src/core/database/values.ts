@@ -21,28 +21,32 @@ export function toMillis(where: string, value: unknown): number {
   throw new DatabaseError(`${where}: not a date or ISO 8601 text`);
 }
 
+// Built only for an error message: encoding runs for every column of every row written.
+const where = (type: string, column: ColumnMeta) => `${type}.${column.name}`;
+
 /** A field's value as stored in its column (or, for embedded records, in their JSON). */
 export function encodeScalar(type: string, column: ColumnMeta, value: unknown): string | number | boolean | null {
-  const where = `${type}.${column.name}`;
   if (value === null || value === undefined) {
     if (column.optional) return null;
-    throw new DatabaseError(`${where} is required`);
+    throw new DatabaseError(`${where(type, column)} is required`);
   }
   switch (column.kind) {
     case 'string':
-      if (typeof value !== 'string') throw new DatabaseError(`${where}: not text`);
+      if (typeof value !== 'string') throw new DatabaseError(`${where(type, column)}: not text`);
       return value;
     case 'int':
       if (typeof value !== 'number' || !Number.isSafeInteger(value))
-        throw new DatabaseError(`${where}: not an integer`);
+        throw new DatabaseError(`${where(type, column)}: not an integer`);
       return value;
     case 'bool':
-      if (typeof value !== 'boolean') throw new DatabaseError(`${where}: not a boolean`);
+      if (typeof value !== 'boolean') throw new DatabaseError(`${where(type, column)}: not a boolean`);
       return value;
     case 'date':
-      return toMillis(where, value);
+      return value instanceof Date && !Number.isNaN(value.getTime())
+        ? value.getTime()
+        : toMillis(where(type, column), value);
     default:
-      throw new DatabaseError(`${where}: not a plain field`);
+      throw new DatabaseError(`${where(type, column)}: not a plain field`);
   }
 }
 

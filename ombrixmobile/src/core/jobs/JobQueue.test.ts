@@ -285,6 +285,17 @@ describe('job queue', () => {
     expect(opened).toEqual([{ name: JOB_QUEUE_FILE, options: { encryptionKey: key } }]);
   });
 
+  it('stores the jobs made together in one write, or none of them when the making fails', async () => {
+    queue.createTogether(() => ['a', 'b'].forEach((name) => queue.createJob(name, {}, {}, false)));
+    expect(() =>
+      queue.createTogether(() => {
+        queue.createJob('c', {}, {}, false);
+        throw new Error('cut short');
+      }),
+    ).toThrow('cut short');
+    expect(queue.jobCount()).toBe(2);
+  });
+
   it('deletes every stored job on request', async () => {
     queue.createJob('a', {}, {}, false);
     queue.createJob('b', {}, {}, false);

@@ -92,6 +92,11 @@ export class JobQueue {
     return id;
   }
 
+  /** The jobs that `work` creates are stored in one write; none is stored when it throws. */
+  createTogether<T>(work: () => T): T {
+    return this.store.transaction(work);
+  }
+
   /**
    * Processes waiting jobs until none is left, or, with a lifespan, for at most that many ms:
    * a job is only begun when its time-out fits in what is left. While a run is going on, this

@@ -71,6 +71,11 @@ export class JobStore {
     });
   }
 
+  /** Runs `work` in one write of the file (the jobs it adds commit together). */
+  transaction<T>(work: () => T): T {
+    return this.sql.transaction(work);
+  }
+
   add(job: Omit<StoredJob, 'failedAttempts'>): void {
     this.sql.run(
       'INSERT INTO "Job" ("id", "name", "payload", "data", "priority", "active", "timeout", "createdAt", "failed") ' +

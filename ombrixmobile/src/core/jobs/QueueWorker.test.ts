@@ -288,6 +288,44 @@ describe('job queue workers', () => {
     expect(socket.sent.filter((s) => s.name === 'ADD_CONVERSATION_MESSAGE_STATUS')).toHaveLength(2);
   });
 
+  it('the held conversation shows what the job stored, also for a message that came twice in one job', async () => {
+    const held = core.dataStore.getConversation('c1')!;
+    job('cache-messages', { messages: [pushed('old', 'c1')] }, 1);
+    await drain();
+    const mark = (userId: string, type: string) => ({
+      userId,
+      type,
+      messageId: 'twice',
+      conversationId: 'c1',
+      createdAt: new Date().toISOString(),
+    });
+    const own = { ...pushed('twice', 'c1'), userId: ME, statuses: [mark(PEER, 'DELIVERED')] };
+    job(
+      'cache-messages',
+      {
+        messages: [
+          pushed('old', 'c1', { content: 'edited' }),
+          own,
+          pushed('new', 'c1'),
+          { ...own, content: 'second copy', statuses: [mark(PEER, 'DELIVERED'), mark(PEER, 'READ')] },
+        ],
+      },
+      1,
+    );
+    await drain();
+    for (const id of ['old', 'twice', 'new']) {
+      const row = core.db.objectForPrimaryKey('Message', id)!;
+      const live = held._messages.get(id)!;
+      expect([id, live.content, live.statuses.map((s) => s.type)]).toEqual([
+        id,
+        row.content,
+        row.userId === ME ? row.statuses.map((s) => s.type) : [],
+      ]);
+    }
+    expect(held._messages.get('twice')?.content).toBe('second copy');
+    expect(held.messages.map((m) => m.id).sort()).toEqual(['new', 'old', 'twice']);
+  });
+
   it('batch-delivered opens batch-read jobs only for the open chat room while active', async () => {
     core.dataStore.getConversation('c1');
     runInAction(() => core.store.setCurrentPage({ routeName: 'ChatRoom', params: { conversationId: 'c1' } }));

@@ -6,6 +6,7 @@ import { MessageApiPaths } from '../api/apiPaths';
 import { apiClient } from '../api/chatApiClient';
 import { databaseOf, writeJoin } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
+import type { MessageRecord } from '../database/chatSchemas';
 import { beginsWith, eq } from '../database/predicate';
 import { ChatUser, type ChatUserSource } from '../models/ChatUser';
 import { asRecord, statusInput } from '../models/chatRecords';
@@ -30,6 +31,7 @@ import {
   newMessageInput,
   senderOf,
   statusInputs,
+  type MessageInput,
   type PayloadMessage,
 } from './jobRecords';
 
@@ -52,6 +54,10 @@ export class OwnedJobQueue implements JobQueueLike {
 
   start(lifespan = 0): Promise<void> {
     return this.jobs.start(lifespan);
+  }
+
+  createTogether<T>(work: () => T): T {
+    return this.jobs.createTogether(work);
   }
 }
 
@@ -182,6 +188,12 @@ export class QueueWorker implements QueueWorkerLike {
       }
       return worker(jobId, payload);
     };
+  }
+
+  private createJobsTogether(work: () => void) {
+    const queue = this._queueFactory;
+    if (!queue) throw new Error('the job queue is not ready');
+    queue.createTogether(work);
   }
 
   private createJob(name: string, payload: Payload, options: LayerJobOptions = {}) {
@@ -428,11 +440,28 @@ export class QueueWorker implements QueueWorkerLike {
         }
       }
       const deferred: PayloadMessage[] = [];
+      // What this job appended, as written: the memory refresh need not read it back.
+      const appended = new Map<string, MessageInput>();
       writeJoin(database, () => {
+        // One look-up for the whole job; a message written earlier in this job is read afresh.
+        const stored = database.objectsForPrimaryKeys(
+          'Message',
+          messages.filter((m) => !missing.has(m.conversationId)).map((m) => m.id),
+        );
+        const written = new Set<string>();
         for (const m of messages) {
           if (missing.has(m.conversationId)) continue;
           try {
-            if (this.storeMessage(database, m) === 'not-stored') {
+            const before = written.has(m.id) ? database.objectForPrimaryKey('Message', m.id) : stored.get(m.id);
+            const outcome = this.storeMessage(database, m, before);
+            if (typeof outcome === 'object') {
+              written.add(m.id);
+              appended.set(m.id, outcome.appended);
+            } else if (outcome === 'stored') {
+              // Changed again after it was appended: the refresh reads it back.
+              appended.delete(m.id);
+            }
+            if (outcome === 'not-stored') {
               if (payload.deferred === true) log.warn('send outcome without its message dropped', m.id);
               else deferred.push(m);
             }
@@ -441,7 +470,7 @@ export class QueueWorker implements QueueWorkerLike {
           }
         }
       });
-      this.refreshMessages(messages);
+      this.refreshMessages(messages, appended);
       // A send outcome that overtook its message's own job waits behind it (same priority, later).
       if (deferred.length)
         this.createJob('cache-messages', {
@@ -451,29 +480,34 @@ export class QueueWorker implements QueueWorkerLike {
           isLocal: true,
         });
       if (messages.length && payload.isLocal !== true)
-        for (const group of chunk(messages, DELIVERED_BATCH))
-          this.createJob('batch-delivered', { jobName: `batch-delivered-${group.length}`, messages: group });
+        this.createJobsTogether(() => {
+          for (const group of chunk(messages, DELIVERED_BATCH))
+            this.createJob('batch-delivered', { jobName: `batch-delivered-${group.length}`, messages: group });
+        });
     });
   };
 
   /** Writes one payload message; a send outcome whose message is not stored yet is not written. */
-  private storeMessage(database: ChatDatabase, m: PayloadMessage): 'stored' | 'skipped' | 'not-stored' {
+  private storeMessage(
+    database: ChatDatabase,
+    m: PayloadMessage,
+    stored: MessageRecord | undefined,
+  ): 'stored' | 'skipped' | 'not-stored' | { appended: MessageInput } {
     if (m.content === '') {
       log.info('cache message failed', m.id);
       return 'skipped';
     }
-    const stored = database.objectForPrimaryKey('Message', m.id);
     const outcome = isSendOutcome(m);
     if (!stored) {
       if (outcome) return 'not-stored';
       const statuses = formatMessageStatuses(m as { userId?: string; statuses?: never[] });
-      database.append(
-        'Conversation',
-        m.conversationId,
-        'messages',
-        newMessageInput(m, statusInputs(statuses, m.id, m.conversationId), getCurrentUserReceiveStatus(m as never)),
+      const input = newMessageInput(
+        m,
+        statusInputs(statuses, m.id, m.conversationId),
+        getCurrentUserReceiveStatus(m as never),
       );
-      return 'stored';
+      database.append('Conversation', m.conversationId, 'messages', input);
+      return { appended: input };
     }
     if (m.deletedAt) return 'stored';
     const sendStatus = typeof m.sendStatus === 'string' && m.sendStatus ? m.sendStatus : SendStatus.SENT;
@@ -506,23 +540,34 @@ export class QueueWorker implements QueueWorkerLike {
     return 'stored';
   }
 
-  private refreshMessages(messages: PayloadMessage[]) {
+  private refreshMessages(messages: PayloadMessage[], appended: ReadonlyMap<string, MessageInput>) {
     const store = live();
     const database = db();
+    const held = messages.filter((m) => store._conversations.has(m.conversationId));
+    if (held.length === 0) return;
+    const rows = database.objectsForPrimaryKeys(
+      'Message',
+      held.filter((m) => !appended.has(m.id)).map((m) => m.id),
+    );
+    for (const m of held) {
+      const input = appended.get(m.id);
+      if (input && !rows.has(m.id)) rows.set(m.id, database.storedForm('Message', input));
+    }
     runInAction(() => {
-      const touched = new Set<ConversationObject>();
-      for (const m of messages) {
-        const held = store._conversations.get(m.conversationId);
+      const fresh = new Map<ConversationObject, MessageObject[]>();
+      for (const row of rows.values()) {
+        const held = store._conversations.get(row.conversationId ?? '');
         if (!held) continue;
-        const row = database.objectForPrimaryKey('Message', m.id);
-        if (!row) continue;
-        held.putMessages([new MessageObject(row as MessageSource)]);
-        touched.add(held);
+        const list = fresh.get(held) ?? [];
+        list.push(new MessageObject(row as MessageSource));
+        fresh.set(held, list);
       }
+      const touched = new Set<ConversationObject>();
       for (const m of messages) {
         const held = store._conversations.get(m.conversationId);
         if (held) touched.add(held);
       }
+      fresh.forEach((list, held) => held.putMessages(list));
       touched.forEach((c) => c.getUnreadCount());
     });
   }

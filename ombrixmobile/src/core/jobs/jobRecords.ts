@@ -47,7 +47,7 @@ export function newMarks(stored: readonly StatusRecord[], incoming: StatusInput[
   return out;
 }
 
-type MessageInput = InputOf<ChatSchemas, 'Message'>;
+export type MessageInput = InputOf<ChatSchemas, 'Message'>;
 
 /** A new `Message` row from a payload record; fields it lacks take their defaults. */
 export function newMessageInput(m: PayloadMessage, statuses: StatusInput[], receiveStatus: number): MessageInput {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { runInAction } from 'mobx';
 
 import { createLogger } from '../../../../platform/logger';
 import { databaseOf } from '../database/chatAccess';
@@ -9,6 +9,14 @@ import { appStore } from '../stores/appStoreInstance';
 import { renderReminderText } from '../utils/chatUtils';
 import { ChatUser } from './ChatUser';
 import { jsonText, parseRecord, toDate, toInt } from './chatRecords';
+import {
+  defineLiveFields,
+  liveComputed,
+  liveState,
+  reportFieldChanged,
+  type LiveModel,
+  type LiveState,
+} from './liveFields';
 import { ConversationUser, conversationUserKey, type ConversationUserSource } from './ConversationUser';
 import { MessageStatus, type MessageStatusRecord, type MessageStatusSource } from './MessageStatus';
 import { MessageType, SendStatus, StatusType, type ValueOf } from './valueSets';
@@ -83,80 +91,125 @@ const TICK_TYPES = new Set<string>([StatusType.NOTIFIED, StatusType.DELIVERED, S
 const ownId = (): string | undefined => appStore.userInfo.id;
 const liveStore = (): DataStore | null => appStore.dataStore as DataStore | null;
 
+/** The observable fields of a message, in their order. */
+interface MessageFields {
+  id: string;
+  conversationId: string;
+  userId: string;
+  type: MessageTypeValue;
+  _content: string | undefined;
+  isDirty: boolean;
+  /** Kept in place: `setStatuses` tells the views when it changes. */
+  _statuses: Map<string, MessageStatus>;
+  sendStatus: SendStatusValue;
+  limitType: string | null;
+  limitUnit: number | null;
+  viewCount: number | null;
+  createdAt: Date | null;
+  deletedAt: Date | null;
+  forwarded: boolean;
+  encrypted: boolean;
+  replyConversationMessage: string | null;
+  replyConversationMessageId: string | null;
+  /** Replaced as a whole when playback moves on. */
+  audioState: AudioState;
+  receiveStatus: number;
+  user: string | null;
+}
+
+const FIELD_NAMES: (keyof MessageFields)[] = [
+  'id',
+  'conversationId',
+  'userId',
+  'type',
+  '_content',
+  'isDirty',
+  '_statuses',
+  'sendStatus',
+  'limitType',
+  'limitUnit',
+  'viewCount',
+  'createdAt',
+  'deletedAt',
+  'forwarded',
+  'encrypted',
+  'replyConversationMessage',
+  'replyConversationMessageId',
+  'audioState',
+  'receiveStatus',
+  'user',
+];
+
+// The fields are accessors that defineLiveFields puts on the prototype.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface MessageObject extends MessageFields {}
+
 /** The live message: observable fields, its sender, preview, system text and delivery ticks. */
-export class MessageObject {
-  @observable id: string;
-  @observable conversationId: string;
-  @observable userId: string;
-  @observable type: MessageTypeValue;
-  @observable _content: string | undefined;
-  @observable isDirty: boolean;
-  @observable _statuses = new Map<string, MessageStatus>();
-  @observable sendStatus: SendStatusValue;
-  @observable limitType: string | null;
-  @observable limitUnit: number | null;
-  @observable viewCount: number | null;
-  @observable createdAt: Date | null;
-  @observable deletedAt: Date | null;
-  @observable forwarded: boolean;
-  @observable encrypted: boolean;
-  @observable replyConversationMessage: string | null;
-  @observable replyConversationMessageId: string | null;
-  @observable audioState: AudioState = {};
-  @observable receiveStatus: number;
-  @observable user: string | null;
+export class MessageObject implements LiveModel<MessageFields> {
+  readonly live: LiveState<MessageFields>;
 
   constructor(source: MessageSource | MessageObject = {}) {
     const s = (source instanceof MessageObject ? source.toJSON() : source) as MessageSource;
-    this.id = String(s.id ?? '');
-    this.conversationId = String(s.conversationId ?? '');
-    this.userId = String(s.userId ?? '');
-    this.type = String(s.type ?? '');
-    this._content = s.content === undefined || s.content === null ? undefined : (jsonText(s.content) ?? undefined);
-    this.isDirty = s.isDirty !== false;
-    this.sendStatus = s.sendStatus ? String(s.sendStatus) : SendStatus.SENT;
-    this.limitType = s.limitType ? String(s.limitType) : null;
-    this.limitUnit = toInt(s.limitUnit);
-    this.viewCount = toInt(s.viewCount);
-    this.createdAt = toDate(s.createdAt);
-    this.deletedAt = toDate(s.deletedAt);
-    this.forwarded = s.forwarded === true;
-    this.encrypted = s.encrypted === true;
     const reply = jsonText(s.replyConversationMessage);
-    this.replyConversationMessage = reply === undefined ? null : reply;
-    this.replyConversationMessageId = s.replyConversationMessageId ? String(s.replyConversationMessageId) : null;
-    this.receiveStatus = toInt(s.receiveStatus) ?? 0;
     const user = jsonText(s.user);
-    this.user = user === undefined ? null : user;
-    makeObservable(this);
-    if (this.userId && this.userId === ownId()) this.setStatuses(s.statuses ?? []);
-    if (this.type === MessageType.VOICE) {
+    this.live = liveState<MessageFields>({
+      id: String(s.id ?? ''),
+      conversationId: String(s.conversationId ?? ''),
+      userId: String(s.userId ?? ''),
+      type: String(s.type ?? ''),
+      _content: s.content === undefined || s.content === null ? undefined : (jsonText(s.content) ?? undefined),
+      isDirty: s.isDirty !== false,
+      _statuses: new Map<string, MessageStatus>(),
+      sendStatus: s.sendStatus ? String(s.sendStatus) : SendStatus.SENT,
+      limitType: s.limitType ? String(s.limitType) : null,
+      limitUnit: toInt(s.limitUnit),
+      viewCount: toInt(s.viewCount),
+      createdAt: toDate(s.createdAt),
+      deletedAt: toDate(s.deletedAt),
+      forwarded: s.forwarded === true,
+      encrypted: s.encrypted === true,
+      replyConversationMessage: reply === undefined ? null : reply,
+      replyConversationMessageId: s.replyConversationMessageId ? String(s.replyConversationMessageId) : null,
+      audioState: {},
+      receiveStatus: toInt(s.receiveStatus) ?? 0,
+      user: user === undefined ? null : user,
+    });
+    const fields = this.live.fields;
+    if (fields.userId && fields.userId === ownId()) this.setStatuses(s.statuses ?? []);
+    if (fields.type === MessageType.VOICE) {
       const duration = Number((this.content as { duration?: unknown } | null)?.duration);
-      this.audioState = { currentTime: 0, duration: duration || 0, status: 'STOP', timeAxis: null };
+      fields.audioState = { currentTime: 0, duration: duration || 0, status: 'STOP', timeAxis: null };
     }
   }
 
-  @computed get content(): unknown {
-    const raw = this._content;
-    if (typeof raw === 'string' && (raw.startsWith('[') || raw.startsWith('{'))) {
-      try {
-        return JSON.parse(raw);
-      } catch {
-        return raw;
+  get content(): unknown {
+    return liveComputed(this, 'content', () => {
+      const raw = this._content;
+      if (typeof raw === 'string' && (raw.startsWith('[') || raw.startsWith('{'))) {
+        try {
+          return JSON.parse(raw);
+        } catch {
+          return raw;
+        }
       }
-    }
-    return raw;
+      return raw;
+    });
   }
 
-  @computed get statuses(): MessageStatus[] {
-    return [...this._statuses.values()];
+  get statuses(): MessageStatus[] {
+    return liveComputed(this, 'statuses', () => [...this._statuses.values()]);
   }
 
-  @action setStatuses(statuses: readonly (MessageStatusSource | MessageStatusRecord)[] = []): void {
-    for (const status of statuses) {
-      const made = this.statusFrom(status);
-      this._statuses.set(made.id, made);
-    }
+  setStatuses(statuses: readonly (MessageStatusSource | MessageStatusRecord)[] = []): void {
+    if (statuses.length === 0) return;
+    runInAction(() => {
+      const map = this.live.fields._statuses;
+      for (const status of statuses) {
+        const made = this.statusFrom(status);
+        map.set(made.id, made);
+      }
+      reportFieldChanged(this, '_statuses');
+    });
   }
 
   /** Reloads an own message's marks from its stored row. */
@@ -171,7 +224,11 @@ export class MessageObject {
     return this.statuses;
   }
 
-  @computed get messageUser(): ConversationUser | UserPlaceholder {
+  get messageUser(): ConversationUser | UserPlaceholder {
+    return liveComputed(this, 'messageUser', () => this.senderToShow());
+  }
+
+  private senderToShow(): ConversationUser | UserPlaceholder {
     const conversation = liveStore()?._conversations.get(this.conversationId);
     if (!conversation) return { id: this.userId, name: chatI18n.t('NEW_CONTACT'), image: null };
     const member = conversation._users.get(conversationUserKey(this.conversationId, this.userId));
@@ -317,7 +374,11 @@ export class MessageObject {
     }
   }
 
-  @computed get isDelivered(): boolean {
+  get isDelivered(): boolean {
+    return liveComputed(this, 'isDelivered', () => this.deliveredToAll());
+  }
+
+  private deliveredToAll(): boolean {
     const others = this.otherMembers();
     if (!others) return false;
     const me = ownId();
@@ -325,7 +386,11 @@ export class MessageObject {
     return marked.size >= others.length;
   }
 
-  @computed get isAllRead(): boolean {
+  get isAllRead(): boolean {
+    return liveComputed(this, 'isAllRead', () => this.readByAll());
+  }
+
+  private readByAll(): boolean {
     const others = this.otherMembers();
     if (!others) return false;
     const me = ownId();
@@ -407,3 +472,5 @@ export class MessageObject {
     return conversation.users.filter((u) => u.id !== me);
   }
 }
+
+defineLiveFields<MessageFields>(MessageObject.prototype, FIELD_NAMES);

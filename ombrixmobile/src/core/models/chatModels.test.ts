@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 
 import { chatI18n } from '../i18n/chatI18n';
 import { setAppStore } from '../stores/appStoreInstance';
@@ -62,6 +62,29 @@ describe('message and conversation models', () => {
         duration: 0,
         status: 'STOP',
       });
+    });
+
+    it('tells a view of each change of what it read, and recomputes content only when the text changes', () => {
+      const m = new MessageObject({ id: 'm', conversationId: 'c1', userId: ME, content: '{"a":1}' });
+      const seen: unknown[] = [];
+      const parse = jest.spyOn(JSON, 'parse');
+      const stop = autorun(() => seen.push([m.sendStatus, m.content, m.statuses.length]));
+      const parsedOnce = parse.mock.calls.length;
+      runInAction(() => {
+        m.sendStatus = 'UNSENT';
+        m.viewCount = 3;
+      });
+      expect(parse.mock.calls.length).toBe(parsedOnce);
+      m.setStatuses([{ userId: 'ann', type: 'READ', messageId: 'm', createdAt: at(1) }]);
+      runInAction(() => (m._content = '{"a":2}'));
+      stop();
+      parse.mockRestore();
+      expect(seen).toEqual([
+        ['SENT', { a: 1 }, 0],
+        ['UNSENT', { a: 1 }, 0],
+        ['UNSENT', { a: 1 }, 1],
+        ['UNSENT', { a: 2 }, 1],
+      ]);
     });
 
     it('counts ticks against the other in-group members of a held conversation', () => {
