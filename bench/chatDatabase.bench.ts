@@ -7,7 +7,7 @@ import { chatSchemas, type ChatSchemas } from '../ombrixmobile/src/core/database
 import { openObjectDatabase, type ObjectDatabase } from '../ombrixmobile/src/core/database/ObjectDatabase';
 import { eq } from '../ombrixmobile/src/core/database/predicate';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { measure, ratio, report } from './harness';
+import { measure, measureInTurns, ratio, report } from './harness';
 
 // The chat database against hand-written better-sqlite3 on the same file layout.
 const dir = mkdtempSync(path.join(tmpdir(), 'chat-db-bench-'));
@@ -67,11 +67,14 @@ async function pageBenchmark() {
   const byHand = raw.prepare(
     'SELECT * FROM "Message" WHERE "conversationId" = ? ORDER BY "createdAt" DESC LIMIT ? OFFSET ?',
   );
-  const store = await measure('store: newest 20 of 100,000', () => newestPage(db), { samples: 501, warmup: 50 });
-  const hand = await measure('by hand: newest 20 of 100,000', () => byHand.all('c1', 20, 0), {
-    samples: 501,
-    warmup: 50,
-  });
+  // In turns, so both see the same machine state.
+  const [store, hand] = await measureInTurns(
+    [
+      { name: 'store: newest 20 of 100,000', work: () => newestPage(db) },
+      { name: 'by hand: newest 20 of 100,000', work: () => byHand.all('c1', 20, 0) },
+    ],
+    { samples: 501, warmup: 50 },
+  );
   raw.close();
   const bytes = statSync(path.join(dir, name)).size;
   report('chat database: newest page of a conversation', [
