@@ -7,7 +7,7 @@ import { chatSchemas, type ChatSchemas } from '../ombrixmobile/src/core/database
 import { openObjectDatabase, type ObjectDatabase } from '../ombrixmobile/src/core/database/ObjectDatabase';
 import { eq } from '../ombrixmobile/src/core/database/predicate';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { measure, measureInTurns, ratio, report } from './harness';
+import { measureInTurns, ratio, report } from './harness';
 
 // The chat database against hand-written better-sqlite3 on the same file layout.
 const dir = mkdtempSync(path.join(tmpdir(), 'chat-db-bench-'));
@@ -97,15 +97,6 @@ async function bulkBenchmark() {
     return Array.from({ length: 1000 }, (_, i) => message(`r${run}-${i}`, 'c1', i));
   };
 
-  const upsert = await measure('store upsert: 1,000 messages, 3 marks each', () => {
-    const messages = batch();
-    db.write(() => messages.forEach((m) => db.upsert('Message', m)));
-  });
-  const append = await measure('store append to the conversation: the same', () => {
-    const messages = batch();
-    db.write(() => messages.forEach((m) => db.append('Conversation', 'c1', 'messages', m)));
-  });
-
   // By hand: the same rows in the same tables, prepared statements, one transaction.
   open('bulk-hand.realm');
   const raw = new Database(path.join(dir, 'bulk-hand.realm'));
@@ -139,8 +130,25 @@ async function bulkBenchmark() {
       }
     })();
   };
-  const hand = await measure('by hand: 1,000 messages, 3 marks each', () => writeByHand(false));
-  const handLinked = await measure('by hand: the same with the list links', () => writeByHand(true));
+  // In turns, so every case sees the same machine state.
+  const [upsert, hand, append, handLinked] = await measureInTurns([
+    {
+      name: 'store upsert: 1,000 messages, 3 marks each',
+      work: () => {
+        const messages = batch();
+        db.write(() => messages.forEach((m) => db.upsert('Message', m)));
+      },
+    },
+    { name: 'by hand: 1,000 messages, 3 marks each', work: () => writeByHand(false) },
+    {
+      name: 'store append to the conversation: the same',
+      work: () => {
+        const messages = batch();
+        db.write(() => messages.forEach((m) => db.append('Conversation', 'c1', 'messages', m)));
+      },
+    },
+    { name: 'by hand: the same with the list links', work: () => writeByHand(true) },
+  ]);
   raw.close();
   report('chat database: bulk write of 1,000 received messages', [
     upsert,
