@@ -1,10 +1,14 @@
 import type { AxiosAdapter } from 'axios';
 import { runInAction } from 'mobx';
 
+import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
+import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
+
 import { apiClient } from '../api/chatApiClient';
 import { databaseOf } from '../database/chatAccess';
 import { setAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
+import type { AppStoreDeps } from '../stores/AppStore';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
 import { JobQueue } from './JobQueue';
 import { QueueWorker } from './QueueWorker';
@@ -30,8 +34,8 @@ describe('job queue workers', () => {
   let delivered: string[][];
   const savedAdapter = apiClient.client.defaults.adapter;
 
-  const open = async (userId: string) => {
-    core = await openChatCore(userId, { queueFactory: worker, createSocketClient: asSocket(socket) });
+  const open = async (userId: string, deps: Partial<AppStoreDeps> = {}) => {
+    core = await openChatCore(userId, { queueFactory: worker, createSocketClient: asSocket(socket), ...deps });
     runInAction(() => (core.store.autoStart = false));
     return core;
   };
@@ -386,5 +390,116 @@ describe('job queue workers', () => {
     expect(core.db.list('Conversation', 'c1', 'users').map((u) => [u.id, u.inGroup])).toEqual([[PEER, true]]);
     expect(core.db.list('Conversation', 'c3', 'messages')).toEqual([]);
     expect(core.dataStore._conversations.has('c3')).toBe(true);
+  });
+
+  describe('notification workers', () => {
+    type Shown = { notificationId: string; title: string; body: string; messageId: string; conversationId: string };
+    let shown: { os: string; request: Shown }[];
+    let logs: MemoryLogSink;
+
+    beforeEach(async () => {
+      shown = [];
+      logs = new MemoryLogSink();
+      setLogSink(logs);
+      const notificationService = {
+        displayIOSNotification: async (request: Shown) => void shown.push({ os: 'ios', request }),
+        displayAndroidNotification: async (request: Shown) => void shown.push({ os: 'android', request }),
+      };
+      await open(ME, { notificationService: notificationService as unknown as AppStoreDeps['notificationService'] });
+      const muted = new Date(Date.now() + 3_600_000);
+      core.db.write(() => {
+        core.db.upsert('Conversation', { id: 'g1', name: 'Class 3B', type: 'GROUP' });
+        core.db.upsert('Conversation', { id: 'quiet', name: 'quiet', type: 'USER', muteUntilLocal: muted });
+        core.db.append('Conversation', 'g1', 'users', { conversationUserId: `g1-${PEER}`, id: PEER, name: 'Peter' });
+        core.db.upsert('User', { id: PEER, name: 'Peter' });
+        for (const [id, conversationId] of [
+          ['m-user', 'c1'],
+          ['m-group', 'g1'],
+          ['m-quiet', 'quiet'],
+        ])
+          core.db.append('Conversation', conversationId, 'messages', pushed(id, conversationId));
+      });
+    });
+    afterEach(() => restoreLogSink());
+
+    const notifications = () =>
+      core.db
+        .objects('Notification', { sort: { field: 'id' } })
+        .map((n) => [n.id, n.messageId, n.notificationId, n.onGoing, n.shown]);
+    const entry = (messageId: string, conversationId: string, extra: Record<string, unknown> = {}) => ({
+      messageId,
+      conversationId,
+      ...extra,
+    });
+
+    it('stores each message once, shows it on Android with the sender or the group as title, and keeps muted ones quiet', async () => {
+      setDeviceInfo(new FakeDeviceInfo({ ...new FakeDeviceInfo().values, os: 'android' }));
+      job('cache-notifications', {
+        display: true,
+        notifications: [
+          entry('m-user', 'c1'),
+          entry('m-group', 'g1', { shown: true }),
+          entry('m-quiet', 'quiet'),
+          entry('m-user', 'c1'),
+          entry('never-stored', 'c1'),
+          { onGoing: true, createdAt: 'not a time' },
+          { onGoing: true },
+        ],
+      });
+      await drain();
+      expect(notifications()).toEqual([
+        [1, 'm-user', '1', false, false],
+        [2, 'm-group', '2', false, true],
+        [3, 'm-quiet', '3', false, false],
+        [4, '', '4', true, false],
+      ]);
+      expect(shown).toEqual([
+        {
+          os: 'android',
+          request: {
+            notificationId: '1',
+            title: 'Peter',
+            body: 'text of m-user ',
+            messageId: 'm-user',
+            conversationId: 'c1',
+          },
+        },
+        {
+          os: 'android',
+          request: {
+            notificationId: '2',
+            title: 'Class 3B',
+            body: '[Peter]: text of m-group ',
+            messageId: 'm-group',
+            conversationId: 'g1',
+          },
+        },
+      ]);
+      expect(logs.text()).toContain('Block notification because muted');
+      expect(logs.text()).toContain('cache notification error');
+
+      job('update-notifications', { notifications: [{ id: 1, shown: true }, { id: 'two', shown: true }, { id: 2 }] });
+      await drain();
+      expect(notifications().map(([id, , , , wasShown]) => [id, wasShown])).toEqual([
+        [1, true],
+        [2, false],
+        [3, false],
+        [4, false],
+      ]);
+    });
+
+    it('on iOS shows only while active and outside the chat room of that conversation, and stores silently without display', async () => {
+      setDeviceInfo(new FakeDeviceInfo({ ...new FakeDeviceInfo().values, os: 'ios' }));
+      runInAction(() => core.store.setCurrentPage({ routeName: 'ChatRoom', params: { conversationId: 'c1' } }));
+      job('cache-notifications', { display: true, notifications: [entry('m-user', 'c1'), entry('m-group', 'g1')] });
+      job('cache-notifications', { notifications: [entry('m-quiet', 'quiet')] });
+      await drain();
+      expect(shown.map((s) => [s.os, s.request.messageId])).toEqual([['ios', 'm-group']]);
+      expect(notifications().map(([id, messageId, notificationId]) => [id, messageId, notificationId])).toEqual([
+        [1, 'm-user', '1'],
+        [2, 'm-group', '2'],
+        [3, 'm-quiet', null],
+      ]);
+    });
   });
 });

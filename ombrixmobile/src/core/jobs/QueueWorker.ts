@@ -814,16 +814,21 @@ export class QueueWorker implements QueueWorkerLike {
       for (const raw of list(payload.notifications)) {
         const entry = asRecord(raw) ?? {};
         if (entry.onGoing === true) {
-          writeJoin(database, () => {
-            const id = this.getNotificationIndex() + 1;
-            database.insert('Notification', {
-              id,
-              notificationId: String(id),
-              shown: entry.shown === true,
-              onGoing: true,
-              createdAt: (typeof entry.createdAt === 'string' && entry.createdAt) || new Date(),
+          // Guarded like the others: a refused entry failing the job would store the ones before it again on the retry.
+          try {
+            writeJoin(database, () => {
+              const id = this.getNotificationIndex() + 1;
+              database.insert('Notification', {
+                id,
+                notificationId: String(id),
+                shown: entry.shown === true,
+                onGoing: true,
+                createdAt: (typeof entry.createdAt === 'string' && entry.createdAt) || new Date(),
+              });
             });
-          });
+          } catch (error) {
+            log.warn('cache notification error', error);
+          }
           continue;
         }
         try {

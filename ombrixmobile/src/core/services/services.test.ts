@@ -1,6 +1,7 @@
+import { FakeAddressBook, setAddressBook } from '../../../../platform/addressBook';
 import { setAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
-import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testing/chatCoreHarness';
+import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
 import { RecordingQueue } from '../testing/fakes';
 import { MessageObject } from '../models/MessageObject';
 import { contactService } from './contactService';
@@ -110,5 +111,49 @@ describe('message, user and contact services', () => {
     await expect(contactService.removeContact('bob')).resolves.toBe(false);
     await expect(contactService.fetchContacts([])).resolves.toEqual([]);
     expect(socket.names()).toEqual(['REMOVE_CONTACT', 'REMOVE_CONTACT']);
+  });
+
+  it('reads the address book once at a time behind its permission and stores the matched users as contacts with local names', async () => {
+    const book = new FakeAddressBook();
+    setAddressBook(book);
+    book.entries = [
+      { givenName: 'Amy', familyName: 'Lee', phoneNumbers: [{ number: '+852 9123 4567' }] },
+      { givenName: 'Ben', phoneNumbers: [{ number: '6123 4567' }] },
+    ];
+    book.holdReads = true;
+    await expect(contactService.getDeviceContacts()).resolves.toEqual([]);
+    await expect(contactService.getDeviceContacts()).resolves.toEqual([]);
+    book.finishRead();
+    await settle();
+    expect(book.reads).toBe(1);
+    book.holdReads = false;
+    const entries = await contactService.getDeviceContacts();
+    expect(entries).toEqual([
+      { name: 'Amy Lee', phoneNumber: '85291234567' },
+      { name: 'Ben ', phoneNumber: '61234567' },
+    ]);
+
+    socket.on('FETCH_USERS', () => ({
+      success: true,
+      phoneUsers: [{ id: 'amy', name: 'Amy L.', phoneNumber: '91234567' }, { name: 'no id' }, 'junk'],
+    }));
+    socket.on('FETCH_CONTACTS', () => ({
+      success: true,
+      users: [{ id: 'ben', name: 'Benny', phoneNumber: '61234567' }],
+    }));
+    await contactService.fetchContacts(entries);
+    expect(socket.sent.find((s) => s.name === 'FETCH_USERS')?.payload).toEqual({
+      phones: [{ phone: '85291234567' }, { phone: '61234567' }],
+    });
+    await contactService.fetchRemoteContacts();
+    expect(core.db.objects('Contact').map((c) => [c.id, c.name, c.localName, c.isContact])).toEqual([
+      ['amy', 'Amy L.', 'Amy Lee', true],
+      ['ben', 'Benny', 'Ben ', true],
+    ]);
+
+    const reads = book.reads;
+    book.granted = false;
+    await expect(contactService.getDeviceContacts()).resolves.toHaveLength(2);
+    expect(book.reads).toBe(reads);
   });
 });
