@@ -16,7 +16,13 @@ function wrap(name: string, db: ExpoSQLite.SQLiteDatabase, options?: OpenOptions
     assertHexKey(options.encryptionKey);
     db.execSync(`PRAGMA key = "x'${options.encryptionKey}'"`);
   }
-  enableWriteAheadLog((sql) => db.execSync(sql));
+  try {
+    enableWriteAheadLog((sql) => db.execSync(sql));
+  } catch (error) {
+    // A wrong key or a damaged file fails here: do not leave the connection open behind the error.
+    db.closeSync();
+    throw error;
+  }
   return createSqlDatabase(name, Boolean(options?.encryptionKey), expoPrimitives(db), db.databasePath);
 }
 

@@ -19,7 +19,13 @@ export function createNodeSqliteDriver(directory: string): SqliteDriver {
   const openSync = (name: string): SqlDatabase => {
     if (name !== ':memory:') mkdirSync(directory, { recursive: true });
     const db = new Database(fileOf(name));
-    enableWriteAheadLog((sql) => void db.exec(sql));
+    try {
+      enableWriteAheadLog((sql) => void db.exec(sql));
+    } catch (error) {
+      // A damaged file fails here: do not leave the connection open behind the error.
+      db.close();
+      throw error;
+    }
     const bind = (params: readonly SqlValue[]) =>
       params.some((v) => v instanceof Uint8Array)
         ? params.map((v) => (v instanceof Uint8Array ? Buffer.from(v) : v))

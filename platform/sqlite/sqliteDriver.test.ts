@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -37,6 +37,11 @@ describe.each([['node', (dir: string) => createNodeSqliteDriver(dir)]])(
       const db = await seeded();
       expect(db.get('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
       expect(db.get('PRAGMA synchronous')).toEqual({ synchronous: 1 });
+    });
+
+    it('refuses a file that is not a database when opening it', async () => {
+      writeFileSync(path.join(dir, 'damaged.db'), 'not a database, just some text that fills the header'.repeat(20));
+      await expect(driver.open('damaged.db')).rejects.toThrow(/not a database/);
     });
 
     it('answers undefined for no row and an empty list for no rows', async () => {
