@@ -214,8 +214,9 @@ export function popToTop(this: ScreenReceiver): void {
 
 // Functions and editions
 
-// The direct-debit row lives in the settings list and the wallet behind the reply-slip signing.
-const HIDDEN_FUNCTIONS = new Set(['edda', 'wallet']);
+// Only names that get no drawer row and no home tile anywhere: direct debit lives in the settings list.
+// (The wallet is a parent's row and tile.)
+const HIDDEN_FUNCTIONS = new Set(['edda']);
 export const isHiddenFunction = (key: string | null | undefined): boolean => HIDDEN_FUNCTIONS.has(key ?? '');
 
 export function hiddenForSchools(schoolCode: string | null | undefined, codes: readonly string[] | null | undefined) {

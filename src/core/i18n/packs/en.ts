@@ -109,6 +109,7 @@ export const en: LanguagePack = {
     logout: 'Sign out',
     members: 'Members',
     mobile_phone: 'Mobile number',
+    more: 'More',
     name: 'Name',
     news_sorting: 'Sort news',
     next: 'Next',

@@ -108,6 +108,7 @@ export const zh_cn: LanguagePack = {
     logout: '退出登录',
     members: '成员',
     mobile_phone: '手机号码',
+    more: '更多',
     name: '姓名',
     news_sorting: '新闻排序',
     next: '下一步',

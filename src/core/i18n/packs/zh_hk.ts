@@ -108,6 +108,7 @@ export const zh_hk: LanguagePack = {
     logout: '登出',
     members: '成員',
     mobile_phone: '手機號碼',
+    more: '更多',
     name: '姓名',
     news_sorting: '消息排序',
     next: '下一步',
