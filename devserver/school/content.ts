@@ -97,6 +97,8 @@ export interface SchoolContent {
     type: { image: string };
   }[];
   registerTokens: Record<string, { type: 'parent' | 'student'; studentId: number }>;
+  /** The direct-debit state by user id; "NEW" for a user not listed. */
+  eddaStatus: Record<string, 'NEW' | 'PENDING' | 'SUCCESS' | 'FAIL'>;
   nextId: number;
 }
 
@@ -315,6 +317,7 @@ export function createSchoolContent(): SchoolContent {
       'PARENT-201': { type: 'parent', studentId: 201 },
       'STUDENT-201': { type: 'student', studentId: 201 },
     },
+    eddaStatus: {},
     nextId: 1000,
   };
 }

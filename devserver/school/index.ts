@@ -4,11 +4,13 @@ import type { DemoData } from '../seed';
 import { fileRoutes } from './files';
 import { registrationRoutes, schoolApi } from './schoolApi';
 import { loginRoutes, SCHOOL_PATHS } from './schoolRoutes';
+import { webPageRoutes } from './webPages';
 
 /** Mounts every school-service base on one router. */
 export function schoolService(getData: () => DemoData): Router {
   const r = Router();
   r.use(fileRoutes());
+  r.use(webPageRoutes());
   r.use(SCHOOL_PATHS.guest, schoolApi('guest', getData));
   r.use(SCHOOL_PATHS.login, registrationRoutes(getData));
   r.use(SCHOOL_PATHS.login, loginRoutes(getData));
