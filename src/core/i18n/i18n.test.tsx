@@ -89,7 +89,7 @@ describe('translations', () => {
     ['Chinese without a script', [locale('zh')], 'zh_hk'],
     ['Chinese of Hong Kong without a script', [{ ...locale('zh'), regionCode: 'HK' }], 'zh_hk'],
     ['Chinese of Taiwan without a script', [{ ...locale('zh'), regionCode: 'TW' }], 'zh_hk'],
-    ['Chinese of China without a script (a browser\'s zh-CN)', [{ ...locale('zh'), regionCode: 'CN' }], 'zh_cn'],
+    ["Chinese of China without a script (a browser's zh-CN)", [{ ...locale('zh'), regionCode: 'CN' }], 'zh_cn'],
     ['Chinese of Singapore without a script', [{ ...locale('zh'), regionCode: 'SG' }], 'zh_cn'],
     ['Chinese of Malaysia without a script', [{ ...locale('zh'), regionCode: 'MY' }], 'zh_cn'],
     ['Chinese of China in Hant', [{ ...locale('zh', 'Hant'), regionCode: 'CN' }], 'zh_hk'],

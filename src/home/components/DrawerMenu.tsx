@@ -133,7 +133,11 @@ class DrawerMenuBase extends Component<DrawerMenuProps> {
           ))}
         </ScrollView>
         {user ? (
-          <Pressable role="button" aria-label={t('common:logout')} onPress={() => void this.logout().catch(() => undefined)}>
+          <Pressable
+            role="button"
+            aria-label={t('common:logout')}
+            onPress={() => void this.logout().catch(() => undefined)}
+          >
             <ThemedBackground style={[styles.footer, { height: footerHeight }]}>
               <Text style={styles.footerText}>{t('common:logout')}</Text>
             </ThemedBackground>
@@ -146,7 +150,9 @@ class DrawerMenuBase extends Component<DrawerMenuProps> {
 
 const Injected = inject('systemStore', 'userStore', 'schoolStore', 'guestLoginStore')(observer(DrawerMenuBase));
 
-export function DrawerMenu(props: Omit<DrawerMenuProps, 't' | 'systemStore' | 'userStore' | 'schoolStore' | 'guestLoginStore'>) {
+export function DrawerMenu(
+  props: Omit<DrawerMenuProps, 't' | 'systemStore' | 'userStore' | 'schoolStore' | 'guestLoginStore'>,
+) {
   const t = useKitTranslation();
   return <Injected {...props} t={t} />;
 }

@@ -12,8 +12,16 @@ export interface DrawerMenuItemProps {
 }
 
 /** One drawer row: picture, text and the red unread badge. */
-export function DrawerMenuItem({ imgType, navItemText, navItemTextStyle, imgStyle, unreadItemCount, onPress }: DrawerMenuItemProps) {
-  const badge = unreadItemCount !== 0 && unreadItemCount !== undefined && unreadItemCount !== null && unreadItemCount !== '';
+export function DrawerMenuItem({
+  imgType,
+  navItemText,
+  navItemTextStyle,
+  imgStyle,
+  unreadItemCount,
+  onPress,
+}: DrawerMenuItemProps) {
+  const badge =
+    unreadItemCount !== 0 && unreadItemCount !== undefined && unreadItemCount !== null && unreadItemCount !== '';
   return (
     <Pressable
       role="button"

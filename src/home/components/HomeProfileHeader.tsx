@@ -36,7 +36,19 @@ export function homeAvatarUri(userStore: Pick<UserStore, 'user' | 'student' | 'u
   return getFullUrl(userStore.user.profile_image);
 }
 
-function Badge({ imgType, tint, label, onPress, lift }: { imgType: string; tint: string; label: string; onPress?: () => void; lift: number }) {
+function Badge({
+  imgType,
+  tint,
+  label,
+  onPress,
+  lift,
+}: {
+  imgType: string;
+  tint: string;
+  label: string;
+  onPress?: () => void;
+  lift: number;
+}) {
   return (
     <Pressable
       role="button"
@@ -61,7 +73,14 @@ function TimeCircle({ time, colours, label }: { time?: string | null; colours: [
   );
 }
 
-function HomeProfileHeaderBase({ checkInTime, checkOutTime, rightBadgeOnPress, schoolStore, userStore, systemStore }: Props) {
+function HomeProfileHeaderBase({
+  checkInTime,
+  checkOutTime,
+  rightBadgeOnPress,
+  schoolStore,
+  userStore,
+  systemStore,
+}: Props) {
   const t = useKitTranslation();
   const navigation = useNavigation<{ navigate(route: string, params?: object): void }>();
   const guest = systemStore!.inGuestMode;

@@ -1,5 +1,13 @@
 import { inject, observer } from 'mobx-react';
-import { Pressable, StyleSheet, Text, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Gradient } from '../../../platform/gradient';
 import type { SchoolStore } from '../../core/stores/SchoolStore';
@@ -20,13 +28,30 @@ interface Props {
   schoolStore?: SchoolStore;
 }
 
-function RecommendFunctionItemBase({ imgType, text, onPress, style, contentStyle, imgStyle, textStyle, schoolStore }: Props) {
+function RecommendFunctionItemBase({
+  imgType,
+  text,
+  onPress,
+  style,
+  contentStyle,
+  imgStyle,
+  textStyle,
+  schoolStore,
+}: Props) {
   const t = useKitTranslation();
   const { gradient_color_1, gradient_color_2 } = schoolStore!.theme;
   const label = t(text);
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.tile, elevationPlatformSpecific(), style]}>
-      <Gradient colors={getGradient(gradient_color_2, gradient_color_1) as [string, string]} style={[styles.fill, contentStyle]}>
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={[styles.tile, elevationPlatformSpecific(), style]}
+    >
+      <Gradient
+        colors={getGradient(gradient_color_2, gradient_color_1) as [string, string]}
+        style={[styles.fill, contentStyle]}
+      >
         <AppImage imgType={imgType} style={[styles.picture, imgStyle]} />
         <Text style={[styles.text, textStyle]} numberOfLines={1}>
           {label}

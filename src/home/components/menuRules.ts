@@ -49,7 +49,14 @@ export function buildMenuItem(
   unreadItems: readonly UnreadItem[] | null | undefined,
 ): DrawerRow | null {
   const { entry, count } = unreadOf(name, unreadItems);
-  const row = (imgType: string, text: string, key: string): DrawerRow => ({ name, imgType, text, key, count, unread: entry });
+  const row = (imgType: string, text: string, key: string): DrawerRow => ({
+    name,
+    imgType,
+    text,
+    key,
+    count,
+    unread: entry,
+  });
   if (name === 'logout') return { name, imgType: 'logout', text: 'functions:logout', count: 0 };
   if (name === 'wallet' && viewer.userRole !== 'parent') return null;
   if (name === 'take_attendance' && viewer.userRole !== 'parent' && viewer.userRole !== 'student') return null;

@@ -107,7 +107,9 @@ export function resolveDrawerRoutes<State extends NavigationState, Action extend
 const Drawer = createDrawerNavigator();
 const Modal = createStackNavigator();
 
-const screens = DRAWER_KEYS.map(([key, entry]) => [key, isTable(entry) ? stackOf(entry, `${key}Stack`) : entry] as const);
+const screens = DRAWER_KEYS.map(
+  ([key, entry]) => [key, isTable(entry) ? stackOf(entry, `${key}Stack`) : entry] as const,
+);
 
 function DrawerContent(props: DrawerContentComponentProps) {
   const activeItemKey = props.state.routes[props.state.index]?.name;

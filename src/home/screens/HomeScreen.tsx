@@ -63,7 +63,8 @@ class HomeScreenBase extends Component<HomeScreenProps> {
   override componentDidMount() {
     const { navigation } = this.props;
     this.unsubscribe.push(navigation.addListener('focus', () => void this.getAttendanceTime().catch(() => undefined)));
-    if (Platform.OS === 'android') this.unsubscribe.push(navigation.addListener('blur', () => this.toolbarStore.setScrollY(0)));
+    if (Platform.OS === 'android')
+      this.unsubscribe.push(navigation.addListener('blur', () => this.toolbarStore.setScrollY(0)));
     this.enter().catch(() => undefined);
     // The list's first page goes out beside the set-up; it does not wait for the function list.
     this.getFeeds(0).catch(() => undefined);
@@ -204,7 +205,9 @@ const InjectedHomeScreen = inject(
   'attendanceStore',
 )(observer(HomeScreenBase));
 
-export function HomeScreen(props: Omit<HomeScreenProps, 't' | 'systemStore' | 'userStore' | 'schoolStore' | 'feedStore' | 'attendanceStore'>) {
+export function HomeScreen(
+  props: Omit<HomeScreenProps, 't' | 'systemStore' | 'userStore' | 'schoolStore' | 'feedStore' | 'attendanceStore'>,
+) {
   const t = useKitTranslation();
   return <InjectedHomeScreen {...props} t={t} />;
 }
@@ -226,6 +229,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#cccccc',
   },
   bandTitle: { marginLeft: 10, fontSize: 13, color: '#555', marginBottom: 4 },
-  heading: { fontSize: 15, fontWeight: '500', color: '#333', marginVertical: 10, alignSelf: 'flex-start', marginLeft: 12 },
+  heading: {
+    fontSize: 15,
+    fontWeight: '500',
+    color: '#333',
+    marginVertical: 10,
+    alignSelf: 'flex-start',
+    marginLeft: 12,
+  },
   separator: { height: 10 },
 });

@@ -32,7 +32,6 @@ export function TabSelector<T extends TabSelectorTab>({
             key={tab.label}
             role="tab"
             aria-selected={selected}
-            aria-label={tab.label}
             onPress={() => onPress?.(tab)}
             style={[styles.tab, selected && { borderBottomColor: underline }]}
           >
