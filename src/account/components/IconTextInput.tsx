@@ -1,6 +1,7 @@
 import {
   StyleSheet,
   TextInput,
+  View,
   type ImageStyle,
   type StyleProp,
   type TextInputProps,
@@ -74,7 +75,11 @@ export function IconTextInput({
         {...inputProps}
         style={[styles.input, textInputStyle, { color: colour }]}
       />
-      {error ? <AppImage imgType="error_cross" style={styles.picture} /> : null}
+      {error ? (
+        <View testID="field.error">
+          <AppImage imgType="error_cross" style={styles.picture} />
+        </View>
+      ) : null}
     </FieldFrame>
   );
 }

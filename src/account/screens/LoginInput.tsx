@@ -156,7 +156,7 @@ class LoginInputBase extends Component<LoginInputProps> {
                 onlyImg
                 imgType="fingerprint"
                 imgStyle={styles.fingerprintPicture}
-                text={t('bio_auth:use_bio_auth_to_login')}
+                text={t('bio_auth:bio_auth')}
                 onPress={this.handleBioAuth}
               />
             </View>

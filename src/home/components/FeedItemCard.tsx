@@ -16,6 +16,16 @@ export interface FeedCardValues {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
+// News content comes as HTML; the card shows its words.
+const plain = (v: unknown) =>
+  text(v)
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/\s+/g, ' ')
+    .trim();
 const replySlipPicture = (slip: ReplySlipDates | undefined) =>
   MapReplySlipTypeToImgType(getReplySlipType(slip)) ?? 'feed_of_reply_slip';
 
@@ -34,7 +44,7 @@ const replySlip = (r: Fields): FeedCardValues => ({
 const news = (r: Fields): FeedCardValues => ({
   title: text(r.name),
   date: text(r.available_at),
-  content: text(r.content),
+  content: plain(r.content),
   imgType: 'feed_of_news',
 });
 

@@ -53,6 +53,7 @@ function Badge({
     <Pressable
       role="button"
       aria-label={label}
+      disabled={!onPress}
       aria-disabled={!onPress}
       onPress={onPress}
       style={[styles.badge, elevationPlatformSpecific(), { transform: [{ translateY: lift }] }]}

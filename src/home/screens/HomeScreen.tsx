@@ -47,6 +47,7 @@ function analyticsParams(screen: HomeScreenBase) {
 class HomeScreenBase extends Component<HomeScreenProps> {
   readonly toolbarStore = new ToolbarStore(false, { titleBarHeight: 0 });
   private unsubscribe: (() => void)[] = [];
+  private attendanceAsked = false;
 
   constructor(props: HomeScreenProps) {
     super(props);
@@ -76,6 +77,8 @@ class HomeScreenBase extends Component<HomeScreenProps> {
 
   async enter(): Promise<void> {
     await this.setupRemoteSettings();
+    // The first focus may come before the school's function list: ask again once it is here.
+    if (!this.attendanceAsked) await this.getAttendanceTime().catch(() => undefined);
     const { firstEnter, onRestarted } = this.systemStore;
     if (!firstEnter && onRestarted) onRestarted();
     this.systemStore.setFirstEnter(false);
@@ -99,6 +102,7 @@ class HomeScreenBase extends Component<HomeScreenProps> {
   async getAttendanceTime(): Promise<void> {
     const { schoolStore, attendanceStore, userStore } = this.props;
     if (!schoolStore!.menus.some((m) => m?.name === 'attendances') || this.systemStore.inGuestMode) return;
+    this.attendanceAsked = true;
     await attendanceStore!.getAttendanceTime(userStore!.userIdForApi);
   }
 
@@ -151,7 +155,7 @@ class HomeScreenBase extends Component<HomeScreenProps> {
                     nameTextStyle={styles.name}
                     descTextStyle={styles.desc}
                   />
-                  <View style={styles.band}>
+                  <View style={styles.band} testID="home.tiles">
                     <View style={styles.bandBackdrop} />
                     <Text style={styles.bandTitle}>{t('home:recommend_functions')}</Text>
                     <FlatList
@@ -174,6 +178,7 @@ class HomeScreenBase extends Component<HomeScreenProps> {
           }
         >
           <CollapsibleToolbar.FlatList
+            testID="home.screen"
             hasBottomFloatButton={false}
             data={feedStore!.feeds}
             keyExtractor={(_item: unknown, index: number) => String(index)}

@@ -15,6 +15,7 @@ import { ToolbarStore } from '../../../ui/toolbar/ToolbarStore';
 import { LanguageSelectionModal } from '../../components/LanguageSelectionModal';
 
 export interface SettingRow {
+  /** A translation key, read as the row draws (so a language switch shows at once). */
   title: string;
   imgType: string;
   descText?: string;
@@ -38,30 +39,29 @@ export interface SettingsScreenProps {
 export function settingRows(
   session: Pick<SystemStore, 'inGuestMode' | 'languageId'>,
   menus: readonly { name?: string }[],
-  t: (key: string) => string,
   go: (route: string) => void,
   showLanguages: () => void,
 ): SettingRow[] {
   const signedIn = !session.inGuestMode;
   const rows: SettingRow[] = [];
   if (signedIn) {
-    rows.push({ title: t('settings:profile_pic'), imgType: 'profile_pic', onPress: () => go('ChangeProfilePic') });
+    rows.push({ title: 'settings:profile_pic', imgType: 'profile_pic', onPress: () => go('ChangeProfilePic') });
     rows.push({
-      title: t('settings:change_password'),
+      title: 'settings:change_password',
       imgType: 'change_password',
       onPress: () => go('ChangePassword'),
     });
-    rows.push({ title: t('settings:bio_auth'), imgType: 'bio_auth', onPress: () => go('BioAuth') });
+    rows.push({ title: 'settings:bio_auth', imgType: 'bio_auth', onPress: () => go('BioAuth') });
     if (menus.some((m) => m?.name === 'edda'))
-      rows.push({ title: t('settings:edda'), imgType: 'edda', onPress: () => go('EDDA') });
+      rows.push({ title: 'settings:edda', imgType: 'edda', onPress: () => go('EDDA') });
   }
   rows.push({
-    title: t('settings:translate'),
+    title: 'settings:translate',
     imgType: 'translate',
     descText: Constants.LANGUAGES[session.languageId]?.label,
     onPress: showLanguages,
   });
-  rows.push({ title: t('settings:about_us'), imgType: 'about_us', onPress: () => go('AboutUs') });
+  rows.push({ title: 'settings:about_us', imgType: 'about_us', onPress: () => go('AboutUs') });
   return rows;
 }
 
@@ -81,11 +81,10 @@ class SettingsScreenBase extends Component<SettingsScreenProps> {
   }
 
   @action.bound setSettingData() {
-    const { systemStore, schoolStore, t, navigation } = this.props;
+    const { systemStore, schoolStore, navigation } = this.props;
     this.settingData = settingRows(
       systemStore!,
       schoolStore?.menus ?? [],
-      t,
       (route) => navigation.navigate(route),
       this.showModal,
     );
@@ -126,7 +125,7 @@ class SettingsScreenBase extends Component<SettingsScreenProps> {
               {this.settingData.map((row) => (
                 <Cards.Settings
                   key={row.imgType}
-                  title={row.title}
+                  title={t(row.title)}
                   leftImgType={row.imgType}
                   descText={row.descText}
                   onPress={row.onPress}
