@@ -51,7 +51,7 @@ test('a parent signs in by phone, picks a child, and moves through home, drawer 
 
   await page.getByRole('button', { name: 'Menu' }).first().click();
   const newsRow = page.getByRole('button', { name: 'News 2', exact: true });
-  await newsRow.waitFor();
+  await newsRow.hover();
   await journey.screenshot('drawer-parent');
   server.requests.clear();
   await newsRow.click();

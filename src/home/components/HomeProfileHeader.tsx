@@ -119,7 +119,7 @@ function HomeProfileHeaderBase({
       </View>
       <View style={styles.row}>
         {circle(checkInTime, 'check-in')}
-        <View style={styles.avatarRing}>
+        <View style={[styles.avatarRing, guest && { backgroundColor: theme.primary_color }]}>
           <CachedImage
             testID="home.avatar"
             source={uri ? { uri } : null}

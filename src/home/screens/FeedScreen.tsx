@@ -122,6 +122,7 @@ class FeedScreenBase extends Component<Props> {
           }
         >
           <CollapsibleToolbar.FlatList
+            testID="feed.list"
             hasBottomFloatButton={false}
             data={store.filteredList}
             keyExtractor={(_item: unknown, index: number) => String(index)}
