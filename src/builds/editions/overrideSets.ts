@@ -1,9 +1,8 @@
+import type { LanguageId } from '../../core/constants/Constants';
 import type { LanguagePack } from '../../core/i18n/types';
 import type { OverrideSet } from '../types';
 
 // Edition wording laid over the base packs, per language: namespace → key → text.
-
-type LanguageId = 'en' | 'zh_hk' | 'zh_cn';
 
 /** A set that is another set plus its own changes, so that the changes are all it states. */
 function extend(base: OverrideSet, changes: OverrideSet): OverrideSet {
