@@ -12,5 +12,4 @@ export const cryptoVectors = {
   message: 'x'.repeat(1024),
   /** AES figures are per encrypt+decrypt of the 1 KB message, timed over this many. */
   aesRounds: 100,
-  passCodeRounds: 100_000,
 };

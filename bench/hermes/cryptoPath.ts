@@ -35,7 +35,7 @@ async function main() {
       },
     }),
   );
-  const { a, b, aesKey, message, aesRounds, passCodeRounds } = cryptoVectors;
+  const { a, b, aesKey, message, aesRounds } = cryptoVectors;
   const figures = {
     pbkdf2: await time(3, () => derivePassCode('user-1', 'a password')),
     ecdh: await time(9, () => crypto.getHashSecret(a, b.publicKey)),
@@ -43,7 +43,6 @@ async function main() {
       (await time(9, () => {
         for (let i = 0; i < aesRounds; i += 1) AesCipher.decrypt(aesKey, AesCipher.encrypt(aesKey, message));
       })) / aesRounds,
-    passCodeRounds,
   };
   print(JSON.stringify(figures));
 }
