@@ -69,6 +69,22 @@ describe.each(implementations)('%s', (_name, c) => {
     await expect(c.pbkdf2Sha256(text('x'), text('y'), 1, 0)).rejects.toThrow();
   });
 
+  it('lets the script thread run while it derives the pass code', async () => {
+    let done = false;
+    let turns = 0;
+    const spin = async () => {
+      while (!done) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        turns += 1;
+      }
+    };
+    const spinning = spin();
+    await c.pbkdf2Sha256(text('a password'), text('user-1'), 100_000, 32);
+    done = true;
+    await spinning;
+    expect(turns).toBeGreaterThan(2);
+  });
+
   it('computes the public key from a short or a padded scalar', () => {
     expect(hex(c.p521PublicKey(bytes(A.privateKey)))).toBe(A.publicKey);
     expect(hex(c.p521PublicKey(bytes(`00${A.privateKey}`)))).toBe(A.publicKey);
