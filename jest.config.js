@@ -19,6 +19,9 @@ module.exports = {
         // The drawer animates on reanimated, whose worklets need the native runtime.
         '^react-native-reanimated$': 'react-native-reanimated/mock',
         '^react-native-worklets$': 'react-native-worklets/src/mock',
+        // The phone's OpenSSL binding follows Node's crypto API: under jest Node's own serves it,
+        // so the phone's crypto adapter runs here as it stands.
+        '^react-native-quick-crypto$': '<rootDir>/platform/crypto/testing/nodeQuickCrypto.ts',
       },
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|${esModules}))`,

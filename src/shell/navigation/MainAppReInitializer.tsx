@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Routes } from '../constants/Routes';
-import type { RouteNavigator } from '../stores/types';
+import { Routes } from '../../core/constants/Routes';
+import type { RouteNavigator } from '../../core/stores/types';
 
 /** The restart route: passing through it discards the main app, which is then entered anew. */
 export function MainAppReInitializer({ navigation }: { navigation: RouteNavigator }) {

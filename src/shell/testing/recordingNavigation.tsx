@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { createSwitchNavigator } from '../navigation/createSwitchNavigator';
-import { NavigationService } from '../navigation/NavigationService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 
 export interface ShownRoute {
   name: string;

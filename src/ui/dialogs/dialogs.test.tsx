@@ -3,9 +3,9 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { Modal, Text } from 'react-native';
 
 import { setLogSink } from '../../../platform/logger';
-import { renderInScope, SystemStoreStandIn } from '../../ui/testing/kitStores';
-import { getApiErrorMessage } from '../api/getApiErrorMessage';
-import { i18n } from '../i18n/i18n';
+import { renderInScope, SystemStoreStandIn } from '../testing/kitStores';
+import { getApiErrorMessage } from '../../core/api/getApiErrorMessage';
+import { i18n } from '../../core/i18n/i18n';
 import { withErrorModal, withSuccessModal } from './withDialogs';
 
 const Root = withErrorModal(withSuccessModal(() => <Text>Home</Text>));

@@ -5,15 +5,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { takeLaunchNotification } from '../../../platform/push';
 import { SchoolLogo } from '../../ui/login/SchoolLogo';
 import { ScreenContainer } from '../../ui/screen/ScreenContainer';
-import { Constants } from '../constants/Constants';
-import { Routes } from '../constants/Routes';
-import { errorMessage } from '../decorators/ActionDecorators';
-import type { NotificationStore } from '../stores/NotificationStore';
-import type { SchoolStore } from '../stores/SchoolStore';
-import type { SystemStore } from '../stores/SystemStore';
-import type { UserStore } from '../stores/UserStore';
-import type { RouteNavigator } from '../stores/types';
-import { handleUrl } from '../utils/SchoolUtils';
+import { Constants } from '../../core/constants/Constants';
+import { Routes } from '../../core/constants/Routes';
+import { errorMessage } from '../../core/decorators/ActionDecorators';
+import type { NotificationStore } from '../../core/stores/NotificationStore';
+import type { SchoolStore } from '../../core/stores/SchoolStore';
+import type { SystemStore } from '../../core/stores/SystemStore';
+import type { UserStore } from '../../core/stores/UserStore';
+import type { RouteNavigator } from '../../core/stores/types';
+import { handleUrl } from '../../core/utils/SchoolUtils';
 import { VersionUpdateDialog } from './VersionUpdateDialog';
 
 export interface RootScreenProps {

@@ -7,13 +7,13 @@ import { FakeLinking, setLinking } from '../../../platform/linking';
 import { FakePushPlatform, pushMessage, setPushPlatform } from '../../../platform/push';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { createAppStores } from '../appStores';
-import { withErrorModal } from '../dialogs';
-import { i18n } from '../i18n/i18n';
-import { systemStore } from '../stores/SystemStore';
-import { STUDENT_KEY, USER_KEY } from '../stores/UserStore';
+import { withErrorModal } from '../../ui/dialogs';
+import { i18n } from '../../core/i18n/i18n';
+import { systemStore } from '../../core/stores/SystemStore';
+import { STUDENT_KEY, USER_KEY } from '../../core/stores/UserStore';
 import { renderInRecordingSwitch, routeStub } from '../testing/recordingNavigation';
 import { RootScreen } from './RootScreen';
-import { withSchoolServer } from '../testing/withSchoolServer';
+import { withSchoolServer } from '../../core/testing/withSchoolServer';
 
 const screens = {
   RootScreen: withErrorModal(RootScreen),

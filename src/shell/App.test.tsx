@@ -8,11 +8,11 @@ import { NewRegisterStore } from '../account/stores/NewRegisterStore';
 import { GroupStore } from '../calendar/stores/GroupStore';
 import App, { SplashOnFailure } from './App';
 import { createAppStores } from './appStores';
-import { NavigationService } from './navigation/NavigationService';
-import { AutoScrollManagerStore } from './stores/AutoScrollManagerStore';
-import { guestLoginStore } from './stores/GuestLoginStore';
-import { systemStore } from './stores/SystemStore';
-import { withSchoolServer } from './testing/withSchoolServer';
+import { NavigationService } from '../core/navigation/NavigationService';
+import { AutoScrollManagerStore } from '../core/stores/AutoScrollManagerStore';
+import { guestLoginStore } from '../core/stores/GuestLoginStore';
+import { SystemStore, systemStore } from '../core/stores/SystemStore';
+import { withSchoolServer } from '../core/testing/withSchoolServer';
 
 describe('the app-wide stores', () => {
   it('gives the twelve keys in order; the seven session stores are the ones systemStore holds', () => {
@@ -47,6 +47,18 @@ describe('the app-wide stores', () => {
     expect(stores.calendarGroupStore).toBeInstanceOf(GroupStore);
     expect(stores.newRegisterStore).toBeInstanceOf(NewRegisterStore);
     expect(stores.guestLoginStore).toBe(guestLoginStore);
+  });
+
+  it('takes overrides: a given session store brings its own stores, a given store replaces the made one', () => {
+    const session = new SystemStore();
+    const register = new RegisterStore();
+    const stores = createAppStores({ systemStore: session, registerStore: register });
+    expect(Object.keys(stores)).toEqual(Object.keys(createAppStores()));
+    expect(stores.systemStore).toBe(session);
+    expect(stores.userStore).toBe(session.userStore);
+    expect(stores.schoolStore).toBe(session.schoolStore);
+    expect(stores.registerStore).toBe(register);
+    expect(systemStore.userStore).not.toBe(session.userStore);
   });
 });
 

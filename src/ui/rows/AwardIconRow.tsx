@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { CachedImage } from '../../../platform/image';
 import { getFullUrl } from '../../core/utils/SchoolUtils';
-import { AppImage } from '../../ui/images/AppImage';
+import { AppImage } from '../images/AppImage';
 
 /** An award kind as a user holds it: its picture and the amount available. */
 export interface AwardEntry {

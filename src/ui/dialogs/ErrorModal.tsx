@@ -1,10 +1,10 @@
 import { inject, observer } from 'mobx-react';
 import { StyleSheet } from 'react-native';
 
-import { ModalWrapper } from '../../ui/dialogs/ModalWrapper';
-import { useKitTranslation } from '../../ui/i18n/translation';
-import { DialogCard } from '../../ui/login/DialogCard';
-import { provided } from '../../ui/stores/sources';
+import { ModalWrapper } from './ModalWrapper';
+import { useKitTranslation } from '../i18n/translation';
+import { DialogCard } from '../login/DialogCard';
+import { provided } from '../stores/sources';
 import { runFollowUp, type ErrorDialogSource } from './dialogState';
 
 export interface ErrorModalProps {

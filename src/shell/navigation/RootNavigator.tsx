@@ -3,19 +3,19 @@ import { inject, observer } from 'mobx-react';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { createLogger } from '../../../platform/logger';
+import { createLogger, reason } from '../../../platform/logger';
 import { splashScreen } from '../../../platform/splashScreen';
 import { SelectStudent } from '../../account/screens/SelectStudent';
 import { MenuRoutes } from '../../home/navigation/MenuRoutes';
 import { PdfFullScreen } from '../../ui/pdf/PdfFullScreen';
-import { Routes } from '../constants/Routes';
-import { withErrorModal, withSuccessModal } from '../dialogs';
+import { Routes } from '../../core/constants/Routes';
+import { withErrorModal, withSuccessModal } from '../../ui/dialogs';
 import { RootScreen } from '../screens/RootScreen';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { LoginStacks } from './LoginStacks';
 import { MainAppReInitializer } from './MainAppReInitializer';
-import { NavigationService } from './NavigationService';
-import { noHeaderConfig } from './noHeaderConfig';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 
 const log = createLogger('RootNavigator ->');
 
@@ -59,8 +59,6 @@ function RootNavigatorBase({ systemStore }: RootNavigatorProps) {
     </NavigationContainer>
   );
 }
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : 'unknown failure');
 
 /** The root of all school navigation, under the error dialog over the success dialog. */
 export const RootNavigator = withErrorModal(withSuccessModal(inject('systemStore')(observer(RootNavigatorBase))));

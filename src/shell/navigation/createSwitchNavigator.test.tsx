@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { renderInRecordingSwitch, routeStub } from '../testing/recordingNavigation';
 import { MainAppReInitializer } from './MainAppReInitializer';
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 
 const Stack = createStackNavigator();
 const mounts: string[] = [];

@@ -2,7 +2,7 @@ import { inject, observer } from 'mobx-react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { provided } from '../../ui/stores/sources';
+import { provided } from '../stores/sources';
 import type { ErrorDialogSource, SuccessDialogSource } from './dialogState';
 import { ErrorModal } from './ErrorModal';
 import { SuccessModal } from './SuccessModal';

@@ -5,13 +5,13 @@ import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../../platform/alert';
-import { createLogger } from '../../platform/logger';
+import { createLogger, reason } from '../../platform/logger';
 import { NotificationHost } from '../../platform/notifications';
 import { screenOrientation } from '../../platform/screenOrientation';
 import { splashScreen } from '../../platform/splashScreen';
 import { createAppStores } from './appStores';
 import { RootNavigator } from './navigation/RootNavigator';
-import { systemStore } from './stores/SystemStore';
+import { systemStore } from '../core/stores/SystemStore';
 
 const log = createLogger('App ->');
 
@@ -56,7 +56,5 @@ export default function App() {
     </GestureHandlerRootView>
   );
 }
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : 'unknown failure');
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

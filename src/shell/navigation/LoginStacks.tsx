@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AccountPlaceholder } from '../../account/screens/AccountPlaceholder';
 import { BeforeLogin } from '../../account/screens/BeforeLogin';
 import { LoginInput } from '../../account/screens/LoginInput';
-import { Routes } from '../constants/Routes';
-import { noHeaderConfig } from './noHeaderConfig';
+import { Routes } from '../../core/constants/Routes';
+import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 
 const Stack = createStackNavigator();
 
