@@ -406,7 +406,6 @@ for (const { icon, color, logo, background } of Object.values(editions)) {
       `<circle cx="10" cy="60" r="26" fill="${WHITE}" fill-opacity="0.06"/>`,
       `<path d="M0 ${h - 52} C 30 ${h - 66}, 60 ${h - 40}, 100 ${h - 58} V ${h} H 0 Z" fill="${WHITE}" fill-opacity="0.10"/>`,
       `<path d="M0 ${h - 30} C 35 ${h - 44}, 70 ${h - 18}, 100 ${h - 34} V ${h} H 0 Z" fill="${WHITE}" fill-opacity="0.12"/>`,
-      drawIcon(icon, 58, h - 100, 34, WHITE, 0.1),
     ].join(''),
   });
 }
@@ -441,8 +440,9 @@ async function main() {
     for (const entry of readdirSync(path.join(root, folder), { recursive: true, withFileTypes: true }))
       if (entry.isFile() && /\.(png|jpg)$/.test(entry.name)) rmSync(path.join(entry.parentPath, entry.name));
   for (const p of pictures) await render(p);
-  const sizes = Object.fromEntries(pictures.map((p) => [p.file, [p.width, p.height]]));
-  writeFileSync(path.join(root, 'tools/drawnPictures.json'), `${JSON.stringify(sizes, null, 2)}\n`);
+  // One picture a line, as the formatter lays the file out.
+  const lines = pictures.map((p) => `  ${JSON.stringify(p.file)}: [${p.width}, ${p.height}]`);
+  writeFileSync(path.join(root, 'tools/drawnPictures.json'), `{\n${lines.join(',\n')}\n}\n`);
   console.log(`drew ${pictures.length} pictures at ${SCALES.join('x, ')}x`);
 }
 
