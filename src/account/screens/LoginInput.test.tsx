@@ -81,4 +81,19 @@ describe('LoginInput', () => {
     expect(prompt.prompts).toHaveLength(1);
     expect(signIns()[0].body).toMatchObject({ username: 'teacher' });
   });
+
+  it('a chosen country code goes with the number; the picker starts at +852 each time', async () => {
+    const first = start();
+    fireEvent.press(screen.getByRole('link', { name: '+852' }));
+    fireEvent.press(screen.getByRole('link', { name: '+86' }));
+    expect(screen.getByRole('link', { name: '+86' })).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '13800138000');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(signIns()).toHaveLength(1));
+    expect(signIns()[0].body).toMatchObject({ country_prefix: '86', mobile: '13800138000' });
+    first.unmount();
+    start();
+    expect(screen.getByRole('link', { name: '+852' })).toBeOnTheScreen();
+  });
 });
