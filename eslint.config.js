@@ -25,6 +25,8 @@ const deviceLibraries = [
   'react-native-agora',
   'react-native-callkeep',
   'react-native-incall-manager',
+  'react-native-quick-crypto',
+  'react-native-nitro-modules',
   'better-sqlite3',
 ];
 const deviceRule = { group: deviceLibraries, message: 'reach device facilities through platform/.' };

@@ -3,26 +3,23 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-/**
- * Exports the browser build into `outDir` with the given EXPO_PUBLIC_* settings (short names).
- * The exporter lists every asset file it writes; its output is kept back and shown only when the
- * build fails.
- */
+/** Exports the browser build into `outDir` with the given EXPO_PUBLIC_* settings (short names). */
 export function buildWeb(outDir: string, settings: Record<string, string> = {}): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const [key, value] of Object.entries(settings)) env[`EXPO_PUBLIC_${key}`] = value;
-  const started = Date.now();
-  process.stdout.write('building the browser build...\n');
+  const shown = path.relative(root, outDir) || outDir;
+  console.log(`web build: exporting into ${shown} …`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     env,
+    // The export lists every asset file; its output is shown only when it fails.
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    throw new Error(`web build failed (exit ${result.status ?? result.signal ?? result.error?.message})`);
+    throw new Error(`web build failed (exit ${result.status ?? result.signal})`);
   }
-  process.stdout.write(`browser build ready in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+  console.log(`web build: done`);
 }
