@@ -231,16 +231,18 @@ describe('NotificationStore', () => {
   });
 
   it.each`
-    type            | role         | route                        | params
-    ${'reply_slip'} | ${'teacher'} | ${'ReplySlipManagementHome'} | ${{ notificationOpened: true, replySlipId: '5' }}
-    ${'reply_slip'} | ${'admin'}   | ${'ReplySlipManagementHome'} | ${{ notificationOpened: true, replySlipId: '5' }}
-    ${'reply_slip'} | ${'parent'}  | ${'ReplySlipSignHome'}       | ${{ notificationOpened: true, replySlipId: '5' }}
-    ${'album'}      | ${'student'} | ${'AlbumHome'}               | ${{ notificationOpened: true, albumId: '6' }}
-    ${'campus_tv'}  | ${'student'} | ${'CampusTvHome'}            | ${{ notificationOpened: true, campusTvId: '8' }}
-    ${'verse'}      | ${'student'} | ${'verse'}                   | ${undefined}
-    ${'reward'}     | ${'student'} | ${'award'}                   | ${undefined}
-    ${'mystery'}    | ${'student'} | ${'home'}                    | ${undefined}
-    ${undefined}    | ${'student'} | ${'home'}                    | ${undefined}
+    type             | role         | route                        | params
+    ${'reply_slip'}  | ${'teacher'} | ${'ReplySlipManagementHome'} | ${{ notificationOpened: true, replySlipId: '5' }}
+    ${'reply_slip'}  | ${'admin'}   | ${'ReplySlipManagementHome'} | ${{ notificationOpened: true, replySlipId: '5' }}
+    ${'reply_slip'}  | ${'parent'}  | ${'ReplySlipSignHome'}       | ${{ notificationOpened: true, replySlipId: '5' }}
+    ${'album'}       | ${'student'} | ${'AlbumHome'}               | ${{ notificationOpened: true, albumId: '6' }}
+    ${'campus_tv'}   | ${'student'} | ${'CampusTvHome'}            | ${{ notificationOpened: true, campusTvId: '8' }}
+    ${'verse'}       | ${'student'} | ${'verse'}                   | ${undefined}
+    ${'reward'}      | ${'student'} | ${'award'}                   | ${undefined}
+    ${'mystery'}     | ${'student'} | ${'home'}                    | ${undefined}
+    ${undefined}     | ${'student'} | ${'home'}                    | ${undefined}
+    ${'constructor'} | ${'student'} | ${'home'}                    | ${undefined}
+    ${'__proto__'}   | ${'student'} | ${'home'}                    | ${undefined}
   `('routes a $type push for a $role to $route', ({ type, role, route, params }) => {
     const data = { reply_slip_id: '5', album_id: '6', campus_tv_id: '8' };
     expect(routeForPush(type, data, role)).toEqual(params ? { routeName: route, params } : { routeName: route });
