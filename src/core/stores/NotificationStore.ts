@@ -77,7 +77,7 @@ export function routeForPush(
       : (type && ROUTES.get(type)) || 'home';
   const idParam = type ? ID_PARAMS.get(type) : undefined;
   if (!idParam) return { routeName: route };
-  const id = Object.hasOwn(data, idParam[1]) ? data[idParam[1]] : undefined;
+  const id = Object.prototype.hasOwnProperty.call(data, idParam[1]) ? data[idParam[1]] : undefined;
   return { routeName: route, params: { notificationOpened: true, [idParam[0]]: id } };
 }
 

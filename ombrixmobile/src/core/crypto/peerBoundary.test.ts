@@ -23,13 +23,11 @@ const peerKey = fc.oneof(
 // A peer's cipher text: a real one, one with a character changed, or anything.
 const cipherText = fc.oneof(
   fc.string().map((text) => crypto.encryptContent(text, SECRET)),
-  fc
-    .tuple(fc.string({ minLength: 1 }), fc.nat(), fc.constantFrom(...'AZaz09+/=~'))
-    .map(([text, at, ch]) => {
-      const sealed = crypto.encryptContent(text, SECRET);
-      const i = at % sealed.length;
-      return sealed.slice(0, i) + ch + sealed.slice(i + 1);
-    }),
+  fc.tuple(fc.string({ minLength: 1 }), fc.nat(), fc.constantFrom(...'AZaz09+/=~')).map(([text, at, ch]) => {
+    const sealed = crypto.encryptContent(text, SECRET);
+    const i = at % sealed.length;
+    return sealed.slice(0, i) + ch + sealed.slice(i + 1);
+  }),
   hostileText.map((t) => t + CONTENT_END_MARK),
   hostileText,
   hostileValue,
