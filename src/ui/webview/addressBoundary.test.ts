@@ -72,7 +72,7 @@ describe('addresses from web pages and deep links', () => {
         routeGetIdList: {},
       },
     );
-    if (next) expect(routeNames).toContain(next.routes[next.index].name);
+    if (next) expect(routeNames).toContain(next.routes[next.index ?? 0]?.name);
     guard.check();
   });
 });
