@@ -6,6 +6,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // What a test prints is shown only when it fails.
+      testEnvironment: '<rootDir>/tools/jest/appEnvironment.ts',
       roots: ['<rootDir>/src', '<rootDir>/ombrixmobile', '<rootDir>/platform'],
       // The stack and drawer navigators draw inside the gesture handler's root view.
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
@@ -27,7 +29,7 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/tools/jest/nodeEnvironment.ts',
       setupFilesAfterEnv: ['<rootDir>/tools/testing/propertySetup.ts'],
       roots: ['<rootDir>/devserver', '<rootDir>/bench', '<rootDir>/tools'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
