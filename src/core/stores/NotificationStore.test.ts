@@ -228,6 +228,20 @@ describe('NotificationStore', () => {
       await system.onRestarted!();
       expect(nav.navigations()[1]).toEqual(['CalendarHome', { notificationOpened: true, eventId: '4' }]);
     });
+
+    it('drops the waiting navigation once it has run, even when it throws', async () => {
+      await signIn('student');
+      await system.notificationStore.init();
+      push.emitMessage(pushMessage({ type: 'news', news_id: '3' }, 'm-2'));
+      await waitFor(() => expect(tray.shown.map((n) => n.id)).toContain('m-2'));
+      tray.open('m-2');
+      await waitFor(() => expect(nav.navigations()).toEqual([['ReStart', undefined]]));
+      nav.dispatch = () => {
+        throw new Error('no such screen');
+      };
+      expect(() => system.onRestarted!()).not.toThrow();
+      expect(system.onRestarted).toBeNull();
+    });
   });
 
   it.each`
