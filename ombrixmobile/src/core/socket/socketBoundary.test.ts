@@ -48,6 +48,14 @@ const messageShape = {
   conversationMessageStatus: hostileValue,
 };
 
+// Some servers send a push as its JSON text; read back, this one nests too deep to write out again.
+const deepMessageText = fc
+  .integer({ min: 1000, max: 20_000 })
+  .map(
+    (depth) =>
+      `{"id":"deep","conversationId":"c1","userId":"u9","type":"SYSTEM","content":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+  );
+
 const PUSHES = Object.values(SocketPushes).filter((name) => name !== SocketPushes.ERROR);
 
 describe('chat socket boundary', () => {
@@ -110,13 +118,21 @@ describe('chat socket boundary', () => {
     },
   );
 
-  test.prop([fc.array(fc.tuple(fc.constantFrom(...PUSHES), hostileInput(messageShape)), { maxLength: 6 })], {
-    numRuns: 15,
-  })('hostile pushes are dropped or handled, and a good message after them still arrives', async (pushes) => {
+  test.prop(
+    [
+      fc.array(
+        fc.tuple(fc.constantFrom(...PUSHES), fc.oneof(hostileInput(messageShape).map(wireSafe), deepMessageText)),
+        { maxLength: 6 },
+      ),
+    ],
+    {
+      numRuns: 15,
+    },
+  )('hostile pushes are dropped or handled, and a good message after them still arrives', async (pushes) => {
     const guard = prototypeGuard();
     const me = account().id;
     const before = dataStore.cached.length;
-    for (const [event, payload] of pushes) server.chat.pushTo(me, event, wireSafe(payload));
+    for (const [event, payload] of pushes) server.chat.pushTo(me, event, payload);
     server.chat.pushTo(me, 'NEW_MESSAGE', {
       id: 'good',
       conversationId: 'c1',
