@@ -4,6 +4,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { ownValue } from '../../../platform/lookup';
+
 import { GuestLoginModal } from '../../account/components/GuestLoginModal';
 import { SettingsRoutes } from '../../account/navigation/SettingsRoutes';
 import { SelectStudent } from '../../account/screens/SelectStudent';
@@ -95,7 +97,8 @@ export function resolveDrawerRoutes<State extends NavigationState, Action extend
     getStateForAction(state, action, options) {
       if (!isNavigate(action) || state.routeNames.includes(action.payload.name))
         return original.getStateForAction(state, action, options);
-      const key = ROUTE_OWNERS[action.payload.name];
+      // A name from a push or a link is outside input: only the table's own entries count.
+      const key = ownValue(ROUTE_OWNERS, action.payload.name);
       if (!key) return original.getStateForAction(state, action, options);
       const { name, params } = action.payload;
       const entered = { ...action, payload: { ...action.payload, name: key, params: { screen: name, params } } };
