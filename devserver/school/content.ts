@@ -168,6 +168,7 @@ export function createSchoolContent(): SchoolContent {
       'take_attendance',
       'chat',
       'rewards',
+      'scan_qr_code',
       'grading_system',
       'wallet',
       'edda',

@@ -1,6 +1,7 @@
 import { Router } from 'express';
 
 import type { DemoData } from '../seed';
+import { awardsApi } from './awards';
 import { fileRoutes } from './files';
 import { registrationRoutes, schoolApi } from './schoolApi';
 import { loginRoutes, SCHOOL_PATHS } from './schoolRoutes';
@@ -13,6 +14,7 @@ export function schoolService(getData: () => DemoData): Router {
   r.use(SCHOOL_PATHS.login, registrationRoutes(getData));
   r.use(SCHOOL_PATHS.login, loginRoutes(getData));
   r.use(SCHOOL_PATHS.login, schoolApi('login', getData));
+  r.use(SCHOOL_PATHS.school, awardsApi(getData));
   r.use(SCHOOL_PATHS.school, schoolApi('school', getData));
   r.use(SCHOOL_PATHS.group, schoolApi('group', getData));
   return r;

@@ -335,7 +335,7 @@ function register(r: Router, base: ApiBase, getData: () => DemoData) {
           .map((u) => ({
             ...u,
             ...(withRewards
-              ? { rewards: x.c.rewards.map((r, i) => ({ id: r.id, available: x.c.balances.get(u.id)?.[i] ?? 0 })) }
+              ? { rewards: x.c.rewards.map((r, i) => ({ ...r, available: x.c.balances.get(u.id)?.[i] ?? 0 })) }
               : {}),
           })),
       }))
@@ -511,7 +511,9 @@ function register(r: Router, base: ApiBase, getData: () => DemoData) {
     return { extra: staff ? ['event', 'holiday', 'homework'] : ['personal_event', 'apply_leave'] };
   });
   add('get', '/subjects', (x) => ({ subjects: x.c.subjects }));
-  add('get', '/groups', (x) => ({ groups: x.c.groups.filter((g) => g.type !== 'class') }));
+  add('get', '/groups', (x) => ({
+    groups: x.c.groups.filter((g) => g.type !== 'class').map((g) => ({ ...g, student_count: g.user_ids.length })),
+  }));
   add('get', '/groups/classes', (x) => ({ classes: x.c.groups.filter((g) => g.type === 'class') }));
   add('get', '/groups/:id/users', (x) => ({
     users: byId(x.c.groups, x.p('id'), 'Group').user_ids.map((id) => ({
