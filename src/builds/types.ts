@@ -17,4 +17,6 @@ export interface EditionRow {
   texts?: OverrideSet | 'base';
   background?: ImageSourcePropType;
   logo?: ImageSourcePropType;
+  /** The student profile shows no award actions button. */
+  hidesProfileAwardActions?: boolean;
 }

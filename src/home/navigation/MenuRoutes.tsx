@@ -3,7 +3,8 @@ import type { NavigationAction, NavigationState, Router } from '@react-navigatio
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { AccountPlaceholder } from '../../account/screens/AccountPlaceholder';
-import { AwardHome } from '../../awards/screens/AwardHome';
+import { GradingSystemRoutes } from '../../awards/grading/GradingSystemRoutes';
+import { AwardRoutes, ScanQrCodeRoutes } from '../../awards/navigation/AwardRoutes';
 import { CalendarStack } from '../../calendar/navigation/CalendarStack';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 import { ReplySlipManagementStack, ReplySlipSignStack } from '../../replyslips/navigation/ReplySlipStacks';
@@ -66,7 +67,9 @@ function Main() {
       />
       <Drawer.Screen name="calendar" component={CalendarStack} options={entry('calendar')} />
       <Drawer.Screen name="verse" component={Verse} options={entry('verse')} />
-      <Drawer.Screen name="award" component={AwardHome} options={entry('award')} />
+      <Drawer.Screen name="award" component={AwardRoutes} options={entry('award')} />
+      <Drawer.Screen name="scan_qr_code" component={ScanQrCodeRoutes} options={entry('scan_qr_code')} />
+      <Drawer.Screen name="grading_system" component={GradingSystemRoutes} options={entry('grading_system')} />
     </Drawer.Navigator>
   );
 }
