@@ -386,7 +386,8 @@ function register(r: Router, getData: () => DemoData) {
       if (id === undefined) throw new HttpError(422, 'This QR code is not a student award code.');
       return { user: awardUser(x, id) };
     }
-    const id = subject(x);
+    // A student's own record needs no id: the session says who it is.
+    const id = subject(x) ?? (x.user.role === 'student' ? x.user.id : undefined);
     if (id === undefined) throw new HttpError(422, 'The user id field is required.');
     return { user: awardUser(x, id) };
   });

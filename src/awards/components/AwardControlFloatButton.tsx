@@ -80,7 +80,14 @@ export function AwardControlFloatButton({
   };
 
   if (!expand)
-    return <FloatingButton imgType="more" aria-label={t('functions:award')} onPress={() => setExpand(true)} />;
+    return (
+      <FloatingButton
+        imgType="more"
+        testID="award.actions"
+        aria-label={t('functions:award')}
+        onPress={() => setExpand(true)}
+      />
+    );
   return (
     <FloatingLayer style={styles.layer}>
       <DimmedBackdrop opacity={0.2} onPress={() => setExpand(false)} label={t('common:cancel')} />

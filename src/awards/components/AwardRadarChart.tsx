@@ -22,6 +22,7 @@ export function AwardRadarChart({ rewards, viewAvailable }: Props) {
   const labels = rewards.map((kind) => wrapAxisLabel(kind?.name ?? '').replace(/^\n+/, ''));
   const chartSize = Math.min(width, HEIGHT + 20);
   const sections = 4;
+  const max = Math.max(1, ...values);
   return (
     <View
       style={styles.frame}
@@ -33,10 +34,14 @@ export function AwardRadarChart({ rewards, viewAvailable }: Props) {
           data={values}
           labels={labels}
           // The value axis starts at 0; a chart of zeros still needs a scale.
-          maxValue={Math.max(1, ...values)}
+          maxValue={max}
+          labelsPositionOffset={max * 0.1}
           noOfSections={sections}
           chartSize={chartSize}
-          chartContainerProps={{ width, height: Math.max(HEIGHT, chartSize) }}
+          chartContainerProps={{ width, height: Math.max(HEIGHT, chartSize), shiftX: (width - chartSize) / 2 }}
+          // The first kind at the top, the others clockwise.
+          startAngle={90}
+          isClockWise
           isAnimated={false}
           labelConfig={{ fontSize: 14, stroke: 'gray' }}
           polygonConfig={{ stroke: LINE, strokeWidth: 2, fill: LINE, opacity: 100 / 255, isAnimated: false }}
@@ -47,10 +52,12 @@ export function AwardRadarChart({ rewards, viewAvailable }: Props) {
             gridSections: Array.from({ length: sections }, (_, i) => ({
               stroke: WEB,
               strokeWidth: i === 0 ? 2 : 1,
+              strokeDashArray: [0, 0],
               fill: 'transparent',
+              showGradient: false,
             })),
           }}
-          asterLinesConfig={{ stroke: WEB, strokeWidth: 1 }}
+          asterLinesConfig={{ stroke: WEB, strokeWidth: 1, strokeDashArray: [0, 0] }}
         />
       ) : null}
     </View>

@@ -11,6 +11,9 @@ import { RedeemGift } from '../screens/RedeemGift';
 import { RewardScanQrCodeScreen, ScanQrCodeHome } from '../screens/ScanQrCodeScreens';
 import { StudentProfileScreen, type StudentProfileParams } from '../screens/StudentProfile';
 import { useUserStore } from '../screenSupport';
+import { installAwardDevelopmentHooks } from './developmentHooks';
+
+installAwardDevelopmentHooks();
 
 /** The award function's first screen: parents and students see their own profile, staff the history. */
 export const RewardHome = observer(function RewardHome(props: { route?: { params?: StudentProfileParams } }) {

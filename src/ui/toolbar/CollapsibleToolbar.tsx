@@ -54,7 +54,7 @@ const CollapsibleToolbarView = observer(function CollapsibleToolbar({
   const extendedShift = disableAnimation?.extendedComponent ? store.translateY : store.extendedViewTranslateY;
 
   return (
-    <View style={[styles.root, Platform.OS === 'ios' && { zIndex: toolbarZIndex }]} pointerEvents="box-none">
+    <View style={[styles.root, Platform.OS !== 'android' && { zIndex: toolbarZIndex }]} pointerEvents="box-none">
       <Animated.View
         style={[styles.header, { paddingTop: s + hamburgerIconHeight, zIndex: toolbarZIndex }, store.headerStyles]}
       >
