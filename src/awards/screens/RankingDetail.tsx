@@ -48,7 +48,7 @@ export const RankingDetail = observer(function RankingDetail({ route }: { route?
     };
     const tabStore: TabStore = new TabStore(0, [{ key: 'class' }, { key: 'student' }], ({ route: tab }) =>
       tab.key === 'class' ? (
-        <Provider {...stores} searchStore={classRankingSearchStore}>
+        <Provider key="class" {...stores} searchStore={classRankingSearchStore}>
           <RankingList
             groupId={groupId}
             type="class"
@@ -59,7 +59,7 @@ export const RankingDetail = observer(function RankingDetail({ route }: { route?
           />
         </Provider>
       ) : (
-        <Provider {...stores} searchStore={userRankingSearchStore}>
+        <Provider key="student" {...stores} searchStore={userRankingSearchStore}>
           <RankingList groupId={groupId} type="user" onItemPressed={openStudent} />
         </Provider>
       ),

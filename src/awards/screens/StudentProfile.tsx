@@ -196,7 +196,7 @@ export const StudentProfileScreen = observer(function StudentProfileScreen({ isR
               style={styles.half}
               text={t('reward:award_student')}
               onPress={() =>
-                navigation.navigate('GiveAward', {
+                openAwardScreen(navigation, 'GiveAward', {
                   studentId: student.id,
                   intent: GIVE_SINGLE_STUDENT,
                   onAwardConfirmed,
