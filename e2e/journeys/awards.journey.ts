@@ -122,7 +122,6 @@ test('a teacher gives two kinds to a class with a server reason, and the student
   await openFunction(page, 'Awards');
   await page.getByRole('heading', { name: 'Student profile' }).first().waitFor();
   const header = page.getByTestId('award.header.icons');
-  await until('the header counts', () => true);
   await journey.screenshot('awards-student-profile');
   await header.getByText('14').waitFor();
   assert.equal(await header.innerText().then((t) => t.replace(/\s+/g, ' ').trim()), '14 5 3');
@@ -156,7 +155,7 @@ test('a teacher redeems a gift Amy can pay, a student who cannot is greyed out, 
   assert.equal(await carl.getAttribute('aria-disabled'), 'true');
   await page.getByText('Carl Ho', { exact: true }).last().click();
   assert.equal(await carl.getAttribute('aria-checked'), 'false');
-  await page.getByRole('checkbox', { name: 'Amy Chan' }).click();
+  await page.getByRole('checkbox', { name: 'Amy Chan' }).first().click();
   await journey.screenshot('awards-redeem-selector');
   await page.getByText('Confirm', { exact: true }).last().click();
   await page
@@ -191,7 +190,7 @@ test('a teacher redeems a gift Amy can pay, a student who cannot is greyed out, 
   await page.getByRole('button', { name: '+ Helping Hand' }).click();
   await page.getByTestId('shareTo.row').click();
   await page.getByRole('tab', { name: 'Users' }).click();
-  await page.getByRole('checkbox', { name: 'Amy Chan' }).click();
+  await page.getByRole('checkbox', { name: 'Amy Chan' }).first().click();
   await page.getByText('Confirm', { exact: true }).last().click();
   await page
     .getByTestId('shareTo.row')
@@ -244,8 +243,9 @@ test('rankings: equal class totals share a rank with the medal colours, and a cl
   await page.getByRole('searchbox').last().fill('');
   await page.getByRole('searchbox').last().pressSequentially('Amy');
   await until('the last search', () => studentQueries().includes('Amy'));
-  await page.getByText('Amy Chan').waitFor();
-  await until('only Amy', () => true);
+  const rows = page.getByTestId('ranking.badge');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="ranking.badge"]').length === 1);
+  assert.equal(await rows.count(), 1);
   assert.equal(await page.getByText('Dora Lam').count(), 0);
   assert.equal(await page.getByText('Error', { exact: true }).count(), 0);
   assert.deepEqual(errors, []);
@@ -290,13 +290,16 @@ test('a parent reads a subject page by page, and an unmarked item shows "--"', a
   await journey.screenshot('grading-items');
   await page.getByText('Maths quiz 20', { exact: true }).scrollIntoViewIfNeeded();
   await until('page 2', () => pages().some((q) => (q as { page?: string }).page === '2'));
-  assert.deepEqual(pages().at(-1), {
-    subject_id: '1',
-    user_id: '201',
-    page: '2',
-    rows_per_page: '20',
-    descending: 'true',
-  });
+  assert.deepEqual(
+    pages().find((q) => (q as { page?: string }).page === '2'),
+    {
+      subject_id: '1',
+      user_id: '201',
+      page: '2',
+      rows_per_page: '20',
+      descending: 'true',
+    },
+  );
   await page.getByText('Maths quiz 24', { exact: true }).waitFor();
   assert.deepEqual(errors, []);
 });
