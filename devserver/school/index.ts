@@ -1,10 +1,10 @@
 import { Router } from 'express';
 
 import type { DemoData } from '../seed';
-import { awardsApi } from './awards';
 import { fileRoutes } from './files';
-import { registrationRoutes, schoolApi } from './schoolApi';
-import { loginRoutes, SCHOOL_PATHS } from './schoolRoutes';
+import { SCHOOL_PATHS } from './routeKit';
+import { loginRoutes, registrationRoutes } from './routes/accountRoutes';
+import { schoolApi } from './schoolApi';
 
 /** Mounts every school-service base on one router. */
 export function schoolService(getData: () => DemoData): Router {
@@ -14,7 +14,6 @@ export function schoolService(getData: () => DemoData): Router {
   r.use(SCHOOL_PATHS.login, registrationRoutes(getData));
   r.use(SCHOOL_PATHS.login, loginRoutes(getData));
   r.use(SCHOOL_PATHS.login, schoolApi('login', getData));
-  r.use(SCHOOL_PATHS.school, awardsApi(getData));
   r.use(SCHOOL_PATHS.school, schoolApi('school', getData));
   r.use(SCHOOL_PATHS.group, schoolApi('group', getData));
   return r;

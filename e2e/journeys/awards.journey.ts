@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { studentAwardToken } from '../../devserver/school/awards';
+import { studentAwardToken } from '../../devserver/school/routes/awardRoutes';
 import { openJourney, type Journey } from '../harness';
 import { writeQrClip } from '../qrClip';
 import { freshStart, signIn } from '../screens';

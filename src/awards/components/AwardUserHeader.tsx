@@ -6,7 +6,7 @@ import { computeClassDescriptionText, getFullUrl } from '../../core/utils/School
 import { useKitTranslation } from '../../ui/i18n/translation';
 import { ListCard } from '../../ui/listcard/ListCard';
 import type { RewardUser } from '../records';
-import { AwardIconRow } from './AwardIconRow';
+import { AwardIconRow } from '../../ui/rows/AwardIconRow';
 
 interface Props {
   user?: RewardUser | null;

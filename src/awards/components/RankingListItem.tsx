@@ -4,7 +4,7 @@ import { getFullUrl } from '../../core/utils/SchoolUtils';
 import { useKitTranslation } from '../../ui/i18n/translation';
 import { ListCard } from '../../ui/listcard/ListCard';
 import type { RankingRow } from '../records';
-import { AwardIconRow } from './AwardIconRow';
+import { AwardIconRow } from '../../ui/rows/AwardIconRow';
 
 const MEDALS: Record<string, { backgroundColor: string; color: string }> = {
   '1': { backgroundColor: 'orange', color: 'white' },

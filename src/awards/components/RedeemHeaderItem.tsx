@@ -5,7 +5,7 @@ import { AppImage } from '../../ui/images/AppImage';
 import { ListCard } from '../../ui/listcard/ListCard';
 import type { Gift } from '../records';
 import { wholeNumber } from '../records';
-import { AwardIconRow } from './AwardIconRow';
+import { AwardIconRow } from '../../ui/rows/AwardIconRow';
 
 export interface RedeemHeaderItemProps {
   title?: string | null;

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakeQrScanner, restoreQrScanner, setQrScanner } from '../../../platform/qrScanner';
 import { publicUser } from '../../../devserver/seed';
-import { studentAwardToken } from '../../../devserver/school/awards';
-import { createAppStores } from '../../core/appStores';
+import { studentAwardToken } from '../../../devserver/school/routes/awardRoutes';
+import { createAppStores } from '../../shell/appStores';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { SchoolUser } from '../../core/records/SchoolUser';
 import { systemStore } from '../../core/stores/SystemStore';
-import { renderInRecordingSwitch } from '../../core/testing/recordingNavigation';
+import { renderInRecordingSwitch } from '../../shell/testing/recordingNavigation';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 import { MenuRoutes } from '../../home/navigation/MenuRoutes';
 

@@ -6,13 +6,13 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { publicUser } from '../../../devserver/seed';
-import { studentAwardToken } from '../../../devserver/school/awards';
-import { createAppStores } from '../../core/appStores';
-import { SuccessModal } from '../../core/dialogs';
+import { studentAwardToken } from '../../../devserver/school/routes/awardRoutes';
+import { createAppStores } from '../../shell/appStores';
+import { SuccessModal } from '../../ui/dialogs/SuccessModal';
 import type { SchoolUser } from '../../core/records/SchoolUser';
 import { systemStore } from '../../core/stores/SystemStore';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
-import { awardIcons } from '../components/AwardIconRow';
+import { awardIcons } from '../../ui/rows/AwardIconRow';
 import { GiveAward } from './GiveAward';
 import { RedeemGift } from './RedeemGift';
 import { StudentProfile, StudentProfileScreen } from './StudentProfile';
