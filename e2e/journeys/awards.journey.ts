@@ -7,18 +7,21 @@ import type { Page } from 'playwright-core';
 
 import { studentAwardToken } from '../../devserver/school/routes/awardRoutes';
 import { openJourney, type Journey } from '../harness';
-import { writeQrClip } from '../qrClip';
+import { writeQrClip } from '../fakeCamera';
 import { freshStart, signIn } from '../screens';
 
 // The fake camera shows Carl's award code.
 const clip = path.join(mkdtempSync(path.join(tmpdir(), 'oskel-qr-')), 'carl.y4m');
-writeQrClip(clip, studentAwardToken(203));
+writeQrClip(clip, [{ text: studentAwardToken(203), seconds: 30 }]);
 
 let journey: Journey;
 before(async () => {
   journey = await openJourney({
-    chromiumArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
-    permissions: ['camera'],
+    browserArgs: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
   });
 });
 after(() => journey?.close());

@@ -5,18 +5,21 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { openJourney, type Journey } from '../harness';
-import { writeQrClip } from '../qrClip';
+import { writeQrClip } from '../fakeCamera';
 import { freshStart, signIn } from '../screens';
 
 // The fake camera shows a code that is no student's.
 const clip = path.join(mkdtempSync(path.join(tmpdir(), 'oskel-qr-')), 'unknown.y4m');
-writeQrClip(clip, 'library-book-1234');
+writeQrClip(clip, [{ text: 'library-book-1234', seconds: 30 }]);
 
 let journey: Journey;
 before(async () => {
   journey = await openJourney({
-    chromiumArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
-    permissions: ['camera'],
+    browserArgs: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
   });
 });
 after(() => journey?.close());

@@ -1,22 +1,18 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What a scanner reports for each code it reads. */
-export interface QrReadEvent {
-  data: string;
+/** A live scanner: after each read it stops reading until it is told to resume. */
+export interface QrScannerHandle {
+  resume(): void;
 }
 
-export interface QrScannerViewProps {
-  /** Called once per code read; the view pauses until `active` turns false and true again. */
-  onQRcodeRead: (event: QrReadEvent) => void;
-  /** Whether the camera runs; a screen turns it off while it is not in front. */
-  active?: boolean;
+export interface QrScannerProps {
+  /** The text of one QR code read; the scanner pauses itself before calling it. */
+  onRead: (text: string) => void;
   style?: StyleProp<ViewStyle>;
-  /** Shown when the camera cannot be used (no permission, no camera). */
-  unavailableText?: string;
+  ref?: Ref<QrScannerHandle>;
 }
 
-/** A full-screen QR code scanner on the device's camera. */
 export interface QrScannerFacility {
-  ScannerView: ComponentType<QrScannerViewProps>;
+  QrScannerView: ComponentType<QrScannerProps>;
 }

@@ -1,42 +1,44 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { QrScannerFacility, QrScannerViewProps } from './QrScanner';
+import type { QrScannerFacility, QrScannerProps } from './QrScanner';
 
-function ScannerView({ onQRcodeRead, active = true, style, unavailableText }: QrScannerViewProps) {
-  const [permission, request] = useCameraPermissions();
-  const read = useRef(false);
+// The back camera with its own QR detection; a read pauses the handler until `resume`.
+function CameraQrScanner({ onRead, style, ref }: QrScannerProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const [reading, setReading] = useState(true);
+  const paused = useRef(false);
+  useImperativeHandle(ref, () => ({
+    resume: () => {
+      paused.current = false;
+      setReading(true);
+    },
+  }));
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void request();
-  }, [permission, request]);
-  useEffect(() => {
-    if (active) read.current = false;
-  }, [active]);
-  if (!permission?.granted)
-    return (
-      <View style={[styles.fill, styles.dark, style]}>
-        <Text style={styles.text}>{permission ? unavailableText : ''}</Text>
-      </View>
-    );
+    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+  }, [permission, requestPermission]);
+  if (!permission?.granted) return <View style={[styles.fill, style]} />;
   return (
     <CameraView
       style={[styles.fill, style]}
-      active={active}
+      facing="back"
+      enableTorch={false}
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={(result) => {
-        if (read.current || !result?.data) return;
-        read.current = true;
-        onQRcodeRead({ data: result.data });
-      }}
+      onBarcodeScanned={
+        reading
+          ? ({ data }) => {
+              if (paused.current) return;
+              paused.current = true;
+              setReading(false);
+              onRead(data);
+            }
+          : undefined
+      }
     />
   );
 }
 
-export const createDeviceQrScanner = (): QrScannerFacility => ({ ScannerView });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'black' } });
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  dark: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
-  text: { color: 'white', fontSize: 15, textAlign: 'center', margin: 20 },
-});
+export const createDeviceQrScanner = (): QrScannerFacility => ({ QrScannerView: CameraQrScanner });

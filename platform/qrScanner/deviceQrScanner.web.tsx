@@ -1,89 +1,76 @@
 import jsQR from 'jsqr';
-import { createElement, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { QrScannerFacility, QrScannerViewProps } from './QrScanner';
+import type { QrScannerFacility, QrScannerProps } from './QrScanner';
 
-type Status = 'starting' | 'running' | 'unavailable';
+const FRAME_INTERVAL_MS = 150;
 
-/** The browser's camera: frames drawn to a canvas and decoded in the page. */
-function ScannerView({ onQRcodeRead, active = true, style, unavailableText }: QrScannerViewProps) {
+// Chromium on Linux has no BarcodeDetector, which expo-camera's browser scanner needs: the camera's
+// frames are drawn on a canvas and decoded here instead.
+function BrowserQrScanner({ onRead, style, ref }: QrScannerProps) {
   const video = useRef<HTMLVideoElement | null>(null);
-  const onRead = useRef(onQRcodeRead);
+  const paused = useRef(false);
+  const read = useRef(onRead);
   useEffect(() => {
-    onRead.current = onQRcodeRead;
-  }, [onQRcodeRead]);
-  const [status, setStatus] = useState<Status>('starting');
-
+    read.current = onRead;
+  }, [onRead]);
+  useImperativeHandle(ref, () => ({
+    resume: () => {
+      paused.current = false;
+    },
+  }));
   useEffect(() => {
-    if (!active) return undefined;
-    let stopped = false;
     let stream: MediaStream | null = null;
-    let frame = 0;
+    let stopped = false;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
-    const scan = () => {
-      if (stopped) return;
+    const timer = setInterval(() => {
       const v = video.current;
-      if (v && context && v.readyState >= 2 && v.videoWidth > 0) {
-        canvas.width = v.videoWidth;
-        canvas.height = v.videoHeight;
-        context.drawImage(v, 0, 0);
-        const image = context.getImageData(0, 0, canvas.width, canvas.height);
-        const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' });
-        if (code?.data) {
-          // One read per activation: the screen navigates away on a read.
-          stopped = true;
-          onRead.current({ data: code.data });
+      if (paused.current || !v || !context || v.readyState < 2 || !v.videoWidth) return;
+      canvas.width = v.videoWidth;
+      canvas.height = v.videoHeight;
+      context.drawImage(v, 0, 0);
+      const frame = context.getImageData(0, 0, canvas.width, canvas.height);
+      const code = jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' });
+      if (code?.data) {
+        paused.current = true;
+        read.current(code.data);
+      }
+    }, FRAME_INTERVAL_MS);
+    navigator.mediaDevices
+      ?.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      .then((s) => {
+        if (stopped) {
+          s.getTracks().forEach((track) => track.stop());
           return;
         }
-      }
-      frame = requestAnimationFrame(scan);
-    };
-    const start = async () => {
-      try {
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-        if (stopped) return;
-        const v = video.current;
-        if (!v) return;
-        v.srcObject = stream;
-        await v.play();
-        setStatus('running');
-        frame = requestAnimationFrame(scan);
-      } catch {
-        if (!stopped) setStatus('unavailable');
-      }
-    };
-    void start();
+        stream = s;
+        if (video.current) {
+          video.current.srcObject = s;
+          void video.current.play().catch(() => undefined);
+        }
+      })
+      .catch(() => undefined);
     return () => {
       stopped = true;
-      cancelAnimationFrame(frame);
+      clearInterval(timer);
       stream?.getTracks().forEach((track) => track.stop());
     };
-  }, [active]);
-
+  }, []);
   return (
-    <View style={[styles.fill, styles.dark, style]} testID="qrScanner.view">
+    <View style={[styles.fill, style]}>
       {createElement('video', {
         ref: video,
         muted: true,
         playsInline: true,
+        autoPlay: true,
         style: { width: '100%', height: '100%', objectFit: 'cover' },
       })}
-      {status === 'unavailable' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <Text style={styles.text}>{unavailableText}</Text>
-        </View>
-      ) : null}
     </View>
   );
 }
 
-export const createDeviceQrScanner = (): QrScannerFacility => ({ ScannerView });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'black' } });
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
-  dark: { backgroundColor: 'black' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  text: { color: 'white', fontSize: 15, textAlign: 'center', margin: 20 },
-});
+export const createDeviceQrScanner = (): QrScannerFacility => ({ QrScannerView: BrowserQrScanner });

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakeQrScanner, restoreQrScanner, setQrScanner } from '../../../platform/qrScanner';
+import { FakeQrScanner, restoreQrScanner, setQrScanner } from '../../../platform/qrScanner';
 import { publicUser } from '../../../devserver/seed';
 import { studentAwardToken } from '../../../devserver/school/routes/awardRoutes';
 import { createAppStores } from '../../shell/appStores';
@@ -13,7 +13,7 @@ import { withSchoolServer } from '../../core/testing/withSchoolServer';
 import { MenuRoutes } from '../../home/navigation/MenuRoutes';
 
 const server = withSchoolServer();
-const scanner = createFakeQrScanner();
+const scanner = new FakeQrScanner();
 
 async function signInAs(role: string) {
   const user = server.data.users.find((u) => u.role === role)!;
@@ -26,7 +26,7 @@ async function signInAs(role: string) {
   systemStore.resetLoadingResult();
 }
 
-beforeEach(() => setQrScanner(scanner.facility));
+beforeEach(() => setQrScanner(scanner));
 afterEach(() => {
   restoreQrScanner();
   NavigationService.setRootNavigator(null);
@@ -54,8 +54,10 @@ describe('the award routes', () => {
     await signInAs('teacher');
     const { shown } = await start();
     open('scan_qr_code');
-    await screen.findByTestId('qrScanner.view');
-    act(() => scanner.read(studentAwardToken(203)));
+    await screen.findByTestId('qrScanner.fake');
+    act(() => {
+      scanner.emit(studentAwardToken(203));
+    });
     expect(await screen.findByText('Carl Ho')).toBeOnTheScreen();
     expect(shown.at(-1)).toMatchObject({ name: 'StudentProfile', params: { intent: 'from_scan_qr_code' } });
 

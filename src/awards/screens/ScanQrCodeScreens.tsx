@@ -1,26 +1,26 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { qrScanner, type QrReadEvent } from '../../../platform/qrScanner';
+import { QrScannerView, type QrScannerHandle } from '../../../platform/qrScanner';
 import { useKitTranslation } from '../../ui/i18n/translation';
 import { ScreenContainer } from '../../ui/screen/ScreenContainer';
 import { StudentProfile } from './StudentProfile';
 
 type Nav = { navigate(route: string, params?: object): void };
 
-function ScannerFrame({ isRoot, onRead }: { isRoot?: boolean; onRead: (event: QrReadEvent) => void }) {
+function ScannerFrame({ isRoot, onRead }: { isRoot?: boolean; onRead: (event: { data: string }) => void }) {
   const t = useKitTranslation();
-  // The camera runs only while the scanner is in front; coming back scans afresh.
-  const focused = useIsFocused();
-  const Scanner = qrScanner.ScannerView;
+  const scanner = useRef<QrScannerHandle>(null);
+  // The scanner pauses after each read; coming back to it scans afresh.
+  useFocusEffect(
+    useCallback(() => {
+      scanner.current?.resume();
+    }, []),
+  );
   return (
     <ScreenContainer isRoot={isRoot} style={styles.frame}>
-      <Scanner
-        active={focused}
-        onQRcodeRead={onRead}
-        style={StyleSheet.absoluteFill}
-        unavailableText={t('take_attendance:qr_code_scan')}
-      />
+      <QrScannerView ref={scanner} onRead={(data) => onRead({ data })} style={StyleSheet.absoluteFill} />
       <View style={styles.hint} pointerEvents="none">
         <View style={styles.window} />
         <Text style={styles.hintText}>{t('reward:scan_qr_code')}</Text>
