@@ -15,6 +15,7 @@ import { RootScreen } from '../screens/RootScreen';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { LoginStacks } from './LoginStacks';
 import { MainAppReInitializer } from './MainAppReInitializer';
+import { screenPath } from './screenPath';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 
@@ -57,6 +58,7 @@ function RootNavigatorBase({ systemStore }: RootNavigatorProps) {
             // Each screen pushes a browser history entry, so Back steps back one screen; an address
             // never opens a screen itself, so a reload or a typed address still passes through start-up.
             getStateFromPath: () => undefined,
+            getPathFromState: screenPath,
           }
         : { prefixes: [`${scheme}://`] },
     [scheme],
