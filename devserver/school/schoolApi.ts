@@ -3,10 +3,11 @@ import { Router, type Request, type Response } from 'express';
 import { DEFAULT_O365_MARKER } from '../../platform/config/readBuildConfig';
 import { newToken, publicUser, type DemoData, type DemoUser } from '../seed';
 import { dateTime, type SchoolContent } from './content';
+import { registerCalendarApi } from './calendar';
 import type { RequestWithRaw } from './multipart';
 import { fail, sessionUser } from './schoolRoutes';
 
-class HttpError extends Error {
+export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly messages: string | string[],
@@ -19,7 +20,7 @@ class HttpError extends Error {
 /** Where a router is mounted: a school's base, the school-group base, the guest base or the log-in base. */
 export type ApiBase = 'school' | 'group' | 'guest' | 'login';
 
-interface Ctx {
+export interface Ctx {
   req: Request;
   data: DemoData;
   c: SchoolContent;
@@ -34,8 +35,8 @@ interface Ctx {
   p(name: string): string;
 }
 
-type Handler = (ctx: Ctx) => unknown;
-interface RouteOptions {
+export type Handler = (ctx: Ctx) => unknown;
+export interface RouteOptions {
   /** Answered without a session (theme, version). */
   open?: boolean;
   /** Answered for guests too. */
@@ -43,8 +44,8 @@ interface RouteOptions {
 }
 
 const ROWS = 20;
-const nowText = () => dateTime(0, new Date().getHours(), new Date().getMinutes());
-const required = (ctx: Ctx, ...names: string[]) => {
+export const nowText = () => dateTime(0, new Date().getHours(), new Date().getMinutes());
+export const required = (ctx: Ctx, ...names: string[]) => {
   const missing = names.filter((n) => !ctx.f(n));
   if (missing.length)
     throw new HttpError(
@@ -55,14 +56,14 @@ const required = (ctx: Ctx, ...names: string[]) => {
 const num = (v: string | undefined, fallback = 0) => (v !== undefined && /^-?\d+$/.test(v) ? Number(v) : fallback);
 
 /** A page by offset, or by page and rows_per_page where the request sends them. */
-function page<T>(ctx: Ctx, items: T[]): T[] {
+export function page<T>(ctx: Ctx, items: T[]): T[] {
   const rows = num(ctx.f('rows_per_page'), ROWS);
   const start = ctx.f('page') !== undefined ? (Math.max(num(ctx.f('page'), 1), 1) - 1) * rows : num(ctx.f('offset'));
   return items.slice(start, start + rows);
 }
 
 /** The person a request is about: user_id when sent and allowed for this user, else none. */
-function subject(ctx: Ctx): number | undefined {
+export function subject(ctx: Ctx): number | undefined {
   const raw = ctx.f('user_id');
   if (raw === undefined || raw === '') return undefined;
   const id = num(raw, NaN);
@@ -73,7 +74,7 @@ function subject(ctx: Ctx): number | undefined {
   return id;
 }
 
-const byId = <T extends { id: number }>(items: T[], id: string | undefined, what: string): T => {
+export const byId = <T extends { id: number }>(items: T[], id: string | undefined, what: string): T => {
   const found = items.find((i) => String(i.id) === id);
   if (!found) throw new HttpError(404, `${what} not found.`);
   return found;
@@ -174,6 +175,7 @@ function register(r: Router, base: ApiBase, getData: () => DemoData) {
     { open: true },
   );
   if (base === 'login') return;
+  registerCalendarApi(add, { HttpError, required, subject, byId, page, nowText });
 
   add('get', '/functions', (x) => ({ menus: x.c.menus.map((name) => ({ name })), calendarToTeacher: true }), {
     guest: true,
