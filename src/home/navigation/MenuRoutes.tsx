@@ -4,7 +4,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { AccountPlaceholder } from '../../account/screens/AccountPlaceholder';
 import { AwardHome } from '../../awards/screens/AwardHome';
-import { CalendarStack } from '../../calendar/navigation/CalendarStack';
+import { AttendancesRoutes, TakeAttendanceRoutes } from '../../calendar/navigation/AttendanceRoutes';
+import { CalendarRoutes } from '../../calendar/navigation/CalendarRoutes';
+import { LeaveRoutes } from '../../calendar/navigation/LeaveRoutes';
+import { GroupDetail } from '../../calendar/screens/GroupDetail';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 import { ReplySlipManagementStack, ReplySlipSignStack } from '../../replyslips/navigation/ReplySlipStacks';
 import { useKitTranslation } from '../../ui/i18n/translation';
@@ -64,7 +67,11 @@ function Main() {
         component={ReplySlipManagementStack}
         options={entry('replyslips_management')}
       />
-      <Drawer.Screen name="calendar" component={CalendarStack} options={entry('calendar')} />
+      <Drawer.Screen name="calendar" component={CalendarRoutes} options={entry('calendar')} />
+      <Drawer.Screen name="leave" component={LeaveRoutes} options={entry('leave')} />
+      <Drawer.Screen name="attendances" component={AttendancesRoutes} options={entry('attendances')} />
+      <Drawer.Screen name="take_attendance" component={TakeAttendanceRoutes} options={entry('take_attendance')} />
+      <Drawer.Screen name="group" component={GroupDetail} options={entry('group')} />
       <Drawer.Screen name="verse" component={Verse} options={entry('verse')} />
       <Drawer.Screen name="award" component={AwardHome} options={entry('award')} />
     </Drawer.Navigator>
