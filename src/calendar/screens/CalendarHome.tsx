@@ -219,7 +219,7 @@ export const CalendarHome = observer(function CalendarHome({
 });
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: 'white', paddingBottom: 8 },
+  area: { backgroundColor: 'white', paddingTop: 28, paddingBottom: 8 },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#d0d0d0', marginTop: 4 },
   searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   search: { flex: 1, marginRight: 8 },

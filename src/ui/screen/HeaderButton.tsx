@@ -87,13 +87,13 @@ function TopLeftButtonBase({ position: _ignored, ...rest }: HeaderButtonProps) {
 }
 
 const Back = ({ theme, ...rest }: Member) => (
-  <TopLeftButtonBase testID="header.back" {...rest}>
+  <TopLeftButtonBase testID="header.back" accessibilityLabel="Back" {...rest}>
     <BackIcon theme={theme} />
   </TopLeftButtonBase>
 );
 
 const Menu = ({ theme, ...rest }: Member) => (
-  <TopLeftButtonBase testID="header.menu" {...rest}>
+  <TopLeftButtonBase testID="header.menu" accessibilityLabel="Menu" {...rest}>
     <MenuIcon theme={theme} />
   </TopLeftButtonBase>
 );
