@@ -29,7 +29,7 @@ async function openCalendar(page: Page, user: string, child?: string) {
 /** The colours of the dots under a day of the month grid. */
 const dotColours = (page: Page, day: string) =>
   page.getByTestId(`calendar.grid.day_${day}`).evaluate((cell) =>
-    [...cell.querySelectorAll('div')]
+    Array.from(cell.querySelectorAll('div'))
       .filter((d) => d.getBoundingClientRect().width <= 8 && d.getBoundingClientRect().width > 0)
       .map((d) => getComputedStyle(d).backgroundColor),
   );
@@ -40,10 +40,16 @@ async function pickDay(page: Page, day: Date, hour?: number) {
   for (let i = 0; i < 3 && (await dayButton.count()) === 0; i++)
     await page.locator('[role="button"][aria-label="next month"]:visible').last().click();
   await dayButton.first().click();
-  await page.locator('[role="button"]:visible', { hasText: /^Confirm$/ }).last().click();
+  await page
+    .locator('[role="button"]:visible', { hasText: /^Confirm$/ })
+    .last()
+    .click();
   if (hour === undefined) return;
   await page.locator(`[role="button"][aria-label="hour ${pad(hour)}"]:visible`).click();
-  await page.locator('[role="button"]:visible', { hasText: /^Confirm$/ }).last().click();
+  await page
+    .locator('[role="button"]:visible', { hasText: /^Confirm$/ })
+    .last()
+    .click();
 }
 
 test('a teacher creates a weekly event for 3A with a picture; a parent of 3A sees it on the repeat days', async () => {
@@ -71,7 +77,10 @@ test('a teacher creates a weekly event for 3A with a picture; a parent of 3A see
 
   await page.getByTestId('shareTo.row').click();
   await page.getByRole('checkbox', { name: '3A' }).click();
-  await page.locator('[role="button"]:visible', { hasText: /^Confirm$/ }).last().click();
+  await page
+    .locator('[role="button"]:visible', { hasText: /^Confirm$/ })
+    .last()
+    .click();
   await page.getByTestId('imagePicker.upload').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo library' }).click();
@@ -89,8 +98,14 @@ test('a teacher creates a weekly event for 3A with a picture; a parent of 3A see
   assert.equal(body.name, 'Swimming class');
   assert.equal(body.group_ids?.[0] ?? body['group_ids[0]'], '2');
   assert.ok(body.period_from && body.period_to, 'the repeat period is sent');
-  assert.deepEqual(created[0].files?.map((f) => f.name), ['images[0]']);
-  await page.locator('[role="button"]:visible', { hasText: /^Confirm$/ }).last().click();
+  assert.deepEqual(
+    created[0].files?.map((f) => f.name),
+    ['images[0]'],
+  );
+  await page
+    .locator('[role="button"]:visible', { hasText: /^Confirm$/ })
+    .last()
+    .click();
   await page.getByTestId('calendar.area').waitFor();
   await page.waitForTimeout(800);
   await journey.screenshot('event-created-teacher');

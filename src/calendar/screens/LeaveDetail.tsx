@@ -19,9 +19,10 @@ import { useRequiredScopeStore } from '../../ui/scope';
 import { CollapsibleToolbar } from '../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../ui/toolbar/ToolbarStore';
 import type { LeaveRequest } from '../records/calendarRecords';
+import { returnTo, type ReturningNavigation } from '../navigation/returnTo';
 import { LeaveDetailActions } from '../stores/LeaveDetailActions';
 
-interface Navigation {
+interface Navigation extends ReturningNavigation {
   navigate(name: string, params?: object): void;
   popToTop?(): void;
   goBack(): void;
@@ -70,7 +71,7 @@ export const LeaveDetail = observer(function LeaveDetail({
   return (
     <Provider toolbarStore={toolbarStore}>
       <ScreenContainer
-        onBackPressed={() => navigation.navigate('leave')}
+        onBackPressed={() => returnTo(navigation, 'leave')}
         collapsibleToolbar={
           <CollapsibleToolbar
             title={t(userStore.isParentOrStudent ? 'leave:leave_request' : 'leave:approve_leave')}

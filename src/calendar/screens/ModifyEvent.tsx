@@ -20,12 +20,13 @@ import { ShareToSelector, type ShareToSelectorProps } from '../../ui/selector/Sh
 import { CollapsibleToolbar } from '../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../ui/toolbar/ToolbarStore';
 import { DateTimePickerField, EventScheduleField, SwitchField } from '../components/EventFormFields';
+import { returnTo, type ReturningNavigation } from '../navigation/returnTo';
 import { EventEditorForm, type EditorUser, type ModifyEventParams } from '../stores/EventEditorForm';
 
 interface UserLike extends EditorUser {
   student?: { id?: Id; name?: string | null } | null;
 }
-interface Navigation {
+interface Navigation extends ReturningNavigation {
   navigate(name: string, params?: object): void;
   goBack(): void;
   popToTop?(): void;
@@ -73,7 +74,7 @@ export const ModifyEvent = observer(function ModifyEvent({ route }: { route: { p
         eventType={parent ? selected?.label : selected?.value}
       />
     );
-  const onBack = () => navigation.navigate(route.params?.applyLeave ? 'leave' : 'CalendarHome');
+  const onBack = () => returnTo(navigation, route.params?.applyLeave ? 'leave' : 'CalendarHome');
   const subjects = form.eventSubjectsStore;
   const start = form.startDatePickerStore;
   const periodFrom = form.periodFromDatePickerStore;

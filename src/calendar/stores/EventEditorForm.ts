@@ -11,6 +11,7 @@ import { ImagePickerStore, type PickedImage } from '../../ui/imagePicker/ImagePi
 import { DatePickerStore } from '../../ui/pickers/DatePickerStore';
 import { OptionPickerStore } from '../../ui/pickers/OptionPickerStore';
 import { SelectorResultStore } from '../../ui/selector/SelectorResultStore';
+import { returnTo, type ReturningNavigation } from '../navigation/returnTo';
 import type { CalendarEvent } from '../records/calendarRecords';
 import { type ApiSession, CalendarStore } from './CalendarStore';
 import { EventSubjectsStore } from './EventSubjectsStore';
@@ -32,7 +33,7 @@ export interface EditorUser {
   schoolId?: string | null;
 }
 
-interface Navigation {
+interface Navigation extends ReturningNavigation {
   navigate(name: string, params?: object): void;
   goBack(): void;
   popToTop?(): void;
@@ -269,10 +270,10 @@ export class EventEditorForm {
   @errorMessage
   @successMessage('success', function (this: EventEditorForm) {
     if (this.params.applyLeave) {
-      this.navigation().navigate('leave');
+      returnTo(this.navigation(), 'leave');
       this.params.onEdit?.();
     } else {
-      this.navigation().navigate('CalendarHome');
+      returnTo(this.navigation(), 'CalendarHome');
     }
   })
   async applyLeave() {

@@ -3,11 +3,12 @@ import { i18n } from '../../core/i18n/i18n';
 import type { Id } from '../../core/records/SchoolUser';
 import { systemStore } from '../../core/stores/SystemStore';
 import { ImagePickerStore } from '../../ui/imagePicker/ImagePickerStore';
+import { returnTo, type ReturningNavigation } from '../navigation/returnTo';
 import type { LeaveRequest } from '../records/calendarRecords';
 import type { ApiSession } from './CalendarStore';
 import { LeaveStore } from './LeaveStore';
 
-interface Navigation {
+interface Navigation extends ReturningNavigation {
   navigate(name: string, params?: object): void;
   popToTop?(): void;
   goBack(): void;
@@ -98,6 +99,6 @@ export class LeaveDetailActions {
       this.id,
     );
     this.session.setSuccessMessageKey('success');
-    this.session.setOnSuccess(() => this.navigation().navigate('leave', { reloadAt: Date.now() }));
+    this.session.setOnSuccess(() => returnTo(this.navigation(), 'leave', { reloadAt: Date.now() }));
   }
 }
