@@ -38,8 +38,10 @@ test('a student checks in by QR code; an unknown code shows the error and the ne
   await page.getByText('This QR code is not a check-in code.').waitFor({ timeout: 15_000 });
   await journey.screenshot('attendance-refused');
   // Dismissing lets the scanner read again; it may see the unknown code once more before the gate code.
-  for (let i = 0; i < 20; i++) {
+  const refused = page.getByText('This QR code is not a check-in code.');
+  for (let i = 0; i < 60; i++) {
     await page.getByRole('button', { name: 'Cancel' }).last().click();
+    await refused.waitFor({ state: 'hidden' });
     const next = await Promise.race([
       page
         .getByRole('heading', { name: 'Done' })

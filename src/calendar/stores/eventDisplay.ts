@@ -35,18 +35,11 @@ export interface DayMark {
   selected?: boolean;
 }
 
-const DAY_MS = 86_400_000;
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
-const dayNumber = (text: string): number => {
-  const y = Number(text.slice(0, 4));
-  const m = Number(text.slice(5, 7));
-  const d = Number(text.slice(8, 10));
-  return Date.UTC(y, m - 1, d) / DAY_MS;
-};
-const dayText = (n: number): string => {
-  const d = new Date(n * DAY_MS);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-};
+const TWO_DIGITS = Array.from({ length: 32 }, (_, i) => (i < 10 ? `0${i}` : String(i)));
+const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+// "YYYY-MM-DD..." as the number YYYYMMDD; NaN when it is no date.
+const dateNumber = (text: string) =>
+  Number(text.slice(0, 4)) * 10_000 + Number(text.slice(5, 7)) * 100 + Number(text.slice(8, 10));
 
 /**
  * The widget's marks: each record dots every date from its end back to its start, at most three
@@ -56,15 +49,28 @@ export function buildMarkedDates(dots: readonly EventMonthDot[], selectedDay: st
   const marks: Record<string, DayMark> = {};
   for (const record of dots) {
     if (typeof record?.start_at !== 'string' || typeof record.end_at !== 'string') continue;
-    const start = dayNumber(record.start_at);
-    const end = dayNumber(record.end_at);
+    const start = dateNumber(record.start_at);
+    const end = dateNumber(record.end_at);
     if (!(end >= start)) continue;
     const dot = { key: String(record.id), color: record.color ?? DEFAULT_EVENT_COLOR };
-    for (let day = end; day >= start; day--) {
-      const date = dayText(day);
+    // Walks the dates back from the end by hand: a date object a day costs more than the marks.
+    let year = Math.trunc(end / 10_000);
+    let month = Math.trunc(end / 100) % 100;
+    let day = end % 100;
+    let yearText = String(year);
+    while (year * 10_000 + month * 100 + day >= start) {
+      const date = `${yearText}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}`;
       const mark = marks[date];
       if (!mark) marks[date] = { dots: [dot] };
       else if (mark.dots!.length < 3) mark.dots!.push(dot);
+      if (--day === 0) {
+        if (--month === 0) {
+          month = 12;
+          year -= 1;
+          yearText = String(year);
+        }
+        day = daysIn(year, month);
+      }
     }
   }
   const selected = marks[selectedDay];
