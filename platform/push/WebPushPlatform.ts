@@ -1,4 +1,4 @@
-import { createLogger } from '../logger';
+import { createLogger, reason } from '../logger';
 import { EventStreamParser, fetchStreamOpener, type StreamOpener, type TextStream } from './eventStream';
 import { matchesKind, type MessageKind, type PushPlatform, type RemoteMessage, type Unsubscribe } from './PushPlatform';
 import { toRemoteMessage } from './pushPayload';
@@ -31,8 +31,6 @@ const randomToken = () => {
   globalThis.crypto.getRandomValues(bytes);
   return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 };
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : 'unknown failure');
 
 /**
  * The browser build's push service: the development server's push channel, read as

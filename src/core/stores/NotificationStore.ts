@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { appState as appStateService, type AppStatus } from '../../../platform/appState';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { keyValueStore } from '../../../platform/keyValueStore';
-import { createLogger } from '../../../platform/logger';
+import { createLogger, reason } from '../../../platform/logger';
 import { localNotifications, type OpenedNotification } from '../../../platform/notifications';
 import {
   listenForOpenedNotifications,
@@ -310,5 +310,3 @@ export class NotificationStore {
     return localNotifications.setBadgeCount(Math.max(0, Math.floor(Number(count) || 0)));
   }
 }
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : 'unknown failure');
