@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setBuildConfig } from '../../../platform/config';
-import { renderInRecordingSwitch } from '../../core/testing/recordingNavigation';
 import { SearchStore } from '../../ui/search/SearchStore';
 import { webPageSource } from '../../ui/webview/schoolWebPage';
 import type { CalendarEvent, LeaveRequest } from '../records/calendarRecords';
@@ -17,9 +18,18 @@ const allDay = (id: number, name: string): CalendarEvent => ({
   start_at: '2020-01-05 00:00:00',
 });
 
+const Stack = createStackNavigator();
+
 function listOn(store: CalendarStore, search = new SearchStore()) {
   const List = () => <CalendarAllDayList calendarStore={store} searchStore={search} />;
-  return { ...renderInRecordingSwitch({ List }, 'List', {}), search };
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="List" component={List} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { search };
 }
 
 describe('the day list', () => {
