@@ -301,12 +301,12 @@ export function registerCalendarApi(add: Add, t: Tools) {
   });
 
   const eventBody = (x: Ctx, previous?: CalendarEventRecord) => {
-    t.required(x, 'category', 'name', 'start_at', 'end_at', 'recursive_type');
+    t.required(x, 'category', 'name', 'start_at', 'end_at');
     const startAt = normalise(x.f('start_at'));
     const endAt = normalise(x.f('end_at'));
     if (!startAt || !endAt) throw new HttpError(422, 'The start and end must be dates.');
     if (endAt < startAt) throw new HttpError(422, 'The end must not be before the start.');
-    const recursion = x.f('recursive_type')!;
+    const recursion = x.f('recursive_type') ?? 'not_recursive';
     if (!['not_recursive', 'daily', 'weekly', 'monthly', 'yearly'].includes(recursion))
       throw new HttpError(422, 'The recursion is invalid.');
     const periodFrom = normalise(x.f('period_from'));
@@ -438,7 +438,6 @@ export function registerCalendarApi(add: Add, t: Tools) {
     if (x.f('edit') === '1') {
       const leave = t.byId(leaves, x.f('id'), 'Leave');
       if (leave.user_id !== who) throw new HttpError(403, 'You may not change this leave.');
-      if (!x.files('attachments')) throw new HttpError(422, 'Add a supporting document.');
       Object.assign(leave, fields, { files: files(leave.id), attachments: x.files('attachments') });
       return {};
     }
