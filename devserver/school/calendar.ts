@@ -514,6 +514,8 @@ export function attendancePage(getData: () => DemoData): Router {
         : `<h2>${escape(person?.name ?? 'Attendance')}</h2>
 <p>Check-in: ${escape(record?.check_in_time ?? '—')}</p>
 <p>Check-out: ${escape(record?.check_out_time ?? '—')}</p>`;
+    // The browser build embeds the page under require-corp: the page must opt in to being embedded.
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     res
       .type('html')
       .send(

@@ -15,6 +15,12 @@ after(() => journey?.close());
 const openEntry = async (page: Page, entry: string) => {
   await page.getByTestId('header.menu').locator('visible=true').first().click();
   await page.getByText(entry, { exact: true }).first().click();
+  // The drawer slides away: its rows leave the screen.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('div'))
+      .filter((d) => d.textContent === 'Calendar')
+      .every((d) => d.getBoundingClientRect().right <= 1),
+  );
 };
 
 test("a parent sees the child's groups and the attendance page of the child", async () => {
