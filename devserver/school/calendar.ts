@@ -1,19 +1,22 @@
 import { Router } from 'express';
 
 import { publicUser, type DemoData, type DemoUser } from '../seed';
-import { dateTime, type EventRecord, type LeaveRecord, type SchoolContent } from './content';
-import type { byId, Ctx, Handler, HttpError, nowText, page, RouteOptions, required, subject } from './schoolApi';
-import { sessionUser } from './schoolRoutes';
+import type { SchoolContent } from './content';
+import {
+  byId,
+  dateTime,
+  HttpError,
+  nowText,
+  page,
+  required,
+  sessionUser,
+  subject,
+  type AddRoute,
+  type Ctx,
+} from './routeKit';
+import type { EventRecord, LeaveRecord } from './routes/calendarRoutes';
 
-type Add = (method: 'get' | 'post' | 'put' | 'delete', path: string, handler: Handler, opts?: RouteOptions) => void;
-interface Tools {
-  HttpError: typeof HttpError;
-  required: typeof required;
-  subject: typeof subject;
-  byId: typeof byId;
-  page: typeof page;
-  nowText: typeof nowText;
-}
+const t = { required, subject, byId, page, nowText };
 
 /** An event as the calendar keeps it: one record per occurrence of a series. */
 export interface CalendarEventRecord extends EventRecord {
@@ -179,9 +182,8 @@ const eventColor = (c: SchoolContent, e: CalendarEventRecord) =>
   TYPE_COLORS[e.category] ||
   '#6B7A8F';
 
-export function registerCalendarApi(add: Add, t: Tools) {
-  const { HttpError } = t;
-
+/** The calendar's events, dots, details, types, groups and leave, as the calendar screens use them. */
+export function registerCalendarApi(add: AddRoute) {
   /** Whom the request is about: the named child or student, or none for staff seeing everything. */
   const viewer = (x: Ctx): number | undefined => {
     const named = t.subject(x);

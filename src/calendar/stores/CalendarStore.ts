@@ -156,7 +156,7 @@ export class CalendarStore {
     // A reply for a month the calendar has moved away from would paint the wrong dots.
     const shown = dayjs(this.selectedDay);
     if (shown.year() !== Number(year) || shown.month() + 1 !== Number(month)) return;
-    this.setEventMonthDots((data as { events?: EventMonthDot[] })?.events);
+    this.setEventMonthDots((data as unknown as { events?: EventMonthDot[] } | undefined)?.events);
   }
 
   async getSelectedCalendarDayIssue(userId: MaybeId, groupIds: Ids, userIds: Ids): Promise<void> {
