@@ -45,7 +45,11 @@ async function pickDay(page: Page, day: Date, hour?: number) {
     .last()
     .click();
   if (hour === undefined) return;
-  await page.locator(`[role="button"][aria-label="hour ${pad(hour)}"]:visible`).click();
+  // The picker just opened is the last one drawn.
+  await page
+    .locator(`[role="button"][aria-label="hour ${pad(hour)}"]:visible`)
+    .last()
+    .click();
   await page
     .locator('[role="button"]:visible', { hasText: /^Confirm$/ })
     .last()

@@ -38,28 +38,21 @@ test('a student checks in by QR code; an unknown code shows the error and the ne
   await page.getByText('This QR code is not a check-in code.').waitFor({ timeout: 15_000 });
   await journey.screenshot('attendance-refused');
   // Dismissing lets the scanner read again; it may see the unknown code once more before the gate code.
-  const refused = page.getByText('This QR code is not a check-in code.');
-  for (let i = 0; i < 60; i++) {
-    await page.getByRole('button', { name: 'Cancel' }).last().click();
-    await refused.waitFor({ state: 'hidden' });
-    const next = await Promise.race([
-      page
-        .getByRole('heading', { name: 'Done' })
-        .waitFor({ timeout: 15_000 })
-        .then(() => 'done'),
-      page
-        .getByText('This QR code is not a check-in code.')
-        .waitFor({ timeout: 15_000 })
-        .then(() => 'refused'),
-    ]);
-    if (next === 'done') break;
+  const sent = () =>
+    server.requests
+      .find('POST', /\/events\/attendance$/)
+      .map((r) => Object.fromEntries(r.fields ?? []) as Record<string, string>);
+  const cancel = page.getByRole('button', { name: 'Cancel' }).last();
+  const end = Date.now() + 30_000;
+  while (sent().at(-1)?.event_id !== 'oskel-gate-in') {
+    if (Date.now() > end) throw new Error('the gate code was never read');
+    if (await cancel.isVisible()) await cancel.click({ timeout: 1_000 }).catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 50));
   }
+  await page.getByRole('heading', { name: 'Done' }).waitFor();
   await journey.screenshot('attendance-success');
-  const sent = server.requests
-    .find('POST', /\/events\/attendance$/)
-    .map((r) => Object.fromEntries(r.fields ?? []) as Record<string, string>);
-  assert.equal(sent[0].event_id, 'not-a-gate');
-  assert.deepEqual(sent.at(-1), { user_id: '201', event_id: 'oskel-gate-in' });
+  assert.equal(sent()[0].event_id, 'not-a-gate');
+  assert.deepEqual(sent().at(-1), { user_id: '201', event_id: 'oskel-gate-in' });
   await page
     .locator('[role="button"]:visible', { hasText: /^Confirm$/ })
     .last()

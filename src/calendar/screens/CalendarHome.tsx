@@ -208,7 +208,7 @@ export const CalendarHome = observer(function CalendarHome({
         <HeaderButton
           style={styles.timetable}
           onPress={quietly(() => screen.getTimetableAndView())}
-          accessibilityLabel="timetable"
+          accessibilityLabel="Timetable"
           testID="calendar.timetable"
         >
           <AppImage imgType="timetable" style={styles.timetableImage} />
