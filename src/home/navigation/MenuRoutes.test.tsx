@@ -49,21 +49,22 @@ describe('the home screen on mount', () => {
   });
 
   it.each([
-    ['CalendarHome', { eventId: '3' }, 'Calendar'],
-    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips'],
-    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management'],
-    ['AlbumHome', { albumId: '2' }, 'Albums'],
-    ['CampusTvHome', { campusTvId: '4' }, 'Campus TV'],
-    ['award', undefined, 'Awards'],
-    ['verse', undefined, 'Daily verse'],
-  ])('an opened push reaches %s', async (route, params, title) => {
+    // The calendar puts the pushed event's detail over itself.
+    ['CalendarHome', { eventId: '3' }, 'Schedule', 'Science homework'],
+    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips', '5'],
+    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management', '5'],
+    ['AlbumHome', { albumId: '2' }, 'Albums', '2'],
+    ['CampusTvHome', { campusTvId: '4' }, 'Campus TV', '4'],
+    ['award', undefined, 'Awards', undefined],
+    ['verse', undefined, 'Daily verse', undefined],
+  ])('an opened push reaches %s', async (route, params, title, text) => {
     start();
     await waitFor(() => expect(systemStore.firstEnter).toBe(false));
     act(() =>
       NavigationService.dispatch(CommonActions.navigate(route, params && { notificationOpened: true, ...params })),
     );
     expect(await screen.findByRole('heading', { name: title })).toBeOnTheScreen();
-    if (params) expect(screen.getByText(Object.values(params)[0])).toBeOnTheScreen();
+    if (text) expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
   });
 
   it('a failing set-up sets the error text and runs neither the pending action nor the first-enter switch', async () => {

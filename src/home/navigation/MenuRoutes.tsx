@@ -7,7 +7,10 @@ import { ownValue } from '../../../platform/lookup';
 import { AccountPlaceholder } from '../../account/screens/AccountPlaceholder';
 import { GradingSystemRoutes } from '../../awards/grading/GradingSystemRoutes';
 import { AwardRoutes, ScanQrCodeRoutes } from '../../awards/navigation/AwardRoutes';
-import { CalendarStack } from '../../calendar/navigation/CalendarStack';
+import { AttendancesRoutes, TakeAttendanceRoutes } from '../../calendar/navigation/AttendanceRoutes';
+import { CalendarRoutes } from '../../calendar/navigation/CalendarRoutes';
+import { LeaveRoutes } from '../../calendar/navigation/LeaveRoutes';
+import { GroupDetail } from '../../calendar/screens/GroupDetail';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 import { ReplySlipManagementStack, ReplySlipSignStack } from '../../replyslips/navigation/ReplySlipStacks';
 import { useKitTranslation } from '../../ui/i18n/translation';
@@ -67,7 +70,11 @@ function Main() {
         component={ReplySlipManagementStack}
         options={entry('replyslips_management')}
       />
-      <Drawer.Screen name="calendar" component={CalendarStack} options={entry('calendar')} />
+      <Drawer.Screen name="calendar" component={CalendarRoutes} options={entry('calendar')} />
+      <Drawer.Screen name="leave" component={LeaveRoutes} options={entry('leave')} />
+      <Drawer.Screen name="attendances" component={AttendancesRoutes} options={entry('attendances')} />
+      <Drawer.Screen name="take_attendance" component={TakeAttendanceRoutes} options={entry('take_attendance')} />
+      <Drawer.Screen name="group" component={GroupDetail} options={entry('group')} />
       <Drawer.Screen name="verse" component={Verse} options={entry('verse')} />
       <Drawer.Screen name="award" component={AwardRoutes} options={entry('award')} />
       <Drawer.Screen name="scan_qr_code" component={ScanQrCodeRoutes} options={entry('scan_qr_code')} />

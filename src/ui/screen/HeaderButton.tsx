@@ -16,16 +16,18 @@ export interface HeaderButtonProps {
   position?: 'left' | 'right';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
 /** A 50 × 50 touch target in the toolbar's button row, above every toolbar. */
-function HeaderButtonBase({ onPress, position, style, testID, children }: HeaderButtonProps) {
+function HeaderButtonBase({ onPress, position, style, testID, accessibilityLabel, children }: HeaderButtonProps) {
   const { top, zIndex } = toolbarStyles.hamburgerMenu;
   return (
     <Pressable
       role="button"
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={[styles.button, { top, zIndex }, position === 'right' ? styles.right : styles.left, style]}
     >
@@ -85,13 +87,13 @@ function TopLeftButtonBase({ position: _ignored, ...rest }: HeaderButtonProps) {
 }
 
 const Back = ({ theme, ...rest }: Member) => (
-  <TopLeftButtonBase testID="header.back" {...rest}>
+  <TopLeftButtonBase testID="header.back" accessibilityLabel="Back" {...rest}>
     <BackIcon theme={theme} />
   </TopLeftButtonBase>
 );
 
 const Menu = ({ theme, ...rest }: Member) => (
-  <TopLeftButtonBase testID="header.menu" {...rest}>
+  <TopLeftButtonBase testID="header.menu" accessibilityLabel="Menu" {...rest}>
     <MenuIcon theme={theme} />
   </TopLeftButtonBase>
 );
