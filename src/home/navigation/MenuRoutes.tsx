@@ -93,7 +93,9 @@ export const DRAWER_KEYS: readonly (readonly [string, DrawerEntry])[] = [
 
 const isNamedStack = (entry: DrawerEntry): entry is NamedStack =>
   typeof entry === 'object' && 'stack' in entry && 'routes' in entry && Array.isArray(entry.routes);
-const isTable = (entry: DrawerEntry): entry is RouteTable => typeof entry === 'object' && !isNamedStack(entry);
+// A memo or observer screen is an object too; React marks it with $$typeof.
+const isTable = (entry: DrawerEntry): entry is RouteTable =>
+  typeof entry === 'object' && !isNamedStack(entry) && !('$$typeof' in entry);
 
 /** The route names of a key's stack; none for a key that is one screen. */
 export const routesOf = (entry: DrawerEntry): readonly string[] =>
