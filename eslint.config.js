@@ -44,6 +44,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Parts are wired in the composition root; a cycle would make load order matter again.
+    files: ['ombrixmobile/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': restrict(...testEquipment, deviceRule, {

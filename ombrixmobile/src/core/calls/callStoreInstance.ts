@@ -11,7 +11,7 @@ import { rtc } from '../../../../platform/rtc';
 import { chatUi } from '../chatUi';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { conversationService } from '../services/conversationService';
-import { chatNotificationService } from '../notifications/chatNotificationService';
+import type { ChatNotificationService } from '../notifications/chatNotificationService';
 import { appStore } from '../stores/appStoreInstance';
 import { callRecordService } from './CallRecordService';
 import { CallStore, type CallStoreDeps } from './CallStore';
@@ -19,7 +19,10 @@ import { CallStore, type CallStoreDeps } from './CallStore';
 const log = createLogger('callStore ->');
 
 /** The call store on the app's own facilities and stores. */
-export function createCallStore(overrides: Partial<CallStoreDeps> = {}): CallStore {
+export function createCallStore(
+  notifications: Pick<ChatNotificationService, 'removeAllOnGoingNotifications'>,
+  overrides: Partial<CallStoreDeps> = {},
+): CallStore {
   return new CallStore({
     rtc,
     appId: () => buildConfig.services.agoraAppId,
@@ -27,10 +30,10 @@ export function createCallStore(overrides: Partial<CallStoreDeps> = {}): CallSto
     ongoingCall: ongoingCallService,
     callIntegration,
     alert: alertService,
-    socket: () => appStore.socketClient,
-    ownUserId: () => appStore.userInfo.id,
-    currentRoute: () => appStore.currentPage.routeName,
-    clearNextPage: () => appStore.setNextPage({}),
+    socket: () => appStore().socketClient,
+    ownUserId: () => appStore().userInfo.id,
+    currentRoute: () => appStore().currentPage.routeName,
+    clearNextPage: () => appStore().setNextPage({}),
     back: () => ChatNavigationService.back(),
     os: () => deviceInfo.os(),
     ui: chatUi,
@@ -44,7 +47,7 @@ export function createCallStore(overrides: Partial<CallStoreDeps> = {}): CallSto
     },
     deviceContactName: () => null,
     cacheRecords: (records) => callRecordService.cacheRecords(records),
-    removeAllOnGoingNotifications: () => chatNotificationService.removeAllOnGoingNotifications(),
+    removeAllOnGoingNotifications: () => notifications.removeAllOnGoingNotifications(),
     requestMicrophone: () => audio.requestRecordingPermission(),
     openSettings: () => void linking.openURL('app-settings:').catch((e: unknown) => log.warn('open settings', e)),
     // The JS timers keep running while the Android app is in the background with the ongoing-call
@@ -55,5 +58,3 @@ export function createCallStore(overrides: Partial<CallStoreDeps> = {}): CallSto
     ...overrides,
   });
 }
-
-export const callStore = createCallStore();

@@ -6,7 +6,7 @@ import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/
 
 import { apiClient } from '../api/chatApiClient';
 import { databaseOf } from '../database/chatAccess';
-import { setAppStore } from '../stores/appStoreInstance';
+import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import type { AppStoreDeps } from '../stores/AppStore';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
@@ -57,7 +57,7 @@ describe('job queue workers', () => {
       return { data: { success: true }, status: 200, statusText: 'OK', headers: {}, config };
     }) as AxiosAdapter;
     socket = new ScriptedSocket();
-    worker = new QueueWorker(() => JobQueue.open());
+    worker = new QueueWorker({ app: appStore, openQueue: () => JobQueue.open() });
     await worker.init();
     await open(ME);
     core.db.write(() => {
@@ -67,7 +67,7 @@ describe('job queue workers', () => {
   afterEach(async () => {
     await worker.close();
     apiClient.client.defaults.adapter = savedAdapter;
-    setAppStore(null);
+    bindAppStore(null);
     realmStorage.close();
   });
 

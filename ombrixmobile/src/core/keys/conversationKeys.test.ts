@@ -10,11 +10,12 @@ import { derivePassCode, deriveSecurityCode } from '../crypto/keyDerivation';
 import { databaseOf } from '../database/chatAccess';
 import { chatI18n } from '../i18n/chatI18n';
 import type { AppStore } from '../stores/AppStore';
-import { setAppStore } from '../stores/appStoreInstance';
+import { bindAppStore } from '../stores/appStoreInstance';
 import type { DataStore } from '../stores/DataStore';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
 import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testing/chatCoreHarness';
+import { MainRealm } from '../database/MainRealm';
 import { signedInStore, until } from '../testing/chatSession';
 import { createKeyOperations } from './keyOperations';
 import { externalStore } from './externalStore';
@@ -46,10 +47,12 @@ describe('conversation keys through the chat server', () => {
     setKeyStorage(keys);
     // Each opens its own chat database from the user it just stored.
     ({ store: a } = await signedInStore(server, 0, { keyOperations: createKeyOperations() }));
+    await MainRealm.prepare(String(a.userInfo.id));
     a.getUserInfo();
     ({ store: b } = await signedInStore(server, 1, { keyOperations: createKeyOperations() }));
+    await MainRealm.prepare(String(b.userInfo.id));
     b.getUserInfo();
-    await until(() => opened(a) && opened(b));
+    expect(opened(a) && opened(b)).toBe(true);
   });
   afterEach(() => {
     a.socketClient.clear();
@@ -59,7 +62,7 @@ describe('conversation keys through the chat server', () => {
   });
 
   const as = (store: AppStore) => {
-    setAppStore(store);
+    bindAppStore(store);
     return dataStoreOf(store);
   };
 

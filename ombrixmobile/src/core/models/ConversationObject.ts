@@ -5,8 +5,7 @@ import { databaseOf, writeJoin } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
 import { and, eq, gt, lt, ne, notNull, type Predicate } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
-import type { DataStore } from '../stores/DataStore';
-import { appStore } from '../stores/appStoreInstance';
+import { appStore, signedInUserId } from '../stores/appStoreInstance';
 import { toDate } from './chatRecords';
 import { ConversationUser, conversationUserKey, type ConversationUserSource } from './ConversationUser';
 import { MessageObject, type MessageSource } from './MessageObject';
@@ -79,7 +78,7 @@ export const startsWithIdeograph = (name: string): boolean => {
   return cp !== undefined && CJK_RANGES.some(([lo, hi]) => cp >= lo && cp <= hi);
 };
 
-const ownId = (): string | undefined => appStore.userInfo.id;
+const ownId = (): string | undefined => signedInUserId();
 const newestFirst = (a: MessageObject, b: MessageObject) =>
   (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0);
 const text = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
@@ -286,11 +285,11 @@ export class ConversationObject {
         conversationId: this.id,
       }).toJSON();
     });
-    appStore.queueFactory.queue?.createJob(
+    appStore().queueFactory.queue?.createJob(
       'cache-messages',
       { jobName: 'cache-messages', messages: records },
       { priority: 1 },
-      appStore.autoStart,
+      appStore().autoStart,
     );
   }
 
@@ -354,12 +353,12 @@ export class ConversationObject {
       const rows = this.db().objects('Message', {
         where: and(eq('conversationId', this.id), lt('receiveStatus', 2)),
       });
-      if (rows.length && appStore.appState === 'active') {
-        appStore.queueFactory.queue?.createJob(
+      if (rows.length && appStore().appState === 'active') {
+        appStore().queueFactory.queue?.createJob(
           'batch-read',
           { jobName: 'batch-read', messages: rows.map((r) => new MessageObject(r as MessageSource).toJSON()) },
           {},
-          appStore.autoStart,
+          appStore().autoStart,
         );
       }
     } catch (error) {
@@ -411,7 +410,7 @@ export class ConversationObject {
 
   async fetchUsers(): Promise<FetchUsersResult> {
     try {
-      const ack = await appStore.socketClient.emit('FETCH_CONVERSATION_USERS', {
+      const ack = await appStore().socketClient.emit('FETCH_CONVERSATION_USERS', {
         conversationId: this.id,
         offset: 0,
         limit: MEMBER_PAGE,
@@ -436,7 +435,7 @@ export class ConversationObject {
       return;
     }
     try {
-      const ack = await appStore.socketClient.emit('FETCH_USER', { userId });
+      const ack = await appStore().socketClient.emit('FETCH_USER', { userId });
       const user = (ack as { user?: unknown }).user;
       if (user && typeof user === 'object')
         this.cacheConversationUsers([this.memberFrom(user as ConversationUserSource)], false);
@@ -446,7 +445,7 @@ export class ConversationObject {
   }
 
   cacheConversationUsers(users: (ConversationUser | ConversationUserSource)[] = [], needDelete = false): void {
-    const store = appStore.dataStore as DataStore | null;
+    const store = appStore().dataStore;
     if (!store) return;
     store._preCacheUsers.push({
       conversationId: this.id,
@@ -461,7 +460,7 @@ export class ConversationObject {
       return undefined;
     }
     try {
-      const ack = (await appStore.socketClient.emit('FETCH_USER_COMMON_CONVERSATIONS', { userId })) as {
+      const ack = (await appStore().socketClient.emit('FETCH_USER_COMMON_CONVERSATIONS', { userId })) as {
         success?: boolean;
         conversations?: unknown;
       };
@@ -529,8 +528,8 @@ export class ConversationObject {
     }
     if (this.latestMessage?.id === newest.id) return;
     this.latestMessage = newest;
-    const page = appStore.currentPage;
-    if (page.routeName === 'ChatRoom' && page.params?.conversationId === this.id && appStore.appState === 'active') {
+    const page = appStore().currentPage;
+    if (page.routeName === 'ChatRoom' && page.params?.conversationId === this.id && appStore().appState === 'active') {
       this.setReadToMessageId(newest.id);
       this.setUnreadCount(0);
     } else {
@@ -562,12 +561,12 @@ export class ConversationObject {
     else if (params.nextId) request.nextId = params.nextId;
     else log.info(logText + JSON.stringify(params));
     if (types) request.types = types;
-    const ack = await appStore.socketClient.emit('FETCH_CONVERSATION_MESSAGES', request);
+    const ack = await appStore().socketClient.emit('FETCH_CONVERSATION_MESSAGES', request);
     const messages = (ack as { messages?: unknown }).messages;
     return Array.isArray(messages) ? (messages as MessageSource[]) : [];
   }
 
   private db(): ChatDatabase {
-    return databaseOf(appStore.mainRealm);
+    return databaseOf(appStore().mainRealm);
   }
 }

@@ -1,7 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 
 import { chatI18n } from '../i18n/chatI18n';
-import { setAppStore } from '../stores/appStoreInstance';
+import { bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testing/chatCoreHarness';
 import { RecordingQueue } from '../testing/fakes';
@@ -32,7 +32,7 @@ describe('message and conversation models', () => {
     });
   });
   afterEach(() => {
-    setAppStore(null);
+    bindAppStore(null);
     realmStorage.close();
   });
 

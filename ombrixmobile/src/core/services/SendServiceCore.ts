@@ -12,7 +12,7 @@ import { MessageStatus, type MessageStatusSource } from '../models/MessageStatus
 import { MessageType, SendStatus } from '../models/valueSets';
 import { asRecord, SocketEvents, type SocketAck } from '../socket/SocketEvents';
 import type { RoomControl } from '../stores/DataCenter';
-import type { JobQueueLike, MainRealmHandle } from '../stores/laterParts';
+import type { JobQueueLike, MainRealmHandle } from '../stores/coreParts';
 import { openChatDatabase } from './chatDatabase';
 
 const log = createLogger('SendService ->');

@@ -5,14 +5,13 @@ import { createLogger } from '../../../../platform/logger';
 import { databaseOf, writeJoin } from '../database/chatAccess';
 import { ChatUser, type ChatUserSource } from '../models/ChatUser';
 import { asRecord, userInput } from '../models/chatRecords';
-import type { DataStore } from '../stores/DataStore';
 import { appStore } from '../stores/appStoreInstance';
 import { deviceContactUtils, localNameFor, type DeviceContact } from './deviceContactUtils';
 
 const log = createLogger('contactService ->');
 
 const errorCodeOf = (e: unknown) => (e as { errorCode?: unknown } | null)?.errorCode;
-const store = () => appStore.dataStore as DataStore | null;
+const store = () => appStore().dataStore;
 
 function withLocalNames(list: unknown, contacts: DeviceContact[]): ChatUser[] {
   if (!Array.isArray(list)) return [];
@@ -26,7 +25,7 @@ function withLocalNames(list: unknown, contacts: DeviceContact[]): ChatUser[] {
 export const contactService = {
   getContacts(): ChatUser[] {
     try {
-      return databaseOf(appStore.mainRealm)
+      return databaseOf(appStore().mainRealm)
         .objects('Contact')
         .map((c) => new ChatUser(c as ChatUserSource));
     } catch (error) {
@@ -37,7 +36,7 @@ export const contactService = {
 
   getContact(id: string): ChatUser | null {
     try {
-      const row = databaseOf(appStore.mainRealm).objectForPrimaryKey('Contact', id);
+      const row = databaseOf(appStore().mainRealm).objectForPrimaryKey('Contact', id);
       return row && row.isContact ? new ChatUser(row as ChatUserSource) : null;
     } catch (error) {
       log.warn('getContact error', id, error);
@@ -65,7 +64,7 @@ export const contactService = {
   async fetchContacts(entries: DeviceContact[] = []): Promise<ChatUser[] | undefined> {
     if (!entries.length) return [];
     try {
-      const ack = await appStore.socketClient.emit('FETCH_USERS', {
+      const ack = await appStore().socketClient.emit('FETCH_USERS', {
         phones: entries.map((e) => ({ phone: e.phoneNumber })),
       });
       log.info('fetchContacts answered', Array.isArray((ack as { phoneUsers?: unknown }).phoneUsers));
@@ -80,7 +79,7 @@ export const contactService = {
 
   async fetchRemoteContacts(): Promise<ChatUser[] | undefined> {
     try {
-      const ack = await appStore.socketClient.emit('FETCH_CONTACTS', {});
+      const ack = await appStore().socketClient.emit('FETCH_CONTACTS', {});
       const entries = await contactService.getDeviceContacts();
       const users = withLocalNames((ack as { users?: unknown }).users, entries);
       contactService.cacheContacts(users);
@@ -92,7 +91,7 @@ export const contactService = {
   },
 
   cacheContacts(users: ChatUser[]): void {
-    const db = databaseOf(appStore.mainRealm);
+    const db = databaseOf(appStore().mainRealm);
     writeJoin(db, () => {
       for (const user of users)
         db.upsert('Contact', {
@@ -109,10 +108,12 @@ export const contactService = {
 
   async removeContact(userId: string): Promise<boolean> {
     try {
-      await appStore.socketClient.emit('REMOVE_CONTACT', { userId }).catch((error: unknown) => {
-        if (errorCodeOf(error) !== 1102) throw error;
-      });
-      const db = databaseOf(appStore.mainRealm);
+      await appStore()
+        .socketClient.emit('REMOVE_CONTACT', { userId })
+        .catch((error: unknown) => {
+          if (errorCodeOf(error) !== 1102) throw error;
+        });
+      const db = databaseOf(appStore().mainRealm);
       return writeJoin(db, () => db.deleteByKey('Contact', userId));
     } catch (error) {
       log.warn('removeContact error', userId, errorCodeOf(error));
@@ -124,7 +125,7 @@ export const contactService = {
     const payload: Record<string, unknown> = kind === 'userId' ? { userId: value } : { username: value };
     if (qrCodeHash) payload.qrCodeHash = qrCodeHash;
     try {
-      return await appStore.socketClient.emit('ADD_CONTACT', payload);
+      return await appStore().socketClient.emit('ADD_CONTACT', payload);
     } catch (error) {
       log.warn('add contact error', errorCodeOf(error));
       return undefined;

@@ -1,6 +1,6 @@
 import { SocketEvents, type SocketAck } from '../socket/SocketEvents';
 import { appStore } from '../stores/appStoreInstance';
-import type { MainRealmHandle } from '../stores/laterParts';
+import type { MainRealmHandle } from '../stores/coreParts';
 import { openChatDatabase } from './chatDatabase';
 
 export interface CreateConversationPayload {
@@ -33,8 +33,8 @@ export class ConversationService {
 
   constructor(deps: Partial<ConversationServiceDeps> = {}) {
     this.deps = {
-      socket: () => appStore.socketClient,
-      database: () => appStore._mainRealm,
+      socket: () => appStore().socketClient,
+      database: () => appStore()._mainRealm,
       ...deps,
     };
   }

@@ -15,7 +15,7 @@ const held = () => dataCenter.conversations as Map<string, ConversationObject>;
 
 function stored(where: 'id' | 'userId', value: string): ConversationObject | null {
   try {
-    const row = databaseOf(appStore.mainRealm).objects('Conversation', { where: eq(where, value), limit: 1 })[0];
+    const row = databaseOf(appStore().mainRealm).objects('Conversation', { where: eq(where, value), limit: 1 })[0];
     return row ? new ConversationObject(row as ConversationSource) : null;
   } catch (error) {
     log.warn('stored conversation look-up error', error);
@@ -43,7 +43,7 @@ export const dataFinder = {
     const local = dataFinder.findLocalConversation(conversationId);
     if (local) return local;
     try {
-      const ack = await appStore.socketClient.emit('FETCH_CONVERSATION', { conversationId });
+      const ack = await appStore().socketClient.emit('FETCH_CONVERSATION', { conversationId });
       const reply = (ack as { conversation?: ConversationSource }).conversation;
       if (!reply?.id) return undefined;
       const found = new ConversationObject(reply);
@@ -68,7 +68,7 @@ export const dataFinder = {
       return byUser(userId);
     }
     try {
-      const ack = await appStore.socketClient.emit('FETCH_USER_CONVERSATION', { targetId: userId });
+      const ack = await appStore().socketClient.emit('FETCH_USER_CONVERSATION', { targetId: userId });
       const reply = (ack as { conversation?: ConversationSource }).conversation;
       if (reply?.id) held().set(reply.id, new ConversationObject(reply));
     } catch (error) {

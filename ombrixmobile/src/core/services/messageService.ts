@@ -8,14 +8,13 @@ import { asRecord, parseRecord, statusInput, toDate } from '../models/chatRecord
 import { statusInputs } from '../jobs/jobRecords';
 import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { MessageType, SendStatus } from '../models/valueSets';
-import type { DataStore } from '../stores/DataStore';
 import { appStore } from '../stores/appStoreInstance';
 
 const log = createLogger('messageService ->');
 
 export const SERVICE_PAGE = 50;
 const DELETED = 'DELETED';
-const db = (): ChatDatabase => databaseOf(appStore.mainRealm);
+const db = (): ChatDatabase => databaseOf(appStore().mainRealm);
 const toObjects = (rows: unknown[]) => rows.map((r) => new MessageObject(r as MessageSource));
 
 /** The row fields of a message model, as the chat database takes them. */
@@ -115,7 +114,7 @@ export const messageService = {
   getMessageStatusesUser<S extends { userId?: string }>(
     statuses: S[],
   ): (S & { user: Record<string, unknown> | null })[] {
-    const me = appStore.userInfo.id;
+    const me = appStore().userInfo.id;
     return statuses.map((status) => {
       let user: Record<string, unknown> | null = null;
       try {
@@ -265,7 +264,7 @@ export const messageService = {
   deleteLocalMessages(messageIds: string[] = []): void {
     try {
       const database = db();
-      const live = (appStore.dataStore as DataStore | null)?._conversations;
+      const live = appStore().dataStore?._conversations;
       writeJoin(database, () => {
         for (const id of messageIds) {
           const stored = database.objectForPrimaryKey('Message', id);
@@ -292,7 +291,7 @@ export const messageService = {
   },
 
   setUndeliveredMessages(messages: MessageSource[]): void {
-    void (appStore.dataStore as DataStore | null)?.cacheMessages(messages.map((m) => new MessageObject(m)));
+    void appStore().dataStore?.cacheMessages(messages.map((m) => new MessageObject(m)));
   },
 
   setDeletedFrom(date: Date | string): void {
@@ -321,7 +320,7 @@ export const messageService = {
   async fetchDeletedMessages(): Promise<void> {
     try {
       const deletedFrom = messageService.getDeletedFrom() ?? new Date(2019, 0, 1).toISOString();
-      const ack = await appStore.socketClient.emit('FETCH_DELETED_CONVERSATION_MESSAGE_IDS', { deletedFrom });
+      const ack = await appStore().socketClient.emit('FETCH_DELETED_CONVERSATION_MESSAGE_IDS', { deletedFrom });
       messageService.setDeletedFrom(new Date(Date.now() - 3600 * 1000));
       const ids = (ack as { messageIds?: unknown }).messageIds;
       if (Array.isArray(ids))
@@ -336,7 +335,7 @@ export const messageService = {
       const request: Record<string, unknown> = { conversationId, limit: SERVICE_PAGE };
       if (prevId) request.prevId = prevId;
       else if (nextId) request.nextId = nextId;
-      const ack = await appStore.socketClient.emit('FETCH_CONVERSATION_MESSAGES', request);
+      const ack = await appStore().socketClient.emit('FETCH_CONVERSATION_MESSAGES', request);
       const list = asRecord(ack)?.messages;
       if (Array.isArray(list))
         messageService.cacheMessages(
@@ -352,7 +351,7 @@ export const messageService = {
 
   async updateLimitMessage(conversationMessageId: string, type: string, unit: number): Promise<void> {
     try {
-      await appStore.socketClient.emit('ADD_CONVERSATION_MESSAGE_LIMITED_STATUS', {
+      await appStore().socketClient.emit('ADD_CONVERSATION_MESSAGE_LIMITED_STATUS', {
         conversationMessageId,
         type,
         unit,
@@ -364,7 +363,7 @@ export const messageService = {
 
   /** Removes messages on the server; a refusal or an unanswered request rejects. */
   deleteMessages(messages: { id: string }[], type: 'SELF' | 'ALL'): Promise<unknown> {
-    return appStore.socketClient.emit('REMOVE_CONVERSATION_MESSAGES', {
+    return appStore().socketClient.emit('REMOVE_CONVERSATION_MESSAGES', {
       conversationMessageIds: messages.map((m) => m.id),
       type,
     });

@@ -12,11 +12,11 @@ import { SendService, type SendServiceDeps } from './SendServiceCore';
 /** The send service on the app's own store, client and facilities. */
 export function createSendService(overrides: Partial<SendServiceDeps> = {}): SendService {
   return new SendService({
-    socket: () => appStore.socketClient,
+    socket: () => appStore().socketClient,
     http: () => apiClient.client,
-    queue: () => appStore.queueFactory.queue,
-    autoStart: () => appStore.autoStart,
-    database: () => appStore._mainRealm,
+    queue: () => appStore().queueFactory.queue,
+    autoStart: () => appStore().autoStart,
+    database: () => appStore()._mainRealm,
     room: () => dataCenter,
     fileSystem,
     imageEditor,
@@ -28,8 +28,6 @@ export function createSendService(overrides: Partial<SendServiceDeps> = {}): Sen
     ...overrides,
   });
 }
-
-export const sendService = createSendService();
 
 export { SendService } from './SendServiceCore';
 export type { MessageData, PickedFile, RenderedMessage, SendServiceDeps, UploadReply } from './SendServiceCore';

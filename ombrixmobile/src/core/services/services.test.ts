@@ -1,5 +1,5 @@
 import { FakeAddressBook, setAddressBook } from '../../../../platform/addressBook';
-import { setAppStore } from '../stores/appStoreInstance';
+import { bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
 import { RecordingQueue } from '../testing/fakes';
@@ -54,7 +54,7 @@ describe('message, user and contact services', () => {
     });
   });
   afterEach(() => {
-    setAppStore(null);
+    bindAppStore(null);
     realmStorage.close();
   });
 

@@ -23,7 +23,7 @@ export const userService = {
 
   getUser(userId: string): ChatUser | null {
     try {
-      const row = databaseOf(appStore.mainRealm).objectForPrimaryKey('User', userId);
+      const row = databaseOf(appStore().mainRealm).objectForPrimaryKey('User', userId);
       return row ? new ChatUser(row as ChatUserSource) : null;
     } catch (error) {
       log.warn('get user error', userId, error);
@@ -35,7 +35,7 @@ export const userService = {
   getUserByPhoneNumber(phone: string): ChatUser | null {
     try {
       const wanted = phone.toLowerCase();
-      const row = databaseOf(appStore.mainRealm)
+      const row = databaseOf(appStore().mainRealm)
         .objects('Contact')
         .find((c) => (c.phoneNumber ?? '').toLowerCase().includes(wanted));
       return row ? new ChatUser(row as ChatUserSource) : null;
@@ -50,7 +50,7 @@ export const userService = {
       return null;
     }
     try {
-      const ack = await appStore.socketClient.emit('FETCH_USER', { userId });
+      const ack = await appStore().socketClient.emit('FETCH_USER', { userId });
       const user = asRecord((ack as { user?: unknown }).user);
       return user ? new ChatUser(user as ChatUserSource) : null;
     } catch (error) {
@@ -62,7 +62,7 @@ export const userService = {
   getConversationUsers(conversationId: string): ChatUser[] | null {
     let db;
     try {
-      db = databaseOf(appStore.mainRealm);
+      db = databaseOf(appStore().mainRealm);
     } catch {
       return null;
     }
@@ -72,7 +72,7 @@ export const userService = {
 
   async fetchConversationUsers(conversationId: string): Promise<ChatUser[] | undefined> {
     try {
-      const ack = await appStore.socketClient.emit('FETCH_CONVERSATION_USERS', {
+      const ack = await appStore().socketClient.emit('FETCH_CONVERSATION_USERS', {
         conversationId,
         offset: 0,
         limit: 500,
@@ -87,7 +87,7 @@ export const userService = {
 
   /** Merges members into the stored conversation: later fields win, fields a later entry lacks stay. */
   cacheUsers(conversationId: string, users: ChatUserSource[] = []): void {
-    const db = databaseOf(appStore.mainRealm);
+    const db = databaseOf(appStore().mainRealm);
     writeJoin(db, () => {
       if (!db.objectForPrimaryKey('Conversation', conversationId)) {
         log.info('conversation not found', conversationId);
@@ -121,7 +121,7 @@ export const userService = {
 
   updateUser(user: ChatUserSource): ChatUser | null {
     if (!user?.id) return null;
-    const db = databaseOf(appStore.mainRealm);
+    const db = databaseOf(appStore().mainRealm);
     writeJoin(db, () =>
       db.upsert('User', {
         ...userInput(user as Record<string, unknown>),
@@ -134,6 +134,6 @@ export const userService = {
   },
 
   updatePassword(payload: Record<string, unknown>): Promise<unknown> {
-    return appStore.socketClient.emit('UPDATE_USER_PASSWORD', payload);
+    return appStore().socketClient.emit('UPDATE_USER_PASSWORD', payload);
   },
 };

@@ -12,6 +12,7 @@ import {
   RecordingNavigator,
   RecordingNotifications,
   RecordingQueue,
+  testParts,
 } from '../testing/fakes';
 import { createSocketStore } from './createSocketStore';
 
@@ -58,20 +59,23 @@ describe('socket client against the chat socket', () => {
     queries = new MapQueries();
     navigator = new RecordingNavigator();
     ChatNavigationService.setTopLevelNavigator(navigator);
-    store = new AppStore({
-      createDataStore: () => dataStore,
-      queriesFor: () => queries,
-      queueFactory: queue,
-      notificationService: notifications,
-      http: () => {
-        throw new Error('no HTTP in this test');
-      },
-      createSocketClient: (host) =>
-        createSocketStore(() => host, {
-          timing,
-          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
-        }),
-    });
+    store = new AppStore(
+      testParts({
+        createDataStore: () => dataStore,
+        queriesFor: () => queries,
+        queueFactory: queue,
+        notificationService: notifications,
+        http: () => {
+          throw new Error('no HTTP in this test');
+        },
+        createSocketClient: (host) =>
+          createSocketStore(() => host, {
+            timing,
+            connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+          }),
+      }),
+    );
+    store.load();
     const { id, name } = account();
     store.setUserInfo({ id, name }, account().apiToken, 'Login');
     store.getUserInfo();

@@ -11,7 +11,7 @@ import type {
   ChatQueries,
   DataStoreLike,
   QueueWorkerLike,
-} from '../stores/laterParts';
+} from '../stores/coreParts';
 import type { RealmStorage } from '../storage/RealmStorageDatabase';
 import { StorageKeys } from '../storage/storageKeys';
 import {

@@ -3,7 +3,6 @@ import { action, makeObservable, observable, observe } from 'mobx';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
 import { chatStorage, type ChatStorage } from '../storage/chatStorage';
-import { appStore } from './appStoreInstance';
 
 const log = createLogger('ChatSystemStore ->');
 
@@ -118,8 +117,8 @@ export class ChatSystemStore {
     return type;
   }
 
-  async getDatabaseSize(): Promise<number> {
-    const path = appStore.mainRealm.path;
+  /** The size of the chat database at that path (`appStore.mainRealm.path`). */
+  async getDatabaseSize(path: string): Promise<number> {
     log.info('appStore.mainRealm.path: ', path);
     return this.deps.fileSize(path);
   }

@@ -10,7 +10,7 @@ import { createSocketStore } from '../socket/createSocketStore';
 import { realmStorage } from '../storage/realmStorage';
 import { openChatCore, settle, type ChatCore } from '../testing/chatCoreHarness';
 import { nodeHttpAdapter } from '../testing/nodeHttpAdapter';
-import { setAppStore } from './appStoreInstance';
+import { appStore, bindAppStore } from './appStoreInstance';
 
 async function until(check: () => boolean, ms = 5000) {
   for (let waited = 0; !check(); waited += 20) {
@@ -62,7 +62,7 @@ describe('data store against the chat service', () => {
     apiClient.client.defaults.adapter = nodeHttpAdapter;
     await realmStorage.open();
     realmStorage.save('API_TOKEN', parent().apiToken);
-    worker = new QueueWorker(() => JobQueue.open());
+    worker = new QueueWorker({ app: appStore, openQueue: () => JobQueue.open() });
     await worker.init();
     core = await openChatCore('u-parent', {
       queueFactory: worker,
@@ -80,7 +80,7 @@ describe('data store against the chat service', () => {
     core.store.socketClient.clear();
     await worker.close();
     apiClient.client.defaults.adapter = savedAdapter;
-    setAppStore(null);
+    bindAppStore(null);
     realmStorage.close();
     server.reset();
   });

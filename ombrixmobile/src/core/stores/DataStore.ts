@@ -22,8 +22,8 @@ import { deviceContactUtils, localNameFor, type DeviceContact } from '../service
 import * as keys from '../keys/conversationKeys';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
-import { appStore } from './appStoreInstance';
-import type { DataStoreLike } from './laterParts';
+import type { AppStore } from './AppStore';
+import type { DataStoreLike } from './coreParts';
 
 const log = createLogger('DataStore ->');
 
@@ -69,7 +69,7 @@ export class DataStore implements DataStoreLike {
   private contactTimer: ReturnType<typeof setTimeout> | null = null;
   private usersTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
+  constructor(private readonly app: AppStore) {
     makeObservable(this);
   }
 
@@ -131,7 +131,7 @@ export class DataStore implements DataStoreLike {
 
   async fetchConversation(conversationId: string, withMessage = true): Promise<ConversationObject | undefined> {
     try {
-      const ack = await appStore.socketClient.emit('FETCH_CONVERSATION', { conversationId });
+      const ack = await this.app.socketClient.emit('FETCH_CONVERSATION', { conversationId });
       const reply = asRecord((ack as { conversation?: unknown }).conversation);
       if (!reply || typeof reply.id !== 'string') throw new Error('no conversation in the reply');
       const model = new ConversationObject(reply as ConversationSource);
@@ -147,11 +147,11 @@ export class DataStore implements DataStoreLike {
 
   async fetchConversationByUserId(targetId: string, enterRoom = false): Promise<void> {
     try {
-      const ack = await appStore.socketClient.emit('FETCH_USER_CONVERSATION', { targetId });
+      const ack = await this.app.socketClient.emit('FETCH_USER_CONVERSATION', { targetId });
       const reply = asRecord((ack as { conversation?: unknown }).conversation);
       if (!reply || typeof reply.id !== 'string') throw new Error('no conversation in the reply');
       if (reply.conversationMessage) {
-        const decrypted = await appStore.decryptConversationMessage(
+        const decrypted = await this.app.decryptConversationMessage(
           reply.conversationMessage,
           reply,
           'fetchConversationByUserId',
@@ -170,7 +170,7 @@ export class DataStore implements DataStoreLike {
 
   async fetchConversations(offset = 0, limit = 20, _flag?: unknown, _onProgress?: unknown): Promise<boolean> {
     try {
-      const ack = await appStore.socketClient.emit('FETCH_SHORT_CONVERSATIONS', { offset, limit });
+      const ack = await this.app.socketClient.emit('FETCH_SHORT_CONVERSATIONS', { offset, limit });
       const list = (ack as { conversations?: unknown }).conversations;
       const conversations = Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
       this.queueConversations(conversations, false);
@@ -242,7 +242,7 @@ export class DataStore implements DataStoreLike {
   /** Merges messages by id into the pending list; one flush 250 ms after the last call. */
   async cacheMessages(messages: (MessageObject | MessageSource)[] = []): Promise<void> {
     try {
-      if (deviceInfo.os() === 'ios' && appStore.appState !== 'active') return;
+      if (deviceInfo.os() === 'ios' && this.app.appState !== 'active') return;
       for (const message of messages) {
         const record = (message instanceof MessageObject ? message : new MessageObject(message)).toJSON();
         const reply = record.replyConversationMessage;
@@ -283,7 +283,7 @@ export class DataStore implements DataStoreLike {
   /** Asks again for own messages of the last three days that are not yet delivered to and read by all. */
   async fetchUnreadMessages(): Promise<void> {
     try {
-      const me = appStore.userInfo.id;
+      const me = this.app.userInfo.id;
       if (!me) return;
       const today = new Date();
       const since = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() - 3));
@@ -313,7 +313,7 @@ export class DataStore implements DataStoreLike {
   }
 
   async fetchUndeliveredMessagesV2(limit = UNDELIVERED_PAGE, offset = 0): Promise<MessageSource[]> {
-    if (appStore.appState === 'background') return [];
+    if (this.app.appState === 'background') return [];
     try {
       const res = await apiClient.client.get(MessageApiPaths.UNDELIVERED_MESSAGES(), { params: { limit, offset } });
       const list = asRecord(res?.data)?.conversationMessages;
@@ -345,7 +345,7 @@ export class DataStore implements DataStoreLike {
       const stored = realmStorage.get(StorageKeys.MESSAGE_DELETE_FROM);
       const from = typeof stored === 'string' || typeof stored === 'number' ? new Date(stored) : null;
       const deletedFrom = from && !Number.isNaN(from.getTime()) ? from : new Date(2019, 0, 1);
-      const ack = await appStore.socketClient.emit('FETCH_DELETED_CONVERSATION_MESSAGE_IDS', {
+      const ack = await this.app.socketClient.emit('FETCH_DELETED_CONVERSATION_MESSAGE_IDS', {
         deletedFrom: deletedFrom.toISOString(),
       });
       if (realmStorage.get(StorageKeys.USER))
@@ -378,7 +378,7 @@ export class DataStore implements DataStoreLike {
   }
 
   @computed get users(): ChatUser[] {
-    const me = appStore.userInfo.id;
+    const me = this.app.userInfo.id;
     return [...this._users.values()]
       .filter((u) => u.id !== me)
       .sort((a, b) => {
@@ -444,7 +444,7 @@ export class DataStore implements DataStoreLike {
   async fetchUser(userId: string): Promise<ChatUser | null> {
     if (!userId) return null;
     try {
-      const ack = await appStore.socketClient.emit('FETCH_USER', { userId });
+      const ack = await this.app.socketClient.emit('FETCH_USER', { userId });
       const user = asRecord((ack as { user?: unknown }).user);
       return user ? new ChatUser(user as ChatUserSource) : null;
     } catch (error) {
@@ -530,7 +530,7 @@ export class DataStore implements DataStoreLike {
     const contactUsers: ChatUser[] = [];
     if (contacts.length) {
       try {
-        const ack = await appStore.socketClient.emit('FETCH_USERS', {
+        const ack = await this.app.socketClient.emit('FETCH_USERS', {
           phones: contacts.map((c) => ({ phone: c.phoneNumber })),
         });
         phoneUsers.push(...this.withLocalNames((ack as { phoneUsers?: unknown }).phoneUsers, contacts));
@@ -539,7 +539,7 @@ export class DataStore implements DataStoreLike {
       }
     }
     try {
-      const ack = await appStore.socketClient.emit('FETCH_CONTACTS', {});
+      const ack = await this.app.socketClient.emit('FETCH_CONTACTS', {});
       contactUsers.push(...this.withLocalNames((ack as { users?: unknown }).users, contacts));
     } catch (error) {
       log.warn('data store fetch contacts error', errorCodeOf(error));
@@ -649,13 +649,13 @@ export class DataStore implements DataStoreLike {
   // ---- inside
 
   private db(): ChatDatabase {
-    return databaseOf(appStore.mainRealm);
+    return databaseOf(this.app.mainRealm);
   }
 
   private createJob(name: string, payload: Record<string, unknown>, options: { priority?: number } = {}): void {
-    const queue = appStore.queueFactory.queue;
+    const queue = this.app.queueFactory.queue;
     if (!queue) throw new Error('the job queue is not ready');
-    queue.createJob(name, payload, options, appStore.autoStart);
+    queue.createJob(name, payload, options, this.app.autoStart);
   }
 
   private queueConversations(conversations: Record<string, unknown>[], enterRoom: boolean): void {
@@ -702,7 +702,7 @@ export class DataStore implements DataStoreLike {
       PHONE_CHUNK,
     )) {
       try {
-        const ack = await appStore.socketClient.emit('FETCH_USERS', { phones: part });
+        const ack = await this.app.socketClient.emit('FETCH_USERS', { phones: part });
         phoneUsers.push(...this.withLocalNames((ack as { phoneUsers?: unknown }).phoneUsers, contacts));
       } catch (error) {
         log.warn('data store fetch users chunk error', part.length, errorCodeOf(error));
@@ -711,7 +711,7 @@ export class DataStore implements DataStoreLike {
     }
     const contactUsers: ChatUser[] = [];
     try {
-      const ack = await appStore.socketClient.emit('FETCH_CONTACTS', {});
+      const ack = await this.app.socketClient.emit('FETCH_CONTACTS', {});
       contactUsers.push(...this.withLocalNames((ack as { users?: unknown }).users, contacts));
     } catch (error) {
       log.warn('data store fetch contacts error', errorCodeOf(error));

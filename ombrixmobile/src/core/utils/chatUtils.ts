@@ -4,8 +4,7 @@ import { alertService } from '../../../../platform/alert';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
 import { chatI18n } from '../i18n/chatI18n';
-import { laterServices } from '../stores/laterParts';
-import { appStore } from '../stores/appStoreInstance';
+import { appStore, signedInUserId } from '../stores/appStoreInstance';
 import { chatStorage } from '../storage/chatStorage';
 import { extensionOf, mimeTypeOf } from './mimeTypes';
 import { string2pinyin } from './pinyin';
@@ -41,7 +40,7 @@ interface MessageLike {
 }
 
 const os = () => deviceInfo.os();
-const ownId = () => appStore.userInfo.id;
+const ownId = () => signedInUserId();
 
 function knownPermission(name: string): Permission | undefined {
   const table = PermissionsAndroid.PERMISSIONS as Record<string, Permission | undefined>;
@@ -192,7 +191,7 @@ export function getUsernameAndColor(userId: string): { color: string; user: unkn
   let hash = 0;
   for (let i = 0; i < userId.length; i += 1) hash = (Math.imul(hash, 31) + userId.charCodeAt(i)) >>> 0;
   const color = `#${(hash & 0xffffff).toString(16).padStart(6, '0')}`;
-  return { color, user: laterServices.users.getUser(userId) };
+  return { color, user: appStore().users.getUser(userId) };
 }
 
 const mentionId = (word: string) => word.replace(MENTION, '');
@@ -205,7 +204,7 @@ export function renderReminderText(text: string): string {
       const id = mentionId(word);
       let name = id;
       try {
-        const member = appStore.chatQueries.findConversationMember(id);
+        const member = appStore().chatQueries.findConversationMember(id);
         if (member) name = (member.localName || member.name) ?? id;
       } catch (error) {
         log.warn('renderReminderText look-up failed', error);
@@ -220,7 +219,7 @@ export async function renderReminderTextFromServer(text: string): Promise<string
     text.split(' ').map(async (word) => {
       if (!word.includes(MENTION)) return `${word} `;
       try {
-        const user = await laterServices.users.findUser(mentionId(word));
+        const user = await appStore().users.findUser(mentionId(word));
         return user ? `@${user.localName || user.name}` : '';
       } catch {
         return '';
