@@ -6,6 +6,7 @@ import type { ChatDatabase } from '../database/MainRealm';
 import { and, eq, gt, lt, ne, notNull, type Predicate } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
 import { appStore, signedInUserId } from '../stores/appStoreInstance';
+import { startsWithIdeograph } from '../utils/ideographs';
 import { toDate } from './chatRecords';
 import { ConversationUser, conversationUserKey, type ConversationUserSource } from './ConversationUser';
 import { MessageObject, type MessageSource } from './MessageObject';
@@ -61,22 +62,7 @@ export type FetchUsersResult =
   | { success: true; userNotMember: true }
   | { success: false; errorCode?: unknown };
 
-const CJK_RANGES: [number, number][] = [
-  [0x4e00, 0x9fff],
-  [0x3400, 0x4dbf],
-  [0x20000, 0x2a6df],
-  [0x2a700, 0x2b73f],
-  [0x2b740, 0x2b81f],
-  [0x2b820, 0x2ceaf],
-  [0xf900, 0xfaff],
-  [0x3300, 0x33ff],
-  [0xfe30, 0xfe4f],
-  [0x2f800, 0x2fa1f],
-];
-export const startsWithIdeograph = (name: string): boolean => {
-  const cp = name.codePointAt(0);
-  return cp !== undefined && CJK_RANGES.some(([lo, hi]) => cp >= lo && cp <= hi);
-};
+export { startsWithIdeograph };
 
 const ownId = (): string | undefined => signedInUserId();
 const newestFirst = (a: MessageObject, b: MessageObject) =>

@@ -9,6 +9,7 @@ import { QueueWorker } from '../jobs/QueueWorker';
 import { createSocketStore } from '../socket/createSocketStore';
 import { realmStorage } from '../storage/realmStorage';
 import { openChatCore, settle, type ChatCore } from '../testing/chatCoreHarness';
+import { RecordingQueue } from '../testing/fakes';
 import { nodeHttpAdapter } from '../testing/nodeHttpAdapter';
 import { appStore, bindAppStore } from './appStoreInstance';
 
@@ -174,5 +175,32 @@ describe('data store against the chat service', () => {
     expect(sent[0].payload).toEqual({ deletedFrom: new Date(2019, 0, 1).toISOString() });
     const mark = Date.parse(String(realmStorage.get('MESSAGE_DELETE_FROM')));
     expect(Math.abs(mark - (Date.now() - 3600 * 1000))).toBeLessThan(5000);
+  });
+});
+
+describe('data store batching of received messages', () => {
+  afterEach(() => {
+    bindAppStore(null);
+    realmStorage.close();
+  });
+
+  it('merges pending messages by id, writes 50 a job, and keeps what a failing queue did not take', async () => {
+    const jobs: { messages: { id: string; content?: string }[] }[] = [];
+    let refuse = 1;
+    const queue = new RecordingQueue();
+    queue.createJob = (_name: string, payload: Record<string, unknown>) => {
+      if (refuse-- > 0) throw new Error('the job queue is not ready');
+      jobs.push(payload as (typeof jobs)[number]);
+    };
+    const { dataStore } = await openChatCore('u-batch', { queueFactory: queue, initialAppState: () => 'active' });
+    const message = (i: number, content = `m${i}`) => ({ id: `m${i}`, conversationId: 'c1', type: 'TEXT', content });
+    await dataStore.cacheMessages(Array.from({ length: 120 }, (_, i) => message(i)));
+    await dataStore.cacheMessages([message(3, 'edited')]);
+    dataStore.cacheMessageJob();
+    expect([jobs.length, dataStore._preCacheMessages.length]).toEqual([0, 120]);
+    dataStore.cacheMessageJob();
+    expect(jobs.map((j) => j.messages.length)).toEqual([50, 50, 20]);
+    expect(jobs[0].messages[3]).toMatchObject({ id: 'm3', content: 'edited' });
+    expect(dataStore._preCacheMessages).toEqual([]);
   });
 });

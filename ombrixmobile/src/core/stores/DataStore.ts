@@ -260,12 +260,19 @@ export class DataStore implements DataStoreLike {
     }
   }
 
+  /** One job per 50 pending messages; a message leaves the pending list only once its job is stored. */
   cacheMessageJob(): void {
     this.cacheTimer = null;
-    const pending = this._preCacheMessages;
-    this._preCacheMessages = [];
-    for (const part of chunk(pending, MESSAGE_JOB_SIZE))
-      this.createJob('cache-messages', { jobName: 'cache-messages', messages: part }, { priority: 1 });
+    try {
+      while (this._preCacheMessages.length) {
+        const part = this._preCacheMessages.slice(0, MESSAGE_JOB_SIZE);
+        this.createJob('cache-messages', { jobName: 'cache-messages', messages: part }, { priority: 1 });
+        this._preCacheMessages.splice(0, part.length);
+      }
+    } catch (error) {
+      // Kept for the next flush.
+      log.warn('data store cache message job error', this._preCacheMessages.length, error);
+    }
   }
 
   instantCacheMessage(message: MessageSource | Record<string, unknown>): void {

@@ -10,6 +10,7 @@ import { extensionOf, mimeTypeOf } from './mimeTypes';
 import { string2pinyin } from './pinyin';
 import { uuidV4 } from './random';
 import { toastService } from './toast';
+import { isIdeograph } from './ideographs';
 import { localLang2serverLang } from './language';
 
 export { localLang2serverLang, string2pinyin };
@@ -304,21 +305,6 @@ export function sortObject<T>(value: T): T {
     return value;
   }
 }
-
-const CJK_RANGES: [number, number][] = [
-  [0x4e00, 0x9fff],
-  [0x3400, 0x4dbf],
-  [0x20000, 0x2a6df],
-  [0x2a700, 0x2b73f],
-  [0x2b740, 0x2b81f],
-  [0x2b820, 0x2ceaf],
-  [0x3300, 0x33ff],
-  [0xfe30, 0xfe4f],
-  [0xf900, 0xfaff],
-  [0x2f800, 0x2fa1f],
-];
-
-const isIdeograph = (cp: number | undefined) => cp !== undefined && CJK_RANGES.some(([lo, hi]) => cp >= lo && cp <= hi);
 
 export function contactListToSection<T extends { name?: string | null }>(contacts: T[]): ContactSection<T>[] {
   const sections = new Map<string, ContactSection<T>>();
