@@ -1,4 +1,4 @@
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { random } from '../../../../platform/random';
 import { JobStore } from './JobStore';
 
@@ -99,7 +99,7 @@ export class JobQueue {
 
   release(): void {
     this.held = false;
-    void this.start();
+    detach(this.start(), log, 'start');
   }
 
   get isRunning(): boolean {
@@ -127,7 +127,7 @@ export class JobQueue {
     const text = JSON.stringify(payload ?? null);
     const id = random.randomUUID();
     this.store.add({ id, name, payload: text, priority, timeout: Math.max(0, timeout), createdAt: new Date() });
-    if (startQueue) void this.start();
+    if (startQueue) detach(this.start(), log, 'start');
     return id;
   }
 
@@ -201,7 +201,7 @@ export class JobQueue {
     this.retryTimer = setTimeout(
       () => {
         this.retryTimer = null;
-        void this.start();
+        detach(this.start(), log, 'start');
       },
       Math.max(0, at - Date.now()),
     );

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { deviceInfo } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { MessageApiPaths } from '../api/apiPaths';
 import { apiClient } from '../api/chatApiClient';
 import { databaseOf, writeJoin } from '../database/chatAccess';
@@ -636,9 +636,9 @@ export class QueueWorker implements QueueWorkerLike {
 
   _onUndeliveredMessagesCached = (jobId: string, payload: Payload) => {
     const records = messagesOf(payload).map((m) => new MessageObject(m as MessageSource).toJSON());
-    void Promise.resolve(this._batchDelivered(jobId, { messages: records })).catch(() => undefined);
+    detach(Promise.resolve(this._batchDelivered(jobId, { messages: records })), log, 'report delivered');
     const store = this.live();
-    if (payload.hasNext === true) void store.fetchAllUndeliveredMessages();
+    if (payload.hasNext === true) detach(store.fetchAllUndeliveredMessages(), log, 'fetchAllUndeliveredMessages');
     else runInAction(() => (store.isCachingUndeliveredMessages = false));
   };
 
@@ -735,7 +735,7 @@ export class QueueWorker implements QueueWorkerLike {
     const batch = messagesOf(payload);
     const started = Date.now();
     log.info('batch delivered start', batch.length);
-    void this._deliveredMessages(batch);
+    detach(this._deliveredMessages(batch), log, '_deliveredMessages');
     await asyncRunner(() => {
       try {
         const database = this.db();

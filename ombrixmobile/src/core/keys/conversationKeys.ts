@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { deviceInfo } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { crypto, type UserMessageKeyPair } from '../crypto/crypto';
 import { databaseOf, writeJoin } from '../database/chatAccess';
 import { and, eq } from '../database/predicate';
@@ -194,7 +194,7 @@ export async function fetchUserPublicKey(store: DataStore, userId: string): Prom
     const ack = (await appStore().socketClient.emit('FETCH_USER_PUBLIC_KEY', { userId })) as { publicKey?: unknown };
     if (typeof ack?.publicKey === 'string' && ack.publicKey) {
       const key = ack.publicKey;
-      void cacheUserPublicKey(store, userId, key);
+      detach(cacheUserPublicKey(store, userId, key), log, 'cacheUserPublicKey');
       runInAction(() => store._userKeyCache.set(userId, { expiryTime: Date.now() + PUBLIC_KEY_CACHE_MS, key }));
       return key;
     }

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { databaseOf, writeJoin } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
 import { and, eq, gt, lt, ne, notNull, type Predicate } from '../database/predicate';
@@ -249,7 +249,7 @@ export class ConversationObject {
   async fetchMessages(params: { prevId?: string; nextId?: string } = {}, limit = MESSAGE_PAGE): Promise<number> {
     const messages = await this.requestPage(params, limit, undefined, 'fetch message error: params = ');
     if (!messages.length) return 0;
-    void this.cacheMessages(messages.map((m) => ({ ...m, isDirty: false })));
+    detach(this.cacheMessages(messages.map((m) => ({ ...m, isDirty: false }))), log, 'cacheMessages');
     return messages.length;
   }
 

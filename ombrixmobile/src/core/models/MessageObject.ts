@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { databaseOf } from '../database/chatAccess';
 import { eq } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
@@ -235,7 +235,11 @@ export class MessageObject implements LiveModel<MessageFields> {
     if (member) return member;
     if (!this.userId) return { id: this.userId, name: '', image: null };
     // Started outside the computation: a computed value must not change state.
-    void Promise.resolve().then(() => this.fetchMessageUser());
+    detach(
+      Promise.resolve().then(() => this.fetchMessageUser()),
+      log,
+      'fetchMessageUser',
+    );
     return { id: this.userId, name: chatI18n.t('NEW_CONTACT'), image: null };
   }
 

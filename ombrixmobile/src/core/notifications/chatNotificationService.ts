@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { deviceInfo } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import {
   localNotifications as platformNotifications,
   NOTIFICATION_CHANNELS,
@@ -98,7 +98,7 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
         this.started = true;
         this.unsubscribes.push(
           this.deps.notifications().onNotificationOpened((opened) => this.onOpened(opened)),
-          this.deps.push().onTokenRefresh(() => void this.updateTokens()),
+          this.deps.push().onTokenRefresh(() => detach(this.updateTokens(), log, 'updateTokens')),
         );
       }
     } catch {
@@ -196,18 +196,30 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
   }
 
   removeConversationNotifications(conversationId: string): void {
-    void this.removeStored(() => this.openDataStore()?.getConversationNotifications(conversationId) ?? [], 'messageId');
+    detach(
+      this.removeStored(() => this.openDataStore()?.getConversationNotifications(conversationId) ?? [], 'messageId'),
+      log,
+      'removeStored',
+    );
   }
 
   removeAllOnGoingNotifications(): void {
-    void this.removeStored(() => this.openDataStore()?.getOnGoingNotifications() ?? [], 'notificationId');
+    detach(
+      this.removeStored(() => this.openDataStore()?.getOnGoingNotifications() ?? [], 'notificationId'),
+      log,
+      'removeStored',
+    );
   }
 
   /** Takes these messages' notifications off the tray (tray ids are message ids). */
   removeDeliveredNotifications(messageIds: string[]): void {
-    void (async () => {
-      for (const id of messageIds) await this.cancel(id);
-    })();
+    detach(
+      (async () => {
+        for (const id of messageIds) await this.cancel(id);
+      })(),
+      log,
+      'remove delivered notifications',
+    );
   }
 
   removeAllDeliveredNotifications(): void {

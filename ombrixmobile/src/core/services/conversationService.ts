@@ -1,4 +1,4 @@
-import { SocketEvents, type SocketAck } from '../socket/SocketEvents';
+import { SocketEvents, type SocketAck, type SocketRequestName } from '../socket/SocketEvents';
 import { appStore } from '../stores/appStoreInstance';
 import type { MainRealmHandle } from '../stores/coreParts';
 import { openChatDatabase } from './chatDatabase';
@@ -19,7 +19,7 @@ export interface ConversationChanges {
 export type MemberAction = 'ADD' | 'REMOVE' | 'CHANGE_ROLE';
 
 interface Emitter {
-  emit(eventName: string, payload?: Record<string, unknown>): Promise<SocketAck>;
+  emit(eventName: SocketRequestName, payload?: Record<string, unknown>): Promise<SocketAck>;
 }
 
 export interface ConversationServiceDeps {

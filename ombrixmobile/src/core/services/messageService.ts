@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { databaseOf, writeJoin } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
 import { and, eq, isNull, lt } from '../database/predicate';
@@ -291,7 +291,8 @@ export const messageService = {
   },
 
   setUndeliveredMessages(messages: MessageSource[]): void {
-    void appStore().dataStore?.cacheMessages(messages.map((m) => new MessageObject(m)));
+    const store = appStore().dataStore;
+    if (store) detach(store.cacheMessages(messages.map((m) => new MessageObject(m))), log, 'cacheMessages');
   },
 
   setDeletedFrom(date: Date | string): void {

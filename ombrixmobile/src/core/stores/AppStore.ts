@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { appState as platformAppState } from '../../../../platform/appState';
 import { buildConfig } from '../../../../platform/config';
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { networkInfo, type ConnectionType, type NetworkInfo } from '../../../../platform/network';
 import { UserApiPaths } from '../api/apiPaths';
 import { DatabaseError } from '../database/DatabaseError';
@@ -303,7 +303,7 @@ export class AppStore implements SocketHost {
         log.error('logout: data store clean error', error);
       }
       this.resetUser();
-      void this.cleanUserInfo(owner);
+      detach(this.cleanUserInfo(owner), log, 'cleanUserInfo');
       this._socketClient?.clear();
       if (this.notificationService.available) {
         this.notificationService.removeAllDeliveredNotifications();

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observe } from 'mobx';
 
 import { deviceInfo } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatStorage, type ChatStorage } from '../storage/chatStorage';
 
 const log = createLogger('ChatSystemStore ->');
@@ -77,10 +77,16 @@ export class ChatSystemStore {
       if (field === 'authType' && change.newValue === null && this.auth.fingerprint) {
         this.setAuth({ fingerprint: false });
       }
-      void this.deps.records.save({ key: `auth.${field}`, id: this.myself.id, data: { [field]: change.newValue } });
+      detach(
+        this.deps.records.save({ key: `auth.${field}`, id: this.myself.id, data: { [field]: change.newValue } }),
+        log,
+        'save',
+      );
     });
     for (const field of ['autoDownloadMedia', 'mute', 'fixInputHeight'] as const) {
-      observe(this, field, (change) => void this.deps.records.save({ key: field, data: { [field]: change.newValue } }));
+      observe(this, field, (change) =>
+        detach(this.deps.records.save({ key: field, data: { [field]: change.newValue } }), log, 'save'),
+      );
     }
     this.setTheme();
   }

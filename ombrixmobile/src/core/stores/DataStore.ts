@@ -4,7 +4,7 @@ import { addressBook } from '../../../../platform/addressBook';
 import { alertService } from '../../../../platform/alert';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { linking } from '../../../../platform/linking';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { MessageApiPaths } from '../api/apiPaths';
 import { apiClient } from '../api/chatApiClient';
 import { databaseOf, writeJoin } from '../database/chatAccess';
@@ -491,7 +491,7 @@ export class DataStore implements DataStoreLike {
             { text: chatI18n.t('CANCEL'), style: 'cancel' },
             {
               text: chatI18n.t('GO_SETTINGS'),
-              onPress: () => void linking.openURL('app-settings:').catch(() => undefined),
+              onPress: () => detach(linking.openURL('app-settings:'), log, 'open settings'),
             },
           ],
           { cancelable: false },
@@ -504,7 +504,7 @@ export class DataStore implements DataStoreLike {
       this.setFetchingContacts(true);
       this.contactTimer = setTimeout(() => this.setFetchingContacts(false), FETCH_GUARD_MS);
       const held = this.heldContacts();
-      void this.readAddressBook();
+      detach(this.readAddressBook(), log, 'readAddressBook');
       return held;
     } catch (error) {
       log.warn('data store fetch device contacts error', error);
@@ -517,11 +517,15 @@ export class DataStore implements DataStoreLike {
     if (this.isFetchingUsers) return;
     this.setFetchingUsers(true);
     this.usersTimer = setTimeout(() => this.setFetchingUsers(false), FETCH_GUARD_MS);
-    void this.lookUpUsers(contacts).finally(() => {
-      if (this.usersTimer) clearTimeout(this.usersTimer);
-      this.usersTimer = null;
-      this.setFetchingUsers(false);
-    });
+    detach(
+      this.lookUpUsers(contacts).finally(() => {
+        if (this.usersTimer) clearTimeout(this.usersTimer);
+        this.usersTimer = null;
+        this.setFetchingUsers(false);
+      }),
+      log,
+      'lookUpUsers',
+    );
   }
 
   async asyncFetchUsers(): Promise<void> {

@@ -8,7 +8,7 @@ import {
 } from '../../../../platform/audio';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { inCallAudio as platformInCallAudio, type InCallAudio } from '../../../../platform/inCallAudio';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatUi, type ChatUi } from '../chatUi';
 import { mediaCacheService } from '../media/mediaCacheService';
 import type { MessageObject } from '../models/MessageObject';
@@ -233,7 +233,7 @@ export class AudioManager {
     const at = note.createdAt?.getTime() ?? 0;
     const next = [...messages].reverse().find((m) => (m.createdAt?.getTime() ?? 0) > at);
     if (next?.type === MessageType.VOICE) {
-      void this.play(next, this.checkAndDecryptFileFunc, true);
+      detach(this.play(next, this.checkAndDecryptFileFunc, true), log, 'play');
       return;
     }
     this.unregisterProximity();
