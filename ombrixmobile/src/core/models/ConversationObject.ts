@@ -65,6 +65,12 @@ export type FetchUsersResult =
 export { startsWithIdeograph };
 
 const ownId = (): string | undefined => signedInUserId();
+// A started core always has its queue: without one, work would be dropped unseen.
+const jobQueue = () => {
+  const queue = appStore().queueFactory.queue;
+  if (!queue) throw new Error('the job queue is not open');
+  return queue;
+};
 const newestFirst = (a: MessageObject, b: MessageObject) =>
   (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0);
 const text = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
@@ -271,7 +277,7 @@ export class ConversationObject {
         conversationId: this.id,
       }).toJSON();
     });
-    appStore().queueFactory.queue?.createJob(
+    jobQueue().createJob(
       'cache-messages',
       { jobName: 'cache-messages', messages: records },
       { priority: 1 },
@@ -340,7 +346,7 @@ export class ConversationObject {
         where: and(eq('conversationId', this.id), lt('receiveStatus', 2)),
       });
       if (rows.length && appStore().appState === 'active') {
-        appStore().queueFactory.queue?.createJob(
+        jobQueue().createJob(
           'batch-read',
           { jobName: 'batch-read', messages: rows.map((r) => new MessageObject(r as MessageSource).toJSON()) },
           {},

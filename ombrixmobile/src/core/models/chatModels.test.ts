@@ -196,6 +196,14 @@ describe('message and conversation models', () => {
       expect(queue.jobs.map((j) => j.name)).toEqual(['batch-read']);
     });
 
+    it('without a job queue, caching messages fails instead of storing nothing unseen', async () => {
+      runInAction(() => (core.store.queueFactory = { queue: null, cleanJobs: async () => undefined }));
+      const conversation = new ConversationObject({ id: 'c1' });
+      await expect(conversation.cacheMessages([{ id: 'n1', userId: 'ann', createdAt: at(1) }])).rejects.toThrow(
+        'the job queue is not open',
+      );
+    });
+
     it('hides own deleted messages, sorts members and sections them by initial', () => {
       addMessage({ id: 'gone', userId: ME, createdAt: at(1), deletedAt: at(2) });
       const conversation = new ConversationObject({ id: 'c1' });

@@ -5,6 +5,7 @@ import { chatState } from '../../../../devserver/chat';
 import { setBuildConfig, buildConfig } from '../../../../platform/config';
 import { apiClient } from '../api/chatApiClient';
 import { JobQueue } from '../jobs/JobQueue';
+import { ConversationObject } from '../models/ConversationObject';
 import { QueueWorker } from '../jobs/QueueWorker';
 import { createSocketStore } from '../socket/createSocketStore';
 import { realmStorage } from '../storage/realmStorage';
@@ -202,5 +203,21 @@ describe('data store batching of received messages', () => {
     expect(jobs.map((j) => j.messages.length)).toEqual([50, 50, 20]);
     expect(jobs[0].messages[3]).toMatchObject({ id: 'm3', content: 'edited' });
     expect(dataStore._preCacheMessages).toEqual([]);
+  });
+
+  it('catches and logs the failure of each job it cannot store, and keeps pending member lists', async () => {
+    const queue = new RecordingQueue();
+    queue.createJob = () => {
+      throw new Error('the job queue is not ready');
+    };
+    const { dataStore } = await openChatCore('u-fail', { queueFactory: queue, initialAppState: () => 'active' });
+    const room = new ConversationObject({ id: 'c1', name: 'c1' });
+    expect(() => dataStore.cacheConversations([{ id: 'c1' }])).not.toThrow();
+    expect(() => dataStore.deleteConversations(['c1'])).not.toThrow();
+    expect(() => dataStore.cacheUsers([{ id: 'u1', name: 'U' }])).not.toThrow();
+    await expect(dataStore.cacheConversationMuteUntil(room, new Date())).resolves.toBeUndefined();
+    dataStore._preCacheUsers = [{ conversationId: 'c1', users: [{ id: 'u1' }] }];
+    expect(() => dataStore.cacheConversationUsersJobs(true)).not.toThrow();
+    expect(dataStore._preCacheUsers).toHaveLength(1);
   });
 });

@@ -182,7 +182,11 @@ export class DataStore implements DataStoreLike {
   }
 
   cacheConversations(conversations: Record<string, unknown>[] = [], enterRoom = false): void {
-    this.queueConversations(conversations, enterRoom);
+    try {
+      this.queueConversations(conversations, enterRoom);
+    } catch (error) {
+      log.warn('data store cache conversations error', conversations.length, error);
+    }
   }
 
   async cacheConversationMuteUntil(
@@ -190,12 +194,20 @@ export class DataStore implements DataStoreLike {
     muteUntil: Date | null = null,
   ): Promise<void> {
     if (!conversation) return;
-    runInAction(() => (conversation.muteUntilLocal = muteUntil));
-    this.queueConversations([conversation.toJSON()], false);
+    try {
+      runInAction(() => (conversation.muteUntilLocal = muteUntil));
+      this.queueConversations([conversation.toJSON()], false);
+    } catch (error) {
+      log.warn('data store cache conversation mute error', conversation.id, error);
+    }
   }
 
   deleteConversations(conversationIds: string[] = []): void {
-    this.createJob('delete-conversations', { jobName: 'delete-conversations', conversationIds });
+    try {
+      this.createJob('delete-conversations', { jobName: 'delete-conversations', conversationIds });
+    } catch (error) {
+      log.warn('data store delete conversations error', conversationIds.length, error);
+    }
   }
 
   getLocalName(userId: string): string {
@@ -461,21 +473,31 @@ export class DataStore implements DataStoreLike {
   }
 
   cacheUsers(users: (ChatUser | ChatUserSource)[]): void {
-    this.createJob('cache-users', {
-      jobName: 'cache-users',
-      users: users.map((u) => (u instanceof ChatUser ? u.toJSON() : u)),
-    });
+    try {
+      this.createJob('cache-users', {
+        jobName: 'cache-users',
+        users: users.map((u) => (u instanceof ChatUser ? u.toJSON() : u)),
+      });
+    } catch (error) {
+      log.warn('data store cache users error', users.length, error);
+    }
   }
 
+  /** One job per 10 pending member lists; a list leaves the pending list only once its job is stored. */
   cacheConversationUsersJobs(needDelete: boolean): void {
-    const pending = this._preCacheUsers;
-    this._preCacheUsers = [];
-    for (const part of chunk(pending, MEMBER_JOB_SIZE))
-      this.createJob('cache-conversation-users', {
-        jobName: 'cache-conversation-users',
-        conversations: part,
-        needDelete,
-      });
+    try {
+      while (this._preCacheUsers.length) {
+        const part = this._preCacheUsers.slice(0, MEMBER_JOB_SIZE);
+        this.createJob('cache-conversation-users', {
+          jobName: 'cache-conversation-users',
+          conversations: part,
+          needDelete,
+        });
+        this._preCacheUsers.splice(0, part.length);
+      }
+    } catch (error) {
+      log.warn('data store cache conversation users error', this._preCacheUsers.length, error);
+    }
   }
 
   // ---- address book
