@@ -5,6 +5,7 @@ import { databaseOf, writeJoin } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
 import { and, eq, gt, lt, ne, notNull, type Predicate } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
+import { conversationService } from '../services/conversationService';
 import { appStore, signedInUserId } from '../stores/appStoreInstance';
 import { startsWithIdeograph } from '../utils/ideographs';
 import { toDate } from './chatRecords';
@@ -402,13 +403,7 @@ export class ConversationObject {
 
   async fetchUsers(): Promise<FetchUsersResult> {
     try {
-      const ack = await appStore().socketClient.emit('FETCH_CONVERSATION_USERS', {
-        conversationId: this.id,
-        offset: 0,
-        limit: MEMBER_PAGE,
-      });
-      const found = (ack as { users?: unknown }).users;
-      const list: unknown[] = Array.isArray(found) ? found : [];
+      const list = await conversationService.fetchConversationUsers(this.id, MEMBER_PAGE);
       const users = list.map((u) => this.memberFrom(u as ConversationUserSource));
       this.cacheConversationUsers(users, true);
       this.setConversationUsers(users);
@@ -427,10 +422,8 @@ export class ConversationObject {
       return;
     }
     try {
-      const ack = await appStore().socketClient.emit('FETCH_USER', { userId });
-      const user = (ack as { user?: unknown }).user;
-      if (user && typeof user === 'object')
-        this.cacheConversationUsers([this.memberFrom(user as ConversationUserSource)], false);
+      const user = await conversationService.fetchUser(userId);
+      if (user) this.cacheConversationUsers([this.memberFrom(user as ConversationUserSource)], false);
     } catch (error) {
       log.warn('conversation object fetch user error', this.id, (error as { errorCode?: unknown })?.errorCode);
     }
@@ -452,12 +445,7 @@ export class ConversationObject {
       return undefined;
     }
     try {
-      const ack = (await appStore().socketClient.emit('FETCH_USER_COMMON_CONVERSATIONS', { userId })) as {
-        success?: boolean;
-        conversations?: unknown;
-      };
-      if (ack.success !== true) return null;
-      return Array.isArray(ack.conversations) ? ack.conversations.map((c) => ({ ...(c as object) })) : [];
+      return await conversationService.fetchCommonConversations(userId);
     } catch (error) {
       log.warn('fetchCommonGroup error', this.id, (error as { errorCode?: unknown })?.errorCode);
       return undefined;
@@ -553,9 +541,7 @@ export class ConversationObject {
     else if (params.nextId) request.nextId = params.nextId;
     else log.info(logText + JSON.stringify(params));
     if (types) request.types = types;
-    const ack = await appStore().socketClient.emit('FETCH_CONVERSATION_MESSAGES', request);
-    const messages = (ack as { messages?: unknown }).messages;
-    return Array.isArray(messages) ? (messages as MessageSource[]) : [];
+    return (await conversationService.fetchConversationMessages(request)) as MessageSource[];
   }
 
   private db(): ChatDatabase {

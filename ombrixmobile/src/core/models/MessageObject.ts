@@ -4,6 +4,7 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { databaseOf } from '../database/chatAccess';
 import { eq } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
+import { conversationService } from '../services/conversationService';
 import type { DataStore } from '../stores/DataStore';
 import { appStore, signedInUserId } from '../stores/appStoreInstance';
 import { renderReminderText } from '../utils/chatUtils';
@@ -253,9 +254,8 @@ export class MessageObject implements LiveModel<MessageFields> {
     if (!waiting.some((w) => w.userId === userId && w.conversationId === entry.conversationId)) waiting.push(entry);
     if (underWay) return;
     try {
-      const ack = await appStore().socketClient.emit('FETCH_USER', { userId });
-      const user = (ack as { user?: unknown }).user;
-      if (!user || typeof user !== 'object') return;
+      const user = await conversationService.fetchUser(userId);
+      if (!user) return;
       const queue = appStore().queueFactory.queue;
       for (const w of waiting.filter((x) => x.userId === userId)) {
         const member = new ConversationUser({
