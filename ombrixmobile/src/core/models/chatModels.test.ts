@@ -196,6 +196,28 @@ describe('message and conversation models', () => {
       expect(queue.jobs.map((j) => j.name)).toEqual(['batch-read']);
     });
 
+    it.each([
+      ['the open chat room while active', 'ChatRoom', 'active', 'new', 0],
+      ['the open chat room in the background', 'ChatRoom', 'background', null, 1],
+      ['another page', 'Chats', 'active', null, 1],
+    ])('a newer message on %s: read at once or counted unread', (_case, routeName, appState, readTo, unread) => {
+      const conversation = new ConversationObject({ id: 'c1' });
+      runInAction(() => {
+        core.store.appState = appState;
+        core.store.setCurrentPage({ routeName, params: { conversationId: 'c1' } });
+      });
+      addMessage({ id: 'new', userId: 'ann', createdAt: at(5) });
+      // As the message worker hands a stored message to the held conversation.
+      conversation.putMessages([
+        new MessageObject({ id: 'new', conversationId: 'c1', userId: 'ann', createdAt: at(5), type: 'TEXT' }),
+      ]);
+      expect(conversation.latestMessage?.id).toBe('new');
+      expect([
+        core.db.objectForPrimaryKey('Conversation', 'c1')?.readToMessageId ?? null,
+        conversation.unreadCount,
+      ]).toEqual([readTo, unread]);
+    });
+
     it('without a job queue, caching messages fails instead of storing nothing unseen', async () => {
       runInAction(() => (core.store.queueFactory = { queue: null, cleanJobs: async () => undefined }));
       const conversation = new ConversationObject({ id: 'c1' });

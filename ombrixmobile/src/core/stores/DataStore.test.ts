@@ -3,6 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { chatState } from '../../../../devserver/chat';
 import { setBuildConfig, buildConfig } from '../../../../platform/config';
+import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
 import { apiClient } from '../api/chatApiClient';
 import { JobQueue } from '../jobs/JobQueue';
 import { ConversationObject } from '../models/ConversationObject';
@@ -203,6 +204,22 @@ describe('data store batching of received messages', () => {
     expect(jobs.map((j) => j.messages.length)).toEqual([50, 50, 20]);
     expect(jobs[0].messages[3]).toMatchObject({ id: 'm3', content: 'edited' });
     expect(dataStore._preCacheMessages).toEqual([]);
+  });
+
+  it.each([
+    ['ios', 'background', 0],
+    ['ios', 'active', 1],
+    ['android', 'background', 1],
+  ] as const)('on %s while %s keeps %i received message(s) for caching', async (os, appState, kept) => {
+    const device = new FakeDeviceInfo();
+    device.values.os = os;
+    setDeviceInfo(device);
+    const { dataStore } = await openChatCore('u-ios', {
+      queueFactory: new RecordingQueue(),
+      initialAppState: () => appState,
+    });
+    await dataStore.cacheMessages([{ id: 'm1', conversationId: 'c1', type: 'TEXT', content: 'x' }]);
+    expect(dataStore._preCacheMessages).toHaveLength(kept);
   });
 
   it('catches and logs the failure of each job it cannot store, and keeps pending member lists', async () => {
