@@ -208,4 +208,12 @@ describe('derived codes', () => {
     expect(deriveSecurityCode(b.toUpperCase(), a)).toBe(code);
     expect(deriveSecurityCode(a, crypto.generateBaseKey().publicKey)).not.toBe(code);
   });
+
+  it('matches a security code worked out apart from this code', () => {
+    // SHA-256 of the two keys' bytes, lower hex first, is 2865868ddbec061f…; its letters map
+    // b→4 a→2 d→3 c→1 e→0 f→5 (most frequent letter to least frequent digit).
+    const a = '0123456789abcdef'.repeat(4);
+    const b = 'fedcba9876543210'.repeat(4);
+    expect(deriveSecurityCode(b, a)).toBe('286586833401061588551294023717422527066504592149501940361303');
+  });
 });

@@ -407,8 +407,9 @@ describe('job queue workers', () => {
     );
     job('batch-delivered', { messages: [pushed('m', 'c1')] });
     await drain();
-    await settle(10);
-    expect(databaseOf(core.store.mainRealm).objectForPrimaryKey('Message', 'm')?.statuses).toEqual([]);
+    const statuses = () => databaseOf(core.store.mainRealm).objectForPrimaryKey('Message', 'm')?.statuses;
+    for (let i = 0; i < 500 && statuses()?.length; i += 1) await settle(1);
+    expect(statuses()).toEqual([]);
   });
 
   it('cache-conversations keeps a stored plain latest message when the copy is encrypted, and adds its sender', async () => {

@@ -157,9 +157,10 @@ describe('message and conversation models', () => {
       const b = new MessageObject({ id: 'b', conversationId: 'c2', userId: 'zed' });
       expect(a.messageUser.name).toBe('New Contact');
       expect(b.messageUser.name).toBe('New Contact');
-      await new Promise((r) => setTimeout(r, 5));
+      const memberJobs = () => queue.jobs.filter((j) => j.name === 'cache-conversation-users');
+      while (memberJobs().length < 2) await new Promise((r) => setImmediate(r));
       expect(socket.names()).toEqual(['FETCH_USER']);
-      const jobs = queue.jobs.filter((j) => j.name === 'cache-conversation-users');
+      const jobs = memberJobs();
       expect(jobs.map((j) => (j.payload.conversations as { conversationId: string }[])[0].conversationId)).toEqual([
         'c1',
         'c2',

@@ -292,7 +292,9 @@ describe('socket client against the chat socket', () => {
     store.setAppState('background');
     await connect();
     server.chat.pushTo(account().id, 'NEW_MESSAGE', { id: 'm3', conversationId: 'c1', userId: 'u9', type: 'TEXT' });
-    await pause(100);
+    // Pushes arrive in order: once the removal after it is handled, the message was handled too.
+    server.chat.pushTo(account().id, 'REMOVE_CONVERSATION_MESSAGE', { conversationMessageId: 'm0' });
+    await until(() => queue.jobs.length === 1);
     expect(dataStore.cached).toEqual([]);
   });
 

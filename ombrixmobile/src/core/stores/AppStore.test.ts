@@ -152,8 +152,8 @@ describe('chat app store', () => {
     realmStorage.saveFailedRequest('FETCH_USER', { userId: 'x' });
     await waitFor(() => release !== null);
     (release as unknown as () => void)();
-    await waitFor(() => server.requests.find('DELETE', '/api/user/device').length > 0);
-    await new Promise((r) => setTimeout(r, 50));
+    // The push token goes once the server forgot it; the rest of the clean-up follows in the same turn.
+    await waitFor(() => realmStorage.get('PUSH_NOTIFICATION_TOKEN') === null);
     expect(realmStorage.get('USER')).toMatchObject({ id: 'u2' });
     expect(realmStorage.get('API_TOKEN')).toBe('tok-u2');
     expect(realmStorage.failedRequests()).toHaveLength(1);
