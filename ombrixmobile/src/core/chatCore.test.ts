@@ -49,7 +49,7 @@ describe('the chat core, built and started through its root', () => {
 
   it('signs in, sends and receives, signs out, then starts for a second user on his own database and lock record', async () => {
     core = build();
-    expect(() => appStore()).toThrow('not built');
+    expect(() => appStore()).toThrow('not started');
     await expect(core.start()).resolves.toEqual({ ok: true, userId: null });
     expect([core.started, core.dataStore]).toEqual([true, null]);
 
@@ -78,6 +78,7 @@ describe('the chat core, built and started through its root', () => {
     core.appStore.logout();
     await core.stop();
     expect([core.started, core.dataStore]).toEqual([false, null]);
+    expect(() => appStore()).toThrow('not started');
 
     const second = await signIn(core, 2);
     expect(core.appStore.mainRealm.userId).toBe(second.id);

@@ -1,15 +1,19 @@
 import { createLogger } from '../../../platform/logger';
+import { CallRecordService } from './calls/CallRecordService';
 import type { CallStore, CallStoreDeps } from './calls/CallStore';
 import { createCallStore } from './calls/callStoreInstance';
 import { chatQueriesFor, openChatDatabase } from './database/chatAccess';
 import { MainRealm } from './database/MainRealm';
 import { JobQueue } from './jobs/JobQueue';
 import { QueueWorker } from './jobs/QueueWorker';
-import { keyOperations as createdKeyOperations } from './keys/keyOperations';
+import { createKeyOperations } from './keys/keyOperations';
 import { ChatNotificationService, type ChatNotificationDeps } from './notifications/chatNotificationService';
-import { dataFinder } from './services/dataFinder';
+import { createContactService, type ContactService } from './services/contactService';
+import { ConversationService } from './services/conversationService';
+import { createDataFinder, type DataFinder } from './services/dataFinder';
+import { createMessageService, type MessageService } from './services/messageService';
 import { createSendService, type SendService, type SendServiceDeps } from './services/sendService';
-import { userService } from './services/userService';
+import { createUserService, type UserService } from './services/userService';
 import type { SocketStore } from './socket/socketStore';
 import { realmStorage, type RealmStorage } from './storage/realmStorage';
 import { StorageKeys } from './storage/storageKeys';
@@ -51,9 +55,15 @@ export interface ChatCore {
   readonly queueWorker: QueueWorker;
   readonly notificationService: ChatNotificationService;
   readonly callStore: CallStore;
+  readonly callRecordService: CallRecordService;
   readonly recordStore: RecordStore;
   readonly audioManager: AudioManager;
   readonly sendService: SendService;
+  readonly userService: UserService;
+  readonly dataFinder: DataFinder;
+  readonly contactService: ContactService;
+  readonly messageService: MessageService;
+  readonly conversationService: ConversationService;
   readonly keyOperations: KeyOperations;
   readonly system: ChatSystemStore;
   /** The signed-in user's data store, or null while no chat database is open. */
@@ -70,8 +80,9 @@ export interface ChatCore {
    */
   start(userId?: string | null): Promise<ChatStartResult>;
   /**
-   * Holds and closes the job queue (the attempt under way ends first), closes the socket and
-   * forgets the chat database and data store. The settings database stays open. Never throws.
+   * Closes the socket, then the job queue (the attempt under way ends first; jobs stay stored for
+   * the next start), and forgets the chat database and data store. The settings database stays
+   * open. Never throws.
    */
   stop(): Promise<void>;
 }
@@ -89,16 +100,34 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   let app: AppStore;
   const queueWorker = new QueueWorker({ app: () => app, openQueue: deps.openQueue });
   const notificationService = new ChatNotificationService({ ...deps.notifications, app: () => app });
-  const callStore = createCallStore(notificationService, deps.calls);
+  const userService = createUserService(() => app);
+  const dataFinder = createDataFinder(() => app, userService);
+  const contactService = createContactService(() => app);
+  const messageService = createMessageService(() => app);
+  const keyOperations = createKeyOperations(() => app);
+  const conversationService = new ConversationService({
+    socket: () => app.socketClient,
+    database: () => app._mainRealm,
+  });
+  const callRecordService = new CallRecordService(() => app._mainRealm);
+  const callStore = createCallStore(
+    {
+      app: () => app,
+      notifications: notificationService,
+      conversations: conversationService,
+      records: callRecordService,
+    },
+    deps.calls,
+  );
   const recordStore = new RecordStore(deps.record);
   app = new AppStore({
     openMainRealm: openChatDatabase,
-    createDataStore: (store) => new DataStore(store),
+    createDataStore: (store) => new DataStore(store, contactService),
     queriesFor: chatQueriesFor,
     users: { getUser: (id) => userService.getUser(id), findUser: (id) => dataFinder.findUser(id) },
     callStore,
     recordStore,
-    keyOperations: createdKeyOperations,
+    keyOperations,
     system,
     ...deps.appStore,
     storage,
@@ -112,7 +141,7 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     queueStatus: (payload) => app.queueFactory.queue?.createJob('cache-statuses', payload, {}, app.autoStart),
     ...deps.audio,
   });
-  const sendService = createSendService(deps.sendService);
+  const sendService = createSendService(() => app, deps.sendService);
 
   let started = false;
   let settingsReady = false;
@@ -171,6 +200,8 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
       app.closeUserDatabase();
     } catch (error) {
       log.error('stop error', (error as Error)?.name);
+    } finally {
+      bindAppStore(null);
     }
   }
 
@@ -179,10 +210,16 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     queueWorker,
     notificationService,
     callStore,
+    callRecordService,
     recordStore,
     audioManager,
     sendService,
-    keyOperations: createdKeyOperations,
+    userService,
+    dataFinder,
+    contactService,
+    messageService,
+    conversationService,
+    keyOperations,
     system,
     get dataStore() {
       return app.dataStore;

@@ -10,17 +10,25 @@ import { ongoingCallService } from '../../../../platform/ongoingCall';
 import { rtc } from '../../../../platform/rtc';
 import { chatUi } from '../chatUi';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
-import { conversationService } from '../services/conversationService';
+import type { ConversationService } from '../services/conversationService';
 import type { ChatNotificationService } from '../notifications/chatNotificationService';
-import { appStore } from '../stores/appStoreInstance';
-import { callRecordService } from './CallRecordService';
+import type { AppStore } from '../stores/AppStore';
+import type { CallRecordService } from './CallRecordService';
 import { CallStore, type CallStoreDeps } from './CallStore';
 
 const log = createLogger('callStore ->');
 
 /** The call store on the app's own facilities and stores. */
+/** What the call store needs of the rest of the core. */
+export interface CallStoreParts {
+  app: () => AppStore;
+  notifications: Pick<ChatNotificationService, 'removeAllOnGoingNotifications'>;
+  conversations: Pick<ConversationService, 'getConversationDisplayName'>;
+  records: Pick<CallRecordService, 'cacheRecords'>;
+}
+
 export function createCallStore(
-  notifications: Pick<ChatNotificationService, 'removeAllOnGoingNotifications'>,
+  { app, notifications, conversations, records }: CallStoreParts,
   overrides: Partial<CallStoreDeps> = {},
 ): CallStore {
   return new CallStore({
@@ -30,23 +38,23 @@ export function createCallStore(
     ongoingCall: ongoingCallService,
     callIntegration,
     alert: alertService,
-    socket: () => appStore().socketClient,
-    ownUserId: () => appStore().userInfo.id,
-    currentRoute: () => appStore().currentPage.routeName,
-    clearNextPage: () => appStore().setNextPage({}),
+    socket: () => app().socketClient,
+    ownUserId: () => app().userInfo.id,
+    currentRoute: () => app().currentPage.routeName,
+    clearNextPage: () => app().setNextPage({}),
     back: () => ChatNavigationService.back(),
     os: () => deviceInfo.os(),
     ui: chatUi,
     conversationName: (conversationId) => {
       try {
-        const stored = conversationService.getConversationDisplayName(conversationId);
+        const stored = conversations.getConversationDisplayName(conversationId);
         return stored.name || stored.image ? stored.name : null;
       } catch {
         return null;
       }
     },
     deviceContactName: () => null,
-    cacheRecords: (records) => callRecordService.cacheRecords(records),
+    cacheRecords: (calls) => records.cacheRecords(calls),
     removeAllOnGoingNotifications: () => notifications.removeAllOnGoingNotifications(),
     requestMicrophone: () => audio.requestRecordingPermission(),
     openSettings: () => void linking.openURL('app-settings:').catch((e: unknown) => log.warn('open settings', e)),

@@ -10,7 +10,7 @@ import { derivePassCode, deriveSecurityCode } from '../crypto/keyDerivation';
 import { databaseOf } from '../database/chatAccess';
 import { chatI18n } from '../i18n/chatI18n';
 import type { AppStore } from '../stores/AppStore';
-import { bindAppStore } from '../stores/appStoreInstance';
+import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import type { DataStore } from '../stores/DataStore';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
@@ -46,10 +46,10 @@ describe('conversation keys through the chat server', () => {
     keys = new MemoryKeyStorage();
     setKeyStorage(keys);
     // Each opens its own chat database from the user it just stored.
-    ({ store: a } = await signedInStore(server, 0, { keyOperations: createKeyOperations() }));
+    ({ store: a } = await signedInStore(server, 0, { keyOperations: createKeyOperations(appStore) }));
     await MainRealm.prepare(String(a.userInfo.id));
     a.getUserInfo();
-    ({ store: b } = await signedInStore(server, 1, { keyOperations: createKeyOperations() }));
+    ({ store: b } = await signedInStore(server, 1, { keyOperations: createKeyOperations(appStore) }));
     await MainRealm.prepare(String(b.userInfo.id));
     b.getUserInfo();
     expect(opened(a) && opened(b)).toBe(true);
@@ -159,7 +159,10 @@ describe('conversation key look-up', () => {
         publicKey: p.userId === peer ? peerPair.publicKey : ownPair.publicKey,
       }))
       .on('FETCH_USER', (p) => ({ success: true, user: { id: p.userId, name: '' } }));
-    core = await openChatCore(me, { createSocketClient: asSocket(socket), keyOperations: createKeyOperations() });
+    core = await openChatCore(me, {
+      createSocketClient: asSocket(socket),
+      keyOperations: createKeyOperations(appStore),
+    });
     core.store.setUserInfo({ id: me, name: 'Me' }, 'token', 'Login');
     await externalStore.setUserMessageKeyPair(me, ownPair);
     clock = 1_000_000;
@@ -265,7 +268,7 @@ describe('conversation key look-up', () => {
 
   it('a stored pass code or key pair that cannot be deciphered reads as missing', async () => {
     await core.store.saveUserPassCode(me, 'pw-123456');
-    const fresh = createKeyOperations();
+    const fresh = createKeyOperations(appStore);
     runInAction(() => (core.store.userPassCode = null));
     memoryKeys().failReads = true;
     expect(await fresh.getUserPassCode(me)).toBeNull();

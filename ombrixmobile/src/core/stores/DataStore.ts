@@ -17,7 +17,7 @@ import { ConversationObject, startsWithIdeograph, type ConversationSource } from
 import { MessageObject, type MessageRecordForm, type MessageSource } from '../models/MessageObject';
 import { Notification } from '../models/Notification';
 import { MessageType, SendStatus } from '../models/valueSets';
-import { contactService } from '../services/contactService';
+import type { ContactService } from '../services/contactService';
 import { deviceContactUtils, localNameFor, type DeviceContact } from '../services/deviceContactUtils';
 import * as keys from '../keys/conversationKeys';
 import { realmStorage } from '../storage/realmStorage';
@@ -69,7 +69,10 @@ export class DataStore implements DataStoreLike {
   private contactTimer: ReturnType<typeof setTimeout> | null = null;
   private usersTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly app: AppStore) {
+  constructor(
+    private readonly app: AppStore,
+    private readonly contacts: Pick<ContactService, 'getPermission'>,
+  ) {
     makeObservable(this);
   }
 
@@ -504,7 +507,7 @@ export class DataStore implements DataStoreLike {
 
   async fetchDeviceContacts(): Promise<DeviceContact[]> {
     try {
-      const granted = await contactService.getPermission();
+      const granted = await this.contacts.getPermission();
       if (!granted) {
         alertService.alert(
           chatI18n.t('PERMISSION.REJECT_READ_CONTACTS'),

@@ -1,8 +1,10 @@
 import { chatQueriesFor, openChatDatabase } from '../database/chatAccess';
-import { keyOperations } from '../keys/keyOperations';
+import { createKeyOperations } from '../keys/keyOperations';
 import type { ChatNavigator } from '../navigation/ChatNavigationService';
-import { dataFinder } from '../services/dataFinder';
-import { userService } from '../services/userService';
+import { createContactService } from '../services/contactService';
+import { createDataFinder } from '../services/dataFinder';
+import { createUserService } from '../services/userService';
+import { appStore } from '../stores/appStoreInstance';
 import type { AppStore, AppStoreDeps, AppStoreParts } from '../stores/AppStore';
 import { system } from '../stores/ChatSystemStore';
 import { DataStore } from '../stores/DataStore';
@@ -144,6 +146,10 @@ export type TestStoreDeps = Partial<Omit<AppStoreDeps, 'createDataStore'>> & {
 /** Every part the app store needs: the real database, data store and look-ups, recording queue and notifications. */
 export function testParts(deps: TestStoreDeps = {}): AppStoreParts & Partial<AppStoreDeps> {
   const { createDataStore, ...rest } = deps;
+  // Built before the store: they reach it as the bound app store.
+  const userService = createUserService(appStore);
+  const dataFinder = createDataFinder(appStore, userService);
+  const contactService = createContactService(appStore);
   return {
     openMainRealm: openChatDatabase,
     queriesFor: chatQueriesFor,
@@ -151,10 +157,12 @@ export function testParts(deps: TestStoreDeps = {}): AppStoreParts & Partial<App
     callStore: new QuietCallStore(),
     recordStore: new RecordStore(),
     notificationService: new RecordingNotifications(),
-    keyOperations,
+    keyOperations: createKeyOperations(appStore),
     users: { getUser: (id) => userService.getUser(id), findUser: (id) => dataFinder.findUser(id) },
     system,
     ...rest,
-    createDataStore: (createDataStore ?? ((store: AppStore) => new DataStore(store))) as (store: AppStore) => DataStore,
+    createDataStore: (createDataStore ?? ((store: AppStore) => new DataStore(store, contactService))) as (
+      store: AppStore,
+    ) => DataStore,
   };
 }
