@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { registerCallBackgroundMessageTask } from './platform/callIntegration';
 import { splashScreen } from './platform/splashScreen';
-import App from './src/core/App';
+import App from './src/shell/App';
 import { registerBackgroundMessageTask } from './src/core/push/BackgroundMessageTask';
 
 // The launch image stays until the root navigator has mounted.
