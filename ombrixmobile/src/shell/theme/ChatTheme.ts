@@ -54,7 +54,11 @@ export function LightenColor(colour: string, percent: number): string {
 
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
 const memberOf = (value: unknown): string | null | undefined =>
-  value === null || value === undefined ? value : typeof value === 'string' && HEX_COLOUR.test(value) ? value : undefined;
+  value === null || value === undefined
+    ? value
+    : typeof value === 'string' && HEX_COLOUR.test(value)
+      ? value
+      : undefined;
 
 /** A stored colour set, or null when the value is not one (a damaged value counts as none). */
 export function parseThemeColors(value: unknown): ThemeColors | null {

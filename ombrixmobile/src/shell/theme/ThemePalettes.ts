@@ -117,5 +117,7 @@ export const ThemePalettes: ThemePalettesRecord = {
 /** The palette named by the chat settings store's `theme`, else the default one. */
 export function paletteNamed(name: string | null | undefined): Palette {
   const found = name ? ThemePalettes[name] : undefined;
-  return found && typeof found === 'object' && 'overlay' in (found as object) ? (found as Palette) : ThemePalettes.default;
+  return found && typeof found === 'object' && 'overlay' in (found as object)
+    ? (found as Palette)
+    : ThemePalettes.default;
 }

@@ -34,7 +34,10 @@ describe('ChatTheme.setColors', () => {
 
   test.each([
     [{ primary: null, secondary: null, third: null }, DEFAULT_COLORS],
-    [{ primary: '#407A52', secondary: null, third: null }, { ...DEFAULT_COLORS, primary: '#407A52' }],
+    [
+      { primary: '#407A52', secondary: null, third: null },
+      { ...DEFAULT_COLORS, primary: '#407A52' },
+    ],
     [{ primary: '#407A52' }, { ...DEFAULT_COLORS, primary: '#407A52' }],
     [null, DEFAULT_COLORS],
   ])('%j applies and saves %j', (given, applied) => {
