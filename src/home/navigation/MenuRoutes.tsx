@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AccountPlaceholder } from '../../account/screens/AccountPlaceholder';
 import { AwardHome } from '../../awards/screens/AwardHome';
 import { CalendarStack } from '../../calendar/navigation/CalendarStack';
+import { ChatRoutes } from '../../chat/navigation/ChatRoutes';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 import { ReplySlipManagementStack, ReplySlipSignStack } from '../../replyslips/navigation/ReplySlipStacks';
 import { useKitTranslation } from '../../ui/i18n/translation';
@@ -67,6 +68,7 @@ function Main() {
       <Drawer.Screen name="calendar" component={CalendarStack} options={entry('calendar')} />
       <Drawer.Screen name="verse" component={Verse} options={entry('verse')} />
       <Drawer.Screen name="award" component={AwardHome} options={entry('award')} />
+      <Drawer.Screen name="chat" component={ChatRoutes} options={entry('chat')} />
     </Drawer.Navigator>
   );
 }
