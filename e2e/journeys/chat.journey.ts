@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { openJourney, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
+import { headerColour, openChat, rowNames, signInParent } from './chatScreens';
 
 let journey: Journey;
 before(async () => {
@@ -19,32 +19,6 @@ beforeEach(async () => {
   await page.getByTestId('beforeLogin.screen').waitFor();
 });
 
-const until = async (what: string, check: () => boolean, timeoutMs = 15_000) => {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
-
-async function openChat(page: Page) {
-  await page.getByTestId('header.menu').first().click();
-  await page.getByRole('button', { name: 'Chat', exact: true }).click();
-  await page.getByTestId('chat.home').waitFor();
-}
-
-async function signInParent(page: Page) {
-  await signIn(page, 'parent');
-  await page.getByRole('button', { name: 'Amy Chan (3A - 5)' }).click();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
-}
-
-const rowNames = (page: Page) =>
-  page
-    .getByTestId('chats.list')
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
-
 test('a parent opens chat from the drawer and sees the conversations, newest first', async () => {
   const { page, server, errors } = journey;
   await signInParent(page);
@@ -56,8 +30,33 @@ test('a parent opens chat from the drawer and sees the conversations, newest fir
   // The socket server admits a connection only with a served token: this one is the parent's.
   assert.ok(server.chat.connectedUsers().includes('u-parent'), 'the socket connected with the chat token');
   assert.ok(server.chat.received.some((r) => r.userId === 'u-parent' && r.name === 'FETCH_SHORT_CONVERSATIONS'));
-  assert.equal(await page.getByTestId('chats.actionButton').count(), 0, 'no group creation for a parent');
   await page.getByText('Thank you for letting me know!').waitFor();
+  assert.equal(await page.getByTestId('chats.actionButton').count(), 0, 'no group creation for a parent');
+  // The school theme's primary colour (#2f80ed) draws the chat headers.
+  assert.equal(await headerColour(page), 'rgb(47, 128, 237)');
   await journey.screenshot('chat-parent-conversations');
+  assert.deepEqual(errors, []);
+});
+
+test('a teacher gets the group-creation button, which opens the school screen for it', async () => {
+  const { page, errors } = journey;
+  await signIn(page, 'teacher');
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await openChat(page);
+  await page.getByRole('button', { name: 'Mrs Chan' }).waitFor();
+  await page.getByTestId('chats.actionButton').click();
+  await journey.screenshot('chat-teacher-actions');
+  await page.getByRole('button', { name: 'Create Group' }).click();
+  await page.getByRole('heading', { name: 'Create group' }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a school theme without a primary colour draws the chat in #4bc2f0', async () => {
+  const { page, server, errors } = journey;
+  server.data.content.theme.primary_color = null;
+  await signInParent(page);
+  await openChat(page);
+  await page.getByRole('heading', { name: 'Chats' }).waitFor();
+  assert.equal(await headerColour(page), 'rgb(75, 194, 240)');
   assert.deepEqual(errors, []);
 });
