@@ -54,7 +54,7 @@ export const ChatsActionButton = observer(function ChatsActionButton({ actionVis
         <Ionicons name="add" size={30} color="#ffffff" />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.overlay} onPress={() => setOpen(false)} accessibilityLabel="close" role="button">
+        <Pressable style={styles.overlay} onPress={() => setOpen(false)} accessible={false}>
           <View style={styles.list}>
             {actions.map((action) => (
               <Pressable
