@@ -14,8 +14,13 @@ describe('sameParams compares the JSON texts', () => {
     ['key order matters', { a: 1, b: 2 }, { b: 2, a: 1 }, false],
     ['absent equals absent', undefined, undefined, true],
     ['absent differs from {}', undefined, {}, false],
-    ['callbacks are left out', { id: 'c1', onSuccess: () => 1 }, { id: 'c1', onSuccess: () => 2 }, true],
-    ['only a callback differs from {}', { onSuccess: () => 1 }, {}, true],
+    [
+      'callbacks are left out',
+      { id: 'c1', onSuccess: (): number => 1 },
+      { id: 'c1', onSuccess: (): number => 2 },
+      true,
+    ],
+    ['only a callback differs from {}', { onSuccess: (): number => 1 }, {}, true],
     ['other values differ', { id: 'c1' }, { id: 'c2' }, false],
   ])('%s', (_what, a, b, same) => expect(sameParams(a, b)).toBe(same));
 });
@@ -32,13 +37,13 @@ describe('navigateOnce on the main stack', () => {
       {
         type: 'PUSH',
         payload: { name: 'ChatRoom', params: { conversationId: 'c1', type: 'USER' } },
-      } as NavigationAction,
+      } as never,
       options,
     ) as StackNavigationState<ParamListBase>;
     return state;
   };
   const act = (state: StackNavigationState<ParamListBase>, action: object) =>
-    router.getStateForAction(state, action as NavigationAction, options) as StackNavigationState<ParamListBase>;
+    router.getStateForAction(state, action as never, options) as StackNavigationState<ParamListBase>;
 
   test.each([
     [
