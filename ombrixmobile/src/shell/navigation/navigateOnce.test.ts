@@ -1,9 +1,4 @@
-import {
-  StackRouter,
-  type NavigationAction,
-  type StackNavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackRouter, type StackNavigationState, type ParamListBase } from '@react-navigation/native';
 
 import { MAIN_ROUTES, MODAL_ROUTES } from './chatRoutes';
 import { navigateOnce, sameParams } from './navigateOnce';
