@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { act, createElement, type ReactElement } from 'react';
+import type * as ReactNative from 'react-native';
 
 import { setLogSink } from '../platform/logger';
 import { setRandom, webCryptoRandom } from '../platform/random';
@@ -27,7 +28,9 @@ setSqliteDriver(createNodeSqliteDriver(dir));
 
 async function main() {
   const renderer = await import('react-test-renderer');
-  const RN = await import('react-native-web');
+  // react-native-web ships no types of its own; its exports are React Native's.
+  const web: string = 'react-native-web';
+  const RN = (await import(web)) as typeof ReactNative;
   const { realmStorage } = await import('../ombrixmobile/src/core/storage/realmStorage');
   const { MainRealm } = await import('../ombrixmobile/src/core/database/MainRealm');
   const { AppStore } = await import('../ombrixmobile/src/core/stores/AppStore');
@@ -88,7 +91,7 @@ async function main() {
     return root as unknown as ReturnType<typeof renderer.create>;
   };
 
-  const { FlatList, Text, View } = RN as unknown as typeof import('react-native');
+  const { FlatList, Text, View } = RN;
   const PlainRow = ({ item }: { item: { name: string; content: string; createdAt: string | number } }) =>
     createElement(
       View,
