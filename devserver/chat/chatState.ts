@@ -51,7 +51,7 @@ export function chatState(data: DemoData): ChatState {
   if (!state) {
     state = {
       conversations: demoConversations(data),
-      messages: demoMessages(data),
+      messages: data.demoMessages ? demoMessages(data) : [],
       deletedMessages: [],
       uploads: new Map(),
       devices: [],
