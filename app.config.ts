@@ -27,5 +27,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: settings.BUNDLE_IDENTIFIER, supportsTablet: false },
   android: { package: settings.PACKAGE_NAME },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', ['expo-sqlite', { useSQLCipher: true }], 'expo-localization', 'expo-status-bar'],
+  plugins: [
+    'expo-secure-store',
+    ['expo-sqlite', { useSQLCipher: true }],
+    'expo-localization',
+    'expo-status-bar',
+    'react-native-quick-crypto',
+  ],
 });

@@ -25,11 +25,25 @@ const deviceLibraries = [
   'react-native-agora',
   'react-native-callkeep',
   'react-native-incall-manager',
+  'react-native-quick-crypto',
+  'react-native-nitro-modules',
   'better-sqlite3',
 ];
 const deviceRule = { group: deviceLibraries, message: 'reach device facilities through platform/.' };
 
 const restrict = (...patterns) => ['error', { patterns }];
+
+// The school app in layers: core at the bottom, the kit (ui) on it, the features on both, and the
+// shell (entry, app root, navigators, start-up) on top.
+const features = ['account', 'home', 'replyslips', 'calendar', 'awards', 'chat'];
+const featureFolders = features.flatMap((f) => [`**/${f}`, `**/${f}/**`]);
+const shellFolder = ['**/shell', '**/shell/**'];
+const sessionStores = ['**/core/stores/**', '**/core/appStores'];
+const messengerEntry = {
+  group: ['**/ombrixmobile/src/*', '**/ombrixmobile/src/**', '!**/ombrixmobile/src', '!**/ombrixmobile/src/index'],
+  message: 'the school app reaches the messenger only through ombrixmobile/src/index.ts.',
+};
+const schoolApp = [...testEquipment, deviceRule, messengerEntry];
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,15 +59,33 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(...schoolApp) },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict(...testEquipment, deviceRule, {
-        group: [
-          '**/ombrixmobile/src/*',
-          '**/ombrixmobile/src/**',
-          '!**/ombrixmobile/src',
-          '!**/ombrixmobile/src/index',
-        ],
-        message: 'the school app reaches the messenger only through ombrixmobile/src/index.ts.',
+      'no-restricted-imports': restrict(...schoolApp, {
+        group: ['**/ui', '**/ui/**', ...featureFolders, ...shellFolder],
+        message: 'src/core is the bottom layer: it imports neither the kit, a feature nor the shell.',
+      }),
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrict(...schoolApp, {
+        group: [...featureFolders, ...shellFolder, ...sessionStores],
+        message:
+          'the kit imports no feature, no shell and no session store: session data comes through props or the store scope.',
+      }),
+    },
+  },
+  {
+    files: features.map((f) => `src/${f}/**/*.{ts,tsx}`),
+    rules: {
+      'no-restricted-imports': restrict(...schoolApp, {
+        group: shellFolder,
+        message: 'features import core and ui, never the shell above them.',
       }),
     },
   },
@@ -64,6 +96,7 @@ module.exports = defineConfig([
         group: [
           '**/src/core/**',
           '**/src/ui/**',
+          '**/src/shell/**',
           '**/src/account/**',
           '**/src/home/**',
           '**/src/replyslips/**',

@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { registerCallBackgroundMessageTask } from './platform/callIntegration';
 import { chatNotificationService, endChatSession } from './ombrixmobile/src';
 import { splashScreen } from './platform/splashScreen';
-import App from './src/core/App';
+import App from './src/shell/App';
 import { registerBackgroundMessageTask } from './src/core/push/BackgroundMessageTask';
 import { setChatPushReceiver } from './src/core/push/chatPushReceiver';
 import { setChatSignOut } from './src/core/stores/chatSignOut';

@@ -6,10 +6,12 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // What a test prints is shown only when it fails.
+      testEnvironment: '<rootDir>/tools/jest/appEnvironment.ts',
       roots: ['<rootDir>/src', '<rootDir>/ombrixmobile', '<rootDir>/platform'],
       // The stack and drawer navigators draw inside the gesture handler's root view.
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/tools/testing/propertySetup.ts'],
       // The library's own stand-in for its native module; tests use MemoryKeyValueStore anyway.
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
@@ -17,6 +19,9 @@ module.exports = {
         // The drawer animates on reanimated, whose worklets need the native runtime.
         '^react-native-reanimated$': 'react-native-reanimated/mock',
         '^react-native-worklets$': 'react-native-worklets/src/mock',
+        // The phone's OpenSSL binding follows Node's crypto API: under jest Node's own serves it,
+        // so the phone's crypto adapter runs here as it stands.
+        '^react-native-quick-crypto$': '<rootDir>/platform/crypto/testing/nodeQuickCrypto.ts',
       },
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|${esModules}))`,
@@ -24,7 +29,8 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/tools/jest/nodeEnvironment.ts',
+      setupFilesAfterEnv: ['<rootDir>/tools/testing/propertySetup.ts'],
       roots: ['<rootDir>/devserver', '<rootDir>/bench', '<rootDir>/tools'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],

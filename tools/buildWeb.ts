@@ -7,10 +7,19 @@ const root = path.resolve(__dirname, '..');
 export function buildWeb(outDir: string, settings: Record<string, string> = {}): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const [key, value] of Object.entries(settings)) env[`EXPO_PUBLIC_${key}`] = value;
+  const shown = path.relative(root, outDir) || outDir;
+  console.log(`web build: exporting into ${shown} …`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     env,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    // The export lists every asset file; its output is shown only when it fails.
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) throw new Error(`web build failed (exit ${result.status})`);
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`web build failed (exit ${result.status ?? result.signal})`);
+  }
+  console.log(`web build: done`);
 }

@@ -20,18 +20,46 @@ describe('import boundaries', () => {
     ],
     ['src/home/x.ts', "import x from 'expo-secure-store';", 'platform/'],
     ['src/core/x.ts', "import { startDevServer } from '../../devserver';", 'test equipment'],
-    ['ombrixmobile/src/core/x.ts', "import { a } from '../../../src/core/App';", 'never imports from the school app'],
+    ['ombrixmobile/src/core/x.ts', "import { a } from '../../../src/shell/App';", 'never imports from the school app'],
+    [
+      'ombrixmobile/src/core/x.ts',
+      "import { a } from '../../../src/core/stores/SystemStore';",
+      'never imports from the school app',
+    ],
     [
       'ombrixmobile/src/core/x.ts',
       "import AsyncStorage from '@react-native-async-storage/async-storage';",
       'platform/',
     ],
-    ['platform/alert/x.ts', "import App from '../../src/core/App';", 'imports neither'],
+    ['platform/alert/x.ts', "import App from '../../src/shell/App';", 'imports neither'],
     [
       'src/core/x.ts',
       "import { createNodeSqliteDriver } from '../../platform/sqlite/nodeDriver';",
       'tests and tools only',
     ],
+    // The school app's layers: core, then the kit, then the features, then the shell.
+    ['src/core/stores/x.ts', "import { AppImage } from '../../ui/images/AppImage';", 'bottom layer'],
+    ['src/core/x.ts', "import { ui } from '../ui';", 'bottom layer'],
+    ['src/core/stores/x.ts', "import { LoginInput } from '../../account/screens/LoginInput';", 'bottom layer'],
+    ['src/core/stores/x.ts', "import { AwardHome } from '../../awards/screens/AwardHome';", 'bottom layer'],
+    ['src/core/stores/x.ts', "import { createAppStores } from '../../shell/appStores';", 'bottom layer'],
+    ['src/ui/selector/x.ts', "import { AwardHome } from '../../awards/screens/AwardHome';", 'no feature'],
+    ['src/ui/selector/x.ts', "import { systemStore } from '../../core/stores/SystemStore';", 'no session store'],
+    ['src/ui/x.ts', "import { createAppStores } from '../shell/appStores';", 'no shell'],
+    ['src/ui/x.ts', "import { HomeScreen } from '../home/screens/HomeScreen';", 'no feature'],
+    [
+      'src/home/screens/x.ts',
+      "import { RootNavigator } from '../../shell/navigation/RootNavigator';",
+      'never the shell',
+    ],
+    // The layer rules keep the rules every school file has.
+    ['src/ui/x.ts', "import x from 'expo-secure-store';", 'platform/'],
+    [
+      'src/core/x.ts',
+      "import { a } from '../../ombrixmobile/src/core/appStore';",
+      'only through ombrixmobile/src/index.ts',
+    ],
+    ['src/home/x.ts', "import { startDevServer } from '../../devserver';", 'test equipment'],
   ])('%s: %s is refused', async (file, source, reason) => {
     const errors = await boundaryErrors(file, source);
     expect(errors.join('\n')).toContain(reason);
@@ -43,6 +71,16 @@ describe('import boundaries', () => {
     ['src/core/x.ts', "import { keyValueStore } from '../../platform/keyValueStore';"],
     ['src/core/x.ts', "import { StatusBar } from 'expo-status-bar';"],
     ['platform/secureStore/x.ts', "import * as S from 'expo-secure-store';"],
+    ['src/core/stores/x.ts', "import { Routes } from '../constants/Routes';"],
+    ['src/core/i18n/x.ts', "import { BuildVariants } from '../../builds/BuildVariants';"],
+    ['src/ui/selector/x.ts', "import type { ApiService } from '../../core/api/ApiService';"],
+    ['src/ui/x.ts', "import { getFullUrl } from '../core/utils/SchoolUtils';"],
+    ['src/ui/dialogs/x.ts', "import { DialogCard } from '../login/DialogCard';"],
+    ['src/awards/screens/x.ts', "import { AwardIconRow } from '../../ui/rows/AwardIconRow';"],
+    ['src/home/screens/x.ts', "import { systemStore } from '../../core/stores/SystemStore';"],
+    ['src/home/screens/x.ts', "import { NavigationService } from '../../core/navigation/NavigationService';"],
+    ['src/shell/navigation/x.ts', "import { MenuRoutes } from '../../home/navigation/MenuRoutes';"],
+    ['src/shell/x.ts', "import { PdfFullScreen } from '../ui/pdf/PdfFullScreen';"],
   ])('%s: %s is allowed', async (file, source) => {
     expect(await boundaryErrors(file, source)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { createLogger } from '../logger';
+import { createLogger, reason } from '../logger';
 import type { Analytics } from './Analytics';
 
 type AnalyticsModule = typeof import('@react-native-firebase/analytics');
@@ -10,7 +10,7 @@ const quietly = async (what: string, call: () => Promise<void>) => {
   try {
     await call();
   } catch (e) {
-    log.warn(`${what} failed: ${e instanceof Error ? e.message : 'unknown failure'}`);
+    log.warn(`${what} failed: ${reason(e)}`);
   }
 };
 

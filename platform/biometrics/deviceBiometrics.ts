@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { createLogger } from '../logger';
+import { createLogger, reason } from '../logger';
 import type { BiometricFailure, BiometricKind, Biometrics } from './Biometrics';
 
 const log = createLogger('Biometrics ->');
@@ -54,7 +54,7 @@ export function createDeviceBiometrics(): Biometrics {
         });
         return result.success ? { success: true } : { success: false, error: failure(result.error) };
       } catch (e) {
-        log.warn(`prompt failed: ${e instanceof Error ? e.message : 'unknown failure'}`);
+        log.warn(`prompt failed: ${reason(e)}`);
         return { success: false, error: 'failed' };
       }
     },

@@ -56,6 +56,11 @@ export function createLogger(prefix: string): Logger {
   return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
 }
 
+/** A failure as a log line may show it: its message, or a fixed word for a thrown non-error. */
+export function reason(failure: unknown): string {
+  return failure instanceof Error ? failure.message : 'unknown failure';
+}
+
 /** Collects lines in memory; tests read them. */
 export class MemoryLogSink implements LogSink {
   readonly lines: { level: LogLevel; line: string }[] = [];

@@ -1,4 +1,4 @@
-import { createLogger } from '../logger';
+import { createLogger, reason } from '../logger';
 import type { BannerQueue } from './bannerQueue';
 import type { LocalNotification, LocalNotifications, OpenedNotification, Unsubscribe } from './LocalNotifications';
 
@@ -44,7 +44,7 @@ export class WebLocalNotifications implements LocalNotifications {
         return;
       } catch (e) {
         // Some browsers allow the API only from a service worker; the banner still works.
-        log.warn(`system notification failed, showing a banner: ${e instanceof Error ? e.message : 'unknown'}`);
+        log.warn(`system notification failed, showing a banner: ${reason(e)}`);
       }
     }
     this.opts.queue.show(notification);
@@ -102,7 +102,7 @@ export class WebLocalNotifications implements LocalNotifications {
       try {
         listener(opened);
       } catch (e) {
-        log.error(`opened listener failed: ${e instanceof Error ? e.message : 'unknown'}`);
+        log.error(`opened listener failed: ${reason(e)}`);
       }
     }
   }

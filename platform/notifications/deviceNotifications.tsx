@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { createLogger } from '../logger';
+import { createLogger, reason } from '../logger';
 import { toPushData } from '../push/pushPayload';
 import type { LocalNotifications, NotificationChannel, OpenedNotification } from './LocalNotifications';
 
@@ -75,7 +75,7 @@ export function createDeviceNotifications(): LocalNotifications {
         try {
           listener(opened);
         } catch (e) {
-          log.error(`opened listener failed: ${e instanceof Error ? e.message : 'unknown'}`);
+          log.error(`opened listener failed: ${reason(e)}`);
         }
       });
       return () => sub.remove();

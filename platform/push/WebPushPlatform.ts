@@ -1,4 +1,4 @@
-import { createLogger } from '../logger';
+import { createLogger, reason } from '../logger';
 import { EventStreamParser, fetchStreamOpener, type StreamOpener, type TextStream } from './eventStream';
 import { matchesKind, type MessageKind, type PushPlatform, type RemoteMessage, type Unsubscribe } from './PushPlatform';
 import { toRemoteMessage } from './pushPayload';
@@ -31,8 +31,6 @@ const randomToken = () => {
   globalThis.crypto.getRandomValues(bytes);
   return `web-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 };
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : 'unknown failure');
 
 /**
  * The browser build's push service: the development server's push channel, read as
@@ -221,13 +219,13 @@ export class WebPushPlatform implements PushPlatform {
   }
 
   private deliver(text: string) {
-    let raw: unknown;
+    // One damaged push must not end the stream: the pushes after it arrive on the same connection.
+    let message: RemoteMessage | null;
     try {
-      raw = JSON.parse(text);
+      message = toRemoteMessage(JSON.parse(text));
     } catch {
-      raw = undefined;
+      message = null;
     }
-    const message = toRemoteMessage(raw);
     if (!message) {
       log.warn('skipped a damaged push message');
       return;

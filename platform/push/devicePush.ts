@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { createLogger } from '../logger';
+import { createLogger, reason } from '../logger';
 import { matchesKind, type PushPlatform, type RemoteMessage } from './PushPlatform';
 import { toRemoteMessage } from './pushPayload';
 
@@ -19,7 +19,7 @@ const guarded =
     try {
       listener(message);
     } catch (e) {
-      log.error(`${what} listener failed: ${e instanceof Error ? e.message : 'unknown failure'}`);
+      log.error(`${what} listener failed: ${reason(e)}`);
     }
   };
 

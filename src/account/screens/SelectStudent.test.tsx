@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createAppStores } from '../../core/appStores';
+import { createAppStores } from '../../shell/appStores';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { SchoolUser } from '../../core/records/SchoolUser';
 import { systemStore } from '../../core/stores/SystemStore';
-import { renderInRecordingSwitch, routeStub } from '../../core/testing/recordingNavigation';
+import { renderInRecordingSwitch, routeStub } from '../../shell/testing/recordingNavigation';
 import { SelectStudent } from './SelectStudent';
 
 const child = (id: number, name: string) => ({ id, name, class: { name: '3A', class_no: id - 200 } });

@@ -1,6 +1,20 @@
+import type { LanguageId } from '../../core/constants/Constants';
+import type { LanguagePack } from '../../core/i18n/types';
 import type { OverrideSet } from '../types';
 
 // Edition wording laid over the base packs, per language: namespace → key → text.
+
+/** A set that is another set plus its own changes, so that the changes are all it states. */
+function extend(base: OverrideSet, changes: OverrideSet): OverrideSet {
+  const over = (pack: LanguagePack, more: LanguagePack): LanguagePack => {
+    const merged: Record<string, Record<string, string>> = {};
+    for (const [ns, keys] of Object.entries(pack)) merged[ns] = { ...keys };
+    for (const [ns, keys] of Object.entries(more)) merged[ns] = { ...(merged[ns] ?? {}), ...keys };
+    return merged;
+  };
+  const language = (id: LanguageId) => over(base[id], changes[id]);
+  return { wording: changes.wording, en: language('en'), zh_hk: language('zh_hk'), zh_cn: language('zh_cn') };
+}
 export const set01: OverrideSet = {
   wording: 'function titles: notices, photos, bulletins',
   en: {
@@ -565,52 +579,18 @@ export const set07: OverrideSet = {
   },
 };
 
-export const set08: OverrideSet = {
+export const set08: OverrideSet = extend(set06, {
   wording: 'as set06, the parent role named after the organisation, recommended books as information pages',
   en: {
     common: {
-      register_tip_token: 'Enter the registration token from the church.',
-      add_student: 'Add member',
-      please_input_student_token: "Please enter the member's token",
-      to_school: 'To the church',
-      student_info: 'Member information',
-      chinese_name_student: "Member's Chinese name",
-      english_name_student: "Member's English name",
       personal_info: 'Personal details',
       chinese_name: 'Chinese name (as on ID card)',
       english_name: 'English name (as on ID card)',
     },
-    functions: {
-      replyslips: 'E-Notice',
-      replyslips_management: 'E-Notice management',
-      campus_tv: 'Church videos',
-      books: 'Resources',
-      album: 'Photos',
-    },
-    home: {
-      student_update: 'Member updates',
-    },
-    reply_slip: {
-      parent_replied_content: 'Replies',
-      notify_unsigned_parents: 'Remind members who have not replied',
-    },
     recommend: {
-      recommend_books: 'Recommended resources',
       similar_books: 'Related pages',
       pdf: 'Document',
       url: 'Web page',
-    },
-    empty_msg: {
-      no_reply_slip: 'No e-notices',
-      no_processing_reply_slip: 'No e-notices in progress',
-      no_collected_reply_slip: 'No collected e-notices',
-      no_expired_reply_slip: 'No expired e-notices',
-      no_unsigned_reply_slip: 'No unanswered e-notices',
-      no_signed_reply_slip: 'No answered e-notices',
-      no_book: 'No resources yet',
-    },
-    register: {
-      select_your_identity: 'Are you a member or a family member?',
     },
     role: {
       parent: 'House member',
@@ -621,66 +601,14 @@ export const set08: OverrideSet = {
   },
   zh_hk: {
     common: {
-      register_tip_token: '請輸入教會提供的登記碼。',
-      news_sorting: '教會消息排序',
-      create_news: '發佈教會消息',
-      edit_news: '編輯教會消息',
-      add_student: '新增會友',
-      to_school: '致教會',
-      student_info: '會友資料',
-      chinese_name_student: '會友中文姓名',
-      english_name_student: '會友英文姓名',
       personal_info: '個人資料',
       chinese_name: '中文姓名（與身份證相同）',
       english_name: '英文姓名（與身份證相同）',
     },
-    functions: {
-      feed: '教會動態',
-      news: '教會消息',
-      album: '活動相片',
-      verse: '每日經文',
-      replyslips: '電子通告',
-      replyslips_management: '通告管理',
-      calendar: '教會行事曆',
-      campus_tv: '教會影音',
-      books: '屬靈資源',
-      attendances: '聚會出席',
-    },
-    home: {
-      student_update: '會友動態',
-    },
-    reply_slip: {
-      parent_replied_content: '會友回覆',
-      notify_unsigned_parents: '提示未回覆的會友',
-      empty_processing: '沒有進行中的通告',
-      empty_collected: '沒有已收集的通告',
-      empty_expired: '沒有已過期的通告',
-      empty_unsigned: '沒有未回覆的通告',
-      empty_signed: '沒有已回覆的通告',
-    },
-    calendar: {
-      attend_users: '出席會友',
-      leave_users: '缺席會友',
-      school_event: '教會活動',
-    },
     recommend: {
-      recommend_books: '屬靈資源推介',
       similar_books: '相關資訊頁',
       pdf: '文件',
       url: '網頁',
-    },
-    empty_msg: {
-      no_reply_slip: '沒有通告',
-      no_processing_reply_slip: '沒有進行中的通告',
-      no_collected_reply_slip: '沒有已收集的通告',
-      no_expired_reply_slip: '沒有已過期的通告',
-      no_unsigned_reply_slip: '沒有未回覆的通告',
-      no_signed_reply_slip: '沒有已回覆的通告',
-      no_news: '暫時沒有教會消息',
-      no_book: '暫時沒有資源',
-    },
-    register: {
-      select_your_identity: '請選擇你的身份：會友或家屬',
     },
     role: {
       parent: '之家成員',
@@ -691,66 +619,14 @@ export const set08: OverrideSet = {
   },
   zh_cn: {
     common: {
-      register_tip_token: '请输入教会提供的注册码。',
-      news_sorting: '教会消息排序',
-      create_news: '发布教会消息',
-      edit_news: '编辑教会消息',
-      add_student: '新增会友',
-      to_school: '致教会',
-      student_info: '会友信息',
-      chinese_name_student: '会友中文姓名',
-      english_name_student: '会友英文姓名',
       personal_info: '个人信息',
       chinese_name: '中文姓名（与身份证相同）',
       english_name: '英文姓名（与身份证相同）',
     },
-    functions: {
-      feed: '教会动态',
-      news: '教会消息',
-      album: '活动相片',
-      verse: '每日经文',
-      replyslips: '电子通告',
-      replyslips_management: '通告管理',
-      calendar: '教会日历',
-      campus_tv: '教会影音',
-      books: '属灵资源',
-      attendances: '聚会出席',
-    },
-    home: {
-      student_update: '会友动态',
-    },
-    reply_slip: {
-      parent_replied_content: '会友回复',
-      notify_unsigned_parents: '提示未回复的会友',
-      empty_processing: '没有进行中的通告',
-      empty_collected: '没有已收集的通告',
-      empty_expired: '没有已过期的通告',
-      empty_unsigned: '没有未回复的通告',
-      empty_signed: '没有已回复的通告',
-    },
-    calendar: {
-      attend_users: '出席会友',
-      leave_users: '缺席会友',
-      school_event: '教会活动',
-    },
     recommend: {
-      recommend_books: '属灵资源推荐',
       similar_books: '相关资訊页',
       pdf: '文件',
       url: '网页',
-    },
-    empty_msg: {
-      no_reply_slip: '没有通告',
-      no_processing_reply_slip: '没有进行中的通告',
-      no_collected_reply_slip: '没有已收集的通告',
-      no_expired_reply_slip: '没有已过期的通告',
-      no_unsigned_reply_slip: '没有未回复的通告',
-      no_signed_reply_slip: '没有已回复的通告',
-      no_news: '暂时没有教会消息',
-      no_book: '暂时没有资源',
-    },
-    register: {
-      select_your_identity: '请选择你的身份：会友或家属',
     },
     role: {
       parent: '之家成员',
@@ -759,221 +635,36 @@ export const set08: OverrideSet = {
       URL: '网页',
     },
   },
-};
+});
 
-export const set09: OverrideSet = {
+export const set09: OverrideSet = extend(set06, {
   wording: 'as set06, the parent role as family member',
   en: {
-    common: {
-      register_tip_token: 'Enter the registration token from the church.',
-      add_student: 'Add member',
-      please_input_student_token: "Please enter the member's token",
-      to_school: 'To the church',
-      student_info: 'Member information',
-      chinese_name_student: "Member's Chinese name",
-      english_name_student: "Member's English name",
-    },
-    functions: {
-      replyslips: 'E-Notice',
-      replyslips_management: 'E-Notice management',
-      campus_tv: 'Church videos',
-      books: 'Resources',
-      album: 'Photos',
-    },
-    home: {
-      student_update: 'Member updates',
-    },
-    reply_slip: {
-      parent_replied_content: 'Replies',
-      notify_unsigned_parents: 'Remind members who have not replied',
-    },
-    recommend: {
-      recommend_books: 'Recommended resources',
-    },
-    empty_msg: {
-      no_reply_slip: 'No e-notices',
-      no_processing_reply_slip: 'No e-notices in progress',
-      no_collected_reply_slip: 'No collected e-notices',
-      no_expired_reply_slip: 'No expired e-notices',
-      no_unsigned_reply_slip: 'No unanswered e-notices',
-      no_signed_reply_slip: 'No answered e-notices',
-      no_book: 'No resources yet',
-    },
-    register: {
-      select_your_identity: 'Are you a member or a family member?',
-    },
     role: {
       parent: 'Family Member',
     },
   },
   zh_hk: {
-    common: {
-      register_tip_token: '請輸入教會提供的登記碼。',
-      news_sorting: '教會消息排序',
-      create_news: '發佈教會消息',
-      edit_news: '編輯教會消息',
-      add_student: '新增會友',
-      to_school: '致教會',
-      student_info: '會友資料',
-      chinese_name_student: '會友中文姓名',
-      english_name_student: '會友英文姓名',
-    },
     functions: {
-      feed: '教會動態',
-      news: '教會消息',
-      album: '活動相片',
-      verse: '每日經文',
-      replyslips: '電子通告',
-      replyslips_management: '通告管理',
-      calendar: '教會行事曆',
-      campus_tv: '教會影音',
-      books: '屬靈資源',
-      attendances: '聚會出席',
       add_student: '新增家庭成員',
-    },
-    home: {
-      student_update: '會友動態',
-    },
-    reply_slip: {
-      parent_replied_content: '會友回覆',
-      notify_unsigned_parents: '提示未回覆的會友',
-      empty_processing: '沒有進行中的通告',
-      empty_collected: '沒有已收集的通告',
-      empty_expired: '沒有已過期的通告',
-      empty_unsigned: '沒有未回覆的通告',
-      empty_signed: '沒有已回覆的通告',
-    },
-    calendar: {
-      attend_users: '出席會友',
-      leave_users: '缺席會友',
-      school_event: '教會活動',
-    },
-    recommend: {
-      recommend_books: '屬靈資源推介',
-    },
-    empty_msg: {
-      no_reply_slip: '沒有通告',
-      no_processing_reply_slip: '沒有進行中的通告',
-      no_collected_reply_slip: '沒有已收集的通告',
-      no_expired_reply_slip: '沒有已過期的通告',
-      no_unsigned_reply_slip: '沒有未回覆的通告',
-      no_signed_reply_slip: '沒有已回覆的通告',
-      no_news: '暫時沒有教會消息',
-      no_book: '暫時沒有資源',
-    },
-    register: {
-      select_your_identity: '請選擇你的身份：會友或家屬',
     },
     role: {
       parent: '家庭成員',
     },
   },
   zh_cn: {
-    common: {
-      register_tip_token: '请输入教会提供的注册码。',
-      news_sorting: '教会消息排序',
-      create_news: '发布教会消息',
-      edit_news: '编辑教会消息',
-      add_student: '新增会友',
-      to_school: '致教会',
-      student_info: '会友信息',
-      chinese_name_student: '会友中文姓名',
-      english_name_student: '会友英文姓名',
-    },
     functions: {
-      feed: '教会动态',
-      news: '教会消息',
-      album: '活动相片',
-      verse: '每日经文',
-      replyslips: '电子通告',
-      replyslips_management: '通告管理',
-      calendar: '教会日历',
-      campus_tv: '教会影音',
-      books: '属灵资源',
-      attendances: '聚会出席',
       add_student: '新增家庭成员',
-    },
-    home: {
-      student_update: '会友动态',
-    },
-    reply_slip: {
-      parent_replied_content: '会友回复',
-      notify_unsigned_parents: '提示未回复的会友',
-      empty_processing: '没有进行中的通告',
-      empty_collected: '没有已收集的通告',
-      empty_expired: '没有已过期的通告',
-      empty_unsigned: '没有未回复的通告',
-      empty_signed: '没有已回复的通告',
-    },
-    calendar: {
-      attend_users: '出席会友',
-      leave_users: '缺席会友',
-      school_event: '教会活动',
-    },
-    recommend: {
-      recommend_books: '属灵资源推荐',
-    },
-    empty_msg: {
-      no_reply_slip: '没有通告',
-      no_processing_reply_slip: '没有进行中的通告',
-      no_collected_reply_slip: '没有已收集的通告',
-      no_expired_reply_slip: '没有已过期的通告',
-      no_unsigned_reply_slip: '没有未回复的通告',
-      no_signed_reply_slip: '没有已回复的通告',
-      no_news: '暂时没有教会消息',
-      no_book: '暂时没有资源',
-    },
-    register: {
-      select_your_identity: '请选择你的身份：会友或家属',
     },
     role: {
       parent: '家庭成员',
     },
   },
-};
+});
 
-export const set10: OverrideSet = {
+export const set10: OverrideSet = extend(set06, {
   wording: 'as set06, with Chinese texts of its own',
-  en: {
-    common: {
-      register_tip_token: 'Enter the registration token from the church.',
-      add_student: 'Add member',
-      please_input_student_token: "Please enter the member's token",
-      to_school: 'To the church',
-      student_info: 'Member information',
-      chinese_name_student: "Member's Chinese name",
-      english_name_student: "Member's English name",
-    },
-    functions: {
-      replyslips: 'E-Notice',
-      replyslips_management: 'E-Notice management',
-      campus_tv: 'Church videos',
-      books: 'Resources',
-      album: 'Photos',
-    },
-    home: {
-      student_update: 'Member updates',
-    },
-    reply_slip: {
-      parent_replied_content: 'Replies',
-      notify_unsigned_parents: 'Remind members who have not replied',
-    },
-    recommend: {
-      recommend_books: 'Recommended resources',
-    },
-    empty_msg: {
-      no_reply_slip: 'No e-notices',
-      no_processing_reply_slip: 'No e-notices in progress',
-      no_collected_reply_slip: 'No collected e-notices',
-      no_expired_reply_slip: 'No expired e-notices',
-      no_unsigned_reply_slip: 'No unanswered e-notices',
-      no_signed_reply_slip: 'No answered e-notices',
-      no_book: 'No resources yet',
-    },
-    register: {
-      select_your_identity: 'Are you a member or a family member?',
-    },
-  },
+  en: {},
   zh_hk: {
     common: {
       register_tip_token: '請輸入堂會提供的登記碼。',
@@ -989,14 +680,8 @@ export const set10: OverrideSet = {
     functions: {
       feed: '堂會動態',
       news: '堂會消息',
-      album: '活動相片',
-      verse: '每日經文',
-      replyslips: '電子通告',
-      replyslips_management: '通告管理',
       calendar: '堂會行事曆',
       campus_tv: '堂會影音',
-      books: '屬靈資源',
-      attendances: '聚會出席',
     },
     home: {
       student_update: '弟兄姊妹動態',
@@ -1004,29 +689,14 @@ export const set10: OverrideSet = {
     reply_slip: {
       parent_replied_content: '弟兄姊妹回覆',
       notify_unsigned_parents: '提示未回覆的弟兄姊妹',
-      empty_processing: '沒有進行中的通告',
-      empty_collected: '沒有已收集的通告',
-      empty_expired: '沒有已過期的通告',
-      empty_unsigned: '沒有未回覆的通告',
-      empty_signed: '沒有已回覆的通告',
     },
     calendar: {
       attend_users: '出席弟兄姊妹',
       leave_users: '缺席弟兄姊妹',
       school_event: '堂會活動',
     },
-    recommend: {
-      recommend_books: '屬靈資源推介',
-    },
     empty_msg: {
-      no_reply_slip: '沒有通告',
-      no_processing_reply_slip: '沒有進行中的通告',
-      no_collected_reply_slip: '沒有已收集的通告',
-      no_expired_reply_slip: '沒有已過期的通告',
-      no_unsigned_reply_slip: '沒有未回覆的通告',
-      no_signed_reply_slip: '沒有已回覆的通告',
       no_news: '暫時沒有堂會消息',
-      no_book: '暫時沒有資源',
     },
     register: {
       select_your_identity: '請選擇你的身份：弟兄姊妹或家屬',
@@ -1047,14 +717,8 @@ export const set10: OverrideSet = {
     functions: {
       feed: '堂会动态',
       news: '堂会消息',
-      album: '活动相片',
-      verse: '每日经文',
-      replyslips: '电子通告',
-      replyslips_management: '通告管理',
       calendar: '堂会日历',
       campus_tv: '堂会影音',
-      books: '属灵资源',
-      attendances: '聚会出席',
     },
     home: {
       student_update: '弟兄姊妹动态',
@@ -1062,201 +726,36 @@ export const set10: OverrideSet = {
     reply_slip: {
       parent_replied_content: '弟兄姊妹回复',
       notify_unsigned_parents: '提示未回复的弟兄姊妹',
-      empty_processing: '没有进行中的通告',
-      empty_collected: '没有已收集的通告',
-      empty_expired: '没有已过期的通告',
-      empty_unsigned: '没有未回复的通告',
-      empty_signed: '没有已回复的通告',
     },
     calendar: {
       attend_users: '出席弟兄姊妹',
       leave_users: '缺席弟兄姊妹',
       school_event: '堂会活动',
     },
-    recommend: {
-      recommend_books: '属灵资源推荐',
-    },
     empty_msg: {
-      no_reply_slip: '没有通告',
-      no_processing_reply_slip: '没有进行中的通告',
-      no_collected_reply_slip: '没有已收集的通告',
-      no_expired_reply_slip: '没有已过期的通告',
-      no_unsigned_reply_slip: '没有未回复的通告',
-      no_signed_reply_slip: '没有已回复的通告',
       no_news: '暂时没有堂会消息',
-      no_book: '暂时没有资源',
     },
     register: {
       select_your_identity: '请选择你的身份：弟兄姊妹或家属',
     },
   },
-};
+});
 
-export const set11: OverrideSet = {
+export const set11: OverrideSet = extend(set06, {
   wording: 'as set06, the fax row of the contact page as a messaging service',
   en: {
-    common: {
-      register_tip_token: 'Enter the registration token from the church.',
-      add_student: 'Add member',
-      please_input_student_token: "Please enter the member's token",
-      to_school: 'To the church',
-      student_info: 'Member information',
-      chinese_name_student: "Member's Chinese name",
-      english_name_student: "Member's English name",
-    },
-    functions: {
-      replyslips: 'E-Notice',
-      replyslips_management: 'E-Notice management',
-      campus_tv: 'Church videos',
-      books: 'Resources',
-      album: 'Photos',
-    },
-    home: {
-      student_update: 'Member updates',
-    },
-    reply_slip: {
-      parent_replied_content: 'Replies',
-      notify_unsigned_parents: 'Remind members who have not replied',
-    },
-    recommend: {
-      recommend_books: 'Recommended resources',
-    },
-    empty_msg: {
-      no_reply_slip: 'No e-notices',
-      no_processing_reply_slip: 'No e-notices in progress',
-      no_collected_reply_slip: 'No collected e-notices',
-      no_expired_reply_slip: 'No expired e-notices',
-      no_unsigned_reply_slip: 'No unanswered e-notices',
-      no_signed_reply_slip: 'No answered e-notices',
-      no_book: 'No resources yet',
-    },
-    register: {
-      select_your_identity: 'Are you a member or a family member?',
-    },
     settings: {
       fax: 'WhatsApp',
     },
   },
   zh_hk: {
-    common: {
-      register_tip_token: '請輸入教會提供的登記碼。',
-      news_sorting: '教會消息排序',
-      create_news: '發佈教會消息',
-      edit_news: '編輯教會消息',
-      add_student: '新增會友',
-      to_school: '致教會',
-      student_info: '會友資料',
-      chinese_name_student: '會友中文姓名',
-      english_name_student: '會友英文姓名',
-    },
-    functions: {
-      feed: '教會動態',
-      news: '教會消息',
-      album: '活動相片',
-      verse: '每日經文',
-      replyslips: '電子通告',
-      replyslips_management: '通告管理',
-      calendar: '教會行事曆',
-      campus_tv: '教會影音',
-      books: '屬靈資源',
-      attendances: '聚會出席',
-    },
-    home: {
-      student_update: '會友動態',
-    },
-    reply_slip: {
-      parent_replied_content: '會友回覆',
-      notify_unsigned_parents: '提示未回覆的會友',
-      empty_processing: '沒有進行中的通告',
-      empty_collected: '沒有已收集的通告',
-      empty_expired: '沒有已過期的通告',
-      empty_unsigned: '沒有未回覆的通告',
-      empty_signed: '沒有已回覆的通告',
-    },
-    calendar: {
-      attend_users: '出席會友',
-      leave_users: '缺席會友',
-      school_event: '教會活動',
-    },
-    recommend: {
-      recommend_books: '屬靈資源推介',
-    },
-    empty_msg: {
-      no_reply_slip: '沒有通告',
-      no_processing_reply_slip: '沒有進行中的通告',
-      no_collected_reply_slip: '沒有已收集的通告',
-      no_expired_reply_slip: '沒有已過期的通告',
-      no_unsigned_reply_slip: '沒有未回覆的通告',
-      no_signed_reply_slip: '沒有已回覆的通告',
-      no_news: '暫時沒有教會消息',
-      no_book: '暫時沒有資源',
-    },
-    register: {
-      select_your_identity: '請選擇你的身份：會友或家屬',
-    },
     settings: {
       fax: 'WhatsApp',
     },
   },
   zh_cn: {
-    common: {
-      register_tip_token: '请输入教会提供的注册码。',
-      news_sorting: '教会消息排序',
-      create_news: '发布教会消息',
-      edit_news: '编辑教会消息',
-      add_student: '新增会友',
-      to_school: '致教会',
-      student_info: '会友信息',
-      chinese_name_student: '会友中文姓名',
-      english_name_student: '会友英文姓名',
-    },
-    functions: {
-      feed: '教会动态',
-      news: '教会消息',
-      album: '活动相片',
-      verse: '每日经文',
-      replyslips: '电子通告',
-      replyslips_management: '通告管理',
-      calendar: '教会日历',
-      campus_tv: '教会影音',
-      books: '属灵资源',
-      attendances: '聚会出席',
-    },
-    home: {
-      student_update: '会友动态',
-    },
-    reply_slip: {
-      parent_replied_content: '会友回复',
-      notify_unsigned_parents: '提示未回复的会友',
-      empty_processing: '没有进行中的通告',
-      empty_collected: '没有已收集的通告',
-      empty_expired: '没有已过期的通告',
-      empty_unsigned: '没有未回复的通告',
-      empty_signed: '没有已回复的通告',
-    },
-    calendar: {
-      attend_users: '出席会友',
-      leave_users: '缺席会友',
-      school_event: '教会活动',
-    },
-    recommend: {
-      recommend_books: '属灵资源推荐',
-    },
-    empty_msg: {
-      no_reply_slip: '没有通告',
-      no_processing_reply_slip: '没有进行中的通告',
-      no_collected_reply_slip: '没有已收集的通告',
-      no_expired_reply_slip: '没有已过期的通告',
-      no_unsigned_reply_slip: '没有未回复的通告',
-      no_signed_reply_slip: '没有已回复的通告',
-      no_news: '暂时没有教会消息',
-      no_book: '暂时没有资源',
-    },
-    register: {
-      select_your_identity: '请选择你的身份：会友或家属',
-    },
     settings: {
       fax: 'WhatsApp',
     },
   },
-};
+});

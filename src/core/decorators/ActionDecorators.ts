@@ -1,5 +1,5 @@
 import type { AnalyticsParams } from '../../../platform/analytics';
-import { createLogger } from '../../../platform/logger';
+import { createLogger, reason } from '../../../platform/logger';
 import { getApiErrorMessage } from '../api/getApiErrorMessage';
 import { systemStore, type SystemStore } from '../stores/SystemStore';
 
@@ -16,8 +16,6 @@ export type DecoratorStore = Pick<
   SystemStore,
   'startLoading' | 'stopLoading' | 'setLatestErrorMessage' | 'setOnReject' | 'setSuccessMessageKey' | 'setOnSuccess'
 > & { analytics: SystemStore['analytics'] };
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : 'unknown failure');
 
 /**
  * Wraps an async method, whether written as a method or as an arrow-function field (legacy

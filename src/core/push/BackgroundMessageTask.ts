@@ -1,4 +1,4 @@
-import { createLogger } from '../../../platform/logger';
+import { createLogger, reason } from '../../../platform/logger';
 import { pushPlatform, type RemoteMessage } from '../../../platform/push';
 import { systemStore } from '../stores/SystemStore';
 import type { NotificationHandler } from './NotificationHandler';
@@ -12,7 +12,7 @@ export const createBackgroundMessageTask =
     try {
       await getHandler().handleOnMessage(message);
     } catch (e) {
-      log.error(`a background push failed: ${e instanceof Error ? e.message : 'unknown failure'}`);
+      log.error(`a background push failed: ${reason(e)}`);
     }
   };
 

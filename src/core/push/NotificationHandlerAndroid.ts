@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { AppStatus } from '../../../platform/appState';
-import { createLogger } from '../../../platform/logger';
+import { createLogger, reason } from '../../../platform/logger';
 import { localNotifications, NOTIFICATION_CHANNELS, type LocalNotification } from '../../../platform/notifications';
 import {
   parseNotificationText,
@@ -19,8 +19,6 @@ const log = createLogger('NotificationHandlerAndroid ->');
 export const DEFAULT_TITLE = 'New notification 新通知';
 export const DEFAULT_BODY = 'You have a new notification 你有一則新通知';
 export const SCHOOL_CHANNEL = 'oskel';
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : 'unknown failure');
 
 /** Android (and the browser build): every school push becomes a local notification on "oskel". */
 export class NotificationHandlerAndroid implements NotificationHandler {

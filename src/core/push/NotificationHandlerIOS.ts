@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { AppStatus } from '../../../platform/appState';
-import { createLogger } from '../../../platform/logger';
+import { createLogger, reason } from '../../../platform/logger';
 import { localNotifications, type LocalNotification } from '../../../platform/notifications';
 import {
   parseNotificationText,
@@ -17,8 +17,6 @@ const log = createLogger('NotificationHandlerIOS ->');
 
 export const DEFAULT_CHAT_TITLE = 'Chat 聊天';
 export const UNTITLED = 'Untitled Notification';
-
-const reason = (e: unknown) => (e instanceof Error ? e.message : 'unknown failure');
 
 /** A notification as the iOS handler presents it: the alert shows the title only. */
 export interface IOSNotification {

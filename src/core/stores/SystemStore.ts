@@ -7,7 +7,7 @@ import { analytics as analyticsService, type Analytics } from '../../../platform
 import { buildConfig } from '../../../platform/config';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { keyValueStore } from '../../../platform/keyValueStore';
-import { createLogger } from '../../../platform/logger';
+import { createLogger, reason } from '../../../platform/logger';
 import { secureStore } from '../../../platform/secureStore';
 import { ApiService, versionPlatform } from '../api/ApiService';
 import { getApiErrorMessage } from '../api/getApiErrorMessage';
@@ -56,7 +56,6 @@ const BIO_AUTH_DEFAULTS: Readonly<BioAuthActivation> = { logIn: true, signReplyS
 export type Translate = (key: string) => string;
 
 const noop = () => undefined;
-const reason = (e: unknown) => (e instanceof Error ? e.message : 'unknown failure');
 const isLanguageId = (id: unknown): id is LanguageId =>
   typeof id === 'string' && Object.prototype.hasOwnProperty.call(Constants.LANGUAGES, id);
 const isToken = (token: string | null) => token !== null && token !== '';

@@ -3,11 +3,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { setBuildConfig } from '../../../platform/config';
 import { publicUser } from '../../../devserver/seed';
-import { createAppStores } from '../../core/appStores';
+import { createAppStores } from '../../shell/appStores';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { systemStore } from '../../core/stores/SystemStore';
 import type { SchoolUser } from '../../core/records/SchoolUser';
-import { renderInRecordingSwitch } from '../../core/testing/recordingNavigation';
+import { renderInRecordingSwitch } from '../../shell/testing/recordingNavigation';
 import { MenuRoutes } from './MenuRoutes';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 

@@ -2,6 +2,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { ownValue } from '../../../platform/lookup';
+
 import { AccountPlaceholder } from '../../account/screens/AccountPlaceholder';
 import { AwardHome } from '../../awards/screens/AwardHome';
 import { CalendarStack } from '../../calendar/navigation/CalendarStack';
@@ -36,7 +38,7 @@ export function enterFeatureHomes<State extends NavigationState, Action extends 
 ): Partial<Router<State, Action>> {
   return {
     getStateForAction(state, action, options) {
-      const key = isNavigate(action) ? FEATURE_HOME_DRAWER_KEYS[action.payload.name] : undefined;
+      const key = isNavigate(action) ? ownValue(FEATURE_HOME_DRAWER_KEYS, action.payload.name) : undefined;
       if (!key || !isNavigate(action) || state.routeNames.includes(action.payload.name)) {
         return original.getStateForAction(state, action, options);
       }

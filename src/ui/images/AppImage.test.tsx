@@ -1,9 +1,35 @@
 import { render, screen } from '@testing-library/react-native';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { ImageSourcePropType } from 'react-native';
 
 import { setBuildConfig } from '../../../platform/config';
 import { BuildVariants } from '../../builds/BuildVariants';
 import { fileOf, picturesIn } from '../testing/kitStores';
+import { editionTable } from '../../builds/editions/editionTable';
 import { AppImage, selectImageSource } from './AppImage';
+import { pictureTable, placeholderPicture } from './pictureTable';
+
+// The drawn pictures' sizes at 1x, written by tools/drawPictures.ts: repository path → [width, height].
+const root = path.resolve(__dirname, '../../..');
+const drawn = JSON.parse(readFileSync(path.join(root, 'tools/drawnPictures.json'), 'utf8')) as Record<
+  string,
+  [number, number]
+>;
+// Asset stand-ins name their file relative to react-native's jest folder.
+const repoPathOf = (source: ImageSourcePropType) =>
+  path.relative(root, path.resolve(root, 'node_modules/react-native/jest', (source as { testUri: string }).testUri));
+
+/** Width and height from a PNG's header or a JPEG's frame header. */
+function pixelSize(file: string): [number, number] {
+  const b = readFileSync(file);
+  if (b.readUInt32BE(0) === 0x89504e47) return [b.readUInt32BE(16), b.readUInt32BE(20)];
+  for (let i = 2; i + 9 < b.length; i += 2 + b.readUInt16BE(i + 2)) {
+    const marker = b[i + 1];
+    if (b[i] === 0xff && marker >= 0xc0 && marker <= 0xc2) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
+  }
+  throw new Error(`${file}: neither PNG nor JPEG`);
+}
 
 describe('the picture table', () => {
   it.each([
@@ -40,6 +66,34 @@ describe('the picture table', () => {
     undefined,
   ])('an unknown key %p shows the placeholder', (key) => {
     expect(fileOf(selectImageSource(key))).toBe('placeholder_default.png');
+  });
+
+  it('answers every key, the placeholder and every edition picture with a drawing of its size at 1x, 2x and 3x', () => {
+    const sources: [string, ImageSourcePropType][] = [
+      ...Object.entries(pictureTable),
+      ['placeholder', placeholderPicture],
+      ...Object.entries(editionTable).flatMap(([code, row]) =>
+        [row.logo, row.background]
+          .filter((s) => s !== undefined)
+          .map((s) => [code, s] as [string, ImageSourcePropType]),
+      ),
+    ];
+    const wrong: string[] = [];
+    for (const [key, source] of sources) {
+      const file = repoPathOf(source);
+      const size = drawn[file];
+      if (!size) {
+        wrong.push(`${key}: ${file} is not a drawn picture`);
+        continue;
+      }
+      for (const scale of [1, 2, 3]) {
+        const scaled = scale === 1 ? file : file.replace(/(\.\w+)$/, `@${scale}x$1`);
+        const want = [size[0] * scale, size[1] * scale];
+        const got = existsSync(path.join(root, scaled)) ? pixelSize(path.join(root, scaled)) : 'missing';
+        if (JSON.stringify(got) !== JSON.stringify(want)) wrong.push(`${key}: ${scaled} is ${got}, not ${want}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('serves every drawer function the server names', () => {

@@ -2,7 +2,6 @@ import { isCancel } from 'axios';
 import { action, makeObservable, observable } from 'mobx';
 
 import type { ApiService } from '../../core/api/ApiService';
-import { systemStore } from '../../core/stores/SystemStore';
 import type { SelectorGroup, SelectorGroupLists, SelectorUser, SelectorUserList } from './types';
 
 /** Where the store finds the school service: the session's current `apiService`. */
@@ -53,7 +52,7 @@ export class SelectorStore {
   cancelQueryUser: AbortController | null = null;
   cancelQueryGroup: AbortController | null = null;
 
-  constructor(private readonly session: SelectorApiSource = systemStore) {
+  constructor(private readonly session: SelectorApiSource) {
     makeObservable(this);
   }
 

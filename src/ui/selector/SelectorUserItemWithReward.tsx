@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { View } from 'react-native';
 
-import { AwardIconRow, type AwardEntry } from '../../awards/components/AwardIconRow';
+import { AwardIconRow, type AwardEntry } from '../rows/AwardIconRow';
 import {
   OskelContainer,
   OskelContentContainer,

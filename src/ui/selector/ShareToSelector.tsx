@@ -6,7 +6,7 @@ import { computeClassDescriptionText } from '../../core/utils/SchoolUtils';
 import { FormRow, defaultWidth } from '../forms/FormRow';
 import { FormSection } from '../forms/FormSection';
 import { useKitTranslation } from '../i18n/translation';
-import { useRequiredScopeStore } from '../scope';
+import { useRequiredScopeStore, useScopeStore } from '../scope';
 import { imageContainerSize, TagItem } from '../widgets/TagItem';
 import { GroupsUsersSelectorModal } from './GroupsUsersSelectorModal';
 import type { SelectorApiSource } from './SelectorStore';
@@ -27,7 +27,7 @@ export interface ShareToSelectorProps {
   selectUser?: boolean;
   userWithReward?: boolean;
   onCheckingIfDisableItem?: ((available: unknown[]) => boolean) | null;
-  /** Where the selector's lists come from; the session's school service unless given. */
+  /** Where the selector's lists come from; the store scope's `systemStore` unless given. */
   apiSource?: SelectorApiSource;
 }
 
@@ -58,7 +58,10 @@ export const ShareToSelector = observer(function ShareToSelector({
 }: ShareToSelectorProps) {
   const t = useKitTranslation();
   const result = useRequiredScopeStore<SelectorResultStore>('selectorResultStore', 'ShareToSelector');
-  const [field] = useState(() => new ShareToSelectorStore(apiSource));
+  const scopedSession = useScopeStore<SelectorApiSource>('systemStore');
+  const source = apiSource ?? scopedSession;
+  if (!source) throw new Error('ShareToSelector needs "apiSource" or "systemStore" in its store scope');
+  const [field] = useState(() => new ShareToSelectorStore(source));
 
   useEffect(() => {
     void field.loadFirstLists();

@@ -17,7 +17,7 @@ export class ShareToSelectorStore {
   @observable firstListsLoaded = false;
   private readonly applied = new Set<string>();
 
-  constructor(source?: SelectorApiSource) {
+  constructor(source: SelectorApiSource) {
     this.selectorStore = new SelectorStore(source);
     this.getSelectorUsersLists = this.getSelectorUsersLists.bind(this);
     this.getSelectorGroupsLists = this.getSelectorGroupsLists.bind(this);

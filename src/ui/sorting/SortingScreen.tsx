@@ -3,7 +3,6 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '../../../platform/logger';
-import { systemStore as sessionStore } from '../../core/stores/SystemStore';
 import { RoundButton } from '../buttons/RoundButton';
 import { useKitTranslation } from '../i18n/translation';
 import { ListCard } from '../listcard/ListCard';
@@ -120,12 +119,13 @@ class SortingStores {
 export const SortingScreen = observer(function SortingScreen(props: ScreenProps) {
   const t = useKitTranslation();
   const p: ScreenProps & SortingScreenProps = { ...props, ...props.route?.params };
-  const session = useScopeStore<SessionView>('systemStore') ?? (sessionStore as SessionView);
-  const userStore = useScopeStore<SessionView['userStore']>('userStore') ?? session.userStore;
+  // The session comes from the screen's store scope; without one the screen shows no staff fields.
+  const session = useScopeStore<SessionView>('systemStore');
+  const userStore = useScopeStore<SessionView['userStore']>('userStore') ?? session?.userStore;
   const [stores] = useState(() => new SortingStores(Boolean(p.album), userStore?.schoolId));
   const [applying, setApplying] = useState(false);
 
-  const staffWithSession = !userStore?.isParentOrStudent && Boolean(session.userToken);
+  const staffWithSession = !userStore?.isParentOrStudent && Boolean(session?.userToken);
   const categories: { index: number; element: ReactElement }[] = [];
   if (p.sortBy)
     categories.push({

@@ -1,6 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
-
 import { buildConfig } from '../../../../platform/config';
+import { cryptoPrimitives } from '../../../../platform/crypto';
 import { base64ToBytes, bytesToBase64, bytesToUtf8, hexToBytes, utf8ToBytes } from './encoding';
 
 function keyBytes(keyHex: string): Uint8Array {
@@ -25,7 +24,7 @@ function ivBytes(): Uint8Array {
 /** AES-256-CBC with PKCS#7 padding under a 64-hex-digit key; cipher text as base64. */
 export const AesCipher = {
   encrypt(keyHex: string, text: string): string {
-    return bytesToBase64(cbc(keyBytes(keyHex), ivBytes()).encrypt(utf8ToBytes(text)));
+    return bytesToBase64(cryptoPrimitives.aes256CbcEncrypt(keyBytes(keyHex), ivBytes(), utf8ToBytes(text)));
   },
 
   /** Throws on a wrong key or damaged input (the padding check fails). */
@@ -38,6 +37,6 @@ export const AesCipher = {
       throw new Error('AesCipher: the cipher text is not base64');
     }
     if (data.length === 0 || data.length % 16 !== 0) throw new Error('AesCipher: the cipher text is not whole blocks');
-    return bytesToUtf8(cbc(key, ivBytes()).decrypt(data));
+    return bytesToUtf8(cryptoPrimitives.aes256CbcDecrypt(key, ivBytes(), data));
   },
 };

@@ -1,9 +1,5 @@
-import { p521 } from '@noble/curves/nist.js';
-import { md5, sha1 } from '@noble/hashes/legacy.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-
+import { cryptoPrimitives, DIGEST_NAMES, type DigestName } from '../../../../platform/crypto';
 import { createLogger } from '../../../../platform/logger';
-import { random } from '../../../../platform/random';
 import { AesCipher } from './AesCipher';
 import { bytesToBase64, bytesToHex, hexToBytes, utf8ToBytes } from './encoding';
 
@@ -27,24 +23,18 @@ export const DECRYPT_ERRORS = {
   hashMismatch: 'Content hash incorrect, decrypt fail',
 } as const;
 
-const SCALAR_BYTES = p521.lengths.secretKey ?? 66;
-const DIGESTS = { md5, sha1, sha256 } as const;
-export type DigestName = keyof typeof DIGESTS;
+export type { DigestName };
 
-const md5Hex = (text: string) => bytesToHex(md5(utf8ToBytes(text)));
-const sha256Hex = (data: Uint8Array) => bytesToHex(sha256(data));
+const md5Hex = (text: string) => bytesToHex(cryptoPrimitives.digest('md5', utf8ToBytes(text)));
+const sha256Hex = (data: Uint8Array) => bytesToHex(cryptoPrimitives.digest('sha256', data));
 
-// Stored keys may come from installations that drop leading zero bytes; the scalar is the same.
-function scalarBytes(privateKeyHex: string): Uint8Array {
-  let bytes = hexToBytes(privateKeyHex);
-  let start = 0;
-  while (start < bytes.length - SCALAR_BYTES && bytes[start] === 0) start += 1;
-  bytes = bytes.subarray(start);
-  if (bytes.length === 0 || bytes.length > SCALAR_BYTES) throw new Error('private key has the wrong length');
-  const out = new Uint8Array(SCALAR_BYTES);
-  out.set(bytes, SCALAR_BYTES - bytes.length);
-  return out;
-}
+const PUBLIC_KEY_TEXT = /^04[0-9a-fA-F]{264}$/;
+// The scalar 1: agreeing with it costs next to nothing and the agreement checks the peer's point.
+const ONE = Uint8Array.of(1);
+
+// Stored keys may come from installations that drop leading zero bytes (or write extra ones);
+// the facility reads the scalar either way.
+const scalarBytes = (privateKeyHex: string): Uint8Array => hexToBytes(privateKeyHex);
 
 function decryptOnce(cipherText: string, secret: string, olderSecrets: string[]): string {
   const marked = cipherText.endsWith(CONTENT_END_MARK);
@@ -84,24 +74,31 @@ function decryptWithOlder(cipherText: string, olderSecrets: string[]): string {
 /** Key pairs, conversation secrets, the content cipher text form and key codes. */
 export const crypto = {
   generateBaseKey(): UserMessageKeyPair {
-    const secretKey = p521.utils.randomSecretKey(random.randomBytes(p521.lengths.seed ?? 99));
-    return {
-      privateKey: bytesToHex(secretKey),
-      publicKey: bytesToHex(p521.getPublicKey(secretKey, false)),
-    };
+    const pair = cryptoPrimitives.p521GenerateKeyPair();
+    return { privateKey: bytesToHex(pair.privateKey), publicKey: bytesToHex(pair.publicKey) };
   },
 
   getBaseByPrivateKey(privateKey: string): UserMessageKeyPair {
     return {
       privateKey,
-      publicKey: bytesToHex(p521.getPublicKey(scalarBytes(privateKey), false)),
+      publicKey: bytesToHex(cryptoPrimitives.p521PublicKey(scalarBytes(privateKey))),
     };
+  },
+
+  /** True only for an uncompressed point of the curve written as hex: what a peer's public key must be. */
+  isPublicKey(publicKey: unknown): publicKey is string {
+    if (typeof publicKey !== 'string' || !PUBLIC_KEY_TEXT.test(publicKey)) return false;
+    try {
+      cryptoPrimitives.p521SharedSecret(ONE, hexToBytes(publicKey));
+      return true;
+    } catch {
+      return false;
+    }
   },
 
   /** SHA-256 over the 66-byte x coordinate of the shared point, as 64 lower-case hex digits. */
   async getHashSecret(pair: Pick<UserMessageKeyPair, 'privateKey'>, peerPublicKey: string): Promise<string> {
-    const point = p521.getSharedSecret(scalarBytes(pair.privateKey), hexToBytes(peerPublicKey), true);
-    return sha256Hex(point.subarray(1));
+    return sha256Hex(cryptoPrimitives.p521SharedSecret(scalarBytes(pair.privateKey), hexToBytes(peerPublicKey)));
   },
 
   encryptContent(text: string, secret: string): string {
@@ -132,15 +129,14 @@ export const crypto = {
       log.warn('generalHashContent: Content not find');
       if (content === null || content === undefined) throw new Error('generalHashContent: Content not find');
     }
-    const digest = DIGESTS[algorithm];
-    if (!digest) throw new Error('generalHashContent: unknown algorithm');
+    if (!DIGEST_NAMES.includes(algorithm)) throw new Error('generalHashContent: unknown algorithm');
     if (encoding !== 'hex' && encoding !== 'base64') throw new Error('generalHashContent: unknown encoding');
     const firstPiece = md5Hex(algorithm);
-    const secondPiece = bytesToHex(sha1(utf8ToBytes(encoding)));
+    const secondPiece = bytesToHex(cryptoPrimitives.digest('sha1', utf8ToBytes(encoding)));
     const bytes = typeof content === 'string' ? utf8ToBytes(content) : content;
     const first = sha256Hex(bytes) + firstPiece;
     const second = sha256Hex(utf8ToBytes(first)) + secondPiece;
-    const result = digest(utf8ToBytes(second));
+    const result = cryptoPrimitives.digest(algorithm, utf8ToBytes(second));
     return encoding === 'hex' ? bytesToHex(result) : bytesToBase64(result);
   },
 

@@ -1,6 +1,4 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-
+import { cryptoPrimitives } from '../../../../platform/crypto';
 import { crypto, type HexLetter } from './crypto';
 import { bytesToHex, hexToBytes, utf8ToBytes } from './encoding';
 
@@ -15,10 +13,8 @@ export const PASS_CODE_ROUNDS = 100_000;
 export async function derivePassCode(userId: string, password: string): Promise<string> {
   if (!userId) throw new Error('derivePassCode: no user id');
   if (!password) throw new Error('derivePassCode: no password');
-  const key = await pbkdf2Async(sha256, utf8ToBytes(password), utf8ToBytes(userId), {
-    c: PASS_CODE_ROUNDS,
-    dkLen: 32,
-  });
+  // Off the script thread where the platform allows: 100 000 rounds stall a phone's script for seconds.
+  const key = await cryptoPrimitives.pbkdf2Sha256(utf8ToBytes(password), utf8ToBytes(userId), PASS_CODE_ROUNDS, 32);
   return bytesToHex(key);
 }
 
@@ -29,15 +25,18 @@ export const SECURITY_CODE_LENGTH = 60;
  * material only (it reveals nothing of the secret) and the same on both sides: SHA-256 over the
  * bytes of the two public keys, the lower hex text first; the first 60 hex digits of the
  * digest, with each letter replaced through the matching table built from the whole digest.
+ * Null when either is not a public key of the curve.
  */
-export function deriveSecurityCode(publicKeyA: string, publicKeyB: string): string {
+export function deriveSecurityCode(publicKeyA: unknown, publicKeyB: unknown): string | null {
+  // Anything but two public keys has no code: a code made from it would compare equal on both sides.
+  if (!crypto.isPublicKey(publicKeyA) || !crypto.isPublicKey(publicKeyB)) return null;
   const [first, second] = [publicKeyA.toLowerCase(), publicKeyB.toLowerCase()].sort();
   const a = hexToBytes(first);
   const b = hexToBytes(second);
   const both = new Uint8Array(a.length + b.length);
   both.set(a);
   both.set(b, a.length);
-  const digest = bytesToHex(sha256(both));
+  const digest = bytesToHex(cryptoPrimitives.digest('sha256', both));
   const table = crypto.getSecurityCodeMatchingTable(digest);
   return digest.slice(0, SECURITY_CODE_LENGTH).replace(/[a-f]/g, (letter) => table[letter as HexLetter]);
 }

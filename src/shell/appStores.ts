@@ -1,0 +1,33 @@
+import { NewRegisterStore } from '../account/stores/NewRegisterStore';
+import { RegisterStore } from '../account/stores/RegisterStore';
+import { GroupStore } from '../calendar/stores/GroupStore';
+import { AutoScrollManagerStore } from '../core/stores/AutoScrollManagerStore';
+import { guestLoginStore } from '../core/stores/GuestLoginStore';
+import { systemStore as sessionStore, type SystemStore } from '../core/stores/SystemStore';
+
+function buildAppStores(systemStore: SystemStore) {
+  return {
+    systemStore,
+    userStore: systemStore.userStore,
+    feedStore: systemStore.feedStore,
+    notificationStore: systemStore.notificationStore,
+    schoolStore: systemStore.schoolStore,
+    chatStore: systemStore.chatStore,
+    attendanceStore: systemStore.attendanceStore,
+    registerStore: new RegisterStore(),
+    autoScrollManagerStore: new AutoScrollManagerStore(),
+    calendarGroupStore: new GroupStore(),
+    guestLoginStore,
+    newRegisterStore: new NewRegisterStore(),
+  };
+}
+
+export type AppStores = ReturnType<typeof buildAppStores>;
+
+/**
+ * The app-wide stores by key, in the order the screen tree is given them. Tests hand in their
+ * own stores as overrides; a given `systemStore` also supplies the stores it owns.
+ */
+export function createAppStores(overrides: Partial<AppStores> = {}): AppStores {
+  return { ...buildAppStores(overrides.systemStore ?? sessionStore), ...overrides };
+}

@@ -1,0 +1,78 @@
+import { NavigationContainer, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
+import { inject, observer } from 'mobx-react';
+import { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { buildConfig } from '../../../platform/config';
+import { createLogger, reason } from '../../../platform/logger';
+import { splashScreen } from '../../../platform/splashScreen';
+import { SelectStudent } from '../../account/screens/SelectStudent';
+import { MenuRoutes } from '../../home/navigation/MenuRoutes';
+import { PdfFullScreen } from '../../ui/pdf/PdfFullScreen';
+import { Routes } from '../../core/constants/Routes';
+import { withErrorModal, withSuccessModal } from '../../ui/dialogs';
+import { RootScreen } from '../screens/RootScreen';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { LoginStacks } from './LoginStacks';
+import { MainAppReInitializer } from './MainAppReInitializer';
+import { screenPath } from './screenPath';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
+
+const log = createLogger('RootNavigator ->');
+
+const Root = createSwitchNavigator();
+
+// The browser tab shows the app's name, never a route name.
+const documentTitle = { formatter: () => buildConfig.APP_NAME };
+
+/** The root switch: one of start-up, sign-in, child chooser, PDF, main app and restart at a time. */
+export function RootSwitch() {
+  return (
+    <Root.Navigator initialRouteName={Routes.RootScreen} {...noHeaderConfig}>
+      <Root.Screen name={Routes.RootScreen} component={RootScreen} />
+      <Root.Screen name={Routes.ReStart} component={MainAppReInitializer} />
+      <Root.Screen name={Routes.LoginStacks} component={LoginStacks} />
+      <Root.Screen name={Routes.SelectStudent} component={SelectStudent} />
+      <Root.Screen name="PdfFullScreen" component={PdfFullScreen} />
+      <Root.Screen name={Routes.MenuRoutes} component={MenuRoutes} />
+    </Root.Navigator>
+  );
+}
+
+interface RootNavigatorProps {
+  systemStore?: { deepLinkScheme: string };
+}
+
+function RootNavigatorBase({ systemStore }: RootNavigatorProps) {
+  useEffect(() => {
+    // From here on the start-up screen's own logo and spinner show.
+    splashScreen.hide().catch((e: unknown) => log.warn(`hiding the splash screen failed: ${reason(e)}`));
+  }, []);
+  const scheme = systemStore?.deepLinkScheme ?? '';
+  const linking = useMemo<LinkingOptions<ParamListBase>>(
+    () =>
+      Platform.OS === 'web'
+        ? {
+            prefixes: [`${scheme}://`],
+            // Each screen pushes a browser history entry, so Back steps back one screen; an address
+            // never opens a screen itself, so a reload or a typed address still passes through start-up.
+            getStateFromPath: () => undefined,
+            getPathFromState: screenPath,
+          }
+        : { prefixes: [`${scheme}://`] },
+    [scheme],
+  );
+  return (
+    <NavigationContainer
+      ref={(container) => NavigationService.setRootNavigator(container)}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
+      <RootSwitch />
+    </NavigationContainer>
+  );
+}
+
+/** The root of all school navigation, under the error dialog over the success dialog. */
+export const RootNavigator = withErrorModal(withSuccessModal(inject('systemStore')(observer(RootNavigatorBase))));

@@ -1,0 +1,5 @@
+import { TestEnvironment } from 'jest-environment-node';
+
+import { quietEnvironment } from './quietEnvironment';
+
+export default quietEnvironment(TestEnvironment);
