@@ -1,56 +1,53 @@
-// Draws the messenger's logo and background wave into ombrixmobile/src/statics.
-// Run: npx tsx tools/drawChatStatics.ts
+// Draws the messenger's logo and background wave into ombrixmobile/src/statics/resources as
+// vector art rendered by sharp. Run: npx tsx tools/drawChatStatics.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { encodePng } from './pictures/encode';
-import { Canvas, circle, hex, polygon, rect, type Shape } from './pictures/raster';
+import sharp from 'sharp';
 
 const out = path.resolve(__dirname, '../ombrixmobile/src/statics/resources');
-mkdirSync(out, { recursive: true });
 
-// The logo: a white speech bubble holding a padlock, on transparent ground (the root tints it).
-function drawLogo(size: number) {
-  const canvas = new Canvas(size, size);
-  canvas.frame(0, 0, size);
-  const white = hex('#ffffff');
-  canvas.fill(rect(6, 8, 52, 38, 12), white);
-  canvas.fill(polygon([16, 42, 30, 44, 14, 58]), white);
-  canvas.clear(rect(24, 24, 16, 13, 2.5));
-  const shackle: Shape = {
-    inside: (x, y) => {
-      const d = Math.hypot(x - 32, y - 24);
-      return y <= 24 && d <= 6.5 && d >= 3.8;
-    },
-    box: [25, 17, 39, 25],
+// A white speech bubble holding a padlock, on transparent ground: the root tints it.
+const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 64 64">
+  <defs><mask id="lock"><rect width="64" height="64" fill="white"/>
+    <rect x="24" y="24" width="16" height="13" rx="2.5" fill="black"/>
+    <path d="M26.5 25 v-3 a5.5 5.5 0 0 1 11 0 v3" fill="none" stroke="black" stroke-width="2.6"/>
+  </mask></defs>
+  <g mask="url(#lock)" fill="white">
+    <rect x="6" y="8" width="52" height="38" rx="12"/>
+    <path d="M16 42 L30 44 L14 58 Z"/>
+  </g>
+  <circle cx="32" cy="29.5" r="1.9" fill="white"/>
+  <rect x="31.2" y="29.5" width="1.6" height="4.5" rx="0.8" fill="white"/>
+</svg>`;
+
+// Soft translucent bands across the lower part of a tall page.
+const wave = (width: number, height: number) => {
+  const band = (level: number, amplitude: number, frequency: number, alpha: number) => {
+    const points: string[] = [];
+    for (let x = 0; x <= width; x += 10) {
+      const y = height * (level + amplitude * Math.sin((x / width) * Math.PI * frequency + level * 9));
+      points.push(`${x},${y.toFixed(1)}`);
+    }
+    return `<polygon points="0,${height} ${points.join(' ')} ${width},${height}" fill="white" fill-opacity="${alpha}"/>`;
   };
-  canvas.clear(shackle);
-  canvas.clear(rect(25.5, 22, 2.7, 3));
-  canvas.clear(rect(35.8, 22, 2.7, 3));
-  canvas.fill(circle(32, 29.5, 1.9), white);
-  canvas.fill(rect(31.2, 29.5, 1.6, 4.5, 0.8), white);
-  return encodePng(size, size, canvas.rgba8());
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    ${band(0.62, 0.05, 1.1, 0.1)}${band(0.72, 0.04, 1.6, 0.08)}${band(0.82, 0.035, 2.3, 0.07)}
+  </svg>`;
+};
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  writeFileSync(path.join(out, 'logo.png'), await sharp(Buffer.from(logo)).png({ compressionLevel: 9 }).toBuffer());
+  writeFileSync(
+    path.join(out, 'wave.png'),
+    await sharp(Buffer.from(wave(750, 1334)))
+      .png({ compressionLevel: 9 })
+      .toBuffer(),
+  );
 }
 
-// The wave: soft translucent bands across the lower part of a tall page.
-function drawWave(width: number, height: number) {
-  const canvas = new Canvas(width, height);
-  canvas.frame(0, 0, width);
-  const bands: [number, number, number, number][] = [
-    [0.62, 0.05, 1.1, 0.1],
-    [0.72, 0.04, 1.6, 0.08],
-    [0.82, 0.035, 2.3, 0.07],
-  ];
-  const unitsHigh = (height / width) * 64;
-  for (const [level, amplitude, frequency, alpha] of bands) {
-    const shape: Shape = {
-      inside: (x, y) => y >= unitsHigh * (level + amplitude * Math.sin((x / 64) * Math.PI * frequency + level * 9)),
-      box: [0, unitsHigh * (level - amplitude), 64, unitsHigh],
-    };
-    canvas.fill(shape, hex('#ffffff', alpha));
-  }
-  return encodePng(width, height, canvas.rgba8());
-}
-
-writeFileSync(path.join(out, 'logo.png'), drawLogo(300));
-writeFileSync(path.join(out, 'wave.png'), drawWave(750, 1334));
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
