@@ -24,7 +24,7 @@ export const AUTH_FIELDS: (keyof AppLockSettings)[] = [
   'gesturePassword',
 ];
 
-const defaultAuth = (): AppLockSettings => ({
+export const defaultAppLockSettings = (): AppLockSettings => ({
   biometryType: '',
   fingerprint: false,
   pinCode: '',
@@ -57,7 +57,7 @@ export class ChatSystemStore {
   ] as const;
 
   @observable.ref myself: { id: string; [field: string]: unknown } = { id: '' };
-  @observable auth: AppLockSettings = defaultAuth();
+  @observable auth: AppLockSettings = defaultAppLockSettings();
   @observable theme = 'default';
   @observable.ref validationInterval: ReturnType<typeof setInterval> | null = null;
   @observable validationIntervalCounter = 60;
@@ -77,6 +77,8 @@ export class ChatSystemStore {
       if (field === 'authType' && change.newValue === null && this.auth.fingerprint) {
         this.setAuth({ fingerprint: false });
       }
+      // Without a signed-in user there is nobody to save a lock for (a reset after sign-out).
+      if (!this.myself.id) return;
       detach(
         this.deps.records.save({ key: `auth.${field}`, id: this.myself.id, data: { [field]: change.newValue } }),
         log,
@@ -108,7 +110,7 @@ export class ChatSystemStore {
   }
 
   @action reset(): void {
-    this.setAuth(defaultAuth());
+    this.setAuth(defaultAppLockSettings());
   }
 
   async getBiometryType(): Promise<string> {
