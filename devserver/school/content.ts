@@ -1,4 +1,5 @@
 /** The demo school's content: what the school API lists, pages and changes, in memory. */
+import { createReplySlips, type ReplySlipRecord } from './replySlipContent';
 
 export interface Album {
   id: number;
@@ -8,20 +9,7 @@ export interface Album {
   images: { id: number; path: string }[];
 }
 
-export interface ReplySlipRecord {
-  id: number;
-  name: string;
-  content: string;
-  available_at: string;
-  expired_at: string;
-  sendTo: string;
-  /** user id → signing time */
-  signedBy: Record<number, string>;
-  recipients: number[];
-  readBy: Record<number, string>;
-  questions: { id: number; title: string; answers: { id: number; text: string }[] }[];
-  fee: number;
-}
+export type { ReplySlipRecord } from './replySlipContent';
 
 export interface EventRecord {
   id: number;
@@ -62,6 +50,8 @@ export interface SchoolContent {
   bookCategories: { id: number; name: string }[];
   verses: { id: number; content: string; reference: string; date: string }[];
   replySlips: ReplySlipRecord[];
+  /** The browser wallet stand-in: the status it answers and the orders it was given. */
+  wallet: { resultStatus: string; orders: string[] };
   events: EventRecord[];
   leaves: LeaveRecord[];
   subjects: { id: number; name: string }[];
@@ -117,29 +107,7 @@ const pupil = (id: number, name: string, cls: string, no: number) => ({
 });
 
 export function createSchoolContent(): SchoolContent {
-  const replySlips: ReplySlipRecord[] = range(45).map((i) => ({
-    id: i,
-    name: `Notice ${i}: ${['Sports day', 'School picnic', 'Parents evening', 'Music exam'][i % 4]}`,
-    content: `Please read notice ${i} and reply.`,
-    available_at: dateTime(-i),
-    // every third notice has passed its deadline
-    expired_at: i % 3 === 0 ? dateTime(-1) : dateTime(14),
-    sendTo: 'parents',
-    signedBy: (i % 5 === 0 ? { 201: dateTime(-1, 20) } : {}) as Record<number, string>,
-    recipients: [201, 202],
-    readBy: { 201: dateTime(-1, 19) },
-    questions: [
-      {
-        id: i * 10,
-        title: 'Will your child join?',
-        answers: [
-          { id: i * 100 + 1, text: 'Yes' },
-          { id: i * 100 + 2, text: 'No' },
-        ],
-      },
-    ],
-    fee: i % 7 === 0 ? 50 : 0,
-  }));
+  const replySlips = createReplySlips();
   const events: EventRecord[] = range(10).map((i) => ({
     id: i,
     name: ['Math test', 'Swimming gala', 'Public holiday', 'Science homework', 'Open day'][i % 5],
@@ -227,6 +195,7 @@ export function createSchoolContent(): SchoolContent {
       date: dateTime(-i).slice(0, 10),
     })),
     replySlips,
+    wallet: { resultStatus: '9000', orders: [] },
     events,
     leaves: [
       {

@@ -2,6 +2,7 @@ import { Router } from 'express';
 
 import type { DemoData } from '../seed';
 import { fileRoutes } from './files';
+import { paymentPageRoutes } from './paymentPages';
 import { registrationRoutes, schoolApi } from './schoolApi';
 import { loginRoutes, SCHOOL_PATHS } from './schoolRoutes';
 
@@ -9,6 +10,7 @@ import { loginRoutes, SCHOOL_PATHS } from './schoolRoutes';
 export function schoolService(getData: () => DemoData): Router {
   const r = Router();
   r.use(fileRoutes());
+  r.use(paymentPageRoutes(getData));
   r.use(SCHOOL_PATHS.guest, schoolApi('guest', getData));
   r.use(SCHOOL_PATHS.login, registrationRoutes(getData));
   r.use(SCHOOL_PATHS.login, loginRoutes(getData));

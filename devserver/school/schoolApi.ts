@@ -4,9 +4,10 @@ import { DEFAULT_O365_MARKER } from '../../platform/config/readBuildConfig';
 import { newToken, publicUser, type DemoData, type DemoUser } from '../seed';
 import { dateTime, type SchoolContent } from './content';
 import type { RequestWithRaw } from './multipart';
+import { registerReplySlipRoutes } from './replySlipApi';
 import { fail, sessionUser } from './schoolRoutes';
 
-class HttpError extends Error {
+export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly messages: string | string[],
@@ -19,7 +20,7 @@ class HttpError extends Error {
 /** Where a router is mounted: a school's base, the school-group base, the guest base or the log-in base. */
 export type ApiBase = 'school' | 'group' | 'guest' | 'login';
 
-interface Ctx {
+export interface Ctx {
   req: Request;
   data: DemoData;
   c: SchoolContent;
@@ -34,7 +35,7 @@ interface Ctx {
   p(name: string): string;
 }
 
-type Handler = (ctx: Ctx) => unknown;
+export type Handler = (ctx: Ctx) => unknown;
 interface RouteOptions {
   /** Answered without a session (theme, version). */
   open?: boolean;
@@ -43,8 +44,8 @@ interface RouteOptions {
 }
 
 const ROWS = 20;
-const nowText = () => dateTime(0, new Date().getHours(), new Date().getMinutes());
-const required = (ctx: Ctx, ...names: string[]) => {
+export const nowText = () => dateTime(0, new Date().getHours(), new Date().getMinutes());
+export const required = (ctx: Ctx, ...names: string[]) => {
   const missing = names.filter((n) => !ctx.f(n));
   if (missing.length)
     throw new HttpError(
@@ -55,14 +56,14 @@ const required = (ctx: Ctx, ...names: string[]) => {
 const num = (v: string | undefined, fallback = 0) => (v !== undefined && /^-?\d+$/.test(v) ? Number(v) : fallback);
 
 /** A page by offset, or by page and rows_per_page where the request sends them. */
-function page<T>(ctx: Ctx, items: T[]): T[] {
+export function page<T>(ctx: Ctx, items: T[]): T[] {
   const rows = num(ctx.f('rows_per_page'), ROWS);
   const start = ctx.f('page') !== undefined ? (Math.max(num(ctx.f('page'), 1), 1) - 1) * rows : num(ctx.f('offset'));
   return items.slice(start, start + rows);
 }
 
 /** The person a request is about: user_id when sent and allowed for this user, else none. */
-function subject(ctx: Ctx): number | undefined {
+export function subject(ctx: Ctx): number | undefined {
   const raw = ctx.f('user_id');
   if (raw === undefined || raw === '') return undefined;
   const id = num(raw, NaN);
@@ -73,7 +74,7 @@ function subject(ctx: Ctx): number | undefined {
   return id;
 }
 
-const byId = <T extends { id: number }>(items: T[], id: string | undefined, what: string): T => {
+export const byId = <T extends { id: number }>(items: T[], id: string | undefined, what: string): T => {
   const found = items.find((i) => String(i.id) === id);
   if (!found) throw new HttpError(404, `${what} not found.`);
   return found;
@@ -86,17 +87,6 @@ function feedsOf(c: SchoolContent) {
     ...c.replySlips.slice(0, 10).map((r) => ({ type: 'reply_slip', at: r.available_at, reply_slip: r })),
   ];
   return feed.sort((a, b) => b.at.localeCompare(a.at));
-}
-
-function replySlipView(r: SchoolContent['replySlips'][number], userId?: number) {
-  const { signedBy, readBy, recipients, ...rest } = r;
-  return {
-    ...rest,
-    signed_at: userId !== undefined ? (signedBy[userId] ?? null) : null,
-    signed_count: Object.keys(signedBy).length,
-    total_count: recipients.length,
-    read_count: Object.keys(readBy).length,
-  };
 }
 
 function sortAndSearch<T extends Record<string, unknown>>(ctx: Ctx, items: T[]): T[] {
@@ -354,91 +344,7 @@ function register(r: Router, base: ApiBase, getData: () => DemoData) {
     };
   });
 
-  // Reply slips
-  const signerList = (which: 'unsigned' | 'signed' | 'expired') => (x: Ctx) => {
-    const who = subject(x) ?? x.user!.id;
-    const now = nowText();
-    const items = x.c.replySlips
-      .filter((r) => {
-        const signed = Boolean(r.signedBy[who]);
-        const expired = r.expired_at < now;
-        return which === 'signed' ? signed : which === 'expired' ? !signed && expired : !signed && !expired;
-      })
-      .map((r) => replySlipView(r, who));
-    return { data: page(x, sortAndSearch(x, items)) };
-  };
-  add('get', '/reply_slips/unsignedNew', signerList('unsigned'));
-  add('get', '/reply_slips/signedNew', signerList('signed'));
-  add('get', '/reply_slips/expiredNew', signerList('expired'));
-  const managementList = (which: 'unsigned' | 'signed' | 'expired') => (x: Ctx) => {
-    if (x.user!.role !== 'teacher' && x.user!.role !== 'admin') throw new HttpError(403, 'Staff only.');
-    const now = nowText();
-    const items = x.c.replySlips
-      .filter((r) => {
-        const expired = r.expired_at < now;
-        const all = Object.keys(r.signedBy).length >= r.recipients.length;
-        return which === 'expired' ? expired : which === 'signed' ? !expired && all : !expired && !all;
-      })
-      .map((r) => replySlipView(r));
-    return { data: page(x, sortAndSearch(x, items)) };
-  };
-  add('get', '/reply_slips/management/unsigned', managementList('unsigned'));
-  add('get', '/reply_slips/management/signed', managementList('signed'));
-  add('get', '/reply_slips/management/expired', managementList('expired'));
-  add('get', '/reply_slips/:id', (x) => {
-    const who = subject(x) ?? x.user!.id;
-    const slip = byId(x.c.replySlips, x.p('id'), 'Reply slip');
-    slip.readBy[who] ??= nowText();
-    return { reply_slip: replySlipView(slip, who) };
-  });
-  add('post', '/reply_slips/:id', (x) => {
-    const slip = byId(x.c.replySlips, x.p('id'), 'Reply slip');
-    const who = subject(x) ?? x.user!.id;
-    if (slip.signedBy[who]) throw new HttpError(422, 'This reply slip has been signed already.');
-    if (slip.fee && x.f('confirm') !== 'true' && x.f('confirm') !== '1')
-      throw new HttpError(422, 'Please confirm the payment.', 'CONFIRM_REQUIRED');
-    slip.signedBy[who] = nowText();
-    return { invoice_id: slip.fee ? slip.id * 1000 + who : null };
-  });
-  add('get', '/reply_slips/:id/answer/users', (x) => {
-    byId(x.c.replySlips, x.p('id'), 'Reply slip');
-    required(x, 'answer_id');
-    return { users: page(x, x.data.users.filter((u) => u.role === 'student').map(publicUser)) };
-  });
-  add('post', '/reply_slips/:id/notify', (x) => {
-    const slip = byId(x.c.replySlips, x.p('id'), 'Reply slip');
-    if (x.f('id') !== String(slip.id)) throw new HttpError(422, 'The id field does not match.');
-    return { notified: slip.recipients.filter((u) => !slip.signedBy[u]).length };
-  });
-  add('get', '/reply_slips/specificReplySlip/:id/allRecipients', (x) => {
-    const slip = byId(x.c.replySlips, x.p('id'), 'Reply slip');
-    return {
-      school: {
-        signed: Object.keys(slip.signedBy).length,
-        not_signed: slip.recipients.length - Object.keys(slip.signedBy).length,
-      },
-      groups: x.c.groups.map((g) => ({ id: g.id, name: g.name })),
-      users: slip.recipients.map((id) => ({ id, signed: Boolean(slip.signedBy[id]) })),
-    };
-  });
-  add('get', '/reply_slips/specificReplySlip/:id/list', (x) => {
-    const slip = byId(x.c.replySlips, x.p('id'), 'Reply slip');
-    const signed = x.f('signed') === 'true' || x.f('signed') === '1';
-    const group = x.f('is_user') === '0' ? byId(x.c.groups, x.f('group_id'), 'Group') : undefined;
-    const ids = slip.recipients.filter(
-      (id) => Boolean(slip.signedBy[id]) === signed && (!group || group.user_ids.includes(id)),
-    );
-    return {
-      students: ids.map((id) => ({ id, name: x.data.users.find((u) => u.id === id)?.name ?? `Student ${id}` })),
-    };
-  });
-  add('get', '/reply_slips/:id/readRecords', (x) => {
-    const slip = byId(x.c.replySlips, x.p('id'), 'Reply slip');
-    return page(
-      x,
-      Object.entries(slip.readBy).map(([id, at]) => ({ user_id: Number(id), read_at: at })),
-    );
-  });
+  registerReplySlipRoutes(add);
 
   // Calendar, groups, leave and attendance
   add(
