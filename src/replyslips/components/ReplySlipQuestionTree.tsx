@@ -1,6 +1,5 @@
 import { observable, runInAction, type ObservableMap } from 'mobx';
-import { observer } from 'mobx-react';
-import { Provider } from 'mobx-react';
+import { observer, Provider } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
