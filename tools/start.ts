@@ -9,11 +9,25 @@ async function main() {
   const serverPort = Number(process.env.DEVSERVER_PORT ?? 4000);
   const webPort = Number(process.env.WEB_PORT ?? 8081);
   const server = await startDevServer({ port: serverPort });
-  console.log(`devserver: ${server.url}`);
   const outDir = path.resolve(__dirname, '..', 'dist');
   buildWeb(outDir, { BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? server.url });
   const web = await serveWeb(outDir, webPort);
-  console.log(`\nThe app is running at ${web.url}\n(demo sign-in: parent / demo1234; Ctrl-C stops)`);
+  const password = process.env.DEVSERVER_DEMO_PASSWORD ? '(DEVSERVER_DEMO_PASSWORD)' : 'demo1234';
+  console.log(
+    [
+      '',
+      `Open the app at ${web.url}`,
+      `(local school and chat services at ${server.url})`,
+      '',
+      `Demo accounts, each with the password ${password}:`,
+      '  parent   (or the phone +852 91234567)',
+      '  student',
+      '  teacher',
+      '  admin',
+      '',
+      'Ctrl-C stops.',
+    ].join('\n'),
+  );
   const stop = () => void Promise.all([web.close(), server.close()]).then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -32,7 +32,7 @@ export function createConversation(
   return conversation;
 }
 
-/** The conversations, members, messages and sending of the chat socket. */
+/** The conversations, members and messages of the chat socket; sending is in conversations.ts. */
 export function registerConversationRequests(chat: ChatSocketServer, getData: () => DemoData): void {
   const on = (name: string, handler: ChatRequestHandler) => chat.handle(name, handler);
   const state = () => chatState(getData());
@@ -134,28 +134,6 @@ export function registerConversationRequests(chat: ChatSocketServer, getData: ()
       page = i < 0 ? [] : list.slice(i + 1, i + 1 + limit);
     } else page = list.slice(-limit);
     return { success: true, messages: page.map(wire) };
-  });
-  on('SEND_CONVERSATION_MESSAGE', (payload, ctx) => {
-    const p = record(payload);
-    const c = find(p.conversationId, ctx.account);
-    if (!c) return NOT_MEMBER;
-    if (typeof p.id !== 'string' || !p.id || typeof p.type !== 'string') return BAD_REQUEST;
-    if (state().messages.some((m) => m.id === p.id)) return { success: false, errorCode: 5002 };
-    const others = c.members.map((m) => m.userId).filter((id) => id !== ctx.account.id);
-    const message: ChatMessageRecord = {
-      id: p.id,
-      conversationId: c.id,
-      userId: ctx.account.id,
-      type: p.type,
-      content: p.content ?? null,
-      statuses: [],
-      createdAt: new Date().toISOString(),
-      deletedAt: null,
-      undeliveredTo: others,
-    };
-    state().messages.push(message);
-    for (const id of others) chat.pushTo(id, 'NEW_MESSAGE', wire(message));
-    return { success: true, conversationMessage: wire(message) };
   });
   on('REMOVE_CONVERSATION_MESSAGES', (payload, ctx) => {
     const { conversationMessageIds, type } = record(payload);

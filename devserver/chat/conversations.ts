@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { ChatAccount, DemoData } from '../seed';
 import type { ChatRequestHandler, ChatSocketServer, SocketAck } from './chatSocket';
+import { isMember } from './chatConversations';
 import { chatState, chatUserRecord, type ChatMessageRecord } from './chatState';
 
 export interface ChatConversation {
@@ -89,13 +90,19 @@ const UPLOAD_TYPES = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION']);
 
 /** The group, send, key and call-session requests. */
 export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData: () => DemoData): void {
-  const sendElsewhere = chat.handlerFor('SEND_CONVERSATION_MESSAGE');
   const on = (name: string, handler: ChatRequestHandler) => chat.handle(name, handler);
   const state = () => conversationState(getData());
   const accountById = (id: unknown): ChatAccount | undefined => getData().chatAccounts.find((a) => a.id === id);
   const memberOf = (conversationId: unknown, userId: string) => {
     const c = text(conversationId) ? state().conversations.get(conversationId) : undefined;
     return c && c.members.has(userId) ? c : undefined;
+  };
+  // The one send handler serves both kinds of conversation: the seeded ones and those made here.
+  const sendTarget = (conversationId: unknown, userId: string): { id: string; memberIds: string[] } | undefined => {
+    const made = memberOf(conversationId, userId);
+    if (made) return { id: made.id, memberIds: [...made.members.keys()] };
+    const seeded = chatState(getData()).conversations.find((c) => c.id === conversationId && isMember(c, userId));
+    return seeded && { id: seeded.id, memberIds: seeded.members.map((m) => m.userId) };
   };
   const tell = (c: ChatConversation, except: string | null, event: string, payload: unknown) => {
     for (const id of c.members.keys()) if (id !== except) chat.pushTo(id, event, payload);
@@ -190,10 +197,9 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
 
   on('SEND_CONVERSATION_MESSAGE', (payload, ctx) => {
     const p = record(payload);
-    const c = memberOf(p.conversationId, ctx.account.id);
-    if (!c && sendElsewhere) return sendElsewhere(payload, ctx);
-    if (!text(p.id) || !text(p.type) || !MESSAGE_TYPES.has(p.type)) return BAD_REQUEST;
+    const c = sendTarget(p.conversationId, ctx.account.id);
     if (!c) return NOT_FOUND;
+    if (!text(p.id) || !text(p.type) || !MESSAGE_TYPES.has(p.type)) return BAD_REQUEST;
     const messages = chatState(getData()).messages;
     if (messages.some((m) => m.id === p.id)) return MESSAGE_EXISTS;
     const upload = text(p.uploadId) ? chatState(getData()).uploads.get(p.uploadId) : undefined;
@@ -222,7 +228,7 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
       statuses: [],
       createdAt: new Date().toISOString(),
       deletedAt: null,
-      undeliveredTo: [...c.members.keys()].filter((m) => m !== ctx.account.id),
+      undeliveredTo: c.memberIds.filter((m) => m !== ctx.account.id),
       limitType: typeof p.limitType === 'string' ? p.limitType : null,
       limitUnit: typeof p.limitUnit === 'number' ? p.limitUnit : null,
       forwarded: p.forwarded === true,
@@ -230,9 +236,10 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
       replyConversationMessageId: text(p.replyConversationMessageId) ? p.replyConversationMessageId : null,
     };
     messages.push(message);
-    const { undeliveredTo: _u, ...wire } = message;
+    const { undeliveredTo: _u, ...stored } = message;
+    const wire = { ...stored, user: chatUserRecord(ctx.account, getData()) };
     // The sender's other devices hear it too; the sending socket has its copy in the acknowledgement.
-    for (const id of c.members.keys())
+    for (const id of c.memberIds)
       for (const s of chat.io.sockets.sockets.values())
         if ((s.data.account as ChatAccount).id === id && s.id !== ctx.socket.id) s.emit('NEW_MESSAGE', wire);
     return { success: true, conversationMessage: wire };

@@ -11,7 +11,6 @@ import { registerGroupKeyAndCallRequests } from './conversations';
 export function chatService(getData: () => DemoData, socket: ChatSocketServer): Router {
   registerChatRequests(socket, getData);
   registerConversationReads(socket, getData);
-  // Registered second: its send serves its own conversations and hands the others to the first.
   registerGroupKeyAndCallRequests(socket, getData);
   return chatRoutes(getData, socket);
 }

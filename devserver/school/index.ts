@@ -3,8 +3,9 @@ import { Router } from 'express';
 import type { DemoData } from '../seed';
 import { fileRoutes } from './files';
 import { paymentPageRoutes } from './paymentPages';
-import { registrationRoutes, schoolApi } from './schoolApi';
-import { loginRoutes, SCHOOL_PATHS } from './schoolRoutes';
+import { SCHOOL_PATHS } from './routeKit';
+import { loginRoutes, registrationRoutes } from './routes/accountRoutes';
+import { schoolApi } from './schoolApi';
 
 /** Mounts every school-service base on one router. */
 export function schoolService(getData: () => DemoData): Router {

@@ -3,6 +3,7 @@ import { inject, observer } from 'mobx-react';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
+import { buildConfig } from '../../../platform/config';
 import { createLogger, reason } from '../../../platform/logger';
 import { splashScreen } from '../../../platform/splashScreen';
 import { SelectStudent } from '../../account/screens/SelectStudent';
@@ -14,12 +15,16 @@ import { RootScreen } from '../screens/RootScreen';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { LoginStacks } from './LoginStacks';
 import { MainAppReInitializer } from './MainAppReInitializer';
+import { screenPath } from './screenPath';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 
 const log = createLogger('RootNavigator ->');
 
 const Root = createSwitchNavigator();
+
+// The browser tab shows the app's name, never a route name.
+const documentTitle = { formatter: () => buildConfig.APP_NAME };
 
 /** The root switch: one of start-up, sign-in, child chooser, PDF, main app and restart at a time. */
 export function RootSwitch() {
@@ -46,15 +51,24 @@ function RootNavigatorBase({ systemStore }: RootNavigatorProps) {
   }, []);
   const scheme = systemStore?.deepLinkScheme ?? '';
   const linking = useMemo<LinkingOptions<ParamListBase>>(
-    () => ({
-      prefixes: [`${scheme}://`],
-      // In the browser the address bar would otherwise restore a deep screen on reload and skip start-up.
-      enabled: Platform.OS !== 'web',
-    }),
+    () =>
+      Platform.OS === 'web'
+        ? {
+            prefixes: [`${scheme}://`],
+            // Each screen pushes a browser history entry, so Back steps back one screen; an address
+            // never opens a screen itself, so a reload or a typed address still passes through start-up.
+            getStateFromPath: () => undefined,
+            getPathFromState: screenPath,
+          }
+        : { prefixes: [`${scheme}://`] },
     [scheme],
   );
   return (
-    <NavigationContainer ref={(container) => NavigationService.setRootNavigator(container)} linking={linking}>
+    <NavigationContainer
+      ref={(container) => NavigationService.setRootNavigator(container)}
+      linking={linking}
+      documentTitle={documentTitle}
+    >
       <RootSwitch />
     </NavigationContainer>
   );

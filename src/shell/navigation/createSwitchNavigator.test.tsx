@@ -80,6 +80,29 @@ describe('the root switch', () => {
     expect(await screen.findByText('first')).toBeOnTheScreen();
     expect(mounts).toEqual(['main', 'main gone', 'restart', 'main']);
   });
+
+  it('takes a reset that keeps its child, and starts again from its first route on one that leaves it', async () => {
+    const { ref } = renderInRecordingSwitch(screens, 'Start', {});
+    act(() => ref.dispatch(CommonActions.navigate('MenuRoutes')));
+    const signedOut = ref.getRootState();
+    fireEvent.press(screen.getByRole('button'));
+    await screen.findByText('second {}');
+    const deeper = ref.getRootState();
+
+    // Back within the child, as the browser's Back button resets it.
+    act(() => ref.resetRoot(signedOut));
+    expect(await screen.findByText('first')).toBeOnTheScreen();
+    act(() => ref.resetRoot(deeper));
+    expect(await screen.findByText('second {}')).toBeOnTheScreen();
+
+    // Back past a change of child: its screens are of a session phase that is over.
+    act(() => ref.dispatch(CommonActions.navigate('Start')));
+    act(() => ref.dispatch(CommonActions.navigate('MenuRoutes')));
+    act(() => ref.resetRoot(deeper));
+    expect(await screen.findByText('start {}')).toBeOnTheScreen();
+    act(() => ref.resetRoot(undefined));
+    expect(screen.getByText('start {}')).toBeOnTheScreen();
+  });
 });
 
 it('a lone render of the restart route asks for the main app', () => {

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigatorFactory,
   TabRouter,
   useNavigationBuilder,
@@ -32,9 +33,16 @@ let serial = 0;
  */
 export function SwitchRouter(options: TabRouterOptions): SwitchRouterType {
   const tabs = TabRouter({ ...options, backBehavior: 'none' });
-  return {
+  const router: SwitchRouterType = {
     ...tabs,
     getStateForAction(state, action, config) {
+      // Only the browser's Back and Forward reset the switch itself. A reset to another child than
+      // the focused one steps across a sign-in, a sign-out or a restart, into screens of a session
+      // phase that is over: start-up runs again instead and lands where the session now belongs.
+      if (action.type === 'RESET' && resetLeavesFocusedChild(state, action.payload)) {
+        const start = options.initialRouteName ?? state.routeNames[0];
+        return router.getStateForAction(state, CommonActions.navigate(start), config);
+      }
       const next = tabs.getStateForAction(state, action, config);
       if (next === null || next.stale !== false || next.index === state.index) return next;
       const left = state.routes[state.index];
@@ -47,6 +55,13 @@ export function SwitchRouter(options: TabRouterOptions): SwitchRouterType {
       return { ...next, routes, history: [{ type: 'route', key: focused.key }], preloadedRouteKeys: [] };
     },
   } as SwitchRouterType;
+  return router;
+}
+
+function resetLeavesFocusedChild(state: SwitchState, payload: unknown): boolean {
+  const next = payload as { index?: number; routes?: readonly { key?: string }[] } | null | undefined;
+  const target = next?.routes?.[next.index ?? 0];
+  return !target || target.key !== state.routes[state.index].key;
 }
 
 type SwitchNavigationProp = NavigationProp<ParamListBase> & TabActionHelpers<ParamListBase>;

@@ -42,7 +42,7 @@ const TEXTS = {
 let serial = 0;
 
 // Addresses can carry tokens in their query: a failure is logged by its kind, or our own status line.
-const reason = (failure: unknown) =>
+const failureKind = (failure: unknown) =>
   failure instanceof StatusError ? failure.message : failure instanceof Error ? failure.name : 'unknown';
 
 class StatusError extends Error {}
@@ -168,7 +168,7 @@ export class DownloadStore {
         }),
       );
     } catch (failure) {
-      log.warn(`image download failed: ${reason(failure)}`);
+      log.warn(`image download failed: ${failureKind(failure)}`);
       closeSpinner(() => this.error(TEXTS.downloadFailed));
       return;
     }
@@ -215,7 +215,7 @@ export class DownloadStore {
       await this.fetchInto(token, url, path);
       return { path, readBase64: () => fs.readBase64(path) };
     } catch (failure) {
-      log.warn(`pdf download failed: ${reason(failure)}`);
+      log.warn(`pdf download failed: ${failureKind(failure)}`);
       this.error(TEXTS.pdfFailed);
       return undefined;
     }

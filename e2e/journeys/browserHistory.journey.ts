@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openJourney, type Journey } from '../harness';
+import { firstSeen, freshStart, noteFirstAppearance, signIn } from '../screens';
+
+let journey: Journey;
+before(async () => {
+  journey = await openJourney();
+  await noteFirstAppearance(journey.page, ['root.screen', 'beforeLogin.screen']);
+});
+after(() => journey?.close());
+
+test("the tab shows the app's name and the browser's Back and Forward step one screen", async () => {
+  const { page, web, errors } = journey;
+  await freshStart(page, web.url);
+  await page.getByTestId('beforeLogin.screen').waitFor();
+  assert.equal(await page.title(), 'Oskel');
+
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('User name').waitFor();
+  assert.equal(await page.title(), 'Oskel');
+
+  await page.goBack();
+  await page.getByTestId('beforeLogin.screen').waitFor();
+  assert.ok(page.url().startsWith(web.url), 'still in the app');
+  await page.goForward();
+  await page.getByLabel('User name').waitFor();
+
+  // A reload on a deeper screen passes through start-up again.
+  await page.reload();
+  await page.getByTestId('beforeLogin.screen').waitFor();
+  const seen = await firstSeen(page);
+  assert.ok(seen['root.screen'] < seen['beforeLogin.screen'], 'the start-up screen comes first');
+  await journey.screenshot('browser-back-welcome');
+  assert.deepEqual(errors, []);
+});
+
+test('Back past a sign-in runs start-up again, which keeps the signed-in user in the app', async () => {
+  const { page, web, errors } = journey;
+  await freshStart(page, web.url);
+  await page.getByTestId('beforeLogin.screen').waitFor();
+  await signIn(page, 'teacher');
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  assert.equal(await page.title(), 'Oskel');
+
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  assert.equal(await page.getByTestId('beforeLogin.screen').count(), 0, 'not on the welcome screen');
+  await journey.screenshot('browser-back-signed-in');
+  assert.deepEqual(errors, []);
+});
