@@ -40,6 +40,7 @@ import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
 import { FakeWallet, setWallet } from './platform/wallet';
 import { FakeWebView, setWebView } from './platform/webview';
+import { placeBoxMaps, setMaps } from './platform/maps';
 
 // Constants read when the kit loads see the fake geometry too.
 setScreenGeometry(new FakeScreenGeometry());
@@ -70,6 +71,7 @@ beforeEach(() => {
   setHttpTransport(createNodeHttpTransport());
   setLinking(new FakeLinking());
   setWebView(new FakeWebView());
+  setMaps(placeBoxMaps());
   setImageFacility(plainImageFacility());
   setImageEditor(new FakeImageEditor());
   setNetworkInfo(new FakeNetworkInfo());
