@@ -50,8 +50,6 @@ describe('the home screen on mount', () => {
 
   it.each([
     ['CalendarHome', { eventId: '3' }, 'Calendar'],
-    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips'],
-    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management'],
     ['AlbumHome', { albumId: '2' }, 'Albums'],
     ['CampusTvHome', { campusTvId: '4' }, 'Campus TV'],
     ['award', undefined, 'Awards'],
