@@ -13,9 +13,10 @@ const escape = (text: string) =>
 const SHIM = `(function () {
   var parentOrigin = '';
   try { parentOrigin = document.referrer ? new URL(document.referrer).origin : ''; } catch (e) {}
-  var relay = !window.ReactNativeWebView && window.parent !== window && parentOrigin;
+  var bridge = window.ReactNativeWebView;
+  var relay = !bridge && window.parent !== window && parentOrigin;
   window.postToApp = function (text) {
-    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    if (bridge) bridge.postMessage(text);
     else if (relay) window.parent.postMessage({ webviewMessage: text, url: location.href }, parentOrigin);
   };
   if (!relay) return;

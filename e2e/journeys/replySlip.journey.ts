@@ -59,10 +59,13 @@ test('a parent answers every kind of question, confirms the clashing event and s
   await page.getByRole('heading', { name: 'Done' }).waitFor();
   const posts = server.requests.find('POST', '/schools/oskel/v1/reply_slips/1');
   assert.equal(posts.length, 2);
-  const names = posts[1].fields!.map(([n]) => n);
+  // the label and the event write their fields as they first show, the answers as they are given
   assert.deepEqual(
-    names,
+    posts[1].fields!.map(([n]) => n),
     [
+      'q106[id]',
+      'q107[id]',
+      'q107[answer_values]',
       'q101[id]',
       'q101[answer]',
       'q102[id]',
@@ -74,22 +77,25 @@ test('a parent answers every kind of question, confirms the clashing event and s
       'q104[answer]',
       'q105[id]',
       'q105[answer]',
-      'q106[id]',
-      'q107[id]',
-      'q107[answer_values]',
       'user_id',
       'confirm',
-    ].filter((n) => names.includes(n)),
+    ],
   );
+  assert.deepEqual(posts[1].fields!.slice(0, -1), posts[0].fields!.slice(0, -1));
   assert.deepEqual(posts[1].fields!.slice(-2), [
     ['user_id', '201'],
     ['confirm', 'true'],
   ]);
   assert.deepEqual(posts[0].fields!.slice(-1), [['confirm', 'false']]);
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await journey.screenshot('reply-slip-success');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
   await page.getByTestId('home.screen').waitFor();
   await journey.screenshot('reply-slip-signed');
-  assert.deepEqual(errors, []);
+  // the browser logs the refused first signature (422, the clash) as a failed resource
+  assert.deepEqual(
+    errors.filter((e) => !e.includes('status of 422')),
+    [],
+  );
 });
 
 test('the payment slip opens its invoice page, which pays through the wallet', async () => {
