@@ -154,3 +154,34 @@ test('a teacher follows the signing status to a reply, statistics and a reminder
   await page.getByText('Reminder sent').waitFor();
   assert.equal(server.requests.find('POST', '/schools/oskel/v1/reply_slips/5/notify').length, 1);
 });
+
+test('a reply-slip push opens the slip over a fresh sign list; back shows the list, which opens nothing again', async () => {
+  const { page, server } = journey;
+  await parentWithAmy();
+  await until('the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
+  const register = server.requests.find('POST', /\/device\/register$/)[0];
+  const token = register.fields?.find(([name]) => name === 'token')?.[1];
+  assert.ok(token, 'the registration names the device token');
+  await until('the push subscription', () => server.push.subscribers(token) > 0);
+  server.push.send(token, {
+    data: {
+      type: 'reply_slip',
+      reply_slip_id: '4',
+      user_ids: '[101]',
+      notification: JSON.stringify({ title: 'Reply slip', body: 'Please sign notice 4' }),
+    },
+  });
+  await page.getByRole('button', { name: 'Open Reply slip' }).click();
+  await page.getByTestId('replySlip.detail').waitFor();
+  await until('the detail of slip 4', () => server.requests.find('GET', '/schools/oskel/v1/reply_slips/4').length > 0);
+  await page.getByTestId('replySlip.detail').getByText('Will your child join?').waitFor();
+  await journey.screenshot('push-reply-slip-detail');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Unsigned' }).waitFor();
+  await page
+    .getByRole('button', { name: /Notice 1: Sports day/ })
+    .first()
+    .waitFor();
+  assert.equal(await page.getByTestId('replySlip.detail').count(), 0);
+  await journey.screenshot('reply-slip-sign-list');
+});

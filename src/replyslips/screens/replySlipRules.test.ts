@@ -17,6 +17,7 @@ describe('the sign button', () => {
     ['after the deadline, signing allowed', 'parent', { expired_at: past, expire_sign: true }, true],
     ['signed, may sign again', 'parent', { signed_at: past }, true],
     ['signed, no second signature', 'parent', { signed_at: past, not_allow_re_sign: true }, false],
+    ['before the record has arrived', 'parent', { id: 0 }, false],
   ])('%s', (_case, role, fields, shown) => {
     expect(canSign(role, { id: 1, name: 'n', available_at: past, expired_at: future, ...fields })).toBe(shown);
   });
@@ -45,12 +46,30 @@ describe('messages of the payment page', () => {
   beforeEach(() => setBuildConfig({ BASE_URL: 'http://school.test' }));
   const pay = JSON.stringify({ type: 'QF_PAY', data: { id: 7, pay_params_string: 'order=7' } });
   it.each([
-    ['QF_PAY from the school page', pay, 'http://school.test/web/invoice/7?token=x', 'android', { kind: 'pay', invoiceId: 7, payParams: 'order=7' }],
+    [
+      'QF_PAY from the school page',
+      pay,
+      'http://school.test/web/invoice/7?token=x',
+      'android',
+      { kind: 'pay', invoiceId: 7, payParams: 'order=7' },
+    ],
     ['QF_PAY from another page', pay, 'http://elsewhere.test/pay', 'android', { kind: 'none' }],
     ['QF_PAY from a look-alike host', pay, 'http://school.test@elsewhere.test/', 'android', { kind: 'none' }],
-    ['QF_PAY_STATUS', JSON.stringify({ type: 'QF_PAY_STATUS' }), 'http://school.test/web/payment', 'ios', { kind: 'none' }],
+    [
+      'QF_PAY_STATUS',
+      JSON.stringify({ type: 'QF_PAY_STATUS' }),
+      'http://school.test/web/payment',
+      'ios',
+      { kind: 'none' },
+    ],
     ['not JSON', 'hello', 'http://school.test/web/payment', 'ios', { kind: 'none' }],
-    ['navigation on iOS', 'navigationStateChange', 'http://school.test/web/payment#2', 'ios', { kind: 'navigated', url: 'http://school.test/web/payment#2' }],
+    [
+      'navigation on iOS',
+      'navigationStateChange',
+      'http://school.test/web/payment#2',
+      'ios',
+      { kind: 'navigated', url: 'http://school.test/web/payment#2' },
+    ],
     ['navigation on Android', 'navigationStateChange', 'http://school.test/web/payment#2', 'android', { kind: 'none' }],
   ])('%s', (_case, data, url, os, action) => expect(paymentPageMessage(data, url, os)).toEqual(action));
 
