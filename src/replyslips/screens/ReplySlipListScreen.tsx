@@ -227,7 +227,6 @@ class ReplySlipListScreenBase extends Component<Props> {
                 <SearchBar.Container>
                   <SearchBar onSearch={this.onSearchTyped} />
                   <RoundButton.Filter
-                    style={styles.filter}
                     text={t('functions:replyslips')}
                     onPress={() => navigation.navigate('ReplySlipSorting', { onSorted: this.handleSorting })}
                   />
@@ -294,7 +293,6 @@ export function ReplySlipListScreen(props: Omit<Props, 't' | 'userStore'>) {
 }
 
 const styles = StyleSheet.create({
-  filter: { marginLeft: 10 },
   separator: { height: 10 },
   row: { alignItems: 'center' },
 });
