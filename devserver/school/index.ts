@@ -1,6 +1,7 @@
 import { Router } from 'express';
 
 import type { DemoData } from '../seed';
+import { attendancePage } from './calendar';
 import { fileRoutes } from './files';
 import { paymentPageRoutes } from './paymentPages';
 import { SCHOOL_PATHS } from './routeKit';
@@ -14,6 +15,7 @@ export function schoolService(getData: () => DemoData): Router {
   r.use(fileRoutes());
   r.use(paymentPageRoutes(getData));
   r.use(webPageRoutes());
+  r.use(attendancePage(getData));
   r.use(SCHOOL_PATHS.guest, schoolApi('guest', getData));
   r.use(SCHOOL_PATHS.login, registrationRoutes(getData));
   r.use(SCHOOL_PATHS.login, loginRoutes(getData));

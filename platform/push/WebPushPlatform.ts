@@ -219,13 +219,13 @@ export class WebPushPlatform implements PushPlatform {
   }
 
   private deliver(text: string) {
-    let raw: unknown;
+    // One damaged push must not end the stream: the pushes after it arrive on the same connection.
+    let message: RemoteMessage | null;
     try {
-      raw = JSON.parse(text);
+      message = toRemoteMessage(JSON.parse(text));
     } catch {
-      raw = undefined;
+      message = null;
     }
-    const message = toRemoteMessage(raw);
     if (!message) {
       log.warn('skipped a damaged push message');
       return;

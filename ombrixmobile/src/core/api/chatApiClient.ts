@@ -16,6 +16,7 @@ import { appStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
 import { httpErrorToast, isIgnoreError } from '../utils/chatUtils';
+import { errorCodeOf } from '../utils/errorCode';
 
 const log = createLogger('ChatApiClient ->');
 
@@ -82,7 +83,7 @@ export function installChatHooks(client: AxiosInstance, deps: ChatApiHooksDeps =
       }
       const code = (response.data as { errorCode?: unknown } | undefined)?.errorCode;
       log.warn('request refused', where, response.status, { errorCode: code });
-      if (code === 1001) {
+      if (errorCodeOf(code) === 1001) {
         try {
           deps.clearToken();
         } catch (e) {

@@ -208,4 +208,15 @@ describe('derived codes', () => {
     expect(deriveSecurityCode(b.toUpperCase(), a)).toBe(code);
     expect(deriveSecurityCode(a, crypto.generateBaseKey().publicKey)).not.toBe(code);
   });
+
+  it.each([
+    ['empty text', ''],
+    ['a point off the curve', `04${'0'.repeat(264)}`],
+    ['the x coordinate alone', `02${'ab'.repeat(66)}`],
+    ['not a text', 42],
+  ])('gives no security code for %s', (_case, key) => {
+    const good = crypto.generateBaseKey().publicKey;
+    expect(deriveSecurityCode(good, key)).toBeNull();
+    expect(deriveSecurityCode(key, good)).toBeNull();
+  });
 });

@@ -1,3 +1,5 @@
+import { errorCodeOf } from '../utils/errorCode';
+
 const names = [
   'FETCH_USER',
   'FETCH_USERS',
@@ -112,9 +114,7 @@ export function asRecord(value: unknown): Record<string, unknown> | null {
 export function parseAck(value: unknown): SocketAck | null {
   const r = asRecord(value);
   if (!r || typeof r.success !== 'boolean') return null;
-  if (r.errorCode !== undefined && typeof r.errorCode !== 'number') {
-    const code = Number(r.errorCode);
-    return { ...r, success: r.success, errorCode: Number.isFinite(code) ? code : undefined };
-  }
+  if (r.errorCode !== undefined && !Number.isSafeInteger(r.errorCode))
+    return { ...r, success: r.success, errorCode: errorCodeOf(r.errorCode) ?? undefined };
   return r as SocketAck;
 }

@@ -22,6 +22,7 @@ import {
   type SocketAck,
   type SocketEmitError,
 } from './SocketEvents';
+import { errorCodeOf } from '../utils/errorCode';
 
 const log = createLogger('SOCKET LOG:');
 
@@ -409,8 +410,8 @@ export class SocketStore {
 
   private checkForcedLogout(data: unknown) {
     const record = asRecord(data);
-    const code = Number(record?.errorCode);
-    if (LOGOUT_ERROR_CODES.has(code)) {
+    const code = errorCodeOf(record?.errorCode);
+    if (code !== null && LOGOUT_ERROR_CODES.has(code)) {
       log.info('forced logout', code);
       this.deps.host().logout();
     }

@@ -4,6 +4,7 @@ import { appState as platformAppState } from '../../../../platform/appState';
 import { buildConfig } from '../../../../platform/config';
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
+import { ownValue } from '../../../../platform/lookup';
 import { networkInfo, type ConnectionType, type NetworkInfo } from '../../../../platform/network';
 import { UserApiPaths } from '../api/apiPaths';
 import { apiClient, type ChatHttpClient } from '../api/chatApiClient';
@@ -308,7 +309,7 @@ export class AppStore implements SocketHost {
 
   /** Whether media may be downloaded on the current connection. */
   async isAutoDownload(): Promise<boolean> {
-    const allowed = AUTO_DOWNLOAD_TYPES[this.autoDownloadMedia];
+    const allowed = ownValue(AUTO_DOWNLOAD_TYPES, this.autoDownloadMedia);
     if (!allowed) return false;
     try {
       const { type } = await this.deps.network.getState();

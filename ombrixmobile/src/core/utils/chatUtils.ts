@@ -7,6 +7,7 @@ import { chatI18n } from '../i18n/chatI18n';
 import { laterServices } from '../stores/laterParts';
 import { appStore } from '../stores/appStoreInstance';
 import { chatStorage } from '../storage/chatStorage';
+import { errorCodeOf } from './errorCode';
 import { extensionOf, mimeTypeOf } from './mimeTypes';
 import { string2pinyin } from './pinyin';
 import { uuidV4 } from './random';
@@ -91,13 +92,17 @@ export function getWindowsHeight(): number {
 }
 
 export function isIgnoreError(code: unknown): boolean {
-  return code === undefined || code === null || IGNORED_ERRORS.has(Number(code));
+  if (code === undefined || code === null) return true;
+  const parsed = errorCodeOf(code);
+  return parsed !== null && IGNORED_ERRORS.has(parsed);
 }
 
 export function httpErrorToast(response: { data?: unknown } | null | undefined): void {
   const code = (response?.data as { errorCode?: unknown } | undefined)?.errorCode;
-  if (code === undefined || code === null || code === 0 || code === '' || Number(code) === 1001) return;
-  toastService.show(chatI18n.t(`ERROR_MESSAGE.${code}`));
+  const parsed = errorCodeOf(code);
+  // Only a code written as a number names a text; outside text could name any key.
+  if (parsed === null || parsed === 0 || parsed === 1001) return;
+  toastService.show(chatI18n.t(`ERROR_MESSAGE.${parsed}`));
 }
 
 export function string2character(text: string): number {
