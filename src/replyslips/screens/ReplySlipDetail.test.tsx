@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { FakeAlertService, setAlertService } from '../../../platform/alert';
 import { FakeBiometrics, setBiometrics } from '../../../platform/biometrics';
+import { FakePdfExporter, PdfExportError, PERMISSION_DENIED_TEXT, setPdfExporter } from '../../../platform/pdfExport';
 import { Constants } from '../../core/constants/Constants';
 import type { FeedItem } from '../../core/records/School';
 import { systemStore } from '../../core/stores/SystemStore';
@@ -16,6 +17,7 @@ import { ReplySlipDetail } from './ReplySlipDetail';
 const server = withSchoolServer();
 let alerts: FakeAlertService;
 let bio: FakeBiometrics;
+let exporter: FakePdfExporter;
 
 const Stack = createStackNavigator();
 const Stub = ({ route }: { route: { name: string; params?: object } }) => (
@@ -49,6 +51,8 @@ beforeEach(async () => {
   setAlertService(alerts);
   bio = new FakeBiometrics();
   setBiometrics(bio);
+  exporter = new FakePdfExporter();
+  setPdfExporter(exporter);
   systemStore.updateRuntimeApiService();
   await systemStore.login(Constants.USERNAME, 'parent', 'demo1234');
   await systemStore.userStore.setStudent(systemStore.userStore.userChildren[0], true);
@@ -136,5 +140,23 @@ describe('signing a reply slip', () => {
     fireEvent.press((await screen.findAllByText('Sign', { exact: true })).at(-1)!);
     await confirmSuccess();
     await screen.findByText('PaymentHome {"hasSignedPaymentReplySlip":true,"invoiceId":2201}');
+  });
+
+  it('exports the notice as a file named by the slip; a refused permission shows in the error dialog', async () => {
+    await open(4);
+    fireEvent.press(screen.getByLabelText(/^more$/i));
+    fireEvent.press(screen.getByText('Export PDF'));
+    await waitFor(() => expect(exporter.exported).toHaveLength(1));
+    expect(exporter.exported[0]).toEqual({
+      url: expect.stringMatching(/\/files\/replyslips\/notice-4\.pdf$/),
+      fileName: '4.pdf',
+    });
+    await waitFor(() => expect(systemStore.successMessageKey).toBe('success'));
+    systemStore.resetSuccessMessageKey();
+    exporter.outcome = new PdfExportError('permission_denied', PERMISSION_DENIED_TEXT);
+    fireEvent.press(screen.getByLabelText(/^more$/i));
+    fireEvent.press(screen.getByText('Export PDF'));
+    await waitFor(() => expect(systemStore.errorMessage).toBe('Write external storage permission denied'));
+    expect(systemStore.successMessageKey).toBeNull();
   });
 });
