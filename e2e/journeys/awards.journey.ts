@@ -47,7 +47,7 @@ const names = (fields: [string, string][] | undefined) => (fields ?? []).map(([n
 
 async function enter(page: Page, username: string) {
   await signIn(page, username);
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
 }
 
 /** Opens a function from the drawer by its title. */
@@ -283,7 +283,7 @@ test('a parent reads a subject page by page, and an unmarked item shows "--"', a
   const { page, server, errors } = journey;
   await signIn(page, 'parent');
   await page.getByText('Amy Chan').click();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   await openFunction(page, 'Grading');
   await page.getByText('Mathematics').click();
   await page.getByText('Maths quiz 1', { exact: true }).waitFor();

@@ -28,7 +28,7 @@ test("an unknown code scanned from the award actions shows the service's error, 
   const { page, web, server, errors } = journey;
   await freshStart(page, web.url);
   await signIn(page, 'teacher');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   await page.getByTestId('header.menu').last().click();
   await page.getByText('Awards', { exact: true }).last().click();
   await page.getByText('Amy Chan').first().waitFor();
