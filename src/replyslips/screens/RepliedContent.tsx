@@ -40,7 +40,9 @@ class RepliedContentBase extends Component<Props> {
   }
 
   override componentDidMount() {
-    void Promise.allSettled([this.getReplySlipDetail(), this.getReplySlipReadRecords()]);
+    // the two loads report their own failures; neither waits for the other
+    this.getReplySlipDetail().catch(() => undefined);
+    this.getReplySlipReadRecords().catch(() => undefined);
   }
 
   @action private arrived() {

@@ -147,10 +147,8 @@ class ReplySlipDetailBase extends Component<Props> {
     }
   }
 
-  signDirectly = () => {
-    if (this.signLoaderStore.visible) return;
-    return this.sign(undefined, false);
-  };
+  /** Does nothing while a signature is under way. */
+  signDirectly = (): Promise<void> => (this.signLoaderStore.visible ? Promise.resolve() : this.sign(undefined, false));
 
   signByFingerprint = () => this.sign(undefined, true);
 
@@ -257,7 +255,7 @@ class ReplySlipDetailBase extends Component<Props> {
           <ReplySlipSignModal
             visible={this.signModalStore.visible}
             loading={this.signLoaderStore.visible}
-            onSign={() => void this.signDirectly()}
+            onSign={() => this.signDirectly().catch(() => undefined)}
             onCancel={this.signModalStore.setVisible(false)}
           />
           <CollapsibleToolbar.ScrollView testID="replySlip.detail">
