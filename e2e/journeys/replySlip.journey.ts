@@ -185,3 +185,26 @@ test('a reply-slip push opens the slip over a fresh sign list; back shows the li
   assert.equal(await page.getByTestId('replySlip.detail').count(), 0);
   await journey.screenshot('reply-slip-sign-list');
 });
+
+test('the statistics count the answers and list who chose one', async () => {
+  const { page } = journey;
+  await signIn(page, 'teacher');
+  await page.getByTestId('home.screen').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page
+    .getByRole('button', { name: /Reply slip management/ })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: /Notice 5:/ })
+    .first()
+    .click();
+  await page.getByTestId('replySlip.signingStatus').getByText('Whole school').waitFor();
+  await page.getByRole('button', { name: 'More' }).last().click();
+  await page.getByText("Parents' replies").click();
+  const statistics = page.getByTestId('replySlip.statistics');
+  await statistics.getByText('No (0)').waitFor();
+  await statistics.getByText('Yes (1)').click();
+  await statistics.getByText('Amy Chan', { exact: false }).first().waitFor();
+  await journey.screenshot('reply-slip-statistics');
+});
