@@ -3,6 +3,7 @@ import { Router } from 'express';
 import type { DemoData } from '../seed';
 import { attendancePage } from './calendar';
 import { fileRoutes } from './files';
+import { paymentPageRoutes } from './paymentPages';
 import { SCHOOL_PATHS } from './routeKit';
 import { loginRoutes, registrationRoutes } from './routes/accountRoutes';
 import { schoolApi } from './schoolApi';
@@ -12,6 +13,7 @@ import { webPageRoutes } from './webPages';
 export function schoolService(getData: () => DemoData): Router {
   const r = Router();
   r.use(fileRoutes());
+  r.use(paymentPageRoutes(getData));
   r.use(webPageRoutes());
   r.use(attendancePage(getData));
   r.use(SCHOOL_PATHS.guest, schoolApi('guest', getData));

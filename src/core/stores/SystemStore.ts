@@ -210,6 +210,12 @@ export class SystemStore implements SessionStoreRef {
     if (typeof listener === 'function') this.languageChangedListeners.push(listener as () => unknown);
   }
 
+  /** A screen that ends takes its listener away, so the session does not keep calling it. */
+  removeLanguageChangedListener(listener: unknown): void {
+    const i = this.languageChangedListeners.indexOf(listener as () => unknown);
+    if (i >= 0) this.languageChangedListeners.splice(i, 1);
+  }
+
   // Sign-in
 
   /** Checks the credentials with the server; resolves to the reply body, or nothing for an unknown type. */

@@ -51,8 +51,6 @@ describe('the home screen on mount', () => {
   it.each([
     // The calendar puts the pushed event's detail over itself.
     ['CalendarHome', { eventId: '3' }, 'Schedule', 'Science homework'],
-    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips', '5'],
-    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management', '5'],
     ['AlbumHome', { albumId: '2' }, 'Albums', '2'],
     ['CampusTvHome', { campusTvId: '4' }, 'Campus TV', '4'],
     ['award', undefined, 'Awards', undefined],

@@ -1,18 +1,38 @@
 import { Routes } from '../../core/constants/Routes';
-import type { RouteTable } from '../../core/navigation/routeTables';
+import { mergeRouteTables, type RouteTable } from '../../core/navigation/routeTables';
 import { ViewImages } from '../../ui/gallery/ViewImages';
 import { PdfFullScreen } from '../../ui/pdf/PdfFullScreen';
-import { placeholderScreen } from '../../ui/screen/FeatureHome';
-import { ReplySlipManagementHome, ReplySlipSignHome } from '../screens/ReplySlipHome';
+import { PaymentHome } from '../screens/PaymentHome';
+import { RepliedContent } from '../screens/RepliedContent';
+import { ReplySlipDetail } from '../screens/ReplySlipDetail';
+import { ReplySlipManagementHome, ReplySlipSignHome, ReplySlipSorting } from '../screens/ReplySlipHome';
+import { ReplySlipUserList } from '../screens/ReplySlipUserList';
+import { ReplyStatistic } from '../screens/ReplyStatistic';
+import { ViewAttachments } from '../screens/ViewAttachments';
 
-/** The detail of a reply slip, opened from the home and feed cards. */
+/** The detail of a reply slip, merged into every stack that opens one. */
 export const ReplySlipDetailRoutes: RouteTable = {
-  [Routes.ReplySlipDetail]: placeholderScreen('functions:replyslips'),
+  [Routes.ReplySlipDetail]: ReplySlipDetail,
   ViewImages,
   PdfFullScreen,
-  ViewAttachments: placeholderScreen('functions:replyslips'),
+  ViewAttachments,
 };
 
-export const ReplySlipSignRoutes: RouteTable = { [Routes.ReplySlipSignHome]: ReplySlipSignHome };
-export const ReplySlipManagementRoutes: RouteTable = { [Routes.ReplySlipManagementHome]: ReplySlipManagementHome };
-export const WalletRoutes: RouteTable = { PaymentHome: placeholderScreen('functions:wallet', true) };
+export const ReplySlipSignRoutes: RouteTable = mergeRouteTables(
+  { [Routes.ReplySlipSignHome]: ReplySlipSignHome, ReplySlipSorting },
+  ReplySlipDetailRoutes,
+);
+
+export const ReplySlipManagementRoutes: RouteTable = mergeRouteTables(
+  {
+    [Routes.ReplySlipManagementHome]: ReplySlipManagementHome,
+    ReplySlipSorting,
+    ReplyStatistic,
+    ReplySlipUserList,
+    RepliedContent,
+  },
+  ReplySlipDetailRoutes,
+);
+
+/** The wallet function: the payment page first; receipts open in the PDF screen. */
+export const WalletRoutes: RouteTable = { PaymentHome, ReceiptPdf: PdfFullScreen };
