@@ -91,6 +91,7 @@ function RoundButtonBase(props: RoundButtonProps) {
         onPress={onPress ?? undefined}
         disabled={!onPress}
         role="button"
+        aria-label={text}
       >
         {content}
       </Pressable>

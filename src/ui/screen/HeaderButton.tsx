@@ -2,6 +2,7 @@ import { inject, observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useKitTranslation } from '../i18n/translation';
 import { AppImage } from '../images/AppImage';
 import { provided, type UnreadSource } from '../stores/sources';
 import { toolbarStyles } from '../styles/StyleConstants';
@@ -16,15 +17,18 @@ export interface HeaderButtonProps {
   position?: 'left' | 'right';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader calls it; the buttons below name themselves. */
+  label?: string;
   children?: ReactNode;
 }
 
 /** A 50 × 50 touch target in the toolbar's button row, above every toolbar. */
-function HeaderButtonBase({ onPress, position, style, testID, children }: HeaderButtonProps) {
+function HeaderButtonBase({ onPress, position, style, testID, label, children }: HeaderButtonProps) {
   const { top, zIndex } = toolbarStyles.hamburgerMenu;
   return (
     <Pressable
       role="button"
+      aria-label={label}
       testID={testID}
       onPress={onPress}
       style={[styles.button, { top, zIndex }, position === 'right' ? styles.right : styles.left, style]}
@@ -63,19 +67,25 @@ export const MenuIcon = inject('systemStore')(observer(MenuIconBase));
 type Member = HeaderButtonProps & { theme?: string };
 
 const Home = ({ style, ...rest }: HeaderButtonProps) => (
-  <HeaderButtonBase testID="header.home" {...rest} position="right" style={[styles.homeBesideReload, style]}>
+  <HeaderButtonBase
+    testID="header.home"
+    label={useKitTranslation()('functions:home')}
+    {...rest}
+    position="right"
+    style={[styles.homeBesideReload, style]}
+  >
     <AppImage imgType="home_page" style={styles.icon22} />
   </HeaderButtonBase>
 );
 
 const HomeForHarvel = (props: HeaderButtonProps) => (
-  <HeaderButtonBase testID="header.home" {...props} position="right">
+  <HeaderButtonBase testID="header.home" label={useKitTranslation()('functions:home')} {...props} position="right">
     <AppImage imgType="home_page" style={styles.icon22} />
   </HeaderButtonBase>
 );
 
 const Reload = (props: HeaderButtonProps) => (
-  <HeaderButtonBase testID="header.reload" {...props} position="right">
+  <HeaderButtonBase testID="header.reload" label={useKitTranslation()('common:reload')} {...props} position="right">
     <AppImage imgType="refresh" style={styles.icon20} />
   </HeaderButtonBase>
 );
@@ -85,13 +95,13 @@ function TopLeftButtonBase({ position: _ignored, ...rest }: HeaderButtonProps) {
 }
 
 const Back = ({ theme, ...rest }: Member) => (
-  <TopLeftButtonBase testID="header.back" {...rest}>
+  <TopLeftButtonBase testID="header.back" label={useKitTranslation()('common:back')} {...rest}>
     <BackIcon theme={theme} />
   </TopLeftButtonBase>
 );
 
 const Menu = ({ theme, ...rest }: Member) => (
-  <TopLeftButtonBase testID="header.menu" {...rest}>
+  <TopLeftButtonBase testID="header.menu" label={useKitTranslation()('common:menu')} {...rest}>
     <MenuIcon theme={theme} />
   </TopLeftButtonBase>
 );

@@ -54,7 +54,8 @@ const CollapsibleToolbarView = observer(function CollapsibleToolbar({
   const extendedShift = disableAnimation?.extendedComponent ? store.translateY : store.extendedViewTranslateY;
 
   return (
-    <View style={[styles.root, Platform.OS === 'ios' && { zIndex: toolbarZIndex }]} pointerEvents="box-none">
+    // Above the list that follows it (browser too), so the header's own buttons take their taps.
+    <View style={[styles.root, Platform.OS !== 'android' && { zIndex: toolbarZIndex }]} pointerEvents="box-none">
       <Animated.View
         style={[styles.header, { paddingTop: s + hamburgerIconHeight, zIndex: toolbarZIndex }, store.headerStyles]}
       >
