@@ -2,7 +2,7 @@ import { fc, test } from '@fast-check/jest';
 import { DrawerRouter, getStateFromPath } from '@react-navigation/native';
 
 import { setBuildConfig } from '../../../platform/config';
-import { enterFeatureHomes } from '../../home/navigation/MenuRoutes';
+import { resolveDrawerRoutes } from '../../home/navigation/MenuRoutes';
 import { hostileText, prototypeGuard, prototypeKey } from '../../../tools/testing/hostile';
 import { originOf, webPageSource } from './schoolWebPage';
 
@@ -60,7 +60,7 @@ describe('addresses from web pages and deep links', () => {
     }
     const routeNames = ['home', 'news', 'album', 'campusTv', 'calendar'];
     const drawer = DrawerRouter({});
-    const router = { ...drawer, ...enterFeatureHomes(drawer) };
+    const router = { ...drawer, ...resolveDrawerRoutes(drawer) };
     const state = drawer.getInitialState({ routeNames, routeParamList: {}, routeGetIdList: {} });
     const name = linked?.routes[0]?.name ?? path;
     const next = router.getStateForAction(
