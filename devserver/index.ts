@@ -74,6 +74,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     res.json({ delivered: push.send(device, message) });
   });
+  // Test-only: the last SMS code sent to a number, as a phone would receive it.
+  app.get('/_dev/sms', (req, res) => {
+    const number = `${String(req.query.country_prefix ?? '')}${String(req.query.mobile ?? '')}`;
+    const code = data.content.smsCodes.get(number);
+    if (!code) return void res.status(404).json({ error_messages: 'No code was sent to this number.' });
+    res.json({ code });
+  });
   app.use((_req, res) => {
     res.status(404).json({ error_messages: 'Not found' });
   });
