@@ -52,7 +52,10 @@ describe('the app-wide stores', () => {
 
   it('takes overrides: a given session store brings its own stores, a given store replaces the made one', () => {
     const session = new SystemStore();
-    const register = new RegisterStore(() => systemStore.apiService, (k) => k);
+    const register = new RegisterStore(
+      () => systemStore.apiService,
+      (k) => k,
+    );
     const stores = createAppStores({ systemStore: session, registerStore: register });
     expect(Object.keys(stores)).toEqual(Object.keys(createAppStores()));
     expect(stores.systemStore).toBe(session);
@@ -92,7 +95,10 @@ describe('App', () => {
     setAlertService(alerts);
     render(<App />);
     await screen.findByTestId('beforeLogin.screen');
-    const register = new RegisterStore(() => systemStore.apiService, (k) => k);
+    const register = new RegisterStore(
+      () => systemStore.apiService,
+      (k) => k,
+    );
     register.setPhoneNum('91234567');
     act(() => register.exitRegistration());
     act(() => alerts.press('common:confirm'));
