@@ -6,6 +6,7 @@ import { chatService } from './chat';
 import { ChatSocketServer } from './chat/chatSocket';
 import { RtcChannels } from './chat/rtcChannels';
 import { PushChannel, type PushMessage } from './push/pushChannel';
+import { o365Routes } from './identity/o365';
 import { RequestLog } from './requestLog';
 import { schoolService } from './school';
 import { keepRawForm, multipartBody } from './school/multipart';
@@ -63,6 +64,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.use(rtc.router);
   app.use(schoolService(getData));
+  const identity = o365Routes(getData);
+  app.use(identity.router);
   const chatRouter = Router();
   app.use('/api', chatRouter);
   // Lets a person at `npm start` send a push by hand; tests call push.send directly.
@@ -110,6 +113,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       chat.reset();
       push.reset();
       rtc.reset();
+      identity.reset();
     },
     async close() {
       push.close();
