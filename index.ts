@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { registerCallBackgroundMessageTask } from './platform/callIntegration';
+import { completeRedirectPage } from './platform/o365';
 import { splashScreen } from './platform/splashScreen';
+import { O365Login } from './src/account/screens/O365Login';
 import App from './src/shell/App';
 import { registerBackgroundMessageTask } from './src/core/push/BackgroundMessageTask';
 
@@ -11,4 +14,8 @@ splashScreen.keepVisible().catch(() => undefined);
 registerBackgroundMessageTask();
 // Call pushes are handled by the messenger in the foreground; its background task has nothing to do.
 registerCallBackgroundMessageTask(async () => undefined);
-registerRootComponent(App);
+// In the browser the Office 365 redirect lands on the app's own address: hand it back and stop.
+if (!completeRedirectPage()) {
+  AppRegistry.registerComponent('azureAuth', () => O365Login);
+  registerRootComponent(App);
+}
