@@ -277,6 +277,16 @@ export function registrationRoutes(getData: () => DemoData): Router {
       ombrix_id: `u-${id}`,
       ...user,
     });
+    // Every school account has its messenger account.
+    data.chatAccounts.push({
+      id: `u-${id}`,
+      name: user.name,
+      phonePrefix: phone.countryPrefix,
+      phoneNumber: phone.mobile,
+      password: text(body(req).password),
+      mute: false,
+      apiToken: newToken(),
+    });
     res.json({});
   };
   const tokenOf = (value: unknown, type: 'parent' | 'student') => {
@@ -291,7 +301,9 @@ export function registrationRoutes(getData: () => DemoData): Router {
     if (!entries.length || entries.some((e) => !e)) return fail(res, 422, 'The token is invalid.');
     const phone = proven(req, res);
     if (!phone) return;
-    const name = text(b['en[name]']) || text(b['zh-Hant[name]']);
+    // A form's "en[name]" arrives nested under "en", a JSON body's as the flat name.
+    const nested = (lang: string) => text((b[lang] as { name?: unknown } | undefined)?.name ?? b[`${lang}[name]`]);
+    const name = nested('en') || nested('zh-Hant');
     if (!name) return fail(res, 422, 'The name field is required.');
     const students = getData()
       .users.flatMap((u) => u.students ?? [])

@@ -45,7 +45,7 @@ function O365LoginBase({ navigation, systemStore, userStore }: Props) {
         await systemStore!.login(Constants.O365, [profile.userPrincipalName]);
         if (live) navigateToMainAppByRole(navigation, userStore!.userRole);
       } catch (e) {
-        log.warn(`school sign-in after Microsoft's failed: ${e instanceof Error ? e.name : 'unknown'}`);
+        log.warn(`school sign-in after Microsoft's failed: ${e instanceof Error ? e.message : 'unknown'}`);
         backToSignIn();
       }
     })().catch(() => backToSignIn());

@@ -113,6 +113,26 @@ describe('RegisterStore requests', () => {
     expect(last(path)?.fields).toEqual(fields);
   });
 
+  it('the four requests in order create a parent account that signs in by phone', async () => {
+    const store = storeOf();
+    store.setRegisterToken('PARENT-201', 0);
+    await store.verifyRegisterTokens();
+    store.setPhoneNum('95550012');
+    await store.requestSmsVerificationToken();
+    [...server.data.content.smsCodes.get('85295550012')!].forEach((digit, i) => store.setSMSVerCode(digit, i));
+    await store.verifySMSToken();
+    store.setName('Mr Ho');
+    store.setPassword('pw-1');
+    store.setConfirmedPassword('pw-1');
+    await store.register();
+    const { data } = await new ApiService(null, 'en', getLoginApiURL()).loginByPhoneNum('852', '95550012', 'pw-1');
+    expect(data.user).toMatchObject({
+      role: 'parent',
+      name: 'Mr Ho',
+      students: [expect.objectContaining({ id: 201 })],
+    });
+  });
+
   it('with no known account type it rejects and sends nothing', async () => {
     const store = storeOf();
     await expect(store.register()).rejects.toThrow(/no account type/);
