@@ -25,7 +25,7 @@ test('a new student registers without a token by SMS and enters the app', async 
 
   await page.getByTestId('newRegister.phone').waitFor();
   await page.getByLabel('Mobile number', { exact: true }).fill(MOBILE);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
 
   await page.getByTestId('newRegister.sms').waitFor();
   await page.getByText(`+852 ${MOBILE}`).waitFor();
@@ -34,17 +34,17 @@ test('a new student registers without a token by SMS and enters the app', async 
     code: string;
   };
   await page.getByLabel('Verification code 1').fill(code);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
 
   await page.getByTestId('newRegister.personal').waitFor();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   // Both names and the date of birth are flagged; the empty e-mail is not.
   await page.getByTestId('field.error').nth(2).waitFor();
   assert.equal(await page.getByTestId('field.error').count(), 3);
   await page.getByLabel('Chinese name', { exact: true }).fill('陳美美');
   await page.getByLabel('English name', { exact: true }).fill('May Chan');
   await page.getByLabel('Email', { exact: true }).fill('may@school');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('field.error').nth(1).waitFor();
   assert.equal(await page.getByTestId('field.error').count(), 2, 'the date and the e-mail');
   await journey.screenshot('self-register-personal-flagged');
@@ -54,15 +54,16 @@ test('a new student registers without a token by SMS and enters the app', async 
   const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
   await page.getByRole('button', { name: /^Date of birth/ }).click();
   await page.getByRole('button', { name: day }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByRole('button', { name: `Date of birth ${day}` }).waitFor();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'next month' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
 
   await page.getByTestId('newRegister.password').waitFor();
   await page.getByLabel('Password', { exact: true }).fill('may-pass-1');
   await page.getByLabel('Confirm password', { exact: true }).fill('may-pass-1');
   await journey.screenshot('self-register-password');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByTestId('home.screen').waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => Boolean(localStorage.getItem('insecure-credential:userToken')));
 

@@ -58,6 +58,7 @@ export const RegisterTokenInput = observer(function RegisterTokenInput({ navigat
           theme={RoundButton.Light}
           style={styles.small}
           textStyle={styles.smallText}
+          contentContainerStyle={styles.smallTouchable}
           text="+"
           onPress={registerStore.addToken}
         />
@@ -65,6 +66,7 @@ export const RegisterTokenInput = observer(function RegisterTokenInput({ navigat
           theme={RoundButton.Light}
           style={styles.small}
           textStyle={styles.smallText}
+          contentContainerStyle={styles.smallTouchable}
           text="-"
           onPress={registerStore.removeLastToken}
         />
@@ -79,4 +81,5 @@ const styles = StyleSheet.create({
   buttons: { width: 280, flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
   small: { width: 30, height: 30, elevation: 0 },
   smallText: { fontSize: 18, marginHorizontal: 0 },
+  smallTouchable: { paddingHorizontal: 0 },
 });
