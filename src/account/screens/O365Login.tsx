@@ -1,5 +1,5 @@
 import { inject, observer } from 'mobx-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { o365 } from '../../../platform/o365';
@@ -15,7 +15,7 @@ import { ScreenContainer } from '../../ui/screen/ScreenContainer';
 const log = createLogger('O365Login ->');
 
 interface Props {
-  navigation: NavigationLike;
+  navigation: NavigationLike & { popTo?: (name: string) => void };
   systemStore?: SystemStore;
   userStore?: UserStore;
 }
@@ -25,12 +25,18 @@ function O365LoginBase({ navigation, systemStore, userStore }: Props) {
   const t = useKitTranslation();
   const [instance] = useState(() => o365.create());
 
+  // The sign-in screen is below in the stack: go back to it rather than open a second one.
+  const toSignIn = useCallback(() => {
+    if (navigation.popTo) navigation.popTo(Routes.LoginInput);
+    else navigation.navigate(Routes.LoginInput);
+  }, [navigation]);
+
   useEffect(() => {
     let live = true;
     const backToSignIn = () => {
       systemStore!.clearLoading();
       systemStore!.setLatestErrorMessage(t('common:o365_sign_in_error'));
-      if (live) navigation.navigate(Routes.LoginInput);
+      if (live) toSignIn();
     };
     (async () => {
       const outcome = await instance.signIn();
@@ -52,10 +58,10 @@ function O365LoginBase({ navigation, systemStore, userStore }: Props) {
     return () => {
       live = false;
     };
-  }, [instance, navigation, systemStore, userStore, t]);
+  }, [instance, navigation, systemStore, userStore, t, toSignIn]);
 
   return (
-    <ScreenContainer imageBackground onBackPressed={() => navigation.navigate(Routes.LoginInput)}>
+    <ScreenContainer imageBackground onBackPressed={toSignIn}>
       <View testID="o365.screen" style={styles.content}>
         <ActivityIndicator color="white" size="large" />
         <Text style={styles.text}>loading......</Text>

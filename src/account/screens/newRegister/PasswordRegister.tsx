@@ -9,7 +9,7 @@ import { PASSWORD_MAX_LENGTH } from '../../components/CredentialInputs';
 import { IconTextInput } from '../../components/IconTextInput';
 import { TextInputControlStore } from '../../components/TextInputControlStore';
 import { guarded } from '../register/guarded';
-import { useRegisterStores, type StepProps } from '../register/registerScope';
+import { backTo, useRegisterStores, type StepProps } from '../register/registerScope';
 import { StepFrame } from '../register/StepFrame';
 import { pathOf } from './newRegisterPath';
 
@@ -52,7 +52,7 @@ export const PasswordRegister = observer(function PasswordRegister({ navigation 
       currentStep={passwordStep}
       buttonText="common:confirm"
       onPress={() => void confirm()}
-      onBack={() => navigation.navigate(parent ? 'StudentInfo' : 'PersonalInfo')}
+      onBack={() => backTo(navigation, parent ? 'StudentInfo' : 'PersonalInfo')}
     >
       <IconTextInput
         style={styles.field}

@@ -5,7 +5,7 @@ import { useKitTranslation } from '../../../ui/i18n/translation';
 import { TextLink } from '../../../ui/widgets/TextLink';
 import { VerificationCodeInput } from '../../components/VerificationCodeInput';
 import { guarded } from '../register/guarded';
-import { useRegisterStores, type StepProps } from '../register/registerScope';
+import { backTo, useRegisterStores, type StepProps } from '../register/registerScope';
 import { StepFrame } from '../register/StepFrame';
 import { pathOf } from './newRegisterPath';
 
@@ -31,7 +31,7 @@ export const SMSTokenScreen = observer(function SMSTokenScreen({ navigation }: S
       currentStep={1}
       buttonText="common:next"
       onPress={next}
-      onBack={() => navigation.navigate('PhoneNumScreen')}
+      onBack={() => backTo(navigation, 'PhoneNumScreen')}
     >
       <VerificationCodeInput style={styles.code} onInputToken={newRegisterStore.setSMSVerCode} />
       <TextLink

@@ -11,7 +11,7 @@ import { DatePickerField } from '../../components/DatePickerField';
 import { IconTextInput } from '../../components/IconTextInput';
 import { TextInputControlStore } from '../../components/TextInputControlStore';
 import { hasError, studentInfoErrors } from '../../stores/registrationChecks';
-import { useRegisterStores, type StepProps } from '../register/registerScope';
+import { backTo, useRegisterStores, type StepProps } from '../register/registerScope';
 import { StepFrame } from '../register/StepFrame';
 
 /** A registering parent's child: both names, and a date of birth that may stay empty. */
@@ -40,7 +40,7 @@ export const StudentInfo = observer(function StudentInfo({ navigation }: StepPro
         currentStep={3}
         buttonText="common:next"
         onPress={next}
-        onBack={() => navigation.navigate('PersonalInfo')}
+        onBack={() => backTo(navigation, 'PersonalInfo')}
       >
         <IconTextInput
           style={styles.field}

@@ -26,11 +26,21 @@ export const RegisterSelection = observer(function RegisterSelection({ navigatio
     if (!guestEdition) navigation.navigate('RegisterTokenInput');
   }, [guestEdition, navigation]);
 
+  const [opening, setOpening] = useState<string | null>(null);
+  // The wizard opens once the dialog's closing has been drawn: a screen left behind is frozen,
+  // and a dialog still shown there would stay over the wizard.
+  useEffect(() => {
+    if (opening && !showModal) {
+      setOpening(null);
+      navigation.navigate(opening);
+    }
+  }, [opening, showModal, navigation]);
+
   const start = (type: string, route: string) => {
     setShowModal(false);
     newRegisterStore.reset();
     newRegisterStore.setRegisterType(type);
-    navigation.navigate(route);
+    setOpening(route);
   };
   const asParent = () => start(NewRegisterStore.TYPE.PARENT, Routes.ParentRegisterRoute);
   const asStudent = () => start(NewRegisterStore.TYPE.STUDENT, Routes.NewRegisterRoute);

@@ -10,6 +10,13 @@ export interface StepNavigation {
   popToTop?: () => void;
   goBack: () => void;
   getParent?: () => { popToTop?: () => void } | undefined;
+  popTo?: (name: string) => void;
+}
+
+/** Back to an earlier step: the stack returns to it instead of opening it a second time. */
+export function backTo(navigation: StepNavigation, name: string): void {
+  if (navigation.popTo) navigation.popTo(name);
+  else navigation.navigate(name);
 }
 
 /** Leaves the wizard for the first screen of the stack it was opened on: the welcome screen or the drawer. */
