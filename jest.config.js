@@ -1,5 +1,5 @@
 // Two projects: the app (React Native under jest-expo) and Node-side code (devserver, tools).
-const esModules = ['mobx', 'mobx-react', 'mobx-react-lite', '@noble', 'uuid'].join('|');
+const esModules = ['mobx', 'mobx-react', 'mobx-react-lite', '@noble', 'uuid', 'gifted-charts-core'].join('|');
 
 module.exports = {
   projects: [

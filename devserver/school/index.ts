@@ -1,6 +1,7 @@
 import { Router } from 'express';
 
 import type { DemoData } from '../seed';
+import { attendancePage } from './calendar';
 import { fileRoutes } from './files';
 import { SCHOOL_PATHS } from './routeKit';
 import { loginRoutes, registrationRoutes } from './routes/accountRoutes';
@@ -15,6 +16,7 @@ export function schoolService(getData: () => DemoData): Router {
   // One router on both bases: a guest edition registers through the guest form of the log-in base.
   const registration = registrationRoutes(getData);
   r.use(SCHOOL_PATHS.guest, registration);
+  r.use(attendancePage(getData));
   r.use(SCHOOL_PATHS.guest, schoolApi('guest', getData));
   r.use(SCHOOL_PATHS.login, registration);
   r.use(SCHOOL_PATHS.login, loginRoutes(getData));

@@ -8,7 +8,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { systemStore } from '../../core/stores/SystemStore';
 import type { SchoolUser } from '../../core/records/SchoolUser';
 import { renderInRecordingSwitch } from '../../shell/testing/recordingNavigation';
-import { DRAWER_KEYS, MenuRoutes, ROUTE_OWNERS } from './MenuRoutes';
+import { DRAWER_KEYS, MenuRoutes, ROUTE_OWNERS, routesOf } from './MenuRoutes';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 
 const server = withSchoolServer();
@@ -49,21 +49,22 @@ describe('the home screen on mount', () => {
   });
 
   it.each([
-    ['CalendarHome', { eventId: '3' }, 'Calendar'],
-    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips'],
-    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management'],
-    ['AlbumHome', { albumId: '2' }, 'Albums'],
-    ['CampusTvHome', { campusTvId: '4' }, 'Campus TV'],
-    ['award', undefined, 'Awards'],
-    ['verse', undefined, 'Daily verse'],
-  ])('an opened push reaches %s', async (route, params, title) => {
+    // The calendar puts the pushed event's detail over itself.
+    ['CalendarHome', { eventId: '3' }, 'Schedule', 'Science homework'],
+    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips', '5'],
+    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management', '5'],
+    ['AlbumHome', { albumId: '2' }, 'Albums', '2'],
+    ['CampusTvHome', { campusTvId: '4' }, 'Campus TV', '4'],
+    ['award', undefined, 'Awards', undefined],
+    ['verse', undefined, 'Daily verse', undefined],
+  ])('an opened push reaches %s', async (route, params, title, text) => {
     start();
     await waitFor(() => expect(systemStore.firstEnter).toBe(false));
     act(() =>
       NavigationService.dispatch(CommonActions.navigate(route, params && { notificationOpened: true, ...params })),
     );
     expect(await screen.findByRole('heading', { name: title })).toBeOnTheScreen();
-    if (params) expect(screen.getByText(Object.values(params)[0])).toBeOnTheScreen();
+    if (text) expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
   });
 
   it('a failing set-up sets the error text and runs neither the pending action nor the first-enter switch', async () => {
@@ -83,8 +84,7 @@ describe('the home screen on mount', () => {
 describe('the drawer keys and name resolution', () => {
   const go = (name: string, params?: object) =>
     act(() => NavigationService.dispatch(CommonActions.navigate(name, params)));
-  const firstRoute = (entry: (typeof DRAWER_KEYS)[number][1]) =>
-    typeof entry === 'object' ? Object.keys(entry)[0] : undefined;
+  const firstRoute = (entry: (typeof DRAWER_KEYS)[number][1]) => routesOf(entry)[0];
 
   it('every one of the 24 keys opens its first screen, in the drawer order', async () => {
     expect(DRAWER_KEYS.map(([key]) => key)).toEqual([
