@@ -1,7 +1,7 @@
 import { inject, observer } from 'mobx-react';
 import { StyleSheet, Text } from 'react-native';
 
-import { createLogger } from '../../../platform/logger';
+import { createLogger, detach } from '../../../platform/logger';
 import { Constants, type LanguageId } from '../../core/constants/Constants';
 import { RoundButton } from '../../ui/buttons/RoundButton';
 import { ModalWrapper } from '../../ui/dialogs/ModalWrapper';
@@ -54,7 +54,13 @@ function LanguageSelectionModalBase({ visible, onPress, onRequestClose, systemSt
             key={language.languageId}
             style={[styles.button, { borderColor: colour }]}
             text={language.label}
-            onPress={() => void handleLanguageSelection(language.languageId, systemStore!, userStore, onPress)}
+            onPress={() =>
+              detach(
+                handleLanguageSelection(language.languageId, systemStore!, userStore, onPress),
+                log,
+                'language choice',
+              )
+            }
           />
         ))}
       </DialogCard>

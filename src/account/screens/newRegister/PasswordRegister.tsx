@@ -51,7 +51,7 @@ export const PasswordRegister = observer(function PasswordRegister({ navigation 
       totalSteps={totalSteps}
       currentStep={passwordStep}
       buttonText="common:confirm"
-      onPress={() => void confirm()}
+      onPress={() => confirm().catch(() => false)}
       onBack={() => backTo(navigation, parent ? 'StudentInfo' : 'PersonalInfo')}
     >
       <IconTextInput

@@ -37,7 +37,7 @@ export const SMSTokenScreen = observer(function SMSTokenScreen({ navigation }: S
       <TextLink
         style={styles.resend}
         text={t('common:resend_code')}
-        onPress={() => void guarded(newRegisterStore.requestSmsVerificationToken)()}
+        onPress={() => guarded(newRegisterStore.requestSmsVerificationToken)().catch(() => false)}
       />
     </StepFrame>
   );

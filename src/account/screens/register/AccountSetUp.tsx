@@ -36,7 +36,7 @@ export const AccountSetUp = observer(function AccountSetUp({ navigation }: StepP
       totalSteps={4}
       currentStep={3}
       buttonText="common:confirm"
-      onPress={() => void confirm()}
+      onPress={() => confirm().catch(() => false)}
       onBack={() => registerStore.exitRegistration()}
     >
       <IconTextInput

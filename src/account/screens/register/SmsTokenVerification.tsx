@@ -35,7 +35,7 @@ export const SmsTokenVerification = observer(function SmsTokenVerification({ nav
       <TextLink
         style={styles.resend}
         text={t('common:resend_code')}
-        onPress={() => void guarded(registerStore.requestSmsVerificationToken)()}
+        onPress={() => guarded(registerStore.requestSmsVerificationToken)().catch(() => false)}
       />
     </StepFrame>
   );

@@ -1,3 +1,4 @@
+import { createLogger, detach } from '../../../../platform/logger';
 import { inject, observer, Provider } from 'mobx-react';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
@@ -18,6 +19,8 @@ interface Props {
 }
 
 /** The switches for biometric sign-in and, for parents, the biometric check before signing a reply slip. */
+const log = createLogger('BioAuth ->');
+
 function BioAuthBase({ systemStore, userStore }: Props) {
   const t = useKitTranslation();
   const [toolbarStore] = useState(() => new ToolbarStore());
@@ -57,7 +60,9 @@ function BioAuthBase({ systemStore, userStore }: Props) {
                       <Switch
                         aria-label={row.title}
                         value={session.bioAuthActivation[row.key]}
-                        onValueChange={(value) => void session.setBioAuthActivation(row.key, value)}
+                        onValueChange={(value) =>
+                          detach(session.setBioAuthActivation(row.key, value), log, 'biometric switch')
+                        }
                       />
                     }
                   />
