@@ -30,7 +30,7 @@ test("an unknown code scanned from the award actions shows the service's error, 
   await signIn(page, 'teacher');
   await page.getByTestId('home.screen').waitFor();
   await page.getByTestId('header.menu').last().click();
-  await page.getByText('Awards', { exact: true }).last().click();
+  await page.getByTestId('drawer.menu').getByText('Awards', { exact: true }).click();
   await page.getByText('Amy Chan').first().waitFor();
   await page.getByTestId('award.actions').click();
   await page.getByRole('button', { name: 'Scan award code' }).click();

@@ -22,7 +22,7 @@ async function openCalendar(page: Page, user: string, child?: string) {
   if (child) await page.getByText(child).click();
   await page.getByTestId('home.screen').waitFor();
   await page.getByTestId('header.menu').first().click();
-  await page.getByText('Calendar', { exact: true }).first().click();
+  await page.getByTestId('drawer.menu').getByText('Calendar', { exact: true }).click();
   await page.getByTestId('calendar.area').waitFor();
 }
 

@@ -24,7 +24,7 @@ async function openFunction(page: Page, user: string, entry: string, child?: str
   if (child) await page.getByText(child).click();
   await page.getByTestId('home.screen').waitFor();
   await page.getByTestId('header.menu').first().click();
-  await page.getByText(entry, { exact: true }).first().click();
+  await page.getByTestId('drawer.menu').getByText(entry, { exact: true }).click();
 }
 
 test('a parent applies for leave from an event, a teacher approves it, the parent finds it approved', async () => {

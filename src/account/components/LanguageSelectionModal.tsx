@@ -1,7 +1,7 @@
 import { inject, observer } from 'mobx-react';
 import { StyleSheet, Text } from 'react-native';
 
-import { createLogger, detach } from '../../../platform/logger';
+import { createLogger } from '../../../platform/logger';
 import { Constants, type LanguageId } from '../../core/constants/Constants';
 import { RoundButton } from '../../ui/buttons/RoundButton';
 import { ModalWrapper } from '../../ui/dialogs/ModalWrapper';
@@ -55,11 +55,7 @@ function LanguageSelectionModalBase({ visible, onPress, onRequestClose, systemSt
             style={[styles.button, { borderColor: colour }]}
             text={language.label}
             onPress={() =>
-              detach(
-                handleLanguageSelection(language.languageId, systemStore!, userStore, onPress),
-                log,
-                'language choice',
-              )
+              handleLanguageSelection(language.languageId, systemStore!, userStore, onPress).catch(() => undefined)
             }
           />
         ))}

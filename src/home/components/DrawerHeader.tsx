@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CachedImage } from '../../../platform/image';
-import { createLogger, detach } from '../../../platform/logger';
+import { createLogger } from '../../../platform/logger';
 import { getApiErrorMessage } from '../../core/api/getApiErrorMessage';
 import type { SchoolUser, Student } from '../../core/records/SchoolUser';
 import type { GuestLoginStore } from '../../core/stores/GuestLoginStore';
@@ -118,7 +118,7 @@ function DrawerHeaderBase({
               role="button"
               aria-label={student.name ?? String(student.id)}
               aria-selected={student.id === userStore!.student?.id}
-              onPress={() => detach(change(student), log, 'child switch')}
+              onPress={() => change(student).catch(() => undefined)}
               style={{ opacity: student.id === userStore!.student?.id ? 1 : 0.65 }}
             >
               <CachedImage

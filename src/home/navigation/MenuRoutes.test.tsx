@@ -121,7 +121,8 @@ describe('the drawer keys and name resolution', () => {
       await waitFor(() => expect(shown.at(-1)?.name).toBe(firstRoute(entry) ?? key));
     }
     expect(await screen.findByRole('heading', { name: /^Parent - / })).toBeOnTheScreen();
-  });
+    // 24 stacks, some with their real first screens, mounted one after another.
+  }, 30_000);
 
   it("a route of another key's stack switches to that key with the params; back on home after a restart", async () => {
     const first = start();

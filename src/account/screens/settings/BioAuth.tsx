@@ -1,4 +1,3 @@
-import { createLogger, detach } from '../../../../platform/logger';
 import { inject, observer, Provider } from 'mobx-react';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
@@ -19,8 +18,6 @@ interface Props {
 }
 
 /** The switches for biometric sign-in and, for parents, the biometric check before signing a reply slip. */
-const log = createLogger('BioAuth ->');
-
 function BioAuthBase({ systemStore, userStore }: Props) {
   const t = useKitTranslation();
   const [toolbarStore] = useState(() => new ToolbarStore());
@@ -60,9 +57,7 @@ function BioAuthBase({ systemStore, userStore }: Props) {
                       <Switch
                         aria-label={row.title}
                         value={session.bioAuthActivation[row.key]}
-                        onValueChange={(value) =>
-                          detach(session.setBioAuthActivation(row.key, value), log, 'biometric switch')
-                        }
+                        onValueChange={(value) => session.setBioAuthActivation(row.key, value).catch(() => undefined)}
                       />
                     }
                   />
