@@ -15,9 +15,12 @@ export function schoolService(getData: () => DemoData): Router {
   r.use(fileRoutes());
   r.use(paymentPageRoutes(getData));
   r.use(webPageRoutes());
+  // One router on both bases: a guest edition registers through the guest form of the log-in base.
+  const registration = registrationRoutes(getData);
+  r.use(SCHOOL_PATHS.guest, registration);
   r.use(attendancePage(getData));
   r.use(SCHOOL_PATHS.guest, schoolApi('guest', getData));
-  r.use(SCHOOL_PATHS.login, registrationRoutes(getData));
+  r.use(SCHOOL_PATHS.login, registration);
   r.use(SCHOOL_PATHS.login, loginRoutes(getData));
   r.use(SCHOOL_PATHS.login, schoolApi('login', getData));
   r.use(SCHOOL_PATHS.school, schoolApi('school', getData));

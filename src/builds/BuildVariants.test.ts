@@ -64,7 +64,7 @@ describe('BuildVariants', () => {
     expect(BuildVariants.hiddenForSchools('abc', undefined)('x')).toBe('x');
   });
 
-  it.each(['o365SignIn', 'largeWelcomeLogo', 'hidesTimeCircles'] as const)(
+  it.each(['o365SignIn', 'largeWelcomeLogo', 'hidesTimeCircles', 'directParentRegistration'] as const)(
     'the switch %s is set for one edition',
     (flag) => {
       const codes = BuildVariants.codesWithFlag(flag);

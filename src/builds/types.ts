@@ -31,4 +31,6 @@ export interface EditionFlags {
   largeWelcomeLogo?: boolean;
   /** Its school code hides the check-in and check-out circles of the home screen. */
   hidesTimeCircles?: boolean;
+  /** Registration's "new user" starts the parent path at once, and the e-mail and child's birth date are optional. */
+  directParentRegistration?: boolean;
 }

@@ -31,7 +31,12 @@ export const editionTable: Readonly<Record<string, EditionRow>> = {
     logo: logos.novacorp,
     flags: { o365SignIn: true },
   },
-  mercyhouse: { texts: sets.set08, background: backgrounds.mercyhouse, logo: logos.mercyhouse },
+  mercyhouse: {
+    texts: sets.set08,
+    background: backgrounds.mercyhouse,
+    logo: logos.mercyhouse,
+    flags: { directParentRegistration: true },
+  },
   familychurch: {
     texts: sets.set09,
     background: backgrounds.familychurch,

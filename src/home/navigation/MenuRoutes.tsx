@@ -9,7 +9,8 @@ import { ownValue } from '../../../platform/lookup';
 import { GuestLoginModal } from '../../account/components/GuestLoginModal';
 import { SettingsRoutes } from '../../account/navigation/SettingsRoutes';
 import { SelectStudent } from '../../account/screens/SelectStudent';
-import { AccountPlaceholder } from '../../account/screens/AccountPlaceholder';
+import { NewRegisterRoute, ParentRegisterRoute, RegisterRoutes } from '../../account/navigation/RegisterRoutes';
+import { ForgetPassword } from '../../account/screens/ForgetPassword';
 import { GradingSystemRoutes } from '../../awards/grading/GradingSystemRoutes';
 import { AwardRoutes, ScanQrCodeRoutes } from '../../awards/navigation/AwardRoutes';
 import { AttendancesRoutes, TakeAttendanceRoutes } from '../../calendar/navigation/AttendanceRoutes';
@@ -172,8 +173,11 @@ export function MenuRoutes() {
   return (
     <Modal.Navigator initialRouteName="Main" screenOptions={{ ...noHeaderConfig.screenOptions, presentation: 'modal' }}>
       <Modal.Screen name="Main" component={Main} />
-      <Modal.Screen name="RegisterModal" component={AccountPlaceholder} />
-      <Modal.Screen name="ForgetPasswordModal" component={AccountPlaceholder} />
+      <Modal.Screen name="RegisterModal" component={RegisterRoutes} />
+      <Modal.Screen name="ForgetPasswordModal" component={ForgetPassword} />
+      {/* A guest's self-registration starts from the register modal's selection screen. */}
+      <Modal.Screen name="NewRegisterRoute" component={NewRegisterRoute} />
+      <Modal.Screen name="ParentRegisterRoute" component={ParentRegisterRoute} />
     </Modal.Navigator>
   );
 }
