@@ -42,9 +42,10 @@ describe('the home screen on mount', () => {
       systemStore.removeOnRestarted();
     });
     const { shown } = start();
-    expect(await screen.findByTestId('news.home.openedId')).toHaveTextContent('7');
-    expect(screen.getByRole('heading', { name: 'News' })).toBeOnTheScreen();
-    expect(shown.at(-1)).toEqual({ name: 'NewsHome', params: { notificationOpened: true, newsId: '7' } });
+    // The list stays under the pushed item.
+    expect(await screen.findByText('School news 7')).toBeOnTheScreen();
+    await waitFor(() => expect(shown.at(-1)).toMatchObject({ name: 'NewsDetail', params: { newsId: '7' } }));
+    expect(screen.getByTestId('news.list', { includeHiddenElements: true })).toBeTruthy();
     expect(systemStore.onRestarted).toBeNull();
   });
 
@@ -133,7 +134,7 @@ describe('the drawer keys and name resolution', () => {
     go('ModifyEvent');
     await waitFor(() => expect(first.shown.at(-1)?.name).toBe('ModifyEvent'));
     go('NewsHome', { notificationOpened: true, newsId: '9' });
-    expect(await screen.findByTestId('news.home.openedId')).toHaveTextContent('9');
+    expect(await screen.findByText('School news 9')).toBeOnTheScreen();
     go('ChatApp');
     await waitFor(() => expect(first.shown.at(-1)?.name).toBe('ChatApp'));
     first.unmount();

@@ -1,21 +1,34 @@
 import type { RouteTable } from '../../core/navigation/routeTables';
 import { ViewImages } from '../../ui/gallery/ViewImages';
+import { PdfFullScreen } from '../../ui/pdf/PdfFullScreen';
+import { SortingScreen, sortingRoutes } from '../../ui/sorting/SortingScreen';
 import { placeholderScreen } from '../../ui/screen/FeatureHome';
 import { AlbumHome } from '../screens/AlbumHome';
 import { CampusTvHome } from '../screens/CampusTvHome';
-import { NewsHome } from '../screens/NewsHome';
+import { NewsDetail } from '../screens/news/NewsDetail';
+import { EditNews, NewsEditor } from '../screens/news/NewsEditor';
+import { NewsScreen } from '../screens/news/NewsScreen';
+import { PreviewNews } from '../screens/news/PreviewNews';
 import { Verse } from '../screens/Verse';
 
-// The content stacks of the drawer; each screen stands in until its own part is built.
+// The content stacks of the drawer.
 
-export const newsRelatedRoutes: RouteTable = {
-  NewsDetail: placeholderScreen('functions:news'),
-  EditNews: placeholderScreen('common:edit_news'),
-  ViewImages,
-};
+/** What the home and feed stacks open of the news without leaving their own key. */
+export const newsRelatedRoutes: RouteTable = { NewsDetail, EditNews, ViewImages };
+
+function NewsSorting(props: Parameters<typeof SortingScreen>[0]) {
+  return <SortingScreen {...sortingRoutes.NewsSorting} {...props} />;
+}
 
 export const CourseRoutes: RouteTable = { Course: placeholderScreen('functions:course', true) };
-export const NewsRoutes: RouteTable = { NewsHome, ...newsRelatedRoutes };
+export const NewsRoutes: RouteTable = {
+  NewsHome: NewsScreen,
+  NewsSorting,
+  CreateNews: NewsEditor,
+  PreviewNews,
+  PdfFullScreen,
+  ...newsRelatedRoutes,
+};
 export const AlbumRoutes: RouteTable = { AlbumHome };
 export const BooksRoutes: RouteTable = { recommend: placeholderScreen('functions:books', true) };
 export const CampusTvRoutes: RouteTable = { CampusTvHome };

@@ -24,6 +24,7 @@ describe('NewsStore', () => {
           false,
         ),
       {
+        path: `${base}/news`,
         fields: [
           ['name', 'Sports day'],
           ['content', 'On Friday'],
@@ -73,7 +74,7 @@ describe('NewsStore', () => {
   ])('sends %s as its form', async (_name, send, expected) => {
     await send(storeFor('teacher'));
     const sent = api.only();
-    if (expected.path) expect(sent.path).toBe(expected.path);
+    expect(sent.path).toBe(expected.path);
     expect(sent.fields).toEqual(expected.fields);
     expect((sent.files ?? []).map((f) => [f.name, f.type])).toEqual(expected.files.map((n) => [n, 'image/jpeg']));
   });
