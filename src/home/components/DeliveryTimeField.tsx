@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react';
-import { Provider } from 'mobx-react';
+import { observer, Provider } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../core/constants/Constants';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { inject, observer, Provider } from 'mobx-react';
 import { Component } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, loading } from '../../../core/decorators/ActionDecorators';
 import type { Id } from '../../../core/records/SchoolUser';
@@ -182,9 +182,12 @@ export function NewsDetail(props: Omit<Props, 't' | 'systemStore' | 'userStore'>
   return <Injected {...props} t={t} />;
 }
 
+const fixedBox = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;
+
 const styles = StyleSheet.create({
-  swiper: { height: 250, width: screenDimensions.width - 30, alignSelf: 'center', marginTop: 10 },
-  pdf: { width: screenDimensions.width, height: screenDimensions.height * 0.47, marginTop: 10 },
+  // Fixed boxes in the scroll: a flexible page would shrink them away in the browser.
+  swiper: { height: 250, width: screenDimensions.width - 30, alignSelf: 'center', marginTop: 10, ...fixedBox },
+  pdf: { width: screenDimensions.width, height: screenDimensions.height * 0.47, marginTop: 10, ...fixedBox },
   textBlock: { padding: 15 },
   text: { color: 'black', fontSize: 17, lineHeight: 25 },
   link: { color: '#3366BB' },

@@ -1,13 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { inject, observer, Provider } from 'mobx-react';
 import { Component } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../../../core/decorators/ActionDecorators';
 import type { SystemStore } from '../../../core/stores/SystemStore';
 import type { UserStore } from '../../../core/stores/UserStore';
 import type { NavigationLike } from '../../../core/utils/SchoolUtils';
 import { RoundButton } from '../../../ui/buttons/RoundButton';
+import { screenDimensions } from '../../../ui/foundation';
 import { useKitTranslation } from '../../../ui/i18n/translation';
 import { NewsListItem } from '../../../ui/listcard/NewsListItem';
 import { ScreenContainer } from '../../../ui/screen/ScreenContainer';
@@ -108,11 +109,12 @@ class NewsScreenBase extends Component<Props> {
               bottomComponent={
                 <SearchBar.Container>
                   <SearchBar onSearch={(text) => store.setSearchKey(text)} />
-                  <RoundButton.Filter
-                    style={styles.filter}
-                    text={t('common:news_sorting')}
-                    onPress={() => navigation.navigate('NewsSorting', { onSorted: this.onSorted })}
-                  />
+                  <View style={styles.filter}>
+                    <RoundButton.Filter
+                      text={t('common:news_sorting')}
+                      onPress={() => navigation.navigate('NewsSorting', { onSorted: this.onSorted })}
+                    />
+                  </View>
                 </SearchBar.Container>
               }
             />
@@ -127,18 +129,20 @@ class NewsScreenBase extends Component<Props> {
             emptyImgType="empty_view_news"
             emptyText={t('empty_msg:no_news')}
             renderItem={({ item }: { item: unknown }) => (
-              <NewsListItem
-                item={item as NewsWithDayFlag}
-                dateInString={(item as NewsWithDayFlag).available_at}
-                dateBadgeVisible={(item as NewsWithDayFlag).isFirstItemOnThatDate}
-                onPress={() =>
-                  navigation.navigate('NewsDetail', {
-                    newsId: (item as NewsWithDayFlag).id,
-                    onNewsDeleted: this.reload,
-                    onNewsEdited: this.reload,
-                  })
-                }
-              />
+              <View style={styles.row}>
+                <NewsListItem
+                  item={item as NewsWithDayFlag}
+                  dateInString={(item as NewsWithDayFlag).available_at}
+                  dateBadgeVisible={(item as NewsWithDayFlag).isFirstItemOnThatDate}
+                  onPress={() =>
+                    navigation.navigate('NewsDetail', {
+                      newsId: (item as NewsWithDayFlag).id,
+                      onNewsDeleted: this.reload,
+                      onNewsEdited: this.reload,
+                    })
+                  }
+                />
+              </View>
             )}
             onRefreshHandler={(offset: number) => this.getNews(offset)}
             onEndReachedHandler={(offset: number) => this.getNews(offset)}
@@ -162,4 +166,4 @@ export function NewsScreen(props: Omit<Props, 't' | 'systemStore' | 'userStore'>
   return <Injected {...props} t={t} />;
 }
 
-const styles = StyleSheet.create({ filter: { marginLeft: 10 } });
+const styles = StyleSheet.create({ filter: { marginLeft: 10 }, row: { width: screenDimensions.width } });

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'mobx-react';
 import { useState } from 'react';
 
 import type { NavigationLike } from '../../../core/utils/SchoolUtils';
 import { Cards } from '../../../ui/cards/Cards';
-import { screenDimensions } from '../../../ui/foundation';
+import { bottomButtonContainerHeight, screenDimensions } from '../../../ui/foundation';
 import { ImageSwiper } from '../../../ui/gallery/ImageSwiper';
 import { TwoButtonsFloatBottom } from '../../../ui/gallery/TwoButtonsFloatBottom';
 import { useKitTranslation } from '../../../ui/i18n/translation';
@@ -12,7 +12,6 @@ import type { PickedImage } from '../../../ui/imagePicker/ImagePickerStore';
 import { ScreenContainer } from '../../../ui/screen/ScreenContainer';
 import { CollapsibleToolbar } from '../../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../../ui/toolbar/ToolbarStore';
-import { bottomButtonContainerHeight } from '../../../ui/foundation';
 
 export interface PreviewNewsParams {
   news: { name: string; images: PickedImage[]; available_at: string; content: string };
@@ -71,8 +70,11 @@ export function PreviewNews({ navigation, route }: Props) {
   );
 }
 
+const fixedBox = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;
+
 const styles = StyleSheet.create({
-  swiper: { height: 250, width: screenDimensions.width - 30, alignSelf: 'center', marginTop: 10 },
+  // Fixed boxes in the scroll: a flexible page would shrink them away in the browser.
+  swiper: { height: 250, width: screenDimensions.width - 30, alignSelf: 'center', marginTop: 10, ...fixedBox },
   textBlock: { padding: 15 },
   text: { color: 'black', fontSize: 17, lineHeight: 25 },
 });
