@@ -3,7 +3,10 @@ import { ViewImages } from '../../ui/gallery/ViewImages';
 import { PdfFullScreen } from '../../ui/pdf/PdfFullScreen';
 import { SortingScreen, sortingRoutes } from '../../ui/sorting/SortingScreen';
 import { placeholderScreen } from '../../ui/screen/FeatureHome';
-import { AlbumHome } from '../screens/AlbumHome';
+import { AlbumHome } from '../screens/album/AlbumHome';
+import { AlbumImages } from '../screens/album/AlbumImages';
+import { AlbumURL } from '../screens/album/AlbumURL';
+import { ModifyAlbum } from '../screens/album/ModifyAlbum';
 import { CampusTvHome } from '../screens/CampusTvHome';
 import { NewsDetail } from '../screens/news/NewsDetail';
 import { EditNews, NewsEditor } from '../screens/news/NewsEditor';
@@ -29,7 +32,11 @@ export const NewsRoutes: RouteTable = {
   PdfFullScreen,
   ...newsRelatedRoutes,
 };
-export const AlbumRoutes: RouteTable = { AlbumHome };
+function AlbumSorting(props: Parameters<typeof SortingScreen>[0]) {
+  return <SortingScreen {...sortingRoutes.AlbumSorting} {...props} />;
+}
+
+export const AlbumRoutes: RouteTable = { AlbumHome, AlbumImages, ViewImages, ModifyAlbum, AlbumURL, AlbumSorting };
 export const BooksRoutes: RouteTable = { recommend: placeholderScreen('functions:books', true) };
 export const CampusTvRoutes: RouteTable = { CampusTvHome };
 export const VerseRoutes: RouteTable = { VerseHome: Verse };
