@@ -6,6 +6,7 @@ import { Constants } from '../../core/constants/Constants';
 import type { Id } from '../../core/records/SchoolUser';
 import type { SystemStore } from '../../core/stores/SystemStore';
 import { concatOrReplace, type LocalImage } from '../../core/utils/SchoolUtils';
+import { ListReplyGate } from './ListReplyGate';
 
 /** An album as the school service returns it. */
 export interface Album {
@@ -38,7 +39,7 @@ export class AlbumStore {
   @observable.ref data: Album[] = [];
   @observable.ref images: AlbumImage[] = [];
   @observable.ref album: Album | null = null;
-  private latestListRequest = 0;
+  private readonly listGate = new ListReplyGate();
 
   constructor(private readonly session: ApiSource) {
     makeObservable(this);
@@ -57,20 +58,20 @@ export class AlbumStore {
     periodFrom: string | Date = DEFAULT_PERIOD_FROM,
     periodTo?: string | Date | null,
   ): Promise<void> {
-    const request = ++this.latestListRequest;
-    const { data } = await this.api.getAlbumsNew({
-      userId,
-      page: pageOf(offset, rowsPerPage),
-      rowsPerPage,
-      showAll,
-      descending,
-      periodFrom: day(periodFrom),
-      periodTo: day(periodTo ?? new Date()),
-      sortBy: 'available_at',
-    });
-    // An overtaken reply would mix pages of two loads.
-    if (request !== this.latestListRequest) return;
-    this.setData(concatOrReplace(this.data, Array.isArray(data?.albums) ? (data.albums as Album[]) : [], offset));
+    const request = () =>
+      this.api.getAlbumsNew({
+        userId,
+        page: pageOf(offset, rowsPerPage),
+        rowsPerPage,
+        showAll,
+        descending,
+        periodFrom: day(periodFrom),
+        periodTo: day(periodTo ?? new Date()),
+        sortBy: 'available_at',
+      });
+    await this.listGate.run(offset, request, ({ data }) =>
+      this.setData(concatOrReplace(this.data, Array.isArray(data?.albums) ? (data.albums as Album[]) : [], offset)),
+    );
   }
 
   @action.bound setData(list: Album[]) {

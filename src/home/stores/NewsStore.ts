@@ -5,6 +5,7 @@ import type { Ids, MaybeId, Text } from '../../core/api/SchoolRequests';
 import type { Id } from '../../core/records/SchoolUser';
 import type { SystemStore } from '../../core/stores/SystemStore';
 import { concatOrReplace, withFirstDateChecked } from '../../core/utils/SchoolUtils';
+import { ListReplyGate } from './ListReplyGate';
 import type { News, NewsWithDayFlag } from './News';
 
 type ApiSource = Pick<SystemStore, 'apiService'>;
@@ -26,8 +27,7 @@ export class NewsStore {
   @observable.ref newsList: News[] = [];
   @observable searchKey = '';
   @observable.ref newsDetail: News = {};
-  // Only the newest list request's reply lands, so overlapping loads never duplicate or lose rows.
-  private latestListRequest = 0;
+  private readonly listGate = new ListReplyGate();
 
   constructor(private readonly session: ApiSource) {
     makeObservable(this);
@@ -50,10 +50,11 @@ export class NewsStore {
   }
 
   async getNews(userId: MaybeId, offset: number, orderBy?: Text, orderDirection?: Text, from?: Text, to?: Text) {
-    const request = ++this.latestListRequest;
-    const { data } = await this.api.getNews(userId, offset, orderBy, orderDirection, from, to);
-    if (request !== this.latestListRequest) return;
-    this.setNewsList(Array.isArray(data?.news) ? (data.news as News[]) : [], offset);
+    await this.listGate.run(
+      offset,
+      () => this.api.getNews(userId, offset, orderBy, orderDirection, from, to),
+      ({ data }) => this.setNewsList(Array.isArray(data?.news) ? (data.news as News[]) : [], offset),
+    );
   }
 
   @action.bound setNewsList(page: News[], offset: number) {
