@@ -53,18 +53,19 @@ describe('the home screen on mount', () => {
     ['CalendarHome', { eventId: '3' }, 'Calendar'],
     ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips'],
     ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management'],
-    ['AlbumHome', { albumId: '2' }, 'Albums'],
-    ['CampusTvHome', { campusTvId: '4' }, 'Campus TV'],
+    ['AlbumHome', { albumId: '2' }, 'Albums', 'Album 2'],
+    ['CampusTvHome', { campusTvId: '4' }, 'Sports day clip', 'Sports day clip'],
     ['award', undefined, 'Awards'],
     ['verse', undefined, 'Daily verse'],
-  ])('an opened push reaches %s', async (route, params, title) => {
+  ])('an opened push reaches %s', async (route, params, title, shows?: string) => {
     start();
     await waitFor(() => expect(systemStore.firstEnter).toBe(false));
     act(() =>
       NavigationService.dispatch(CommonActions.navigate(route, params && { notificationOpened: true, ...params })),
     );
     expect(await screen.findByRole('heading', { name: title })).toBeOnTheScreen();
-    if (params) expect(screen.getByText(Object.values(params)[0])).toBeOnTheScreen();
+    if (shows) expect((await screen.findAllByText(shows)).length).toBeGreaterThan(0);
+    else if (params) expect(screen.getByText(Object.values(params)[0])).toBeOnTheScreen();
   });
 
   it('a failing set-up sets the error text and runs neither the pending action nor the first-enter switch', async () => {

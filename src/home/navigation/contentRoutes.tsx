@@ -7,7 +7,8 @@ import { AlbumHome } from '../screens/album/AlbumHome';
 import { AlbumImages } from '../screens/album/AlbumImages';
 import { AlbumURL } from '../screens/album/AlbumURL';
 import { ModifyAlbum } from '../screens/album/ModifyAlbum';
-import { CampusTvHome } from '../screens/CampusTvHome';
+import { CampusTvHome } from '../screens/campusTv/CampusTvHome';
+import { WatchVideo } from '../screens/campusTv/WatchVideo';
 import { NewsDetail } from '../screens/news/NewsDetail';
 import { EditNews, NewsEditor } from '../screens/news/NewsEditor';
 import { NewsScreen } from '../screens/news/NewsScreen';
@@ -38,7 +39,7 @@ function AlbumSorting(props: Parameters<typeof SortingScreen>[0]) {
 
 export const AlbumRoutes: RouteTable = { AlbumHome, AlbumImages, ViewImages, ModifyAlbum, AlbumURL, AlbumSorting };
 export const BooksRoutes: RouteTable = { recommend: placeholderScreen('functions:books', true) };
-export const CampusTvRoutes: RouteTable = { CampusTvHome };
+export const CampusTvRoutes: RouteTable = { CampusTvHome, WatchVideo };
 export const VerseRoutes: RouteTable = { VerseHome: Verse };
 export const LearningActivityRoutes: RouteTable = {
   LearningActivityHome: placeholderScreen('functions:learning_activity', true),

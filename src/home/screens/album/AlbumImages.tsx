@@ -27,7 +27,6 @@ import { ScreenContainer } from '../../../ui/screen/ScreenContainer';
 import { CollapsibleToolbar } from '../../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../../ui/toolbar/ToolbarStore';
 import { type Album, AlbumStore } from '../../stores/AlbumStore';
-import { canManageContent } from '../../stores/staffRule';
 
 export interface AlbumImagesParams {
   album: Album;
@@ -114,7 +113,7 @@ class AlbumImagesBase extends Component<Props> {
   };
 
   override render() {
-    const { t, navigation, systemStore, userStore } = this.props;
+    const { t, navigation, systemStore } = this.props;
     const { album } = this.props.route.params;
     const images = this.albumStore.images;
     const addresses = images.map((i) => getFullUrl(i.url) ?? '');
