@@ -18,6 +18,10 @@ export interface WebPageProps {
   /** Told each address the page arrives at. */
   onNavigationStateChange?: (state: { url: string }) => void;
   ref?: Ref<WebViewHandle>;
+  /** Run in every page the view loads; the page posts back through `window.ReactNativeWebView.postMessage`. */
+  injectedJavaScript?: string;
+  /** Told each message the page posts, with the address the view reports for the page. */
+  onMessage?: (message: { data: string; url: string }) => void;
 }
 
 export interface WebViewFacility {

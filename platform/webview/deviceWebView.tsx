@@ -3,7 +3,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { WebPageProps, WebViewFacility } from './WebView';
 
-function DeviceWebPage({ source, style, onNavigationStateChange, ref }: WebPageProps) {
+function DeviceWebPage({ source, style, onNavigationStateChange, ref, injectedJavaScript, onMessage }: WebPageProps) {
   const report = onNavigationStateChange
     ? (state: WebViewNavigation) => onNavigationStateChange({ url: state.url })
     : undefined;
@@ -14,6 +14,8 @@ function DeviceWebPage({ source, style, onNavigationStateChange, ref }: WebPageP
       style={style}
       originWhitelist={['http://*', 'https://*']}
       onNavigationStateChange={report}
+      injectedJavaScript={injectedJavaScript}
+      onMessage={onMessage ? (e) => onMessage({ data: e.nativeEvent.data, url: e.nativeEvent.url }) : undefined}
     />
   );
 }

@@ -13,7 +13,9 @@ import { NewsDetail } from '../screens/news/NewsDetail';
 import { EditNews, NewsEditor } from '../screens/news/NewsEditor';
 import { NewsScreen } from '../screens/news/NewsScreen';
 import { PreviewNews } from '../screens/news/PreviewNews';
-import { Verse } from '../screens/Verse';
+import { KorrinHarvelHome } from '../screens/web/KorrinHarvelHome';
+import { LearningActivityHome } from '../screens/web/LearningActivityHome';
+import { VerseHome } from '../screens/web/VerseHome';
 
 // The content stacks of the drawer.
 
@@ -40,8 +42,6 @@ function AlbumSorting(props: Parameters<typeof SortingScreen>[0]) {
 export const AlbumRoutes: RouteTable = { AlbumHome, AlbumImages, ViewImages, ModifyAlbum, AlbumURL, AlbumSorting };
 export const BooksRoutes: RouteTable = { recommend: placeholderScreen('functions:books', true) };
 export const CampusTvRoutes: RouteTable = { CampusTvHome, WatchVideo };
-export const VerseRoutes: RouteTable = { VerseHome: Verse };
-export const LearningActivityRoutes: RouteTable = {
-  LearningActivityHome: placeholderScreen('functions:learning_activity', true),
-};
-export const HarvelRoutes: RouteTable = { KorrinHarvelHome: placeholderScreen('functions:harvel', true) };
+export const VerseRoutes: RouteTable = { VerseHome };
+export const LearningActivityRoutes: RouteTable = { LearningActivityHome };
+export const HarvelRoutes: RouteTable = { KorrinHarvelHome };
