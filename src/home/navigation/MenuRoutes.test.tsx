@@ -2,6 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { setBuildConfig } from '../../../platform/config';
+import { FakeMeeting, restoreMeetingSdk, setMeetingSdk } from '../../../platform/meeting';
+import { FakeVideoPlayers, restoreVideoPlayers, setVideoPlayers } from '../../../platform/video';
 import { publicUser } from '../../../devserver/seed';
 import { createAppStores } from '../../shell/appStores';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -13,6 +15,9 @@ import { withSchoolServer } from '../../core/testing/withSchoolServer';
 
 const server = withSchoolServer();
 beforeEach(async () => {
+  // The players and the meeting SDK are native; a pushed video opens on their fakes.
+  setVideoPlayers(new FakeVideoPlayers());
+  setMeetingSdk(new FakeMeeting());
   const teacher = server.data.users.find((u) => u.role === 'teacher')!;
   server.data.sessions.set('home-token', teacher.id);
   await systemStore.setUserToken('home-token');
@@ -22,7 +27,11 @@ beforeEach(async () => {
   systemStore.removeOnRestarted();
   systemStore.resetLoadingResult();
 });
-afterEach(() => NavigationService.setRootNavigator(null));
+afterEach(() => {
+  NavigationService.setRootNavigator(null);
+  restoreVideoPlayers();
+  restoreMeetingSdk();
+});
 
 const start = () => renderInRecordingSwitch({ MenuRoutes }, 'MenuRoutes', createAppStores());
 
@@ -50,21 +59,22 @@ describe('the home screen on mount', () => {
   });
 
   it.each([
-    ['CalendarHome', { eventId: '3' }, 'Calendar'],
-    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips'],
-    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management'],
+    ['CalendarHome', { eventId: '3' }, 'Calendar', undefined],
+    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips', undefined],
+    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management', undefined],
     ['AlbumHome', { albumId: '2' }, 'Albums', 'Album 2'],
     ['CampusTvHome', { campusTvId: '4' }, 'Sports day clip', 'Sports day clip'],
-    ['award', undefined, 'Awards'],
-    ['verse', undefined, 'Daily verse'],
-  ])('an opened push reaches %s', async (route, params, title, shows?: string) => {
+    ['award', undefined, 'Awards', undefined],
+    ['verse', undefined, 'Daily verse', undefined],
+  ])('an opened push reaches %s', async (route, params, title, shows) => {
     start();
     await waitFor(() => expect(systemStore.firstEnter).toBe(false));
     act(() =>
       NavigationService.dispatch(CommonActions.navigate(route, params && { notificationOpened: true, ...params })),
     );
-    expect(await screen.findByRole('heading', { name: title })).toBeOnTheScreen();
-    if (shows) expect((await screen.findAllByText(shows)).length).toBeGreaterThan(0);
+    // A push for an album or a video replaces the stack: wait on the screen that stays.
+    await waitFor(() => expect(screen.getAllByRole('heading', { name: title }).length).toBeGreaterThan(0));
+    if (shows) await waitFor(() => expect(screen.getAllByText(shows).length).toBeGreaterThan(0));
     else if (params) expect(screen.getByText(Object.values(params)[0])).toBeOnTheScreen();
   });
 
