@@ -48,7 +48,7 @@ test('an opened news push clears its unread type, restarts and lands on the item
   await page.getByRole('button', { name: 'Open Sports day' }).click();
   // The item opens over the news list.
   await page.getByTestId('news.detail').waitFor();
-  await page.getByText('School news 7', { exact: true }).first().waitFor();
+  await page.getByText('School news 7', { exact: true }).filter({ visible: true }).first().waitFor();
 
   const cleared = server.requests.find('PUT', /\/unread$/);
   assert.equal(cleared.length, 1);

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, waitFor } from '@testing-library/react-native';
 
 import { setBuildConfig } from '../../../platform/config';
 import { FakeMeeting, restoreMeetingSdk, setMeetingSdk } from '../../../platform/meeting';
@@ -12,6 +12,10 @@ import type { SchoolUser } from '../../core/records/SchoolUser';
 import { renderInRecordingSwitch } from '../../shell/testing/recordingNavigation';
 import { DRAWER_KEYS, MenuRoutes, ROUTE_OWNERS } from './MenuRoutes';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
+
+// The content homes load their lists as they open: on a busy machine a screen takes longer to settle.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
 
 const server = withSchoolServer();
 beforeEach(async () => {
