@@ -66,6 +66,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // Parts are wired in the composition root; a cycle would make load order matter again.
+    files: ['ombrixmobile/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // A promise nobody awaits loses its failure: await it, handle it, or hand it to `detach` with a reason.
+    files: ['ombrixmobile/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(...schoolApp) },
   },

@@ -1,5 +1,5 @@
 // Two projects: the app (React Native under jest-expo) and Node-side code (devserver, tools).
-const esModules = ['mobx', 'mobx-react', 'mobx-react-lite', '@noble', 'uuid'].join('|');
+const esModules = ['mobx', 'mobx-react', 'mobx-react-lite', '@noble', 'uuid', 'gifted-charts-core'].join('|');
 
 module.exports = {
   projects: [
@@ -11,7 +11,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/ombrixmobile', '<rootDir>/platform'],
       // The stack and drawer navigators draw inside the gesture handler's root view.
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/tools/testing/propertySetup.ts'],
       // The library's own stand-in for its native module; tests use MemoryKeyValueStore anyway.
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
@@ -30,6 +30,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: '<rootDir>/tools/jest/nodeEnvironment.ts',
+      setupFilesAfterEnv: ['<rootDir>/tools/testing/propertySetup.ts'],
       roots: ['<rootDir>/devserver', '<rootDir>/bench', '<rootDir>/tools'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],

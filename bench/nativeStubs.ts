@@ -5,6 +5,8 @@ import Module from 'node:module';
  * replaced by inert stand-ins. The benchmarks install their own facilities before they measure.
  */
 const NATIVE = /^(react-native|@react-native|@react-navigation|expo|@expo)(\/|-|$)/;
+// Built-in pictures, which the bundler would turn into assets.
+const PICTURE = /\.(png|jpe?g)$/i;
 
 const inert: object = new Proxy(function inertStub() {}, {
   get: (_target, prop) => (prop === '__esModule' ? false : prop === 'default' ? inert : inert),
@@ -15,6 +17,6 @@ const inert: object = new Proxy(function inertStub() {}, {
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
 const original = loader._load;
 loader._load = function load(request: string, ...rest: unknown[]) {
-  if (NATIVE.test(request)) return inert;
+  if (NATIVE.test(request) || PICTURE.test(request)) return inert;
   return original.call(this, request, ...rest);
 };

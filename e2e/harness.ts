@@ -22,7 +22,7 @@ export interface Journey {
  * One journey's world: the devserver on the port the bundle was built for, the built app on a
  * free port, and a fresh browser profile.
  */
-export async function openJourney(): Promise<Journey> {
+export async function openJourney(options: { browserArgs?: readonly string[] } = {}): Promise<Journey> {
   const port = Number(process.env.E2E_SERVER_PORT);
   const webDir = process.env.E2E_WEB_DIR;
   if (!port || !webDir) throw new Error('run journeys through e2e/run.ts (it builds the app first)');
@@ -30,7 +30,10 @@ export async function openJourney(): Promise<Journey> {
   const web = await serveWeb(webDir);
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, ...(options.browserArgs ?? [])],
+    });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const errors: string[] = [];

@@ -1,6 +1,7 @@
 import { Router } from 'express';
 
 import type { DemoData } from '../seed';
+import { attendancePage } from './calendar';
 import { fileRoutes } from './files';
 import { SCHOOL_PATHS } from './routeKit';
 import { loginRoutes, registrationRoutes } from './routes/accountRoutes';
@@ -12,6 +13,7 @@ export function schoolService(getData: () => DemoData): Router {
   const r = Router();
   r.use(fileRoutes());
   r.use(webPageRoutes());
+  r.use(attendancePage(getData));
   r.use(SCHOOL_PATHS.guest, schoolApi('guest', getData));
   r.use(SCHOOL_PATHS.login, registrationRoutes(getData));
   r.use(SCHOOL_PATHS.login, loginRoutes(getData));

@@ -12,7 +12,7 @@ function PlaceBox({ region, markerTitle, style }: PlaceMapProps) {
       role="img"
       aria-label={markerTitle ? `${markerTitle} ${where}` : where}
     >
-      <Text style={styles.marker}>📍</Text>
+      <View style={styles.marker} />
       {markerTitle ? <Text style={styles.title}>{markerTitle}</Text> : null}
       <Text style={styles.where}>{where}</Text>
     </View>
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#c5d3bd',
   },
-  marker: { fontSize: 28 },
+  marker: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#e53935', borderWidth: 3, borderColor: 'white' },
   title: { fontSize: 14, fontWeight: '500', color: '#333', marginTop: 4 },
   where: { fontSize: 12, color: '#555', marginTop: 2 },
 });

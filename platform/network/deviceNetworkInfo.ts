@@ -1,5 +1,6 @@
 import * as Network from 'expo-network';
 
+import { ownValue } from '../lookup';
 import type { ConnectionType, NetworkInfo, NetworkStatus } from './NetworkInfo';
 
 const TYPES: Partial<Record<string, ConnectionType>> = {
@@ -12,7 +13,7 @@ const TYPES: Partial<Record<string, ConnectionType>> = {
 
 const toStatus = (state: { type?: string; isConnected?: boolean | null }): NetworkStatus => ({
   isConnected: Boolean(state.isConnected),
-  type: TYPES[String(state.type)] ?? 'other',
+  type: ownValue(TYPES, String(state.type)) ?? 'other',
 });
 
 export const createDeviceNetworkInfo = (): NetworkInfo => ({

@@ -1,4 +1,4 @@
-import { createLogger, reason } from '../logger';
+import { createLogger, detach, reason } from '../logger';
 import { EventStreamParser, fetchStreamOpener, type StreamOpener, type TextStream } from './eventStream';
 import { matchesKind, type MessageKind, type PushPlatform, type RemoteMessage, type Unsubscribe } from './PushPlatform';
 import { toRemoteMessage } from './pushPayload';
@@ -167,7 +167,7 @@ export class WebPushPlatform implements PushPlatform {
   private ensureStream() {
     if (this.running || !this.hasConsumers()) return;
     this.running = true;
-    void this.connectLoop(++this.generation);
+    detach(this.connectLoop(++this.generation), log, 'connectLoop');
   }
 
   private async connectLoop(generation: number) {
@@ -219,13 +219,13 @@ export class WebPushPlatform implements PushPlatform {
   }
 
   private deliver(text: string) {
-    let raw: unknown;
+    // One damaged push must not end the stream: the pushes after it arrive on the same connection.
+    let message: RemoteMessage | null;
     try {
-      raw = JSON.parse(text);
+      message = toRemoteMessage(JSON.parse(text));
     } catch {
-      raw = undefined;
+      message = null;
     }
-    const message = toRemoteMessage(raw);
     if (!message) {
       log.warn('skipped a damaged push message');
       return;

@@ -1,4 +1,7 @@
+import { createLogger } from '../logger';
 import type { PushDataRecord, RemoteMessage } from './PushPlatform';
+
+const log = createLogger('Push ->');
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -22,7 +25,14 @@ export function toPushData(raw: unknown): PushDataRecord {
   for (const [key, value] of Object.entries(raw)) {
     if (typeof value === 'string') data[key] = value;
     else if (typeof value === 'number' || typeof value === 'boolean') data[key] = String(value);
-    else if (isRecord(value) || Array.isArray(value)) data[key] = JSON.stringify(value);
+    else if (isRecord(value) || Array.isArray(value)) {
+      // Nesting too deep to write out (or a value that refuses to be written) is dropped.
+      try {
+        data[key] = JSON.stringify(value);
+      } catch {
+        log.warn('dropped a push field that cannot be written as text', { field: key.slice(0, 40) });
+      }
+    }
   }
   return data;
 }

@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
+import { ownValue } from '../lookup';
 import { parseDataUrl, type ShareSheet } from './Share';
 
 const EXTENSIONS: Record<string, string> = { 'application/pdf': 'pdf', 'image/jpeg': 'jpg', 'image/png': 'png' };
@@ -15,7 +16,7 @@ export function createDeviceShareSheet(): ShareSheet {
         return;
       }
       // The share sheet takes files only: the content goes into a cache file first.
-      const file = new File(Paths.cache, `share.${EXTENSIONS[data.mimeType] ?? 'bin'}`);
+      const file = new File(Paths.cache, `share.${ownValue(EXTENSIONS, data.mimeType) ?? 'bin'}`);
       if (file.exists) file.delete();
       file.create();
       file.write(data.base64, { encoding: 'base64' });

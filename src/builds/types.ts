@@ -17,6 +17,8 @@ export interface EditionRow {
   texts?: OverrideSet | 'base';
   background?: ImageSourcePropType;
   logo?: ImageSourcePropType;
+  /** The student profile shows no award actions button. */
+  hidesProfileAwardActions?: boolean;
   /** Layout and sign-in switches that one edition has and the others lack. */
   flags?: EditionFlags;
 }

@@ -32,6 +32,7 @@ export function createAccountState(): AccountState {
       'take_attendance',
       'chat',
       'rewards',
+      'scan_qr_code',
       'grading_system',
       'wallet',
       'edda',

@@ -1,170 +1,397 @@
-import { publicUser } from '../../seed';
+import type { DemoUser } from '../../seed';
+import type { SchoolContent } from '../content';
 import {
   byId,
   dateTime,
   HttpError,
-  nowText,
+  num,
   page,
-  range,
   required,
-  sortAndSearch,
+  staffOnly,
   subject,
   type AddRoute,
   type Ctx,
 } from '../routeKit';
 
+/**
+ * The awards and grading family. Every list of award kinds it sends holds one entry per kind in
+ * the order of `rewards`; balances are kept per student as available and total units in that order.
+ */
+
+interface Kind {
+  id: number;
+  name: string;
+  image: string;
+}
+interface HistoryRecord {
+  id: number;
+  type: 'REWARD' | 'REDEEM';
+  createdAt: string;
+  reward_reason: string;
+  sender_id: number;
+  user_id: number;
+  amounts: number[];
+}
+interface GradeItem {
+  id: number;
+  subject_id: number;
+  user_id: number;
+  category_id: number;
+  name: string;
+  weight: number;
+  percentages: number;
+  max_score: number;
+  scoring_method: string;
+  grade_point: number | string | null;
+  type: { image: string } | null;
+  updated_at: string;
+}
+
 export interface AwardState {
-  rewards: { id: number; name: string; image: string }[];
-  /** user id → available amount per reward kind, in the order of `rewards` */
+  rewards: Kind[];
+  /** Student id → available units per kind (the recipient selector reads these). */
   balances: Map<number, number[]>;
+  /** Student id → units received in all, per kind. */
+  rewardTotals: Map<number, number[]>;
+  /** What a staff member may still give this week, per kind. */
+  allowance: number[];
   rewardReasons: { id: number; name: string }[];
-  gifts: {
-    id: number;
-    name: string;
-    description: string;
-    image: string;
-    currencies: { reward_id: number; amount: number }[];
-  }[];
+  gifts: { id: number; name: string; description: string; image: string; amounts: number[] }[];
   manualAwards: { id: number; name: string; remark: string; image: string }[];
-  history: { id: number; user_id: number; type: 'reward' | 'redeem'; name: string; created_at: string }[];
+  history: HistoryRecord[];
+  /** Class categories (group id) → the names of their classes. */
+  classCategories: Map<number, string[]>;
   gradeSubjects: { id: number; name: string; name_short: string; color: string }[];
-  gradeItems: {
-    id: number;
-    subject_id: number;
-    user_id: number;
-    name: string;
-    grade_point: string | number;
-    max_score: number;
-    scoring_method: string;
-    updated_at: string;
-    type: { image: string };
-  }[];
+  gradeItems: GradeItem[];
+}
+
+const GRADE_PICTURES = ['book.png', 'exam.png', 'test.png', 'document.png', 'chemistry.png'];
+
+/** Award codes of the seeded students: the text each one's QR code holds. */
+export const studentAwardToken = (studentId: number) => `oskel-award-${studentId}`;
+const tokenStudent = (token: string) => {
+  const match = /^oskel-award-(\d+)$/.exec(token);
+  return match ? Number(match[1]) : undefined;
+};
+
+/** The students of a class category, or of a class or group. */
+export function groupMembers(c: SchoolContent, group: SchoolContent['groups'][number]): number[] {
+  if (group.type === 'group') return group.user_ids;
+  const classes = group.type === 'class' ? [group.name] : (c.classCategories.get(group.id) ?? []);
+  return c.pupils.filter((p) => classes.includes(p.class.name)).map((p) => p.id);
 }
 
 export function createAwardState(): AwardState {
+  // 3A (Amy, Carl, Dora) and 3B (Eric, Fiona) have equal totals, so the class ranking shows a tie.
+  const units: [number, number[], number[]][] = [
+    [201, [12, 4, 3], [20, 6, 4]],
+    [202, [3, 0, 0], [5, 1, 0]],
+    [203, [0, 9, 1], [2, 9, 1]],
+    [204, [4, 0, 2], [4, 0, 2]],
+    [205, [6, 6, 0], [14, 6, 4]],
+    [206, [8, 2, 0], [20, 4, 0]],
+  ];
+  const items: GradeItem[] = [];
+  let id = 1;
+  for (const userId of [201, 202]) {
+    for (let i = 1; i <= 24; i += 1) {
+      items.push({
+        id: id++,
+        subject_id: 1,
+        user_id: userId,
+        category_id: 1 + (i % 3),
+        name: `Maths quiz ${i}`,
+        weight: 1,
+        percentages: 5,
+        max_score: 100,
+        scoring_method: i % 5 === 0 ? 'grade' : 'grade_point',
+        // The third quiz has not been marked yet.
+        grade_point: i === 3 ? null : i % 5 === 0 ? 'B+' : 60 + ((i * 7) % 40),
+        type: i % 6 === 0 ? null : { image: GRADE_PICTURES[i % GRADE_PICTURES.length] },
+        updated_at: dateTime(-i, 16, 30),
+      });
+    }
+    for (let i = 1; i <= 4; i += 1) {
+      items.push({
+        id: id++,
+        subject_id: 2,
+        user_id: userId,
+        category_id: 1,
+        name: `Dictation ${i}`,
+        weight: 1,
+        percentages: 10,
+        max_score: 50,
+        scoring_method: 'grade_point',
+        grade_point: 30 + i * 4,
+        type: { image: 'document.png' },
+        updated_at: dateTime(-i * 2, 15, 0),
+      });
+    }
+  }
   return {
     rewards: [
       { id: 1, name: 'Star', image: '/files/rewards/star.png' },
-      { id: 2, name: 'Heart', image: '/files/rewards/heart.png' },
+      { id: 2, name: 'Helping Hand', image: '/files/rewards/helping_hand.png' },
+      { id: 3, name: 'Reading Champion', image: '/files/rewards/reading_champion.png' },
     ],
-    balances: new Map([
-      [201, [12, 4]],
-      [202, [3, 0]],
-      [203, [0, 9]],
-      [205, [6, 6]],
-    ]),
+    balances: new Map(units.map(([who, available]) => [who, available])),
+    rewardTotals: new Map(units.map(([who, , total]) => [who, total])),
+    allowance: [50, 30, 20],
     rewardReasons: [
       { id: 1, name: 'Helping others' },
       { id: 2, name: 'Good homework' },
+      { id: 3, name: 'Kind to classmates' },
     ],
     gifts: [
-      {
-        id: 1,
-        name: 'Pencil',
-        description: 'A school pencil',
-        image: '/files/gifts/pencil.png',
-        currencies: [{ reward_id: 1, amount: 5 }],
-      },
+      { id: 1, name: 'Pencil', description: 'A school pencil', image: '/files/gifts/pencil.png', amounts: [5, 0, 0] },
+      { id: 2, name: 'Storybook', description: '', image: '/files/gifts/storybook.png', amounts: [10, 4, 0] },
+      { id: 3, name: 'Bookmark', description: '', image: '/files/gifts/bookmark.png', amounts: [0, 0, 1] },
     ],
     manualAwards: [{ id: 1, name: 'Class helper', remark: '', image: '/files/awards/helper.png' }],
-    history: [{ id: 1, user_id: 201, type: 'reward', name: 'Helping others', created_at: dateTime(-3) }],
-    gradeSubjects: [{ id: 1, name: 'Mathematics', name_short: 'Ma', color: '#f2994a' }],
-    gradeItems: range(25).map((i) => ({
-      id: i,
-      subject_id: 1,
-      user_id: 201,
-      name: `Quiz ${i}`,
-      grade_point: i % 4 === 0 ? 'A' : 80 + (i % 20),
-      max_score: 100,
-      scoring_method: 'grade_point',
-      updated_at: dateTime(-i),
-      type: { image: 'book.png' },
+    history: [
+      {
+        id: 1,
+        type: 'REWARD',
+        createdAt: dateTime(-1, 10, 15),
+        reward_reason: 'Helping others',
+        sender_id: 301,
+        user_id: 201,
+        amounts: [2, 1, 0],
+      },
+      {
+        id: 2,
+        type: 'REWARD',
+        createdAt: dateTime(-1, 9, 5),
+        reward_reason: '',
+        sender_id: 301,
+        user_id: 201,
+        amounts: [1, 0, 0],
+      },
+      {
+        id: 3,
+        type: 'REDEEM',
+        createdAt: dateTime(-3, 12, 0),
+        reward_reason: '',
+        sender_id: 401,
+        user_id: 201,
+        amounts: [5, 0, 0],
+      },
+      {
+        id: 4,
+        type: 'REWARD',
+        createdAt: dateTime(-4, 11, 30),
+        reward_reason: 'Good homework',
+        sender_id: 301,
+        user_id: 205,
+        amounts: [3, 0, 2],
+      },
+      {
+        id: 5,
+        type: 'REWARD',
+        createdAt: dateTime(-5, 14, 0),
+        reward_reason: 'Good homework',
+        sender_id: 401,
+        user_id: 203,
+        amounts: [0, 4, 1],
+      },
+    ],
+    classCategories: new Map([[1, ['3A', '3B', '3C']]]),
+    gradeSubjects: [
+      { id: 1, name: 'Mathematics', name_short: 'Ma', color: '#f2994a' },
+      { id: 2, name: 'English', name_short: 'En', color: '#27ae60' },
+    ],
+    gradeItems: items,
+  };
+}
+
+const isStaff = (u: DemoUser | undefined) => u?.role === 'teacher' || u?.role === 'admin';
+const me = (x: Ctx) => x.user!;
+
+interface Person {
+  id: number;
+  name: string;
+  role: string;
+  profile_image: string;
+  class?: { name: string; class_no: number };
+}
+
+function person(x: Ctx, id: number): Person | undefined {
+  const pupil = x.c.pupils.find((p) => p.id === id);
+  if (pupil) return { ...pupil, role: 'student' };
+  const user = x.data.users.find((u) => u.id === id);
+  return user
+    ? { id: user.id, name: user.name, role: user.role, profile_image: user.profile_image, class: user.class }
+    : undefined;
+}
+
+const zeros = (x: Ctx) => x.c.rewards.map(() => 0);
+const availableOf = (x: Ctx, id: number) => x.c.balances.get(id) ?? zeros(x);
+const totalsOf = (x: Ctx, id: number) => x.c.rewardTotals.get(id) ?? zeros(x);
+const sum = (values: number[]) => values.reduce((a, v) => a + v, 0);
+
+function awardUser(x: Ctx, id: number) {
+  const who = person(x, id);
+  if (!who) throw new HttpError(404, 'User not found.');
+  const staff = who.role === 'teacher' || who.role === 'admin';
+  return {
+    ...who,
+    rewards: x.c.rewards.map((k, i) => ({
+      ...k,
+      available: staff ? x.c.allowance[i] : availableOf(x, id)[i],
+      total: staff ? x.c.allowance[i] : totalsOf(x, id)[i],
     })),
   };
 }
 
-/** Awards, gifts, rankings and grading records. */
-export function awardRoutes(add: AddRoute) {
-  const rewardUser = (x: Ctx, id: number) => {
-    const user = x.data.users.find((u) => u.id === id);
-    if (!user) throw new HttpError(404, 'User not found.');
-    return {
-      ...publicUser(user),
-      rewards: x.c.rewards.map((r, i) => ({ ...r, available: x.c.balances.get(id)?.[i] ?? 0 })),
-    };
+/** The students named by user ids and by classes, class categories and groups, each once. */
+function recipients(x: Ctx): number[] {
+  const ids = new Set<number>();
+  for (const raw of x.list('user_ids')) ids.add(num(raw, NaN));
+  for (const raw of x.list('group_ids')) {
+    const group = x.c.groups.find((g) => String(g.id) === raw);
+    if (!group) throw new HttpError(422, 'A chosen class or group does not exist.');
+    for (const id of groupMembers(x.c, group)) ids.add(id);
+  }
+  const list = [...ids];
+  if (list.length === 0) throw new HttpError(422, 'Choose at least one student.');
+  if (list.some((id) => person(x, id)?.role !== 'student')) throw new HttpError(422, 'Awards go to students only.');
+  return list;
+}
+
+/** Units per kind in the order of the kinds, from aligned reward_ids and reward_qty. */
+function amountsFromForm(x: Ctx): number[] {
+  const ids = x.list('reward_ids');
+  const qty = x.list('reward_qty');
+  if (ids.length !== qty.length) throw new HttpError(422, 'Each award kind needs a quantity.');
+  const amounts = zeros(x);
+  ids.forEach((raw, i) => {
+    const at = x.c.rewards.findIndex((k) => String(k.id) === raw);
+    if (at < 0) throw new HttpError(422, 'Unknown award kind.');
+    if (!/^\d+$/.test(qty[i])) throw new HttpError(422, 'Quantities are whole numbers of 0 or more.');
+    amounts[at] += Number(qty[i]);
+  });
+  return amounts;
+}
+
+function historyView(x: Ctx, r: HistoryRecord) {
+  const who = person(x, r.user_id);
+  return {
+    id: r.id,
+    type: r.type,
+    createdAt: r.createdAt,
+    reward_reason: r.reward_reason,
+    sender: { name: person(x, r.sender_id)?.name ?? '' },
+    user: { id: r.user_id, name: who?.name ?? '', profile_image: who?.profile_image ?? '' },
+    transactions: x.c.rewards
+      .map((k, i) => ({ id: k.id, image: k.image, amount: r.amounts[i] }))
+      .filter((t) => t.amount > 0),
   };
-  add('get', '/rewards/me', (x) => ({ user: rewardUser(x, subject(x) ?? x.user!.id) }));
+}
+
+const matches = (query: string, ...texts: (string | undefined)[]) =>
+  !query || texts.some((t) => (t ?? '').toLowerCase().includes(query));
+
+/** Rows in the service's order with its own plain numbering; the app settles ties. */
+const numbered = <T extends { amount: number }>(rows: T[]) =>
+  rows.sort((a, b) => b.amount - a.amount).map((row, i) => ({ ...row, rank: i + 1 }));
+
+const now = () => dateTime(0, new Date().getHours(), new Date().getMinutes());
+
+function record(x: Ctx, type: HistoryRecord['type'], userId: number, amounts: number[], reason = '') {
+  x.c.history.unshift({
+    id: x.c.nextId++,
+    type,
+    createdAt: now(),
+    reward_reason: reason,
+    sender_id: me(x).id,
+    user_id: userId,
+    amounts: [...amounts],
+  });
+}
+
+/** Awards, gifts, redemptions, history, rankings and grading records. */
+export function awardRoutes(add: AddRoute) {
+  add('get', '/rewards/me', (x) => ({ user: awardUser(x, subject(x) ?? me(x).id) }));
   add('get', '/rewards/user', (x) => {
     const token = x.f('token');
     if (token) {
-      const match = /^award:(\d+)$/.exec(token);
-      if (!match) throw new HttpError(422, 'This award code is not valid.');
-      return { user: rewardUser(x, Number(match[1])) };
+      const id = tokenStudent(token);
+      if (id === undefined || !x.c.pupils.some((p) => p.id === id))
+        throw new HttpError(422, 'This QR code is not a student award code.');
+      return { user: awardUser(x, id) };
     }
-    const id = subject(x);
+    // A student's own record needs no id: the session says who it is.
+    const id = subject(x) ?? (me(x).role === 'student' ? me(x).id : undefined);
     if (id === undefined) throw new HttpError(422, 'The user id field is required.');
-    return { user: rewardUser(x, id) };
-  });
-  add('post', '/rewards/reward', (x) => {
-    const users = x.list('user_ids').map(Number);
-    const ids = x.list('reward_ids').map(Number);
-    const qty = x.list('reward_qty').map(Number);
-    if (!users.length && !x.list('group_ids').length) throw new HttpError(422, 'Choose at least one student.');
-    if (ids.length !== qty.length) throw new HttpError(422, 'Each award needs a quantity.');
-    for (const u of users) {
-      const balance = x.c.balances.get(u) ?? x.c.rewards.map(() => 0);
-      ids.forEach((rid, i) => {
-        const at = x.c.rewards.findIndex((r) => r.id === rid);
-        if (at >= 0) balance[at] += qty[i];
-      });
-      x.c.balances.set(u, balance);
-      x.c.history.unshift({
-        id: x.c.nextId++,
-        user_id: u,
-        type: 'reward',
-        name: x.f('reward_reason') ?? '',
-        created_at: nowText(),
-      });
-    }
+    return { user: awardUser(x, id) };
   });
   add('get', '/rewards/reasons', (x) => ({ reward_reasons: x.c.rewardReasons }));
-  add('get', '/rewards/gifts', (x) => ({ gifts: x.c.gifts }));
-  add('post', '/rewards/redeem', (x) => {
-    const users = x.list('user_ids').map(Number);
-    if (!users.length) throw new HttpError(422, 'Choose at least one student.');
-    const gift = x.f('gift_id') ? x.c.gifts.find((g) => String(g.id) === x.f('gift_id')) : undefined;
-    const ids = gift ? gift.currencies.map((c) => c.reward_id) : x.list('reward_ids').map(Number);
-    const qty = gift ? gift.currencies.map((c) => c.amount) : x.list('reward_qty').map(Number);
-    for (const u of users) {
-      const balance = x.c.balances.get(u) ?? x.c.rewards.map(() => 0);
-      ids.forEach((rid, i) => {
-        const at = x.c.rewards.findIndex((r) => r.id === rid);
-        if (at >= 0 && balance[at] < qty[i]) throw new HttpError(422, 'Not enough awards to redeem.');
-      });
-      ids.forEach((rid, i) => {
-        const at = x.c.rewards.findIndex((r) => r.id === rid);
-        if (at >= 0) balance[at] -= qty[i];
-      });
-      x.c.balances.set(u, balance);
-      x.c.history.unshift({
-        id: x.c.nextId++,
-        user_id: u,
-        type: 'redeem',
-        name: gift?.name ?? 'manual_redeem',
-        created_at: nowText(),
-      });
+  add('get', '/rewards/gifts', (x) => ({
+    gifts: x.c.gifts.map((g) => ({
+      id: g.id,
+      name: g.name,
+      image: g.image,
+      currencies: x.c.rewards.map((k, i) => ({ ...k, amount: g.amounts[i] ?? 0 })),
+    })),
+  }));
+
+  // Both posts check every recipient before changing anything: all of them or none.
+  add('post', '/rewards/reward', (x) => {
+    staffOnly(x);
+    const amounts = amountsFromForm(x);
+    const students = recipients(x);
+    for (const id of students) {
+      x.c.balances.set(
+        id,
+        availableOf(x, id).map((n, i) => n + amounts[i]),
+      );
+      x.c.rewardTotals.set(
+        id,
+        totalsOf(x, id).map((n, i) => n + amounts[i]),
+      );
+      record(x, 'REWARD', id, amounts, x.f('reward_reason') ?? '');
     }
+    return { success: true };
   });
+  add('post', '/rewards/redeem', (x) => {
+    staffOnly(x);
+    const giftId = x.f('gift_id');
+    let amounts: number[];
+    if (giftId) {
+      const gift = x.c.gifts.find((g) => String(g.id) === giftId);
+      if (!gift) throw new HttpError(404, 'Gift not found.');
+      amounts = x.c.rewards.map((_, i) => gift.amounts[i] ?? 0);
+    } else {
+      amounts = amountsFromForm(x);
+    }
+    const students = recipients(x);
+    const short = students.find((id) => amounts.some((n, i) => availableOf(x, id)[i] < n));
+    if (short !== undefined) throw new HttpError(422, `${person(x, short)?.name} does not have enough awards.`);
+    for (const id of students) {
+      x.c.balances.set(
+        id,
+        availableOf(x, id).map((n, i) => n - amounts[i]),
+      );
+      record(x, 'REDEEM', id, amounts);
+    }
+    return { success: true };
+  });
+  add('get', '/rewards/history', (x) => {
+    const who = subject(x) ?? (isStaff(x.user) ? undefined : me(x).id);
+    const records = x.c.history.filter((h) => who === undefined || h.user_id === who);
+    return { records: page(x, records).map((r) => historyView(x, r)) };
+  });
+
   add('post', '/rewards/gift', (x) => {
     required(x, 'name');
+    const qty = x.list('reward_qty');
+    const ids = x.list('reward_ids');
     const gift = {
       id: x.c.nextId++,
       name: x.f('name')!,
       description: x.f('description') ?? '',
       image: '',
-      currencies: x
-        .list('reward_ids')
-        .map((id, i) => ({ reward_id: Number(id), amount: Number(x.list('reward_qty')[i] ?? 0) })),
+      amounts: x.c.rewards.map((k) => Number(qty[ids.indexOf(String(k.id))] ?? 0) || 0),
     };
     x.c.gifts.push(gift);
     return { gift };
@@ -178,51 +405,61 @@ export function awardRoutes(add: AddRoute) {
     const award = byId(x.c.manualAwards, x.p('id'), 'Award');
     x.c.manualAwards.splice(x.c.manualAwards.indexOf(award), 1);
   });
-  const total = (x: Ctx, id: number) => (x.c.balances.get(id) ?? []).reduce((a, b) => a + b, 0);
+
+  const studentRow = (x: Ctx, p: SchoolContent['pupils'][number]) => {
+    const totals = totalsOf(x, p.id);
+    return {
+      id: p.id,
+      name: p.name,
+      profile_image: p.profile_image,
+      amount: sum(totals),
+      total_reward: sum(totals),
+      rewards: x.c.rewards.map((k, i) => ({ ...k, total: totals[i] })),
+    };
+  };
   add('get', '/rewards/ranks/class', (x) => {
     const query = (x.f('query') ?? '').toLowerCase();
-    const groups = x.c.groups
-      .filter((g) => g.name.toLowerCase().includes(query))
-      .map((g) => ({ id: g.id, name: g.name, total: g.user_ids.reduce((s, id) => s + total(x, id), 0) }));
-    return {
-      groups: page(
-        x,
-        groups.sort((a, b) => b.total - a.total),
-      ),
-    };
+    const classes = x.c.classCategories.get(num(x.f('group_id'), NaN)) ?? [];
+    const rows = classes
+      .filter((name) => matches(query, name))
+      .map((name, at) => {
+        const members = x.c.pupils.filter((p) => p.class.name === name);
+        return {
+          id: x.c.groups.find((g) => g.type === 'class' && g.name === name)?.id ?? 900 + at,
+          name,
+          amount: sum(members.map((p) => sum(totalsOf(x, p.id)))),
+          rewards: x.c.rewards.map((k, i) => ({ ...k, total: sum(members.map((p) => totalsOf(x, p.id)[i])) })),
+        };
+      });
+    return { groups: page(x, numbered(rows)) };
   });
   add('get', '/rewards/ranks', (x) => {
     const query = (x.f('query') ?? '').toLowerCase();
-    const users = x.data.users
-      .filter((u) => u.role === 'student' && u.name.toLowerCase().includes(query))
-      .map((u) => ({ id: u.id, name: u.name, total: total(x, u.id) }));
+    const group = x.c.groups.find((g) => String(g.id) === x.f('group_id'));
+    const members = group ? groupMembers(x.c, group) : [];
+    const rows = x.c.pupils
+      .filter((p) => members.includes(p.id) && matches(query, p.name, p.class.name))
+      .map((p) => studentRow(x, p));
+    return { users: page(x, numbered(rows)) };
+  });
+
+  add('get', '/grade_points/subjects', (x) => {
+    const who = subject(x) ?? (isStaff(x.user) ? undefined : me(x).id);
     return {
-      users: page(
-        x,
-        users.sort((a, b) => b.total - a.total),
-      ),
+      subjects: x.c.gradeSubjects.map((s) => ({
+        ...s,
+        item_count: x.c.gradeItems.filter((i) => i.subject_id === s.id && (who === undefined || i.user_id === who))
+          .length,
+      })),
     };
   });
-  add('get', '/rewards/history', (x) => {
-    const who = subject(x) ?? x.user!.id;
-    const type = x.f('type');
-    return {
-      records: page(
-        x,
-        x.c.history.filter((h) => h.user_id === who && (!type || h.type === type)),
-      ),
-    };
-  });
-  add('get', '/grade_points/subjects', (x) => ({
-    subjects: x.c.gradeSubjects.map((s) => ({
-      ...s,
-      item_count: x.c.gradeItems.filter((i) => i.subject_id === s.id).length,
-    })),
-  }));
   add('get', '/grade_points/items/list', (x) => {
     required(x, 'subject_id');
-    const who = subject(x) ?? x.user!.id;
-    const items = x.c.gradeItems.filter((i) => String(i.subject_id) === x.f('subject_id') && i.user_id === who);
-    return { grade_point_items: page(x, sortAndSearch(x, items as never[])) };
+    const who = subject(x) ?? (isStaff(x.user) ? undefined : me(x).id);
+    const descending = x.f('descending') !== 'false';
+    const items = x.c.gradeItems
+      .filter((i) => String(i.subject_id) === x.f('subject_id') && (who === undefined || i.user_id === who))
+      .sort((a, b) => a.updated_at.localeCompare(b.updated_at) * (descending ? -1 : 1));
+    return { grade_point_items: page(x, items).map(({ subject_id: _s, user_id: _u, ...item }) => item) };
   });
 }

@@ -1,16 +1,5 @@
-import { publicUser } from '../../seed';
-import {
-  byId,
-  dateTime,
-  HttpError,
-  nowText,
-  page,
-  range,
-  required,
-  subject,
-  type AddRoute,
-  type Ctx,
-} from '../routeKit';
+import { registerCalendarApi } from '../calendar';
+import { byId, dateTime, HttpError, nowText, range, required, subject, type AddRoute, type Ctx } from '../routeKit';
 
 export interface EventRecord {
   id: number;
@@ -106,6 +95,8 @@ export function createCalendarState(): CalendarState {
 
 /** The calendar: events, groups, leave and attendance. */
 export function calendarRoutes(add: AddRoute) {
+  // Events, dots, details, types, groups and leave as the calendar screens use them.
+  registerCalendarApi(add);
   add(
     'get',
     '/events',
@@ -117,66 +108,6 @@ export function calendarRoutes(add: AddRoute) {
     },
     { guest: true },
   );
-  add('get', '/events/month', (x) => {
-    required(x, 'year', 'month');
-    const prefix = `${x.f('year')}-${String(x.f('month')).padStart(2, '0')}`;
-    return { events: x.c.events.filter((e) => e.start_at.startsWith(prefix)) };
-  });
-  add('get', '/events/day', (x) => {
-    required(x, 'date');
-    const day = x.f('date')!;
-    return {
-      events: x.c.events.filter((e) => e.start_at.slice(0, 10) <= day && e.end_at.slice(0, 10) >= day),
-      leaves: x.c.leaves.filter((l) => l.start_at.slice(0, 10) <= day && l.end_at.slice(0, 10) >= day),
-    };
-  });
-  add(
-    'get',
-    '/events/:id/details',
-    (x) => {
-      const event = byId(x.c.events, x.p('id'), 'Event');
-      const who = subject(x);
-      return { event, leave: x.c.leaves.find((l) => l.event_id === event.id && l.user_id === who) ?? null };
-    },
-    { guest: true },
-  );
-  const eventUsers = (key: 'attendees' | 'absentees') => (x: Ctx) => {
-    const event = byId(x.c.events, x.p('id'), 'Event');
-    return {
-      users: page(x, event[key].map((id) => publicUser(x.data.users.find((u) => u.id === id)!)).filter(Boolean)),
-    };
-  };
-  add('get', '/events/:id/users/attend', eventUsers('attendees'));
-  add('get', '/events/:id/users/leave', eventUsers('absentees'));
-  const eventFields = (x: Ctx) => {
-    required(x, 'category', 'name', 'start_at', 'end_at');
-    return {
-      name: x.f('name')!,
-      category: x.f('category')!,
-      start_at: x.f('start_at')!,
-      end_at: x.f('end_at')!,
-      note: x.f('note') ?? '',
-      all_day: x.f('all_day') === 'true',
-      updated_at: nowText(),
-    };
-  };
-  add('post', '/events/create', (x) => {
-    x.c.events.push({ id: x.c.nextId++, ...eventFields(x), attendees: [], absentees: [] });
-  });
-  add('post', '/events/:id/update', (x) => {
-    Object.assign(byId(x.c.events, x.p('id'), 'Event'), eventFields(x));
-  });
-  add('delete', '/events/:id', (x) => {
-    const event = byId(x.c.events, x.p('id'), 'Event');
-    x.c.events.splice(x.c.events.indexOf(event), 1);
-  });
-  add('get', '/customization/check', (x) => {
-    required(x, 'function', 'key', 'type');
-    const staff = x.user!.role === 'teacher' || x.user!.role === 'admin';
-    return { extra: staff ? ['event', 'holiday', 'homework'] : ['personal_event', 'apply_leave'] };
-  });
-  add('get', '/subjects', (x) => ({ subjects: x.c.subjects }));
-  add('get', '/groups', (x) => ({ groups: x.c.groups.filter((g) => g.type !== 'class') }));
   add('get', '/groups/classes', (x) => ({ classes: x.c.groups.filter((g) => g.type === 'class') }));
   add('get', '/groups/:id/users', (x) => ({
     users: byId(x.c.groups, x.p('id'), 'Group').user_ids.map((id) => ({
@@ -184,25 +115,6 @@ export function calendarRoutes(add: AddRoute) {
       name: x.data.users.find((u) => u.id === id)?.name ?? `Student ${id}`,
     })),
   }));
-  add('post', '/leave/apply', (x) => {
-    required(x, 'start_at', 'end_at', 'type');
-    const who = subject(x) ?? x.user!.id;
-    const fields = {
-      start_at: x.f('start_at')!,
-      end_at: x.f('end_at')!,
-      remark: x.f('remark') ?? '',
-      type: x.f('type')!,
-      attachments: x.files('attachments'),
-    };
-    if (x.f('edit') === '1') {
-      const leave = byId(x.c.leaves, x.f('id'), 'Leave');
-      if (leave.user_id !== who) throw new HttpError(403, 'You may not change this leave.');
-      Object.assign(leave, fields);
-      return {};
-    }
-    x.c.leaves.push({ id: x.c.nextId++, user_id: who, mode: x.f('mode'), state: 'pending', ...fields });
-    return {};
-  });
   add('post', '/events/leave/apply', (x) => {
     const event = byId(x.c.events, x.f('event_id'), 'Event');
     const who = subject(x) ?? x.user!.id;
@@ -227,18 +139,8 @@ export function calendarRoutes(add: AddRoute) {
     const leave = byId(x.c.leaves, x.f(idField), 'Leave');
     x.c.leaves.splice(x.c.leaves.indexOf(leave), 1);
   };
-  add('post', '/leave/approve', decide('leave_id'));
-  add('post', '/leave/cancel', cancel('leave_id'));
   add('post', '/events/leave/approve', decide('event_leave_id'));
   add('post', '/events/leave/cancel', cancel('event_leave_id'));
-  add('get', '/leaves', (x) => {
-    const who = subject(x);
-    const state = x.f('state');
-    return {
-      leaves: x.c.leaves.filter((l) => (!state || l.state === state) && (who === undefined || l.user_id === who)),
-    };
-  });
-  add('get', '/leave/:id', (x) => ({ leave: byId(x.c.leaves, x.p('id'), 'Leave') }));
   add('get', '/AttendanceStatus/time', (x) => {
     const who = subject(x);
     return {

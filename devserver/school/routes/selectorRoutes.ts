@@ -45,7 +45,7 @@ export function selectorRoutes(add: AddRoute) {
           .map((u) => ({
             ...u,
             ...(withRewards
-              ? { rewards: x.c.rewards.map((r, i) => ({ id: r.id, available: x.c.balances.get(u.id)?.[i] ?? 0 })) }
+              ? { rewards: x.c.rewards.map((r, i) => ({ ...r, available: x.c.balances.get(u.id)?.[i] ?? 0 })) }
               : {}),
           })),
       }))

@@ -48,7 +48,7 @@ export const editionTable: Readonly<Record<string, EditionRow>> = {
   lightchurch: { texts: sets.set06 },
   summitco: { texts: sets.set07 },
   bridgeltd: { texts: sets.set07 },
-  peacechurch: { texts: sets.set10 },
+  peacechurch: { texts: sets.set10, hidesProfileAwardActions: true },
 
   // Base wording with their own background and logo.
   queensbay: { texts: 'base', background: backgrounds.queensbay, logo: logos.queensbay },

@@ -1,32 +1,39 @@
-import type { RouteTable } from '../../core/navigation/routeTables';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 import { ViewImages } from '../../ui/gallery/ViewImages';
-import { placeholderScreen } from '../../ui/screen/FeatureHome';
 import { CalendarHome } from '../screens/CalendarHome';
-import { GroupDetail } from '../screens/GroupDetail';
+import { EventDetail } from '../screens/EventDetail';
+import { FilterGroup } from '../screens/FilterGroup';
+import { LeaveDetail } from '../screens/LeaveDetail';
+import { ModifyEvent } from '../screens/ModifyEvent';
 
-// The calendar and attendance stacks of the drawer; each screen stands in until its own part is built.
-
-export const calendarEventRelatedRoutes: RouteTable = {
-  EventDetail: placeholderScreen('functions:calendar'),
-  ModifyEvent: placeholderScreen('calendar:edit_event'),
-  LeaveDetail: placeholderScreen('functions:leave'),
+/** The event screens, in the calendar stack and in the home and feed stacks alike. */
+export const calendarEventRelatedRoutes: Readonly<Record<string, ComponentType<any>>> = Object.freeze({
+  EventDetail,
+  ModifyEvent,
+  LeaveDetail,
   ViewImages,
-  FilterGroup: placeholderScreen('common:groups'),
-};
+  FilterGroup,
+});
 
-export const CalendarRoutes: RouteTable = { CalendarHome, ...calendarEventRelatedRoutes };
-export const AttendancesRoutes: RouteTable = {
-  attendances: placeholderScreen('functions:attendances', true),
-  take_attendances: placeholderScreen('functions:take_attendance'),
-};
-export const LeaveRoutes: RouteTable = {
-  leave: placeholderScreen('functions:leave', true),
-  LeaveDetail: placeholderScreen('functions:leave'),
-  ViewImages,
-  LeaveEdition: placeholderScreen('calendar:apply_leave'),
-};
-export const TakeAttendanceRoutes: RouteTable = {
-  takeAttendance: placeholderScreen('functions:take_attendance', true),
-};
+type StackLike = ReturnType<typeof createStackNavigator>;
 
-export { GroupDetail };
+/** The related routes as screens of the given stack. */
+export const calendarEventRelatedScreens = (Stack: StackLike) =>
+  Object.entries(calendarEventRelatedRoutes).map(([name, component]) => (
+    <Stack.Screen key={name} name={name} component={component} />
+  ));
+
+const Stack = createStackNavigator();
+
+/** The calendar's stack: its home first, then the event screens. */
+export function CalendarRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="CalendarHome" {...noHeaderConfig}>
+      <Stack.Screen name="CalendarHome" component={CalendarHome} />
+      {calendarEventRelatedScreens(Stack)}
+    </Stack.Navigator>
+  );
+}

@@ -93,8 +93,8 @@ const OPERATIONS: Record<string, Call> = {
   getGroups: (a) => a.getGroups(null),
   getClasses: (a) => a.getClasses(),
   getGroupUsers: (a) => a.getGroupUsers(3),
-  applyLeave: (a, i) =>
-    a.applyLeave({
+  applyLeave: (_a, i, p) =>
+    p.applyLeave({
       userId: 201,
       startAt: '2024/05/01 09:00:00',
       endAt: '2024/05/01 09:00:00',
@@ -102,11 +102,11 @@ const OPERATIONS: Record<string, Call> = {
       mode: 'full_day',
       attachments: [i],
     }),
-  editLeave: (a) =>
-    a.editLeave(2, { userId: 202, startAt: '2024/05/01 09:00:00', endAt: '2024/05/01 09:00:00', type: 'sick' }),
+  editLeave: (_a, _i, p) =>
+    p.editLeave(2, { userId: 202, startAt: '2024/05/01 09:00:00', endAt: '2024/05/01 09:00:00', type: 'sick' }),
   applyEventLeave: (a) => a.applyEventLeave({ userId: 201, eventId: 1, type: 'sick' }),
-  approveLeave: (a) => a.approveLeave(null, 1, 1),
-  cancelLeave: (a) => a.cancelLeave(null, 1),
+  approveLeave: (a) => a.approveLeave(null, 1, 2),
+  cancelLeave: (_a, _i, p) => p.cancelLeave(202, 2),
   approveEventLeave: (a) => a.approveEventLeave(null, 0, 2),
   cancelEventLeave: (a) => a.cancelEventLeave(null, 2),
   getLeaves: (a) => a.getLeaves(null, 'pending'),

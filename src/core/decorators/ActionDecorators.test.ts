@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
 
 import { startDevServer, type DevServer } from '../../../devserver';
 import { RecordingAnalytics, setAnalytics } from '../../../platform/analytics';
@@ -33,6 +33,14 @@ class Screen {
   async send(ok: boolean) {
     if (!ok) await fail('not sent');
     return 'sent';
+  }
+
+  @errorMessage
+  async superseded(api: ApiService) {
+    const source = new AbortController();
+    const cancelled = api.getCalendarDayIssue(null, '2020-01-05', [], [], source.signal);
+    source.abort();
+    return cancelled;
   }
 
   @loading
@@ -88,6 +96,14 @@ describe('ActionDecorators', () => {
     // Without a follow-up, dismissing runs nothing.
     store.dismissErrorMessage();
     expect(screen.log).toEqual(['confirmed on screen']);
+  });
+
+  it('passes a cancelled request on without an error dialog', async () => {
+    const failure = await new Screen()
+      .superseded(new ApiService(null, 'en', getLoginApiURL()))
+      .catch((e: unknown) => e);
+    expect(isCancel(failure)).toBe(true);
+    expect(store.hasError).toBe(false);
   });
 
   it('counts side-by-side actions and ends each, failed or not', async () => {

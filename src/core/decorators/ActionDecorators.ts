@@ -1,3 +1,5 @@
+import { isCancel } from 'axios';
+
 import type { AnalyticsParams } from '../../../platform/analytics';
 import { createLogger, reason } from '../../../platform/logger';
 import { getApiErrorMessage } from '../api/getApiErrorMessage';
@@ -74,6 +76,8 @@ export function createActionDecorators(getStore: () => DecoratorStore) {
           try {
             return await original.apply(this, args);
           } catch (failure) {
+            // A superseded request was cancelled on purpose: nothing went wrong for the user.
+            if (isCancel(failure)) throw failure;
             const store = getStore();
             store.setLatestErrorMessage(getApiErrorMessage(failure));
             if (typeof followUp === 'function') store.setOnReject(followUp.bind(this));

@@ -228,19 +228,35 @@ describe('NotificationStore', () => {
       await system.onRestarted!();
       expect(nav.navigations()[1]).toEqual(['CalendarHome', { notificationOpened: true, eventId: '4' }]);
     });
+
+    it('drops the waiting navigation once it has run, even when it throws', async () => {
+      await signIn('student');
+      await system.notificationStore.init();
+      push.emitMessage(pushMessage({ type: 'news', news_id: '3' }, 'm-2'));
+      await waitFor(() => expect(tray.shown.map((n) => n.id)).toContain('m-2'));
+      tray.open('m-2');
+      await waitFor(() => expect(nav.navigations()).toEqual([['ReStart', undefined]]));
+      nav.dispatch = () => {
+        throw new Error('no such screen');
+      };
+      expect(() => system.onRestarted!()).not.toThrow();
+      expect(system.onRestarted).toBeNull();
+    });
   });
 
   it.each`
-    type            | role         | route                        | params
-    ${'reply_slip'} | ${'teacher'} | ${'ReplySlipManagementHome'} | ${{ notificationOpened: true, replySlipId: '5' }}
-    ${'reply_slip'} | ${'admin'}   | ${'ReplySlipManagementHome'} | ${{ notificationOpened: true, replySlipId: '5' }}
-    ${'reply_slip'} | ${'parent'}  | ${'ReplySlipSignHome'}       | ${{ notificationOpened: true, replySlipId: '5' }}
-    ${'album'}      | ${'student'} | ${'AlbumHome'}               | ${{ notificationOpened: true, albumId: '6' }}
-    ${'campus_tv'}  | ${'student'} | ${'CampusTvHome'}            | ${{ notificationOpened: true, campusTvId: '8' }}
-    ${'verse'}      | ${'student'} | ${'verse'}                   | ${undefined}
-    ${'reward'}     | ${'student'} | ${'award'}                   | ${undefined}
-    ${'mystery'}    | ${'student'} | ${'home'}                    | ${undefined}
-    ${undefined}    | ${'student'} | ${'home'}                    | ${undefined}
+    type             | role         | route                        | params
+    ${'reply_slip'}  | ${'teacher'} | ${'ReplySlipManagementHome'} | ${{ notificationOpened: true, replySlipId: '5' }}
+    ${'reply_slip'}  | ${'admin'}   | ${'ReplySlipManagementHome'} | ${{ notificationOpened: true, replySlipId: '5' }}
+    ${'reply_slip'}  | ${'parent'}  | ${'ReplySlipSignHome'}       | ${{ notificationOpened: true, replySlipId: '5' }}
+    ${'album'}       | ${'student'} | ${'AlbumHome'}               | ${{ notificationOpened: true, albumId: '6' }}
+    ${'campus_tv'}   | ${'student'} | ${'CampusTvHome'}            | ${{ notificationOpened: true, campusTvId: '8' }}
+    ${'verse'}       | ${'student'} | ${'verse'}                   | ${undefined}
+    ${'reward'}      | ${'student'} | ${'award'}                   | ${undefined}
+    ${'mystery'}     | ${'student'} | ${'home'}                    | ${undefined}
+    ${undefined}     | ${'student'} | ${'home'}                    | ${undefined}
+    ${'constructor'} | ${'student'} | ${'home'}                    | ${undefined}
+    ${'__proto__'}   | ${'student'} | ${'home'}                    | ${undefined}
   `('routes a $type push for a $role to $route', ({ type, role, route, params }) => {
     const data = { reply_slip_id: '5', album_id: '6', campus_tv_id: '8' };
     expect(routeForPush(type, data, role)).toEqual(params ? { routeName: route, params } : { routeName: route });

@@ -45,22 +45,23 @@ export interface PushRoute {
   params?: NotificationOpenedParams;
 }
 
-const ID_PARAMS: Record<string, [keyof NotificationOpenedParams, string]> = {
-  reply_slip: ['replySlipId', 'reply_slip_id'],
-  news: ['newsId', 'news_id'],
-  event: ['eventId', 'event_id'],
-  album: ['albumId', 'album_id'],
-  campus_tv: ['campusTvId', 'campus_tv_id'],
-};
+// Keyed by the push's own type text: maps, so a type such as "constructor" finds nothing.
+const ID_PARAMS: ReadonlyMap<string, [keyof NotificationOpenedParams, string]> = new Map([
+  ['reply_slip', ['replySlipId', 'reply_slip_id']],
+  ['news', ['newsId', 'news_id']],
+  ['event', ['eventId', 'event_id']],
+  ['album', ['albumId', 'album_id']],
+  ['campus_tv', ['campusTvId', 'campus_tv_id']],
+]);
 
-const ROUTES: Record<string, string> = {
-  news: 'NewsHome',
-  event: 'CalendarHome',
-  album: 'AlbumHome',
-  campus_tv: 'CampusTvHome',
-  verse: 'verse',
-  reward: 'award',
-};
+const ROUTES: ReadonlyMap<string, string> = new Map([
+  ['news', 'NewsHome'],
+  ['event', 'CalendarHome'],
+  ['album', 'AlbumHome'],
+  ['campus_tv', 'CampusTvHome'],
+  ['verse', 'verse'],
+  ['reward', 'award'],
+]);
 
 /** Where an opened push of this type leads, with its record id. */
 export function routeForPush(
@@ -73,10 +74,11 @@ export function routeForPush(
       ? role === 'admin' || role === 'teacher'
         ? Routes.ReplySlipManagementHome
         : Routes.ReplySlipSignHome
-      : (type && ROUTES[type]) || 'home';
-  const idParam = type ? ID_PARAMS[type] : undefined;
+      : (type && ROUTES.get(type)) || 'home';
+  const idParam = type ? ID_PARAMS.get(type) : undefined;
   if (!idParam) return { routeName: route };
-  return { routeName: route, params: { notificationOpened: true, [idParam[0]]: data[idParam[1]] } };
+  const id = Object.prototype.hasOwnProperty.call(data, idParam[1]) ? data[idParam[1]] : undefined;
+  return { routeName: route, params: { notificationOpened: true, [idParam[0]]: id } };
 }
 
 type NotificationSource = Pick<OpenedNotification, 'data'> | null | undefined;
@@ -264,9 +266,14 @@ export class NotificationStore {
     const target = routeForPush(type, data, this.userStore.userRole);
     await this.switchToNamedChild(userIds);
 
+    // Removed before it runs: a navigation that throws must not stay to throw on every later start.
     this.systemStore.setOnRestarted(() => {
-      NavigationService.dispatch(CommonActions.navigate(target.routeName, target.params));
       this.systemStore.removeOnRestarted();
+      try {
+        NavigationService.dispatch(CommonActions.navigate(target.routeName, target.params));
+      } catch (e) {
+        log.warn(`opening the pushed screen failed: ${reason(e)}`);
+      }
     });
     try {
       await this.systemStore.restart({ navigate: (routeName) => NavigationService.navigateFromRoot(routeName) });

@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { buildConfig } from '../../../platform/config';
 import type { FilePart } from '../../../platform/http';
 import { linking } from '../../../platform/linking';
+import { ownValue } from '../../../platform/lookup';
 import { Constants, type LanguageId } from '../constants/Constants';
 import { Routes } from '../constants/Routes';
 
@@ -120,7 +121,11 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 export function toApiRequiredImageFormat(image: LocalImage): FilePart {
   const fileName = image.filename || image.path.split(/[/\\]/).pop() || 'image.jpg';
   const extension = fileName.includes('.') ? fileName.split('.').pop()!.toLowerCase() : '';
-  return { uri: image.path, type: image.mime || MIME_BY_EXTENSION[extension] || 'image/jpeg', name: fileName };
+  return {
+    uri: image.path,
+    type: image.mime || ownValue(MIME_BY_EXTENSION, extension) || 'image/jpeg',
+    name: fileName,
+  };
 }
 
 export const isFilePart = (value: unknown): value is FilePart =>

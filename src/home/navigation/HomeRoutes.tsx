@@ -1,4 +1,5 @@
-import { calendarEventRelatedRoutes, GroupDetail } from '../../calendar/navigation/CalendarRoutes';
+import { calendarEventRelatedRoutes } from '../../calendar/navigation/CalendarRoutes';
+import { GroupDetail } from '../../calendar/screens/GroupDetail';
 import { mergeRouteTables } from '../../core/navigation/routeTables';
 import { ReplySlipDetailRoutes } from '../../replyslips/navigation/ReplySlipStacks';
 import { HomeScreen } from '../screens/HomeScreen';

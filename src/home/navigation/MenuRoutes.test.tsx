@@ -10,7 +10,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { systemStore } from '../../core/stores/SystemStore';
 import type { SchoolUser } from '../../core/records/SchoolUser';
 import { renderInRecordingSwitch } from '../../shell/testing/recordingNavigation';
-import { DRAWER_KEYS, MenuRoutes, ROUTE_OWNERS } from './MenuRoutes';
+import { DRAWER_KEYS, MenuRoutes, ROUTE_OWNERS, routesOf } from './MenuRoutes';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 
 // The content homes load their lists as they open: on a busy machine a screen takes longer to settle.
@@ -63,23 +63,23 @@ describe('the home screen on mount', () => {
   });
 
   it.each([
-    ['CalendarHome', { eventId: '3' }, 'Calendar', undefined],
-    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips', undefined],
-    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management', undefined],
+    // The calendar puts the pushed event's detail over itself; a pushed album or video replaces the stack.
+    ['CalendarHome', { eventId: '3' }, 'Schedule', 'Science homework'],
+    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips', '5'],
+    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management', '5'],
     ['AlbumHome', { albumId: '2' }, 'Albums', 'Album 2'],
     ['CampusTvHome', { campusTvId: '4' }, 'Sports day clip', 'Sports day clip'],
     ['award', undefined, 'Awards', undefined],
     ['verse', undefined, 'Daily verse', undefined],
-  ])('an opened push reaches %s', async (route, params, title, shows) => {
+  ])('an opened push reaches %s', async (route, params, title, text) => {
     start();
     await waitFor(() => expect(systemStore.firstEnter).toBe(false));
     act(() =>
       NavigationService.dispatch(CommonActions.navigate(route, params && { notificationOpened: true, ...params })),
     );
-    // A push for an album or a video replaces the stack: wait on the screen that stays.
+    // Wait on the screen that stays: a replaced stack unmounts the first one.
     await waitFor(() => expect(screen.getAllByRole('heading', { name: title }).length).toBeGreaterThan(0));
-    if (shows) await waitFor(() => expect(screen.getAllByText(shows).length).toBeGreaterThan(0));
-    else if (params) expect(screen.getByText(Object.values(params)[0])).toBeOnTheScreen();
+    if (text) await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
   });
 
   it('a failing set-up sets the error text and runs neither the pending action nor the first-enter switch', async () => {
@@ -99,8 +99,7 @@ describe('the home screen on mount', () => {
 describe('the drawer keys and name resolution', () => {
   const go = (name: string, params?: object) =>
     act(() => NavigationService.dispatch(CommonActions.navigate(name, params)));
-  const firstRoute = (entry: (typeof DRAWER_KEYS)[number][1]) =>
-    typeof entry === 'object' ? Object.keys(entry)[0] : undefined;
+  const firstRoute = (entry: (typeof DRAWER_KEYS)[number][1]) => routesOf(entry)[0];
 
   it('every one of the 24 keys opens its first screen, in the drawer order', async () => {
     expect(DRAWER_KEYS.map(([key]) => key)).toEqual([

@@ -4,18 +4,18 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { ownValue } from '../../../platform/lookup';
+
 import { GuestLoginModal } from '../../account/components/GuestLoginModal';
 import { SettingsRoutes } from '../../account/navigation/SettingsRoutes';
 import { SelectStudent } from '../../account/screens/SelectStudent';
 import { AccountPlaceholder } from '../../account/screens/AccountPlaceholder';
-import { AwardRoutes, GradingSystemRoutes, ScanQrCodeRoutes } from '../../awards/navigation/AwardRoutes';
-import {
-  AttendancesRoutes,
-  CalendarRoutes,
-  GroupDetail,
-  LeaveRoutes,
-  TakeAttendanceRoutes,
-} from '../../calendar/navigation/CalendarRoutes';
+import { GradingSystemRoutes } from '../../awards/grading/GradingSystemRoutes';
+import { AwardRoutes, ScanQrCodeRoutes } from '../../awards/navigation/AwardRoutes';
+import { AttendancesRoutes, TakeAttendanceRoutes } from '../../calendar/navigation/AttendanceRoutes';
+import { calendarEventRelatedRoutes, CalendarRoutes } from '../../calendar/navigation/CalendarRoutes';
+import { LeaveRoutes } from '../../calendar/navigation/LeaveRoutes';
+import { GroupDetail } from '../../calendar/screens/GroupDetail';
 import { ChatRoutes } from '../../chat/navigation/ChatRoutes';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 import { stackOf, type RouteTable } from '../../core/navigation/routeTables';
@@ -42,40 +42,69 @@ function AddStudent(props: { navigation: never }) {
   return <SelectStudent {...props} isRoot />;
 }
 
-/** The drawer's keys in its order: a route table (a stack of its own) or one screen. */
-export const DRAWER_KEYS: readonly (readonly [string, RouteTable | ComponentType<any>])[] = [
+/** A feature's own stack with the names of its routes. */
+interface NamedStack {
+  stack: ComponentType<any>;
+  routes: readonly string[];
+}
+const named = (stack: ComponentType<any>, routes: readonly string[]): NamedStack => ({ stack, routes });
+
+type DrawerEntry = RouteTable | NamedStack | ComponentType<any>;
+
+/** The drawer's keys in its order: a route table, a feature's stack, or one screen. */
+export const DRAWER_KEYS: readonly (readonly [string, DrawerEntry])[] = [
   ['home', HomeRoutes],
   ['course', CourseRoutes],
   ['feed', FeedRoutes],
   ['news', NewsRoutes],
   ['replyslips_management', ReplySlipManagementRoutes],
   ['replyslips_sign', ReplySlipSignRoutes],
-  ['calendar', CalendarRoutes],
+  ['calendar', named(CalendarRoutes, ['CalendarHome', ...Object.keys(calendarEventRelatedRoutes)])],
   ['album', AlbumRoutes],
   ['books', BooksRoutes],
   ['settings', SettingsRoutes],
   ['campus_tv', CampusTvRoutes],
-  ['attendances', AttendancesRoutes],
-  ['scan_qr_code', ScanQrCodeRoutes],
-  ['award', AwardRoutes],
+  ['attendances', named(AttendancesRoutes, ['attendances', 'take_attendances'])],
+  ['scan_qr_code', named(ScanQrCodeRoutes, ['ScanQrCodeHome', 'StudentProfile'])],
+  [
+    'award',
+    named(AwardRoutes, [
+      'RewardHome',
+      'GiveAward',
+      'RedeemGift',
+      'ScanQrCode',
+      'StudentProfile',
+      'RankingHome',
+      'RankingDetail',
+      'HistoryDetail',
+    ]),
+  ],
   ['chat', ChatRoutes],
   ['wallet', WalletRoutes],
-  ['leave', LeaveRoutes],
+  ['leave', named(LeaveRoutes, ['leave', 'LeaveDetail', 'ViewImages', 'LeaveEdition'])],
   ['verse', VerseRoutes],
-  ['grading_system', GradingSystemRoutes],
+  ['grading_system', named(GradingSystemRoutes, ['GradingHome', 'SubjectItem'])],
   ['learning_activity', LearningActivityRoutes],
   ['harvel', HarvelRoutes],
-  ['take_attendance', TakeAttendanceRoutes],
+  ['take_attendance', named(TakeAttendanceRoutes, ['takeAttendance'])],
   ['group', GroupDetail],
   ['add_student', AddStudent],
 ];
 
-const isTable = (entry: RouteTable | ComponentType<any>): entry is RouteTable => typeof entry === 'object';
+const isNamedStack = (entry: DrawerEntry): entry is NamedStack =>
+  typeof entry === 'object' && 'stack' in entry && 'routes' in entry && Array.isArray(entry.routes);
+// A memo or observer screen is an object too; React marks it with $$typeof.
+const isTable = (entry: DrawerEntry): entry is RouteTable =>
+  typeof entry === 'object' && !isNamedStack(entry) && !('$$typeof' in entry);
+
+/** The route names of a key's stack; none for a key that is one screen. */
+export const routesOf = (entry: DrawerEntry): readonly string[] =>
+  isNamedStack(entry) ? entry.routes : isTable(entry) ? Object.keys(entry) : [];
 
 /** For a route inside a key's stack, that key; the first key in drawer order that holds the name. */
 export const ROUTE_OWNERS: Readonly<Record<string, string>> = Object.freeze(
   DRAWER_KEYS.reduce<Record<string, string>>((owners, [key, entry]) => {
-    if (isTable(entry)) for (const name of Object.keys(entry)) if (!(name in owners)) owners[name] = key;
+    for (const name of routesOf(entry)) if (!Object.prototype.hasOwnProperty.call(owners, name)) owners[name] = key;
     return owners;
   }, {}),
 );
@@ -95,7 +124,8 @@ export function resolveDrawerRoutes<State extends NavigationState, Action extend
     getStateForAction(state, action, options) {
       if (!isNavigate(action) || state.routeNames.includes(action.payload.name))
         return original.getStateForAction(state, action, options);
-      const key = ROUTE_OWNERS[action.payload.name];
+      // A name from a push or a link is outside input: only the table's own entries count.
+      const key = ownValue(ROUTE_OWNERS, action.payload.name);
       if (!key) return original.getStateForAction(state, action, options);
       const { name, params } = action.payload;
       const entered = { ...action, payload: { ...action.payload, name: key, params: { screen: name, params } } };
@@ -107,9 +137,10 @@ export function resolveDrawerRoutes<State extends NavigationState, Action extend
 const Drawer = createDrawerNavigator();
 const Modal = createStackNavigator();
 
-const screens = DRAWER_KEYS.map(
-  ([key, entry]) => [key, isTable(entry) ? stackOf(entry, `${key}Stack`) : entry] as const,
-);
+const screens = DRAWER_KEYS.map(([key, entry]): [string, ComponentType<any>] => {
+  if (isNamedStack(entry)) return [key, entry.stack];
+  return [key, isTable(entry) ? stackOf(entry, `${key}Stack`) : (entry as ComponentType<any>)];
+});
 
 function DrawerContent(props: DrawerContentComponentProps) {
   const activeItemKey = props.state.routes[props.state.index]?.name;

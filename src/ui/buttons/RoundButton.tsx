@@ -34,6 +34,8 @@ export interface RoundButtonProps extends ThemeStoreProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   children?: ReactNode;
+  /** The button's name for screen readers; a picture-only button needs one. */
+  accessibilityLabel?: string;
 }
 
 /** Dark: theme background, white foreground; anything else: the reverse. */
@@ -51,7 +53,7 @@ const keepsOwnColours = (imgStyle: StyleProp<ImageStyle>) => {
 
 function RoundButtonBase(props: RoundButtonProps) {
   const { text, onPress, theme = LIGHT, imgType, onlyImg, imgStyle, resizeMethod, resizeMode } = props;
-  const { style, contentContainerStyle, textStyle, children } = props;
+  const { style, contentContainerStyle, textStyle, children, accessibilityLabel } = props;
   const { background, foreground } = roundButtonColours(
     theme,
     provided(props.schoolStore, 'schoolStore').theme.primary_color,
@@ -91,7 +93,7 @@ function RoundButtonBase(props: RoundButtonProps) {
         onPress={onPress ?? undefined}
         disabled={!onPress}
         role="button"
-        aria-label={text}
+        accessibilityLabel={accessibilityLabel ?? text}
       >
         {content}
       </Pressable>

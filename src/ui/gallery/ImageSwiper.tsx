@@ -68,7 +68,16 @@ function ImageSwiperView({ images, imgSrcType, onPress, style }: ImageSwiperProp
 export const ImageSwiper = Object.assign(ImageSwiperView, { ImgSrcType });
 
 const styles = StyleSheet.create({
-  container: { width: 140, height: 60, flex: 0, borderRadius: 10, overflow: 'hidden' },
+  // Not `flex: 0`: in the browser that sets a zero basis, which wins over the height.
+  container: {
+    width: 140,
+    height: 60,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   fill: { flex: 1 },
   image: { width: '100%', height: '100%' },
 });

@@ -43,6 +43,7 @@ export function PageSwiper({ pages, dotColor, activeDotColor, style, onPageChang
     <View style={[styles.fill, style]} onLayout={onLayout}>
       <ScrollView
         horizontal
+        style={styles.fill}
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}

@@ -17,19 +17,18 @@ export interface HeaderButtonProps {
   position?: 'left' | 'right';
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** What a screen reader calls it; the buttons below name themselves. */
-  label?: string;
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
 /** A 50 × 50 touch target in the toolbar's button row, above every toolbar. */
-function HeaderButtonBase({ onPress, position, style, testID, label, children }: HeaderButtonProps) {
+function HeaderButtonBase({ onPress, position, style, testID, accessibilityLabel, children }: HeaderButtonProps) {
   const { top, zIndex } = toolbarStyles.hamburgerMenu;
   return (
     <Pressable
       role="button"
-      aria-label={label}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={[styles.button, { top, zIndex }, position === 'right' ? styles.right : styles.left, style]}
     >
@@ -69,7 +68,7 @@ type Member = HeaderButtonProps & { theme?: string };
 const Home = ({ style, ...rest }: HeaderButtonProps) => (
   <HeaderButtonBase
     testID="header.home"
-    label={useKitTranslation()('functions:home')}
+    accessibilityLabel={useKitTranslation()('functions:home')}
     {...rest}
     position="right"
     style={[styles.homeBesideReload, style]}
@@ -79,13 +78,23 @@ const Home = ({ style, ...rest }: HeaderButtonProps) => (
 );
 
 const HomeForHarvel = (props: HeaderButtonProps) => (
-  <HeaderButtonBase testID="header.home" label={useKitTranslation()('functions:home')} {...props} position="right">
+  <HeaderButtonBase
+    testID="header.home"
+    accessibilityLabel={useKitTranslation()('functions:home')}
+    {...props}
+    position="right"
+  >
     <AppImage imgType="home_page" style={styles.icon22} />
   </HeaderButtonBase>
 );
 
 const Reload = (props: HeaderButtonProps) => (
-  <HeaderButtonBase testID="header.reload" label={useKitTranslation()('common:reload')} {...props} position="right">
+  <HeaderButtonBase
+    testID="header.reload"
+    accessibilityLabel={useKitTranslation()('common:reload')}
+    {...props}
+    position="right"
+  >
     <AppImage imgType="refresh" style={styles.icon20} />
   </HeaderButtonBase>
 );
@@ -95,13 +104,13 @@ function TopLeftButtonBase({ position: _ignored, ...rest }: HeaderButtonProps) {
 }
 
 const Back = ({ theme, ...rest }: Member) => (
-  <TopLeftButtonBase testID="header.back" label={useKitTranslation()('common:back')} {...rest}>
+  <TopLeftButtonBase testID="header.back" accessibilityLabel={useKitTranslation()('common:back')} {...rest}>
     <BackIcon theme={theme} />
   </TopLeftButtonBase>
 );
 
 const Menu = ({ theme, ...rest }: Member) => (
-  <TopLeftButtonBase testID="header.menu" label={useKitTranslation()('common:menu')} {...rest}>
+  <TopLeftButtonBase testID="header.menu" accessibilityLabel={useKitTranslation()('common:menu')} {...rest}>
     <MenuIcon theme={theme} />
   </TopLeftButtonBase>
 );

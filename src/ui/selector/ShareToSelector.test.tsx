@@ -130,13 +130,13 @@ describe('ShareToSelector', () => {
     const result = await renderField({ userWithReward: true, onCheckingIfDisableItem: check });
     open();
     tab('Users');
-    expect(seen).toContainEqual([12, 4]);
-    expect(seen).toContainEqual([0, 9]);
+    expect(seen).toContainEqual([12, 4, 3]);
+    expect(seen).toContainEqual([0, 9, 1]);
     const carl = screen.getByRole('checkbox', { name: 'Carl Ho' });
     expect(opacityOf(carl)).toBe(0.4);
     fireEvent.press(carl);
     fireEvent.press(screen.getByText('Carl Ho'));
-    expect(screen.getAllByTestId('award.icon')).toHaveLength(6);
+    expect(screen.getAllByTestId('award.icon')).toHaveLength(9);
     expect(screen.getByText('12')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Amy Chan' }));
     fireEvent.press(screen.getByText('Confirm'));

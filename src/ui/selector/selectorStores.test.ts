@@ -59,8 +59,9 @@ describe('selector lists from the devserver', () => {
       ['Groups', ['group:Choir:2']],
     ]);
     expect(row(users, '3A', 'Amy Chan').item.rewards).toEqual([
-      { id: 1, available: 12 },
-      { id: 2, available: 4 },
+      { id: 1, name: 'Star', image: '/files/rewards/star.png', available: 12 },
+      { id: 2, name: 'Helping Hand', image: '/files/rewards/helping_hand.png', available: 4 },
+      { id: 3, name: 'Reading Champion', image: '/files/rewards/reading_champion.png', available: 3 },
     ]);
     expect(server.requests.find('GET', /selector\/users$/)[0].url).toMatch(/fields%5B%5D=rewards|fields\[\]=rewards/);
   });

@@ -54,7 +54,8 @@ const CollapsibleToolbarView = observer(function CollapsibleToolbar({
   const extendedShift = disableAnimation?.extendedComponent ? store.translateY : store.extendedViewTranslateY;
 
   return (
-    // Above the list that follows it (browser too), so the header's own buttons take their taps.
+    // In the browser, as on iOS, every view stacks by its own z-index: without one the list drawn
+    // after the toolbar would cover its search row and tabs.
     <View style={[styles.root, Platform.OS !== 'android' && { zIndex: toolbarZIndex }]} pointerEvents="box-none">
       <Animated.View
         style={[styles.header, { paddingTop: s + hamburgerIconHeight, zIndex: toolbarZIndex }, store.headerStyles]}

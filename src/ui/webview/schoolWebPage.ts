@@ -1,4 +1,5 @@
 import { buildConfig } from '../../../platform/config';
+import { ownValue } from '../../../platform/lookup';
 import type { WebPageSource } from '../../../platform/webview';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
@@ -13,7 +14,7 @@ export function originOf(url: string | null | undefined): string | null {
   const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
   const hostPort = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
   if (!hostPort || !hostPort[1]) return null;
-  const port = hostPort[2] || DEFAULT_PORTS[scheme] || '';
+  const port = hostPort[2] || ownValue(DEFAULT_PORTS, scheme) || '';
   return `${scheme}://${hostPort[1]}:${port}`;
 }
 

@@ -16,6 +16,7 @@ import { appStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
 import { httpErrorToast, isIgnoreError } from '../utils/chatUtils';
+import { errorCodeOf } from '../utils/errorCode';
 
 const log = createLogger('ChatApiClient ->');
 
@@ -45,6 +46,15 @@ export interface ChatApiHooksDeps {
   toast: (response: AxiosResponse) => void;
 }
 
+// Requests can run before the core is built (the chat sign-in) and after it stopped.
+const currentRoute = (): string | undefined => {
+  try {
+    return appStore().currentPage.routeName;
+  } catch {
+    return undefined;
+  }
+};
+
 const defaultHooksDeps: ChatApiHooksDeps = {
   apiUrl: () => buildConfig.APP_CONFIG.API_URL,
   token: () => {
@@ -52,7 +62,7 @@ const defaultHooksDeps: ChatApiHooksDeps = {
     return value === null || value === undefined ? '' : String(value);
   },
   clearToken: () => realmStorage.clear(StorageKeys.API_TOKEN),
-  currentRoute: () => appStore.currentPage.routeName,
+  currentRoute: () => currentRoute(),
   toStartScreen: () => ChatNavigationService.navigate('Index'),
   toast: httpErrorToast,
 };
@@ -82,7 +92,7 @@ export function installChatHooks(client: AxiosInstance, deps: ChatApiHooksDeps =
       }
       const code = (response.data as { errorCode?: unknown } | undefined)?.errorCode;
       log.warn('request refused', where, response.status, { errorCode: code });
-      if (code === 1001) {
+      if (errorCodeOf(code) === 1001) {
         try {
           deps.clearToken();
         } catch (e) {

@@ -28,6 +28,10 @@ export type { DigestName };
 const md5Hex = (text: string) => bytesToHex(cryptoPrimitives.digest('md5', utf8ToBytes(text)));
 const sha256Hex = (data: Uint8Array) => bytesToHex(cryptoPrimitives.digest('sha256', data));
 
+const PUBLIC_KEY_TEXT = /^04[0-9a-fA-F]{264}$/;
+// The scalar 1: agreeing with it costs next to nothing and the agreement checks the peer's point.
+const ONE = Uint8Array.of(1);
+
 // Stored keys may come from installations that drop leading zero bytes (or write extra ones);
 // the facility reads the scalar either way.
 const scalarBytes = (privateKeyHex: string): Uint8Array => hexToBytes(privateKeyHex);
@@ -79,6 +83,17 @@ export const crypto = {
       privateKey,
       publicKey: bytesToHex(cryptoPrimitives.p521PublicKey(scalarBytes(privateKey))),
     };
+  },
+
+  /** True only for an uncompressed point of the curve written as hex: what a peer's public key must be. */
+  isPublicKey(publicKey: unknown): publicKey is string {
+    if (typeof publicKey !== 'string' || !PUBLIC_KEY_TEXT.test(publicKey)) return false;
+    try {
+      cryptoPrimitives.p521SharedSecret(ONE, hexToBytes(publicKey));
+      return true;
+    } catch {
+      return false;
+    }
   },
 
   /** SHA-256 over the 66-byte x coordinate of the shared point, as 64 lower-case hex digits. */

@@ -25,8 +25,11 @@ export const SECURITY_CODE_LENGTH = 60;
  * material only (it reveals nothing of the secret) and the same on both sides: SHA-256 over the
  * bytes of the two public keys, the lower hex text first; the first 60 hex digits of the
  * digest, with each letter replaced through the matching table built from the whole digest.
+ * Null when either is not a public key of the curve.
  */
-export function deriveSecurityCode(publicKeyA: string, publicKeyB: string): string {
+export function deriveSecurityCode(publicKeyA: unknown, publicKeyB: unknown): string | null {
+  // Anything but two public keys has no code: a code made from it would compare equal on both sides.
+  if (!crypto.isPublicKey(publicKeyA) || !crypto.isPublicKey(publicKeyB)) return null;
   const [first, second] = [publicKeyA.toLowerCase(), publicKeyB.toLowerCase()].sort();
   const a = hexToBytes(first);
   const b = hexToBytes(second);

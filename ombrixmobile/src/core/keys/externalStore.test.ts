@@ -72,6 +72,29 @@ describe.each<OsName>(['ios', 'android'])('user entries on %s', (os) => {
     expect(await externalStore.setUserPassHashCode('u1', 'plain password')).toBe(false);
     expect(await externalStore.setUserMessageKeyPair('u1', { privateKey: 'ab', publicKey: 'cd' })).toBe(false);
   });
+
+  it('refuses halves of two pairs, and a failed write leaves the old pair, never a mix', async () => {
+    const old = crypto.generateBaseKey();
+    const next = crypto.generateBaseKey();
+    expect(await externalStore.setUserMessageKeyPair('u1', old)).toBe(true);
+    const mixed = { privateKey: next.privateKey, publicKey: old.publicKey };
+    expect(await externalStore.setUserMessageKeyPair('u1', mixed)).toBe(false);
+
+    const write = storage.setItem.bind(storage);
+    storage.setItem = async (service, account, value, options) => {
+      if (account === 'vocleMessagePriKey') throw new Error('the keychain refused the item');
+      return write(service, account, value, options);
+    };
+    expect(await externalStore.setUserMessageKeyPair('u1', next)).toBe(false);
+    expect(await externalStore.getUserMessageKeyPair('u1')).toEqual(old);
+  });
+
+  it("reads a stored public half that does not belong to the private half as the private half's own", async () => {
+    const pair = crypto.generateBaseKey();
+    storage.put('u1VocleMessagePriKey-ECDH-P521', 'vocleMessagePriKey', pair.privateKey);
+    storage.put('u1VocleMessagePubKey-ECDH-P521', 'vocleMessagePubKey', crypto.generateBaseKey().publicKey);
+    expect(await externalStore.getUserMessageKeyPair('u1')).toEqual(pair);
+  });
 });
 
 describe('conversation secrets', () => {

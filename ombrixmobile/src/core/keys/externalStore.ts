@@ -4,7 +4,7 @@ import { fileSystem, joinPath } from '../../../../platform/fileSystem';
 import { keyStorage, type KeyStorageOptions } from '../../../../platform/keyStorage';
 import { createLogger } from '../../../../platform/logger';
 import { AesCipher } from '../crypto/AesCipher';
-import type { UserMessageKeyPair } from '../crypto/crypto';
+import { crypto, type UserMessageKeyPair } from '../crypto/crypto';
 
 const log = createLogger('External Store:');
 
@@ -65,6 +65,15 @@ async function readEntry(service: string, entry: Entry, options?: KeyStorageOpti
 }
 
 const userService = (userId: string, entry: Entry) => `${userId}${entry.name}`;
+
+/** The public half that belongs to this private key, or null when it is not a key of the curve. */
+function publicKeyOf(privateKey: string): string | null {
+  try {
+    return crypto.getBaseByPrivateKey(privateKey).publicKey.toLowerCase();
+  } catch {
+    return null;
+  }
+}
 
 // Earlier versions kept these entries as files on shared external storage, enciphered under one
 // key built into every copy of the app. They are only read, to bring them into secure storage.
@@ -130,16 +139,33 @@ export const externalStore = {
     return true;
   },
 
+  /**
+   * Both halves are checked to belong together first. The public half is written first and the
+   * private half last: the private entry decides which pair a reader gets, so a failed write
+   * leaves the old pair readable, never a mix.
+   */
   async setUserMessageKeyPair(userId: string, pair: UserMessageKeyPair): Promise<boolean> {
-    const savedPrivate = await writeEntry(
-      userService(userId, ENTRIES.privateKey),
-      ENTRIES.privateKey,
-      pair?.privateKey,
-    );
-    const savedPublic = await writeEntry(userService(userId, ENTRIES.publicKey), ENTRIES.publicKey, pair?.publicKey);
-    return savedPrivate && savedPublic;
+    const privateKey = pair?.privateKey;
+    const publicKey = pair?.publicKey;
+    if (
+      typeof privateKey !== 'string' ||
+      typeof publicKey !== 'string' ||
+      !ENTRIES.privateKey.valid(privateKey) ||
+      publicKeyOf(privateKey) !== publicKey.toLowerCase()
+    ) {
+      log.warn('refused a key pair whose halves do not belong together');
+      return false;
+    }
+    try {
+      if (!(await writeEntry(userService(userId, ENTRIES.publicKey), ENTRIES.publicKey, publicKey))) return false;
+      return await writeEntry(userService(userId, ENTRIES.privateKey), ENTRIES.privateKey, privateKey);
+    } catch {
+      log.warn('key pair not stored');
+      return false;
+    }
   },
 
+  /** The pair of the stored private half; a public half that does not belong to it is not used. */
   async getUserMessageKeyPair(userId: string): Promise<UserMessageKeyPair | null> {
     const privateKey = await readEntry(userService(userId, ENTRIES.privateKey), ENTRIES.privateKey);
     const publicKey = await readEntry(userService(userId, ENTRIES.publicKey), ENTRIES.publicKey);
@@ -148,7 +174,14 @@ export const externalStore = {
       log.info(`Cannot find key, Private Key ${presence(privateKey)}, Public Key ${presence(publicKey)}`);
       return null;
     }
-    return { privateKey, publicKey };
+    const belonging = publicKeyOf(privateKey);
+    if (!belonging) {
+      log.warn('stored private key is not a key of the curve, treated as missing');
+      return null;
+    }
+    if (belonging !== publicKey.toLowerCase())
+      log.warn('stored public key does not belong to the private key; derived');
+    return { privateKey, publicKey: belonging };
   },
 
   async removeUserMessageKeyPair(userId: string): Promise<boolean> {

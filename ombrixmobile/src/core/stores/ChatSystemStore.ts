@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observe } from 'mobx';
 
 import { deviceInfo } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatStorage, type ChatStorage } from '../storage/chatStorage';
-import { appStore } from './appStoreInstance';
 
 const log = createLogger('ChatSystemStore ->');
 
@@ -78,10 +77,16 @@ export class ChatSystemStore {
       if (field === 'authType' && change.newValue === null && this.auth.fingerprint) {
         this.setAuth({ fingerprint: false });
       }
-      void this.deps.records.save({ key: `auth.${field}`, id: this.myself.id, data: { [field]: change.newValue } });
+      detach(
+        this.deps.records.save({ key: `auth.${field}`, id: this.myself.id, data: { [field]: change.newValue } }),
+        log,
+        'save',
+      );
     });
     for (const field of ['autoDownloadMedia', 'mute', 'fixInputHeight'] as const) {
-      observe(this, field, (change) => void this.deps.records.save({ key: field, data: { [field]: change.newValue } }));
+      observe(this, field, (change) =>
+        detach(this.deps.records.save({ key: field, data: { [field]: change.newValue } }), log, 'save'),
+      );
     }
     this.setTheme();
   }
@@ -118,8 +123,8 @@ export class ChatSystemStore {
     return type;
   }
 
-  async getDatabaseSize(): Promise<number> {
-    const path = appStore.mainRealm.path;
+  /** The size of the chat database at that path (`appStore.mainRealm.path`). */
+  async getDatabaseSize(path: string): Promise<number> {
     log.info('appStore.mainRealm.path: ', path);
     return this.deps.fileSize(path);
   }

@@ -15,7 +15,7 @@ export interface AwardForm {
 export interface RedeemForm {
   userIds?: Ids;
   groupIds?: Ids;
-  giftId: Id;
+  giftId: MaybeId;
   rewardIds?: Ids;
   rewardQty?: readonly number[] | null;
 }

@@ -236,6 +236,8 @@ export const en: LanguagePack = {
     please_select_language: 'Please choose a language',
   },
   leave: {
+    fail: 'Rejected',
+    success: 'Approved',
     approve_leave: 'Approve leave',
     approved: 'Approved',
     fail_leave_request: 'The leave request was rejected',

@@ -235,6 +235,8 @@ export const zh_cn: LanguagePack = {
     please_select_language: '请选择语言',
   },
   leave: {
+    fail: '已拒绝',
+    success: '已批准',
     approve_leave: '批核请假',
     approved: '已批准',
     fail_leave_request: '请假申请被拒绝',

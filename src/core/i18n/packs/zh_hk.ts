@@ -235,6 +235,8 @@ export const zh_hk: LanguagePack = {
     please_select_language: '請選擇語言',
   },
   leave: {
+    fail: '已拒絕',
+    success: '已批准',
     approve_leave: '批核請假',
     approved: '已批准',
     fail_leave_request: '請假申請被拒絕',

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openJourney, type Journey } from '../harness';
+import { freshStart, signIn } from '../screens';
+
+let journey: Journey;
+before(async () => {
+  journey = await openJourney();
+});
+after(() => journey?.close());
+
+const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+};
+
+test('an event push opens its detail over the calendar; a ticked class filters; a drag up shows the week', async () => {
+  const { page, web, server, errors } = journey;
+  await freshStart(page, web.url);
+  await signIn(page, 'teacher');
+  await page.getByTestId('home.screen').waitFor();
+  await until('the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
+  const token = server.requests.find('POST', /\/device\/register$/)[0].fields?.find(([n]) => n === 'token')?.[1];
+  assert.ok(token);
+  await until('the push subscription', () => server.push.subscribers(token) > 0);
+
+  server.push.send(token, {
+    data: {
+      type: 'event',
+      event_id: '11',
+      notification: JSON.stringify({ title: 'School concert', body: 'The concert is today' }),
+    },
+  });
+  await page.getByRole('button', { name: 'Open School concert' }).click();
+  await page.getByRole('heading', { name: 'Schedule' }).waitFor();
+  await page.getByText('School concert', { exact: true }).locator('visible=true').first().waitFor();
+  await journey.screenshot('calendar-push-detail');
+  await page.getByTestId('header.back').locator('visible=true').first().click();
+  await page.getByTestId('calendar.area').locator('visible=true').waitFor();
+
+  await page.getByRole('button', { name: 'Filter Group' }).click();
+  await page.getByText('Filter Group', { exact: true }).locator('visible=true').first().waitFor();
+  await page.getByText('3A', { exact: true }).locator('visible=true').first().click();
+  await journey.screenshot('calendar-filter');
+  server.requests.clear();
+  await page.getByTestId('header.back').locator('visible=true').first().click();
+  await until('the filtered reloads', () => server.requests.find('GET', /\/events\/(day|month)$/).length >= 2);
+  for (const request of server.requests.find('GET', /\/events\/(day|month)$/))
+    assert.match(request.url, /group_ids\[\]=2(&|$)/);
+
+  const area = await page.getByTestId('calendar.grid').boundingBox();
+  assert.ok(area);
+  const x = area.x + area.width / 2;
+  const y = area.y + area.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) await page.mouse.move(x, y - step * 10);
+  await page.mouse.up();
+  await page.getByTestId('calendar.week').waitFor();
+  await journey.screenshot('calendar-week');
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,18 @@
+import type { ComponentType, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A live scanner: after each read it stops reading until it is told to resume. */
+export interface QrScannerHandle {
+  resume(): void;
+}
+
+export interface QrScannerProps {
+  /** The text of one QR code read; the scanner pauses itself before calling it. */
+  onRead: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<QrScannerHandle>;
+}
+
+export interface QrScannerFacility {
+  QrScannerView: ComponentType<QrScannerProps>;
+}

@@ -1,0 +1,64 @@
+import { LocaleConfig } from 'react-native-calendars';
+
+const numbered = (suffix: string) => Array.from({ length: 12 }, (_, i) => `${i + 1}${suffix}`);
+const zhDays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
+const zhShort = ['日', '一', '二', '三', '四', '五', '六'];
+
+/** The widget's month and day names for the app's three languages, keyed by language id. */
+export const CALENDAR_LOCALES = {
+  en: {
+    monthNames: [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
+    monthNamesShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+    dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+    today: 'Today',
+  },
+  zh_hk: {
+    monthNames: numbered('月'),
+    monthNamesShort: numbered('月'),
+    dayNames: zhDays,
+    dayNamesShort: zhShort,
+    today: '今天',
+  },
+  zh_cn: {
+    monthNames: numbered('月'),
+    monthNamesShort: numbered('月'),
+    dayNames: zhDays,
+    dayNamesShort: zhShort,
+    today: '今天',
+  },
+} as const;
+
+let registered = false;
+/** Puts the name tables in place once; the session store chooses among them by language id. */
+export function registerCalendarLocales() {
+  if (registered) return;
+  registered = true;
+  const locales = LocaleConfig.locales as Record<string, unknown>;
+  for (const [id, table] of Object.entries(CALENDAR_LOCALES)) locales[id] = table;
+  if (!(LocaleConfig.defaultLocale in CALENDAR_LOCALES)) LocaleConfig.defaultLocale = 'en';
+}
+
+/** The current locale's short month name and year, as the widget's header shows them. */
+export function monthTitle(year: number, month: number): string {
+  const table = CALENDAR_LOCALES[LocaleConfig.defaultLocale as keyof typeof CALENDAR_LOCALES] ?? CALENDAR_LOCALES.en;
+  return LocaleConfig.defaultLocale === 'en'
+    ? `${table.monthNamesShort[month - 1]} ${year}`
+    : `${year}年${table.monthNamesShort[month - 1]}`;
+}
+
+export const dayNamesShort = () =>
+  (CALENDAR_LOCALES[LocaleConfig.defaultLocale as keyof typeof CALENDAR_LOCALES] ?? CALENDAR_LOCALES.en).dayNamesShort;
