@@ -54,7 +54,9 @@ function LanguageSelectionModalBase({ visible, onPress, onRequestClose, systemSt
             key={language.languageId}
             style={[styles.button, { borderColor: colour }]}
             text={language.label}
-            onPress={() => void handleLanguageSelection(language.languageId, systemStore!, userStore, onPress)}
+            onPress={() =>
+              handleLanguageSelection(language.languageId, systemStore!, userStore, onPress).catch(() => undefined)
+            }
           />
         ))}
       </DialogCard>

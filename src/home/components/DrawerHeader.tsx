@@ -118,7 +118,7 @@ function DrawerHeaderBase({
               role="button"
               aria-label={student.name ?? String(student.id)}
               aria-selected={student.id === userStore!.student?.id}
-              onPress={() => void change(student)}
+              onPress={() => change(student).catch(() => undefined)}
               style={{ opacity: student.id === userStore!.student?.id ? 1 : 0.65 }}
             >
               <CachedImage

@@ -57,7 +57,7 @@ function BioAuthBase({ systemStore, userStore }: Props) {
                       <Switch
                         aria-label={row.title}
                         value={session.bioAuthActivation[row.key]}
-                        onValueChange={(value) => void session.setBioAuthActivation(row.key, value)}
+                        onValueChange={(value) => session.setBioAuthActivation(row.key, value).catch(() => undefined)}
                       />
                     }
                   />

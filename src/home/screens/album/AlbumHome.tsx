@@ -64,7 +64,7 @@ class AlbumHomeBase extends Component<Props> {
 
   override componentDidMount() {
     this.reload();
-    void this.openPushed();
+    this.openPushed().catch(() => undefined);
   }
 
   private async openPushed() {

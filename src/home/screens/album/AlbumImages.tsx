@@ -85,7 +85,7 @@ class AlbumImagesBase extends Component<Props> {
 
   download = () => {
     if (this.addresses.length === 0) return;
-    void this.downloadStore.downloadImages(this.props.systemStore!.userToken, this.addresses);
+    this.downloadStore.downloadImages(this.props.systemStore!.userToken, this.addresses).catch(() => undefined);
   };
 
   edit = () => {
@@ -138,7 +138,11 @@ class AlbumImagesBase extends Component<Props> {
                       <ListCard.DateText text={`${t('time:expired_time')} ${YYYYMMDDHHmm(album.expired_at)}`} />
                     ) : null}
                     {album.url ? (
-                      <Pressable role="link" style={styles.link} onPress={() => void this.openUrl(album.url!)}>
+                      <Pressable
+                        role="link"
+                        style={styles.link}
+                        onPress={() => this.openUrl(album.url!).catch(() => undefined)}
+                      >
                         <AppImage imgType="link" style={styles.linkPicture} />
                         <Text style={styles.linkText}>{t('album:URL')}</Text>
                       </Pressable>

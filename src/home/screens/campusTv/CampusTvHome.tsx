@@ -58,7 +58,7 @@ class CampusTvHomeBase extends Component<Props> {
 
   override componentDidMount() {
     this.getCampusTV(0).catch(() => undefined);
-    void this.openPushed();
+    this.openPushed().catch(() => undefined);
   }
 
   private async openPushed() {

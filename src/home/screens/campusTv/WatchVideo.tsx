@@ -61,16 +61,16 @@ class WatchVideoBase extends Component<Props> {
   }
 
   override componentDidMount() {
-    void screenOrientation.unlockAll();
+    screenOrientation.unlockAll().catch(() => undefined);
     this.stops.push(
       screenOrientation.addOrientationChangeListener((orientation) => {
-        void screenOrientation.unlockAll();
+        screenOrientation.unlockAll().catch(() => undefined);
         this.setLandscape(orientation === 'LANDSCAPE');
       }),
     );
     this.stops.push(this.props.navigation.addListener('blur', this.lockPortrait));
-    if (this.params.type === 'zoom') void this.startMeeting();
-    if (this.os === 'ios' && this.params.type === 'youtube') void this.playStandalone();
+    if (this.params.type === 'zoom') this.startMeeting().catch(() => undefined);
+    if (this.os === 'ios' && this.params.type === 'youtube') this.playStandalone().catch(() => undefined);
   }
 
   override componentWillUnmount() {
@@ -144,7 +144,12 @@ class WatchVideoBase extends Component<Props> {
         return <YouTubePage videoId={videoId!} style={styles.fill} />;
       case 'youtube-cover':
         return (
-          <Pressable role="button" aria-label="play" style={styles.cover} onPress={() => void this.playStandalone()}>
+          <Pressable
+            role="button"
+            aria-label="play"
+            style={styles.cover}
+            onPress={() => this.playStandalone().catch(() => undefined)}
+          >
             {img ? <Image source={{ uri: img }} style={StyleSheet.absoluteFill} resizeMode="contain" /> : null}
             <Text style={styles.play}>▶</Text>
           </Pressable>

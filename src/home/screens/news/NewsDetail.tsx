@@ -166,7 +166,7 @@ class NewsDetailBase extends Component<Props> {
           ) : null}
           <ConfirmationDialog.DeleteNews
             visible={this.showDeleteNewsDialog}
-            onConfirm={() => void this.confirmDelete()}
+            onConfirm={() => this.confirmDelete().catch(() => undefined)}
             onCancel={() => this.setShowDeleteNewsDialog(false)}
           />
         </ScreenContainer>
