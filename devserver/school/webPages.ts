@@ -22,6 +22,29 @@ export function webPageRoutes(): Router {
     const code = String(req.params.code);
     page(res, 'Terms and conditions', `<h1>Terms and conditions</h1><p>School ${escape(code)}: use of the app.</p>`);
   });
+  // Stand-ins for the video hosts: each shows the id it was asked for.
+  r.get('/youtube/embed/:id', (req, res) => {
+    const id = String(req.params.id);
+    page(res, `YouTube ${id}`, `<h1>YouTube player</h1><p id="video">${escape(id)}</p>`);
+  });
+  r.get('/vimeo/video/:id', (req, res) => {
+    const id = String(req.params.id);
+    page(res, `Vimeo ${id}`, `<h1>Vimeo player</h1><p id="video">${escape(id)}</p>`);
+  });
+  r.get('/web/learning', (_req, res) => {
+    page(res, 'Learning activities', '<h1>Learning activities</h1><p>This week: reading club.</p>');
+  });
+  // The partner page moves inside itself by pushState, as a single-page site does.
+  r.get('/web/partner', (_req, res) => {
+    page(
+      res,
+      'Parenting',
+      '<h1 id="title">Parenting</h1><p><a href="#" id="next">Next article</a></p>' +
+        '<script>document.getElementById("next").addEventListener("click", function (e) {' +
+        'e.preventDefault(); history.pushState({}, "", "/web/partner/article/2?autoplay=0");' +
+        'document.getElementById("title").textContent = "Article 2"; });</script>',
+    );
+  });
   r.get('/web/edda', (req, res) => {
     const language = typeof req.query.languageId === 'string' ? req.query.languageId : 'en';
     page(res, 'Direct debit', `<h1>Direct debit</h1><p>Language: ${escape(language)}</p>`);

@@ -29,6 +29,14 @@ export interface OutsideServices {
   googleMapsApiKey: string;
   zoomAppKey: string;
   zoomAppSecret: string;
+  /** The meeting service's web domain, handed to the meeting SDK. */
+  zoomWebDomain: string;
+  /** The privacy-enhanced host whose /embed/ page plays a YouTube video. */
+  youtubeEmbedHost: string;
+  /** The host whose /video/ page plays a Vimeo video. */
+  vimeoPlayerHost: string;
+  /** The partner's parenting page; its query sets autoplay=0. */
+  partnerPageUrl: string;
   agoraAppId: string;
   /** Where the browser build listens for pushes (the development server's push channel). */
   webPushUrl: string;
@@ -121,6 +129,10 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
       googleMapsApiKey: pick('GOOGLE_MAPS_API_KEY', ''),
       zoomAppKey: pick('ZOOM_APP_KEY', ''),
       zoomAppSecret: pick('ZOOM_APP_SECRET', ''),
+      zoomWebDomain: pick('ZOOM_WEB_DOMAIN', `${baseUrl}/meeting`),
+      youtubeEmbedHost: trimSlash(pick('YOUTUBE_EMBED_HOST', `${baseUrl}/youtube`)),
+      vimeoPlayerHost: trimSlash(pick('VIMEO_PLAYER_HOST', `${baseUrl}/vimeo`)),
+      partnerPageUrl: pick('PARTNER_PAGE_URL', `${baseUrl}/web/partner?autoplay=0`),
       agoraAppId: pick('AGORA_APP_ID', ''),
       webPushUrl: pick('WEB_PUSH_URL', `${baseUrl}/push`),
     },

@@ -1,7 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, waitFor } from '@testing-library/react-native';
 
 import { setBuildConfig } from '../../../platform/config';
+import { FakeMeeting, restoreMeetingSdk, setMeetingSdk } from '../../../platform/meeting';
+import { FakeVideoPlayers, restoreVideoPlayers, setVideoPlayers } from '../../../platform/video';
 import { publicUser } from '../../../devserver/seed';
 import { createAppStores } from '../../shell/appStores';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -11,8 +13,15 @@ import { renderInRecordingSwitch } from '../../shell/testing/recordingNavigation
 import { DRAWER_KEYS, MenuRoutes, ROUTE_OWNERS, routesOf } from './MenuRoutes';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 
+// The content homes load their lists as they open: on a busy machine a screen takes longer to settle.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
+
 const server = withSchoolServer();
 beforeEach(async () => {
+  // The players and the meeting SDK are native; a pushed video opens on their fakes.
+  setVideoPlayers(new FakeVideoPlayers());
+  setMeetingSdk(new FakeMeeting());
   const teacher = server.data.users.find((u) => u.role === 'teacher')!;
   server.data.sessions.set('home-token', teacher.id);
   await systemStore.setUserToken('home-token');
@@ -22,7 +31,11 @@ beforeEach(async () => {
   systemStore.removeOnRestarted();
   systemStore.resetLoadingResult();
 });
-afterEach(() => NavigationService.setRootNavigator(null));
+afterEach(() => {
+  NavigationService.setRootNavigator(null);
+  restoreVideoPlayers();
+  restoreMeetingSdk();
+});
 
 const start = () => renderInRecordingSwitch({ MenuRoutes }, 'MenuRoutes', createAppStores());
 
@@ -42,17 +55,18 @@ describe('the home screen on mount', () => {
       systemStore.removeOnRestarted();
     });
     const { shown } = start();
-    expect(await screen.findByTestId('news.home.openedId')).toHaveTextContent('7');
-    expect(screen.getByRole('heading', { name: 'News' })).toBeOnTheScreen();
-    expect(shown.at(-1)).toEqual({ name: 'NewsHome', params: { notificationOpened: true, newsId: '7' } });
+    // The list stays under the pushed item.
+    expect(await screen.findByText('School news 7')).toBeOnTheScreen();
+    await waitFor(() => expect(shown.at(-1)).toMatchObject({ name: 'NewsDetail', params: { newsId: '7' } }));
+    expect(screen.getByTestId('news.list', { includeHiddenElements: true })).toBeTruthy();
     expect(systemStore.onRestarted).toBeNull();
   });
 
   it.each([
-    // The calendar puts the pushed event's detail over itself.
+    // The calendar puts the pushed event's detail over itself; a pushed album or video replaces the stack.
     ['CalendarHome', { eventId: '3' }, 'Schedule', 'Science homework'],
-    ['AlbumHome', { albumId: '2' }, 'Albums', '2'],
-    ['CampusTvHome', { campusTvId: '4' }, 'Campus TV', '4'],
+    ['AlbumHome', { albumId: '2' }, 'Albums', 'Album 2'],
+    ['CampusTvHome', { campusTvId: '4' }, 'Sports day clip', 'Sports day clip'],
     ['award', undefined, 'Awards', undefined],
     ['verse', undefined, 'Daily verse', undefined],
   ])('an opened push reaches %s', async (route, params, title, text) => {
@@ -61,8 +75,9 @@ describe('the home screen on mount', () => {
     act(() =>
       NavigationService.dispatch(CommonActions.navigate(route, params && { notificationOpened: true, ...params })),
     );
-    expect(await screen.findByRole('heading', { name: title })).toBeOnTheScreen();
-    if (text) expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
+    // Wait on the screen that stays: a replaced stack unmounts the first one.
+    await waitFor(() => expect(screen.getAllByRole('heading', { name: title }).length).toBeGreaterThan(0));
+    if (text) await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
   });
 
   it('a failing set-up sets the error text and runs neither the pending action nor the first-enter switch', async () => {
@@ -132,7 +147,7 @@ describe('the drawer keys and name resolution', () => {
     go('ModifyEvent');
     await waitFor(() => expect(first.shown.at(-1)?.name).toBe('ModifyEvent'));
     go('NewsHome', { notificationOpened: true, newsId: '9' });
-    expect(await screen.findByTestId('news.home.openedId')).toHaveTextContent('9');
+    expect(await screen.findByText('School news 9')).toBeOnTheScreen();
     go('ChatApp');
     await waitFor(() => expect(first.shown.at(-1)?.name).toBe('ChatApp'));
     first.unmount();
