@@ -2,7 +2,7 @@ import { createLogger } from '../../../platform/logger';
 import { CallRecordService } from './calls/CallRecordService';
 import type { CallStore, CallStoreDeps } from './calls/CallStore';
 import { createCallStore } from './calls/callStoreInstance';
-import { chatQueriesFor, openChatDatabase } from './database/chatAccess';
+import { chatQueriesFor, databaseOf, openChatDatabase } from './database/chatAccess';
 import { MainRealm } from './database/MainRealm';
 import { JobQueue } from './jobs/JobQueue';
 import { QueueWorker } from './jobs/QueueWorker';
@@ -12,6 +12,7 @@ import { createContactService, type ContactService } from './services/contactSer
 import { ConversationService } from './services/conversationService';
 import { createDataFinder, type DataFinder } from './services/dataFinder';
 import { createMessageService, type MessageService } from './services/messageService';
+import { keepSendingMessages } from './services/pendingSends';
 import { createSendService, type SendService, type SendServiceDeps } from './services/sendService';
 import { createUserService, type UserService } from './services/userService';
 import type { SocketStore } from './socket/socketStore';
@@ -152,6 +153,17 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     return stored && typeof stored === 'object' && typeof stored.id === 'string' && stored.id ? stored.id : null;
   };
 
+  // Sends an earlier run left in SENDING (the app died with them in flight) go out again.
+  function settlePendingSends(user: string) {
+    try {
+      if (!app._mainRealm?.realm) return;
+      const { kept } = keepSendingMessages(databaseOf(app._mainRealm), storage, user);
+      if (kept && app._socketClient?.connected) app._socketClient.resendKept();
+    } catch (error) {
+      log.error('start: pending sends not settled', (error as Error)?.name);
+    }
+  }
+
   async function start(userId?: string | null): Promise<ChatStartResult> {
     bindAppStore(app);
     let user: string | null = userId ?? null;
@@ -185,6 +197,7 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
         log.error('start: the chat database cannot be opened', (error as Error)?.name);
         return { ok: false, failed: 'database', userId: user, error };
       }
+      settlePendingSends(user);
     }
     started = true;
     queueWorker.release();
