@@ -9,11 +9,17 @@ import { PushChannel, type PushMessage } from './push/pushChannel';
 import { RequestLog } from './requestLog';
 import { schoolService } from './school';
 import { keepRawForm, multipartBody } from './school/multipart';
+import { readSnapshot, writeSnapshot } from './chat/snapshot';
 import { createSeed, type DemoData } from './seed';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
   port?: number;
+  /**
+   * Where the state is kept across a stop and a start: read at start when present, written at
+   * close. Off when not set.
+   */
+  snapshotFile?: string;
 }
 
 export interface DevServer {
@@ -46,7 +52,7 @@ function crossOrigin(req: Request, res: Response, next: NextFunction) {
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  let data = createSeed();
+  let data = (options.snapshotFile ? readSnapshot(options.snapshotFile) : null) ?? createSeed();
   const getData = () => data;
   const requests = new RequestLog();
   const push = new PushChannel();
@@ -105,6 +111,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       rtc.reset();
     },
     async close() {
+      if (options.snapshotFile) {
+        try {
+          writeSnapshot(options.snapshotFile, data);
+        } catch (error) {
+          console.error('devserver: snapshot not written', (error as Error).message);
+        }
+      }
       push.close();
       rtc.reset();
       await chat.close();

@@ -15,6 +15,7 @@ import {
   testParts,
 } from '../testing/fakes';
 import { createSocketStore } from './createSocketStore';
+import type { SocketStoreDeps } from './socketStore';
 
 const realSetTimeout = global.setTimeout;
 const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
@@ -36,7 +37,7 @@ describe('socket client against the chat socket', () => {
   let queries: MapQueries;
   let network: FakeNetworkInfo;
   let navigator: RecordingNavigator;
-  let timing = TIMING;
+  let timing: SocketStoreDeps['timing'] = TIMING;
 
   const account = () => server.data.chatAccounts[0];
   const socket = () => store.socketClient;
