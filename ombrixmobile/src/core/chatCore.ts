@@ -1,4 +1,4 @@
-import { createLogger } from '../../../platform/logger';
+import { createLogger, detach } from '../../../platform/logger';
 import { CallRecordService } from './calls/CallRecordService';
 import type { CallStore, CallStoreDeps } from './calls/CallStore';
 import { createCallStore } from './calls/callStoreInstance';
@@ -154,10 +154,10 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   };
 
   // Sends an earlier run left in SENDING (the app died with them in flight) go out again.
-  function settlePendingSends(user: string) {
+  function settlePendingSends(user: string, before: Date) {
     try {
-      if (!app._mainRealm?.realm) return;
-      const { kept } = keepSendingMessages(databaseOf(app._mainRealm), storage, user);
+      if (!app._mainRealm?.realm || app._mainRealm.userId !== user) return;
+      const { kept } = keepSendingMessages(databaseOf(app._mainRealm), storage, user, before);
       if (kept && app._socketClient?.connected) app._socketClient.resendKept();
     } catch (error) {
       log.error('start: pending sends not settled', (error as Error)?.name);
@@ -197,10 +197,18 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
         log.error('start: the chat database cannot be opened', (error as Error)?.name);
         return { ok: false, failed: 'database', userId: user, error };
       }
-      settlePendingSends(user);
     }
     started = true;
+    const startedAt = new Date();
     queueWorker.release();
+    // After the stored jobs ran: a local copy still queued when the app died is a row by then.
+    const pendingFor = user;
+    if (pendingFor)
+      detach(
+        Promise.resolve(queueWorker.queue?.start()).then(() => settlePendingSends(pendingFor, startedAt)),
+        log,
+        'pending sends',
+      );
     return { ok: true, userId: user };
   }
 

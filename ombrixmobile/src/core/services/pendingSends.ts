@@ -1,7 +1,7 @@
 import { createLogger } from '../../../../platform/logger';
 import { writeJoin } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
-import { and, eq } from '../database/predicate';
+import { and, eq, lt } from '../database/predicate';
 import { parseRecord } from '../models/chatRecords';
 import { MessageType, SendStatus } from '../models/valueSets';
 import { SocketEvents } from '../socket/SocketEvents';
@@ -57,9 +57,11 @@ export function keepSendingMessages(
   db: ChatDatabase,
   storage: RealmStorage,
   userId: string,
+  before: Date,
 ): { kept: number; unsent: number } {
+  // Only what an earlier run left: a send of this run is in flight and settles itself.
   const rows = db.objects('Message', {
-    where: and(eq('sendStatus', SendStatus.SENDING), eq('userId', userId)),
+    where: and(eq('sendStatus', SendStatus.SENDING), eq('userId', userId), lt('createdAt', before)),
   }) as unknown as SendingRow[];
   if (rows.length === 0) return { kept: 0, unsent: 0 };
   const keptIds = new Set<string>();
