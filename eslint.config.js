@@ -49,7 +49,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-e2e/**',
+      'dist-e2e-guest/**',
+      '.expo/**',
+      'e2e/artifacts/**',
+      'coverage/**',
+    ],
   },
   {
     rules: {

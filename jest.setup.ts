@@ -38,6 +38,7 @@ import { FakeSplashScreen, setSplashScreen } from './platform/splashScreen';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
 import { FakeWebView, setWebView } from './platform/webview';
+import { placeBoxMaps, setMaps } from './platform/maps';
 
 // Constants read when the kit loads see the fake geometry too.
 setScreenGeometry(new FakeScreenGeometry());
@@ -68,6 +69,7 @@ beforeEach(() => {
   setHttpTransport(createNodeHttpTransport());
   setLinking(new FakeLinking());
   setWebView(new FakeWebView());
+  setMaps(placeBoxMaps());
   setImageFacility(plainImageFacility());
   setImageEditor(new FakeImageEditor());
   setNetworkInfo(new FakeNetworkInfo());

@@ -11,6 +11,8 @@ export interface AccountState {
   unread: Map<string, number>;
   devices: Set<string>;
   registerTokens: Record<string, { type: 'parent' | 'student'; studentId: number }>;
+  /** The direct-debit state by user id; "NEW" for a user not listed. */
+  eddaStatus: Record<string, 'NEW' | 'PENDING' | 'SUCCESS' | 'FAIL'>;
 }
 
 export function createAccountState(): AccountState {
@@ -57,6 +59,7 @@ export function createAccountState(): AccountState {
       'PARENT-201': { type: 'parent', studentId: 201 },
       'STUDENT-201': { type: 'student', studentId: 201 },
     },
+    eddaStatus: {},
   };
 }
 
@@ -118,6 +121,9 @@ export function accountRoutes(add: AddRoute) {
   });
   add('post', '/user/profile_image', (x) => {
     if (!x.files('profile_image')) throw new HttpError(422, 'The profile image field is required.');
+    // A new path for each upload, so that the app's picture cache shows the new one.
+    const upload = Number(/-(\d+)\.png$/.exec(x.user!.profile_image)?.[1] ?? 0) + 1;
+    x.user!.profile_image = `/files/profiles/${x.user!.id}-${upload}.png`;
   });
   add('post', '/user/change_password', (x) => {
     required(x, 'old_password', 'password', 'password_confirmation');
@@ -136,19 +142,25 @@ export function accountRoutes(add: AddRoute) {
         fax: '2345 6780',
         email: 'office@oskel.example',
         school_link: 'https://oskel.example',
+        lat: 22.2816,
+        lng: 114.1585,
       },
     }),
     { guest: true },
   );
-  add('get', '/parent/students', (x) => ({ students: x.user?.students ?? [] }));
+  add('get', '/parent/students', (x) => ({ data: x.user?.students ?? [] }));
   add('post', '/parent/students', (x) => {
     required(x, 'token');
     const entry = x.c.registerTokens[x.f('token')!];
     if (!entry || entry.type !== 'parent' || x.user?.role !== 'parent')
       throw new HttpError(422, 'The token is invalid.');
-    return { students: x.user.students ?? [] };
+    return { data: x.user.students ?? [] };
   });
-  add('get', '/edda', () => ({ status: 'NEW', url: '/web/edda' }));
+  add('get', '/edda', (x) => {
+    const status = x.c.eddaStatus[String(x.user!.id)] ?? 'NEW';
+    const base = `${x.req.protocol}://${x.req.get('host')}`;
+    return { status, url: `${base}/web/edda?user_id=${encodeURIComponent(String(x.user!.id))}` };
+  });
 }
 
 export function loginRoutes(getData: () => DemoData): Router {

@@ -21,6 +21,7 @@ import {
   getLoginApiURL,
   getRuntimeSchoolApiURL,
   getSchoolGroupApiURL,
+  normalisePhoneNumber,
   safeRun,
   transformToApiLangId,
 } from '../utils/SchoolUtils';
@@ -228,8 +229,10 @@ export class SystemStore implements SessionStoreRef {
     }
   }
 
-  async login(type: string, ...credentials: unknown[]): Promise<void> {
+  async login(type: string, ...given: unknown[]): Promise<void> {
     if (!SIGN_IN_TYPES.includes(type)) throw new Error('This way of signing in is not supported.');
+    const credentials = [...given];
+    if (type === Constants.PHONE) credentials[1] = normalisePhoneNumber(String(given[0] ?? ''), String(given[1] ?? ''));
     const reply = await this.auth(type, ...credentials);
     const token = reply?.token;
     const user = reply?.user;

@@ -1,24 +1,18 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import { Routes } from '../../core/constants/Routes';
-import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
+import type { RouteTable } from '../../core/navigation/routeTables';
+import { ViewImages } from '../../ui/gallery/ViewImages';
+import { PdfFullScreen } from '../../ui/pdf/PdfFullScreen';
+import { placeholderScreen } from '../../ui/screen/FeatureHome';
 import { ReplySlipManagementHome, ReplySlipSignHome } from '../screens/ReplySlipHome';
 
-const Sign = createStackNavigator();
-const Management = createStackNavigator();
+/** The detail of a reply slip, opened from the home and feed cards. */
+export const ReplySlipDetailRoutes: RouteTable = {
+  [Routes.ReplySlipDetail]: placeholderScreen('functions:replyslips'),
+  ViewImages,
+  PdfFullScreen,
+  ViewAttachments: placeholderScreen('functions:replyslips'),
+};
 
-export function ReplySlipSignStack() {
-  return (
-    <Sign.Navigator {...noHeaderConfig}>
-      <Sign.Screen name={Routes.ReplySlipSignHome} component={ReplySlipSignHome} />
-    </Sign.Navigator>
-  );
-}
-
-export function ReplySlipManagementStack() {
-  return (
-    <Management.Navigator {...noHeaderConfig}>
-      <Management.Screen name={Routes.ReplySlipManagementHome} component={ReplySlipManagementHome} />
-    </Management.Navigator>
-  );
-}
+export const ReplySlipSignRoutes: RouteTable = { [Routes.ReplySlipSignHome]: ReplySlipSignHome };
+export const ReplySlipManagementRoutes: RouteTable = { [Routes.ReplySlipManagementHome]: ReplySlipManagementHome };
+export const WalletRoutes: RouteTable = { PaymentHome: placeholderScreen('functions:wallet', true) };

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AccountPlaceholder } from '../../account/screens/AccountPlaceholder';
 import { BeforeLogin } from '../../account/screens/BeforeLogin';
 import { LoginInput } from '../../account/screens/LoginInput';
+import { TermsAndConditions } from '../../account/screens/settings/TermsAndConditions';
 import { Routes } from '../../core/constants/Routes';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 
@@ -15,7 +16,7 @@ export function LoginStacks() {
       <Stack.Screen name={Routes.BeforeLogin} component={BeforeLogin} />
       <Stack.Screen name={Routes.LoginInput} component={LoginInput} />
       <Stack.Screen name={Routes.O365Login} component={AccountPlaceholder} />
-      <Stack.Screen name={Routes.TermsAndConditions} component={AccountPlaceholder} />
+      <Stack.Screen name={Routes.TermsAndConditions} component={TermsAndConditions} />
       <Stack.Screen name={Routes.ForgetPassword} component={AccountPlaceholder} />
       <Stack.Screen name={Routes.RegisterRoutes} component={AccountPlaceholder} />
       <Stack.Screen name={Routes.NewRegisterRoute} component={AccountPlaceholder} />
