@@ -10,6 +10,7 @@ import { o365Routes } from './identity/o365';
 import { RequestLog } from './requestLog';
 import { schoolService } from './school';
 import { keepRawForm, multipartBody } from './school/multipart';
+import { readSnapshot, writeSnapshot } from './chat/snapshot';
 import { createSeed, type DemoData } from './seed';
 
 export interface DevServerOptions {
@@ -17,6 +18,11 @@ export interface DevServerOptions {
   port?: number;
   /** False starts the demo conversations without messages; true by default. */
   demoMessages?: boolean;
+  /**
+   * Where the state is kept across a stop and a start: read at start when present, written at
+   * close. Off when not set.
+   */
+  snapshotFile?: string;
 }
 
 export interface DevServer {
@@ -50,7 +56,7 @@ function crossOrigin(req: Request, res: Response, next: NextFunction) {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const seed = () => ({ ...createSeed(), demoMessages: options.demoMessages ?? true });
-  let data = seed();
+  let data = (options.snapshotFile ? readSnapshot(options.snapshotFile) : null) ?? seed();
   const getData = () => data;
   const requests = new RequestLog();
   const push = new PushChannel();
@@ -119,6 +125,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       identity.reset();
     },
     async close() {
+      if (options.snapshotFile) {
+        try {
+          writeSnapshot(options.snapshotFile, data);
+        } catch (error) {
+          console.error('devserver: snapshot not written', (error as Error).message);
+        }
+      }
       push.close();
       rtc.reset();
       await chat.close();

@@ -92,6 +92,52 @@ describe('the chat core, built and started through its root', () => {
     expect(core.system.myself.id).toBe(second.id);
   });
 
+  it('at start, sends left in SENDING by the last run go out again under their own ids and end SENT', async () => {
+    core = build();
+    await core.start();
+    const me = await signIn(core, 0);
+    const peer = server.data.chatAccounts[1];
+    const conversationId = directConversation(server.data, me.id, peer.id).id;
+    let db = databaseOf(core.appStore.mainRealm);
+    db.write(() => db.upsert('Conversation', { id: conversationId, name: peer.name, type: 'USER', userId: peer.id }));
+    // The app dies with three local copies in SENDING: one the server already got, one it never
+    // saw, and an image whose upload cannot be redone.
+    const seen = await core.sendService.renderLocalMessage(conversationId, 'TEXT', me.id, 'seen by the server');
+    const unseen = await core.sendService.renderLocalMessage(conversationId, 'TEXT', me.id, 'never left');
+    const image = await core.sendService.renderLocalMessage(conversationId, 'IMAGE', me.id, {
+      file: { uri: 'file:///gone.jpg', width: 1, height: 1 },
+    });
+    await core.appStore.socketClient.emit('SEND_CONVERSATION_MESSAGE', {
+      conversationId,
+      id: seen.messageId,
+      type: 'TEXT',
+      content: 'seen by the server',
+    });
+    const ids = [seen.messageId, unseen.messageId, image.messageId];
+    await until(() => ids.every((id) => db.objectForPrimaryKey('Message', id)?.sendStatus === 'SENDING'));
+    await core.stop();
+
+    core = build();
+    await core.start();
+    await signIn(core, 0);
+    db = databaseOf(core.appStore.mainRealm);
+    await until(
+      () =>
+        realmStorage.failedRequests().length === 0 &&
+        db.objectForPrimaryKey('Message', unseen.messageId)?.sendStatus === 'SENT',
+    );
+    await until(() => db.objectForPrimaryKey('Message', seen.messageId)?.sendStatus === 'SENT');
+    expect(db.objectForPrimaryKey('Message', image.messageId)?.sendStatus).toBe('UNSENT');
+    const onServer = server.chat.received.filter((r) => r.name === 'SEND_CONVERSATION_MESSAGE');
+    expect(onServer.map((r) => (r.payload as { id: string }).id).sort()).toEqual(
+      [seen.messageId, seen.messageId, unseen.messageId].sort(),
+    );
+    expect(onServer.find((r) => (r.payload as { id: string }).id === unseen.messageId)?.payload).toMatchObject({
+      content: 'never left',
+      type: 'TEXT',
+    });
+  });
+
   it('reports a chat database that cannot be opened, and builds no data store for it', async () => {
     core = build();
     await expect(core.start('../outside')).resolves.toMatchObject({ ok: false, failed: 'database' });

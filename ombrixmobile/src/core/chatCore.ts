@@ -1,8 +1,8 @@
-import { createLogger } from '../../../platform/logger';
+import { createLogger, detach } from '../../../platform/logger';
 import { CallRecordService } from './calls/CallRecordService';
 import type { CallStore, CallStoreDeps } from './calls/CallStore';
 import { createCallStore } from './calls/callStoreInstance';
-import { chatQueriesFor, openChatDatabase } from './database/chatAccess';
+import { chatQueriesFor, databaseOf, openChatDatabase } from './database/chatAccess';
 import { MainRealm } from './database/MainRealm';
 import { JobQueue } from './jobs/JobQueue';
 import { QueueWorker } from './jobs/QueueWorker';
@@ -12,6 +12,7 @@ import { createContactService, type ContactService } from './services/contactSer
 import { ConversationService } from './services/conversationService';
 import { createDataFinder, type DataFinder } from './services/dataFinder';
 import { createMessageService, type MessageService } from './services/messageService';
+import { keepSendingMessages } from './services/pendingSends';
 import { createSendService, type SendService, type SendServiceDeps } from './services/sendService';
 import { createUserService, type UserService } from './services/userService';
 import type { SocketStore } from './socket/socketStore';
@@ -152,6 +153,17 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     return stored && typeof stored === 'object' && typeof stored.id === 'string' && stored.id ? stored.id : null;
   };
 
+  // Sends an earlier run left in SENDING (the app died with them in flight) go out again.
+  function settlePendingSends(user: string, before: Date) {
+    try {
+      if (!app._mainRealm?.realm || app._mainRealm.userId !== user) return;
+      const { kept } = keepSendingMessages(databaseOf(app._mainRealm), storage, user, before);
+      if (kept && app._socketClient?.connected) app._socketClient.resendKept();
+    } catch (error) {
+      log.error('start: pending sends not settled', (error as Error)?.name);
+    }
+  }
+
   async function start(userId?: string | null): Promise<ChatStartResult> {
     bindAppStore(app);
     let user: string | null = userId ?? null;
@@ -187,7 +199,16 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
       }
     }
     started = true;
+    const startedAt = new Date();
     queueWorker.release();
+    // After the stored jobs ran: a local copy still queued when the app died is a row by then.
+    const pendingFor = user;
+    if (pendingFor)
+      detach(
+        Promise.resolve(queueWorker.queue?.start()).then(() => settlePendingSends(pendingFor, startedAt)),
+        log,
+        'pending sends',
+      );
     return { ok: true, userId: user };
   }
 

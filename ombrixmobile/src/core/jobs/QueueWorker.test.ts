@@ -292,6 +292,51 @@ describe('job queue workers', () => {
     expect(socket.sent.filter((s) => s.name === 'ADD_CONVERSATION_MESSAGE_STATUS')).toHaveLength(2);
   });
 
+  it.each(['cache-messages', 'cache-undelivered-messages'])(
+    '%s: a message of a conversation not held yet is stored with it; delivered is reported only for what was stored',
+    async (name) => {
+      socket.on('FETCH_CONVERSATION', (p) =>
+        p.conversationId === 'c-new'
+          ? { success: true, conversation: { id: 'c-new', type: 'GROUP', name: 'New group' } }
+          : { success: false, errorCode: 4001 },
+      );
+      job(name, { messages: [pushed('first', 'c-new'), pushed('orphan', 'c-gone'), pushed('known', 'c1')] });
+      await drain();
+      expect(core.db.objectForPrimaryKey('Conversation', 'c-new')).toMatchObject({ name: 'New group' });
+      expect(core.db.objectForPrimaryKey('Message', 'first')).toMatchObject({ content: 'text of first' });
+      expect(core.db.objectForPrimaryKey('Message', 'orphan')).toBeUndefined();
+      // The orphan is not reported, so the server offers it again at the next catch-up.
+      expect(delivered.flat().sort()).toEqual(['first', 'known']);
+    },
+  );
+
+  it('a message under an id already held for another sender or conversation is refused, the stored one untouched', async () => {
+    const sink = new MemoryLogSink();
+    setLogSink(sink);
+    try {
+      job('cache-messages', { messages: [pushed('mine', 'c1', { userId: ME, content: 'my words' })] });
+      await drain();
+      delivered = [];
+      job('cache-messages', {
+        messages: [
+          pushed('mine', 'c1', { userId: PEER, content: 'forged' }),
+          pushed('mine', 'c2', { userId: ME, content: 'moved' }),
+        ],
+      });
+      await drain();
+      expect(core.db.objectForPrimaryKey('Message', 'mine')).toMatchObject({
+        userId: ME,
+        conversationId: 'c1',
+        content: 'my words',
+      });
+      expect(delivered).toEqual([]);
+      expect(sink.text()).toContain('message refused');
+      expect(sink.text()).not.toContain('forged');
+    } finally {
+      restoreLogSink();
+    }
+  });
+
   it('member jobs: a full list drops the rest, a stored local name reaches members and the chat, a deleted chat takes its members', async () => {
     const member = (c: string, u: string) => ({
       conversationUserId: `${c}-${u}`,

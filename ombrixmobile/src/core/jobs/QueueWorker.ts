@@ -465,16 +465,10 @@ export class QueueWorker implements QueueWorkerLike {
     log.info('cache messages', messages.length);
     return asyncRunner(async () => {
       const database = this.db();
-      const missing = new Set<string>();
-      for (const conversationId of new Set(messages.map((m) => m.conversationId)))
-        if (!database.objectForPrimaryKey('Conversation', conversationId)) missing.add(conversationId);
-      for (const conversationId of missing) {
-        try {
-          await this.live().fetchConversation(conversationId, true);
-        } catch (error) {
-          log.warn('queue worker cache messages error', conversationId, error);
-        }
-      }
+      const missing = await this.ensureConversations(messages);
+      const refused = new Set<string>();
+      // Left out on purpose (no content): reported like a stored one, so it is not offered again.
+      const skipped = new Set<string>();
       const deferred: PayloadMessage[] = [];
       // What this job appended, as written: the memory refresh need not read it back.
       const appended = new Map<string, MessageInput>();
@@ -501,6 +495,8 @@ export class QueueWorker implements QueueWorkerLike {
               if (payload.deferred === true) log.warn('send outcome without its message dropped', m.id);
               else deferred.push(m);
             }
+            if (outcome === 'refused') refused.add(m.id);
+            else if (outcome === 'skipped') skipped.add(m.id);
           } catch (error) {
             log.warn('queue worker cache messages error', m.id, error);
           }
@@ -515,25 +511,74 @@ export class QueueWorker implements QueueWorkerLike {
           deferred: true,
           isLocal: true,
         });
-      if (messages.length && payload.isLocal !== true)
+      // Delivered is reported only for what this device now holds: the rest is offered again.
+      const stored = new Set(this.storedOnly(messages).map((m) => m.id));
+      const held =
+        payload.isLocal === true
+          ? []
+          : messages.filter((m) => !refused.has(m.id) && (skipped.has(m.id) || stored.has(m.id)));
+      if (held.length)
         this.createJobsTogether(() => {
-          for (const group of chunk(messages, DELIVERED_BATCH))
+          for (const group of chunk(held, DELIVERED_BATCH))
             this.createJob('batch-delivered', { jobName: `batch-delivered-${group.length}`, messages: group });
         });
     });
   };
+
+  /**
+   * Fetches and stores the conversations of these messages the device does not hold yet, so
+   * their messages can be stored; answers the ids still missing (the fetch failed).
+   */
+  private async ensureConversations(messages: PayloadMessage[]): Promise<Set<string>> {
+    const database = this.db();
+    const missing = new Set<string>();
+    for (const conversationId of new Set(messages.map((m) => m.conversationId)))
+      if (!database.objectForPrimaryKey('Conversation', conversationId)) missing.add(conversationId);
+    for (const conversationId of [...missing]) {
+      try {
+        const model = await this.live().fetchConversation(conversationId, false);
+        if (!model) continue;
+        const entry = model.toJSON({ conversationMessage: null }) as Record<string, unknown>;
+        writeJoin(this.db(), () => this.db().upsert('Conversation', conversationInput(entry)));
+        if (this.db().objectForPrimaryKey('Conversation', conversationId)) missing.delete(conversationId);
+      } catch (error) {
+        log.warn('queue worker fetch conversation error', conversationId, error);
+      }
+    }
+    if (missing.size) log.warn('messages of unknown conversations left for the next catch-up', missing.size);
+    return missing;
+  }
+
+  private storedOnly<M extends { id: string }>(messages: M[]): M[] {
+    const database = this.db();
+    const stored = database.objectsForPrimaryKeys(
+      'Message',
+      messages.map((m) => m.id),
+    );
+    return messages.filter((m) => stored.has(m.id));
+  }
 
   /** Writes one payload message; a send outcome whose message is not stored yet is not written. */
   private storeMessage(
     database: ChatDatabase,
     m: PayloadMessage,
     stored: MessageRecord | undefined,
-  ): 'stored' | 'skipped' | 'not-stored' | { appended: MessageInput } {
+  ): 'stored' | 'skipped' | 'not-stored' | 'refused' | { appended: MessageInput } {
     if (m.content === '') {
       log.info('cache message failed', m.id);
       return 'skipped';
     }
     const outcome = isSendOutcome(m);
+    // An id already held for another sender or conversation is never rewritten.
+    if (
+      stored &&
+      !outcome &&
+      ((typeof m.userId === 'string' && !!stored.userId && m.userId !== stored.userId) ||
+        (!!stored.conversationId && m.conversationId !== stored.conversationId))
+    ) {
+      log.warn('message refused: its id is held by another sender or conversation', m.id);
+      return 'refused';
+    }
     if (!stored) {
       if (outcome) return 'not-stored';
       const statuses = formatMessageStatuses(m as { userId?: string; statuses?: never[] });
@@ -608,8 +653,9 @@ export class QueueWorker implements QueueWorkerLike {
     });
   }
 
-  _cacheUndeliveredMessages = (_jobId: string, payload: Payload) => {
+  _cacheUndeliveredMessages = async (_jobId: string, payload: Payload) => {
     const records = messagesOf(payload).map((m) => new MessageObject(m as MessageSource).toJSON() as PayloadMessage);
+    await this.ensureConversations(records);
     const database = this.db();
     writeJoin(database, () => {
       for (const record of records) {
@@ -635,8 +681,11 @@ export class QueueWorker implements QueueWorkerLike {
   };
 
   _onUndeliveredMessagesCached = (jobId: string, payload: Payload) => {
-    const records = messagesOf(payload).map((m) => new MessageObject(m as MessageSource).toJSON());
-    detach(Promise.resolve(this._batchDelivered(jobId, { messages: records })), log, 'report delivered');
+    const records = this.storedOnly(
+      messagesOf(payload).map((m) => new MessageObject(m as MessageSource).toJSON() as PayloadMessage),
+    );
+    if (records.length)
+      detach(Promise.resolve(this._batchDelivered(jobId, { messages: records })), log, 'report delivered');
     const store = this.live();
     if (payload.hasNext === true) detach(store.fetchAllUndeliveredMessages(), log, 'fetchAllUndeliveredMessages');
     else runInAction(() => (store.isCachingUndeliveredMessages = false));

@@ -15,6 +15,7 @@ import {
   testParts,
 } from '../testing/fakes';
 import { createSocketStore } from './createSocketStore';
+import type { SocketStoreDeps } from './socketStore';
 
 const realSetTimeout = global.setTimeout;
 const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
@@ -36,7 +37,7 @@ describe('socket client against the chat socket', () => {
   let queries: MapQueries;
   let network: FakeNetworkInfo;
   let navigator: RecordingNavigator;
-  let timing = TIMING;
+  let timing: SocketStoreDeps['timing'] = TIMING;
 
   const account = () => server.data.chatAccounts[0];
   const socket = () => store.socketClient;
@@ -296,6 +297,94 @@ describe('socket client against the chat socket', () => {
     server.chat.pushTo(account().id, 'REMOVE_CONVERSATION_MESSAGE', { conversationMessageId: 'm0' });
     await until(() => queue.jobs.length === 1);
     expect(dataStore.cached).toEqual([]);
+  });
+
+  describe('message sends', () => {
+    const conversationId = 'conv-parent-teacher';
+    const sendPayload = (id: string) => ({ conversationId, id, type: 'TEXT', content: `text ${id}` });
+    const outcomes = () =>
+      queue.jobs
+        .filter((j) => j.payload.jobName === 'cache-messages-send-outcome')
+        .map((j) => j.payload.messages as unknown[])
+        .flat();
+    const sendsOf = (id: string) =>
+      server.chat.received.filter(
+        (r) => r.name === 'SEND_CONVERSATION_MESSAGE' && (r.payload as { id?: string }).id === id,
+      ).length;
+    const original = () => server.chat.handlerFor('SEND_CONVERSATION_MESSAGE')!;
+
+    beforeEach(() => {
+      timing = { ...TIMING, catchUpDelay: 60000, resendBase: 100, resendMax: 400, kickReconnect: 50 };
+    });
+
+    it('5002 on a send means the server has it: nothing is kept, and a kept copy marks its message SENT', async () => {
+      await connect();
+      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-twice'))).resolves.toMatchObject({
+        success: true,
+      });
+      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-twice'))).rejects.toEqual({
+        success: false,
+        errorCode: 5002,
+      });
+      await pause(timing.requestTimeout + 50);
+      expect(realmStorage.failedRequests()).toEqual([]);
+
+      realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload('m-twice'));
+      socket().resendKept();
+      await until(() => realmStorage.failedRequests().length === 0);
+      expect(outcomes()).toEqual([{ id: 'm-twice', conversationId, sendStatus: 'SENT' }]);
+      expect(sendsOf('m-twice')).toBe(3);
+    });
+
+    it('a send lost without an answer is resent while still connected, and its message becomes SENT', async () => {
+      await connect();
+      const serve = original();
+      let calls = 0;
+      server.chat.handle('SEND_CONVERSATION_MESSAGE', (payload, ctx) =>
+        ++calls === 1 ? new Promise(() => undefined) : serve(payload, ctx),
+      );
+      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-lost'))).rejects.toMatchObject({
+        error: 'CONNECTION_TIMEOUT',
+      });
+      // No reconnection happens: the resend comes from the timer while connected.
+      await until(() => realmStorage.failedRequests().length === 0);
+      expect(socket().connected).toBe(true);
+      expect(sendsOf('m-lost')).toBe(2);
+      expect(outcomes()).toEqual([{ id: 'm-lost', conversationId, sendStatus: 'SENT' }]);
+    });
+
+    it('a late acknowledgement of a timed-out send marks its message SENT and cleans the kept copy', async () => {
+      await connect();
+      const serve = original();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.chat.handle('SEND_CONVERSATION_MESSAGE', async (payload, ctx) => {
+        await held;
+        return serve(payload, ctx);
+      });
+      timing.resendBase = 60000;
+      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-late'))).rejects.toMatchObject({
+        error: 'CONNECTION_TIMEOUT',
+      });
+      expect(realmStorage.failedRequests()).toHaveLength(1);
+      release();
+      await until(() => realmStorage.failedRequests().length === 0);
+      expect(outcomes()).toEqual([{ id: 'm-late', conversationId, sendStatus: 'SENT' }]);
+    });
+
+    it('reconnects after the server closes the connection, but not after a sign-out code', async () => {
+      await connect();
+      server.chat.io.disconnectSockets(true);
+      await until(() => !socket().connected);
+      await until(() => socket().connected);
+      expect(server.chat.connectedUsers()).toEqual([account().id]);
+
+      server.chat.pushTo(account().id, 'ERROR', { errorCode: 1006 });
+      server.chat.io.disconnectSockets(true);
+      await until(() => store.userInfo.id === undefined);
+      await pause(200);
+      expect(server.chat.connectedUsers()).toEqual([]);
+    });
   });
 
   describe('status batching', () => {
