@@ -100,6 +100,8 @@ test('settings from the home header: the language and then a sign-out', async ()
   await page.getByTestId('home.profileHeader').getByRole('button', { name: '登出' }).click();
   await page.getByRole('button', { name: '確定' }).click();
   await page.getByTestId('beforeLogin.screen').waitFor();
+  // The welcome screen shows as soon as the sign-out starts; its clean-up steps finish after.
+  await page.waitForFunction(() => localStorage.getItem('insecure-credential:userToken') === null);
   assert.equal(await page.evaluate(() => localStorage.getItem('insecure-credential:userToken')), null);
   assert.ok(await page.evaluate(() => localStorage.getItem('insecure-credential:loginInfo')), 'sign-in record kept');
   assert.deepEqual(errors, []);
