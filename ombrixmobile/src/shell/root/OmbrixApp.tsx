@@ -1,4 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer, Provider } from 'mobx-react';
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
@@ -17,6 +18,11 @@ import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
 import { Index } from '../gate/Index';
 import { SelectLanguage } from '../gate/SelectLanguage';
+import { GesturePassword } from '../lock/GesturePassword';
+import { LockCover } from '../lock/LockCover';
+import { lockSession } from '../lock/lockSession';
+import { PinCode } from '../lock/PinCode';
+import { Access } from '../settings/Access';
 import { ElementThemeProvider } from '../kit/elements/elements';
 import { ToastHost } from '../kit/ToastHost';
 import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
@@ -33,7 +39,7 @@ export const logChannels: Record<string, Logger> = { crypto: createLogger('crypt
 
 onRootModuleLoad();
 
-const SCREENS: ChatScreens = { Index, SelectLanguage } as ChatScreens;
+const SCREENS: ChatScreens = { Index, SelectLanguage, PinCode, GesturePassword, Access } as unknown as ChatScreens;
 
 interface State {
   ready: boolean;
@@ -44,9 +50,20 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
   override state: State = { ready: false };
   private readonly controller = new RootController();
   private mounted = false;
+  private disposeSignOut: (() => void) | null = null;
 
   override componentDidMount() {
     this.mounted = true;
+    // The lock is the signed-in user's: a sign-out leaves neither a lock nor a cover behind.
+    this.disposeSignOut = reaction(
+      () => Boolean(appStore.userInfo.id),
+      (signedIn) => {
+        if (signedIn) return;
+        lockSession.clear();
+        system.setMyself({});
+        system.reset();
+      },
+    );
     startMessenger().then(
       () => {
         if (!this.mounted) return;
@@ -62,6 +79,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.disposeSignOut?.();
     this.controller.unmount();
   }
 
@@ -105,6 +123,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
                   onNavigationStateChange={this.controller.onNavigationStateChange}
                   navigatorRef={this.setNavigator}
                 />
+                <LockCover onUnlocked={() => this.controller.followNextPage()} />
                 <FullScreenLoadingOverlay
                   mounted={appStore.fullScreenLoad}
                   displayText={appStore.fullScreenLoadText}
