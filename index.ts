@@ -4,6 +4,7 @@ import { registerCallBackgroundMessageTask } from './platform/callIntegration';
 import { chatNotificationService, endChatSession } from './ombrixmobile/src';
 import { splashScreen } from './platform/splashScreen';
 import App from './src/shell/App';
+import { StandaloneMessenger, standaloneMessengerRequested } from './src/chat/screens/StandaloneMessenger';
 import { registerBackgroundMessageTask } from './src/core/push/BackgroundMessageTask';
 import { setChatPushReceiver } from './src/core/push/chatPushReceiver';
 import { setChatSignOut } from './src/core/stores/chatSignOut';
@@ -17,4 +18,5 @@ setChatSignOut(endChatSession);
 registerBackgroundMessageTask();
 // Call pushes are handled by the messenger in the foreground; its background task has nothing to do.
 registerCallBackgroundMessageTask(async () => undefined);
-registerRootComponent(App);
+// The browser build also opens the messenger alone, as a phone app without the school around it.
+registerRootComponent(standaloneMessengerRequested() ? StandaloneMessenger : App);

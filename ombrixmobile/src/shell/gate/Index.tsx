@@ -17,7 +17,12 @@ export const Index = observer(function Index(props: OmbrixAppProps) {
   const screenProps = useScreenProps();
   const [hostProps] = useState(() => ({ ...props, ...screenProps }) as OmbrixAppProps);
   useEffect(() => {
-    new StartGate().run(hostProps).catch((error: unknown) => log.error('gate failed', error));
+    // The container is ready only after this first commit: a gate that decides at once
+    // (no stored language) would otherwise navigate before anything can receive it.
+    const timer = setTimeout(() => {
+      new StartGate().run(hostProps).catch((error: unknown) => log.error('gate failed', error));
+    }, 0);
+    return () => clearTimeout(timer);
   }, [hostProps]);
   return (
     <OmbrixScreen testID="chat.index">

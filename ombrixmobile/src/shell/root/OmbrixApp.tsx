@@ -16,6 +16,7 @@ import { pageCenter } from '../../core/stores/PageCenter';
 import { audioManager } from '../../core/voice/AudioManager';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
+import { Login } from '../auth/Login';
 import { Index } from '../gate/Index';
 import { SelectLanguage } from '../gate/SelectLanguage';
 import { GesturePassword } from '../lock/GesturePassword';
@@ -39,7 +40,14 @@ export const logChannels: Record<string, Logger> = { crypto: createLogger('crypt
 
 onRootModuleLoad();
 
-const SCREENS: ChatScreens = { Index, SelectLanguage, PinCode, GesturePassword, Access } as unknown as ChatScreens;
+const SCREENS: ChatScreens = {
+  Index,
+  SelectLanguage,
+  Login,
+  PinCode,
+  GesturePassword,
+  Access,
+} as unknown as ChatScreens;
 
 interface State {
   ready: boolean;
