@@ -60,6 +60,14 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
   };
   const langOk = (req: Request) => SERVER_LANGS.has(String(req.query.lang ?? 'en'));
 
+  // The newest and the lowest supported build per platform; none set: nothing to update.
+  r.get('/version/:os', (req, res) => {
+    const os = req.params.os;
+    if (os !== 'ios' && os !== 'android') return refuse(res, 404, 901);
+    const version = chatState(getData()).versions[os];
+    res.json(version ? { success: true, version } : { success: true });
+  });
+
   r.post('/user/login', (req, res) => {
     if (!langOk(req)) return refuse(res, 400, 901);
     const { phonePrefix, phoneNumber, password } = (req.body ?? {}) as Record<string, unknown>;

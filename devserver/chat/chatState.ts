@@ -42,6 +42,8 @@ export interface ChatState {
   publicKeys: Map<string, string>;
   /** Phone ("852-91234567") → phone-verification token. */
   verificationTokens: Map<string, string>;
+  /** What GET /version/<os> answers; tests set it. Build 0 everywhere: no prompt. */
+  versions: Record<string, { latestBuildNumber: number; supportBuildNumber: number; updateUrl: string }>;
 }
 
 const states = new WeakMap<DemoData, ChatState>();
@@ -57,6 +59,7 @@ export function chatState(data: DemoData): ChatState {
       devices: [],
       publicKeys: new Map(),
       verificationTokens: new Map(),
+      versions: {},
     };
     states.set(data, state);
   }

@@ -24,6 +24,7 @@ import { LockCover } from '../lock/LockCover';
 import { lockSession } from '../lock/lockSession';
 import { PinCode } from '../lock/PinCode';
 import { Access } from '../settings/Access';
+import { About } from '../version/About';
 import { ElementThemeProvider } from '../kit/elements/elements';
 import { ToastHost } from '../kit/ToastHost';
 import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
@@ -62,19 +63,11 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
 
   override componentDidMount() {
     this.mounted = true;
-    // The lock is the signed-in user's: a sign-out leaves neither a lock nor a cover behind.
-    this.disposeSignOut = reaction(
-      () => Boolean(appStore.userInfo.id),
-      (signedIn) => {
-        if (signedIn) return;
-        lockSession.clear();
-        system.setMyself({});
-        system.reset();
-      },
-    );
+
     startMessenger().then(
       () => {
         if (!this.mounted) return;
+        this.watchSignOut();
         this.setState({ ready: true });
         this.controller.mount().catch((error: unknown) => log.warn('mount failed', error));
       },
@@ -89,6 +82,19 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
     this.mounted = false;
     this.disposeSignOut?.();
     this.controller.unmount();
+  }
+
+  // The lock is the signed-in user's: a sign-out leaves neither a lock nor a cover behind.
+  private watchSignOut() {
+    this.disposeSignOut = reaction(
+      () => Boolean(appStore.userInfo.id),
+      (signedIn) => {
+        if (signedIn) return;
+        lockSession.clear();
+        system.setMyself({});
+        system.reset();
+      },
+    );
   }
 
   private setNavigator = (ref: NavigationContainerRef<ParamListBase> | null) => {

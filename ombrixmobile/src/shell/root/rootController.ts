@@ -15,6 +15,7 @@ import { appStore } from '../../core/stores/appStoreInstance';
 import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { lockSession } from '../lock/lockSession';
+import { VersionService } from '../version/VersionService';
 
 const log = createLogger('OmbrixApp ->');
 
@@ -86,8 +87,7 @@ export const defaultRootDeps = (): RootDeps => ({
   setBadge: (count) => chatNotificationService.setBadgeCount(count),
   clearNotificationGroups: () => dataCenter.androidNotificationGroups.splice(0),
   removeDeliveredNotifications: () => chatNotificationService._removeAllDeliveredNotifications(),
-  // The version check comes with the About screen; until then every version is supported.
-  checkVersion: async () => true,
+  checkVersion: () => VersionService.getAppStoreVersion(),
   defer: (work) => void setTimeout(work, 0),
   raiseLock: () => lockSession.raise(false),
   isLocked: () => lockSession.locked,
