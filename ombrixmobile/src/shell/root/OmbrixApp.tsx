@@ -48,6 +48,7 @@ const SCREENS: ChatScreens = {
   PinCode,
   GesturePassword,
   Access,
+  About,
 } as unknown as ChatScreens;
 
 interface State {
