@@ -17,6 +17,7 @@ import { audioManager } from '../../core/voice/AudioManager';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
 import { Login } from '../auth/Login';
+import { ForgotPassword, PersonalInfo, Register, ResetPassword, ValidateScreen } from '../auth/registrationScreens';
 import { Index } from '../gate/Index';
 import { SelectLanguage } from '../gate/SelectLanguage';
 import { GesturePassword } from '../lock/GesturePassword';
@@ -49,6 +50,11 @@ const SCREENS: ChatScreens = {
   GesturePassword,
   Access,
   About,
+  Register,
+  ForgotPassword,
+  ValidateScreen,
+  ResetPassword,
+  PersonalInfo,
 } as unknown as ChatScreens;
 
 interface State {
