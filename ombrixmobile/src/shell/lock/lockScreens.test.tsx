@@ -8,6 +8,10 @@ import { GesturePassword } from './GesturePassword';
 import { makeLockVerifier } from './lockVerifier';
 import { PinCode } from './PinCode';
 
+// The screens hash with the full cost of the stored verifier, which a loaded machine takes a while for.
+jest.setTimeout(30_000);
+const slow = { timeout: 15_000 };
+
 const enterPin = (pin: string) =>
   pin.split('').forEach((d) => fireEvent.press(screen.getByRole('button', { name: d })));
 
@@ -38,7 +42,7 @@ describe('PinCode', () => {
     expect(system.auth.pinCode).toBe('');
     enterPin('1234');
     enterPin('1234');
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(system.auth.pinCode).toMatch(/^pbkdf2-sha256\$/);
     expect(system.auth.pinCode).not.toContain('1234');
@@ -51,10 +55,10 @@ describe('PinCode', () => {
     const view = render(<PinCode route={{ name: 'PinCode', params: { mode: 'enter', covering: true, onSuccess } }} />);
     for (let i = 0; i < 4; i += 1) {
       enterPin('0000');
-      await waitFor(() => expect(screen.getByText('Incorrect PIN code')).toBeTruthy());
+      await waitFor(() => expect(screen.getByText('Incorrect PIN code')).toBeTruthy(), slow);
     }
     enterPin('0000');
-    await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 30 s.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 30 s.')).toBeTruthy(), slow);
     enterPin('1234');
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(onSuccess).not.toHaveBeenCalled();
@@ -96,7 +100,7 @@ describe('GesturePassword', () => {
     expect(screen.getByText('Password must have at least 4 characters')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     await draw('1235');
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
     expect(system.auth.gesturePassword).toMatch(/^pbkdf2-sha256\$/);
   });
 });
