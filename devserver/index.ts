@@ -6,6 +6,7 @@ import { chatService } from './chat';
 import { ChatSocketServer } from './chat/chatSocket';
 import { RtcChannels } from './chat/rtcChannels';
 import { PushChannel, type PushMessage } from './push/pushChannel';
+import { o365Routes } from './identity/o365';
 import { RequestLog } from './requestLog';
 import { schoolService } from './school';
 import { keepRawForm, multipartBody } from './school/multipart';
@@ -66,6 +67,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.use(rtc.router);
   app.use(schoolService(getData));
+  const identity = o365Routes(getData);
+  app.use(identity.router);
   const chatRouter = Router();
   app.use('/api', chatRouter);
   // Lets a person at `npm start` send a push by hand; tests call push.send directly.
@@ -76,6 +79,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     res.json({ delivered: push.send(device, message) });
+  });
+  // Test-only: the last SMS code sent to a number, as a phone would receive it.
+  app.get('/_dev/sms', (req, res) => {
+    const number = `${String(req.query.country_prefix ?? '')}${String(req.query.mobile ?? '')}`;
+    const code = data.content.smsCodes.get(number);
+    if (!code) return void res.status(404).json({ error_messages: 'No code was sent to this number.' });
+    res.json({ code });
   });
   app.use((_req, res) => {
     res.status(404).json({ error_messages: 'Not found' });
@@ -106,6 +116,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       chat.reset();
       push.reset();
       rtc.reset();
+      identity.reset();
     },
     async close() {
       push.close();

@@ -23,7 +23,7 @@ test('an opened news push clears its unread type, restarts and lands on the news
   const { page, web, server, errors } = journey;
   await freshStart(page, web.url);
   await signIn(page, 'teacher');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
 
   // The device token the browser made up reaches the server when the home screen sets up push.
   await until('the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);

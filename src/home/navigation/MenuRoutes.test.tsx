@@ -8,7 +8,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { systemStore } from '../../core/stores/SystemStore';
 import type { SchoolUser } from '../../core/records/SchoolUser';
 import { renderInRecordingSwitch } from '../../shell/testing/recordingNavigation';
-import { MenuRoutes } from './MenuRoutes';
+import { DRAWER_KEYS, MenuRoutes, ROUTE_OWNERS, routesOf } from './MenuRoutes';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 
 const server = withSchoolServer();
@@ -51,8 +51,6 @@ describe('the home screen on mount', () => {
   it.each([
     // The calendar puts the pushed event's detail over itself.
     ['CalendarHome', { eventId: '3' }, 'Schedule', 'Science homework'],
-    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips', '5'],
-    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management', '5'],
     ['AlbumHome', { albumId: '2' }, 'Albums', '2'],
     ['CampusTvHome', { campusTvId: '4' }, 'Campus TV', '4'],
     ['award', undefined, 'Awards', undefined],
@@ -78,5 +76,81 @@ describe('the home screen on mount', () => {
     expect(ran).not.toHaveBeenCalled();
     expect(systemStore.firstEnter).toBe(false);
     expect(systemStore.onRestarted).toBe(ran);
+  });
+});
+
+describe('the drawer keys and name resolution', () => {
+  const go = (name: string, params?: object) =>
+    act(() => NavigationService.dispatch(CommonActions.navigate(name, params)));
+  const firstRoute = (entry: (typeof DRAWER_KEYS)[number][1]) => routesOf(entry)[0];
+
+  it('every one of the 24 keys opens its first screen, in the drawer order', async () => {
+    expect(DRAWER_KEYS.map(([key]) => key)).toEqual([
+      'home',
+      'course',
+      'feed',
+      'news',
+      'replyslips_management',
+      'replyslips_sign',
+      'calendar',
+      'album',
+      'books',
+      'settings',
+      'campus_tv',
+      'attendances',
+      'scan_qr_code',
+      'award',
+      'chat',
+      'wallet',
+      'leave',
+      'verse',
+      'grading_system',
+      'learning_activity',
+      'harvel',
+      'take_attendance',
+      'group',
+      'add_student',
+    ]);
+    const { shown } = start();
+    await waitFor(() => expect(systemStore.firstEnter).toBe(false));
+    expect(shown.at(-1)?.name).toBe('home');
+    for (const [key, entry] of DRAWER_KEYS.slice(1)) {
+      go(key);
+      await waitFor(() => expect(shown.at(-1)?.name).toBe(firstRoute(entry) ?? key));
+    }
+    expect(await screen.findByRole('heading', { name: /^Parent - / })).toBeOnTheScreen();
+    // 24 stacks, some with their real first screens, mounted one after another.
+  }, 30_000);
+
+  it("a route of another key's stack switches to that key with the params; back on home after a restart", async () => {
+    const first = start();
+    await waitFor(() => expect(systemStore.firstEnter).toBe(false));
+    go('LeaveDetail', { leaveId: 4 });
+    await waitFor(() => expect(first.shown.at(-1)).toEqual({ name: 'LeaveDetail', params: { leaveId: 4 } }));
+    expect(ROUTE_OWNERS.LeaveDetail).toBe('home');
+    go('CalendarHome');
+    go('ModifyEvent');
+    await waitFor(() => expect(first.shown.at(-1)?.name).toBe('ModifyEvent'));
+    go('NewsHome', { notificationOpened: true, newsId: '9' });
+    expect(await screen.findByTestId('news.home.openedId')).toHaveTextContent('9');
+    go('ChatApp');
+    await waitFor(() => expect(first.shown.at(-1)?.name).toBe('ChatApp'));
+    first.unmount();
+
+    const again = start();
+    await waitFor(() => expect(again.shown.at(-1)?.name).toBe('home'));
+  });
+
+  it('the detail routes of the home and feed stacks are one gallery each, and the owners follow the drawer order', () => {
+    expect(ROUTE_OWNERS).toMatchObject({
+      ReplySlipDetail: 'home',
+      NewsDetail: 'home',
+      EventDetail: 'home',
+      OverviewSorting: 'feed',
+      RewardHome: 'award',
+      StudentProfile: 'scan_qr_code',
+      TermsAndCondition: 'settings',
+      takeAttendance: 'take_attendance',
+    });
   });
 });

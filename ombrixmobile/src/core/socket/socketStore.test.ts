@@ -12,6 +12,7 @@ import {
   RecordingNavigator,
   RecordingNotifications,
   RecordingQueue,
+  testParts,
 } from '../testing/fakes';
 import { createSocketStore } from './createSocketStore';
 
@@ -58,20 +59,23 @@ describe('socket client against the chat socket', () => {
     queries = new MapQueries();
     navigator = new RecordingNavigator();
     ChatNavigationService.setTopLevelNavigator(navigator);
-    store = new AppStore({
-      createDataStore: () => dataStore,
-      queriesFor: () => queries,
-      queueFactory: queue,
-      notificationService: notifications,
-      http: () => {
-        throw new Error('no HTTP in this test');
-      },
-      createSocketClient: (host) =>
-        createSocketStore(() => host, {
-          timing,
-          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
-        }),
-    });
+    store = new AppStore(
+      testParts({
+        createDataStore: () => dataStore,
+        queriesFor: () => queries,
+        queueFactory: queue,
+        notificationService: notifications,
+        http: () => {
+          throw new Error('no HTTP in this test');
+        },
+        createSocketClient: (host) =>
+          createSocketStore(() => host, {
+            timing,
+            connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+          }),
+      }),
+    );
+    store.load();
     const { id, name } = account();
     store.setUserInfo({ id, name }, account().apiToken, 'Login');
     store.getUserInfo();
@@ -147,6 +151,35 @@ describe('socket client against the chat socket', () => {
     answer({ success: true, conversation: { id: 'c1' } });
     await until(() => realmStorage.failedRequests().length === 0);
     expect(socket().pendingCount).toBe(0);
+  });
+
+  it("a request that times out after another user signed in is not kept for that user's session", async () => {
+    await connect();
+    server.chat.handle('FETCH_CONVERSATION', () => new Promise(() => undefined));
+    const inFlight = socket()
+      .emit('FETCH_CONVERSATION', { conversationId: 'c1' })
+      .catch((e: unknown) => e);
+    await until(() => server.chat.received.some((r) => r.name === 'FETCH_CONVERSATION'));
+    const other = server.data.chatAccounts[1];
+    store.setUserInfo({ id: other.id, name: other.name }, other.apiToken, 'Login');
+    expect(await inFlight).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+    expect(realmStorage.failedRequests()).toEqual([]);
+  });
+
+  it('a request that timed out while the connection was down is sent once, from the kept copy', async () => {
+    await connect();
+    const port = server.port;
+    const token = account().apiToken;
+    await server.close();
+    await until(() => !socket().connected);
+    // Buffered by the client while it reconnects; the time-out takes it out of the buffer.
+    await expect(socket().emit('FETCH_CONTACTS', {})).rejects.toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+    expect(realmStorage.failedRequests().map((r) => r.url)).toEqual(['FETCH_CONTACTS']);
+    server = await startDevServer({ port });
+    server.data.chatAccounts[0].apiToken = token;
+    await until(() => socket().connected, 8000);
+    await until(() => realmStorage.failedRequests().length === 0);
+    expect(server.chat.received.filter((r) => r.name === 'FETCH_CONTACTS')).toHaveLength(1);
   });
 
   it('never keeps call signalling or a password change, whatever their failure', async () => {
@@ -243,6 +276,15 @@ describe('socket client against the chat socket', () => {
     expect(socket().preCacheStatuses).toEqual([]);
   });
 
+  it('keeps NEW_MESSAGE on Android while the app is in the background', async () => {
+    setDeviceInfo(new FakeDeviceInfo({ ...new FakeDeviceInfo().values, os: 'android' }));
+    store.setAppState('background');
+    await connect();
+    server.chat.pushTo(account().id, 'NEW_MESSAGE', { id: 'm4', conversationId: 'c1', userId: 'u9', type: 'TEXT' });
+    await until(() => dataStore.cached.length === 1);
+    expect(dataStore.cached[0]).toMatchObject({ id: 'm4' });
+  });
+
   it('ignores NEW_MESSAGE on iOS while the app is in the background', async () => {
     const appState = new FakeAppState();
     appState.set('background');
@@ -250,7 +292,9 @@ describe('socket client against the chat socket', () => {
     store.setAppState('background');
     await connect();
     server.chat.pushTo(account().id, 'NEW_MESSAGE', { id: 'm3', conversationId: 'c1', userId: 'u9', type: 'TEXT' });
-    await pause(100);
+    // Pushes arrive in order: once the removal after it is handled, the message was handled too.
+    server.chat.pushTo(account().id, 'REMOVE_CONVERSATION_MESSAGE', { conversationMessageId: 'm0' });
+    await until(() => queue.jobs.length === 1);
     expect(dataStore.cached).toEqual([]);
   });
 

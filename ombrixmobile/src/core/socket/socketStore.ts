@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import type { OsName } from '../../../../platform/deviceInfo/DeviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import type { NetworkInfo } from '../../../../platform/network/NetworkInfo';
 import { MessageStatus } from '../models/MessageStatus';
 import type {
@@ -11,7 +11,7 @@ import type {
   ChatQueries,
   DataStoreLike,
   QueueWorkerLike,
-} from '../stores/laterParts';
+} from '../stores/coreParts';
 import type { RealmStorage } from '../storage/RealmStorageDatabase';
 import { StorageKeys } from '../storage/storageKeys';
 import {
@@ -21,6 +21,8 @@ import {
   SocketPushes,
   type SocketAck,
   type SocketEmitError,
+  type SocketPushName,
+  type SocketRequestName,
 } from './SocketEvents';
 import { errorCodeOf } from '../utils/errorCode';
 
@@ -160,7 +162,7 @@ export class SocketStore {
   }
 
   /** Sends one request; resolves with a successful acknowledgement, rejects with a refusal or a local failure. */
-  emit(eventName: string, payload: SocketRequestPayload = {}): Promise<SocketAck> {
+  emit(eventName: SocketRequestName, payload: SocketRequestPayload = {}): Promise<SocketAck> {
     log.debug(`emit: eventName: ${eventName}`);
     if (this.networkConnected !== undefined) return this.send(eventName, payload);
     return this.deps.network.getState().then(
@@ -175,7 +177,7 @@ export class SocketStore {
     );
   }
 
-  private send(eventName: string, payload: SocketRequestPayload): Promise<SocketAck> {
+  private send(eventName: SocketRequestName, payload: SocketRequestPayload): Promise<SocketAck> {
     const socket = this.socket;
     // Offline, or no connection opened (before init, after clear): nothing is sent, nothing kept.
     if (this.networkConnected === false || !socket) {
@@ -251,7 +253,12 @@ export class SocketStore {
     if (next < Infinity) this.armDeadline(next);
   }
 
-  private actOnLateAck(eventName: string, payload: SocketRequestPayload, ack: SocketAck, stillOwner: boolean) {
+  private actOnLateAck(
+    eventName: SocketRequestName,
+    payload: SocketRequestPayload,
+    ack: SocketAck,
+    stillOwner: boolean,
+  ) {
     if (ack.success) this.forget(eventName, payload);
     else if (stillOwner) this.keep(eventName, payload);
   }
@@ -314,7 +321,7 @@ export class SocketStore {
       live(() => {
         this.setConnected(true);
         const dataStore = this.deps.host().dataStore;
-        if (this.socket && dataStore) void dataStore.fetchAllUndeliveredMessages().catch(() => undefined);
+        if (this.socket && dataStore) detach(dataStore.fetchAllUndeliveredMessages(), log, 'catch-up');
       }),
     );
     socket.on(
@@ -362,37 +369,21 @@ export class SocketStore {
         this.checkForcedLogout(error?.data);
       }),
     );
-    socket.on(
-      SocketPushes.ERROR,
-      live((payload: unknown) => {
+    // The pushes, one handler each.
+    const pushes: Record<SocketPushName, (payload: unknown) => void> = {
+      [SocketPushes.ERROR]: (payload) => {
         this.setConnected(false);
         this.checkForcedLogout(payload);
-      }),
-    );
-    socket.on(
-      SocketPushes.NEW_MESSAGE,
-      live((payload: unknown) => this.onNewMessage(payload)),
-    );
-    socket.on(
-      SocketPushes.NEW_MESSAGE_STATUS,
-      live((payload: unknown) => this.onStatus(payload)),
-    );
-    socket.on(
-      SocketPushes.REMOVE_CONVERSATION_MESSAGE,
-      live((payload: unknown) => this.onRemoveMessage(payload)),
-    );
-    socket.on(
-      SocketPushes.REJECT_SESSION_CONVERSATION,
-      live((payload: unknown) => void this.onRejectSession(payload)),
-    );
-    socket.on(
-      SocketPushes.USER_EVENT,
-      live((payload: unknown) => log.info('USER_EVENT', { userId: asRecord(payload)?.userId })),
-    );
-    socket.on(
-      SocketPushes.NEW_VIDEO_CONVERSATION,
-      live(() => log.info('NEW_VIDEO_CONVERSATION')),
-    );
+      },
+      [SocketPushes.NEW_MESSAGE]: (payload) => this.onNewMessage(payload),
+      [SocketPushes.NEW_MESSAGE_STATUS]: (payload) => this.onStatus(payload),
+      [SocketPushes.REMOVE_CONVERSATION_MESSAGE]: (payload) => this.onRemoveMessage(payload),
+      [SocketPushes.REJECT_SESSION_CONVERSATION]: (payload) =>
+        detach(this.onRejectSession(payload), log, 'onRejectSession'),
+      [SocketPushes.USER_EVENT]: (payload) => log.info('USER_EVENT', { userId: asRecord(payload)?.userId }),
+      [SocketPushes.NEW_VIDEO_CONVERSATION]: () => log.info('NEW_VIDEO_CONVERSATION'),
+    };
+    for (const [name, handler] of Object.entries(pushes)) socket.on(name, live(handler));
   }
 
   private catchUp() {
@@ -455,7 +446,8 @@ export class SocketStore {
         sendStatus: 'SENT',
         statuses: Array.isArray(message.statuses) ? message.statuses : [],
       });
-      if (message.type === 'SYSTEM') void dataStore.fetchConversation(message.conversationId).catch(() => undefined);
+      if (message.type === 'SYSTEM')
+        detach(dataStore.fetchConversation(message.conversationId), log, 'fetchConversation');
       void host.notificationService
         .createNotification({
           messageId: message.id,

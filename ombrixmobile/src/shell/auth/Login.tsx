@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { appStore } from '../../core/stores/appStoreInstance';
+import { messengerCore } from '../root/messengerCore';
 import { toastService } from '../../core/utils/toast';
 import { ElementOpacityButton, ElementLinkButton } from '../kit/buttons';
 import { ElementLineInput } from '../kit/ElementLineInput';
@@ -22,7 +22,7 @@ interface State {
 /** The calling code as a button; the picker of calling codes changes it. */
 export const PhonePrefixField = observer(function PhonePrefixField({ onPress }: { onPress: () => void }) {
   const white = ChatTheme.theme.whiteColor;
-  const label = `+${String(appStore.phonePrefix)}`;
+  const label = `+${String(messengerCore().appStore.phonePrefix)}`;
   return (
     <Pressable
       role="button"
@@ -47,7 +47,7 @@ class LoginPage extends Component<BasePageProps, State> {
     Keyboard.dismiss();
     this.setState({ loading: true });
     try {
-      await signIn(String(appStore.phonePrefix), this.state.phoneNumber, this.state.password);
+      await signIn(String(messengerCore().appStore.phonePrefix), this.state.phoneNumber, this.state.password);
       // Index replaces this screen; the button stays busy until then.
     } catch (error) {
       const failure = error instanceof SignInError ? error : new SignInError(null, true);

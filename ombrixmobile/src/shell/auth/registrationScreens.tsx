@@ -11,7 +11,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
-import { appStore } from '../../core/stores/appStoreInstance';
+import { messengerCore } from '../root/messengerCore';
 import { system } from '../../core/stores/ChatSystemStore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { toastService } from '../../core/utils/toast';
@@ -75,7 +75,7 @@ abstract class NumberPage extends AuthPage<NumberState> {
   protected next = async () => {
     Keyboard.dismiss();
     this.setState({ loading: true });
-    const prefix = String(appStore.phonePrefix);
+    const prefix = String(messengerCore().appStore.phonePrefix);
     if (!ChatValidators.checkPhoneNumberValid(prefix, this.state.phoneNumber)) {
       this.setState({ loading: false });
       return;
@@ -240,7 +240,7 @@ class ValidatePage extends AuthPage<{ code: string }> {
   };
 
   private resend = async () => {
-    appStore.setFullScreenLoad(true, t('LOADING'));
+    messengerCore().appStore.setFullScreenLoad(true, t('LOADING'));
     try {
       const reply = await registrationApi.verificationRequest(
         this.param('phonePrefix'),
@@ -254,7 +254,7 @@ class ValidatePage extends AuthPage<{ code: string }> {
     } catch (error) {
       log.warn('new code not sent', refusalCode(error));
     } finally {
-      appStore.setFullScreenLoad(false);
+      messengerCore().appStore.setFullScreenLoad(false);
     }
   };
 

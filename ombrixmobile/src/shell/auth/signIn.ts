@@ -4,13 +4,11 @@ import { UserApiPaths } from '../../core/api/apiPaths';
 import { apiClient } from '../../core/api/chatApiClient';
 import { externalStore } from '../../core/keys/externalStore';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { chatNotificationService } from '../../core/notifications/chatNotificationService';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { userDefaultsBridge } from '../../core/stores/userDefaultsBridge';
-import { createSocketStore } from '../../core/socket/createSocketStore';
 import { errorCodeOf } from '../../core/utils/errorCode';
+import { messengerCore } from '../root/messengerCore';
 
 const log = createLogger('signIn ->');
 
@@ -45,15 +43,18 @@ export async function completeSignIn(reply: SignInReply, password: string): Prom
   const user = reply.user;
   if (!reply.success || !user?.id || !reply.apiToken) throw new SignInError(null, true);
   const userId = String(user.id);
+  const core = messengerCore();
+  const appStore = core.appStore;
   try {
     appStore.dataStore?.clean();
     appStore.setUserInfo(user as never, reply.apiToken, 'Login');
     realmStorage.save(StorageKeys.MUTE_NOTIFICATION, Boolean(user.mute));
     appStore.getUserInfo();
     await appStore.saveUserPassCode(userId, password);
-    appStore.setSocketClient(createSocketStore(() => appStore));
+    // A fresh socket client for the new user; the store builds it when first asked.
+    appStore.setSocketClient(null);
     if (deviceInfo.os() === 'ios') await userDefaultsBridge.set('apiToken', reply.apiToken);
-    await chatNotificationService.init();
+    await core.notificationService.init();
   } catch (error) {
     log.error('sign-in not completed', error instanceof Error ? error.message : 'unknown');
     await rollBack(userId, reply.apiToken);
@@ -63,6 +64,7 @@ export async function completeSignIn(reply: SignInReply, password: string): Prom
 }
 
 async function rollBack(userId: string, apiToken: string) {
+  const appStore = messengerCore().appStore;
   try {
     await externalStore.removeUserPassHashCode(userId);
   } catch (error) {

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { createLogger } from '../../../../platform/logger';
-import { appStore } from '../../core/stores/appStoreInstance';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
+import { messengerCore } from '../root/messengerCore';
 import { OmbrixLogo } from '../kit/OmbrixLogo';
-import { useScreenProps } from '../navigation/ChatNavigator';
+import { useScreenProps } from '../navigation/screenProps';
 import { OmbrixScreen } from '../page/OmbrixScreen';
 import { StartGate } from './startGate';
 
@@ -15,6 +15,7 @@ const log = createLogger('Index ->');
 /** The start gate's screen: the logo and a spinner while the gate decides where to go. */
 export const Index = observer(function Index(props: OmbrixAppProps) {
   const screenProps = useScreenProps();
+  const appStore = messengerCore().appStore;
   const [hostProps] = useState(() => ({ ...props, ...screenProps }) as OmbrixAppProps);
   useEffect(() => {
     // The container is ready only after this first commit: a gate that decides at once

@@ -2,17 +2,14 @@ import { runInAction } from 'mobx';
 
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
-import { MainRealm } from '../../core/database/MainRealm';
+import type { ChatCore } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { applyChatLocale } from '../../core/i18n/chatMoment';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { chatNotificationService } from '../../core/notifications/chatNotificationService';
-import { messageService } from '../../core/services/messageService';
 import { chatStorage, type ChatStorage } from '../../core/storage/chatStorage';
 import { realmStorage, type RealmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import type { AppStore } from '../../core/stores/AppStore';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { AUTH_FIELDS, defaultAppLockSettings, system, type ChatSystemStore } from '../../core/stores/ChatSystemStore';
 import type { DataStore } from '../../core/stores/DataStore';
 import { extra, type ExtraStore } from '../../core/stores/ExtraStore';
@@ -20,6 +17,7 @@ import { userDefaultsBridge } from '../../core/stores/userDefaultsBridge';
 import { isChatLanguage } from '../../core/utils/language';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
 import { lockSession } from '../lock/lockSession';
+import { messengerCore } from '../root/messengerCore';
 import { ChatTheme, type ChatThemeStore } from '../theme/ChatTheme';
 
 const log = createLogger('Index ->');
@@ -35,15 +33,12 @@ export interface GateNavigation {
 export interface StartGateDeps {
   storage: RealmStorage;
   records: ChatStorage;
-  appStore: AppStore;
+  core: ChatCore;
   system: ChatSystemStore;
   extra: ExtraStore;
   theme: ChatThemeStore;
   navigation: GateNavigation;
   setLanguage(code: string): void;
-  prepareDatabase(userId: string): Promise<void>;
-  initNotifications(): Promise<void>;
-  resetSendStatuses(): void;
   removeSharedToken(): Promise<unknown>;
   os(): OsName;
   /** Covers the messenger with the lock; `afterUnlock` runs once it opens. */
@@ -53,7 +48,7 @@ export interface StartGateDeps {
 export const defaultGateDeps = (): StartGateDeps => ({
   storage: realmStorage,
   records: chatStorage,
-  appStore,
+  core: messengerCore(),
   system,
   extra,
   theme: ChatTheme,
@@ -62,9 +57,6 @@ export const defaultGateDeps = (): StartGateDeps => ({
     chatI18n.locale = code;
     if (isChatLanguage(code)) applyChatLocale(code);
   },
-  prepareDatabase: (userId) => MainRealm.prepare(userId),
-  initNotifications: () => chatNotificationService.init(),
-  resetSendStatuses: () => messageService.resetSendStatuses(),
   removeSharedToken: () => userDefaultsBridge.remove('apiToken'),
   os: () => deviceInfo.os(),
   raiseLock: (_route, afterUnlock) => lockSession.raise(true, afterUnlock),
@@ -97,15 +89,19 @@ export class StartGate {
     }
     this.copyHostSettings(props);
     try {
-      if (props.extraToken) await this.installHostSignIn(props);
-      const user = d.appStore.userInfo;
+      if (props.extraToken) this.installHostSignIn(props);
+      // The core opens the settings, the job queue and the stored user's chat database.
+      const started = await d.core.start(this.storedUserId() ?? undefined);
+      if (!started.ok) throw new GateExit(`the messenger could not start (${started.failed})`);
+      const app = d.core.appStore;
+      const user = app.userInfo;
       const token = this.storedToken();
       if (!user.id || !token) {
         log.info(`stored sign-in incomplete: ${user.id ? '' : 'no user '}${token ? '' : 'no token'}`.trim());
         return await this.returnLogin('no stored sign-in');
       }
-      if (!d.appStore.dataStore) throw new GateExit('the chat database is not open');
-      d.appStore.initSocket();
+      if (!app.dataStore) throw new GateExit('the chat database is not open');
+      app.initSocket();
       await this.loadLock(String(user.id));
       const lock = d.system.auth.authType;
       if (lock === 'PIN_CODE' || lock === 'GESTURE_PASSWORD') {
@@ -121,14 +117,13 @@ export class StartGate {
     return 'Home';
   }
 
-  /** The start steps behind the lock: send statuses, notifications, the first page, then Home alone. */
+  /** The start steps behind the lock: send statuses, the first page, then Home alone. */
   async afterUnlock(): Promise<void> {
     const d = this.deps;
     try {
-      d.resetSendStatuses();
-      await d.initNotifications();
+      d.core.messageService.resetSendStatuses();
     } catch (error) {
-      log.warn('send statuses or notifications not started', error);
+      log.warn('send statuses not reset', error);
     }
     try {
       await this.loadFirstPage();
@@ -200,7 +195,7 @@ export class StartGate {
     hostSettings.setFromHost(props as Record<string, unknown>);
   }
 
-  private async installHostSignIn(props: OmbrixAppProps) {
+  private installHostSignIn(props: OmbrixAppProps) {
     const d = this.deps;
     const user = props.extraUser ?? {};
     if (user.id === null || user.id === undefined || user.id === '') {
@@ -210,7 +205,7 @@ export class StartGate {
       throw new GateExit('the host user has no chat id');
     }
     const id = String(user.id);
-    d.appStore.setUserInfo(
+    d.core.appStore.setUserInfo(
       {
         id,
         name: user.name ?? '',
@@ -222,12 +217,11 @@ export class StartGate {
       props.extraToken,
     );
     d.storage.save(StorageKeys.MUTE_NOTIFICATION, Boolean(user.mute));
-    const stored = d.storage.get(StorageKeys.USER) as { id?: unknown } | null;
-    const storedId = stored && typeof stored === 'object' && stored.id ? String(stored.id) : null;
-    if (!storedId) return;
-    // The browser's first open of a database must be asynchronous; on a phone it loads the key.
-    await d.prepareDatabase(storedId);
-    d.appStore.getUserInfo();
+  }
+
+  private storedUserId(): string | null {
+    const stored = this.deps.storage.get(StorageKeys.USER) as { id?: unknown } | null;
+    return stored && typeof stored === 'object' && stored.id ? String(stored.id) : null;
   }
 
   private storedToken(): string | null {
@@ -248,7 +242,7 @@ export class StartGate {
   }
 
   private async loadFirstPage() {
-    const store = this.deps.appStore;
+    const store = this.deps.core.appStore;
     const dataStore = store.dataStore as unknown as DataStore | null;
     if (!dataStore || dataStore.getConversations() > 0) return;
     setIndexLoading(store, true, 0);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '../../../../platform/logger';
-import { appStore } from '../../core/stores/appStoreInstance';
+import { messengerCore } from '../root/messengerCore';
 import { system } from '../../core/stores/ChatSystemStore';
 import { GesturePassword } from './GesturePassword';
 import { lockSession } from './lockSession';
@@ -16,7 +16,7 @@ const log = createLogger('LockCover ->');
  */
 export const LockCover = observer(function LockCover({ onUnlocked }: { onUnlocked: () => void }) {
   const type = system.auth.authType;
-  if (!lockSession.locked || !appStore.userInfo.id || !type) return null;
+  if (!lockSession.locked || !messengerCore().appStore.userInfo.id || !type) return null;
   const unlock = () => {
     const work = lockSession.open();
     Promise.resolve(work?.())

@@ -5,7 +5,7 @@ import { appState, type AppStatus } from '../../../../platform/appState';
 import { backKey } from '../../../../platform/backKey';
 import { biometrics } from '../../../../platform/biometrics';
 import { deviceInfo } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { system } from '../../core/stores/ChatSystemStore';
@@ -58,8 +58,12 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     this.unsubscribers.push(backKey.onPress(this.onBackPress));
     this.unsubscribers.push(appState.addListener(this.onAppState));
     if (this.mode === 'enter') {
-      void lockOut.load(this.userId).then((state) => this.applyLockOut(state));
-      if (this.lastAppState === 'active') void this.prompt();
+      detach(
+        lockOut.load(this.userId).then((state) => this.applyLockOut(state)),
+        log,
+        'lock-out state',
+      );
+      if (this.lastAppState === 'active') detach(this.prompt(), log, 'biometric prompt');
     }
   }
 
@@ -82,7 +86,7 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     this.lastAppState = next;
     if (last === 'active' && next !== 'active') this.onLeaveForeground();
     if (last === 'background' && next === 'active' && this.mode === 'enter' && this.promptsOnReturn()) {
-      void this.prompt();
+      detach(this.prompt(), log, 'biometric prompt');
     }
   };
 

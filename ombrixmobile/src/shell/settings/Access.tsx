@@ -3,6 +3,7 @@ import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
@@ -10,6 +11,8 @@ import { ActionSheet } from '../kit/ActionSheet';
 import { OmbrixSwitch } from '../kit/bareParts';
 import { ElementListItem } from '../kit/ElementListItem';
 import { BasePage, type BasePageProps } from '../page/BasePage';
+
+const log = createLogger('Access ->');
 
 interface Navigation {
   goBack(): void;
@@ -38,7 +41,7 @@ class AccessPage extends BasePage<BasePageProps, State> {
   override state: State = { sheet: false };
 
   override componentDidMount() {
-    void system.getBiometryType();
+    detach(system.getBiometryType(), log, 'biometry type');
   }
 
   override centerComponent() {

@@ -4,11 +4,11 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { appStore } from '../../core/stores/appStoreInstance';
+import { messengerCore } from '../root/messengerCore';
 import { extra } from '../../core/stores/ExtraStore';
 import { ElementAvatar } from '../kit/avatars';
 import { ElementListItem } from '../kit/ElementListItem';
-import { useScreenProps } from '../navigation/ChatNavigator';
+import { useScreenProps } from '../navigation/screenProps';
 import { BasePage, type BasePageProps } from '../page/BasePage';
 import { ChatTheme } from '../theme/ChatTheme';
 
@@ -37,7 +37,7 @@ export function settingsRows(switches: Switches): SettingsRow[] {
       hidden: on('disableEditUserInfo'),
       action: (page) =>
         page.push('ShowContact', {
-          userId: appStore.userInfo.id,
+          userId: messengerCore().appStore.userInfo.id,
           fromScanQRCode: false,
           title: chatI18n.t('ACCOUNT_DETAIL'),
         }),
@@ -77,7 +77,7 @@ export function settingsRows(switches: Switches): SettingsRow[] {
       icon: 'exit',
       divider: true,
       hidden: on('disableLogoutButton'),
-      action: () => appStore.logout(),
+      action: () => messengerCore().appStore.logout(),
     },
   ];
   return rows.filter((row) => !row.hidden);
@@ -107,7 +107,7 @@ export class SettingsPage extends BasePage<Props> {
 
   private card(): ReactNode {
     const theme = ChatTheme.theme;
-    const user = appStore.userInfo as {
+    const user = messengerCore().appStore.userInfo as {
       name?: string;
       image?: string | null;
       phonePrefix?: string;

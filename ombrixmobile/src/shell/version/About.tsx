@@ -5,13 +5,16 @@ import { Platform, ScrollView } from 'react-native';
 
 import { buildConfig } from '../../../../platform/config';
 import { deviceInfo } from '../../../../platform/deviceInfo';
+import { createLogger, detach } from '../../../../platform/logger';
 import { apiClient } from '../../core/api/chatApiClient';
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { appStore } from '../../core/stores/appStoreInstance';
+import { messengerCore } from '../root/messengerCore';
 import { toastService } from '../../core/utils/toast';
 import { ElementListItem } from '../kit/ElementListItem';
 import { BasePage, type BasePageProps } from '../page/BasePage';
 import { VersionService } from './VersionService';
+
+const log = createLogger('About ->');
 
 const QUICK_TAP_MS = 2000;
 const TAPS_FOR_DEBUG = 7;
@@ -48,7 +51,7 @@ class AboutPage extends BasePage<BasePageProps> {
   private tapVersion = () => {
     if (this.taps.tap(Date.now())) {
       toastService.show('open development mode');
-      runInAction(() => (appStore.debugMode = !appStore.debugMode));
+      runInAction(() => (messengerCore().appStore.debugMode = !messengerCore().appStore.debugMode));
     }
     toastService.show(
       [
@@ -70,7 +73,11 @@ class AboutPage extends BasePage<BasePageProps> {
       <ScrollView testID="chat.about">
         <ElementListItem title={t('PLATFORM')} subtitle={Platform.OS === 'ios' ? 'iOS' : 'Android'} />
         <ElementListItem title={t('APP_VERSION')} subtitle={deviceInfo.versionName()} onPress={this.tapVersion} />
-        <ElementListItem title={t('CHECK_NEW_VERSION')} onPress={() => void this.check()} chevron />
+        <ElementListItem
+          title={t('CHECK_NEW_VERSION')}
+          onPress={() => detach(this.check(), log, 'version check')}
+          chevron
+        />
       </ScrollView>
     );
   }

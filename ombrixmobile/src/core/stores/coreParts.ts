@@ -1,7 +1,6 @@
 /**
- * The places of the app store that the chat database, data store, job queue, calls, voice notes,
- * notifications and key operations fill. Until those land, each holds an object whose
- * operations do nothing and resolve empty.
+ * What the app store and the socket client need of the parts the composition root hands them:
+ * the chat database, data store, job queue, calls, voice notes, notifications and key operations.
  */
 import type { ChatUser } from '../models/ChatUser';
 
@@ -51,14 +50,10 @@ export interface QueueWorkerLike {
 
 export interface CallStoreLike {
   readonly sessionId: string | null;
-  readonly users: ChatUser[];
-  readonly filteredUsers: ChatUser[];
+  readonly users: readonly { id: string }[];
+  readonly filteredUsers: readonly { id: string }[];
   removeUser(userId: string): void;
   stopRtcEngine(): Promise<void>;
-  reset(): void;
-}
-
-export interface RecordStoreLike {
   reset(): void;
 }
 
@@ -69,9 +64,22 @@ export interface NotificationRequest {
   from: 'socket' | string;
 }
 
+/** A local notification to show for a stored chat notification. */
+export interface DisplayRequest {
+  notificationId: string;
+  title: string;
+  body: string;
+  messageId: string;
+  conversationId: string;
+}
+
 export interface ChatNotificationServiceLike {
   /** False where the platform has no notification facility. */
   readonly available: boolean;
+  /** Sets up the channel and listeners; resolves even when a platform step fails. */
+  init(): Promise<void>;
+  displayIOSNotification(request: DisplayRequest): Promise<void>;
+  displayAndroidNotification(request: DisplayRequest): Promise<void>;
   updateTokens(): Promise<void>;
   createNotification(request: NotificationRequest): Promise<void>;
   removeDeliveredNotifications(ids: string[]): void;
@@ -90,71 +98,8 @@ export interface KeyOperations {
   getSecurityCode(...args: unknown[]): Promise<unknown>;
 }
 
-const resolveEmpty = async (): Promise<null> => null;
-
-export const closedMainRealm = (userId: string | null = null): MainRealmHandle => ({ userId, realm: null, path: '' });
-
-export const emptyQueries: ChatQueries = {
-  findOwnMessage: () => null,
-  findConversationMember: () => null,
-};
-
-export const idleDataStore = (): DataStoreLike => ({
-  clean: () => undefined,
-  fetchAllUndeliveredMessages: resolveEmpty,
-  fetchDeletedMessages: resolveEmpty,
-  instantCacheMessage: () => undefined,
-  fetchConversation: resolveEmpty,
-  getNotifications: () => [],
-});
-
-export const idleQueueWorker: QueueWorkerLike = {
-  queue: { createJob: () => undefined },
-  cleanJobs: async () => undefined,
-};
-
-export const idleCallStore: CallStoreLike = {
-  sessionId: null,
-  users: [],
-  filteredUsers: [],
-  removeUser: () => undefined,
-  stopRtcEngine: async () => undefined,
-  reset: () => undefined,
-};
-
-export const idleRecordStore: RecordStoreLike = { reset: () => undefined };
-
-export const idleNotificationService: ChatNotificationServiceLike = {
-  available: false,
-  updateTokens: async () => undefined,
-  createNotification: async () => undefined,
-  removeDeliveredNotifications: () => undefined,
-  removeAllDeliveredNotifications: () => undefined,
-  setBadgeCount: () => undefined,
-};
-
-export const idleKeyOperations: KeyOperations = {
-  getUserKey: resolveEmpty,
-  getUserPassCode: resolveEmpty,
-  saveUserPassCode: resolveEmpty,
-  saveUserPrivateKeyToServer: resolveEmpty,
-  getUserPrivateKeyFromServer: resolveEmpty,
-  decryptConversationMessage: resolveEmpty,
-  decryptFile: resolveEmpty,
-  getSecurityCode: resolveEmpty,
-};
-
 /** The user service's memory look-up and the data finder (user and contact services). */
 export interface UserLookups {
   getUser(userId: string): ChatUser | null;
   findUser(userId: string): Promise<ChatUser | null>;
-}
-
-export const laterServices: { users: UserLookups } = {
-  users: { getUser: () => null, findUser: async () => null },
-};
-
-/** The later services put themselves in place here when they are loaded. */
-export function installLaterServices(services: Partial<typeof laterServices>): void {
-  Object.assign(laterServices, services);
 }
