@@ -7,6 +7,7 @@ import { completeRedirectPage } from './platform/o365';
 import { splashScreen } from './platform/splashScreen';
 import { O365Login } from './src/account/screens/O365Login';
 import App from './src/shell/App';
+import { StandaloneMessenger, standaloneMessengerRequested } from './src/chat/screens/StandaloneMessenger';
 import { registerBackgroundMessageTask } from './src/core/push/BackgroundMessageTask';
 import { setChatPushReceiver } from './src/core/push/chatPushReceiver';
 import { setChatSignOut } from './src/core/stores/chatSignOut';
@@ -23,5 +24,6 @@ registerCallBackgroundMessageTask(async () => undefined);
 // In the browser the Office 365 redirect lands on the app's own address: hand it back and stop.
 if (!completeRedirectPage()) {
   AppRegistry.registerComponent('azureAuth', () => O365Login);
-  registerRootComponent(App);
+  // The browser build also opens the messenger alone, as a phone app without the school around it.
+  registerRootComponent(standaloneMessengerRequested() ? StandaloneMessenger : App);
 }

@@ -4,7 +4,7 @@ import { Router, type NextFunction, type Request, type Response } from 'express'
 
 import { newToken, type ChatAccount, type DemoData } from '../seed';
 import type { ChatSocketServer } from './chatSocket';
-import { chatState, chatUserRecord } from './chatState';
+import { chatState, chatUserRecord, issueVerificationToken } from './chatState';
 
 const SERVER_LANGS = new Set(['en', 'zh-Hans', 'zh-Hant']);
 const MAX_UPLOAD = 20 * 1024 * 1024;
@@ -59,6 +59,48 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
     next();
   };
   const langOk = (req: Request) => SERVER_LANGS.has(String(req.query.lang ?? 'en'));
+
+  // The SMS step: one code per number and type a minute; the code is the demo setting's.
+  const VERIFICATION_TYPES = new Set(['USER_REGISTER', 'USER_PASSWORD_RESET']);
+  const smsCode = () => process.env.DEVSERVER_SMS_CODE ?? '123456';
+  const phoneOf = (body: Record<string, unknown>) => {
+    const { phonePrefix, phoneNumber, type } = body;
+    if (typeof phonePrefix !== 'string' || typeof phoneNumber !== 'string' || typeof type !== 'string') return null;
+    if (!VERIFICATION_TYPES.has(type) || !/^\d{1,4}$/.test(phonePrefix) || !/^\d{4,15}$/.test(phoneNumber)) return null;
+    return { phonePrefix, phoneNumber, type, key: `${phonePrefix}-${phoneNumber}` };
+  };
+  r.post('/verification/request', (req, res) => {
+    const phone = phoneOf((req.body ?? {}) as Record<string, unknown>);
+    if (!phone) return refuse(res, 400, 903);
+    const exists = getData().chatAccounts.some(
+      (a) => a.phonePrefix === phone.phonePrefix && a.phoneNumber === phone.phoneNumber,
+    );
+    if (phone.type === 'USER_REGISTER' && exists) return refuse(res, 409, 1003);
+    if (phone.type === 'USER_PASSWORD_RESET' && !exists) return refuse(res, 404, 1002);
+    const requests = chatState(getData()).codeRequests;
+    const asked = requests.get(`${phone.key} ${phone.type}`);
+    if (asked !== undefined && Date.now() - asked < 60_000) return refuse(res, 429, 3002);
+    requests.set(`${phone.key} ${phone.type}`, Date.now());
+    res.json({ success: true });
+  });
+  r.post('/verification/verify', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const phone = phoneOf(body);
+    if (!phone) return refuse(res, 400, 903);
+    const state = chatState(getData());
+    if (!state.codeRequests.has(`${phone.key} ${phone.type}`) || body.token !== smsCode())
+      return refuse(res, 400, 3001);
+    state.codeRequests.delete(`${phone.key} ${phone.type}`);
+    res.json({ success: true, token: issueVerificationToken(getData(), phone.phonePrefix, phone.phoneNumber) });
+  });
+
+  // The newest and the lowest supported build per platform; none set: nothing to update.
+  r.get('/version/:os', (req, res) => {
+    const os = req.params.os;
+    if (os !== 'ios' && os !== 'android') return refuse(res, 404, 901);
+    const version = chatState(getData()).versions[os];
+    res.json(version ? { success: true, version } : { success: true });
+  });
 
   r.post('/user/login', (req, res) => {
     if (!langOk(req)) return refuse(res, 400, 901);

@@ -42,6 +42,10 @@ export interface ChatState {
   publicKeys: Map<string, string>;
   /** Phone ("852-91234567") → phone-verification token. */
   verificationTokens: Map<string, string>;
+  /** Phone and type ("852-91234567 USER_REGISTER") → when its SMS code was last asked for. */
+  codeRequests: Map<string, number>;
+  /** What GET /version/<os> answers; tests set it. Build 0 everywhere: no prompt. */
+  versions: Record<string, { latestBuildNumber: number; supportBuildNumber: number; updateUrl: string }>;
 }
 
 const states = new WeakMap<DemoData, ChatState>();
@@ -57,6 +61,8 @@ export function chatState(data: DemoData): ChatState {
       devices: [],
       publicKeys: new Map(),
       verificationTokens: new Map(),
+      versions: {},
+      codeRequests: new Map(),
     };
     states.set(data, state);
   }

@@ -8,7 +8,8 @@ export interface BiometricSupport {
 
 export type BiometricFailure = 'not_available' | 'not_enrolled' | 'cancelled' | 'lockout' | 'failed';
 
-export type BiometricResult = { success: true } | { success: false; error: BiometricFailure };
+/** `name` is the platform's own error name, for the texts that explain it. */
+export type BiometricResult = { success: true } | { success: false; error: BiometricFailure; name?: string };
 
 export interface BiometricPrompt {
   /** The line the system prompt shows. */
@@ -16,6 +17,8 @@ export interface BiometricPrompt {
   /** The prompt's title (Android). */
   title?: string;
   cancelLabel?: string;
+  /** Android: each failed attempt while the prompt stays open. */
+  onAttemptFailed?: () => void;
   /** Whether the device passcode may stand in for the biometric (face devices). */
   passcodeFallback?: boolean;
   /** The label of the passcode button; empty when there is none. */
@@ -30,6 +33,8 @@ export interface Biometrics {
   support(): Promise<BiometricSupport>;
   /** Shows the system prompt; face devices may fall back to the device passcode. Never rejects. */
   authenticate(prompt: BiometricPrompt): Promise<BiometricResult>;
+  /** Frees the sensor: a running prompt ends. */
+  release?(): void;
 }
 
 /** What tests drive: set the support and the next answer, read the prompts shown. */

@@ -6,7 +6,7 @@ import { createLogger } from '../../../../platform/logger';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
 import { messengerCore } from '../root/messengerCore';
 import { OmbrixLogo } from '../kit/OmbrixLogo';
-import { useScreenProps } from '../navigation/ChatNavigator';
+import { useScreenProps } from '../navigation/screenProps';
 import { OmbrixScreen } from '../page/OmbrixScreen';
 import { StartGate } from './startGate';
 
@@ -18,7 +18,12 @@ export const Index = observer(function Index(props: OmbrixAppProps) {
   const appStore = messengerCore().appStore;
   const [hostProps] = useState(() => ({ ...props, ...screenProps }) as OmbrixAppProps);
   useEffect(() => {
-    new StartGate().run(hostProps).catch((error: unknown) => log.error('gate failed', error));
+    // The container is ready only after this first commit: a gate that decides at once
+    // (no stored language) would otherwise navigate before anything can receive it.
+    const timer = setTimeout(() => {
+      new StartGate().run(hostProps).catch((error: unknown) => log.error('gate failed', error));
+    }, 0);
+    return () => clearTimeout(timer);
   }, [hostProps]);
   return (
     <OmbrixScreen testID="chat.index">

@@ -40,6 +40,7 @@ interface World {
   extra: ExtraStore;
   failures: AccessFailedEvent[];
   languages: string[];
+  unlocks: (() => Promise<void>)[];
 }
 
 const worlds: World[] = [];
@@ -61,6 +62,7 @@ function world(): World {
   const navigation = new RecordingNavigation();
   const extra = new ExtraStore();
   const languages: string[] = [];
+  const unlocks: (() => Promise<void>)[] = [];
   const gate = new StartGate({
     core,
     extra,
@@ -68,8 +70,12 @@ function world(): World {
     theme: new ChatThemeStore(),
     setLanguage: (code) => languages.push(code),
     os: () => 'android',
+    raiseLock: (route, afterUnlock) => {
+      navigation.calls.push(['lock', route]);
+      unlocks.push(afterUnlock);
+    },
   });
-  const made = { gate, core, store, navigation, extra, failures: [], languages };
+  const made = { gate, core, store, navigation, extra, failures: [], languages, unlocks };
   worlds.push(made);
   return made;
 }
@@ -168,8 +174,14 @@ describe('the start gate on real databases', () => {
     await chatStorage.save({ key: 'auth.fingerprint', id: 'u-parent', data: { fingerprint: true } });
     const w = world();
     expect(await w.gate.run(hostProps(w))).toBe('PinCode');
-    expect(w.navigation.calls).toEqual([['navigate', 'PinCode', { mode: 'enter', firstEnter: true }]]);
+    expect(w.navigation.calls).toEqual([['lock', 'PinCode']]);
     expect(system.auth).toMatchObject({ authType: 'PIN_CODE', fingerprint: true });
+    // The unlock runs the skipped start steps and leaves Home alone.
+    await w.unlocks[0]();
+    expect(w.navigation.calls).toEqual([
+      ['lock', 'PinCode'],
+      ['replace', 'Home', {}],
+    ]);
 
     const next = world();
     expect(await next.gate.run(hostProps(next, 'u-teacher'))).toBe('Home');

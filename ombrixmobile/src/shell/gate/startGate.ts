@@ -16,6 +16,7 @@ import { extra, type ExtraStore } from '../../core/stores/ExtraStore';
 import { userDefaultsBridge } from '../../core/stores/userDefaultsBridge';
 import { isChatLanguage } from '../../core/utils/language';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
+import { lockSession } from '../lock/lockSession';
 import { messengerCore } from '../root/messengerCore';
 import { ChatTheme, type ChatThemeStore } from '../theme/ChatTheme';
 
@@ -40,6 +41,8 @@ export interface StartGateDeps {
   setLanguage(code: string): void;
   removeSharedToken(): Promise<unknown>;
   os(): OsName;
+  /** Covers the messenger with the lock; `afterUnlock` runs once it opens. */
+  raiseLock(route: 'PinCode' | 'GesturePassword', afterUnlock: () => Promise<void>): void;
 }
 
 export const defaultGateDeps = (): StartGateDeps => ({
@@ -56,6 +59,7 @@ export const defaultGateDeps = (): StartGateDeps => ({
   },
   removeSharedToken: () => userDefaultsBridge.remove('apiToken'),
   os: () => deviceInfo.os(),
+  raiseLock: (_route, afterUnlock) => lockSession.raise(true, afterUnlock),
 });
 
 /** The loaded share of the first page as a whole percentage, halves upwards, never above 99. */
@@ -102,17 +106,31 @@ export class StartGate {
       const lock = d.system.auth.authType;
       if (lock === 'PIN_CODE' || lock === 'GESTURE_PASSWORD') {
         const route = lock === 'PIN_CODE' ? 'PinCode' : 'GesturePassword';
-        d.navigation.navigate(route, { mode: 'enter', firstEnter: true });
+        d.raiseLock(route, () => this.afterUnlock());
         return route;
       }
-      d.core.messageService.resetSendStatuses();
     } catch (error) {
       log.error('start failed', error instanceof Error ? error.message : 'unknown failure');
       return this.returnLogin(error instanceof GateExit ? error.message : 'start failed');
     }
-    await this.loadFirstPage();
-    d.navigation.replace('Home', {});
+    await this.afterUnlock();
     return 'Home';
+  }
+
+  /** The start steps behind the lock: send statuses, the first page, then Home alone. */
+  async afterUnlock(): Promise<void> {
+    const d = this.deps;
+    try {
+      d.core.messageService.resetSendStatuses();
+    } catch (error) {
+      log.warn('send statuses not reset', error);
+    }
+    try {
+      await this.loadFirstPage();
+    } catch (error) {
+      log.warn('first page not loaded', error);
+    }
+    d.navigation.replace('Home', {});
   }
 
   /** The way out when no usable sign-in is stored: the host's failure view, else the chat sign-in. */

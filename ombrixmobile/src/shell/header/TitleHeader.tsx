@@ -72,6 +72,19 @@ export const TitleHeader = observer(function TitleHeader({
       <HeaderBar
         containerStyle={{ backgroundColor: colors.primary, borderBottomColor: colors.primary, borderBottomWidth: 1 }}
         leftComponent={onSearch ? <BackButton onPress={back} /> : null}
+        rightComponent={
+          onSearch || routeName === 'Settings' ? null : (
+            // The home tabs draw no tab bar: the settings tab opens from here.
+            <Pressable
+              role="button"
+              accessibilityLabel={chatI18n.t('SETTINGS')}
+              onPress={() => ChatNavigationService.navigate('Settings')}
+              hitSlop={8}
+            >
+              <Ionicons name="settings-outline" size={22} color={whiteColor} />
+            </Pressable>
+          )
+        }
         centerComponent={
           centerComponent ?? (
             <Text role="heading" style={[styles.title, { color: whiteColor }]}>

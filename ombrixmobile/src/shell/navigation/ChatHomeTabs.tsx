@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Chats } from '../../conversations/list/Chats';
 import { TabPage } from '../../conversations/list/TabPage';
 import { chatI18n } from '../../core/i18n/chatI18n';
+import { Settings } from '../settings/Settings';
 import { ChatTheme } from '../theme/ChatTheme';
 import { HOME_TABS } from './chatRoutes';
 
@@ -24,7 +25,7 @@ class TabPlaceholderPage extends TabPage {
 }
 const TabPlaceholder = observer(TabPlaceholderPage);
 
-const screens = { Contacts: TabPlaceholder, Chats, Phones: TabPlaceholder, Settings: TabPlaceholder } as const;
+const screens = { Contacts: TabPlaceholder, Chats, Phones: TabPlaceholder, Settings } as const;
 
 /** The home tabs, without a tab bar: a tab shows when something navigates to its name. */
 export function ChatHomeTabs() {

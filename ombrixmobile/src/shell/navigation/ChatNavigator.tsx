@@ -6,13 +6,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { createContext, useContext, useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { ChatHomeTabs } from './ChatHomeTabs';
 import { chatLinking, gestureOption, MAIN_ROUTES, MODAL_ROUTES } from './chatRoutes';
 import { navigateOnce } from './navigateOnce';
 import { RoutePlaceholder } from './RoutePlaceholder';
+import { ScreenPropsContext } from './screenProps';
 
 /** The screens of the built Parts by route name; every other route shows a placeholder. */
 export type ChatScreens = Partial<Record<string, ComponentType<never>>>;
@@ -24,10 +25,6 @@ export interface ChatNavigatorProps {
   onNavigationStateChange?: (state: NavigationState | undefined) => void;
   navigatorRef?: (ref: NavigationContainerRef<ParamListBase> | null) => void;
 }
-
-/** The host's properties, for every chat screen. */
-export const ScreenPropsContext = createContext<Record<string, unknown>>({});
-export const useScreenProps = () => useContext(ScreenPropsContext);
 
 const Modal = createStackNavigator();
 const Main = createStackNavigator();

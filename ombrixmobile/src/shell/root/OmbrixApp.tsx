@@ -1,4 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer, Provider } from 'mobx-react';
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
@@ -13,8 +14,16 @@ import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
+import { Login } from '../auth/Login';
+import { ForgotPassword, PersonalInfo, Register, ResetPassword, ValidateScreen } from '../auth/registrationScreens';
 import { Index } from '../gate/Index';
 import { SelectLanguage } from '../gate/SelectLanguage';
+import { GesturePassword } from '../lock/GesturePassword';
+import { LockCover } from '../lock/LockCover';
+import { lockSession } from '../lock/lockSession';
+import { PinCode } from '../lock/PinCode';
+import { Access } from '../settings/Access';
+import { About } from '../version/About';
 import { ElementThemeProvider } from '../kit/elements/elements';
 import { ToastHost } from '../kit/ToastHost';
 import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
@@ -32,7 +41,20 @@ export const logChannels: Record<string, Logger> = { crypto: createLogger('crypt
 
 onRootModuleLoad();
 
-const SCREENS: ChatScreens = { Index, SelectLanguage } as ChatScreens;
+const SCREENS: ChatScreens = {
+  Index,
+  SelectLanguage,
+  Login,
+  PinCode,
+  GesturePassword,
+  Access,
+  About,
+  Register,
+  ForgotPassword,
+  ValidateScreen,
+  ResetPassword,
+  PersonalInfo,
+} as unknown as ChatScreens;
 
 interface State {
   ready: boolean;
@@ -43,12 +65,15 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
   override state: State = { ready: false };
   private readonly controller = new RootController();
   private mounted = false;
+  private disposeSignOut: (() => void) | null = null;
 
   override componentDidMount() {
     this.mounted = true;
+
     startMessenger().then(
       () => {
         if (!this.mounted) return;
+        this.watchSignOut();
         this.setState({ ready: true });
         this.controller.mount().catch((error: unknown) => log.warn('mount failed', error));
       },
@@ -61,7 +86,21 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.disposeSignOut?.();
     this.controller.unmount();
+  }
+
+  // The lock is the signed-in user's: a sign-out leaves neither a lock nor a cover behind.
+  private watchSignOut() {
+    this.disposeSignOut = reaction(
+      () => Boolean(messengerCore().appStore.userInfo.id),
+      (signedIn) => {
+        if (signedIn) return;
+        lockSession.clear();
+        system.setMyself({});
+        system.reset();
+      },
+    );
   }
 
   private setNavigator = (ref: NavigationContainerRef<ParamListBase> | null) => {
@@ -106,6 +145,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
                   onNavigationStateChange={this.controller.onNavigationStateChange}
                   navigatorRef={this.setNavigator}
                 />
+                <LockCover onUnlocked={() => this.controller.followNextPage()} />
                 <FullScreenLoadingOverlay
                   mounted={core.appStore.fullScreenLoad}
                   displayText={core.appStore.fullScreenLoadText}

@@ -45,6 +45,8 @@ function rig(os: 'android' | 'ios', { token = 'tok', withDataStore = true, lock 
     removeDeliveredNotifications: () => log.push('remove delivered'),
     checkVersion: async () => true,
     defer: (work) => deferred.push(work),
+    raiseLock: (route) => log.push(`lock ${route}`),
+    isLocked: () => false,
   };
   const controller = new RootController(deps);
   const runDeferred = () => deferred.splice(0).forEach((work) => work());
@@ -73,18 +75,12 @@ describe('the root on app-state changes', () => {
     ['android', 'active', { token: '' }, ['badge 0', 'groups', 'appState active'], []],
     ['android', 'active', { withDataStore: false }, ['badge 0', 'groups', 'appState active'], []],
     ['ios', 'background', {}, ['release', 'appState background'], []],
-    [
-      'ios',
-      'background',
-      { lock: 'PIN_CODE' },
-      ['release', 'navigate PinCode {"mode":"enter"}', 'appState background'],
-      [],
-    ],
+    ['ios', 'background', { lock: 'PIN_CODE' }, ['release', 'lock PinCode', 'appState background'], []],
     [
       'android',
       'background',
       { lock: 'GESTURE_PASSWORD' },
-      ['release', 'navigate GesturePassword {"mode":"enter"}', 'appState background'],
+      ['release', 'lock GesturePassword', 'appState background'],
       [],
     ],
   ] as const)('%s → %s %j: steps %j, syncs %j', (os, state, options, steps, syncs) => {

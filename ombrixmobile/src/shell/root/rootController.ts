@@ -11,6 +11,8 @@ import { StorageKeys } from '../../core/storage/storageKeys';
 import type { AppStore, PageRecord } from '../../core/stores/AppStore';
 import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
+import { lockSession } from '../lock/lockSession';
+import { VersionService } from '../version/VersionService';
 
 import { messengerCore } from './messengerCore';
 
@@ -66,6 +68,9 @@ export interface RootDeps {
   removeDeliveredNotifications: () => void;
   checkVersion: () => Promise<unknown>;
   defer: (work: () => void) => void;
+  /** Covers the messenger with its lock screen; routes asked for meanwhile wait for the unlock. */
+  raiseLock: (route: 'PinCode' | 'GesturePassword') => void;
+  isLocked: () => boolean;
 }
 
 export const defaultRootDeps = (): RootDeps => ({
@@ -81,9 +86,10 @@ export const defaultRootDeps = (): RootDeps => ({
   setBadge: (count) => messengerCore().notificationService.setBadgeCount(count),
   clearNotificationGroups: () => dataCenter.androidNotificationGroups.splice(0),
   removeDeliveredNotifications: () => messengerCore().notificationService._removeAllDeliveredNotifications(),
-  // The version check comes with the About screen; until then every version is supported.
-  checkVersion: async () => true,
+  checkVersion: () => VersionService.getAppStoreVersion(),
   defer: (work) => void setTimeout(work, 0),
+  raiseLock: () => lockSession.raise(false),
+  isLocked: () => lockSession.locked,
 });
 
 /** What the messenger root does around its navigator: app states, pending routes, the lock on leaving. */
@@ -156,8 +162,8 @@ export class RootController {
       log.warn('biometric release failed', error);
     }
     const lock = d.lockType();
-    if (lock === 'GESTURE_PASSWORD') d.navigate('GesturePassword', { mode: 'enter' });
-    else if (lock === 'PIN_CODE') d.navigate('PinCode', { mode: 'enter' });
+    if (lock === 'GESTURE_PASSWORD' || lock === 'PIN_CODE')
+      d.raiseLock(lock === 'PIN_CODE' ? 'PinCode' : 'GesturePassword');
   };
 
   onNavigationStateChange = (state: NavigationState | undefined): void => {
@@ -174,9 +180,10 @@ export class RootController {
     this.followNextPage(store);
   };
 
-  private followNextPage(store: AppStore) {
+  /** A route asked for while nothing was allowed past the lock; the unlock calls it again. */
+  followNextPage(store: AppStore = this.deps.store()) {
     const next = store.nextPage;
-    if (!next?.routeName) return;
+    if (!next?.routeName || this.deps.isLocked()) return;
     try {
       this.deps.navigate(next.routeName, next.params);
     } catch (error) {

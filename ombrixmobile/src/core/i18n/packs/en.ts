@@ -220,6 +220,7 @@ const en = {
   'SUGGESTIVE.PASSWORD_LENGTH_AT_LEAST': 'Password must have at least %{length} characters',
   'SUGGESTIVE.PLEASE_INPUT_FIRST_TIME_PASSWORD': 'Please draw your pattern',
   'SUGGESTIVE.PLEASE_INPUT_YOUR_PASSWORD_SECONDLY': 'Please draw your pattern again',
+  'SUGGESTIVE.LOCKED_OUT': 'Too many attempts. Try again in %{seconds} s.',
   'SUGGESTIVE.SCAN_YOUR_FINGERPRINT': 'Scan your fingerprint',
   'SUGGESTIVE.CLICK_ICON_TO_CHECK_AGAIN': 'Tap the icon to try again',
   'SUGGESTIVE.MAX_PHOTOS': 'You can select up to %{number} photos',

@@ -220,6 +220,7 @@ const zh_cn: Record<ChatTextKey, string> = {
   'SUGGESTIVE.PASSWORD_LENGTH_AT_LEAST': '密码最少需要 %{length} 个字元',
   'SUGGESTIVE.PLEASE_INPUT_FIRST_TIME_PASSWORD': '请绘画你的图案',
   'SUGGESTIVE.PLEASE_INPUT_YOUR_PASSWORD_SECONDLY': '请再次绘画你的图案',
+  'SUGGESTIVE.LOCKED_OUT': '尝试次数过多，请于 %{seconds} 秒后再试。',
   'SUGGESTIVE.SCAN_YOUR_FINGERPRINT': '扫描你的指纹',
   'SUGGESTIVE.CLICK_ICON_TO_CHECK_AGAIN': '点击图示再试一次',
   'SUGGESTIVE.MAX_PHOTOS': '最多可以选择 %{number} 张照片',

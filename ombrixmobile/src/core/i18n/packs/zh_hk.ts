@@ -220,6 +220,7 @@ const zh_hk: Record<ChatTextKey, string> = {
   'SUGGESTIVE.PASSWORD_LENGTH_AT_LEAST': '密碼最少需要 %{length} 個字元',
   'SUGGESTIVE.PLEASE_INPUT_FIRST_TIME_PASSWORD': '請繪畫你的圖案',
   'SUGGESTIVE.PLEASE_INPUT_YOUR_PASSWORD_SECONDLY': '請再次繪畫你的圖案',
+  'SUGGESTIVE.LOCKED_OUT': '嘗試次數過多，請於 %{seconds} 秒後再試。',
   'SUGGESTIVE.SCAN_YOUR_FINGERPRINT': '掃描你的指紋',
   'SUGGESTIVE.CLICK_ICON_TO_CHECK_AGAIN': '點按圖示再試一次',
   'SUGGESTIVE.MAX_PHOTOS': '最多可以選擇 %{number} 張相片',

@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openJourney, type Journey } from '../harness';
+
+// The messenger alone in the browser, as on a phone without the school app around it.
+let journey: Journey;
+before(async () => {
+  journey = await openJourney();
+});
+after(() => journey?.close());
+
+test('without a host: a wrong password gives one toast and stays on Login; the right one opens the chats', async () => {
+  const { page, web } = journey;
+  await page.goto(`${web.url}?messenger`);
+  // First run without a host: the language choice, here English.
+  await page.getByRole('button', { name: '選擇語言' }).click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByLabel('Please enter your phone number').waitFor();
+  assert.equal(await page.getByRole('button', { name: '+852' }).count(), 1);
+  await journey.screenshot('chat-login');
+
+  await page.getByLabel('Please enter your phone number').fill('91234567');
+  await page.getByLabel('Please enter your password').fill('wrong-password');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Invalid Credentials').waitFor();
+  assert.equal(await page.getByText('Invalid Credentials').count(), 1);
+  await page.getByRole('button', { name: 'Login' }).waitFor();
+  await journey.screenshot('chat-login-refused');
+
+  await page.getByLabel('Please enter your password').fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('heading', { name: 'Chats' }).waitFor();
+  await page.getByRole('button', { name: '3A Parents' }).waitFor();
+  await journey.screenshot('chat-login-home');
+});

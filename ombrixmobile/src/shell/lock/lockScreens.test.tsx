@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { MemorySecureStore } from '../../../../platform/secureStore/SecureStore';
+import { restoreSecureStore, setSecureStore } from '../../../../platform/secureStore';
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { system } from '../../core/stores/ChatSystemStore';
+import { GesturePassword } from './GesturePassword';
+import { makeLockVerifier } from './lockVerifier';
+import { PinCode } from './PinCode';
+
+// The screens hash with the full cost of the stored verifier, which a loaded machine takes a while for.
+jest.setTimeout(30_000);
+const slow = { timeout: 15_000 };
+
+const enterPin = (pin: string) =>
+  pin.split('').forEach((d) => fireEvent.press(screen.getByRole('button', { name: d })));
+
+beforeAll(() => {
+  chatI18n.locale = 'en';
+});
+beforeEach(() => {
+  setSecureStore(new MemorySecureStore());
+  system.setMyself({ id: 'u-lock' });
+  system.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  system.setMyself({});
+  restoreSecureStore();
+});
+
+describe('PinCode', () => {
+  test('choose: a differing confirmation stores nothing; an equal one stores a verifier, never the PIN', async () => {
+    const onSuccess = jest.fn();
+    const goBack = jest.fn();
+    render(<PinCode route={{ name: 'PinCode', params: { mode: 'choose', onSuccess } }} navigation={{ goBack }} />);
+    expect(screen.getByText('Enter a PIN code')).toBeTruthy();
+    enterPin('1234');
+    expect(screen.getByText('Confirm your PIN code')).toBeTruthy();
+    enterPin('4321');
+    expect(screen.getByText('Your entries did not match')).toBeTruthy();
+    expect(system.auth.pinCode).toBe('');
+    enterPin('1234');
+    enterPin('1234');
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(system.auth.pinCode).toMatch(/^pbkdf2-sha256\$/);
+    expect(system.auth.pinCode).not.toContain('1234');
+  });
+
+  test('enter: five wrong PINs lock out, even the right PIN is refused, and the wait doubles', async () => {
+    system.setAuth({ authType: 'PIN_CODE', pinCode: await makeLockVerifier('1234', 10) });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const onSuccess = jest.fn();
+    const view = render(<PinCode route={{ name: 'PinCode', params: { mode: 'enter', covering: true, onSuccess } }} />);
+    for (let i = 0; i < 4; i += 1) {
+      enterPin('0000');
+      await waitFor(() => expect(screen.getByText('Incorrect PIN code')).toBeTruthy(), slow);
+    }
+    enterPin('0000');
+    await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 30 s.')).toBeTruthy(), slow);
+    enterPin('1234');
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.getByText('Too many attempts. Try again in 20 s.')).toBeTruthy();
+
+    // Leaving the screen keeps the count: the next wrong PIN after the wait refuses for 60 s.
+    view.unmount();
+    await act(async () => jest.advanceTimersByTime(20_000));
+    render(<PinCode route={{ name: 'PinCode', params: { mode: 'enter', covering: true, onSuccess } }} />);
+    await waitFor(() => expect(screen.getByText('Enter your PIN code')).toBeTruthy());
+    enterPin('9999');
+    await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 60 s.')).toBeTruthy());
+    await act(async () => jest.advanceTimersByTime(60_000));
+    enterPin('1234');
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('GesturePassword', () => {
+  const draw = async (points: string) => {
+    points.split('').forEach((p) => fireEvent.press(screen.getByRole('button', { name: p })));
+    await act(async () => jest.advanceTimersByTime(800));
+  };
+
+  test('choose: too short keeps the first drawing, a differing second drops it, two equal ones store it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const onSuccess = jest.fn();
+    render(
+      <GesturePassword
+        route={{ name: 'GesturePassword', params: { mode: 'choose', onSuccess } }}
+        navigation={{ goBack: jest.fn() }}
+      />,
+    );
+    expect(screen.getByText('Please draw your pattern')).toBeTruthy();
+    await draw('1235');
+    expect(screen.getByText('Please draw your pattern again')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await draw('123');
+    expect(screen.getByText('Password must have at least 4 characters')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await draw('1235');
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
+    expect(system.auth.gesturePassword).toMatch(/^pbkdf2-sha256\$/);
+  });
+});

@@ -1,0 +1,87 @@
+import type { AxiosInstance } from 'axios';
+
+import { alertService } from '../../../../platform/alert';
+import { buildConfig } from '../../../../platform/config';
+import { deviceInfo } from '../../../../platform/deviceInfo';
+import { linking } from '../../../../platform/linking';
+import { createLogger } from '../../../../platform/logger';
+import { apiClient } from '../../core/api/chatApiClient';
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { realmStorage } from '../../core/storage/realmStorage';
+import { StorageKeys } from '../../core/storage/storageKeys';
+import { httpErrorToast } from '../../core/utils/chatUtils';
+import { errorCodeOf } from '../../core/utils/errorCode';
+
+const log = createLogger('VersionService ->');
+
+export const VersionApiPaths = {
+  VERSION: (os?: string | null) => `/version/${os || 'ios'}`,
+};
+
+export type VersionOutcome = 'current' | 'optional' | 'required';
+
+/** At or above the latest build nothing is asked; below the supported one the update is the only way on. */
+export function versionOutcome(build: number, latest: number, support: number): VersionOutcome {
+  if (build >= latest) return 'current';
+  return build >= support ? 'optional' : 'required';
+}
+
+const asNumber = (value: unknown) => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export interface VersionDeps {
+  http: () => Pick<AxiosInstance, 'get'>;
+  apiUrl: () => string;
+}
+
+const defaultDeps: VersionDeps = { http: () => apiClient.client, apiUrl: () => buildConfig.APP_CONFIG.API_URL };
+
+export const VersionService = {
+  /** True: nothing to do, or the check failed. False: an update prompt is showing. */
+  async getAppStoreVersion(deps: VersionDeps = defaultDeps): Promise<boolean> {
+    const os = deviceInfo.os();
+    // The browser build is served, not installed: there is no store build to compare with.
+    if (os === 'web') return true;
+    try {
+      const response = await deps.http().get(VersionApiPaths.VERSION(os), { baseURL: deps.apiUrl() });
+      const reply = (response.data ?? {}) as {
+        success?: boolean;
+        version?: { latestBuildNumber?: unknown; supportBuildNumber?: unknown; updateUrl?: unknown };
+      };
+      if (reply.success !== true) return true;
+      const latest = asNumber(reply.version?.latestBuildNumber);
+      const support = asNumber(reply.version?.supportBuildNumber);
+      const url = typeof reply.version?.updateUrl === 'string' ? reply.version.updateUrl : '';
+      if (support !== 0 && url) {
+        try {
+          realmStorage.batchSave([
+            { key: StorageKeys.SUPPORT_VERSION, value: support },
+            { key: StorageKeys.UPDATE_DOWNLOAD_URL, value: url },
+          ]);
+        } catch (error) {
+          log.warn('version not saved', error);
+        }
+      }
+      const outcome = versionOutcome(asNumber(deviceInfo.buildNumber()), latest, support);
+      if (outcome === 'current') return true;
+      const buttons = [{ text: chatI18n.t('UPDATE'), onPress: () => VersionService.onOpenURL(url) }];
+      if (outcome === 'optional') buttons.push({ text: chatI18n.t('REMIND_LATER'), onPress: () => undefined });
+      alertService.alert(chatI18n.t('FIND_NEW_VERSION'), undefined, buttons, { cancelable: false });
+      return false;
+    } catch (error) {
+      log.warn('version service error');
+      const reply = error as { data?: unknown } | null;
+      const code = errorCodeOf((reply?.data as { errorCode?: unknown } | undefined)?.errorCode);
+      if (code !== null && code !== 1001) httpErrorToast(reply);
+      return true;
+    }
+  },
+
+  onOpenURL(url = ''): void {
+    setTimeout(() => {
+      linking.openURL(url).catch((error: unknown) => log.warn('update link not opened', error));
+    }, 100);
+  },
+};

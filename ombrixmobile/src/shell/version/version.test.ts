@@ -1,0 +1,73 @@
+import { create, type AxiosAdapter } from 'axios';
+
+import { startDevServer, type DevServer } from '../../../../devserver';
+import { chatState } from '../../../../devserver/chat/chatState';
+import { FakeAlertService, restoreAlertService, setAlertService } from '../../../../platform/alert';
+import { FakeDeviceInfo, restoreDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
+import { joinUrl } from '../../core/api/chatApiClient';
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { nodeHttpAdapter } from '../../core/testing/nodeHttpAdapter';
+import { TapCounter } from './About';
+import { VersionService, versionOutcome } from './VersionService';
+
+test.each([
+  [120, 120, 100, 'current'],
+  [119, 120, 100, 'optional'],
+  [99, 120, 100, 'required'],
+  [130, 120, 0, 'current'],
+] as const)('build %i with latest %i and support %i: %s', (build, latest, support, outcome) => {
+  expect(versionOutcome(build, latest, support)).toBe(outcome);
+});
+
+test('seven quick taps reach debug mode; a slow tap starts again uncounted', () => {
+  const taps = new TapCounter();
+  let now = 0;
+  const results = Array.from({ length: 7 }, () => taps.tap((now += 500)));
+  expect(results).toEqual([false, false, false, false, false, false, true]);
+  expect(taps.tap((now += 500))).toBe(true);
+  expect(taps.tap((now += 2000))).toBe(false);
+  expect(taps.count).toBe(0);
+  expect(Array.from({ length: 7 }, () => taps.tap((now += 100))).pop()).toBe(true);
+});
+
+describe('against the devserver', () => {
+  let server: DevServer;
+  let alerts: FakeAlertService;
+  const device = new FakeDeviceInfo();
+  // Joined as the chat client joins its base address and a path.
+  const adapter: AxiosAdapter = (config) =>
+    nodeHttpAdapter({ ...config, url: joinUrl(config.baseURL ?? '', config.url ?? ''), baseURL: undefined });
+  const deps = () => ({ http: () => create({ adapter }), apiUrl: () => `${server.url}/api/` });
+  beforeAll(async () => {
+    chatI18n.locale = 'en';
+    server = await startDevServer({ port: 0 });
+    setDeviceInfo(device);
+  });
+  beforeEach(() => {
+    alerts = new FakeAlertService();
+    setAlertService(alerts);
+  });
+  afterAll(async () => {
+    restoreAlertService();
+    restoreDeviceInfo();
+    await server.close();
+  });
+
+  test.each([
+    ['120', null],
+    ['119', ['Update', 'Remind Me Later']],
+    ['99', ['Update']],
+  ])('build %s asks %j', async (build, buttons) => {
+    chatState(server.data).versions.ios = { latestBuildNumber: 120, supportBuildNumber: 100, updateUrl: 'https://x' };
+    setDeviceInfo(new FakeDeviceInfo({ ...device.values, buildNumber: build }));
+    expect(await VersionService.getAppStoreVersion(deps())).toBe(buttons === null);
+    expect(alerts.last()?.buttons.map((b) => b.text) ?? null).toEqual(buttons);
+  });
+
+  test('without a version record nothing is asked', async () => {
+    delete chatState(server.data).versions.ios;
+    setDeviceInfo(new FakeDeviceInfo({ ...device.values, buildNumber: '1' }));
+    expect(await VersionService.getAppStoreVersion(deps())).toBe(true);
+    expect(alerts.shown).toEqual([]);
+  });
+});
