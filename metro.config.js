@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,4 +6,13 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // Test equipment and Node-only drivers never go into the bundle.
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/platform\/sqlite\/nodeDriver\.ts$/];
+// The browser SQLite channel cuts synchronous answers above 255 bytes; see platform/sqlite/webWorkerResult.ts.
+const fixedChannel = path.join(__dirname, 'platform/sqlite/webWorkerResult.ts');
+const sqliteWeb = path.dirname(require.resolve('expo-sqlite/package.json')) + `${path.sep}web${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './WorkerChannel' && context.originModulePath.startsWith(sqliteWeb)) {
+    return { type: 'sourceFile', filePath: fixedChannel };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

@@ -14,6 +14,8 @@ import { createSeed, type DemoData } from './seed';
 export interface DevServerOptions {
   /** 0 picks a free port. */
   port?: number;
+  /** False starts the demo conversations without messages; true by default. */
+  demoMessages?: boolean;
 }
 
 export interface DevServer {
@@ -46,7 +48,8 @@ function crossOrigin(req: Request, res: Response, next: NextFunction) {
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  let data = createSeed();
+  const seed = () => ({ ...createSeed(), demoMessages: options.demoMessages ?? true });
+  let data = seed();
   const getData = () => data;
   const requests = new RequestLog();
   const push = new PushChannel();
@@ -98,7 +101,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     push,
     rtc,
     reset() {
-      data = createSeed();
+      data = seed();
       requests.clear();
       chat.reset();
       push.reset();

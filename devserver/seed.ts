@@ -49,6 +49,10 @@ export interface DemoData {
   sessions: Map<string, number>;
   /** The school service's content (news, reply slips, events, ...). */
   content: SchoolContent;
+  /** Tests set it to make GET /chat/chatToken refuse every user. */
+  refuseChatToken: boolean;
+  /** Whether the demo conversations start with a few messages (tests of the message flow start empty). */
+  demoMessages: boolean;
 }
 
 export const newToken = () => randomBytes(24).toString('hex');
@@ -126,7 +130,15 @@ export function createSeed(password = process.env.DEVSERVER_DEMO_PASSWORD ?? 'de
     mute: false,
     apiToken: newToken(),
   }));
-  return { schools, users, chatAccounts, sessions: new Map(), content: createSchoolContent() };
+  return {
+    schools,
+    users,
+    chatAccounts,
+    sessions: new Map(),
+    content: createSchoolContent(),
+    refuseChatToken: false,
+    demoMessages: true,
+  };
 }
 
 /** The user record as the school service sends it (no password). */

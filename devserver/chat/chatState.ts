@@ -51,7 +51,7 @@ export function chatState(data: DemoData): ChatState {
   if (!state) {
     state = {
       conversations: demoConversations(data),
-      messages: [],
+      messages: data.demoMessages ? demoMessages(data) : [],
       deletedMessages: [],
       uploads: new Map(),
       devices: [],
@@ -94,6 +94,45 @@ function demoConversations(data: DemoData): ChatConversationRecord[] {
       ],
       createdAt: at,
     });
+  return out;
+}
+
+// A few messages, so the conversation list has something to show: the private chat is the newest.
+function demoMessages(data: DemoData): ChatMessageRecord[] {
+  const ids = data.chatAccounts.map((a) => a.id);
+  const text = (id: string, conversationId: string, userId: string, content: string, at: string) => ({
+    id,
+    conversationId,
+    userId,
+    type: 'TEXT',
+    content,
+    statuses: [],
+    createdAt: new Date(at).toISOString(),
+    deletedAt: null,
+    undeliveredTo: [],
+  });
+  const out: ChatMessageRecord[] = [];
+  if (ids.includes('u-teacher') && ids.includes('u-admin'))
+    out.push(
+      text(
+        'msg-3a-1',
+        'conv-class-3a',
+        'u-teacher',
+        'Reminder: the class picnic is on Friday.',
+        '2024-01-02T08:00:00Z',
+      ),
+    );
+  if (ids.includes('u-parent') && ids.includes('u-teacher'))
+    out.push(
+      text(
+        'msg-pt-1',
+        'conv-parent-teacher',
+        'u-teacher',
+        'Amy did well in her maths test today.',
+        '2024-01-02T09:00:00Z',
+      ),
+      text('msg-pt-2', 'conv-parent-teacher', 'u-parent', 'Thank you for letting me know!', '2024-01-02T09:05:00Z'),
+    );
   return out;
 }
 

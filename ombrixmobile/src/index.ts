@@ -1,2 +1,6 @@
 // The messenger's public entry: the school app imports the messenger only from here.
-export {};
+export { OmbrixApp } from './shell/root/OmbrixApp';
+export { endChatSession } from './shell/root/endChatSession';
+export type { OmbrixAppProps, OmbrixUserProps, AccessFailedEvent } from './shell/contract/OmbrixAppProps';
+export type { ThemeColors } from './shell/theme/ChatTheme';
+export { chatNotificationService } from './core/notifications/chatNotificationService';

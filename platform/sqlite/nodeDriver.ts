@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync as openFile, readSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -10,6 +10,30 @@ import {
   type SqlValue,
 } from './SqlDatabase';
 
+const HEADER = Buffer.from('SQLite format 3\0', 'latin1');
+
+/**
+ * A file that is there but does not start with SQLite's header is refused before SQLite sees it.
+ * Left to SQLite, the refusal came from the first read of the file, and in a long-running process
+ * with many connections (a test worker) that read did not always happen at open.
+ */
+function refuseForeignFile(file: string): void {
+  let fd: number;
+  try {
+    fd = openFile(file, 'r');
+  } catch {
+    return; // not there yet: SQLite makes it
+  }
+  try {
+    const head = Buffer.alloc(HEADER.length);
+    const read = readSync(fd, head, 0, head.length, 0);
+    if (read > 0 && (read < head.length || !head.equals(HEADER)))
+      throw Object.assign(new Error('file is not a database'), { code: 'SQLITE_NOTADB' });
+  } finally {
+    closeSync(fd);
+  }
+}
+
 /**
  * better-sqlite3 under Node: for tests, benchmarks and tools. ":memory:" opens a private
  * in-memory database. No encryption at rest.
@@ -17,7 +41,10 @@ import {
 export function createNodeSqliteDriver(directory: string): SqliteDriver {
   const fileOf = (name: string) => (name === ':memory:' ? name : path.join(directory, name));
   const openSync = (name: string): SqlDatabase => {
-    if (name !== ':memory:') mkdirSync(directory, { recursive: true });
+    if (name !== ':memory:') {
+      mkdirSync(directory, { recursive: true });
+      refuseForeignFile(fileOf(name));
+    }
     const db = new Database(fileOf(name));
     try {
       enableWriteAheadLog((sql) => void db.exec(sql));

@@ -103,6 +103,7 @@ export function accountRoutes(add: AddRoute) {
   });
   add('get', '/timetable', (x) => ({ timetable: { image: `/files/timetable/${subject(x) ?? x.user?.id}.png` } }));
   add('get', '/chat/chatToken', (x) => {
+    if (x.data.refuseChatToken) throw new HttpError(403, 'The chat is not available for this user.');
     const account = x.data.chatAccounts.find((a) => a.id === x.user?.ombrix_id);
     if (!account || String(x.user?.id) !== x.f('user_id')) throw new HttpError(403, 'No chat account for this user.');
     return { data: account.apiToken };

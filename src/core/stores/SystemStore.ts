@@ -33,6 +33,7 @@ import { isRecordWithId } from './storedJson';
 import type { RouteNavigator, SessionStoreRef } from './types';
 import { UserStore } from './UserStore';
 import { appVersionParts, expandVersionCode, isNewerVersion, splitVersion } from './versionCheck';
+import { endChatSessionOnSignOut } from './chatSignOut';
 import { WebViewStore } from './WebViewStore';
 
 const log = createLogger('SystemStore ->');
@@ -308,6 +309,7 @@ export class SystemStore implements SessionStoreRef {
       }
     };
     await step('push', () => this.notificationStore.destroy());
+    await step('chat', () => endChatSessionOnSignOut());
     await step('theme', () => this.schoolStore.removeTheme());
     await step('student', () => this.userStore.removeStudent());
     await step('user', () => this.userStore.removeUser());

@@ -11,6 +11,7 @@ import { AttendancesRoutes, TakeAttendanceRoutes } from '../../calendar/navigati
 import { CalendarRoutes } from '../../calendar/navigation/CalendarRoutes';
 import { LeaveRoutes } from '../../calendar/navigation/LeaveRoutes';
 import { GroupDetail } from '../../calendar/screens/GroupDetail';
+import { ChatRoutes } from '../../chat/navigation/ChatRoutes';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 import { ReplySlipManagementStack, ReplySlipSignStack } from '../../replyslips/navigation/ReplySlipStacks';
 import { useKitTranslation } from '../../ui/i18n/translation';
@@ -79,6 +80,7 @@ function Main() {
       <Drawer.Screen name="award" component={AwardRoutes} options={entry('award')} />
       <Drawer.Screen name="scan_qr_code" component={ScanQrCodeRoutes} options={entry('scan_qr_code')} />
       <Drawer.Screen name="grading_system" component={GradingSystemRoutes} options={entry('grading_system')} />
+      <Drawer.Screen name="chat" component={ChatRoutes} options={entry('chat')} />
     </Drawer.Navigator>
   );
 }

@@ -25,7 +25,7 @@ export const AUTH_FIELDS: (keyof AppLockSettings)[] = [
   'gesturePassword',
 ];
 
-const defaultAuth = (): AppLockSettings => ({
+export const defaultAppLockSettings = (): AppLockSettings => ({
   biometryType: '',
   fingerprint: false,
   pinCode: '',
@@ -58,7 +58,7 @@ export class ChatSystemStore {
   ] as const;
 
   @observable.ref myself: { id: string; [field: string]: unknown } = { id: '' };
-  @observable auth: AppLockSettings = defaultAuth();
+  @observable auth: AppLockSettings = defaultAppLockSettings();
   @observable theme = 'default';
   @observable.ref validationInterval: ReturnType<typeof setInterval> | null = null;
   @observable validationIntervalCounter = 60;
@@ -78,6 +78,8 @@ export class ChatSystemStore {
       if (field === 'authType' && change.newValue === null && this.auth.fingerprint) {
         this.setAuth({ fingerprint: false });
       }
+      // Without a signed-in user there is nobody to save a lock for (a reset after sign-out).
+      if (!this.myself.id) return;
       void this.deps.records.save({ key: `auth.${field}`, id: this.myself.id, data: { [field]: change.newValue } });
     });
     for (const field of ['autoDownloadMedia', 'mute', 'fixInputHeight'] as const) {
@@ -103,7 +105,7 @@ export class ChatSystemStore {
   }
 
   @action reset(): void {
-    this.setAuth(defaultAuth());
+    this.setAuth(defaultAppLockSettings());
   }
 
   async getBiometryType(): Promise<string> {

@@ -51,7 +51,8 @@ describe('data store against the chat service', () => {
   };
 
   beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
+    // These tests count every message: the demo conversations start empty.
+    server = await startDevServer({ port: 0, demoMessages: false });
   });
   afterAll(() => server.close());
 

@@ -1,0 +1,155 @@
+import './webRenderer';
+
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { act, createElement, type ReactElement } from 'react';
+import type * as ReactNative from 'react-native';
+
+import { setLogSink } from '../platform/logger';
+import { setRandom, webCryptoRandom } from '../platform/random';
+import { setSecureStore } from '../platform/secureStore';
+import { MemorySecureStore } from '../platform/secureStore/SecureStore';
+import { setSqliteDriver } from '../platform/sqlite';
+import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
+import { measureInTurns, ratio, report } from './harness';
+
+// The first page of the conversation list with 5,000 stored conversations: the focus refresh
+// (one live conversation per stored record) and 20 rows, beside a plain FlatList of the same 20
+// rows read by one hand-written query. Both render through react-native-web into the test renderer.
+const STORED = 5000;
+const dir = mkdtempSync(path.join(tmpdir(), 'chats-bench-'));
+setLogSink({ write: () => undefined });
+setRandom(webCryptoRandom());
+setSecureStore(new MemorySecureStore());
+setSqliteDriver(createNodeSqliteDriver(dir));
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+async function main() {
+  const renderer = await import('react-test-renderer');
+  // react-native-web ships no types of its own; its exports are React Native's.
+  const web: string = 'react-native-web';
+  const RN = (await import(web)) as typeof ReactNative;
+  const { realmStorage } = await import('../ombrixmobile/src/core/storage/realmStorage');
+  const { MainRealm } = await import('../ombrixmobile/src/core/database/MainRealm');
+  const { AppStore } = await import('../ombrixmobile/src/core/stores/AppStore');
+  const { setAppStore } = await import('../ombrixmobile/src/core/stores/appStoreInstance');
+  const { databaseOf } = await import('../ombrixmobile/src/core/database/chatAccess');
+  const { Chats } = await import('../ombrixmobile/src/conversations/list/Chats');
+  const { CONVERSATION_ROW_HEIGHT } = await import('../ombrixmobile/src/conversations/components/ConversationItem');
+  const { RecordingQueue } = await import('../ombrixmobile/src/core/testing/fakes');
+  const { ScriptedSocket } = await import('../ombrixmobile/src/core/testing/chatCoreHarness');
+
+  await realmStorage.open();
+  realmStorage.save('USER', { id: 'me', name: 'Me' });
+  await MainRealm.prepare('me');
+  const socket = new ScriptedSocket().on('FETCH_SHORT_CONVERSATIONS', () => ({ success: true, conversations: [] }));
+  const store = new AppStore({ queueFactory: new RecordingQueue(), createSocketClient: () => socket as never });
+  setAppStore(store);
+  const db = databaseOf(store.mainRealm);
+  const start = Date.UTC(2024, 0, 1);
+  db.write(() => {
+    for (let i = 0; i < STORED; i += 1) {
+      db.upsert('Conversation', {
+        id: `c${i}`,
+        name: `Conversation ${i}`,
+        type: i % 3 ? 'USER' : 'GROUP',
+        userId: `u${i}`,
+      });
+      db.upsert('Message', {
+        id: `m${i}`,
+        conversationId: `c${i}`,
+        userId: `u${i}`,
+        content: `message number ${i}`,
+        createdAt: new Date(start + i * 60000).toISOString(),
+        isDirty: false,
+      });
+    }
+  });
+  const file = path.join(dir, 'me.realm');
+  const raw = new Database(file, { readonly: true });
+  const newest = raw.prepare(
+    `SELECT c.id, c.name, m.content, m.createdAt FROM Conversation c
+     JOIN Message m ON m.id = (SELECT id FROM Message WHERE conversationId = c.id ORDER BY createdAt DESC LIMIT 1)
+     WHERE c.name IS NOT NULL AND c.deletedAt IS NULL ORDER BY m.createdAt DESC LIMIT 20`,
+  );
+
+  let listener: (() => void) | null = null;
+  const navigation = {
+    addListener: (_e: 'focus', l: () => void) => {
+      listener = l;
+      return () => (listener = null);
+    },
+    push: () => undefined,
+  };
+  const render = async (element: ReactElement) => {
+    let root: ReturnType<typeof renderer.create> | null = null;
+    await act(async () => {
+      root = renderer.create(element);
+    });
+    return root as unknown as ReturnType<typeof renderer.create>;
+  };
+
+  const { FlatList, Text, View } = RN;
+  const PlainRow = ({ item }: { item: { name: string; content: string; createdAt: string | number } }) =>
+    createElement(
+      View,
+      { style: { height: CONVERSATION_ROW_HEIGHT, flexDirection: 'row' } },
+      createElement(View, { style: { width: 48, height: 48, borderRadius: 24 } }),
+      createElement(View, null, createElement(Text, null, item.name), createElement(Text, null, item.content)),
+      createElement(Text, null, new Date(item.createdAt).toISOString().slice(0, 10)),
+    );
+
+  const figures = await measureInTurns(
+    [
+      {
+        name: `Chats first page (${STORED} stored: refresh + 20 rows)`,
+        prepare: () => store.dataStore?.clean(),
+        work: async () => {
+          const root = await render(createElement(Chats, { navigation }));
+          await act(async () => listener?.());
+          const rows = root.root.findAll(
+            (n) => n.props.accessibilityLabel?.startsWith?.('Conversation ') && n.props.role === 'button',
+          );
+          if (rows.length < 20) throw new Error(`only ${rows.length} rows rendered`);
+          await act(async () => root.unmount());
+        },
+      },
+      {
+        name: `  of it, the refresh alone (${STORED} live conversations built)`,
+        prepare: () => store.dataStore?.clean(),
+        work: () => (store.dataStore as unknown as { getConversations(): number }).getConversations(),
+      },
+      {
+        name: 'plain FlatList of the same 20 rows from one query',
+        work: async () => {
+          const data = newest.all() as { id: string; name: string; content: string; createdAt: string | number }[];
+          const root = await render(
+            createElement(FlatList, {
+              data,
+              keyExtractor: (item: { id: string }) => item.id,
+              renderItem: PlainRow,
+              initialNumToRender: 20,
+              getItemLayout: (_d: unknown, index: number) => ({ length: 70, offset: 70 * index, index }),
+            } as never),
+          );
+          await act(async () => root.unmount());
+        },
+      },
+    ],
+    { samples: 9, warmup: 2 },
+  );
+  report('conversation list, first page', [
+    ...figures,
+    ['ratio (Chats / plain)', ratio(figures[0], figures[2]), 'x (target ≤ 2)'],
+  ]);
+  raw.close();
+  realmStorage.close();
+  rmSync(dir, { recursive: true, force: true });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

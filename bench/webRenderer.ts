@@ -1,0 +1,27 @@
+import Module from 'node:module';
+
+/**
+ * Lets screens render under plain Node the way the browser build draws them: React Native is
+ * react-native-web, icon fonts draw nothing, and the other device libraries are inert stand-ins.
+ * Screens then render into react-test-renderer.
+ */
+const INERT = /^(expo|@expo|@react-native-[a-z-]+|react-native-(?!web))(\/|-|$)/;
+const inert: object = new Proxy(function inertStub() {}, {
+  get: (_target, prop) => (prop === '__esModule' ? false : inert),
+  apply: () => inert,
+  construct: () => inert as object,
+});
+const noIcon = () => null;
+const icons = new Proxy({}, { get: (_target, prop) => (prop === '__esModule' ? true : noIcon) });
+
+const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
+const original = loader._load;
+loader._load = function load(request: string, ...rest: unknown[]) {
+  if (request === 'react-native') return original.call(this, 'react-native-web', ...rest);
+  if (request === '@expo/vector-icons') return icons;
+  if (request.endsWith('.png')) return 1;
+  if (request.startsWith('react-native/')) return inert;
+  if (INERT.test(request)) return inert;
+  return original.call(this, request, ...rest);
+};
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;

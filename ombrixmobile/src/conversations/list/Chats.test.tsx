@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { MessageObject } from '../../core/models/MessageObject';
+import { extra } from '../../core/stores/ExtraStore';
+import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../../core/testing/chatCoreHarness';
+import { RecordingQueue } from '../../core/testing/fakes';
+import { Chats, type ChatsNavigation } from './Chats';
+
+class Navigation implements ChatsNavigation {
+  readonly pushed: [string, object][] = [];
+  private listener: (() => void) | null = null;
+  addListener(_event: 'focus', listener: () => void) {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  push(routeName: string, params: object) {
+    this.pushed.push([routeName, params]);
+  }
+  focus() {
+    act(() => this.listener?.());
+  }
+}
+
+let core: ChatCore;
+let socket: ScriptedSocket;
+let pages: number;
+
+function seed(count: number) {
+  core.db.write(() => {
+    for (let i = 0; i < count; i += 1) {
+      const at = new Date(Date.UTC(2024, 0, 1, 8, i)).toISOString();
+      core.db.upsert('Conversation', { id: `c${i}`, name: `Conversation ${i}`, type: i % 2 ? 'GROUP' : 'USER' });
+      core.db.upsert('Message', {
+        id: `m${i}`,
+        conversationId: `c${i}`,
+        userId: 'peer',
+        content: `hello ${i}`,
+        createdAt: at,
+      });
+    }
+  });
+}
+
+beforeEach(async () => {
+  chatI18n.locale = 'en';
+  pages = 0;
+  socket = new ScriptedSocket().on('FETCH_SHORT_CONVERSATIONS', () => {
+    pages += 1;
+    return { success: true, conversations: pages <= 2 ? [{ id: `remote-${pages}` }] : [] };
+  });
+  core = await openChatCore('me', { createSocketClient: asSocket(socket), queueFactory: new RecordingQueue() });
+  extra.onMenuBtnPress = undefined;
+});
+
+const fetches = () => socket.sent.filter((s) => s.name === 'FETCH_SHORT_CONVERSATIONS').map((s) => s.payload);
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('chats.list'), {
+    nativeEvent: {
+      contentOffset: { y },
+      contentSize: { height: 5000, width: 360 },
+      layoutMeasurement: { height: 640, width: 360 },
+    },
+  });
+
+describe('Chats on a real data store', () => {
+  test('lists the stored conversations that have a message, newest first', () => {
+    seed(3);
+    core.db.write(() => core.db.upsert('Conversation', { id: 'empty', name: 'No messages yet', type: 'GROUP' }));
+    const navigation = new Navigation();
+    render(<Chats navigation={navigation} />);
+    navigation.focus();
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((n: string) => n.startsWith('Conversation'));
+    expect(names).toEqual(['Conversation 2', 'Conversation 1', 'Conversation 0']);
+    expect(screen.queryByText('No messages yet')).toBeNull();
+  });
+
+  test('a focus with nothing stored resets paging to the first page; paging stops after an empty page', async () => {
+    const navigation = new Navigation();
+    const view = render(<Chats navigation={navigation} />);
+    navigation.focus();
+    expect(fetches()).toEqual([{ offset: 0, limit: 20 }]);
+    const list = screen.getByTestId('chats.list');
+    await act(() => list.props.onEndReached());
+    await act(() => list.props.onEndReached());
+    await act(() => list.props.onEndReached());
+    // Page 1 (offset 20) brought one; page 2 (offset 40) none; after that nothing is asked.
+    expect(fetches().slice(1)).toEqual([
+      { offset: 20, limit: 20 },
+      { offset: 40, limit: 20 },
+    ]);
+    // With conversations stored, a focus asks again for the page at the current offset.
+    seed(2);
+    navigation.focus();
+    expect(fetches().at(-1)).toEqual({ offset: 20, limit: 20 });
+    // With none stored again, a focus starts over at offset 0 and paging resumes.
+    core.db.write(() => core.db.delete('Conversation'));
+    navigation.focus();
+    expect(fetches().at(-1)).toEqual({ offset: 0, limit: 20 });
+    view.unmount();
+  });
+
+  test('taps within 250 ms open only the last row, once; the selection is cleared and it is marked read', () => {
+    jest.useFakeTimers();
+    try {
+      seed(2);
+      const navigation = new Navigation();
+      render(<Chats navigation={navigation} />);
+      navigation.focus();
+      const second = core.dataStore.getConversation('c1')!;
+      core.store.selectedMessages.set('x', new MessageObject({ id: 'x' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Conversation 0' }));
+      act(() => jest.advanceTimersByTime(200));
+      fireEvent.press(screen.getByRole('button', { name: 'Conversation 1' }));
+      act(() => jest.advanceTimersByTime(249));
+      expect(navigation.pushed).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(navigation.pushed).toEqual([['ChatRoom', { type: 'GROUP', conversationId: 'c1' }]]);
+      expect(core.store.selectedMessages.size).toBe(0);
+      expect(second.unreadCount).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the group button shows only with a host callback, and follows scrolls of 100 or more', () => {
+    seed(2);
+    const navigation = new Navigation();
+    const view = render(<Chats navigation={navigation} />);
+    navigation.focus();
+    expect(screen.queryByTestId('chats.actionButton')).toBeNull();
+    view.unmount();
+
+    const created: string[] = [];
+    extra.onMenuBtnPress = () => created.push('group');
+    render(<Chats navigation={navigation} />);
+    expect(screen.getByTestId('chats.actionButton')).toBeTruthy();
+    scrollTo(0); // the first event only records the offset
+    scrollTo(99);
+    expect(screen.queryByTestId('chats.actionButton')).toBeTruthy();
+    scrollTo(100);
+    expect(screen.queryByTestId('chats.actionButton')).toBeNull();
+    scrollTo(50);
+    expect(screen.queryByTestId('chats.actionButton')).toBeNull();
+    scrollTo(0);
+    expect(screen.getByTestId('chats.actionButton')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chats.actionButton'));
+    fireEvent.press(screen.getByRole('button', { name: 'Create Group' }));
+    expect(created).toEqual(['group']);
+  });
+});

@@ -1,0 +1,24 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TitleHeader } from '../../shell/header/TitleHeader';
+import { OngoingCallButton } from '../../shell/page/OngoingCallButton';
+import { ChatTheme } from '../../shell/theme/ChatTheme';
+
+/** The base of the home tab screens: its header hook returns the whole header element. */
+export class TabPage<P = object, S = object> extends Component<P, S> {
+  centerComponent?(): ReactNode;
+  renderPage?(): ReactNode;
+
+  override render(): ReactNode {
+    return (
+      <View style={[styles.page, { backgroundColor: ChatTheme.theme.backgroundColor }]}>
+        {typeof this.centerComponent === 'function' ? this.centerComponent() : <TitleHeader />}
+        {typeof this.renderPage === 'function' ? this.renderPage() : null}
+        <OngoingCallButton />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

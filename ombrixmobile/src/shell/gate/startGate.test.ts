@@ -1,0 +1,195 @@
+import { startDevServer, type DevServer } from '../../../../devserver';
+import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
+import { chatStorage } from '../../core/storage/chatStorage';
+import { realmStorage } from '../../core/storage/realmStorage';
+import { createSocketStore } from '../../core/socket/createSocketStore';
+import { AppStore } from '../../core/stores/AppStore';
+import { setAppStore } from '../../core/stores/appStoreInstance';
+import { system } from '../../core/stores/ChatSystemStore';
+import { ExtraStore, type AccessFailedEvent } from '../../core/stores/ExtraStore';
+import { RecordingQueue } from '../../core/testing/fakes';
+import { until } from '../../core/testing/chatSession';
+import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
+import { ChatThemeStore } from '../theme/ChatTheme';
+import { firstPagePercent, StartGate, type GateNavigation } from './startGate';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+class RecordingNavigation implements GateNavigation {
+  readonly calls: [string, string?, object?][] = [];
+  replace(routeName: string, params?: object) {
+    this.calls.push(['replace', routeName, params]);
+  }
+  navigate(routeName: string, params?: object) {
+    this.calls.push(['navigate', routeName, params]);
+  }
+  popToTop() {
+    this.calls.push(['popToTop']);
+  }
+}
+
+interface World {
+  gate: StartGate;
+  store: AppStore;
+  queue: RecordingQueue;
+  navigation: RecordingNavigation;
+  extra: ExtraStore;
+  failures: AccessFailedEvent[];
+  languages: string[];
+}
+
+const worlds: World[] = [];
+
+function world(): World {
+  const queue = new RecordingQueue();
+  const store = new AppStore({
+    queueFactory: queue,
+    http: () => {
+      throw new Error('no chat HTTP in these tests');
+    },
+    createSocketClient: (host) =>
+      createSocketStore(() => host, {
+        timing: { requestTimeout: 2000, catchUpDelay: 60000, statusBatch: 2000 },
+        socketUrl: () => `${server.url}/`,
+      }),
+  });
+  setAppStore(store);
+  const navigation = new RecordingNavigation();
+  const extra = new ExtraStore();
+  const languages: string[] = [];
+  const gate = new StartGate({
+    appStore: store,
+    extra,
+    navigation,
+    theme: new ChatThemeStore(),
+    setLanguage: (code) => languages.push(code),
+    initNotifications: async () => undefined,
+    os: () => 'android',
+  });
+  const made = { gate, store, queue, navigation, extra, failures: [], languages };
+  worlds.push(made);
+  return made;
+}
+
+const account = (id: string) => server.data.chatAccounts.find((a) => a.id === id)!;
+const hostProps = (w: World, id = 'u-parent', more: Partial<OmbrixAppProps> = {}): OmbrixAppProps => ({
+  extraToken: account(id).apiToken,
+  extraUser: { id, name: account(id).name, mute: true },
+  language: 'en',
+  onAccessFailed: (event) => w.failures.push(event),
+  ...more,
+});
+
+beforeEach(async () => {
+  setNetworkInfo(new FakeNetworkInfo());
+  if (!realmStorage.isOpen) await realmStorage.open();
+  server.reset();
+  for (const key of ['USER', 'API_TOKEN', 'LANGUAGE', 'MUTE_NOTIFICATION', 'THEME']) realmStorage.clear(key);
+  system.setMyself({});
+  system.reset();
+});
+afterEach(() => {
+  for (const w of worlds.splice(0)) w.store._socketClient?.clear();
+  setAppStore(null);
+});
+
+describe('the start gate on real databases', () => {
+  test('a host token signs in, opens the socket and asks for the first page before Home', async () => {
+    const w = world();
+    expect(await w.gate.run(hostProps(w))).toBe('Home');
+    expect(w.navigation.calls).toEqual([['replace', 'Home', {}]]);
+    expect(realmStorage.get('USER')).toMatchObject({ id: 'u-parent', name: 'Mrs Chan' });
+    expect(realmStorage.get('API_TOKEN')).toBe(account('u-parent').apiToken);
+    expect(realmStorage.get('MUTE_NOTIFICATION')).toBe(true);
+    expect(w.store.dataStore).toBeTruthy();
+    const cached = w.queue.jobs.find((j) => j.name === 'cache-conversations');
+    expect((cached?.payload.conversations as { id: string }[]).map((c) => c.id)).toEqual([
+      'conv-parent-teacher',
+      'conv-class-3a',
+    ]);
+    await until(() => server.chat.connectedUsers().includes('u-parent'));
+    expect(w.store.loadingIndexConversation).toBe(false);
+    expect(w.failures).toEqual([]);
+  });
+
+  test.each([
+    ['en', 'en'],
+    ['en-GB', 'en-GB'],
+    ['zh_cn', 'zh_cn'],
+  ])('a host language %p is saved as %p and used', async (given, saved) => {
+    const w = world();
+    await w.gate.run(hostProps(w, 'u-parent', { language: given }));
+    expect(realmStorage.get('LANGUAGE')).toBe(saved);
+    expect(w.languages).toEqual([saved]);
+  });
+
+  test('without a host language the stored one passes; without either the gate goes to SelectLanguage', async () => {
+    realmStorage.save('LANGUAGE', 'zh_cn');
+    const w = world();
+    expect(await w.gate.run(hostProps(w, 'u-parent', { language: 'fr' }))).toBe('Home');
+    expect(w.languages).toEqual(['zh_cn']);
+
+    realmStorage.clear('LANGUAGE');
+    const bare = world();
+    expect(await bare.gate.run(hostProps(bare, 'u-parent', { language: undefined }))).toBe('SelectLanguage');
+    expect(bare.navigation.calls).toEqual([['replace', 'SelectLanguage', undefined]]);
+  });
+
+  test('a host user without a chat id never opens the earlier user: token and user are cleared', async () => {
+    const first = world();
+    await first.gate.run(hostProps(first, 'u-teacher'));
+    const w = world();
+    const outcome = await w.gate.run(hostProps(w, 'u-teacher', { extraUser: { id: null, name: 'Nobody' } }));
+    expect(outcome).toBe('returnLogin');
+    expect(realmStorage.get('USER')).toBeNull();
+    expect(realmStorage.get('API_TOKEN')).toBeNull();
+    expect(w.failures).toEqual([{ result: 'SOCKET_DESTROY', error: 'Index: the host user has no chat id' }]);
+    expect(w.navigation.calls).toEqual([]);
+  });
+
+  test('returnLogin without a host callback shows Login; the stored user stays for the next host token', async () => {
+    const first = world();
+    await first.gate.run(hostProps(first));
+    realmStorage.clear('API_TOKEN');
+    const w = world();
+    expect(await w.gate.run({ language: 'en' })).toBe('returnLogin');
+    expect(w.navigation.calls).toEqual([['popToTop'], ['replace', 'Login', undefined]]);
+    expect(realmStorage.get('USER')).toMatchObject({ id: 'u-parent' });
+    expect(system.myself.id).toBe('');
+
+    const again = world();
+    expect(await again.gate.run(hostProps(again))).toBe('Home');
+  });
+
+  test("a user's lock opens the lock screen; the next user of the device meets none", async () => {
+    await chatStorage.save({ key: 'auth.authType', id: 'u-parent', data: { authType: 'PIN_CODE' } });
+    await chatStorage.save({ key: 'auth.fingerprint', id: 'u-parent', data: { fingerprint: true } });
+    const w = world();
+    expect(await w.gate.run(hostProps(w))).toBe('PinCode');
+    expect(w.navigation.calls).toEqual([['navigate', 'PinCode', { mode: 'enter', firstEnter: true }]]);
+    expect(system.auth).toMatchObject({ authType: 'PIN_CODE', fingerprint: true });
+
+    const next = world();
+    expect(await next.gate.run(hostProps(next, 'u-teacher'))).toBe('Home');
+    expect(system.auth).toMatchObject({ authType: null, fingerprint: false, pinCode: '' });
+    // The first user's entries are untouched and come back at their next start.
+    expect(await chatStorage.load({ key: 'auth.authType', id: 'u-parent' })).toEqual({ authType: 'PIN_CODE' });
+    const back = world();
+    expect(await back.gate.run(hostProps(back))).toBe('PinCode');
+  });
+});
+
+test.each([
+  [0, 20, 0],
+  [10, 20, 50],
+  [1, 3, 33],
+  [2, 3, 67],
+  [1, 200, 1],
+  [199, 200, 99],
+  [20, 20, 99],
+  [5, 0, 0],
+])('first page %p of %p reads %p%%', (loaded, total, percent) => expect(firstPagePercent(loaded, total)).toBe(percent));

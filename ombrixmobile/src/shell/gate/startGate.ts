@@ -1,0 +1,252 @@
+import { runInAction } from 'mobx';
+
+import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
+import { createLogger } from '../../../../platform/logger';
+import { MainRealm } from '../../core/database/MainRealm';
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { applyChatLocale } from '../../core/i18n/chatMoment';
+import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
+import { chatNotificationService } from '../../core/notifications/chatNotificationService';
+import { messageService } from '../../core/services/messageService';
+import { chatStorage, type ChatStorage } from '../../core/storage/chatStorage';
+import { realmStorage, type RealmStorage } from '../../core/storage/realmStorage';
+import { StorageKeys } from '../../core/storage/storageKeys';
+import type { AppStore } from '../../core/stores/AppStore';
+import { appStore } from '../../core/stores/appStoreInstance';
+import { AUTH_FIELDS, defaultAppLockSettings, system, type ChatSystemStore } from '../../core/stores/ChatSystemStore';
+import type { DataStore } from '../../core/stores/DataStore';
+import { extra, type ExtraStore } from '../../core/stores/ExtraStore';
+import { userDefaultsBridge } from '../../core/stores/userDefaultsBridge';
+import { isChatLanguage } from '../../core/utils/language';
+import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
+import { ChatTheme, type ChatThemeStore } from '../theme/ChatTheme';
+
+const log = createLogger('Index ->');
+
+export type GateOutcome = 'SelectLanguage' | 'returnLogin' | 'PinCode' | 'GesturePassword' | 'Home';
+
+export interface GateNavigation {
+  replace(routeName: string, params?: object): void;
+  navigate(routeName: string, params?: object): void;
+  popToTop(): void;
+}
+
+export interface StartGateDeps {
+  storage: RealmStorage;
+  records: ChatStorage;
+  appStore: AppStore;
+  system: ChatSystemStore;
+  extra: ExtraStore;
+  theme: ChatThemeStore;
+  navigation: GateNavigation;
+  setLanguage(code: string): void;
+  prepareDatabase(userId: string): Promise<void>;
+  initNotifications(): Promise<void>;
+  resetSendStatuses(): void;
+  removeSharedToken(): Promise<unknown>;
+  os(): OsName;
+}
+
+export const defaultGateDeps = (): StartGateDeps => ({
+  storage: realmStorage,
+  records: chatStorage,
+  appStore,
+  system,
+  extra,
+  theme: ChatTheme,
+  navigation: ChatNavigationService,
+  setLanguage: (code) => {
+    chatI18n.locale = code;
+    if (isChatLanguage(code)) applyChatLocale(code);
+  },
+  prepareDatabase: (userId) => MainRealm.prepare(userId),
+  initNotifications: () => chatNotificationService.init(),
+  resetSendStatuses: () => messageService.resetSendStatuses(),
+  removeSharedToken: () => userDefaultsBridge.remove('apiToken'),
+  os: () => deviceInfo.os(),
+});
+
+/** The loaded share of the first page as a whole percentage, halves upwards, never above 99. */
+export function firstPagePercent(loaded: number, total: number): number {
+  if (!(total > 0) || !(loaded > 0)) return 0;
+  return Math.min(99, Math.floor((loaded / total) * 100 + 0.5));
+}
+
+const HOST_LANGUAGES = ['zh_hk', 'zh_cn', 'en'];
+
+/** Thrown by a step that must end the run in `returnLogin`. */
+class GateExit extends Error {}
+
+/** The run of the start gate: language, host settings, sign-in, lock, first page, then Home. */
+export class StartGate {
+  private readonly deps: StartGateDeps;
+
+  constructor(deps: Partial<StartGateDeps> = {}) {
+    this.deps = { ...defaultGateDeps(), ...deps };
+  }
+
+  async run(props: OmbrixAppProps): Promise<GateOutcome> {
+    const d = this.deps;
+    if (!this.checkLanguage(props.language)) {
+      d.navigation.replace('SelectLanguage');
+      return 'SelectLanguage';
+    }
+    this.copyHostSettings(props);
+    try {
+      if (props.extraToken) await this.installHostSignIn(props);
+      const user = d.appStore.userInfo;
+      const token = this.storedToken();
+      if (!user.id || !token) {
+        log.info(`stored sign-in incomplete: ${user.id ? '' : 'no user '}${token ? '' : 'no token'}`.trim());
+        return await this.returnLogin('no stored sign-in');
+      }
+      if (!d.appStore.dataStore) throw new GateExit('the chat database is not open');
+      d.appStore.initSocket();
+      await this.loadLock(String(user.id));
+      const lock = d.system.auth.authType;
+      if (lock === 'PIN_CODE' || lock === 'GESTURE_PASSWORD') {
+        const route = lock === 'PIN_CODE' ? 'PinCode' : 'GesturePassword';
+        d.navigation.navigate(route, { mode: 'enter', firstEnter: true });
+        return route;
+      }
+      d.resetSendStatuses();
+    } catch (error) {
+      log.error('start failed', error instanceof Error ? error.message : 'unknown failure');
+      return this.returnLogin(error instanceof GateExit ? error.message : 'start failed');
+    }
+    await d.initNotifications();
+    await this.loadFirstPage();
+    d.navigation.replace('Home', {});
+    return 'Home';
+  }
+
+  /** The way out when no usable sign-in is stored: the host's failure view, else the chat sign-in. */
+  async returnLogin(caller: string): Promise<'returnLogin'> {
+    const d = this.deps;
+    log.info('returnLogin', caller);
+    try {
+      d.storage.clear(StorageKeys.API_TOKEN);
+    } catch (error) {
+      log.warn('API_TOKEN not cleared', error);
+    }
+    if (d.os() === 'ios') {
+      try {
+        await d.removeSharedToken();
+      } catch (error) {
+        log.warn('shared apiToken not removed', error);
+      }
+    }
+    d.system.setMyself({});
+    // Nobody meets the lock of the user who was signed in before.
+    d.system.reset();
+    if (typeof d.extra.onAccessFailed === 'function') {
+      d.extra.onAccessFailed({ result: 'SOCKET_DESTROY', error: `Index: ${caller}` });
+    } else {
+      d.navigation.popToTop();
+      d.navigation.replace('Login');
+    }
+    return 'returnLogin';
+  }
+
+  private checkLanguage(language: string | null | undefined): boolean {
+    const d = this.deps;
+    if (typeof language === 'string' && HOST_LANGUAGES.some((code) => language.includes(code))) {
+      this.saveLanguage(language);
+      return true;
+    }
+    let stored: unknown = null;
+    try {
+      stored = d.storage.get(StorageKeys.LANGUAGE);
+    } catch (error) {
+      log.warn('LANGUAGE unreadable', error);
+    }
+    if (typeof stored !== 'string' || !stored) return false;
+    this.saveLanguage(stored);
+    return true;
+  }
+
+  private saveLanguage(language: string) {
+    try {
+      this.deps.storage.save(StorageKeys.LANGUAGE, language);
+    } catch (error) {
+      log.warn('LANGUAGE not saved', error);
+    }
+    this.deps.setLanguage(language);
+  }
+
+  private copyHostSettings(props: OmbrixAppProps) {
+    const { theme, extra: hostSettings } = this.deps;
+    if (props.colors) theme.setColors(props.colors);
+    const stored = theme.getCurrentColor();
+    if (stored) theme.setColors(stored);
+    hostSettings.setFromHost(props as Record<string, unknown>);
+  }
+
+  private async installHostSignIn(props: OmbrixAppProps) {
+    const d = this.deps;
+    const user = props.extraUser ?? {};
+    if (user.id === null || user.id === undefined || user.id === '') {
+      // Never fall back to the database of whoever was signed in before.
+      d.storage.clear(StorageKeys.API_TOKEN);
+      d.storage.clear(StorageKeys.USER);
+      throw new GateExit('the host user has no chat id');
+    }
+    const id = String(user.id);
+    d.appStore.setUserInfo(
+      {
+        id,
+        name: user.name ?? '',
+        image: user.image ?? null,
+        thumbnailImage: user.thumbnailImage ?? null,
+        phonePrefix: user.phonePrefix ?? '',
+        phoneNumber: user.phoneNumber ?? '',
+      },
+      props.extraToken,
+    );
+    d.storage.save(StorageKeys.MUTE_NOTIFICATION, Boolean(user.mute));
+    const stored = d.storage.get(StorageKeys.USER) as { id?: unknown } | null;
+    const storedId = stored && typeof stored === 'object' && stored.id ? String(stored.id) : null;
+    if (!storedId) return;
+    // The browser's first open of a database must be asynchronous; on a phone it loads the key.
+    await d.prepareDatabase(storedId);
+    d.appStore.getUserInfo();
+  }
+
+  private storedToken(): string | null {
+    const value = this.deps.storage.get(StorageKeys.API_TOKEN);
+    return value === null || value === undefined || value === '' ? null : String(value);
+  }
+
+  private async loadLock(userId: string) {
+    const { system: settings, records } = this.deps;
+    const loaded = await Promise.all(AUTH_FIELDS.map((field) => records.load({ key: `auth.${field}`, id: userId })));
+    // The defaults first, then this user's entries: nothing of an earlier user's lock survives.
+    // One assignment, so the store never writes the defaults over the entries being loaded.
+    const values: Record<string, unknown> = { ...defaultAppLockSettings() };
+    AUTH_FIELDS.forEach((field, i) => {
+      if (loaded[i][field] !== undefined) values[field] = loaded[i][field];
+    });
+    settings.setAuth(values);
+  }
+
+  private async loadFirstPage() {
+    const store = this.deps.appStore;
+    const dataStore = store.dataStore as unknown as DataStore | null;
+    if (!dataStore || dataStore.getConversations() > 0) return;
+    setIndexLoading(store, true, 0);
+    try {
+      await dataStore.fetchConversations(0, 20, true, (loaded: number, total: number) =>
+        setIndexLoading(store, true, firstPagePercent(loaded, total)),
+      );
+    } finally {
+      setIndexLoading(store, false, store.loadingIndexConversationProcess);
+    }
+  }
+}
+
+function setIndexLoading(store: AppStore, loading: boolean, percent: number) {
+  runInAction(() => {
+    store.loadingIndexConversation = loading;
+    store.loadingIndexConversationProcess = percent;
+  });
+}

@@ -1,0 +1,151 @@
+import { observer } from 'mobx-react';
+import { Pressable, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+import { avatarName } from '../../core/services/deviceContactUtils';
+import { ChatTheme } from '../theme/ChatTheme';
+import { ElementTheme } from '../theme/ElementTheme';
+import {
+  Avatar,
+  avatarSide,
+  KitImage,
+  type AvatarProps,
+  type AvatarSize,
+  type ElementImageBaseProps,
+} from './elements/elements';
+
+const sourceOf = (localImage?: ImageSourcePropType | null, image?: string | null): ImageSourcePropType | null =>
+  localImage ? localImage : image ? { uri: image } : null;
+
+export interface ElementAvatarProps extends Omit<AvatarProps, 'source'> {
+  image?: string | null;
+  localImage?: ImageSourcePropType | null;
+}
+
+export const ElementAvatar = observer(function ElementAvatar({
+  title,
+  image,
+  localImage,
+  size,
+  ...rest
+}: ElementAvatarProps) {
+  return (
+    <Avatar
+      size={size ?? 'medium'}
+      rounded
+      backgroundColor={ChatTheme.theme.grayColor}
+      containerStyle={ElementTheme.Avatar.containerStyle}
+      {...rest}
+      title={avatarName(title ?? '')}
+      accessibilityLabel={title}
+      source={sourceOf(localImage, image)}
+    />
+  );
+});
+
+export function ElementImage(props: ElementImageBaseProps) {
+  return <KitImage {...props} />;
+}
+
+export interface NewElementAvatarProps {
+  image?: string | null;
+  localImage?: ImageSourcePropType | null;
+  title?: string;
+  size?: AvatarSize;
+  containerStyle?: StyleProp<ViewStyle>;
+  showAccessory?: boolean;
+  onAccessoryPress?: () => void;
+  onPress?: () => void;
+  children?: React.ReactNode;
+}
+
+export const NewElementAvatar = observer(function NewElementAvatar({
+  image,
+  localImage,
+  title,
+  size = 'medium',
+  containerStyle,
+  showAccessory,
+  onAccessoryPress,
+  onPress,
+  children,
+}: NewElementAvatarProps) {
+  const side = avatarSide(size);
+  return (
+    <View>
+      <Avatar
+        size={size}
+        source={sourceOf(localImage, image)}
+        title={avatarName(title ?? '')}
+        accessibilityLabel={title}
+        backgroundColor={ChatTheme.theme.grayColor}
+        containerStyle={containerStyle}
+        onPress={onPress}
+      >
+        {children}
+      </Avatar>
+      {showAccessory ? (
+        <Pressable
+          role="button"
+          accessibilityLabel="edit picture"
+          onPress={onAccessoryPress}
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: side / 3,
+            height: side / 3,
+            borderRadius: side / 6,
+            backgroundColor: ChatTheme.theme.grayFontColor,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+export interface NewDefaultAvatarProps {
+  image?: string | null;
+  localImage?: ImageSourcePropType | null;
+  title?: string;
+  size?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+}
+
+/** A round picture that can be tapped, or the initials on grey, which ignore taps. */
+export const NewDefaultAvatar = observer(function NewDefaultAvatar({
+  image,
+  localImage,
+  title,
+  size,
+  containerStyle,
+  onPress,
+}: NewDefaultAvatarProps) {
+  const { avatarSize, grayColor, whiteColor } = ChatTheme.theme;
+  const side = size || avatarSize || 50;
+  const source = sourceOf(localImage, image);
+  const circle: ViewStyle = {
+    width: side,
+    height: side,
+    borderRadius: side / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: grayColor,
+  };
+  if (source)
+    return (
+      <Avatar
+        size={side}
+        source={source}
+        accessibilityLabel={title}
+        containerStyle={[circle, containerStyle]}
+        onPress={onPress}
+      />
+    );
+  return (
+    <View style={[circle, containerStyle]} accessibilityLabel={title}>
+      <Text style={{ color: whiteColor, fontSize: side / 2 }}>{avatarName(title ?? '')}</Text>
+    </View>
+  );
+});

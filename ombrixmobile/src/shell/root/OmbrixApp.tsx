@@ -1,0 +1,144 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { observer, Provider } from 'mobx-react';
+import { Component, type ReactNode } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createLogger, type Logger } from '../../../../platform/logger';
+import { apiClient } from '../../core/api/chatApiClient';
+import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
+import { appStore } from '../../core/stores/appStoreInstance';
+import { system } from '../../core/stores/ChatSystemStore';
+import { dataCenter } from '../../core/stores/DataCenter';
+import { extra } from '../../core/stores/ExtraStore';
+import { pageCenter } from '../../core/stores/PageCenter';
+import { audioManager } from '../../core/voice/AudioManager';
+import { Resources } from '../../statics';
+import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
+import { Index } from '../gate/Index';
+import { SelectLanguage } from '../gate/SelectLanguage';
+import { ElementThemeProvider } from '../kit/elements/elements';
+import { ToastHost } from '../kit/ToastHost';
+import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
+import { DEEP_LINK_PREFIX } from '../navigation/chatRoutes';
+import { FullScreenLoadingOverlay } from '../page/FullScreenLoadingOverlay';
+import { ChatTheme } from '../theme/ChatTheme';
+import { onRootModuleLoad, RootController } from './rootController';
+import { startMessenger } from './startMessenger';
+
+const log = createLogger('OmbrixApp ->');
+
+/** Named log channels; the key and cipher code writes to "crypto", which goes to the ordinary log. */
+export const logChannels: Record<string, Logger> = { crypto: createLogger('crypto ->') };
+
+onRootModuleLoad();
+
+const SCREENS: ChatScreens = { Index, SelectLanguage } as ChatScreens;
+
+interface State {
+  ready: boolean;
+}
+
+/** The messenger's root: its stores, theme and navigator over the logo background. */
+class OmbrixAppBase extends Component<OmbrixAppProps, State> {
+  override state: State = { ready: false };
+  private readonly controller = new RootController();
+  private mounted = false;
+
+  override componentDidMount() {
+    this.mounted = true;
+    startMessenger().then(
+      () => {
+        if (!this.mounted) return;
+        this.setState({ ready: true });
+        this.controller.mount().catch((error: unknown) => log.warn('mount failed', error));
+      },
+      () => {
+        // Nothing of the messenger can run: the host shows its failure view.
+        this.props.onAccessFailed?.({ result: 'SOCKET_DESTROY', error: 'OmbrixApp: the messenger could not start' });
+      },
+    );
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    this.controller.unmount();
+  }
+
+  private setNavigator = (ref: NavigationContainerRef<ParamListBase> | null) => {
+    ChatNavigationService.setTopLevelNavigator(ref);
+  };
+
+  private logoTint(): string | undefined {
+    if (!this.state.ready) return undefined;
+    return ChatTheme.getCurrentColor()?.primary ?? undefined;
+  }
+
+  override render(): ReactNode {
+    const theme = ChatTheme.theme;
+    const tint = this.logoTint();
+    return (
+      <View style={[styles.root, { backgroundColor: theme.backgroundColor }]} testID="chat.root">
+        <View style={styles.logoLayer} pointerEvents="none">
+          <Image
+            source={Resources.logo}
+            style={[styles.logo, tint ? { tintColor: tint } : null]}
+            resizeMode="contain"
+          />
+        </View>
+        {this.state.ready ? (
+          <Provider
+            appStore={appStore}
+            apiClient={apiClient}
+            system={system}
+            audioManager={audioManager}
+            extra={extra}
+            dataCenter={dataCenter}
+            pageCenter={pageCenter}
+          >
+            <ElementThemeProvider theme={theme}>
+              <SafeAreaProvider style={styles.root}>
+                <ChatNavigator
+                  uriPrefix={DEEP_LINK_PREFIX}
+                  screenProps={this.props as Record<string, unknown>}
+                  screens={SCREENS}
+                  onNavigationStateChange={this.controller.onNavigationStateChange}
+                  navigatorRef={this.setNavigator}
+                />
+                <FullScreenLoadingOverlay
+                  mounted={appStore.fullScreenLoad}
+                  displayText={appStore.fullScreenLoadText}
+                  blockMountAnimation
+                  backgroundColor="#00000077"
+                  duration={100}
+                />
+                <ToastHost />
+              </SafeAreaProvider>
+            </ElementThemeProvider>
+          </Provider>
+        ) : (
+          <View style={styles.waiting}>
+            <ActivityIndicator size="large" color={theme.colors.primary} />
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+export const OmbrixApp = observer(OmbrixAppBase);
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  logoLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 150, height: 150 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,209 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { appState as platformAppState, type AppStateService } from '../../../../platform/appState';
+import { backgroundTasks, type BackgroundTasks } from '../../../../platform/backgroundTask';
+import { biometrics } from '../../../../platform/biometrics';
+import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
+import { createLogger } from '../../../../platform/logger';
+import { queueWorker } from '../../core/jobs/QueueWorker';
+import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
+import { chatNotificationService } from '../../core/notifications/chatNotificationService';
+import { realmStorage } from '../../core/storage/realmStorage';
+import { StorageKeys } from '../../core/storage/storageKeys';
+import type { AppStore, PageRecord } from '../../core/stores/AppStore';
+import { appStore } from '../../core/stores/appStoreInstance';
+import { system } from '../../core/stores/ChatSystemStore';
+import { dataCenter } from '../../core/stores/DataCenter';
+
+const log = createLogger('OmbrixApp ->');
+
+export const BACKGROUND_TASK = 'BackgroundTask';
+export const QUEUE_LIFESPAN_MS = 10000;
+export const BACKGROUND_SCHEDULE = { periodSeconds: 900, timeoutSeconds: 30, flexSeconds: 450 };
+
+export interface QueueSource {
+  init(): Promise<{ start(lifespan: number): Promise<void> } | null | undefined>;
+}
+
+/** One run of the job queue outside the screens; it completes when the run is over. */
+export async function backgroundQueueTask(queues: QueueSource = queueWorker): Promise<void> {
+  let queue: { start(lifespan: number): Promise<void> } | null | undefined = null;
+  try {
+    queue = await queues.init();
+  } catch (error) {
+    log.warn('queue init failed', error);
+  }
+  if (!queue) {
+    log.info('queue not found and return');
+    return;
+  }
+  await queue.start(QUEUE_LIFESPAN_MS);
+}
+
+/** The focused route of a navigation state: follow each state's route at its index to the leaf. */
+export function focusedRoute(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+): { key?: string; name: string; params?: object } | undefined {
+  let current = state;
+  let route: { key?: string; name: string; params?: object; state?: typeof state } | undefined;
+  while (current && current.routes && current.routes.length) {
+    route = current.routes[current.index ?? current.routes.length - 1] as typeof route;
+    current = route?.state;
+  }
+  return route;
+}
+
+export interface RootDeps {
+  store: () => AppStore;
+  os: () => OsName;
+  appState: AppStateService;
+  tasks: BackgroundTasks;
+  navigate: (routeName: string, params?: object) => void;
+  apiToken: () => unknown;
+  lockType: () => string | null;
+  releaseBiometrics: () => void;
+  setBadge: (count: number) => void;
+  clearNotificationGroups: () => void;
+  removeDeliveredNotifications: () => void;
+  checkVersion: () => Promise<unknown>;
+  defer: (work: () => void) => void;
+}
+
+export const defaultRootDeps = (): RootDeps => ({
+  store: () => appStore,
+  os: () => deviceInfo.os(),
+  appState: platformAppState,
+  tasks: backgroundTasks,
+  navigate: (routeName, params) => ChatNavigationService.navigate(routeName, params),
+  apiToken: () => realmStorage.get(StorageKeys.API_TOKEN),
+  lockType: () => system.auth.authType,
+  // The platform's prompt has no cancel of its own; one that can cancel exposes `release`.
+  releaseBiometrics: () => (biometrics as { release?: () => void }).release?.(),
+  setBadge: (count) => chatNotificationService.setBadgeCount(count),
+  clearNotificationGroups: () => dataCenter.androidNotificationGroups.splice(0),
+  removeDeliveredNotifications: () => chatNotificationService._removeAllDeliveredNotifications(),
+  // The version check comes with the About screen; until then every version is supported.
+  checkVersion: async () => true,
+  defer: (work) => void setTimeout(work, 0),
+});
+
+/** What the messenger root does around its navigator: app states, pending routes, the lock on leaving. */
+export class RootController {
+  private readonly deps: RootDeps;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(deps: Partial<RootDeps> = {}) {
+    this.deps = { ...defaultRootDeps(), ...deps };
+  }
+
+  async mount(): Promise<void> {
+    const d = this.deps;
+    this.unsubscribe = d.appState.addListener((state) => this.handleAppStateChange(state));
+    if (d.os() === 'android') {
+      d.tasks.schedule(BACKGROUND_TASK, BACKGROUND_SCHEDULE).catch((e: unknown) => log.warn('schedule failed', e));
+    }
+    try {
+      await d.checkVersion();
+    } catch (error) {
+      log.warn('version check failed', error);
+    }
+  }
+
+  unmount(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    try {
+      this.deps.removeDeliveredNotifications();
+    } catch (error) {
+      log.warn('removing delivered notifications failed', error);
+    }
+  }
+
+  /** Runs after the other listeners of the same change, so they still see the state being left. */
+  handleAppStateChange = (next: string): void => {
+    this.deps.defer(() => this.applyAppState(next));
+  };
+
+  private applyAppState(next: string) {
+    const d = this.deps;
+    const store = d.store();
+    const android = d.os() === 'android';
+    if (android && next === 'active') {
+      d.setBadge(0);
+      d.clearNotificationGroups();
+    }
+    let token: unknown = null;
+    try {
+      token = d.apiToken();
+    } catch (error) {
+      log.warn('API_TOKEN unreadable', error);
+    }
+    const dataStore = store.dataStore;
+    if (token && dataStore && next === 'active') {
+      dataStore.fetchDeletedMessages().catch((e: unknown) => log.warn('fetchDeletedMessages failed', e));
+      dataStore.fetchAllUndeliveredMessages().catch((e: unknown) => log.warn('fetchAllUndeliveredMessages failed', e));
+    }
+    if (android) this.followNextPage(store);
+    this.handleRedirectAuthPage(next);
+    store.setAppState(next);
+  }
+
+  handleRedirectAuthPage = (next: string): void => {
+    if (!next.includes('background')) return;
+    const d = this.deps;
+    try {
+      d.releaseBiometrics();
+    } catch (error) {
+      log.warn('biometric release failed', error);
+    }
+    const lock = d.lockType();
+    if (lock === 'GESTURE_PASSWORD') d.navigate('GesturePassword', { mode: 'enter' });
+    else if (lock === 'PIN_CODE') d.navigate('PinCode', { mode: 'enter' });
+  };
+
+  onNavigationStateChange = (state: NavigationState | undefined): void => {
+    const store = this.deps.store();
+    const route = focusedRoute(state);
+    if (route) {
+      const page: PageRecord = {
+        key: route.key,
+        routeName: route.name,
+        params: route.params as Record<string, unknown>,
+      };
+      store.setCurrentPage(page);
+    }
+    this.followNextPage(store);
+  };
+
+  private followNextPage(store: AppStore) {
+    const next = store.nextPage;
+    if (!next?.routeName) return;
+    try {
+      this.deps.navigate(next.routeName, next.params);
+    } catch (error) {
+      log.warn('pending route failed', error);
+    }
+    store.setNextPage({});
+  }
+}
+
+let loaded = false;
+
+/** What happens once per process when the root module loads: the queue runs outside the screens. */
+export function onRootModuleLoad(
+  deps: { os: () => OsName; tasks: BackgroundTasks; queues: QueueSource } = {
+    os: () => deviceInfo.os(),
+    tasks: backgroundTasks,
+    queues: queueWorker,
+  },
+): void {
+  if (loaded) return;
+  loaded = true;
+  if (deps.os() === 'android') deps.tasks.define(BACKGROUND_TASK, () => backgroundQueueTask(deps.queues));
+  if (deps.os() === 'ios') {
+    deps.queues
+      .init()
+      .then((queue) => queue?.start(QUEUE_LIFESPAN_MS))
+      .catch((error: unknown) => log.warn('launch queue run failed', error));
+  }
+}
