@@ -13,6 +13,7 @@ import { dataCenter } from '../../core/stores/DataCenter';
 import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { audioManager } from '../../core/voice/AudioManager';
+import { ChatRoom } from '../../conversations/room/ChatRoom';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
 import { Index } from '../gate/Index';
@@ -33,7 +34,7 @@ export const logChannels: Record<string, Logger> = { crypto: createLogger('crypt
 
 onRootModuleLoad();
 
-const SCREENS: ChatScreens = { Index, SelectLanguage } as ChatScreens;
+const SCREENS = { Index, SelectLanguage, ChatRoom } as unknown as ChatScreens;
 
 interface State {
   ready: boolean;
