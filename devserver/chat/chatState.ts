@@ -42,6 +42,10 @@ export interface ChatState {
   publicKeys: Map<string, string>;
   /** Phone ("852-91234567") → phone-verification token. */
   verificationTokens: Map<string, string>;
+  /** Message id → users who removed it for themselves only. */
+  hiddenFor: Map<string, Set<string>>;
+  /** While true, every message send is refused (tests of unsent messages). */
+  refuseSends: boolean;
 }
 
 const states = new WeakMap<DemoData, ChatState>();
@@ -57,6 +61,8 @@ export function chatState(data: DemoData): ChatState {
       devices: [],
       publicKeys: new Map(),
       verificationTokens: new Map(),
+      hiddenFor: new Map(),
+      refuseSends: false,
     };
     states.set(data, state);
   }
@@ -134,6 +140,29 @@ function demoMessages(data: DemoData): ChatMessageRecord[] {
       text('msg-pt-2', 'conv-parent-teacher', 'u-parent', 'Thank you for letting me know!', '2024-01-02T09:05:00Z'),
     );
   return out;
+}
+
+/**
+ * Adds `count` text messages to a conversation, oldest first, a second apart and all older than
+ * its existing ones; they read "Message 1" to "Message N" (tests of paging).
+ */
+export function fillConversation(data: DemoData, conversationId: string, count: number, userIds: string[]): void {
+  const state = chatState(data);
+  const start = Date.UTC(2023, 0, 1);
+  const filled: ChatMessageRecord[] = [];
+  for (let i = 0; i < count; i += 1)
+    filled.push({
+      id: `fill-${conversationId}-${String(i + 1).padStart(6, '0')}`,
+      conversationId,
+      userId: userIds[i % userIds.length],
+      type: 'TEXT',
+      content: `Message ${i + 1}`,
+      statuses: [],
+      createdAt: new Date(start + i * 1000).toISOString(),
+      deletedAt: null,
+      undeliveredTo: [],
+    });
+  state.messages.unshift(...filled);
 }
 
 /** Issues the token the SMS step would send (tests call it directly). */

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { chatState } from '../../devserver/chat';
+import { ARTIFACTS, openJourney, type Journey } from '../harness';
+import { freshStart, signIn } from '../screens';
+import { openChat, rowNames, signInParent } from './chatScreens';
+
+let journey: Journey;
+let teacher: Page;
+before(async () => {
+  journey = await openJourney();
+  const browser = journey.page.context().browser() as Browser;
+  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+});
+after(async () => {
+  await teacher?.context().close();
+  await journey?.close();
+});
+beforeEach(async () => {
+  const { page, web, server, errors } = journey;
+  await freshStart(page, web.url, () => {
+    server.reset();
+    errors.length = 0;
+  });
+  await freshStart(teacher, web.url);
+  await page.getByTestId('beforeLogin.screen').waitFor();
+  await teacher.getByTestId('beforeLogin.screen').waitFor();
+});
+
+const sent = (j: Journey, name: string) => j.server.chat.received.filter((r) => r.name === name);
+
+async function openRoom(page: Page, name: string) {
+  await page.getByTestId('chats.list').getByRole('button', { name }).click();
+  await page.getByTestId('chatRoom').waitFor();
+}
+
+test('a parent sends the teacher a text: ticks go single, grey double, then read', async () => {
+  const { page, server, errors } = journey;
+  await signIn(teacher, 'teacher');
+  await teacher.getByRole('heading', { name: 'Home' }).waitFor();
+  await openChat(teacher);
+  await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
+
+  await signInParent(page);
+  await openChat(page);
+  await openRoom(page, 'Mr Wong');
+  await page.getByText('Amy did well in her maths test today.').waitFor();
+  await page.getByTestId('composer.input').fill('Could we meet on Monday?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const row = page.getByTestId('messageList').locator('[data-testid^="message.row."]', {
+    hasText: 'Could we meet on Monday?',
+  });
+  await row.waitFor();
+  await row.getByTestId('message.ticks.sent').or(row.getByTestId('message.ticks.delivered')).waitFor();
+  const request = sent(journey, 'SEND_CONVERSATION_MESSAGE').at(-1)?.payload as Record<string, unknown>;
+  assert.equal(request.content, 'Could we meet on Monday?');
+  assert.equal(request.type, 'TEXT');
+  assert.equal(await page.getByTestId('composer.input').inputValue(), '', 'the field empties');
+
+  // The teacher's row rises to the top with a badge; the parent's ticks turn grey double.
+  await teacher.getByTestId('chats.list').getByText('Could we meet on Monday?').waitFor();
+  assert.deepEqual(await rowNames(teacher).then((names) => names[0]), 'Mrs Chan');
+  await teacher
+    .getByTestId('chats.list')
+    .getByLabel(/\d+ unread/)
+    .waitFor();
+  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-room-teacher-list.png') });
+  await row.getByTestId('message.ticks.delivered').waitFor();
+  await journey.screenshot('chat-room-parent-delivered');
+  await openRoom(teacher, 'Mrs Chan');
+  await teacher.getByTestId('messageList').getByText('Could we meet on Monday?').waitFor();
+  await row.getByTestId('message.ticks.read').waitFor();
+  await journey.screenshot('chat-room-parent-read');
+  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-room-teacher.png') });
+  assert.ok(server.chat.received.some((r) => r.userId === 'u-teacher' && r.name === 'ADD_CONVERSATION_MESSAGE_STATUS'));
+  assert.deepEqual(errors, []);
+});
+
+test('a refused send turns the bubble unsent; its mark resends it under the same id', async () => {
+  const { page, server, errors } = journey;
+  await signInParent(page);
+  await openChat(page);
+  await openRoom(page, 'Mr Wong');
+  chatState(server.data).refuseSends = true;
+  await page.getByTestId('composer.input').fill('Are you there?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Resend' }).waitFor();
+  await journey.screenshot('chat-room-unsent');
+  const first = sent(journey, 'SEND_CONVERSATION_MESSAGE').at(-1)?.payload as { id: string };
+  chatState(server.data).refuseSends = false;
+  await page.getByRole('button', { name: 'Resend' }).click();
+  const row = page.getByTestId(`message.row.${first.id}`);
+  await row.getByTestId('message.ticks.sent').or(row.getByTestId('message.ticks.delivered')).waitFor();
+  const stored = chatState(server.data).messages.filter((m) => m.content === 'Are you there?');
+  assert.equal(stored.length, 1, 'the teacher gets it once');
+  assert.equal(stored[0].id, first.id);
+  assert.deepEqual(errors, []);
+});
