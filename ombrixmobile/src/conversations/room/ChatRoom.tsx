@@ -28,6 +28,7 @@ import { FullScreenLoadingOverlay } from '../../shell/page/FullScreenLoadingOver
 import { OngoingCallButton } from '../../shell/page/OngoingCallButton';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { VocleInput, type VocleInputView } from '../composer/VocleInput';
+import { MessageActionBar } from '../selection/MessageActionBar';
 import { ChatRoomHeader } from './ChatRoomHeader';
 import { dataStoreOf, heldConversation, ownUserId } from './dataStoreOf';
 import { MessageList } from './MessageList';
@@ -46,8 +47,6 @@ export interface ChatRoomNavigation {
 export interface ChatRoomProps extends BasePageProps {
   navigation: ChatRoomNavigation & BasePageProps['navigation'];
   route: { name: string; key?: string; params: { conversationId: string; type: string } };
-  /** The selection bar; the room shows it while messages are selected. */
-  actionBar?: () => ReactNode;
 }
 
 interface State {
@@ -281,7 +280,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
             loaded
           />
         )}
-        {selecting && this.props.actionBar ? this.props.actionBar() : null}
+        <MessageActionBar />
         <OngoingCallButton />
         <FullScreenLoadingOverlay
           mounted={this.state.isGeneratingKey}

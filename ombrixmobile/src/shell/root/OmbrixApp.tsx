@@ -13,6 +13,7 @@ import { dataCenter } from '../../core/stores/DataCenter';
 import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { audioManager } from '../../core/voice/AudioManager';
+import { Forward } from '../../conversations/forward/Forward';
 import { ChatRoom } from '../../conversations/room/ChatRoom';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
@@ -34,7 +35,7 @@ export const logChannels: Record<string, Logger> = { crypto: createLogger('crypt
 
 onRootModuleLoad();
 
-const SCREENS = { Index, SelectLanguage, ChatRoom } as unknown as ChatScreens;
+const SCREENS = { Index, SelectLanguage, ChatRoom, Forward } as unknown as ChatScreens;
 
 interface State {
   ready: boolean;
