@@ -74,7 +74,6 @@ const extensionOfName = (name: string) => (name.includes('.') ? (name.split('.')
  */
 export function cleanFileName(name: string, fallback: string): string {
   const cleaned = name
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .replace(/[/\\:]/g, '')
     .replace(/\.{2,}/g, '.')
