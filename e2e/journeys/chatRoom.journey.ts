@@ -100,3 +100,60 @@ test('a refused send turns the bubble unsent; its mark resends it under the same
   assert.equal(stored[0].id, first.id);
   assert.deepEqual(errors, []);
 });
+
+const barButton = (page: Page, name: string) =>
+  page.getByTestId('messageActionBar').getByRole('button', { name, exact: true });
+
+const longPress = (page: Page, text: string) =>
+  page.getByTestId('messageList').getByText(text, { exact: false }).first().click({ delay: 900 });
+
+test('in the class group the parent replies to the teacher and mentions Mr Wong', async () => {
+  const { page, errors } = journey;
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(teacher, 'teacher');
+  await teacher.getByRole('heading', { name: 'Home' }).waitFor();
+  await openChat(teacher);
+  await openRoom(teacher, '3A Parents');
+
+  await signInParent(page);
+  await openChat(page);
+  await openRoom(page, '3A Parents');
+  await longPress(page, 'Reminder: the class picnic is on Friday.');
+  await page.getByTestId('messageActionBar').getByText('1 Selected').waitFor();
+  await journey.screenshot('chat-room-selection-bar');
+  await barButton(page, 'Reply').click();
+  await page.getByTestId('composer.reply').getByText('Reminder: the class picnic is on Friday.').waitFor();
+  await page.getByTestId('composer.input').fill('Thanks ');
+  await page.getByTestId('composer.input').pressSequentially('@');
+  await page.getByTestId('people.list').getByRole('button', { name: 'Mr Wong' }).click();
+  await page.getByTestId('composer.input').pressSequentially('see you there');
+  assert.equal(await page.getByTestId('composer.input').inputValue(), 'Thanks @Mr Wong\u200C see you there');
+  await journey.screenshot('chat-room-reply-composer');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByTestId('composer.reply').waitFor({ state: 'detached' });
+
+  const request = sent(journey, 'SEND_CONVERSATION_MESSAGE').at(-1)?.payload as Record<string, unknown>;
+  assert.equal(request.replyConversationMessageId, 'msg-3a-1');
+  assert.match(String(request.content), / Ombrix:\/\/user\/u-teacher /);
+
+  // The teacher sees the quote above the text, and the mention as a link.
+  const quote = teacher.getByTestId('message.replyQuote');
+  await quote.waitFor();
+  await teacher.getByRole('link', { name: '@Mr Wong' }).waitFor();
+  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-room-teacher-reply.png') });
+  await quote.click();
+  await teacher.getByText('Reminder: the class picnic is on Friday.').first().waitFor();
+
+  // Copy gives the name after "@", not the token.
+  await page
+    .getByTestId('messageList')
+    .locator('[data-testid^="message.row."]', { hasText: 'see you there' })
+    .getByTestId('message.footer')
+    .click({ delay: 900 });
+  await barButton(page, 'Copy').click();
+  await page.getByText('Message copied').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, /@Mr Wong/);
+  assert.doesNotMatch(copied, /Ombrix:\/\//);
+  assert.deepEqual(errors, []);
+});

@@ -215,7 +215,12 @@ class MessageItemRow extends Component<MessageItemProps> {
           </View>
           {disable ? null : (
             <View style={[styles.footer, { flexDirection: isFriend ? 'row' : 'row-reverse' }]}>
-              <Pressable onPress={this.checkStatus} style={styles.footerGroup} testID="message.footer">
+              <Pressable
+                onPress={this.checkStatus}
+                onLongPress={this.onMessageLongPress}
+                style={styles.footerGroup}
+                testID="message.footer"
+              >
                 {message.forwarded ? (
                   <Ionicons
                     name="arrow-redo"
