@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { chatState } from '../../devserver/chat';
+import { chatState, createConversation } from '../../devserver/chat';
 import { ARTIFACTS, openJourney, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
 import { openChat, rowNames, signInParent } from './chatScreens';
@@ -155,5 +155,106 @@ test('in the class group the parent replies to the teacher and mentions Mr Wong'
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.match(copied, /@Mr Wong/);
   assert.doesNotMatch(copied, /Ombrix:\/\//);
+  assert.deepEqual(errors, []);
+});
+
+const rowOf = (page: Page, text: string) =>
+  page.getByTestId('messageList').locator('[data-testid^="message.row."]', { hasText: text });
+
+test('forwarding two messages to two conversations, then deleting for everyone', async () => {
+  const { page, server, errors } = journey;
+  await signIn(teacher, 'teacher');
+  await teacher.getByRole('heading', { name: 'Home' }).waitFor();
+  await openChat(teacher);
+  await openRoom(teacher, 'Mrs Chan');
+
+  await signInParent(page);
+  await openChat(page);
+  await openRoom(page, 'Mr Wong');
+  await page.getByTestId('message.row.msg-pt-1').getByTestId('message.footer').click({ delay: 900 });
+  await page.getByTestId('message.row.msg-pt-2').getByTestId('message.footer').click();
+  await page.getByTestId('messageActionBar').getByText('2 Selected').waitFor();
+  // Two messages, one of them the teacher's: only removal for oneself is offered.
+  await barButton(page, 'Delete').click();
+  await page.getByRole('alertdialog').waitFor();
+  assert.equal(await page.getByRole('alertdialog').getByRole('button', { name: 'Delete for Everyone' }).count(), 0);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByTestId('messageActionBar').getByText('2 Selected').waitFor();
+  await barButton(page, 'Forward').click();
+
+  await page.getByTestId('forward').waitFor();
+  const list = page.getByTestId('forward.list');
+  await list.getByRole('button', { name: 'Mr Wong' }).click();
+  await list.getByRole('button', { name: '3A Parents' }).click();
+  await page.getByTestId('forward.bar').getByText('Mr Wong,3A Parents').waitFor();
+  await journey.screenshot('chat-forward-targets');
+  const lookups = () => server.requests.find('POST', /\/conversation-messages$/).length;
+  const before = lookups();
+  await page.getByTestId('forward.bar').getByRole('button', { name: 'Send' }).click();
+  await page.getByTestId('chatRoom').waitFor();
+  const forwards = sent(journey, 'FORWARD_CONVERSATION_MESSAGES');
+  assert.equal(forwards.length, 1);
+  assert.equal((forwards[0].payload as { messages: unknown[] }).messages.length, 4);
+  assert.equal(lookups() - before, 1, 'one look-up of the server copies');
+
+  // The copies carry the share mark on both sides.
+  const copies = () => rowOf(page, 'Amy did well').filter({ has: page.getByTestId('message.forwarded') });
+  await copies().first().waitFor();
+  await rowOf(teacher, 'Amy did well')
+    .filter({ has: teacher.getByTestId('message.forwarded') })
+    .first()
+    .waitFor();
+  await journey.screenshot('chat-forwarded-copies');
+
+  // Delete the parent's own forwarded copy for everyone: it goes on both sides.
+  const own = rowOf(page, 'Thank you for letting me know!').filter({ has: page.getByTestId('message.forwarded') });
+  await own.getByTestId('message.footer').click({ delay: 900 });
+  await barButton(page, 'Delete').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete for Everyone' }).click();
+  await own.waitFor({ state: 'detached' });
+  await rowOf(teacher, 'Thank you for letting me know!')
+    .filter({ has: teacher.getByTestId('message.forwarded') })
+    .waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+});
+
+test('a sixth forward target is refused', async () => {
+  const { page, server, errors } = journey;
+  for (let i = 1; i <= 4; i += 1)
+    createConversation(server.data, {
+      name: `Committee ${i}`,
+      type: 'GROUP',
+      members: [
+        { userId: 'u-parent', role: 'USER' },
+        { userId: 'u-teacher', role: 'ADMIN' },
+      ],
+    });
+  for (let i = 1; i <= 4; i += 1)
+    chatState(server.data).messages.push({
+      id: `committee-${i}`,
+      conversationId: chatState(server.data).conversations.find((c) => c.name === `Committee ${i}`)!.id,
+      userId: 'u-teacher',
+      type: 'TEXT',
+      content: `Agenda ${i}`,
+      statuses: [],
+      createdAt: new Date(Date.UTC(2024, 0, 3, i)).toISOString(),
+      deletedAt: null,
+      undeliveredTo: [],
+    });
+  await signInParent(page);
+  await openChat(page);
+  await openRoom(page, 'Mr Wong');
+  await page.getByTestId('message.row.msg-pt-1').getByTestId('message.footer').click({ delay: 900 });
+  await barButton(page, 'Forward').click();
+  const list = page.getByTestId('forward.list');
+  for (const name of ['Committee 1', 'Committee 2', 'Committee 3', 'Committee 4', 'Mr Wong'])
+    await list.getByRole('button', { name }).click();
+  await list.getByRole('button', { name: '3A Parents' }).click();
+  await page.getByText('You can select up to 5').waitFor();
+  const bar = page.getByTestId('forward.bar');
+  assert.equal(await bar.getByText('3A Parents', { exact: false }).count(), 0);
+  await list.getByRole('button', { name: 'Committee 1' }).click();
+  await list.getByRole('button', { name: '3A Parents' }).click();
+  await bar.getByText('Committee 2,Committee 3,Committee 4,Mr Wong,3A Parents').waitFor();
   assert.deepEqual(errors, []);
 });

@@ -84,6 +84,11 @@ class MessageItemRow extends Component<MessageItemProps> {
   resendMessage = () => resendMessage(this.props.message);
 
   checkStatus = () => {
+    // While selecting, the footer belongs to the row's own touch area.
+    if (isSelecting()) {
+      this.onMessageShortPress();
+      return;
+    }
     if (!appStore.debugMode) return;
     const store = dataStoreOf();
     const lines = this.props.message.statuses
