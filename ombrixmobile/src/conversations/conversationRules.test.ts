@@ -3,6 +3,7 @@ import { lineLimit, textPieces } from './messages/textPieces';
 import { disableTriangleAt, ticksOf } from './row/rowRules';
 import { barActions, deleteChoices, type SelectedLike } from './selection/barRules';
 import { cleanFileName, chatServiceUrl } from './forward/prepareForward';
+import { statusRows } from './info/statusRows';
 
 const m = (userId: string, type = 'TEXT') => ({ userId, type });
 
@@ -138,5 +139,30 @@ describe('forward downloads', () => {
     );
     expect(chatServiceUrl('https://elsewhere.example/a.jpg', 'https://chat.example/')).toBeNull();
     expect(chatServiceUrl('file:///etc/passwd', 'https://chat.example/')).toBeNull();
+  });
+});
+
+describe('message info rows', () => {
+  const at = (minute: number) => new Date(Date.UTC(2021, 2, 4, 5, minute));
+  const st = (id: string, userId: string, type: string, minute: number) => ({
+    id,
+    userId,
+    type,
+    createdAt: at(minute),
+  });
+  test('one row per member, READ over DELIVERED, delivered rows first, each group by time', () => {
+    const rows = statusRows([
+      st('1', 'a', 'DELIVERED', 1),
+      st('2', 'a', 'READ', 2),
+      st('3', 'b', 'DELIVERED', 9),
+      st('4', 'c', 'NOTIFIED', 0),
+      st('5', 'd', 'READ', 0),
+      st('6', 'e', 'PLAYED', 0),
+      st('7', 'f', 'DELIVERED', 3),
+    ]);
+    expect(rows.map((r) => r.id)).toEqual(['7', '3', '5', '2']);
+  });
+  test('statuses that are all NOTIFIED make no row', () => {
+    expect(statusRows([st('1', 'a', 'NOTIFIED', 0)])).toEqual([]);
   });
 });

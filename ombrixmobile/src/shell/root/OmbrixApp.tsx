@@ -14,6 +14,7 @@ import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { audioManager } from '../../core/voice/AudioManager';
 import { Forward } from '../../conversations/forward/Forward';
+import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
 import { ChatRoom } from '../../conversations/room/ChatRoom';
 import { Resources } from '../../statics';
@@ -36,7 +37,7 @@ export const logChannels: Record<string, Logger> = { crypto: createLogger('crypt
 
 onRootModuleLoad();
 
-const SCREENS = { Index, SelectLanguage, ChatRoom, Forward, People } as unknown as ChatScreens;
+const SCREENS = { Index, SelectLanguage, ChatRoom, Forward, People, MessageDetail } as unknown as ChatScreens;
 
 interface State {
   ready: boolean;
