@@ -64,10 +64,12 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
   override componentDidMount() {
     this.mounted = true;
     this.onEndReached();
+    // Props are not observable: the observed conversation is fixed for the life of the list.
+    const { conversationId } = this.props;
     this.stopObserving = reaction(
-      () => heldConversation(this.props.conversationId)?.messages.length ?? 0,
+      () => heldConversation(conversationId)?.messages.length ?? 0,
       (count, previous) => {
-        const latest = heldConversation(this.props.conversationId)?.latestMessage;
+        const latest = heldConversation(conversationId)?.latestMessage;
         if (count === previous + 1 && latest && latest.userId === ownUserId()) this.scrollToBottom();
       },
     );
