@@ -303,8 +303,11 @@ test('a conversation of 500 messages pages back 20 at a time to its first messag
     });
   for (let i = 0; i < 200 && !(await finished.isVisible()); i += 1) {
     const before = await oldestShown();
+    // The inverted list's oldest end is its top: a negative offset where the list is reversed.
     await page.getByTestId('messageList').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
+      const before = el.scrollTop;
+      el.scrollTop = -el.scrollHeight;
+      if (el.scrollTop === before) el.scrollTop = el.scrollHeight;
     });
     // Each scroll waits for older rows (or the end), never for a fixed time.
     await page.waitForFunction(
