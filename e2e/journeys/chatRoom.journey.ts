@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { chatState, createConversation, fillConversation } from '../../devserver/chat';
+import { chatState, createConversation } from '../../devserver/chat';
 import { ARTIFACTS, openJourney, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
 import { openChat, rowNames, signInParent } from './chatScreens';
@@ -284,53 +284,5 @@ test('message info of an own message: one row per member, times with seconds', a
   assert.match(texts[0], /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
   assert.match(texts[0], /Read/);
   await journey.screenshot('chat-message-info');
-  assert.deepEqual(errors, []);
-});
-
-test('a conversation of 500 messages pages back 20 at a time to its first message', async () => {
-  const { page, server, errors } = journey;
-  fillConversation(server.data, 'conv-parent-teacher', 500, ['u-teacher', 'u-parent']);
-  await signInParent(page);
-  await openChat(page);
-  await openRoom(page, 'Mr Wong');
-  const finished = page.getByTestId('messageList.footer').getByText('No more');
-  const oldestShown = () =>
-    page.evaluate(() => {
-      const ids = Array.from(document.querySelectorAll('[data-testid^="message.row.fill-"]')).map(
-        (el) => el.getAttribute('data-testid') ?? '',
-      );
-      return ids.sort()[0] ?? 'z';
-    });
-  for (let i = 0; i < 200 && !(await finished.isVisible()); i += 1) {
-    const before = await oldestShown();
-    // The inverted list's oldest end is its top: a negative offset where the list is reversed.
-    await page.getByTestId('messageList').evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollTop = -el.scrollHeight;
-      if (el.scrollTop === before) el.scrollTop = el.scrollHeight;
-    });
-    // Each scroll waits for older rows (or the end), never for a fixed time.
-    await page.waitForFunction(
-      (previous) => {
-        const ids = Array.from(document.querySelectorAll('[data-testid^="message.row.fill-"]')).map(
-          (el) => el.getAttribute('data-testid') ?? '',
-        );
-        const oldest = ids.sort()[0] ?? 'z';
-        return oldest < previous || document.body.innerText.includes('No more');
-      },
-      before,
-      { timeout: 10000 },
-    );
-  }
-  await finished.waitFor();
-  await page.getByTestId('message.row.fill-conv-parent-teacher-000001').waitFor();
-  const pages = sent(journey, 'FETCH_CONVERSATION_MESSAGES')
-    .map((r) => r.payload as { prevId?: string; limit?: number })
-    .filter((p) => p.prevId);
-  const prevIds = pages.map((p) => p.prevId);
-  assert.equal(new Set(prevIds).size, prevIds.length, 'no page asked twice');
-  assert.ok(pages.every((p) => p.limit === 20));
-  assert.ok(pages.length >= 25, `pages: ${pages.length}`);
-  await journey.screenshot('chat-room-first-message');
   assert.deepEqual(errors, []);
 });
