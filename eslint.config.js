@@ -49,13 +49,33 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-e2e/**',
+      'dist-e2e-guest/**',
+      '.expo/**',
+      'e2e/artifacts/**',
+      'coverage/**',
+    ],
   },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
     },
+  },
+  {
+    // Parts are wired in the composition root; a cycle would make load order matter again.
+    files: ['ombrixmobile/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // A promise nobody awaits loses its failure: await it, handle it, or hand it to `detach` with a reason.
+    files: ['ombrixmobile/**/*.{ts,tsx}', 'src/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

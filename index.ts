@@ -1,8 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { registerCallBackgroundMessageTask } from './platform/callIntegration';
-import { chatNotificationService, endChatSession } from './ombrixmobile/src';
+import { endChatSession, messengerCore } from './ombrixmobile/src';
+import { completeRedirectPage } from './platform/o365';
 import { splashScreen } from './platform/splashScreen';
+import { O365Login } from './src/account/screens/O365Login';
 import App from './src/shell/App';
 import { registerBackgroundMessageTask } from './src/core/push/BackgroundMessageTask';
 import { setChatPushReceiver } from './src/core/push/chatPushReceiver';
@@ -11,10 +14,14 @@ import { setChatSignOut } from './src/core/stores/chatSignOut';
 // The launch image stays until the root navigator has mounted.
 splashScreen.keepVisible().catch(() => undefined);
 // The messenger takes its own pushes, and a school sign-out ends its session on the device.
-setChatPushReceiver(chatNotificationService);
-setChatSignOut(endChatSession);
+setChatPushReceiver(messengerCore().notificationService);
+setChatSignOut(() => endChatSession());
 // The platform may start the script only to run a background push; the handler must be there first.
 registerBackgroundMessageTask();
 // Call pushes are handled by the messenger in the foreground; its background task has nothing to do.
 registerCallBackgroundMessageTask(async () => undefined);
-registerRootComponent(App);
+// In the browser the Office 365 redirect lands on the app's own address: hand it back and stop.
+if (!completeRedirectPage()) {
+  AppRegistry.registerComponent('azureAuth', () => O365Login);
+  registerRootComponent(App);
+}

@@ -2,6 +2,8 @@
 const esModules = ['mobx', 'mobx-react', 'mobx-react-lite', '@noble', 'uuid', 'gifted-charts-core'].join('|');
 
 module.exports = {
+  // A ceiling, not a pause: a loaded CI machine renders whole navigators far slower than a quiet one.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -26,6 +26,7 @@ import { FakeNetworkInfo, setNetworkInfo } from './platform/network';
 import { FakeLocalNotifications, setLocalNotifications } from './platform/notifications';
 import { FakeOngoingCallService, setOngoingCallService } from './platform/ongoingCall';
 import { fakePdfFacility, setPdfFacility } from './platform/pdf';
+import { FakePdfExporter, setPdfExporter } from './platform/pdfExport';
 import { FakePermissions, setPermissions } from './platform/permissions';
 import { FakePushPlatform, setPushPlatform } from './platform/push';
 import { setRandom, webCryptoRandom } from './platform/random';
@@ -37,7 +38,9 @@ import { FakeShareSheet, setShareSheet } from './platform/share';
 import { FakeSplashScreen, setSplashScreen } from './platform/splashScreen';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
+import { FakeWallet, setWallet } from './platform/wallet';
 import { FakeWebView, setWebView } from './platform/webview';
+import { placeBoxMaps, setMaps } from './platform/maps';
 
 // Constants read when the kit loads see the fake geometry too.
 setScreenGeometry(new FakeScreenGeometry());
@@ -68,6 +71,7 @@ beforeEach(() => {
   setHttpTransport(createNodeHttpTransport());
   setLinking(new FakeLinking());
   setWebView(new FakeWebView());
+  setMaps(placeBoxMaps());
   setImageFacility(plainImageFacility());
   setImageEditor(new FakeImageEditor());
   setNetworkInfo(new FakeNetworkInfo());
@@ -80,6 +84,8 @@ beforeEach(() => {
   setPermissions(new FakePermissions());
   setShareSheet(new FakeShareSheet());
   setPdfFacility(fakePdfFacility());
+  setPdfExporter(new FakePdfExporter());
+  setWallet(new FakeWallet());
   restoreBuildConfig();
 });
 

@@ -55,7 +55,8 @@ async function main() {
     const { realmStorage } = await import('../ombrixmobile/src/core/storage/realmStorage');
     const { MainRealm } = await import('../ombrixmobile/src/core/database/MainRealm');
     const { AppStore } = await import('../ombrixmobile/src/core/stores/AppStore');
-    const { setAppStore } = await import('../ombrixmobile/src/core/stores/appStoreInstance');
+    const { appStore, bindAppStore } = await import('../ombrixmobile/src/core/stores/appStoreInstance');
+    const { testParts } = await import('../ombrixmobile/src/core/testing/fakes');
     const { QueueWorker } = await import('../ombrixmobile/src/core/jobs/QueueWorker');
     const { JobQueue } = await import('../ombrixmobile/src/core/jobs/JobQueue');
     const { JobStore } = await import('../ombrixmobile/src/core/jobs/JobStore');
@@ -67,13 +68,18 @@ async function main() {
     await realmStorage.open();
     realmStorage.save('USER', { id: ME, name: 'Me' });
     await MainRealm.prepare(ME);
-    const worker = new QueueWorker(() => JobQueue.open());
+    const worker = new QueueWorker({ app: appStore, openQueue: () => JobQueue.open() });
     const queue = await worker.init();
-    const store = new AppStore({ queueFactory: worker, initialAppState: () => 'active', os: () => 'android' });
+    const store = new AppStore(
+      testParts({ queueFactory: worker, initialAppState: () => 'active', os: () => 'android' }),
+    );
     store.autoStart = false;
-    setAppStore(store);
+    bindAppStore(store);
+    store.load();
+    store.getUserInfo();
     const db = databaseOf(store.mainRealm);
-    const dataStore = store.dataStore as import('../ombrixmobile/src/core/stores/DataStore').DataStore;
+    const dataStore = store.dataStore;
+    if (!dataStore) throw new Error('the chat database did not open');
 
     // Each sample writes into a conversation of its own, made (and held or not) before the clock starts.
     let run = 0;

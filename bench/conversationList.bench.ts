@@ -32,21 +32,21 @@ async function main() {
   const web: string = 'react-native-web';
   const RN = (await import(web)) as typeof ReactNative;
   const { realmStorage } = await import('../ombrixmobile/src/core/storage/realmStorage');
-  const { MainRealm } = await import('../ombrixmobile/src/core/database/MainRealm');
-  const { AppStore } = await import('../ombrixmobile/src/core/stores/AppStore');
-  const { setAppStore } = await import('../ombrixmobile/src/core/stores/appStoreInstance');
+  const { createChatCore } = await import('../ombrixmobile/src/core/chatCore');
+  const { provideMessengerCore } = await import('../ombrixmobile/src/shell/root/messengerCore');
   const { databaseOf } = await import('../ombrixmobile/src/core/database/chatAccess');
   const { Chats } = await import('../ombrixmobile/src/conversations/list/Chats');
   const { CONVERSATION_ROW_HEIGHT } = await import('../ombrixmobile/src/conversations/components/ConversationItem');
-  const { RecordingQueue } = await import('../ombrixmobile/src/core/testing/fakes');
   const { ScriptedSocket } = await import('../ombrixmobile/src/core/testing/chatCoreHarness');
 
   await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'Me' });
-  await MainRealm.prepare('me');
   const socket = new ScriptedSocket().on('FETCH_SHORT_CONVERSATIONS', () => ({ success: true, conversations: [] }));
-  const store = new AppStore({ queueFactory: new RecordingQueue(), createSocketClient: () => socket as never });
-  setAppStore(store);
+  const core = createChatCore({ createSocketClient: () => socket as never });
+  provideMessengerCore(core);
+  const started = await core.start('me');
+  if (!started.ok) throw new Error(`the chat core did not start: ${started.failed}`);
+  const store = core.appStore;
   const db = databaseOf(store.mainRealm);
   const start = Date.UTC(2024, 0, 1);
   db.write(() => {

@@ -8,13 +8,7 @@ import { SendService } from '../ombrixmobile/src/core/services/SendServiceCore';
 import type { SocketHost } from '../ombrixmobile/src/core/socket/socketStore';
 import { SocketStore } from '../ombrixmobile/src/core/socket/socketStore';
 import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';
-import {
-  emptyQueries,
-  idleCallStore,
-  idleDataStore,
-  idleNotificationService,
-  idleQueueWorker,
-} from '../ombrixmobile/src/core/stores/laterParts';
+import { emptyQueries, idleCallStore, idleDataStore, idleNotificationService, idleQueueWorker } from './idleHost';
 import { FakeImageEditor } from '../platform/imageEditor/ImageEditor';
 import { MemoryFileSystem } from '../platform/fileSystem/MemoryFileSystem';
 import { setLogSink } from '../platform/logger';

@@ -7,13 +7,7 @@ import { startDevServer } from '../devserver';
 import type { SocketHost } from '../ombrixmobile/src/core/socket/socketStore';
 import { SocketStore } from '../ombrixmobile/src/core/socket/socketStore';
 import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';
-import {
-  idleCallStore,
-  idleDataStore,
-  idleNotificationService,
-  idleQueueWorker,
-  emptyQueries,
-} from '../ombrixmobile/src/core/stores/laterParts';
+import { emptyQueries, idleCallStore, idleDataStore, idleNotificationService, idleQueueWorker } from './idleHost';
 import { setLogLevel, setLogSink } from '../platform/logger';
 import { FakeNetworkInfo } from '../platform/network/NetworkInfo';
 import { MemorySecureStore } from '../platform/secureStore/SecureStore';

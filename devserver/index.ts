@@ -6,9 +6,11 @@ import { chatService } from './chat';
 import { ChatSocketServer } from './chat/chatSocket';
 import { RtcChannels } from './chat/rtcChannels';
 import { PushChannel, type PushMessage } from './push/pushChannel';
+import { o365Routes } from './identity/o365';
 import { RequestLog } from './requestLog';
 import { schoolService } from './school';
 import { keepRawForm, multipartBody } from './school/multipart';
+import { readSnapshot, writeSnapshot } from './chat/snapshot';
 import { createSeed, type DemoData } from './seed';
 
 export interface DevServerOptions {
@@ -16,6 +18,11 @@ export interface DevServerOptions {
   port?: number;
   /** False starts the demo conversations without messages; true by default. */
   demoMessages?: boolean;
+  /**
+   * Where the state is kept across a stop and a start: read at start when present, written at
+   * close. Off when not set.
+   */
+  snapshotFile?: string;
 }
 
 export interface DevServer {
@@ -49,7 +56,7 @@ function crossOrigin(req: Request, res: Response, next: NextFunction) {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const seed = () => ({ ...createSeed(), demoMessages: options.demoMessages ?? true });
-  let data = seed();
+  let data = (options.snapshotFile ? readSnapshot(options.snapshotFile) : null) ?? seed();
   const getData = () => data;
   const requests = new RequestLog();
   const push = new PushChannel();
@@ -66,6 +73,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.use(rtc.router);
   app.use(schoolService(getData));
+  const identity = o365Routes(getData);
+  app.use(identity.router);
   const chatRouter = Router();
   app.use('/api', chatRouter);
   // Lets a person at `npm start` send a push by hand; tests call push.send directly.
@@ -76,6 +85,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     res.json({ delivered: push.send(device, message) });
+  });
+  // Test-only: the last SMS code sent to a number, as a phone would receive it.
+  app.get('/_dev/sms', (req, res) => {
+    const number = `${String(req.query.country_prefix ?? '')}${String(req.query.mobile ?? '')}`;
+    const code = data.content.smsCodes.get(number);
+    if (!code) return void res.status(404).json({ error_messages: 'No code was sent to this number.' });
+    res.json({ code });
   });
   app.use((_req, res) => {
     res.status(404).json({ error_messages: 'Not found' });
@@ -106,8 +122,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       chat.reset();
       push.reset();
       rtc.reset();
+      identity.reset();
     },
     async close() {
+      if (options.snapshotFile) {
+        try {
+          writeSnapshot(options.snapshotFile, data);
+        } catch (error) {
+          console.error('devserver: snapshot not written', (error as Error).message);
+        }
+      }
       push.close();
       rtc.reset();
       await chat.close();

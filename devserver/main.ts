@@ -2,7 +2,8 @@ import { startDevServer } from '.';
 
 const port = Number(process.env.DEVSERVER_PORT ?? 4000);
 
-startDevServer({ port }).then(
+// Set DEVSERVER_SNAPSHOT to a file to keep the state across restarts.
+startDevServer({ port, snapshotFile: process.env.DEVSERVER_SNAPSHOT || undefined }).then(
   (server) => {
     console.log(`devserver: school and chat services at ${server.url}`);
     const stop = () => void server.close().then(() => process.exit(0));

@@ -39,9 +39,19 @@ export async function freshStart(page: Page, url: string, beforeLoad?: () => voi
   await page.goto(url);
 }
 
+/** From the welcome screen: the user-name tab of the sign-in screen. */
 export async function signIn(page: Page, username: string, password = 'demo1234'): Promise<void> {
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('User name').fill(username);
-  await page.getByLabel('Password').fill(password);
+  await page.getByRole('tab', { name: 'User name' }).click();
+  await page.getByLabel('User name', { exact: true }).fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** From the welcome screen: the mobile tab, +852 by default. */
+export async function signInByPhone(page: Page, mobile: string, password = 'demo1234'): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Mobile number', { exact: true }).fill(mobile);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }

@@ -2,9 +2,18 @@ import { ESLint } from 'eslint';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-// The project's own config, handed over directly: ESLint's loader uses dynamic import, which Jest lacks.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+// The files linted here are made up: no TypeScript project holds them and no module graph has them.
+const untyped = {
+  languageOptions: { parserOptions: { projectService: false } },
+  rules: { '@typescript-eslint/no-floating-promises': 'off', 'import/no-cycle': 'off' },
+} as const;
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  // The project's own config, handed over directly: ESLint's loader uses dynamic import, which Jest lacks.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  overrideConfig: [...(require('../eslint.config.js') as object[]), untyped],
+});
 
 async function boundaryErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });

@@ -31,9 +31,10 @@ const steps: Step[] = [
   {
     name: 'browser journeys',
     command: ['npx', 'tsx', 'e2e/run.ts'],
+    // One test run per bundle (the guest edition has its own): their tallies add up.
     counts: () => ({
-      passed: Number(/ℹ pass (\d+)/.exec(e2eOutput)?.[1] ?? 0),
-      failed: Number(/ℹ fail (\d+)/.exec(e2eOutput)?.[1] ?? 0),
+      passed: [...e2eOutput.matchAll(/ℹ pass (\d+)/g)].reduce((n, m) => n + Number(m[1]), 0),
+      failed: [...e2eOutput.matchAll(/ℹ fail (\d+)/g)].reduce((n, m) => n + Number(m[1]), 0),
     }),
   },
 ];

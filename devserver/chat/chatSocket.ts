@@ -30,6 +30,11 @@ const UNKNOWN_REQUEST: SocketAck = { success: false, errorCode: 901 };
 export class ChatSocketServer {
   readonly io: Server;
   readonly received: ReceivedChatRequest[] = [];
+  /**
+   * Loses requests on purpose (fault tests): 'request' drops one unanswered and unserved,
+   * 'ack' serves it and drops the answer.
+   */
+  loss: ((name: string) => 'request' | 'ack' | null) | null = null;
   private readonly handlers = new Map<string, ChatRequestHandler>();
 
   constructor(
@@ -88,6 +93,8 @@ export class ChatSocketServer {
       const payload = args[0];
       const account = socket.data.account as ChatAccount;
       this.received.push({ userId: account.id, name, payload });
+      const lost = this.loss?.(name) ?? null;
+      if (lost === 'request') return;
       const handler = this.handlers.get(name);
       let reply: SocketAck;
       try {
@@ -95,7 +102,7 @@ export class ChatSocketServer {
       } catch {
         reply = { success: false, errorCode: 901 };
       }
-      ack?.(reply);
+      if (lost !== 'ack') ack?.(reply);
     });
   }
 }

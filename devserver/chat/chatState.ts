@@ -165,6 +165,11 @@ export function fillConversation(data: DemoData, conversationId: string, count: 
   state.messages.unshift(...filled);
 }
 
+/** Attaches stored chat records to the data they belong to (a snapshot read back). */
+export function adoptChatState(data: DemoData, state: ChatState): void {
+  states.set(data, state);
+}
+
 /** Issues the token the SMS step would send (tests call it directly). */
 export function issueVerificationToken(data: DemoData, phonePrefix: string, phoneNumber: string): string {
   const token = randomUUID();

@@ -24,7 +24,7 @@ export interface CallSession {
   uids: Map<string, number>;
 }
 
-interface ConversationState {
+export interface ConversationState {
   conversations: Map<string, ChatConversation>;
   sessions: Map<string, CallSession>;
   encryptedPrivateKeys: Map<string, string>;
@@ -40,6 +40,11 @@ export function conversationState(data: DemoData): ConversationState {
     states.set(data, state);
   }
   return state;
+}
+
+/** Attaches stored conversations to the data they belong to (a snapshot read back). */
+export function adoptConversationState(data: DemoData, state: ConversationState): void {
+  states.set(data, state);
 }
 
 /** The one-to-one conversation of two users, made on first use. */

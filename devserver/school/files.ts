@@ -5,6 +5,8 @@ import { Router } from 'express';
 
 // Every picture path of the seeded school answers with one built-in picture.
 const PICTURE = path.join(__dirname, '../../src/assets/album.png');
+// A clip of a second and a half for the campus TV's file player.
+const CLIP = path.join(__dirname, 'clip.webm');
 
 /** A one-page PDF with a line of text, written out so that the offsets in its table are right. */
 export function demoPdf(title: string): Buffer {
@@ -34,10 +36,16 @@ export function demoPdf(title: string): Buffer {
 export function fileRoutes(): Router {
   const r = Router();
   let picture: Buffer | null = null;
+  let clip: Buffer | null = null;
   r.get(/^\/files\/(.+)$/, (req, res) => {
     const name = String(req.params[0] ?? '');
     if (name.startsWith('missing/')) {
       res.status(404).json({ error_messages: 'File not found.' });
+      return;
+    }
+    if (/\.webm$/i.test(name)) {
+      clip ??= readFileSync(CLIP);
+      res.type('video/webm').send(clip);
       return;
     }
     if (/\.pdf$/i.test(name)) {

@@ -37,12 +37,12 @@ describe('the school service bases', () => {
     expect((await get(path, signedIn ? parentToken : undefined)).status).toBe(status);
   });
 
-  it('asks for confirmation before a reply slip with a fee is signed', async () => {
+  it('asks for confirmation before a reply slip whose event clashes is signed', async () => {
     const sign = (confirm?: string) => {
       const form = new FormData();
       form.append('user_id', '201');
       if (confirm) form.append('confirm', confirm);
-      return fetch(`${server.url}/schools/oskel/v1/reply_slips/7`, {
+      return fetch(`${server.url}/schools/oskel/v1/reply_slips/1`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${parentToken}` },
         body: form,
@@ -52,11 +52,11 @@ describe('the school service bases', () => {
     expect(refused.status).toBe(422);
     expect(await refused.json()).toMatchObject({ code: 'CONFIRM_REQUIRED' });
     const signed = await sign('true');
-    expect(await signed.json()).toEqual({ invoice_id: 7201 });
+    expect(await signed.json()).toEqual({ invoice_id: null });
     const { body } = await get(
       '/schools/oskel/v1/reply_slips/signedNew?user_id=201&page=1&rows_per_page=20',
       parentToken,
     );
-    expect((body.data as { id: number }[]).map((r) => r.id)).toContain(7);
+    expect((body.data as { id: number }[]).map((r) => r.id)).toContain(1);
   });
 });

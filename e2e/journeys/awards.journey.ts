@@ -47,13 +47,13 @@ const names = (fields: [string, string][] | undefined) => (fields ?? []).map(([n
 
 async function enter(page: Page, username: string) {
   await signIn(page, username);
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
 }
 
 /** Opens a function from the drawer by its title. */
 async function openFunction(page: Page, title: string) {
   await page.getByTestId('header.menu').last().click();
-  await page.getByText(title, { exact: true }).last().click();
+  await page.getByTestId('drawer.menu').getByText(title, { exact: true }).click();
 }
 
 async function openAwardActions(page: Page) {
@@ -132,7 +132,7 @@ test('a teacher gives two kinds to a class with a server reason, and the student
   assert.equal(await radar.getAttribute('aria-label'), 'Star 14, Helping Hand 5, Reading Champion 3');
   await journey.screenshot('awards-student-profile');
 
-  await page.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: 'more', exact: true }).click();
   await page.getByText('All awards', { exact: true }).click();
   await header.getByText('22').waitFor();
   assert.equal(await header.innerText().then((t) => t.replace(/\s+/g, ' ').trim()), '22 7 4');
@@ -283,13 +283,16 @@ test('a parent reads a subject page by page, and an unmarked item shows "--"', a
   const { page, server, errors } = journey;
   await signIn(page, 'parent');
   await page.getByText('Amy Chan').click();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   await openFunction(page, 'Grading');
   await page.getByText('Mathematics').click();
   await page.getByText('Maths quiz 1', { exact: true }).waitFor();
   const pages = () => server.requests.find('GET', /\/grade_points\/items\/list$/).map((r) => r.query);
   assert.deepEqual(pages()[0], { subject_id: '1', user_id: '201', page: '1', rows_per_page: '20', descending: 'true' });
-  await page.getByText('--').waitFor();
+  await page
+    .getByText(/^--(?!:)/)
+    .first()
+    .waitFor();
   await journey.screenshot('grading-items');
   await page.getByText('Maths quiz 20', { exact: true }).scrollIntoViewIfNeeded();
   await until('page 2', () => pages().some((q) => (q as { page?: string }).page === '2'));

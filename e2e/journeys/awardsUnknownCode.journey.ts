@@ -28,9 +28,9 @@ test("an unknown code scanned from the award actions shows the service's error, 
   const { page, web, server, errors } = journey;
   await freshStart(page, web.url);
   await signIn(page, 'teacher');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   await page.getByTestId('header.menu').last().click();
-  await page.getByText('Awards', { exact: true }).last().click();
+  await page.getByTestId('drawer.menu').getByText('Awards', { exact: true }).click();
   await page.getByText('Amy Chan').first().waitFor();
   await page.getByTestId('award.actions').click();
   await page.getByRole('button', { name: 'Scan award code' }).click();

@@ -18,14 +18,14 @@ test("the tab shows the app's name and the browser's Back and Forward step one s
   assert.equal(await page.title(), 'Oskel');
 
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('User name').waitFor();
+  await page.getByLabel('Mobile number', { exact: true }).waitFor();
   assert.equal(await page.title(), 'Oskel');
 
   await page.goBack();
   await page.getByTestId('beforeLogin.screen').waitFor();
   assert.ok(page.url().startsWith(web.url), 'still in the app');
   await page.goForward();
-  await page.getByLabel('User name').waitFor();
+  await page.getByLabel('Mobile number', { exact: true }).waitFor();
 
   // A reload on a deeper screen passes through start-up again.
   await page.reload();
@@ -41,11 +41,11 @@ test('Back past a sign-in runs start-up again, which keeps the signed-in user in
   await freshStart(page, web.url);
   await page.getByTestId('beforeLogin.screen').waitFor();
   await signIn(page, 'teacher');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   assert.equal(await page.title(), 'Oskel');
 
   await page.goBack();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   assert.equal(await page.getByTestId('beforeLogin.screen').count(), 0, 'not on the welcome screen');
   await journey.screenshot('browser-back-signed-in');
   assert.deepEqual(errors, []);

@@ -20,9 +20,9 @@ const fieldsOf = (fields: [string, string][] | undefined) => Object.fromEntries(
 async function openCalendar(page: Page, user: string, child?: string) {
   await signIn(page, user);
   if (child) await page.getByText(child).click();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   await page.getByTestId('header.menu').first().click();
-  await page.getByText('Calendar', { exact: true }).first().click();
+  await page.getByTestId('drawer.menu').getByText('Calendar', { exact: true }).click();
   await page.getByTestId('calendar.area').waitFor();
 }
 
@@ -116,7 +116,7 @@ test('a teacher creates a weekly event for 3A with a picture; a parent of 3A see
 
   // The parent of Amy in 3A sees the same repeat days marked and opens the event.
   await freshStart(page, web.url);
-  await openCalendar(page, 'parent', 'Amy Chan (3A - 5)');
+  await openCalendar(page, 'parent', 'Amy Chan');
   const month = ymd(today).slice(0, 7);
   for (const day of repeats.filter((d) => d.startsWith(month))) {
     await page.getByTestId(`calendar.grid.day_${day}`).waitFor();

@@ -22,7 +22,7 @@ test('an event push opens its detail over the calendar; a ticked class filters; 
   const { page, web, server, errors } = journey;
   await freshStart(page, web.url);
   await signIn(page, 'teacher');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   await until('the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
   const token = server.requests.find('POST', /\/device\/register$/)[0].fields?.find(([n]) => n === 'token')?.[1];
   assert.ok(token);

@@ -41,7 +41,7 @@ test('a parent opens chat from the drawer and sees the conversations, newest fir
 test('a teacher gets the group-creation button, which opens the school screen for it', async () => {
   const { page, errors } = journey;
   await signIn(page, 'teacher');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   await openChat(page);
   await page.getByRole('button', { name: 'Mrs Chan' }).waitFor();
   await page.getByTestId('chats.actionButton').click();

@@ -10,8 +10,8 @@ export async function openChat(page: Page): Promise<void> {
 
 export async function signInParent(page: Page): Promise<void> {
   await signIn(page, 'parent');
-  await page.getByRole('button', { name: 'Amy Chan (3A - 5)' }).click();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByRole('button', { name: /Amy Chan/ }).click();
+  await page.getByTestId('home.screen').waitFor();
 }
 
 /** The names of the conversation rows, top to bottom. */

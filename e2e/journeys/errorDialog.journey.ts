@@ -22,7 +22,7 @@ test("a refused request shows the server's error messages in the error dialog", 
 
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('heading', { name: 'Error' }).waitFor({ state: 'detached' });
-  assert.ok(await page.getByLabel('Password').isVisible(), 'still on the sign-in form');
+  assert.ok(await page.getByLabel('Password', { exact: true }).isVisible(), 'still on the sign-in form');
   // The browser itself reports the refused request; nothing else went wrong.
   assert.deepEqual(
     errors.filter((e) => !/status of 401/.test(e)),

@@ -14,12 +14,16 @@ after(() => journey?.close());
 
 const openEntry = async (page: Page, entry: string) => {
   await page.getByTestId('header.menu').locator('visible=true').first().click();
-  await page.getByText(entry, { exact: true }).first().click();
-  // The drawer slides away: its rows leave the screen.
+  const drawer = page.getByTestId('drawer.menu');
+  // Groups is an account row: the header's dropdown switches between those and the function rows.
+  if ((await drawer.getByText(entry, { exact: true }).count()) === 0)
+    await drawer.getByRole('button', { name: 'More' }).click();
+  await drawer.getByText(entry, { exact: true }).first().click();
+  // The drawer slides away: it leaves the screen.
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('div'))
-      .filter((d) => d.textContent === 'Calendar')
-      .every((d) => d.getBoundingClientRect().right <= 1),
+    Array.from(document.querySelectorAll('[data-testid="drawer.menu"]')).every(
+      (d) => d.getBoundingClientRect().right <= 1,
+    ),
   );
 };
 
@@ -27,8 +31,8 @@ test("a parent sees the child's groups and the attendance page of the child", as
   const { page, web, server, errors } = journey;
   await freshStart(page, web.url);
   await signIn(page, 'parent');
-  await page.getByText('Amy Chan (3A - 5)').click();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByText('Amy Chan').click();
+  await page.getByTestId('home.screen').waitFor();
 
   await openEntry(page, 'Groups');
   await page.getByText("Amy Chan's Groups").waitFor();

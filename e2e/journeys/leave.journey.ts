@@ -22,9 +22,9 @@ const confirmDialog = (page: Page) =>
 async function openFunction(page: Page, user: string, entry: string, child?: string) {
   await signIn(page, user);
   if (child) await page.getByText(child).click();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   await page.getByTestId('header.menu').first().click();
-  await page.getByText(entry, { exact: true }).first().click();
+  await page.getByTestId('drawer.menu').getByText(entry, { exact: true }).click();
 }
 
 test('a parent applies for leave from an event, a teacher approves it, the parent finds it approved', async () => {
@@ -32,7 +32,7 @@ test('a parent applies for leave from an event, a teacher approves it, the paren
   const picture = path.resolve(__dirname, '../../src/assets/album.png');
 
   await freshStart(page, web.url);
-  await openFunction(page, 'parent', 'Calendar', 'Amy Chan (3A - 5)');
+  await openFunction(page, 'parent', 'Calendar', 'Amy Chan');
   await page.getByRole('button', { name: '3A School concert' }).click();
   await page.getByRole('button', { name: 'Apply for leave' }).click();
   await page.getByRole('heading', { name: 'Apply for leave' }).waitFor();
@@ -77,7 +77,7 @@ test('a parent applies for leave from an event, a teacher approves it, the paren
   await confirmDialog(page);
 
   await freshStart(page, web.url);
-  await openFunction(page, 'parent', 'Leave', 'Amy Chan (3A - 5)');
+  await openFunction(page, 'parent', 'Leave', 'Amy Chan');
   await page.getByRole('heading', { name: 'Leave' }).waitFor();
   const today = new Date();
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;

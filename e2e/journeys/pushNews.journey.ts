@@ -19,11 +19,11 @@ const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => 
   }
 };
 
-test('an opened news push clears its unread type, restarts and lands on the news home', async () => {
+test('an opened news push clears its unread type, restarts and lands on the item over the news list', async () => {
   const { page, web, server, errors } = journey;
   await freshStart(page, web.url);
   await signIn(page, 'teacher');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
 
   // The device token the browser made up reaches the server when the home screen sets up push.
   await until('the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
@@ -46,9 +46,9 @@ test('an opened news push clears its unread type, restarts and lands on the news
   await journey.screenshot('push-news-shown');
 
   await page.getByRole('button', { name: 'Open Sports day' }).click();
-  await page.getByTestId('news.home.openedId').waitFor();
-  assert.equal(await page.getByTestId('news.home.openedId').innerText(), '7');
-  await page.getByRole('heading', { name: 'News' }).waitFor();
+  // The item opens over the news list.
+  await page.getByTestId('news.detail').waitFor();
+  await page.getByText('School news 7', { exact: true }).filter({ visible: true }).first().waitFor();
 
   const cleared = server.requests.find('PUT', /\/unread$/);
   assert.equal(cleared.length, 1);
@@ -61,5 +61,7 @@ test('an opened news push clears its unread type, restarts and lands on the news
   assert.equal(server.requests.find('POST', /\/device\/register$/).length, 1);
   assert.ok((await firstSeen(page))['restart.screen'] !== undefined, 'passed through the restart route');
   await journey.screenshot('push-news-opened');
+  await page.getByTestId('header.back').filter({ visible: true }).first().click();
+  await page.getByTestId('news.list').waitFor();
   assert.deepEqual(errors, []);
 });

@@ -59,12 +59,12 @@ test('a fresh start passes through the start-up screen to the welcome screen', a
 test('with a stored token the next start goes straight to the main app', async () => {
   const { page, server, errors } = journey;
   await signIn(page, 'teacher');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   const token = await page.evaluate(() => localStorage.getItem('insecure-credential:userToken'));
   assert.ok(token && server.data.sessions.has(token), 'the token the server issued is stored');
 
   await page.reload();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   const seen = await firstSeen(page);
   assert.ok(seen['root.screen'] !== undefined, 'through the start-up screen');
   assert.equal(seen['beforeLogin.screen'], undefined, 'never on the welcome screen');
@@ -75,12 +75,12 @@ test('with a stored token the next start goes straight to the main app', async (
 test('a parent with two children and none chosen starts on the child chooser', async () => {
   const { page, errors } = journey;
   await signIn(page, 'parent');
-  await page.getByRole('heading', { name: 'Students' }).waitFor();
+  await page.getByRole('heading', { name: 'Parent - Mrs Chan' }).waitFor();
 
   await page.reload();
-  await page.getByRole('heading', { name: 'Students' }).waitFor();
-  await page.getByRole('button', { name: 'Amy Chan (3A - 5)' }).waitFor();
-  await page.getByRole('button', { name: 'Ben Chan (S1B - 12)' }).waitFor();
+  await page.getByRole('heading', { name: 'Parent - Mrs Chan' }).waitFor();
+  await page.getByRole('button', { name: /Amy Chan/ }).waitFor();
+  await page.getByRole('button', { name: /Ben Chan/ }).waitFor();
   assert.equal((await firstSeen(page))['beforeLogin.screen'], undefined);
   await journey.screenshot('start-up-select-student');
   assert.deepEqual(errors, []);

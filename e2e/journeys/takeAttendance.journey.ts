@@ -31,7 +31,7 @@ test('a student checks in by QR code; an unknown code shows the error and the ne
   const { page, web, server, errors } = journey;
   await freshStart(page, web.url);
   await signIn(page, 'student');
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   server.requests.clear();
   await page.getByTestId('header.menu').first().click();
   await page.getByText('Take attendance', { exact: true }).first().click();
@@ -57,7 +57,7 @@ test('a student checks in by QR code; an unknown code shows the error and the ne
     .locator('[role="button"]:visible', { hasText: /^Confirm$/ })
     .last()
     .click();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByTestId('home.screen').waitFor();
   assert.deepEqual(
     errors.filter((e) => !e.includes('422')),
     [],

@@ -3,4 +3,4 @@ export { OmbrixApp } from './shell/root/OmbrixApp';
 export { endChatSession } from './shell/root/endChatSession';
 export type { OmbrixAppProps, OmbrixUserProps, AccessFailedEvent } from './shell/contract/OmbrixAppProps';
 export type { ThemeColors } from './shell/theme/ChatTheme';
-export { chatNotificationService } from './core/notifications/chatNotificationService';
+export { messengerCore } from './shell/root/messengerCore';

@@ -12,6 +12,9 @@ import {
 import { Platform } from 'react-native';
 
 import type { AudioService, PlayerHandle, RecorderHandle, RecorderOptions } from './Audio';
+import { createLogger, detach } from '../logger';
+
+const log = createLogger('Audio ->');
 
 const BIT_RATES = { low: 32000, medium: 64000, high: 128000 } as const;
 const IOS_QUALITY = { low: AudioQuality.LOW, medium: AudioQuality.MEDIUM, high: AudioQuality.HIGH } as const;
@@ -92,7 +95,7 @@ function wrapPlayer(source: string): PlayerHandle {
     pause: () => player.pause(),
     stop() {
       player.pause();
-      void player.seekTo(0);
+      detach(player.seekTo(0), log, 'seekTo');
       finished?.(false);
     },
     release() {
@@ -107,7 +110,8 @@ function wrapPlayer(source: string): PlayerHandle {
     setPosition: (seconds) => player.seekTo(seconds),
     getPosition: () => player.currentTime,
     setEarpiece(on) {
-      if (Platform.OS === 'android') void setAudioModeAsync({ shouldRouteThroughEarpiece: on });
+      if (Platform.OS === 'android')
+        detach(setAudioModeAsync({ shouldRouteThroughEarpiece: on }), log, 'setAudioModeAsync');
     },
   };
 }

@@ -13,8 +13,18 @@ export type BiometricResult = { success: true } | { success: false; error: Biome
 export interface BiometricPrompt {
   /** The line the system prompt shows. */
   promptMessage: string;
+  /** The prompt's title (Android). */
+  title?: string;
   cancelLabel?: string;
+  /** Whether the device passcode may stand in for the biometric (face devices). */
+  passcodeFallback?: boolean;
+  /** The label of the passcode button; empty when there is none. */
+  fallbackLabel?: string;
 }
+
+/** The kind of biometry a device signs in with: face devices get the passcode fallback. */
+export const biometryKind = (support: BiometricSupport): 'face' | 'fingerprint' =>
+  support.kinds.includes('face') ? 'face' : 'fingerprint';
 
 export interface Biometrics {
   support(): Promise<BiometricSupport>;

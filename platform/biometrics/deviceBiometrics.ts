@@ -47,10 +47,12 @@ export function createDeviceBiometrics(): Biometrics {
         const { available, kinds } = await support();
         if (!available) return { success: false, error: 'not_available' };
         // Face sign-in may fall back to the passcode; a fingerprint prompt stays biometric.
+        const fallback = prompt.passcodeFallback ?? kinds.includes('face');
         const result = await LocalAuthentication.authenticateAsync({
           promptMessage: prompt.promptMessage,
           cancelLabel: prompt.cancelLabel,
-          disableDeviceFallback: !kinds.includes('face'),
+          fallbackLabel: fallback ? (prompt.fallbackLabel ?? '') : '',
+          disableDeviceFallback: !fallback,
         });
         return result.success ? { success: true } : { success: false, error: failure(result.error) };
       } catch (e) {

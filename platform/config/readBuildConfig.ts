@@ -23,9 +23,20 @@ export interface OutsideServices {
   o365ClientId: string;
   o365ClientSecret: string;
   o365RedirectUri: string;
+  /** The identity platform's base address, under which its authorize and token endpoints live. */
+  o365Authority: string;
+  o365ProfileUrl: string;
   googleMapsApiKey: string;
   zoomAppKey: string;
   zoomAppSecret: string;
+  /** The meeting service's web domain, handed to the meeting SDK. */
+  zoomWebDomain: string;
+  /** The privacy-enhanced host whose /embed/ page plays a YouTube video. */
+  youtubeEmbedHost: string;
+  /** The host whose /video/ page plays a Vimeo video. */
+  vimeoPlayerHost: string;
+  /** The partner's parenting page; its query sets autoplay=0. */
+  partnerPageUrl: string;
   agoraAppId: string;
   /** Where the browser build listens for pushes (the development server's push channel). */
   webPushUrl: string;
@@ -66,6 +77,8 @@ export type BuildEnv = Partial<Record<string, string | undefined>>;
 export const DEFAULT_SERVER = 'http://127.0.0.1:4000';
 /** What the development server accepts; a deployment sets the value its school service fixes. */
 export const DEFAULT_O365_MARKER = '0365';
+/** The application id the development server's identity stand-in knows. */
+export const DEFAULT_O365_CLIENT_ID = '6f1c2d3e-0365-4a5b-8c7d-1e2f3a4b5c6d';
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 const list = (text: string | undefined) =>
@@ -108,12 +121,18 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
     services: {
       certificatePins: list(env.CERTIFICATE_PINS),
       o365MarkerPassword: pick('O365_MARKER_PASSWORD', DEFAULT_O365_MARKER),
-      o365ClientId: pick('O365_CLIENT_ID', ''),
+      o365ClientId: pick('O365_CLIENT_ID', DEFAULT_O365_CLIENT_ID),
       o365ClientSecret: pick('O365_CLIENT_SECRET', ''),
       o365RedirectUri: pick('O365_REDIRECT_URI', ''),
+      o365Authority: trimSlash(pick('O365_AUTHORITY', `${baseUrl}/o365`)),
+      o365ProfileUrl: pick('O365_PROFILE_URL', `${baseUrl}/o365/v1.0/me`),
       googleMapsApiKey: pick('GOOGLE_MAPS_API_KEY', ''),
       zoomAppKey: pick('ZOOM_APP_KEY', ''),
       zoomAppSecret: pick('ZOOM_APP_SECRET', ''),
+      zoomWebDomain: pick('ZOOM_WEB_DOMAIN', `${baseUrl}/meeting`),
+      youtubeEmbedHost: trimSlash(pick('YOUTUBE_EMBED_HOST', `${baseUrl}/youtube`)),
+      vimeoPlayerHost: trimSlash(pick('VIMEO_PLAYER_HOST', `${baseUrl}/vimeo`)),
+      partnerPageUrl: pick('PARTNER_PAGE_URL', `${baseUrl}/web/partner?autoplay=0`),
       agoraAppId: pick('AGORA_APP_ID', ''),
       webPushUrl: pick('WEB_PUSH_URL', `${baseUrl}/push`),
     },

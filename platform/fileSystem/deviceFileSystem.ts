@@ -48,10 +48,10 @@ export function createDeviceFileSystem(): FileSystem {
       else new File(uri(path)).delete();
     },
     async copy(from, to) {
-      new File(uri(from)).copy(new File(uri(to)));
+      await new File(uri(from)).copy(new File(uri(to)));
     },
     async move(from, to) {
-      new File(uri(from)).move(new File(uri(to)));
+      await new File(uri(from)).move(new File(uri(to)));
     },
     async list(path) {
       return new Directory(uri(path)).list().map((entry) => entry.name);

@@ -73,3 +73,12 @@ export class MemoryLogSink implements LogSink {
 }
 
 export { redact, redactText };
+
+/**
+ * Lets work run on without being awaited (a listener's reaction, a clean-up the caller need not
+ * wait for); `what` names it in the log line when it fails. Only the error's kind is logged: its
+ * text may quote data.
+ */
+export function detach(work: PromiseLike<unknown>, log: Logger, what: string): void {
+  work.then(undefined, (error: unknown) => log.warn(`${what} failed`, (error as Error)?.name ?? typeof error));
+}

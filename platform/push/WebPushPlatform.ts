@@ -1,4 +1,4 @@
-import { createLogger, reason } from '../logger';
+import { createLogger, detach, reason } from '../logger';
 import { EventStreamParser, fetchStreamOpener, type StreamOpener, type TextStream } from './eventStream';
 import { matchesKind, type MessageKind, type PushPlatform, type RemoteMessage, type Unsubscribe } from './PushPlatform';
 import { toRemoteMessage } from './pushPayload';
@@ -167,7 +167,7 @@ export class WebPushPlatform implements PushPlatform {
   private ensureStream() {
     if (this.running || !this.hasConsumers()) return;
     this.running = true;
-    void this.connectLoop(++this.generation);
+    detach(this.connectLoop(++this.generation), log, 'connectLoop');
   }
 
   private async connectLoop(generation: number) {

@@ -2,7 +2,10 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createLogger, detach } from '../logger';
 import type { QrScannerFacility, QrScannerProps } from './QrScanner';
+
+const log = createLogger('QrScanner ->');
 
 // The back camera with its own QR detection; a read pauses the handler until `resume`.
 function CameraQrScanner({ onRead, style, ref }: QrScannerProps) {
@@ -16,7 +19,8 @@ function CameraQrScanner({ onRead, style, ref }: QrScannerProps) {
     },
   }));
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    if (permission && !permission.granted && permission.canAskAgain)
+      detach(requestPermission(), log, 'requestPermission');
   }, [permission, requestPermission]);
   if (!permission?.granted) return <View style={[styles.fill, style]} />;
   return (

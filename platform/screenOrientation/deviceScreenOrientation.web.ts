@@ -1,8 +1,19 @@
-import type { ScreenOrientation } from './ScreenOrientation';
+import type { OrientationReport, ScreenOrientation } from './ScreenOrientation';
 
-type LockableOrientation = { lock?: (o: string) => Promise<void>; unlock?: () => void };
+type LockableOrientation = {
+  type?: string;
+  lock?: (o: string) => Promise<void>;
+  unlock?: () => void;
+  addEventListener?: (type: 'change', listener: () => void) => void;
+  removeEventListener?: (type: 'change', listener: () => void) => void;
+};
 const orientation = () =>
   (typeof screen !== 'undefined' ? (screen.orientation as unknown as LockableOrientation) : undefined) ?? {};
+
+const report = (): OrientationReport => {
+  const type = orientation().type ?? '';
+  return type.startsWith('landscape') ? 'LANDSCAPE' : type.startsWith('portrait') ? 'PORTRAIT' : 'UNKNOWN';
+};
 
 // Browsers lock the orientation only in full screen, and most desktop ones never: a refusal is expected.
 export const createDeviceScreenOrientation = (): ScreenOrientation => ({
@@ -13,5 +24,11 @@ export const createDeviceScreenOrientation = (): ScreenOrientation => ({
     await orientation()
       .lock?.('portrait')
       .catch(() => undefined);
+  },
+  addOrientationChangeListener(listener) {
+    const target = orientation();
+    const onChange = () => listener(report());
+    target.addEventListener?.('change', onChange);
+    return () => target.removeEventListener?.('change', onChange);
   },
 });

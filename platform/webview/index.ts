@@ -20,4 +20,5 @@ export function WebPage(props: WebPageProps) {
 }
 
 export { FakeWebView } from './FakeWebView';
-export type { WebPageProps, WebPageSource, WebViewFacility, WebViewHandle } from './WebView';
+export { DEFAULT_ORIGINS, originAllowed, originOf } from './WebView';
+export type { WebPageMessage, WebPageProps, WebPageSource, WebViewFacility, WebViewHandle } from './WebView';

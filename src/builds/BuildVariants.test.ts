@@ -63,4 +63,20 @@ describe('BuildVariants', () => {
     expect(BuildVariants.hiddenForSchools('abc', ['abc'])('x')).toBeNull();
     expect(BuildVariants.hiddenForSchools('abc', undefined)('x')).toBe('x');
   });
+
+  it.each(['o365SignIn', 'largeWelcomeLogo', 'hidesTimeCircles', 'directParentRegistration'] as const)(
+    'the switch %s is set for one edition',
+    (flag) => {
+      const codes = BuildVariants.codesWithFlag(flag);
+      expect(codes).toHaveLength(1);
+      setBuildConfig({ SCHOOL_CODE: codes[0] });
+      expect(BuildVariants.hasFlag(flag)).toBe(true);
+      setBuildConfig({ SCHOOL_CODE: 'oskel' });
+      expect(BuildVariants.hasFlag(flag)).toBe(false);
+    },
+  );
+
+  it('the guest journeys are built with the Office 365 edition', () => {
+    expect(BuildVariants.codesWithFlag('o365SignIn')).toEqual(['novacorp']);
+  });
 });

@@ -6,7 +6,7 @@ import { BaseLanguagePacks } from '../core/i18n/basePacks';
 import type { EditionLanguages, LanguagePack } from '../core/i18n/types';
 import { hiddenForSchools } from '../core/utils/SchoolUtils';
 import { DEFAULT_EDITION, editionTable } from './editions/editionTable';
-import type { EditionRow, OverrideSet } from './types';
+import type { EditionFlags, EditionRow, OverrideSet } from './types';
 
 const LANGUAGE_IDS: LanguageId[] = ['en', 'zh_hk', 'zh_cn'];
 
@@ -49,6 +49,18 @@ export class BuildVariants {
 
   static getSchoolLogo(): ImageSourcePropType {
     return rowOf(buildConfig.SCHOOL_CODE)?.logo ?? editionTable[DEFAULT_EDITION].logo!;
+  }
+
+  /** Whether the build's edition has the switch on. */
+  static hasFlag(flag: keyof EditionFlags): boolean {
+    return rowOf(buildConfig.SCHOOL_CODE)?.flags?.[flag] === true;
+  }
+
+  /** The edition codes that have the switch on. */
+  static codesWithFlag(flag: keyof EditionFlags): string[] {
+    return Object.entries(editionTable)
+      .filter(([, row]) => row.flags?.[flag] === true)
+      .map(([code]) => code);
   }
 
   static hiddenForSchools(schoolCode: string | null | undefined, codes: readonly string[] | null | undefined) {

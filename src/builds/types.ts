@@ -19,4 +19,18 @@ export interface EditionRow {
   logo?: ImageSourcePropType;
   /** The student profile shows no award actions button. */
   hidesProfileAwardActions?: boolean;
+  /** Layout and sign-in switches that one edition has and the others lack. */
+  flags?: EditionFlags;
+}
+
+/** Each is set for one edition. */
+export interface EditionFlags {
+  /** The sign-in screen offers the Office 365 sign-in. */
+  o365SignIn?: boolean;
+  /** The welcome screen draws the logo large. */
+  largeWelcomeLogo?: boolean;
+  /** Its school code hides the check-in and check-out circles of the home screen. */
+  hidesTimeCircles?: boolean;
+  /** Registration's "new user" starts the parent path at once, and the e-mail and child's birth date are optional. */
+  directParentRegistration?: boolean;
 }

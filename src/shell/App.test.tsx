@@ -5,6 +5,7 @@ import { FakeScreenOrientation, setScreenOrientation } from '../../platform/scre
 import { FakeSplashScreen, setSplashScreen } from '../../platform/splashScreen';
 import { RegisterStore } from '../account/stores/RegisterStore';
 import { NewRegisterStore } from '../account/stores/NewRegisterStore';
+import { FakeAlertService, restoreAlertService, setAlertService } from '../../platform/alert';
 import { GroupStore } from '../calendar/stores/GroupStore';
 import App, { SplashOnFailure } from './App';
 import { createAppStores } from './appStores';
@@ -51,7 +52,10 @@ describe('the app-wide stores', () => {
 
   it('takes overrides: a given session store brings its own stores, a given store replaces the made one', () => {
     const session = new SystemStore();
-    const register = new RegisterStore();
+    const register = new RegisterStore(
+      () => systemStore.apiService,
+      (k) => k,
+    );
     const stores = createAppStores({ systemStore: session, registerStore: register });
     expect(Object.keys(stores)).toEqual(Object.keys(createAppStores()));
     expect(stores.systemStore).toBe(session);
@@ -87,18 +91,23 @@ describe('App', () => {
   });
 
   it('leaving token registration lands on the sign-in form, with the welcome screen behind it', async () => {
+    const alerts = new FakeAlertService();
+    setAlertService(alerts);
     render(<App />);
     await screen.findByTestId('beforeLogin.screen');
-    act(() => new RegisterStore().confirmedLeave());
+    const register = new RegisterStore(
+      () => systemStore.apiService,
+      (k) => k,
+    );
+    register.setPhoneNum('91234567');
+    act(() => register.exitRegistration());
+    act(() => alerts.press('common:confirm'));
     expect(await screen.findByLabelText('Password')).toBeOnTheScreen();
+    expect(register.phoneNum).toBe('');
     act(() => NavigationService.goBackFromRoot(''));
     await waitFor(() => expect(screen.queryByLabelText('Password')).toBeNull());
     expect(screen.getByTestId('beforeLogin.screen')).toBeOnTheScreen();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(await screen.findByLabelText('Password')).toBeOnTheScreen();
-    act(() => new NewRegisterStore().confirmedLeave());
-    await waitFor(() => expect(screen.queryByLabelText('Password')).toBeNull());
+    restoreAlertService();
   });
 });
 

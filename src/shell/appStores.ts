@@ -1,11 +1,14 @@
 import { NewRegisterStore } from '../account/stores/NewRegisterStore';
 import { RegisterStore } from '../account/stores/RegisterStore';
 import { GroupStore } from '../calendar/stores/GroupStore';
+import { i18n } from '../core/i18n/i18n';
 import { AutoScrollManagerStore } from '../core/stores/AutoScrollManagerStore';
 import { guestLoginStore } from '../core/stores/GuestLoginStore';
 import { systemStore as sessionStore, type SystemStore } from '../core/stores/SystemStore';
 
 function buildAppStores(systemStore: SystemStore) {
+  const api = () => systemStore.apiService;
+  const t = (key: string) => i18n.t(key);
   return {
     systemStore,
     userStore: systemStore.userStore,
@@ -14,11 +17,11 @@ function buildAppStores(systemStore: SystemStore) {
     schoolStore: systemStore.schoolStore,
     chatStore: systemStore.chatStore,
     attendanceStore: systemStore.attendanceStore,
-    registerStore: new RegisterStore(),
+    registerStore: new RegisterStore(api, t),
     autoScrollManagerStore: new AutoScrollManagerStore(),
     calendarGroupStore: new GroupStore(),
     guestLoginStore,
-    newRegisterStore: new NewRegisterStore(),
+    newRegisterStore: new NewRegisterStore(api, t),
   };
 }
 

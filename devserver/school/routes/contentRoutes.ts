@@ -1,4 +1,5 @@
 import type { SchoolContent } from '../content';
+import type { RequestWithRaw } from '../multipart';
 import {
   byId,
   dateTime,
@@ -8,55 +9,129 @@ import {
   range,
   required,
   sortAndSearch,
+  staffOnly,
   subject,
   type AddRoute,
   type Ctx,
 } from '../routeKit';
 
-export interface Album {
+export interface Picture {
+  id: number;
+  url: string;
+}
+
+export interface Recipients {
+  groups: { id: number; name: string }[];
+  school_ids: string[];
+  user_ids: string[];
+}
+
+export interface NewsItem extends Recipients {
   id: number;
   name: string;
+  content: string;
+  available_at: string;
+  images: Picture[];
+  pdf: string | null;
+  silent: boolean;
+  visible_in_feed: boolean;
+}
+
+export interface Album extends Recipients {
+  id: number;
+  name: string;
+  cover_image?: string;
+  url: string | null;
+  available_at: string;
+  expired_at: string | null;
+  images: Picture[];
+}
+
+export interface CampusTv {
+  id: number;
+  name: string;
+  type: string;
+  videoId: string | null;
+  url: string;
   cover_image: string;
   available_at: string;
-  images: { id: number; path: string }[];
+}
+
+export interface Book {
+  id: number;
+  name: string;
+  author: string;
+  publish_year: string;
+  publisher: string;
+  series: string;
+  intro: string;
+  cover_image: string;
+  pdf: string | null;
+  url: string | null;
+  book_category_id: number;
 }
 
 export interface ContentState {
-  news: { id: number; name: string; content: string; available_at: string; images: { id: number; path: string }[] }[];
+  news: NewsItem[];
   albums: Album[];
-  campusTvs: { id: number; name: string; url: string; available_at: string }[];
-  books: { id: number; name: string; book_category_id: number; url: string }[];
+  campusTvs: CampusTv[];
+  books: Book[];
   bookCategories: { id: number; name: string }[];
-  verses: { id: number; content: string; reference: string; date: string }[];
+  verses: { id: number; content: string; reference: string; date: string; image: string }[];
 }
+
+const noRecipients = (): Recipients => ({ groups: [], school_ids: [], user_ids: [] });
 
 export function createContentState(): ContentState {
   return {
     news: range(30).map((i) => ({
       id: i,
       name: `School news ${i}`,
-      content: `<p>News item ${i} for the school community.</p>`,
-      available_at: dateTime(-i, 8),
-      images: [{ id: i * 10, path: `/files/news/${i}.jpg` }],
+      content:
+        i === 1
+          ? 'Sports day moves to Friday. Details at https://school.example/sports and the timetable at https://school.example/timetable'
+          : `News item ${i} for the school community.`,
+      available_at: dateTime(-Math.floor(i / 2), 8 + (i % 2)),
+      images: i % 3 === 0 ? [] : [{ id: i * 10, url: `/files/news/${i}.jpg` }],
+      pdf: i === 1 ? '/files/news/1/timetable.pdf' : null,
+      silent: false,
+      visible_in_feed: true,
+      ...noRecipients(),
+      groups: i === 2 ? [{ id: 2, name: '3A' }] : [],
     })),
     albums: range(25).map((i) => ({
       id: i,
       name: `Album ${i}`,
       cover_image: `/files/albums/${i}/cover.jpg`,
+      url: i === 1 ? 'https://school.example/albums/1' : null,
       available_at: dateTime(-i * 2),
-      images: range(3).map((j) => ({ id: i * 100 + j, path: `/files/albums/${i}/${j}.jpg` })),
+      expired_at: i === 1 ? dateTime(30) : null,
+      images: range(3).map((j) => ({ id: i * 100 + j, url: `/files/albums/${i}/${j}.jpg` })),
+      ...noRecipients(),
     })),
-    campusTvs: range(5).map((i) => ({
-      id: i,
-      name: `Campus TV ${i}`,
-      url: `https://video.example/${i}`,
+    campusTvs: [
+      { name: 'Morning assembly', type: 'zoom', videoId: '123:pwd', url: '' },
+      { name: 'Science fair', type: 'vimeo', videoId: '76979871', url: '' },
+      { name: 'School choir', type: 'youtube', videoId: 'M7lc1UVf-VE', url: '' },
+      { name: 'Sports day clip', type: 'file', videoId: null, url: '/files/videos/clip.webm' },
+    ].map((e, i) => ({
+      id: i + 1,
+      ...e,
+      cover_image: `/files/campus_tv/${i + 1}.jpg`,
       available_at: dateTime(-i),
     })),
     books: range(10).map((i) => ({
       id: i,
       name: `Book ${i}`,
+      author: `Author ${i}`,
+      publish_year: String(2000 + i),
+      publisher: 'School Press',
+      series: `Series ${(i % 3) + 1}`,
+      intro: `An introduction to book ${i}.`,
+      cover_image: `/files/books/${i}/cover.jpg`,
+      pdf: i % 2 ? `/files/books/${i}.pdf` : null,
+      url: i % 3 === 0 ? `https://school.example/books/${i}` : null,
       book_category_id: (i % 2) + 1,
-      url: `/files/books/${i}.pdf`,
     })),
     bookCategories: [
       { id: 1, name: 'Stories' },
@@ -67,9 +142,30 @@ export function createContentState(): ContentState {
       content: `Verse text ${i}`,
       reference: `Book ${i}:${i}`,
       date: dateTime(-i).slice(0, 10),
+      image: `/files/verses/${i}.jpg`,
     })),
   };
 }
+
+// What a write sends: its pictures stored under the item's own folder, its recipients kept.
+function picturesOf(x: Ctx, folder: string, name = 'images'): Picture[] {
+  const raw = (x.req as RequestWithRaw).rawBody;
+  return (raw?.files ?? [])
+    .filter((f) => f.name === name || f.name.startsWith(`${name}[`))
+    .map((f) => ({ id: x.c.nextId++, url: `/files/${folder}/${encodeURIComponent(f.filename)}` }));
+}
+
+function recipientsOf(x: Ctx): Recipients {
+  const groupIds = x.list('group_ids').map(Number);
+  return {
+    groups: x.c.groups.filter((g) => groupIds.includes(g.id)).map((g) => ({ id: g.id, name: g.name })),
+    school_ids: x.list('school_ids'),
+    user_ids: x.list('user_ids'),
+  };
+}
+
+const flag = (x: Ctx, name: string, fallback: boolean) =>
+  x.f(name) === undefined ? fallback : x.f(name) === 'true' || x.f(name) === '1';
 
 function feedsOf(c: SchoolContent) {
   const feed = [
@@ -91,21 +187,40 @@ export function contentRoutes(add: AddRoute) {
     },
     { guest: true },
   );
-  add('get', '/news', (x) => ({ news: page(x, sortAndSearch(x, [...x.c.news])) }), { guest: true });
+  add('get', '/news', (x) => ({ news: page(x, sortAndSearch(x, [...x.c.news] as never[])) }), { guest: true });
   add('get', '/news/:id/get', (x) => ({ news: byId(x.c.news, x.p('id'), 'News') }), { guest: true });
   const newsFromBody = (x: Ctx) => {
     required(x, 'name', 'content');
-    return { name: x.f('name')!, content: x.f('content')! };
+    return {
+      name: x.f('name')!,
+      content: x.f('content')!,
+      silent: flag(x, 'silent', false),
+      visible_in_feed: flag(x, 'visible_in_feed', true),
+      ...recipientsOf(x),
+    };
   };
   add('post', '/news', (x) => {
-    const fields = newsFromBody(x);
-    x.c.news.unshift({ id: x.c.nextId++, ...fields, available_at: x.f('available_at') ?? nowText(), images: [] });
+    staffOnly(x);
+    const id = x.c.nextId++;
+    x.c.news.unshift({
+      id,
+      ...newsFromBody(x),
+      available_at: x.f('available_at')?.replace(/\//g, '-') ?? nowText(),
+      images: picturesOf(x, `news/${id}`),
+      pdf: null,
+    });
   });
   add('post', '/news/:id', (x) => {
+    staffOnly(x);
     if (x.f('_method') !== 'PATCH') throw new HttpError(405, 'Method not allowed.');
-    Object.assign(byId(x.c.news, x.p('id'), 'News'), newsFromBody(x));
+    const item = byId(x.c.news, x.p('id'), 'News');
+    const kept = x.list('image_ids');
+    Object.assign(item, newsFromBody(x), {
+      images: [...item.images.filter((i) => kept.includes(String(i.id))), ...picturesOf(x, `news/${item.id}`)],
+    });
   });
   add('delete', '/news/:id', (x) => {
+    staffOnly(x);
     const item = byId(x.c.news, x.p('id'), 'News');
     x.c.news.splice(x.c.news.indexOf(item), 1);
   });
@@ -116,19 +231,38 @@ export function contentRoutes(add: AddRoute) {
   add('get', '/albums/:id/images', (x) => ({ images: byId(x.c.albums, x.p('id'), 'Album').images }), {
     guest: true,
   });
-  add('post', '/albums', (x) => {
+  const albumFromBody = (x: Ctx, id: number) => {
     required(x, 'name');
-    x.c.albums.unshift({ id: x.c.nextId++, name: x.f('name')!, cover_image: '', available_at: nowText(), images: [] });
+    const cover = picturesOf(x, `albums/${id}`, 'cover_image')[0];
+    return { name: x.f('name')!, cover, images: picturesOf(x, `albums/${id}`), ...recipientsOf(x) };
+  };
+  add('post', '/albums', (x) => {
+    staffOnly(x);
+    const id = x.c.nextId++;
+    const { cover, ...fields } = albumFromBody(x, id);
+    x.c.albums.unshift({
+      id,
+      ...fields,
+      ...(cover ? { cover_image: cover.url } : {}),
+      url: null,
+      available_at: nowText(),
+      expired_at: null,
+    });
   });
   add('post', '/albums/:id', (x) => {
-    required(x, 'name');
-    byId(x.c.albums, x.p('id'), 'Album').name = x.f('name')!;
+    staffOnly(x);
+    const album = byId(x.c.albums, x.p('id'), 'Album');
+    const { cover, ...fields } = albumFromBody(x, album.id);
+    Object.assign(album, fields, cover ? { cover_image: cover.url } : {});
   });
   add('delete', '/albums/:id', (x) => {
+    staffOnly(x);
     const album = byId(x.c.albums, x.p('id'), 'Album');
     x.c.albums.splice(x.c.albums.indexOf(album), 1);
   });
-  add('get', '/campus_tvs/new', (x) => ({ campus_tvs: page(x, x.c.campusTvs) }), { guest: true });
+  add('get', '/campus_tvs/new', (x) => ({ campus_tvs: page(x, sortAndSearch(x, [...x.c.campusTvs] as never[])) }), {
+    guest: true,
+  });
   add('get', '/campus_tvs/:id/get', (x) => ({ campus_tv: byId(x.c.campusTvs, x.p('id'), 'Video') }), {
     guest: true,
   });

@@ -1,20 +1,254 @@
-import { callStore } from './calls/callStoreInstance';
-import { keyOperations } from './keys/keyOperations';
-import { chatNotificationService } from './notifications/chatNotificationService';
-import type { CallStoreLike } from './stores/laterParts';
-import { AppStore } from './stores/AppStore';
-import { setAppStore } from './stores/appStoreInstance';
+import { createLogger, detach } from '../../../platform/logger';
+import { CallRecordService } from './calls/CallRecordService';
+import type { CallStore, CallStoreDeps } from './calls/CallStore';
+import { createCallStore } from './calls/callStoreInstance';
+import { chatQueriesFor, databaseOf, openChatDatabase } from './database/chatAccess';
+import { MainRealm } from './database/MainRealm';
+import { JobQueue } from './jobs/JobQueue';
+import { QueueWorker } from './jobs/QueueWorker';
+import { createKeyOperations } from './keys/keyOperations';
+import { ChatNotificationService, type ChatNotificationDeps } from './notifications/chatNotificationService';
+import { createContactService, type ContactService } from './services/contactService';
+import { ConversationService } from './services/conversationService';
+import { createDataFinder, type DataFinder } from './services/dataFinder';
+import { createMessageService, type MessageService } from './services/messageService';
+import { keepSendingMessages } from './services/pendingSends';
+import { createSendService, type SendService, type SendServiceDeps } from './services/sendService';
+import { createUserService, type UserService } from './services/userService';
+import type { SocketStore } from './socket/socketStore';
+import { realmStorage, type RealmStorage } from './storage/realmStorage';
+import { StorageKeys } from './storage/storageKeys';
+import { AppStore, type AppStoreDeps } from './stores/AppStore';
+import { bindAppStore } from './stores/appStoreInstance';
+import { system as chatSystem, type ChatSystemStore } from './stores/ChatSystemStore';
+import type { KeyOperations } from './stores/coreParts';
+import { DataStore } from './stores/DataStore';
+import { AudioManager, type AudioManagerDeps } from './voice/AudioManager';
+import { RecordStore, type RecordStoreDeps } from './voice/RecordStore';
+
+const log = createLogger('ChatCore ->');
+
+/** What a caller may swap when building the core (tests, other storage); everything else is the app's own. */
+export interface ChatCoreDeps {
+  /** The settings database; `start` opens it. */
+  storage?: RealmStorage;
+  /** Opens the job queue's file; `start` awaits it. */
+  openQueue?: () => Promise<JobQueue>;
+  createSocketClient?: (store: AppStore) => SocketStore;
+  appStore?: Partial<Omit<AppStoreDeps, 'storage' | 'createSocketClient' | 'queueFactory' | 'notificationService'>>;
+  notifications?: Partial<Omit<ChatNotificationDeps, 'app'>>;
+  calls?: Partial<CallStoreDeps>;
+  sendService?: Partial<SendServiceDeps>;
+  audio?: Partial<AudioManagerDeps>;
+  record?: Partial<RecordStoreDeps>;
+  system?: ChatSystemStore;
+}
+
+export type ChatStartFailure = 'settings' | 'queue' | 'database';
+
+/** What `start` did: `ok` with the user whose database is open (or null: signed out), or the step that failed. */
+export type ChatStartResult =
+  { ok: true; userId: string | null } | { ok: false; failed: ChatStartFailure; userId: string | null; error: unknown };
+
+/** The messenger's core, built in one place; the shell starts it and reaches every part through it. */
+export interface ChatCore {
+  readonly appStore: AppStore;
+  readonly queueWorker: QueueWorker;
+  readonly notificationService: ChatNotificationService;
+  readonly callStore: CallStore;
+  readonly callRecordService: CallRecordService;
+  readonly recordStore: RecordStore;
+  readonly audioManager: AudioManager;
+  readonly sendService: SendService;
+  readonly userService: UserService;
+  readonly dataFinder: DataFinder;
+  readonly contactService: ContactService;
+  readonly messageService: MessageService;
+  readonly conversationService: ConversationService;
+  readonly keyOperations: KeyOperations;
+  readonly system: ChatSystemStore;
+  /** The signed-in user's data store, or null while no chat database is open. */
+  readonly dataStore: DataStore | null;
+  /** True between a `start` that succeeded and the next `stop`. */
+  readonly started: boolean;
+  /**
+   * Opens the settings database, reads the settings, opens the job queue's file (holding its jobs),
+   * sets the notifications up, then, for `userId` (or else the stored user), loads the database key
+   * and opens that user's chat database and data store. Only when all of that is done do the
+   * stored jobs run. It never throws: a failed step is answered as `{ ok: false, failed }`, and a
+   * chat database that cannot be opened leaves no data store. Calling it again (after a sign-in,
+   * for another user) opens that user's database; the steps already done are not repeated.
+   */
+  start(userId?: string | null): Promise<ChatStartResult>;
+  /**
+   * Closes the socket, then the job queue (the attempt under way ends first; jobs stay stored for
+   * the next start), and forgets the chat database and data store. The settings database stays
+   * open. Never throws.
+   */
+  stop(): Promise<void>;
+}
 
 /**
- * Puts the chat app store in place with the call store, key operations and notification service in their later places. The messenger's entry
- * calls it once before the first screen; other later places keep their idle stand-ins until built.
+ * Builds the chat core in dependency order: settings storage, socket client, job queue and its
+ * workers, the data store's factory, services, keys, calls, voice and notifications. Nothing is
+ * opened here; `start` does that.
  */
-export function installChatCore(): AppStore {
-  const store = new AppStore({
-    callStore: callStore as unknown as CallStoreLike,
-    keyOperations,
-    notificationService: chatNotificationService,
+export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
+  const storage = deps.storage ?? realmStorage;
+  const system = deps.system ?? chatSystem;
+  // The parts below and the app store hand each other's answers through closures over `app`,
+  // which is set before any of them runs.
+  let app: AppStore;
+  const queueWorker = new QueueWorker({ app: () => app, openQueue: deps.openQueue });
+  const notificationService = new ChatNotificationService({ ...deps.notifications, app: () => app });
+  const userService = createUserService(() => app);
+  const dataFinder = createDataFinder(() => app, userService);
+  const contactService = createContactService(() => app);
+  const messageService = createMessageService(() => app);
+  const keyOperations = createKeyOperations(() => app);
+  const conversationService = new ConversationService({
+    socket: () => app.socketClient,
+    database: () => app._mainRealm,
   });
-  setAppStore(store);
-  return store;
+  const callRecordService = new CallRecordService(() => app._mainRealm);
+  const callStore = createCallStore(
+    {
+      app: () => app,
+      notifications: notificationService,
+      conversations: conversationService,
+      records: callRecordService,
+    },
+    deps.calls,
+  );
+  const recordStore = new RecordStore(deps.record);
+  app = new AppStore({
+    openMainRealm: openChatDatabase,
+    createDataStore: (store) => new DataStore(store, contactService),
+    queriesFor: chatQueriesFor,
+    users: { getUser: (id) => userService.getUser(id), findUser: (id) => dataFinder.findUser(id) },
+    callStore,
+    recordStore,
+    keyOperations,
+    system,
+    ...deps.appStore,
+    storage,
+    queueFactory: queueWorker,
+    notificationService,
+    ...(deps.createSocketClient ? { createSocketClient: deps.createSocketClient } : {}),
+  });
+  const audioManager = new AudioManager({
+    ownUserId: () => app.userInfo.id,
+    conversationMessages: (conversationId) => app.dataStore?._conversations.get(conversationId)?.messages ?? null,
+    queueStatus: (payload) => app.queueFactory.queue?.createJob('cache-statuses', payload, {}, app.autoStart),
+    ...deps.audio,
+  });
+  const sendService = createSendService(() => app, deps.sendService);
+
+  let started = false;
+  let settingsReady = false;
+  let queueReady = false;
+
+  const storedUserId = (): string | null => {
+    const stored = storage.get(StorageKeys.USER) as { id?: unknown } | null;
+    return stored && typeof stored === 'object' && typeof stored.id === 'string' && stored.id ? stored.id : null;
+  };
+
+  // Sends an earlier run left in SENDING (the app died with them in flight) go out again.
+  function settlePendingSends(user: string, before: Date) {
+    try {
+      if (!app._mainRealm?.realm || app._mainRealm.userId !== user) return;
+      const { kept } = keepSendingMessages(databaseOf(app._mainRealm), storage, user, before);
+      if (kept && app._socketClient?.connected) app._socketClient.resendKept();
+    } catch (error) {
+      log.error('start: pending sends not settled', (error as Error)?.name);
+    }
+  }
+
+  async function start(userId?: string | null): Promise<ChatStartResult> {
+    bindAppStore(app);
+    let user: string | null = userId ?? null;
+    try {
+      if (!settingsReady) {
+        await storage.open();
+        app.load();
+        settingsReady = true;
+      }
+    } catch (error) {
+      log.error('start: the settings database cannot be opened', (error as Error)?.name);
+      return { ok: false, failed: 'settings', userId: user, error };
+    }
+    try {
+      if (!queueReady) {
+        await queueWorker.init(true);
+        await notificationService.init();
+        queueReady = true;
+      }
+    } catch (error) {
+      log.error('start: the job queue cannot be opened', (error as Error)?.name);
+      return { ok: false, failed: 'queue', userId: user, error };
+    }
+    user ??= storedUserId();
+    if (user) {
+      try {
+        await MainRealm.prepare(user);
+        app.getUserInfo(true);
+        app.openUserDatabase(user);
+      } catch (error) {
+        log.error('start: the chat database cannot be opened', (error as Error)?.name);
+        return { ok: false, failed: 'database', userId: user, error };
+      }
+    }
+    started = true;
+    const startedAt = new Date();
+    queueWorker.release();
+    // After the stored jobs ran: a local copy still queued when the app died is a row by then.
+    const pendingFor = user;
+    if (pendingFor)
+      detach(
+        Promise.resolve(queueWorker.queue?.start()).then(() => settlePendingSends(pendingFor, startedAt)),
+        log,
+        'pending sends',
+      );
+    return { ok: true, userId: user };
+  }
+
+  async function stop(): Promise<void> {
+    started = false;
+    try {
+      app._socketClient?.clear();
+      await queueWorker.close();
+      queueReady = false;
+      app.closeUserDatabase();
+    } catch (error) {
+      log.error('stop error', (error as Error)?.name);
+    } finally {
+      bindAppStore(null);
+    }
+  }
+
+  return {
+    appStore: app,
+    queueWorker,
+    notificationService,
+    callStore,
+    callRecordService,
+    recordStore,
+    audioManager,
+    sendService,
+    userService,
+    dataFinder,
+    contactService,
+    messageService,
+    conversationService,
+    keyOperations,
+    system,
+    get dataStore() {
+      return app.dataStore;
+    },
+    get started() {
+      return started;
+    },
+    start,
+    stop,
+  };
 }

@@ -1,35 +1,49 @@
 import { action, makeObservable, observable } from 'mobx';
-import { inject, observer } from 'mobx-react';
+import { inject, observer, Provider } from 'mobx-react';
 import { Component } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { biometrics } from '../../../platform/biometrics';
+import { alertService } from '../../../platform/alert';
+import { BuildVariants } from '../../builds/BuildVariants';
 import { Constants } from '../../core/constants/Constants';
+import { Routes } from '../../core/constants/Routes';
 import { errorMessage, loading } from '../../core/decorators/ActionDecorators';
 import type { SystemStore } from '../../core/stores/SystemStore';
 import type { UserStore } from '../../core/stores/UserStore';
 import { navigateToMainAppByRole, type NavigationLike } from '../../core/utils/SchoolUtils';
 import { RoundButton } from '../../ui/buttons/RoundButton';
 import { useKitTranslation } from '../../ui/i18n/translation';
+import { KeyboardAwareScrollView } from '../../ui/lists/KeyboardAwareScrollView';
+import { SchoolLogo } from '../../ui/login/SchoolLogo';
 import { ScreenContainer } from '../../ui/screen/ScreenContainer';
-import { TextButton } from '../../ui/widgets/TextButton';
+import { TabSelector } from '../../ui/widgets/TabSelector';
+import { TextLink } from '../../ui/widgets/TextLink';
+import { BiometricAuthenticate } from '../components/BiometricAuthenticate';
+import { PhoneNumberPasswordInput, UsernamePasswordInput } from '../components/CredentialInputs';
+import { LoadingModal } from '../components/LoadingModal';
+import { LoginInputStore } from '../stores/LoginInputStore';
 
 export interface LoginInputProps {
-  navigation: NavigationLike;
+  navigation: NavigationLike & { reset?: (state: object) => void };
   systemStore?: SystemStore;
   userStore?: UserStore;
   t: (key: string) => string;
 }
 
-const DEFAULT_COUNTRY_PREFIX = '852';
+export type LoginTab = 'mobile' | 'username';
 
-/** Sign-in by mobile number or by user name, and by biometrics when the user has turned it on. */
+/** The form's chosen tab decides the sign-in type and which values go: only that tab's. */
+export function credentialsOf(tab: LoginTab, store: LoginInputStore): [string, ...(string | undefined)[]] {
+  return tab === 'mobile'
+    ? [Constants.PHONE, store.countryPrefix, store.phoneNumber, store.password]
+    : [Constants.USERNAME, store.username, store.password];
+}
+
+/** Sign-in by mobile number or user name, and by biometrics that replay the stored record. */
 class LoginInputBase extends Component<LoginInputProps> {
-  @observable byPhone = false;
-  @observable countryPrefix = DEFAULT_COUNTRY_PREFIX;
-  @observable phoneNum = '';
-  @observable username = '';
-  @observable password = '';
+  @observable selectedTab: LoginTab = 'mobile';
+  @observable pressedLogin = false;
+  readonly loginInputStore = new LoginInputStore();
 
   constructor(props: LoginInputProps) {
     super(props);
@@ -44,85 +58,126 @@ class LoginInputBase extends Component<LoginInputProps> {
 
   override componentDidMount() {
     const { systemStore } = this.stores;
-    const offerBiometrics = systemStore.canLoginByBioAuth && !systemStore.didLogOut;
+    if (systemStore.canLoginByBioAuth && !systemStore.didLogOut) this.handleBioAuth();
     systemStore.setDidLogOut(false);
-    if (offerBiometrics) this.signInByBiometrics().catch(() => undefined);
   }
 
-  @action.bound setField(field: 'countryPrefix' | 'phoneNum' | 'username' | 'password', value: string) {
-    this[field] = value;
+  @action.bound setSelectedTab(tab: LoginTab) {
+    this.selectedTab = tab;
   }
 
-  @action.bound toggleMode() {
-    this.byPhone = !this.byPhone;
-  }
-
-  private goOn() {
-    navigateToMainAppByRole(this.props.navigation, this.stores.userStore.userRole);
+  @action.bound setPressedLogin(flag: boolean) {
+    this.pressedLogin = flag;
   }
 
   @loading
-  @errorMessage
-  async signIn(): Promise<void> {
-    const { systemStore } = this.stores;
-    if (this.byPhone) await systemStore.login(Constants.PHONE, this.countryPrefix, this.phoneNum, this.password);
-    else await systemStore.login(Constants.USERNAME, this.username, this.password);
-    this.goOn();
+  @errorMessage(function (this: LoginInputBase) {
+    this.setPressedLogin(false);
+  })
+  async auth(): Promise<void> {
+    this.setPressedLogin(true);
+    await this.stores.systemStore.login(...credentialsOf(this.selectedTab, this.loginInputStore));
+    navigateToMainAppByRole(this.props.navigation, this.stores.userStore.userRole);
+    this.setPressedLogin(false);
   }
 
-  async signInByBiometrics(): Promise<void> {
-    const { t } = this.props;
-    const result = await biometrics.authenticate({
-      promptMessage: t('bio_auth:use_bio_auth_to_login'),
-      cancelLabel: t('common:cancel'),
-    });
-    if (result.success) await this.loginByFingerprint();
-  }
+  submit = () => {
+    if (!this.pressedLogin) this.auth().catch(() => undefined);
+  };
 
   @loading
   @errorMessage
   async loginByFingerprint(): Promise<void> {
     await this.stores.systemStore.loginByFingerprint();
-    this.goOn();
+    navigateToMainAppByRole(this.props.navigation, this.stores.userStore.userRole);
   }
 
-  override render() {
+  handleBioAuth = () => {
     const { t } = this.props;
-    const field = (name: 'countryPrefix' | 'phoneNum' | 'username' | 'password', label: string, secret = false) => (
-      <TextInput
-        aria-label={label}
-        placeholder={label}
-        value={this[name]}
-        onChangeText={(value) => this.setField(name, value)}
-        secureTextEntry={secret}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.input}
-      />
-    );
+    const { systemStore, userStore } = this.stores;
+    BiometricAuthenticate(t, systemStore.canLoginByBioAuth, t('bio_auth:use_bio_auth_to_login'), {
+      onAuthSuccessOptions: { override: true, callback: () => this.loginByFingerprint().catch(() => undefined) },
+      onSystemConditionUnavailableOptions: {
+        override: true,
+        callback: () => {
+          const confirm = [{ text: t('common:confirm') }];
+          if (userStore.loginInfo && !systemStore.bioAuthActivation.logIn)
+            alertWith(t('bio_auth:please_enable_bio_auth_in_setting'), confirm);
+          else if (!userStore.loginInfo) alertWith(t('bio_auth:please_use_account_and_password_to_once'), confirm);
+        },
+      },
+    });
+  };
+
+  private openRegistration = () => {
+    // Back from registration returns to the welcome screen.
+    const { navigation } = this.props;
+    if (navigation.reset)
+      navigation.reset({ index: 1, routes: [{ name: Routes.BeforeLogin }, { name: Routes.RegisterRoutes }] });
+    else navigation.navigate(Routes.RegisterRoutes);
+  };
+
+  override render() {
+    const { t, navigation } = this.props;
+    const tabs = [
+      { key: 'mobile' as const, label: t('common:mobile_phone') },
+      { key: 'username' as const, label: t('common:username') },
+    ];
+    const selected = tabs.find((tab) => tab.key === this.selectedTab)!;
     return (
-      <ScreenContainer imageBackground>
-        <View style={styles.content}>
-          {this.byPhone ? (
-            <View style={styles.row}>
-              <View style={styles.prefix}>{field('countryPrefix', '+')}</View>
-              <View style={styles.fill}>{field('phoneNum', t('common:mobile_phone'))}</View>
+      <Provider loginInputStore={this.loginInputStore}>
+        <ScreenContainer imageBackground>
+          <KeyboardAwareScrollView scrollEnabled={false} extraHeight={75} contentContainerStyle={styles.content}>
+            <View testID="login.screen" style={styles.logo}>
+              <SchoolLogo />
             </View>
-          ) : (
-            field('username', t('common:username'))
-          )}
-          {field('password', t('common:password'), true)}
-          <RoundButton
-            theme={RoundButton.Light}
-            style={styles.submit}
-            text={t('common:sign_in')}
-            onPress={() => void this.signIn().catch(() => undefined)}
-          />
-          <TextButton text={this.byPhone ? t('common:username') : t('common:mobile_phone')} onPress={this.toggleMode} />
-        </View>
-      </ScreenContainer>
+            <TabSelector tabs={tabs} selectedTab={selected.label} onPress={(tab) => this.setSelectedTab(tab.key)} />
+            {this.selectedTab === 'mobile' ? (
+              <PhoneNumberPasswordInput onSubmit={this.submit} />
+            ) : (
+              <UsernamePasswordInput onSubmit={this.submit} />
+            )}
+            <View style={styles.links}>
+              <TextLink style={styles.link} text={t('common:register')} onPress={this.openRegistration} />
+              <TextLink
+                style={styles.link}
+                text={t('common:forget_password')}
+                onPress={() => navigation.navigate(Routes.ForgetPassword)}
+              />
+            </View>
+            <View style={styles.buttons}>
+              <RoundButton
+                style={styles.signIn}
+                text={t('common:sign_in')}
+                onPress={this.pressedLogin ? null : this.submit}
+              />
+              <RoundButton
+                style={styles.fingerprint}
+                onlyImg
+                imgType="fingerprint"
+                imgStyle={styles.fingerprintPicture}
+                text={t('bio_auth:bio_auth')}
+                onPress={this.handleBioAuth}
+              />
+            </View>
+            {BuildVariants.hasFlag('o365SignIn') ? (
+              <RoundButton
+                style={styles.o365}
+                imgType="microsoft_logo"
+                text={t('common:o365_sign_in')}
+                onPress={() => navigation.navigate(Routes.O365Login)}
+              />
+            ) : null}
+          </KeyboardAwareScrollView>
+          <LoadingModal />
+        </ScreenContainer>
+      </Provider>
     );
   }
+}
+
+function alertWith(title: string, buttons: { text: string }[]) {
+  alertService.alert(title, undefined, buttons);
 }
 
 const InjectedLoginInput = inject('systemStore', 'userStore')(observer(LoginInputBase));
@@ -133,18 +188,13 @@ export function LoginInput(props: Omit<LoginInputProps, 't' | 'systemStore' | 'u
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', paddingTop: 140, paddingHorizontal: 30, gap: 14 },
-  row: { flexDirection: 'row', alignSelf: 'stretch', gap: 8 },
-  prefix: { width: 70 },
-  fill: { flex: 1 },
-  input: {
-    alignSelf: 'stretch',
-    height: 44,
-    borderRadius: 22,
-    paddingHorizontal: 18,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
-    fontSize: 15,
-    color: '#333',
-  },
-  submit: { marginTop: 10 },
+  content: { alignItems: 'center', paddingTop: 60, paddingBottom: 30 },
+  logo: { alignItems: 'center' },
+  links: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  link: { width: 100 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 10 },
+  signIn: { width: 150 },
+  fingerprint: { width: 55 },
+  fingerprintPicture: { width: 24, height: 24 },
+  o365: { width: 205, marginTop: 14 },
 });

@@ -1,6 +1,7 @@
-import { inject, observer } from 'mobx-react';
+import { action, makeObservable, observable } from 'mobx';
+import { inject, observer, Provider } from 'mobx-react';
 import { Component } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../core/constants/Constants';
 import { Routes } from '../../core/constants/Routes';
@@ -8,14 +9,22 @@ import { errorMessage, loading } from '../../core/decorators/ActionDecorators';
 import type { Student } from '../../core/records/SchoolUser';
 import type { SystemStore } from '../../core/stores/SystemStore';
 import type { RouteNavigator } from '../../core/stores/types';
-import type { UserStore } from '../../core/stores/UserStore';
-import { computeUserNameClassDescription } from '../../core/utils/SchoolUtils';
+import { CHANGE_STUDENT, type UserStore } from '../../core/stores/UserStore';
+import { Cards } from '../../ui/cards/Cards';
+import { TextInputStore } from '../../ui/forms/TextInputStore';
 import { useKitTranslation } from '../../ui/i18n/translation';
 import { ScreenContainer } from '../../ui/screen/ScreenContainer';
+import { CollapsibleToolbar } from '../../ui/toolbar/CollapsibleToolbar';
+import { ToolbarStore } from '../../ui/toolbar/ToolbarStore';
+import { FloatingButton } from '../../ui/widgets/FloatingButton';
+import { AddStudentModal } from '../components/AddStudentModal';
+import { AddStudentStore } from '../stores/AddStudentStore';
 
 export interface SelectStudentProps {
   navigation: RouteNavigator;
-  route: { params?: { intent?: string } };
+  route?: { params?: { intent?: string } };
+  /** Mounted as a drawer page: Menu instead of the Back that signs out. */
+  isRoot?: boolean;
   systemStore?: SystemStore;
   userStore?: UserStore;
   t: (key: string) => string;
@@ -23,6 +32,25 @@ export interface SelectStudentProps {
 
 /** The parent's child chooser; at start-up a parent with one child goes straight on. */
 class SelectStudentBase extends Component<SelectStudentProps> {
+  readonly intent: string | undefined;
+  readonly toolbarStore = new ToolbarStore();
+  readonly tokenInputStore = new TextInputStore();
+  readonly addStudentStore: AddStudentStore;
+  @observable visible = false;
+  @observable loading = false;
+
+  constructor(props: SelectStudentProps) {
+    super(props);
+    this.intent = props.route?.params?.intent;
+    const { systemStore, userStore } = this.stores;
+    this.addStudentStore = new AddStudentStore(
+      () => systemStore.apiService,
+      () => systemStore.apiSchoolGroupService,
+    );
+    this.addStudentStore.setStudents(userStore.userChildren);
+    makeObservable(this);
+  }
+
   private get stores() {
     const { systemStore, userStore } = this.props;
     if (!systemStore || !userStore) throw new Error('SelectStudent needs the session stores in scope');
@@ -30,46 +58,97 @@ class SelectStudentBase extends Component<SelectStudentProps> {
   }
 
   override componentDidMount() {
-    const { userStore } = this.stores;
-    const atStart = this.props.route.params?.intent === Constants.SelectStudentScreenIntent.INIT;
-    if (atStart && userStore.userStudentsLength === 1) this.enterWithOnlyChild().catch(() => undefined);
+    this.enter().catch(() => undefined);
+  }
+
+  private async enter() {
+    try {
+      await this.getStudents();
+    } finally {
+      // The seeded list still decides when the reload fails.
+      if (this.intent === Constants.SelectStudentScreenIntent.INIT) await this.handleOnAutoLogin();
+    }
+  }
+
+  @action.bound setVisible(flag: boolean) {
+    this.visible = flag;
+  }
+
+  @action.bound setLoading(flag: boolean) {
+    this.loading = flag;
   }
 
   @errorMessage
-  async enterWithOnlyChild(): Promise<void> {
-    await this.stores.userStore.setStudent(this.stores.userStore.userChildren[0], true);
+  async getStudents(): Promise<void> {
+    await this.addStudentStore.getStudents();
+  }
+
+  async handleOnAutoLogin(): Promise<void> {
+    const { students } = this.addStudentStore;
+    if (students.length !== 1) return;
+    await this.stores.userStore.setStudent(students[0], true, CHANGE_STUDENT.INIT);
     this.props.navigation.navigate(Routes.MenuRoutes);
   }
 
   @loading
   @errorMessage
-  async chooseStudent(student: Student): Promise<void> {
+  async handleSetStudent(student: Student): Promise<void> {
     const { systemStore, userStore } = this.stores;
-    await userStore.setStudent(student, true);
+    await userStore.setStudent(student, true, CHANGE_STUDENT.IN_MAIN_APP);
     await systemStore.restart(this.props.navigation);
   }
 
+  @errorMessage(function (this: SelectStudentBase) {
+    this.setLoading(false);
+    this.setVisible(false);
+  })
+  async addStudent(): Promise<void> {
+    this.setLoading(true);
+    await this.addStudentStore.addStudent(this.tokenInputStore.value);
+    await this.addStudentStore.getStudents();
+    this.setLoading(false);
+    this.setVisible(false);
+    await this.stores.userStore.fetchMe();
+  }
+
+  @errorMessage
+  async logout(): Promise<void> {
+    this.stores.systemStore.logout(this.props.navigation, this.props.t);
+  }
+
   override render() {
-    const { t } = this.props;
-    const children = this.stores.userStore.userChildren;
+    const { t, isRoot } = this.props;
+    const name = this.stores.userStore.user?.name ?? '';
     return (
-      <ScreenContainer imageBackground displayTopLeftButton={false}>
-        <View style={styles.content}>
-          <Text role="heading" style={styles.title}>
-            {t('common:students')}
-          </Text>
-          {children.map((child) => (
-            <Pressable
-              key={String(child.id)}
-              role="button"
-              style={styles.row}
-              onPress={() => void this.chooseStudent(child).catch(() => undefined)}
-            >
-              <Text style={styles.name}>{computeUserNameClassDescription(child)}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </ScreenContainer>
+      <Provider toolbarStore={this.toolbarStore}>
+        <ScreenContainer
+          isRoot={isRoot}
+          onBackPressed={() => void this.logout().catch(() => undefined)}
+          collapsibleToolbar={<CollapsibleToolbar title={`${t('role:parent')} - ${name}`} />}
+        >
+          <CollapsibleToolbar.ScrollView>
+            <View style={styles.column} testID="selectStudent.list">
+              {this.addStudentStore.students.map((child) => (
+                <Cards.Student
+                  key={String(child.id)}
+                  student={child}
+                  style={styles.card}
+                  onPress={() => void this.handleSetStudent(child).catch(() => undefined)}
+                />
+              ))}
+            </View>
+          </CollapsibleToolbar.ScrollView>
+          <FloatingButton.Plus aria-label={t('common:add_student')} onPress={() => this.setVisible(true)} />
+          <Provider textInputStore={this.tokenInputStore}>
+            <AddStudentModal
+              visible={this.visible}
+              loading={this.loading}
+              onConfirm={() => void this.addStudent().catch(() => undefined)}
+              onCancel={() => this.setVisible(false)}
+            />
+          </Provider>
+        </ScreenContainer>
+      </Provider>
     );
   }
 }
@@ -82,14 +161,6 @@ export function SelectStudent(props: Omit<SelectStudentProps, 't' | 'systemStore
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, alignItems: 'center', paddingTop: 120, paddingHorizontal: 30, gap: 14 },
-  title: { fontSize: 22, fontWeight: '600', color: 'white', marginBottom: 20 },
-  row: {
-    alignSelf: 'stretch',
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
-  },
-  name: { fontSize: 16, color: '#333' },
+  column: { alignItems: 'center', width: '100%' },
+  card: { marginVertical: 6 },
 });

@@ -4,6 +4,8 @@ import { observer, Provider } from 'mobx-react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createLogger, detach } from '../../../platform/logger';
+
 import { errorMessage, loading, successMessage } from '../../core/decorators/ActionDecorators';
 import type { Id } from '../../core/records/SchoolUser';
 import { getFullUrl } from '../../core/utils/SchoolUtils';
@@ -27,6 +29,8 @@ import { decorated, settle, useOnce, useSessionStore, useUserStore } from '../sc
 import { CounterStore } from '../stores/CounterStore';
 import { RewardStore } from '../stores/RewardStore';
 import { GIVE_SINGLE_STUDENT } from './intents';
+
+const log = createLogger('GiveAward ->');
 
 export interface GiveAwardParams {
   intent?: string;
@@ -137,7 +141,7 @@ export const GiveAward = observer(function GiveAward({ route }: { route?: { para
       await screen.getAwards().catch(() => undefined);
       state.setLoaded(rewardStore.rewardReasons, rewardStore.awards);
     };
-    void load();
+    detach(load(), log, 'load');
   }, [screen, state, rewardStore]);
 
   // Before the reasons and kinds have loaded there is nothing to send.

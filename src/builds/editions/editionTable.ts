@@ -17,12 +17,32 @@ export const editionTable: Readonly<Record<string, EditionRow>> = {
   dawnstar: { texts: sets.set03, background: backgrounds.dawnstar, logo: logos.dawnstar },
   elmwood: { texts: sets.set04, background: backgrounds.elmwood, logo: logos.elmwood },
   fairview: { texts: sets.set05, background: backgrounds.fairview, logo: logos.fairview },
-  gracechurch: { texts: sets.set06, background: backgrounds.gracechurch, logo: logos.gracechurch },
+  gracechurch: {
+    texts: sets.set06,
+    background: backgrounds.gracechurch,
+    logo: logos.gracechurch,
+    flags: { largeWelcomeLogo: true },
+  },
   // A sister church of gracechurch: the same splash picture.
   hopechapel: { texts: sets.set06, background: backgrounds.gracechurch, logo: logos.hopechapel },
-  novacorp: { texts: sets.set07, background: backgrounds.novacorp, logo: logos.novacorp },
-  mercyhouse: { texts: sets.set08, background: backgrounds.mercyhouse, logo: logos.mercyhouse },
-  familychurch: { texts: sets.set09, background: backgrounds.familychurch, logo: logos.familychurch },
+  novacorp: {
+    texts: sets.set07,
+    background: backgrounds.novacorp,
+    logo: logos.novacorp,
+    flags: { o365SignIn: true },
+  },
+  mercyhouse: {
+    texts: sets.set08,
+    background: backgrounds.mercyhouse,
+    logo: logos.mercyhouse,
+    flags: { directParentRegistration: true },
+  },
+  familychurch: {
+    texts: sets.set09,
+    background: backgrounds.familychurch,
+    logo: logos.familychurch,
+    flags: { hidesTimeCircles: true },
+  },
   gospelhall: { texts: sets.set11, background: backgrounds.gospelhall, logo: logos.gospelhall },
 
   // Own wording and logo.

@@ -3,7 +3,7 @@ import { reaction, type IReactionDisposer } from 'mobx';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createLogger } from '../../../platform/logger';
+import { createLogger, detach } from '../../../platform/logger';
 import type { AccessFailedEvent } from '../../../ombrixmobile/src';
 import { errorMessage, loading } from '../../core/decorators/ActionDecorators';
 import type { ChatStore } from '../../core/stores/ChatStore';
@@ -52,7 +52,7 @@ class ChatHomeBase extends Component<ChatHomeProps> {
       () => systemStore.languageId,
       () => chatStore.setNeedRestart(true),
     );
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => void this.onFocus());
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', () => detach(this.onFocus(), log, 'focus'));
   }
 
   override componentWillUnmount() {

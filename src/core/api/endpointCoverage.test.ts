@@ -131,6 +131,10 @@ const OPERATIONS: Record<string, Call> = {
   getAllGradePointItems: (a) => a.getAllGradePointItems(1, 201, 0),
 };
 
+let running: DevServer | undefined;
+// The code the server sent to the number, as the phone would show it.
+const smsCodeOf = (number: string) => [...(running?.data.content.smsCodes.get(number) ?? '')];
+
 // The log-in base's operations, without a session.
 const LOGIN_OPERATIONS: Record<string, Call> = {
   loginByUserName: (a) => a.loginByUserName('teacher', 'demo1234'),
@@ -138,7 +142,10 @@ const LOGIN_OPERATIONS: Record<string, Call> = {
   loginByO365: (a) => a.loginByO365('teacher@oskel.example'),
   verifyTokens: (a) => a.verifyTokens(['PARENT-201']),
   requestSMSTokens: (a) => a.requestSMSTokens('852', '98765432'),
-  verifySMSTokens: (a) => a.verifySMSTokens('852', '98765432', ['1', '2', '3', '4', '5', '6']),
+  verifySMSTokens: async (a) => {
+    await a.requestSMSTokens('852', '98765432');
+    return a.verifySMSTokens('852', '98765432', smsCodeOf('85298765432'));
+  },
   emailForgetPassword: (a) => a.emailForgetPassword('someone@example.com'),
   phoneNumForgetPassword: (a) => a.phoneNumForgetPassword('852', '91234567'),
   getTheme: (a) => a.getTheme(),
@@ -153,6 +160,7 @@ describe('every school operation has its endpoint on the development server', ()
 
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
+    running = server;
     const dir = mkdtempSync(path.join(tmpdir(), 'oskel-ops-'));
     image = { path: path.join(dir, 'pic.png') };
     writeFileSync(image.path, Buffer.from([0x89, 0x50, 0x4e, 0x47]));

@@ -4,6 +4,9 @@ import { initReactI18next } from 'react-i18next';
 import { BuildVariants } from '../../builds/BuildVariants';
 import { getDeviceLanguage } from './deviceLanguage';
 import type { EditionLanguages, LanguagePack } from './types';
+import { createLogger, detach } from '../../../platform/logger';
+
+const log = createLogger('i18n ->');
 
 /** "namespace:key" → text, so that a lookup splits at the first colon only. */
 function flatten(pack: LanguagePack): Record<string, string> {
@@ -21,20 +24,26 @@ export const missingKeyText = (key: string): string => {
 
 export function createI18n(languages: EditionLanguages, language = 'en'): I18n {
   const instance = createInstance();
-  instance.use(initReactI18next).init({
-    resources: Object.fromEntries(Object.entries(languages).map(([id, pack]) => [id, { translation: flatten(pack) }])),
-    lng: language,
-    // Chinese packs that lack a text fall back to English before showing the key name.
-    fallbackLng: 'en',
-    supportedLngs: Object.keys(languages),
-    nsSeparator: false,
-    keySeparator: false,
-    // Texts take no inserted values; what callers join they join themselves.
-    interpolation: { escapeValue: false, skipOnVariables: true, prefix: '\u0000', suffix: '\u0000' },
-    parseMissingKeyHandler: missingKeyText,
-    returnNull: false,
-    initAsync: false,
-  });
+  detach(
+    instance.use(initReactI18next).init({
+      resources: Object.fromEntries(
+        Object.entries(languages).map(([id, pack]) => [id, { translation: flatten(pack) }]),
+      ),
+      lng: language,
+      // Chinese packs that lack a text fall back to English before showing the key name.
+      fallbackLng: 'en',
+      supportedLngs: Object.keys(languages),
+      nsSeparator: false,
+      keySeparator: false,
+      // Texts take no inserted values; what callers join they join themselves.
+      interpolation: { escapeValue: false, skipOnVariables: true, prefix: '\u0000', suffix: '\u0000' },
+      parseMissingKeyHandler: missingKeyText,
+      returnNull: false,
+      initAsync: false,
+    }),
+    log,
+    'texts set-up',
+  );
   return instance;
 }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { AppStatus } from '../../../platform/appState';
-import { createLogger, reason } from '../../../platform/logger';
+import { createLogger, detach, reason } from '../../../platform/logger';
 import { localNotifications, type LocalNotification } from '../../../platform/notifications';
 import {
   parseNotificationText,
@@ -42,9 +42,12 @@ export class NotificationHandlerIOS implements NotificationHandler {
   async init(): Promise<void> {
     this.destroy();
     const guard = (work: Promise<void>) => work.catch((e) => log.error(`presenting a push failed: ${reason(e)}`));
-    this.onMessageListener = pushPlatform.onMessage((m) => void guard(this.handleOnMessage(m)), 'data');
+    this.onMessageListener = pushPlatform.onMessage(
+      (m) => detach(guard(this.handleOnMessage(m)), log, 'push handler'),
+      'data',
+    );
     this.onNotificationListener = pushPlatform.onMessage(
-      (m) => void guard(this.handleOnNotification(m)),
+      (m) => detach(guard(this.handleOnNotification(m)), log, 'push handler'),
       'notification',
     );
   }

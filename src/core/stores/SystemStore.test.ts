@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { FakeAlertService, setAlertService } from '../../../platform/alert';
 import { RecordingAnalytics, setAnalytics } from '../../../platform/analytics';
 import { setBuildConfig } from '../../../platform/config';
@@ -206,6 +207,16 @@ describe('SystemStore', () => {
       expect(logs.text()).toContain('sign-out: user failed: user gone wrong');
     });
 
+    it('reports a sign-out whose token could not be removed from the device as failed', async () => {
+      await signedInWithPush();
+      secure.removeItem = async () => {
+        throw new Error('keychain locked');
+      };
+      await expect(store.confirmedLogout()).rejects.toThrow('keychain locked');
+      expect(logs.text()).toContain('sign-out: token failed: keychain locked');
+      expect([store.userToken, store.apiService.token]).toEqual([null, null]);
+    });
+
     it('signs out offline: the token goes even when the server cannot be reached', async () => {
       await signedInWithPush();
       setBuildConfig({ BASE_URL: 'http://127.0.0.1:1' });
@@ -231,8 +242,7 @@ describe('SystemStore', () => {
       store.logout(nav, (key) => `[${key}]`);
       alerts.press('[common:confirm]');
       expect(store.didLogOut).toBe(true);
-      await new Promise((r) => setTimeout(r, 50));
-      expect([nav.routes, store.userToken]).toEqual([['RootScreen'], null]);
+      await waitFor(() => expect([nav.routes, store.userToken]).toEqual([['RootScreen'], null]));
     });
   });
 
@@ -452,8 +462,7 @@ describe('SystemStore', () => {
       // The server forgets the session: the refresh is refused.
       server.data.sessions.clear();
       store.onTakenAttendance();
-      await new Promise((r) => setTimeout(r, 100));
-      expect(store.errorMessage).toBe('Unauthenticated.');
+      await waitFor(() => expect(store.errorMessage).toBe('Unauthenticated.'));
     });
   });
 });

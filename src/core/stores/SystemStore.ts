@@ -21,6 +21,7 @@ import {
   getLoginApiURL,
   getRuntimeSchoolApiURL,
   getSchoolGroupApiURL,
+  normalisePhoneNumber,
   safeRun,
   transformToApiLangId,
 } from '../utils/SchoolUtils';
@@ -209,6 +210,12 @@ export class SystemStore implements SessionStoreRef {
     if (typeof listener === 'function') this.languageChangedListeners.push(listener as () => unknown);
   }
 
+  /** A screen that ends takes its listener away, so the session does not keep calling it. */
+  removeLanguageChangedListener(listener: unknown): void {
+    const i = this.languageChangedListeners.indexOf(listener as () => unknown);
+    if (i >= 0) this.languageChangedListeners.splice(i, 1);
+  }
+
   // Sign-in
 
   /** Checks the credentials with the server; resolves to the reply body, or nothing for an unknown type. */
@@ -229,8 +236,10 @@ export class SystemStore implements SessionStoreRef {
     }
   }
 
-  async login(type: string, ...credentials: unknown[]): Promise<void> {
+  async login(type: string, ...given: unknown[]): Promise<void> {
     if (!SIGN_IN_TYPES.includes(type)) throw new Error('This way of signing in is not supported.');
+    const credentials = [...given];
+    if (type === Constants.PHONE) credentials[1] = normalisePhoneNumber(String(given[0] ?? ''), String(given[1] ?? ''));
     const reply = await this.auth(type, ...credentials);
     const token = reply?.token;
     const user = reply?.user;

@@ -172,6 +172,12 @@ export class UserStore {
     return info;
   }
 
+  /** After a password change the stored sign-in record keeps working: it takes the new password. */
+  async updateLoginInfoPassword(password: string): Promise<void> {
+    const info = await this.getLoginInfo();
+    if (info && password) await this.writeLoginInfo({ ...info, password });
+  }
+
   async removeLoginInfo(): Promise<void> {
     await secureStore.removeItem(LOGIN_INFO_KEY);
     runInAction(() => (this.loginInfo = null));

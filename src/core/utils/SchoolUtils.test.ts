@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { setBuildConfig } from '../../../platform/config';
 import { FakeLinking, setLinking } from '../../../platform/linking';
 import {
+  normalisePhoneNumber,
   computeUserNameClassDescription,
   concatOrReplace,
   fillGridListWithEmptyItem,
@@ -131,5 +132,20 @@ describe('SchoolUtils', () => {
     setLinking(linking);
     await handleUrl('https://store.example/app');
     expect(linking.opened).toEqual(['https://store.example/app']);
+  });
+
+  it.each([
+    ['852', '91234567', '91234567'],
+    ['852', '9123 4567', '91234567'],
+    ['852', '9123-4567', '91234567'],
+    ['852', '+852 9123 4567', '91234567'],
+    ['852', '852-9123-4567', '91234567'],
+    ['852', '(852) 91234567', '91234567'],
+    ['852', '85212345', '85212345'],
+    ['86', '+86 138 0013 8000', '13800138000'],
+    ['853', '+852 91234567', '+85291234567'],
+    ['852', '', ''],
+  ])('a number typed for +%s as "%s" signs in as "%s"', (prefix, typed, bare) => {
+    expect(normalisePhoneNumber(prefix, typed)).toBe(bare);
   });
 });

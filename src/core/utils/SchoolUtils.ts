@@ -173,6 +173,26 @@ export function withFirstDateChecked<T extends object>(
   });
 }
 
+// Phone numbers
+
+/**
+ * The bare number as the school service knows it: blanks, dashes, dots and brackets dropped, and
+ * the country code dropped when it was typed in front ("+852 9123 4567", "852-91234567").
+ */
+export function normalisePhoneNumber(
+  countryPrefix: string | null | undefined,
+  number: string | null | undefined,
+): string {
+  if (typeof number !== 'string') return '';
+  let digits = number.replace(/[\s\-.()]/g, '');
+  const prefix = typeof countryPrefix === 'string' ? countryPrefix.replace(/\D/g, '') : '';
+  if (prefix && digits.startsWith(`+${prefix}`)) return digits.slice(prefix.length + 1);
+  if (digits.startsWith('+')) return digits;
+  // Without the plus, a leading code counts only when a whole local number follows it.
+  if (prefix && digits.startsWith(prefix) && digits.length - prefix.length >= 8) digits = digits.slice(prefix.length);
+  return digits;
+}
+
 // Navigation shortcuts
 
 export interface NavigationLike {
@@ -199,8 +219,9 @@ export function popToTop(this: ScreenReceiver): void {
 
 // Functions and editions
 
-// The direct-debit row lives in the settings list and the wallet behind the reply-slip signing.
-const HIDDEN_FUNCTIONS = new Set(['edda', 'wallet']);
+// Only names that get no drawer row and no home tile anywhere: direct debit lives in the settings list.
+// (The wallet is a parent's row and tile.)
+const HIDDEN_FUNCTIONS = new Set(['edda']);
 export const isHiddenFunction = (key: string | null | undefined): boolean => HIDDEN_FUNCTIONS.has(key ?? '');
 
 export function hiddenForSchools(schoolCode: string | null | undefined, codes: readonly string[] | null | undefined) {

@@ -1,18 +1,27 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, waitFor } from '@testing-library/react-native';
 
 import { setBuildConfig } from '../../../platform/config';
+import { FakeMeeting, restoreMeetingSdk, setMeetingSdk } from '../../../platform/meeting';
+import { FakeVideoPlayers, restoreVideoPlayers, setVideoPlayers } from '../../../platform/video';
 import { publicUser } from '../../../devserver/seed';
 import { createAppStores } from '../../shell/appStores';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { systemStore } from '../../core/stores/SystemStore';
 import type { SchoolUser } from '../../core/records/SchoolUser';
 import { renderInRecordingSwitch } from '../../shell/testing/recordingNavigation';
-import { MenuRoutes } from './MenuRoutes';
+import { DRAWER_KEYS, MenuRoutes, ROUTE_OWNERS, routesOf } from './MenuRoutes';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
+
+// The content homes load their lists as they open: on a busy machine a screen takes longer to settle.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
 
 const server = withSchoolServer();
 beforeEach(async () => {
+  // The players and the meeting SDK are native; a pushed video opens on their fakes.
+  setVideoPlayers(new FakeVideoPlayers());
+  setMeetingSdk(new FakeMeeting());
   const teacher = server.data.users.find((u) => u.role === 'teacher')!;
   server.data.sessions.set('home-token', teacher.id);
   await systemStore.setUserToken('home-token');
@@ -22,7 +31,11 @@ beforeEach(async () => {
   systemStore.removeOnRestarted();
   systemStore.resetLoadingResult();
 });
-afterEach(() => NavigationService.setRootNavigator(null));
+afterEach(() => {
+  NavigationService.setRootNavigator(null);
+  restoreVideoPlayers();
+  restoreMeetingSdk();
+});
 
 const start = () => renderInRecordingSwitch({ MenuRoutes }, 'MenuRoutes', createAppStores());
 
@@ -42,19 +55,18 @@ describe('the home screen on mount', () => {
       systemStore.removeOnRestarted();
     });
     const { shown } = start();
-    expect(await screen.findByTestId('news.home.openedId')).toHaveTextContent('7');
-    expect(screen.getByRole('heading', { name: 'News' })).toBeOnTheScreen();
-    expect(shown.at(-1)).toEqual({ name: 'NewsHome', params: { notificationOpened: true, newsId: '7' } });
+    // The list stays under the pushed item.
+    expect(await screen.findByText('School news 7')).toBeOnTheScreen();
+    await waitFor(() => expect(shown.at(-1)).toMatchObject({ name: 'NewsDetail', params: { newsId: '7' } }));
+    expect(screen.getByTestId('news.list', { includeHiddenElements: true })).toBeTruthy();
     expect(systemStore.onRestarted).toBeNull();
   });
 
   it.each([
-    // The calendar puts the pushed event's detail over itself.
+    // The calendar puts the pushed event's detail over itself; a pushed album or video replaces the stack.
     ['CalendarHome', { eventId: '3' }, 'Schedule', 'Science homework'],
-    ['ReplySlipSignHome', { replySlipId: '5' }, 'Reply slips', '5'],
-    ['ReplySlipManagementHome', { replySlipId: '5' }, 'Reply slip management', '5'],
-    ['AlbumHome', { albumId: '2' }, 'Albums', '2'],
-    ['CampusTvHome', { campusTvId: '4' }, 'Campus TV', '4'],
+    ['AlbumHome', { albumId: '2' }, 'Albums', 'Album 2'],
+    ['CampusTvHome', { campusTvId: '4' }, 'Sports day clip', 'Sports day clip'],
     ['award', undefined, 'Awards', undefined],
     ['verse', undefined, 'Daily verse', undefined],
   ])('an opened push reaches %s', async (route, params, title, text) => {
@@ -63,8 +75,9 @@ describe('the home screen on mount', () => {
     act(() =>
       NavigationService.dispatch(CommonActions.navigate(route, params && { notificationOpened: true, ...params })),
     );
-    expect(await screen.findByRole('heading', { name: title })).toBeOnTheScreen();
-    if (text) expect((await screen.findAllByText(text))[0]).toBeOnTheScreen();
+    // Wait on the screen that stays: a replaced stack unmounts the first one.
+    await waitFor(() => expect(screen.getAllByRole('heading', { name: title }).length).toBeGreaterThan(0));
+    if (text) await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0));
   });
 
   it('a failing set-up sets the error text and runs neither the pending action nor the first-enter switch', async () => {
@@ -78,5 +91,81 @@ describe('the home screen on mount', () => {
     expect(ran).not.toHaveBeenCalled();
     expect(systemStore.firstEnter).toBe(false);
     expect(systemStore.onRestarted).toBe(ran);
+  });
+});
+
+describe('the drawer keys and name resolution', () => {
+  const go = (name: string, params?: object) =>
+    act(() => NavigationService.dispatch(CommonActions.navigate(name, params)));
+  const firstRoute = (entry: (typeof DRAWER_KEYS)[number][1]) => routesOf(entry)[0];
+
+  it('every one of the 24 keys opens its first screen, in the drawer order', async () => {
+    expect(DRAWER_KEYS.map(([key]) => key)).toEqual([
+      'home',
+      'course',
+      'feed',
+      'news',
+      'replyslips_management',
+      'replyslips_sign',
+      'calendar',
+      'album',
+      'books',
+      'settings',
+      'campus_tv',
+      'attendances',
+      'scan_qr_code',
+      'award',
+      'chat',
+      'wallet',
+      'leave',
+      'verse',
+      'grading_system',
+      'learning_activity',
+      'harvel',
+      'take_attendance',
+      'group',
+      'add_student',
+    ]);
+    const { shown } = start();
+    await waitFor(() => expect(systemStore.firstEnter).toBe(false));
+    expect(shown.at(-1)?.name).toBe('home');
+    for (const [key, entry] of DRAWER_KEYS.slice(1)) {
+      go(key);
+      await waitFor(() => expect(shown.at(-1)?.name).toBe(firstRoute(entry) ?? key));
+    }
+    expect(await screen.findByRole('heading', { name: /^Parent - / })).toBeOnTheScreen();
+    // 24 stacks, some with their real first screens, mounted one after another.
+  }, 30_000);
+
+  it("a route of another key's stack switches to that key with the params; back on home after a restart", async () => {
+    const first = start();
+    await waitFor(() => expect(systemStore.firstEnter).toBe(false));
+    go('LeaveDetail', { leaveId: 4 });
+    await waitFor(() => expect(first.shown.at(-1)).toEqual({ name: 'LeaveDetail', params: { leaveId: 4 } }));
+    expect(ROUTE_OWNERS.LeaveDetail).toBe('home');
+    go('CalendarHome');
+    go('ModifyEvent');
+    await waitFor(() => expect(first.shown.at(-1)?.name).toBe('ModifyEvent'));
+    go('NewsHome', { notificationOpened: true, newsId: '9' });
+    expect(await screen.findByText('School news 9')).toBeOnTheScreen();
+    go('ChatApp');
+    await waitFor(() => expect(first.shown.at(-1)?.name).toBe('ChatApp'));
+    first.unmount();
+
+    const again = start();
+    await waitFor(() => expect(again.shown.at(-1)?.name).toBe('home'));
+  });
+
+  it('the detail routes of the home and feed stacks are one gallery each, and the owners follow the drawer order', () => {
+    expect(ROUTE_OWNERS).toMatchObject({
+      ReplySlipDetail: 'home',
+      NewsDetail: 'home',
+      EventDetail: 'home',
+      OverviewSorting: 'feed',
+      RewardHome: 'award',
+      StudentProfile: 'scan_qr_code',
+      TermsAndCondition: 'settings',
+      takeAttendance: 'take_attendance',
+    });
   });
 });

@@ -1,51 +1,133 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { ownValue } from '../../../platform/lookup';
 
-import { AccountPlaceholder } from '../../account/screens/AccountPlaceholder';
+import { GuestLoginModal } from '../../account/components/GuestLoginModal';
+import { SettingsRoutes } from '../../account/navigation/SettingsRoutes';
+import { SelectStudent } from '../../account/screens/SelectStudent';
+import { NewRegisterRoute, ParentRegisterRoute, RegisterRoutes } from '../../account/navigation/RegisterRoutes';
+import { ForgetPassword } from '../../account/screens/ForgetPassword';
 import { GradingSystemRoutes } from '../../awards/grading/GradingSystemRoutes';
 import { AwardRoutes, ScanQrCodeRoutes } from '../../awards/navigation/AwardRoutes';
 import { AttendancesRoutes, TakeAttendanceRoutes } from '../../calendar/navigation/AttendanceRoutes';
-import { CalendarRoutes } from '../../calendar/navigation/CalendarRoutes';
+import { calendarEventRelatedRoutes, CalendarRoutes } from '../../calendar/navigation/CalendarRoutes';
 import { LeaveRoutes } from '../../calendar/navigation/LeaveRoutes';
 import { GroupDetail } from '../../calendar/screens/GroupDetail';
 import { ChatRoutes } from '../../chat/navigation/ChatRoutes';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
-import { ReplySlipManagementStack, ReplySlipSignStack } from '../../replyslips/navigation/ReplySlipStacks';
-import { useKitTranslation } from '../../ui/i18n/translation';
-import { HomeScreen } from '../screens/HomeScreen';
-import { Verse } from '../screens/Verse';
-import { AlbumStack, CampusTvStack, NewsStack } from './contentStacks';
+import { stackOf, type RouteTable } from '../../core/navigation/routeTables';
+import {
+  ReplySlipManagementRoutes,
+  ReplySlipSignRoutes,
+  WalletRoutes,
+} from '../../replyslips/navigation/ReplySlipStacks';
+import { DrawerMenu } from '../components/DrawerMenu';
+import {
+  AlbumRoutes,
+  BooksRoutes,
+  CampusTvRoutes,
+  CourseRoutes,
+  HarvelRoutes,
+  LearningActivityRoutes,
+  NewsRoutes,
+  VerseRoutes,
+} from './contentRoutes';
+import { FeedRoutes } from './FeedRoutes';
+import { HomeRoutes } from './HomeRoutes';
 
-/** The drawer entry whose stack starts with each feature home. */
-export const FEATURE_HOME_DRAWER_KEYS: Readonly<Record<string, string>> = Object.freeze({
-  NewsHome: 'news',
-  AlbumHome: 'album',
-  CampusTvHome: 'campusTv',
-  ReplySlipSignHome: 'replySlipSign',
-  ReplySlipManagementHome: 'replySlipManagement',
-  CalendarHome: 'calendar',
-});
+function AddStudent(props: { navigation: never }) {
+  return <SelectStudent {...props} isRoot />;
+}
+
+/** A feature's own stack with the names of its routes. */
+interface NamedStack {
+  stack: ComponentType<any>;
+  routes: readonly string[];
+}
+const named = (stack: ComponentType<any>, routes: readonly string[]): NamedStack => ({ stack, routes });
+
+type DrawerEntry = RouteTable | NamedStack | ComponentType<any>;
+
+/** The drawer's keys in its order: a route table, a feature's stack, or one screen. */
+export const DRAWER_KEYS: readonly (readonly [string, DrawerEntry])[] = [
+  ['home', HomeRoutes],
+  ['course', CourseRoutes],
+  ['feed', FeedRoutes],
+  ['news', NewsRoutes],
+  ['replyslips_management', ReplySlipManagementRoutes],
+  ['replyslips_sign', ReplySlipSignRoutes],
+  ['calendar', named(CalendarRoutes, ['CalendarHome', ...Object.keys(calendarEventRelatedRoutes)])],
+  ['album', AlbumRoutes],
+  ['books', BooksRoutes],
+  ['settings', SettingsRoutes],
+  ['campus_tv', CampusTvRoutes],
+  ['attendances', named(AttendancesRoutes, ['attendances', 'take_attendances'])],
+  ['scan_qr_code', named(ScanQrCodeRoutes, ['ScanQrCodeHome', 'StudentProfile'])],
+  [
+    'award',
+    named(AwardRoutes, [
+      'RewardHome',
+      'GiveAward',
+      'RedeemGift',
+      'ScanQrCode',
+      'StudentProfile',
+      'RankingHome',
+      'RankingDetail',
+      'HistoryDetail',
+    ]),
+  ],
+  ['chat', ChatRoutes],
+  ['wallet', WalletRoutes],
+  ['leave', named(LeaveRoutes, ['leave', 'LeaveDetail', 'ViewImages', 'LeaveEdition'])],
+  ['verse', VerseRoutes],
+  ['grading_system', named(GradingSystemRoutes, ['GradingHome', 'SubjectItem'])],
+  ['learning_activity', LearningActivityRoutes],
+  ['harvel', HarvelRoutes],
+  ['take_attendance', named(TakeAttendanceRoutes, ['takeAttendance'])],
+  ['group', GroupDetail],
+  ['add_student', AddStudent],
+];
+
+const isNamedStack = (entry: DrawerEntry): entry is NamedStack =>
+  typeof entry === 'object' && 'stack' in entry && 'routes' in entry && Array.isArray(entry.routes);
+// A memo or observer screen is an object too; React marks it with $$typeof.
+const isTable = (entry: DrawerEntry): entry is RouteTable =>
+  typeof entry === 'object' && !isNamedStack(entry) && !('$$typeof' in entry);
+
+/** The route names of a key's stack; none for a key that is one screen. */
+export const routesOf = (entry: DrawerEntry): readonly string[] =>
+  isNamedStack(entry) ? entry.routes : isTable(entry) ? Object.keys(entry) : [];
+
+/** For a route inside a key's stack, that key; the first key in drawer order that holds the name. */
+export const ROUTE_OWNERS: Readonly<Record<string, string>> = Object.freeze(
+  DRAWER_KEYS.reduce<Record<string, string>>((owners, [key, entry]) => {
+    for (const name of routesOf(entry)) if (!Object.prototype.hasOwnProperty.call(owners, name)) owners[name] = key;
+    return owners;
+  }, {}),
+);
 
 type NavigateAction = NavigationAction & { type: 'NAVIGATE'; payload: { name: string; params?: object } };
 const isNavigate = (action: NavigationAction): action is NavigateAction =>
   action.type === 'NAVIGATE' && typeof (action.payload as { name?: unknown } | undefined)?.name === 'string';
 
 /**
- * An opened push navigates to a feature home by its own name; the drawer takes that as entering
- * the home's drawer entry with the home as the stack's screen.
+ * Name resolution of the drawer: a drawer key switches to its stack; a route that lives in
+ * another key's stack switches to that key and opens the route there with its params.
  */
-export function enterFeatureHomes<State extends NavigationState, Action extends NavigationAction>(
+export function resolveDrawerRoutes<State extends NavigationState, Action extends NavigationAction>(
   original: Router<State, Action>,
 ): Partial<Router<State, Action>> {
   return {
     getStateForAction(state, action, options) {
-      const key = isNavigate(action) ? ownValue(FEATURE_HOME_DRAWER_KEYS, action.payload.name) : undefined;
-      if (!key || !isNavigate(action) || state.routeNames.includes(action.payload.name)) {
+      if (!isNavigate(action) || state.routeNames.includes(action.payload.name))
         return original.getStateForAction(state, action, options);
-      }
+      // A name from a push or a link is outside input: only the table's own entries count.
+      const key = ownValue(ROUTE_OWNERS, action.payload.name);
+      if (!key) return original.getStateForAction(state, action, options);
       const { name, params } = action.payload;
       const entered = { ...action, payload: { ...action.payload, name: key, params: { screen: name, params } } };
       return original.getStateForAction(state, entered as Action, options);
@@ -56,42 +138,46 @@ export function enterFeatureHomes<State extends NavigationState, Action extends 
 const Drawer = createDrawerNavigator();
 const Modal = createStackNavigator();
 
-function Main() {
-  const t = useKitTranslation();
-  const entry = (key: string) => ({ title: t(`functions:${key}`) });
+const screens = DRAWER_KEYS.map(([key, entry]): [string, ComponentType<any>] => {
+  if (isNamedStack(entry)) return [key, entry.stack];
+  return [key, isTable(entry) ? stackOf(entry, `${key}Stack`) : (entry as ComponentType<any>)];
+});
+
+function DrawerContent(props: DrawerContentComponentProps) {
+  const activeItemKey = props.state.routes[props.state.index]?.name;
   return (
-    <Drawer.Navigator initialRouteName="home" {...noHeaderConfig} UNSTABLE_router={enterFeatureHomes}>
-      <Drawer.Screen name="home" component={HomeScreen} options={entry('home')} />
-      <Drawer.Screen name="news" component={NewsStack} options={entry('news')} />
-      <Drawer.Screen name="album" component={AlbumStack} options={entry('album')} />
-      <Drawer.Screen name="campusTv" component={CampusTvStack} options={entry('campus_tv')} />
-      <Drawer.Screen name="replySlipSign" component={ReplySlipSignStack} options={entry('replyslips')} />
-      <Drawer.Screen
-        name="replySlipManagement"
-        component={ReplySlipManagementStack}
-        options={entry('replyslips_management')}
-      />
-      <Drawer.Screen name="calendar" component={CalendarRoutes} options={entry('calendar')} />
-      <Drawer.Screen name="leave" component={LeaveRoutes} options={entry('leave')} />
-      <Drawer.Screen name="attendances" component={AttendancesRoutes} options={entry('attendances')} />
-      <Drawer.Screen name="take_attendance" component={TakeAttendanceRoutes} options={entry('take_attendance')} />
-      <Drawer.Screen name="group" component={GroupDetail} options={entry('group')} />
-      <Drawer.Screen name="verse" component={Verse} options={entry('verse')} />
-      <Drawer.Screen name="award" component={AwardRoutes} options={entry('award')} />
-      <Drawer.Screen name="scan_qr_code" component={ScanQrCodeRoutes} options={entry('scan_qr_code')} />
-      <Drawer.Screen name="grading_system" component={GradingSystemRoutes} options={entry('grading_system')} />
-      <Drawer.Screen name="chat" component={ChatRoutes} options={entry('chat')} />
+    <View style={{ flex: 1 }}>
+      <DrawerMenu navigation={props.navigation as never} activeItemKey={activeItemKey} />
+      <GuestLoginModal navigation={props.navigation as never} />
+    </View>
+  );
+}
+
+function Main() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="home"
+      screenOptions={{ ...noHeaderConfig.screenOptions, drawerType: 'front' }}
+      drawerContent={(props) => <DrawerContent {...props} />}
+      UNSTABLE_router={resolveDrawerRoutes}
+    >
+      {screens.map(([key, component]) => (
+        <Drawer.Screen key={key} name={key} component={component} />
+      ))}
     </Drawer.Navigator>
   );
 }
 
-/** The main app: the drawer with the home screen first, and the modals above it. */
+/** The main app: the drawer with the home key first, and the guest's modals above it. */
 export function MenuRoutes() {
   return (
     <Modal.Navigator initialRouteName="Main" screenOptions={{ ...noHeaderConfig.screenOptions, presentation: 'modal' }}>
       <Modal.Screen name="Main" component={Main} />
-      <Modal.Screen name="RegisterModal" component={AccountPlaceholder} />
-      <Modal.Screen name="ForgetPasswordModal" component={AccountPlaceholder} />
+      <Modal.Screen name="RegisterModal" component={RegisterRoutes} />
+      <Modal.Screen name="ForgetPasswordModal" component={ForgetPassword} />
+      {/* A guest's self-registration starts from the register modal's selection screen. */}
+      <Modal.Screen name="NewRegisterRoute" component={NewRegisterRoute} />
+      <Modal.Screen name="ParentRegisterRoute" component={ParentRegisterRoute} />
     </Modal.Navigator>
   );
 }

@@ -1,31 +1,24 @@
-import { FeatureHome, openedRecordId } from '../../ui/screen/FeatureHome';
+import { SortingScreen } from '../../ui/sorting/SortingScreen';
+import { ReplySlipListScreen } from './ReplySlipListScreen';
 
-export type ReplySlipIntent = 'sign' | 'management';
+type HomeProps = Omit<Parameters<typeof ReplySlipListScreen>[0], 'intent'>;
 
-export interface ReplySlipHomeParams {
-  notificationOpened?: boolean;
-  replySlipId?: string;
-}
+/** The signer's lists, the first screen of the sign stack. */
+export const ReplySlipSignHome = (props: HomeProps) => <ReplySlipListScreen {...props} intent="sign" />;
 
-const TITLES: Record<ReplySlipIntent, string> = {
-  sign: 'functions:replyslips',
-  management: 'functions:replyslips_management',
-};
+/** The staff lists, the first screen of the management stack. */
+export const ReplySlipManagementHome = (props: HomeProps) => <ReplySlipListScreen {...props} intent="management" />;
 
-/** The reply-slip list for signers or managers; opened from a push it names the slip. */
-function ReplySlipHome({ intent, route }: { intent: ReplySlipIntent; route: { params?: ReplySlipHomeParams } }) {
+/** The sort screen of both stacks: the sort order only. */
+export function ReplySlipSorting(props: Parameters<typeof SortingScreen>[0]) {
   return (
-    <FeatureHome
-      titleKey={TITLES[intent]}
-      openedId={openedRecordId(route.params, 'replySlipId')}
-      testIdPrefix="replySlip.home"
+    <SortingScreen
+      title="functions:replyslips"
+      headerTitle="functions:replyslips"
+      imgType="feed_of_reply_slip"
+      sortBy
+      sortByIndex={0}
+      {...props}
     />
   );
 }
-
-export const ReplySlipSignHome = (props: { route: { params?: ReplySlipHomeParams } }) => (
-  <ReplySlipHome {...props} intent="sign" />
-);
-export const ReplySlipManagementHome = (props: { route: { params?: ReplySlipHomeParams } }) => (
-  <ReplySlipHome {...props} intent="management" />
-);

@@ -93,7 +93,7 @@ function RoundButtonBase(props: RoundButtonProps) {
         onPress={onPress ?? undefined}
         disabled={!onPress}
         role="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel ?? text}
       >
         {content}
       </Pressable>

@@ -14,7 +14,7 @@ import {
   type UserLike,
   YYYYMMDDHHmm,
 } from '../../core/utils/SchoolUtils';
-import { AppImage, elevationPlatformSpecific, screenDimensions, UserDescription } from '../foundation';
+import { AppImage, elevationPlatformSpecific, screenDimensions } from '../foundation';
 import { Label } from '../listcard/Label';
 import { ListCard } from '../listcard/ListCard';
 import { useScopeStore } from '../scope';
@@ -313,12 +313,9 @@ function Student({
     >
       <ProfileAvatar uri={student ? getFullUrl(student.profile_image) : undefined} size={imgSize} activated />
       <View style={styles.studentText}>
-        <UserDescription
-          user={student as never}
-          selectedStudent={student as never}
-          nameTextStyle={{ fontSize: 14, color: 'black' }}
-          descTextStyle={{ fontSize: 12, color: '#444' }}
-        />
+        {/* A child record carries no role, so its two lines are drawn here rather than by role. */}
+        <Text style={styles.studentName}>{student?.name ?? ''}</Text>
+        <Text style={styles.studentClass}>{computeClassDescriptionText(student)}</Text>
       </View>
       <AppImage imgType="arrow_right" style={styles.arrow} />
     </Pressable>
@@ -487,6 +484,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
+  studentName: { fontSize: 14, color: 'black' },
+  studentClass: { fontSize: 12, color: '#444', marginTop: 2 },
   studentText: { flex: 1, marginLeft: 12 },
   arrow: { width: 15, height: 15 },
   scoreColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },

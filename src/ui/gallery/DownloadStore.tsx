@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { alertService, type AlertService } from '../../../platform/alert';
 import { fileSystem, joinPath, type FileSystem } from '../../../platform/fileSystem';
-import { createLogger } from '../../../platform/logger';
+import { createLogger, detach } from '../../../platform/logger';
 import { mediaLibrary, type MediaLibrary } from '../../../platform/mediaLibrary';
 import { permissions, type PermissionAnswer, type Permissions } from '../../../platform/permissions';
 import { isSchoolServiceUrl } from '../webview/schoolWebPage';
@@ -183,7 +183,7 @@ export class DownloadStore {
         return;
       }
       if (await this.bothPermissionsGranted()) {
-        closeSpinner(() => void this.imageRun(token, urls, true, withSpinner));
+        closeSpinner(() => detach(this.imageRun(token, urls, true, withSpinner), log, 'imageRun'));
         return;
       }
       closeSpinner(() => this.error(TEXTS.noPermission));

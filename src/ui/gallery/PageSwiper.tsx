@@ -24,8 +24,13 @@ export interface PageSwiperProps {
  */
 export function PageSwiper({ pages, dotColor, activeDotColor, style, onPageChange }: PageSwiperProps) {
   const [width, setWidth] = useState(0);
+  // The browser's horizontal scroll content has no height of its own: pages take the measured one.
+  const [height, setHeight] = useState(0);
   const [index, setIndex] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => {
+    setWidth(e.nativeEvent.layout.width);
+    setHeight(e.nativeEvent.layout.height);
+  };
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!width) return;
     const next = Math.max(0, Math.min(pages.length - 1, Math.round(e.nativeEvent.contentOffset.x / width)));
@@ -47,7 +52,11 @@ export function PageSwiper({ pages, dotColor, activeDotColor, style, onPageChang
         testID="swiper.pages"
       >
         {pages.map((page, i) => (
-          <View key={i} style={[styles.page, width ? { width } : null]} testID="swiper.page">
+          <View
+            key={i}
+            style={[styles.page, width ? { width } : null, height ? { height } : null]}
+            testID="swiper.page"
+          >
             {page}
           </View>
         ))}

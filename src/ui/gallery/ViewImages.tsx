@@ -2,7 +2,7 @@ import { inject, observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { createLogger } from '../../../platform/logger';
+import { createLogger, detach } from '../../../platform/logger';
 import { screenOrientation } from '../../../platform/screenOrientation';
 import { AppImage } from '../images/AppImage';
 import { useKitTranslation } from '../i18n/translation';
@@ -95,7 +95,7 @@ function ViewImagesScreen({ route, navigation, systemStore }: ViewImagesProps) {
         hideIndex={params.hideIndex}
         isPreview={params.isPreview}
         onDownload={() => {
-          if (current) void downloadStore.downloadImage(systemStore?.userToken, [current.url]);
+          if (current) detach(downloadStore.downloadImage(systemStore?.userToken, [current.url]), log, 'downloadImage');
         }}
       />
     </ScreenContainer>
@@ -136,7 +136,7 @@ function GalleryContent({
         isPreview={isPreview}
         downloadButtonStyle={downloadButtonStyle}
         onDownload={() => {
-          if (urls[index]) void downloadStore.downloadImage(userToken, [urls[index].url]);
+          if (urls[index]) detach(downloadStore.downloadImage(userToken, [urls[index].url]), log, 'downloadImage');
         }}
       />
     </View>

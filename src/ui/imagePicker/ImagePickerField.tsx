@@ -9,6 +9,9 @@ import { useRequiredScopeStore } from '../scope';
 import { themes } from '../styles/StyleConstants';
 import type { ImagePickerStore, OnPicked } from './ImagePickerStore';
 import { ImagePickerImagesGrid } from './ImageViews';
+import { createLogger, detach } from '../../../platform/logger';
+
+const log = createLogger('ImagePickerField ->');
 
 const OPTIONS = ['camera', 'gallery'] as const;
 
@@ -78,7 +81,7 @@ export const ImagePickerField = observer(function ImagePickerField({ onImagePick
         onHide={() => setSheet(false)}
         onChoose={(option) => {
           setSheet(false);
-          void store.pickImage(option, onImagePicked);
+          detach(store.pickImage(option, onImagePicked), log, 'pickImage');
         }}
       />
     </>

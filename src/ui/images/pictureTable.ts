@@ -149,6 +149,7 @@ export const pictureTable: Readonly<Record<string, ImageSourcePropType>> = Objec
   software_version: require('../../assets/software_version.png'),
   tnc: require('../../assets/tnc.png'),
   translate: require('../../assets/translate.png'),
+  change_language: require('../../assets/translate.png'),
   login: require('../../assets/login.png'),
   payment: require('../../assets/payment.png'),
   signing_reply_slip: require('../../assets/signing_reply_slip.png'),

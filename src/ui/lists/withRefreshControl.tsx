@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { type ComponentType, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { createLogger } from '../../../platform/logger';
+import { createLogger, detach } from '../../../platform/logger';
 import { useScopeStore } from '../scope';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import { countedEntries, type PageHandler, RefreshControlStore } from './RefreshControlStore';
@@ -45,11 +45,13 @@ function makeRefreshControlled<P extends object>(List: ComponentType<P>, statele
     const hooks = { onOffsetChange, clearLoading: () => systemStore?.clearLoading?.() };
     const pullable = stateless || typeof onRefreshHandler === 'function';
     const onRefresh = () => {
-      if (typeof onRefreshHandler === 'function') void settle(store.refresh(onRefreshHandler, hooks));
+      if (typeof onRefreshHandler === 'function') detach(settle(store.refresh(onRefreshHandler, hooks)), log, 'settle');
     };
     const onEndReached = () =>
-      void settle(
-        store.loadMore(countedEntries(props.data, props.sections), offsetInterval, onEndReachedHandler, hooks),
+      detach(
+        settle(store.loadMore(countedEntries(props.data, props.sections), offsetInterval, onEndReachedHandler, hooks)),
+        log,
+        'settle',
       );
     return (
       <List

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { fileSystem } from '../../../platform/fileSystem';
 import { linking } from '../../../platform/linking';
-import { createLogger } from '../../../platform/logger';
+import { createLogger, detach } from '../../../platform/logger';
 import { shareSheet } from '../../../platform/share';
 import { DownloadStore } from '../gallery/DownloadStore';
 import { AppImage } from '../images/AppImage';
@@ -66,7 +66,7 @@ function PdfModalView({ pdfVisible, url, userToken, onError }: PdfModalProps) {
         accessibilityLabel="download"
         style={[styles.download, { top: top + 17 }]}
         onPress={() => {
-          if (url) void downloadAndShare(downloadStore, userToken, url);
+          if (url) detach(downloadAndShare(downloadStore, userToken, url), log, 'downloadAndShare');
         }}
       >
         <AppImage imgType="download" style={styles.downloadPicture} />

@@ -10,13 +10,15 @@ interface Props {
   openedId?: string;
   /** Prefix of the opened id's test id, as in "news.home". */
   testIdPrefix?: string;
+  /** The first screen of its stack (Menu); false gives a Back button. */
+  isRoot?: boolean;
 }
 
 /** The first screen of a feature's stack until the feature's own list replaces it. */
-export function FeatureHome({ titleKey, openedId, testIdPrefix }: Props) {
+export function FeatureHome({ titleKey, openedId, testIdPrefix, isRoot = true }: Props) {
   const t = useKitTranslation();
   return (
-    <ScreenContainer isRoot topLeftButtonTheme="dark">
+    <ScreenContainer isRoot={isRoot} topLeftButtonTheme="dark">
       <View style={styles.content}>
         <Text role="heading" style={styles.title}>
           {t(titleKey)}
@@ -45,3 +47,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '600', color: '#333' },
   line: { fontSize: 15, color: '#696969', marginTop: 10 },
 });
+
+/** A route whose screen belongs to a later part of the app: its title and a way back. */
+export function placeholderScreen(titleKey: string, isRoot = false) {
+  function PlaceholderScreen() {
+    return <FeatureHome titleKey={titleKey} isRoot={isRoot} />;
+  }
+  return PlaceholderScreen;
+}

@@ -2,6 +2,7 @@ import { inject, observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useKitTranslation } from '../i18n/translation';
 import { AppImage } from '../images/AppImage';
 import { provided, type UnreadSource } from '../stores/sources';
 import { toolbarStyles } from '../styles/StyleConstants';
@@ -65,19 +66,35 @@ export const MenuIcon = inject('systemStore')(observer(MenuIconBase));
 type Member = HeaderButtonProps & { theme?: string };
 
 const Home = ({ style, ...rest }: HeaderButtonProps) => (
-  <HeaderButtonBase testID="header.home" {...rest} position="right" style={[styles.homeBesideReload, style]}>
+  <HeaderButtonBase
+    testID="header.home"
+    accessibilityLabel={useKitTranslation()('functions:home')}
+    {...rest}
+    position="right"
+    style={[styles.homeBesideReload, style]}
+  >
     <AppImage imgType="home_page" style={styles.icon22} />
   </HeaderButtonBase>
 );
 
 const HomeForHarvel = (props: HeaderButtonProps) => (
-  <HeaderButtonBase testID="header.home" {...props} position="right">
+  <HeaderButtonBase
+    testID="header.home"
+    accessibilityLabel={useKitTranslation()('functions:home')}
+    {...props}
+    position="right"
+  >
     <AppImage imgType="home_page" style={styles.icon22} />
   </HeaderButtonBase>
 );
 
 const Reload = (props: HeaderButtonProps) => (
-  <HeaderButtonBase testID="header.reload" {...props} position="right">
+  <HeaderButtonBase
+    testID="header.reload"
+    accessibilityLabel={useKitTranslation()('common:reload')}
+    {...props}
+    position="right"
+  >
     <AppImage imgType="refresh" style={styles.icon20} />
   </HeaderButtonBase>
 );
@@ -87,13 +104,13 @@ function TopLeftButtonBase({ position: _ignored, ...rest }: HeaderButtonProps) {
 }
 
 const Back = ({ theme, ...rest }: Member) => (
-  <TopLeftButtonBase testID="header.back" accessibilityLabel="Back" {...rest}>
+  <TopLeftButtonBase testID="header.back" accessibilityLabel={useKitTranslation()('common:back')} {...rest}>
     <BackIcon theme={theme} />
   </TopLeftButtonBase>
 );
 
 const Menu = ({ theme, ...rest }: Member) => (
-  <TopLeftButtonBase testID="header.menu" accessibilityLabel="Menu" {...rest}>
+  <TopLeftButtonBase testID="header.menu" accessibilityLabel={useKitTranslation()('common:menu')} {...rest}>
     <MenuIcon theme={theme} />
   </TopLeftButtonBase>
 );

@@ -1,7 +1,7 @@
 import { isCancel } from 'axios';
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
-import { createLogger } from '../../../platform/logger';
+import { createLogger, detach } from '../../../platform/logger';
 
 const log = createLogger('SearchStore ->');
 
@@ -32,7 +32,7 @@ export class SearchStore {
     this.setOnSearch(onSearch);
     reaction(
       () => this.searchKey,
-      (text) => void this.search(text),
+      (text) => detach(this.search(text), log, 'search'),
     );
   }
 

@@ -13,6 +13,9 @@ import type { SelectorApiSource } from './SelectorStore';
 import type { SelectorResultStore } from './SelectorResultStore';
 import { ShareToSelectorStore } from './ShareToSelectorStore';
 import { isGroupEntry, type SelectorEntry } from './types';
+import { createLogger, detach } from '../../../platform/logger';
+
+const log = createLogger('ShareToSelector ->');
 
 export interface ShareToSelectorProps {
   /** Classes and groups an edited record already has. */
@@ -64,7 +67,7 @@ export const ShareToSelector = observer(function ShareToSelector({
   const [field] = useState(() => new ShareToSelectorStore(source));
 
   useEffect(() => {
-    void field.loadFirstLists();
+    detach(field.loadFirstLists(), log, 'loadFirstLists');
   }, [field]);
 
   const loaded = field.firstListsLoaded;

@@ -2,7 +2,7 @@ import { observer, Provider } from 'mobx-react';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createLogger } from '../../../platform/logger';
+import { createLogger, detach } from '../../../platform/logger';
 import { RoundButton } from '../buttons/RoundButton';
 import { useKitTranslation } from '../i18n/translation';
 import { ListCard } from '../listcard/ListCard';
@@ -178,7 +178,11 @@ export const SortingScreen = observer(function SortingScreen(props: ScreenProps)
         <CollapsibleToolbar.ScrollView>
           <View style={styles.column}>{categories.map((c) => c.element)}</View>
         </CollapsibleToolbar.ScrollView>
-        <RoundButton.Bottom style={styles.button} text={t('common:see_result')} onPress={() => void apply()} />
+        <RoundButton.Bottom
+          style={styles.button}
+          text={t('common:see_result')}
+          onPress={() => detach(apply(), log, 'apply')}
+        />
       </ScreenContainer>
     </Provider>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { WebPage, type WebPageSource, type WebViewHandle } from '../../../platform/webview';
+import { WebPage, type WebPageProps, type WebPageSource, type WebViewHandle } from '../../../platform/webview';
 import { webPageSource } from './schoolWebPage';
 
 /** The members of a web-view store that drawing its page needs. */
@@ -20,6 +20,8 @@ interface Props {
   /** Always load the first page (the learning page). */
   useInitialUrl?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The page's messages, its script, origins, load filter and loading indicator. */
+  pageProps?: Omit<WebPageProps, 'source' | 'style' | 'ref' | 'onNavigationStateChange'>;
 }
 
 /**
@@ -27,7 +29,7 @@ interface Props {
  * navigation back into the store. The page loaded is the one current when the key (or the
  * headers) last changed, so writing the page's own address back does not load it twice.
  */
-export const SchoolWebView = observer(function SchoolWebView({ webViewStore, useInitialUrl, style }: Props) {
+export const SchoolWebView = observer(function SchoolWebView({ webViewStore, useInitialUrl, style, pageProps }: Props) {
   const { key, headers } = webViewStore;
   const url = useInitialUrl ? webViewStore.initialUrl : webViewStore.currentUrl;
   const loaded = useRef<{ key: Props['webViewStore']['key']; headers: unknown; source: WebPageSource } | null>(null);
@@ -35,6 +37,7 @@ export const SchoolWebView = observer(function SchoolWebView({ webViewStore, use
     loaded.current = { key, headers, source: webPageSource(url, headers) };
   return (
     <WebPage
+      {...pageProps}
       key={String(key)}
       source={loaded.current.source}
       style={style}

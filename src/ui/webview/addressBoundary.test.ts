@@ -2,7 +2,7 @@ import { fc, test } from '@fast-check/jest';
 import { DrawerRouter, getStateFromPath } from '@react-navigation/native';
 
 import { setBuildConfig } from '../../../platform/config';
-import { enterFeatureHomes } from '../../home/navigation/MenuRoutes';
+import { DRAWER_KEYS, resolveDrawerRoutes } from '../../home/navigation/MenuRoutes';
 import { hostileText, prototypeGuard, prototypeKey } from '../../../tools/testing/hostile';
 import { originOf, webPageSource } from './schoolWebPage';
 
@@ -43,7 +43,7 @@ describe('addresses from web pages and deep links', () => {
     guard.check();
   });
 
-  // What a deep link's path becomes, handed to the drawer that enters feature homes by name.
+  // What a deep link's path becomes, handed to the drawer that resolves route names to its keys.
   test.prop([
     fc.oneof(
       hostileText,
@@ -58,9 +58,9 @@ describe('addresses from web pages and deep links', () => {
     } catch {
       linked = undefined;
     }
-    const routeNames = ['home', 'news', 'album', 'campusTv', 'calendar'];
+    const routeNames = DRAWER_KEYS.map(([key]) => key);
     const drawer = DrawerRouter({});
-    const router = { ...drawer, ...enterFeatureHomes(drawer) };
+    const router = { ...drawer, ...resolveDrawerRoutes(drawer) };
     const state = drawer.getInitialState({ routeNames, routeParamList: {}, routeGetIdList: {} });
     const name = linked?.routes[0]?.name ?? path;
     const next = router.getStateForAction(

@@ -5,3 +5,7 @@ export { TagItem, imageContainerSize, type TagItemProps } from './TagItem';
 export { TextButton, type TextButtonProps } from './TextButton';
 export { UserDescription, descriptionText, nameText, type UserDescriptionProps } from './UserDescription';
 export { BadgeDot, type BadgeDotProps } from './BadgeDot';
+export { TextLink, type TextLinkProps } from './TextLink';
+export { TitleText } from './TitleText';
+export { StatusDot, type StatusDotProps } from './StatusDot';
+export { TabSelector, type TabSelectorProps, type TabSelectorTab } from './TabSelector';

@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createChatCore } from '../../core/chatCore';
+import { databaseOf } from '../../core/database/chatAccess';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { MessageObject } from '../../core/models/MessageObject';
 import { extra } from '../../core/stores/ExtraStore';
-import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../../core/testing/chatCoreHarness';
-import { RecordingQueue } from '../../core/testing/fakes';
+import type { ChatDatabase } from '../../core/database/MainRealm';
+import { realmStorage } from '../../core/storage/realmStorage';
+import type { AppStore } from '../../core/stores/AppStore';
+import type { DataStore } from '../../core/stores/DataStore';
+import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
+import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { Chats, type ChatsNavigation } from './Chats';
 
 class Navigation implements ChatsNavigation {
@@ -22,7 +28,7 @@ class Navigation implements ChatsNavigation {
   }
 }
 
-let core: ChatCore;
+let core: { store: AppStore; db: ChatDatabase; dataStore: DataStore; stop(): Promise<void> };
 let socket: ScriptedSocket;
 let pages: number;
 
@@ -49,8 +55,24 @@ beforeEach(async () => {
     pages += 1;
     return { success: true, conversations: pages <= 2 ? [{ id: `remote-${pages}` }] : [] };
   });
-  core = await openChatCore('me', { createSocketClient: asSocket(socket), queueFactory: new RecordingQueue() });
+  const chat = createChatCore({ createSocketClient: asSocket(socket) });
+  provideMessengerCore(chat);
+  if (!realmStorage.isOpen) await realmStorage.open();
+  realmStorage.save('USER', { id: 'me', name: 'me' });
+  const started = await chat.start('me');
+  if (!started.ok || !chat.dataStore) throw new Error('the chat core did not start');
+  core = {
+    store: chat.appStore,
+    db: databaseOf(chat.appStore.mainRealm),
+    dataStore: chat.dataStore,
+    stop: () => chat.stop(),
+  };
   extra.onMenuBtnPress = undefined;
+});
+
+afterEach(async () => {
+  await core.stop();
+  provideMessengerCore(null);
 });
 
 const fetches = () => socket.sent.filter((s) => s.name === 'FETCH_SHORT_CONVERSATIONS').map((s) => s.payload);

@@ -11,12 +11,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
-import { appStore } from '../../core/stores/appStoreInstance';
+import { messengerCore } from '../../shell/root/messengerCore';
 import type { DataStore } from '../../core/stores/DataStore';
 import { TitleHeader } from '../../shell/header/TitleHeader';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
@@ -47,7 +47,7 @@ interface ChatsState {
   actionVisible: boolean;
 }
 
-const dataStoreOf = () => appStore.dataStore as unknown as DataStore | null;
+const dataStoreOf = () => messengerCore().appStore.dataStore as unknown as DataStore | null;
 
 const readMute = () => {
   try {
@@ -88,7 +88,7 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
     const paging = stored === 0 ? { offset: 0, limit: PAGE_SIZE, isContinue: true, loading: false } : this.state;
     this.setPaging({ ...paging, loading: true });
     // Not awaited: the page reaches the list through the data store.
-    void store.fetchConversations(paging.offset, paging.limit);
+    detach(store.fetchConversations(paging.offset, paging.limit), log, 'fetchConversations');
     this.setPaging({ loading: false });
   };
 
@@ -119,7 +119,7 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
 
   private openConversation(conversation: ConversationObject) {
     void conversation.readMessages().catch((error: unknown) => log.warn('readMessages failed', error));
-    appStore.selectedMessages.clear();
+    messengerCore().appStore.selectedMessages.clear();
     this.props.navigation.push('ChatRoom', { type: conversation.type, conversationId: conversation.id });
   }
 

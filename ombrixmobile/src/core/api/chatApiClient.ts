@@ -46,6 +46,15 @@ export interface ChatApiHooksDeps {
   toast: (response: AxiosResponse) => void;
 }
 
+// Requests can run before the core is built (the chat sign-in) and after it stopped.
+const currentRoute = (): string | undefined => {
+  try {
+    return appStore().currentPage.routeName;
+  } catch {
+    return undefined;
+  }
+};
+
 const defaultHooksDeps: ChatApiHooksDeps = {
   apiUrl: () => buildConfig.APP_CONFIG.API_URL,
   token: () => {
@@ -53,7 +62,7 @@ const defaultHooksDeps: ChatApiHooksDeps = {
     return value === null || value === undefined ? '' : String(value);
   },
   clearToken: () => realmStorage.clear(StorageKeys.API_TOKEN),
-  currentRoute: () => appStore.currentPage.routeName,
+  currentRoute: () => currentRoute(),
   toStartScreen: () => ChatNavigationService.navigate('Index'),
   toast: httpErrorToast,
 };

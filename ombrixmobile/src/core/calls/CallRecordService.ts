@@ -1,8 +1,7 @@
 import { createLogger } from '../../../../platform/logger';
 import { eq } from '../database/predicate';
 import { openChatDatabase, writeJoined } from '../services/chatDatabase';
-import { appStore } from '../stores/appStoreInstance';
-import type { MainRealmHandle } from '../stores/laterParts';
+import type { MainRealmHandle } from '../stores/coreParts';
 import { CallRecord, readCallDate, type CallRecordSource } from './CallRecord';
 
 const log = createLogger('CallRecordService ->');
@@ -11,7 +10,7 @@ export const CALL_RECORD_PAGE = 50;
 
 /** The call history in the signed-in user's chat database. */
 export class CallRecordService {
-  constructor(private readonly handle: () => MainRealmHandle | null = () => appStore._mainRealm) {}
+  constructor(private readonly handle: () => MainRealmHandle | null) {}
 
   private get db() {
     return openChatDatabase(this.handle());
@@ -74,5 +73,3 @@ export class CallRecordService {
     return created;
   }
 }
-
-export const callRecordService = new CallRecordService();

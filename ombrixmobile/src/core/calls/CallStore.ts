@@ -6,11 +6,11 @@ import type { PermissionAnswer } from '../../../../platform/audio/Audio';
 import type { CallIntegration } from '../../../../platform/callIntegration/CallIntegration';
 import type { OsName } from '../../../../platform/deviceInfo/DeviceInfo';
 import type { InCallAudio } from '../../../../platform/inCallAudio/InCallAudio';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import type { OngoingCallService } from '../../../../platform/ongoingCall/OngoingCallService';
 import type { RtcEngine, RtcService } from '../../../../platform/rtc/RtcEngine';
 import type { ChatUi } from '../chatUi';
-import { CALL_PING, SocketEvents, type SocketAck } from '../socket/SocketEvents';
+import { CALL_PING, SocketEvents, type SocketAck, type SocketRequestName } from '../socket/SocketEvents';
 import type { CallRecordSource } from './CallRecord';
 
 const log = createLogger('CallStore ->');
@@ -84,7 +84,7 @@ export const CallUserMapper = {
 };
 
 interface Emitter {
-  emit(eventName: string, payload?: Record<string, unknown>): Promise<SocketAck>;
+  emit(eventName: SocketRequestName, payload?: Record<string, unknown>): Promise<SocketAck>;
 }
 
 export interface CallStoreDeps {
@@ -201,12 +201,14 @@ export class CallStore {
     engine.setChannelProfile('Communication');
     engine.enableAudioVolumeIndication(1000, 3, true);
     if (!created) return;
-    engine.addListener('UserJoined', ({ uid }) => void this.onUserJoined(uid));
-    engine.addListener('UserOffline', ({ uid, reason }) => void this.onUserOffline(uid, reason));
+    engine.addListener('UserJoined', ({ uid }) => detach(this.onUserJoined(uid), log, 'onUserJoined'));
+    engine.addListener('UserOffline', ({ uid, reason }) =>
+      detach(this.onUserOffline(uid, reason), log, 'onUserOffline'),
+    );
     engine.addListener('JoinChannelSuccess', ({ channel, uid }) => this.onJoinChannelSuccess(channel, uid));
     engine.addListener('ActiveSpeaker', ({ uid }) => log.info('onActiveSpeaker', { uid }));
     engine.addListener('AudioVolumeIndication', ({ speakers }) => this.onAudioVolumeIndication(speakers));
-    engine.addListener('Error', ({ code }) => void this.onError(code));
+    engine.addListener('Error', ({ code }) => detach(this.onError(code), log, 'onError'));
     engine.addListener('NetworkTypeChanged', ({ type }) => log.info('onNetworkTypeChanged', { type }));
   }
 
@@ -260,7 +262,7 @@ export class CallStore {
     if (this.connectionTimeoutTimer) return;
     const fire = () => {
       this.connectionTimeoutTimer = null;
-      void this.missingCall();
+      detach(this.missingCall(), log, 'missingCall');
     };
     this.connectionTimeoutTimer =
       this.deps.os() === 'android'
@@ -500,7 +502,11 @@ export class CallStore {
     this.toast('STATUS.END');
     runInAction(() => (this.currentState = currentStateEnum.END));
     await this.stopRtcEngine();
-    void Promise.resolve().then(() => this.reset());
+    detach(
+      Promise.resolve().then(() => this.reset()),
+      log,
+      'reset after the call ended',
+    );
     this.deps.back();
   }
 

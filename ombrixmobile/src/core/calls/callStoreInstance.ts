@@ -10,16 +10,27 @@ import { ongoingCallService } from '../../../../platform/ongoingCall';
 import { rtc } from '../../../../platform/rtc';
 import { chatUi } from '../chatUi';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
-import { conversationService } from '../services/conversationService';
-import { chatNotificationService } from '../notifications/chatNotificationService';
-import { appStore } from '../stores/appStoreInstance';
-import { callRecordService } from './CallRecordService';
+import type { ConversationService } from '../services/conversationService';
+import type { ChatNotificationService } from '../notifications/chatNotificationService';
+import type { AppStore } from '../stores/AppStore';
+import type { CallRecordService } from './CallRecordService';
 import { CallStore, type CallStoreDeps } from './CallStore';
 
 const log = createLogger('callStore ->');
 
 /** The call store on the app's own facilities and stores. */
-export function createCallStore(overrides: Partial<CallStoreDeps> = {}): CallStore {
+/** What the call store needs of the rest of the core. */
+export interface CallStoreParts {
+  app: () => AppStore;
+  notifications: Pick<ChatNotificationService, 'removeAllOnGoingNotifications'>;
+  conversations: Pick<ConversationService, 'getConversationDisplayName'>;
+  records: Pick<CallRecordService, 'cacheRecords'>;
+}
+
+export function createCallStore(
+  { app, notifications, conversations, records }: CallStoreParts,
+  overrides: Partial<CallStoreDeps> = {},
+): CallStore {
   return new CallStore({
     rtc,
     appId: () => buildConfig.services.agoraAppId,
@@ -27,24 +38,24 @@ export function createCallStore(overrides: Partial<CallStoreDeps> = {}): CallSto
     ongoingCall: ongoingCallService,
     callIntegration,
     alert: alertService,
-    socket: () => appStore.socketClient,
-    ownUserId: () => appStore.userInfo.id,
-    currentRoute: () => appStore.currentPage.routeName,
-    clearNextPage: () => appStore.setNextPage({}),
+    socket: () => app().socketClient,
+    ownUserId: () => app().userInfo.id,
+    currentRoute: () => app().currentPage.routeName,
+    clearNextPage: () => app().setNextPage({}),
     back: () => ChatNavigationService.back(),
     os: () => deviceInfo.os(),
     ui: chatUi,
     conversationName: (conversationId) => {
       try {
-        const stored = conversationService.getConversationDisplayName(conversationId);
+        const stored = conversations.getConversationDisplayName(conversationId);
         return stored.name || stored.image ? stored.name : null;
       } catch {
         return null;
       }
     },
     deviceContactName: () => null,
-    cacheRecords: (records) => callRecordService.cacheRecords(records),
-    removeAllOnGoingNotifications: () => chatNotificationService.removeAllOnGoingNotifications(),
+    cacheRecords: (calls) => records.cacheRecords(calls),
+    removeAllOnGoingNotifications: () => notifications.removeAllOnGoingNotifications(),
     requestMicrophone: () => audio.requestRecordingPermission(),
     openSettings: () => void linking.openURL('app-settings:').catch((e: unknown) => log.warn('open settings', e)),
     // The JS timers keep running while the Android app is in the background with the ongoing-call
@@ -55,5 +66,3 @@ export function createCallStore(overrides: Partial<CallStoreDeps> = {}): CallSto
     ...overrides,
   });
 }
-
-export const callStore = createCallStore();

@@ -209,6 +209,16 @@ describe('derived codes', () => {
     expect(deriveSecurityCode(a, crypto.generateBaseKey().publicKey)).not.toBe(code);
   });
 
+  it('matches a security code worked out apart from this code', () => {
+    // The public keys of the private keys 0x0101… and 0x0202… (node:crypto). SHA-256 of their
+    // bytes, lower hex first, is 4842be95b42599ce…; its letters map b→3 c→8 d→2 f→5 e→7 a→0.
+    const a =
+      '04011309320fa79871907feccf8da286b6f3f6032f3e35e09d20cf0a6d26c4a9b511b996df76ce3ee6feb0f99e8607ae1d4216a1ce30ded77b7e0822c0e11d687e92e200d835271cdfc6cd9091adb1370c19cce0236b59ef5646857dbed1dbd362c0a135be1d2ff27b214ea8be204f521caf3d0f2e97fa46e28d0dcef716c02305629ec8b7';
+    const b =
+      '0400b1b761a308f6b7634dbb7e9ca55faf54b8dde7b7c9e9a08a4943ce9402388495a2a902a813b11df6517f61112c8d28d85a59a6c3c51fa405d6a09ecaec257b21cb00044ddeec02fd227dc5b6e65c444c3dd2654ad65cfa24642a2b0761fe7c9a86566a2b17141f204b8a400531a12d62c5b783c0d8005f176dbaa57608fe6521314d63';
+    expect(deriveSecurityCode(a, b)).toBe('484237953425998736481180962282356651428981050590522675037613');
+  });
+
   it.each([
     ['empty text', ''],
     ['a point off the curve', `04${'0'.repeat(264)}`],

@@ -3,7 +3,7 @@ import { databaseKeyName, loadedEncryptionKey } from './databaseKey';
 import { DatabaseError } from './DatabaseError';
 import { MainRealm, type ChatDatabase } from './MainRealm';
 import { and, eq } from './predicate';
-import type { ChatQueries, MainRealmHandle } from '../stores/laterParts';
+import type { ChatQueries, MainRealmHandle } from '../stores/coreParts';
 
 const log = createLogger('MainRealm ->');
 

@@ -1,6 +1,6 @@
 import { createInstance, type i18n as I18nInstance } from 'i18next';
 
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
 import { DEFAULT_CHAT_LANGUAGE, isChatLanguage, type ChatLanguage } from '../utils/language';
@@ -31,17 +31,21 @@ class ChatI18n {
 
   constructor() {
     this.instance = createInstance();
-    void this.instance.init({
-      resources: { zh_hk: { translation: zh_hk }, en: { translation: en }, zh_cn: { translation: zh_cn } },
-      lng: DEFAULT_CHAT_LANGUAGE,
-      fallbackLng: 'en',
-      // Keys are flat full paths, some with dots inside (ERROR_MESSAGE.4001).
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { prefix: '%{', suffix: '}', escapeValue: false },
-      initAsync: false,
-      returnNull: false,
-    });
+    detach(
+      this.instance.init({
+        resources: { zh_hk: { translation: zh_hk }, en: { translation: en }, zh_cn: { translation: zh_cn } },
+        lng: DEFAULT_CHAT_LANGUAGE,
+        fallbackLng: 'en',
+        // Keys are flat full paths, some with dots inside (ERROR_MESSAGE.4001).
+        keySeparator: false,
+        nsSeparator: false,
+        interpolation: { prefix: '%{', suffix: '}', escapeValue: false },
+        initAsync: false,
+        returnNull: false,
+      }),
+      log,
+      'init',
+    );
   }
 
   get locale(): string {
@@ -51,7 +55,7 @@ class ChatI18n {
 
   set locale(code: string) {
     this.languageSettled = true;
-    void this.instance.changeLanguage(code);
+    detach(this.instance.changeLanguage(code), log, 'changeLanguage');
   }
 
   t(key: string, options?: ChatTextOptions): string {
@@ -70,7 +74,7 @@ class ChatI18n {
     const stored = readStoredLanguage();
     if (stored === undefined) return;
     this.languageSettled = true;
-    if (stored) void this.instance.changeLanguage(stored);
+    if (stored) detach(this.instance.changeLanguage(stored), log, 'changeLanguage');
   }
 }
 

@@ -2,15 +2,16 @@ import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/
 import { MemorySecureStore, setSecureStore } from '../../../../platform/secureStore';
 import { setSqliteDriver, sqliteDriver, type OpenOptions, type SqliteDriver } from '../../../../platform/sqlite';
 import { forgetLoadedEncryptionKeys } from '../database/databaseKey';
-import { JobQueue, type WorkerOptions } from './JobQueue';
+import { defaultRetryDelay, JobDeferred, JobQueue, type JobQueueOptions, type WorkerOptions } from './JobQueue';
 import { JOB_QUEUE_FILE } from './JobStore';
 
 let logs: MemoryLogSink;
 let queue: JobQueue;
 const queues: JobQueue[] = [];
 
-async function openQueue(): Promise<JobQueue> {
-  const q = await JobQueue.open();
+// Retries at once unless a case is about the delay.
+async function openQueue(options: JobQueueOptions = { retryDelay: () => 0 }): Promise<JobQueue> {
+  const q = await JobQueue.open(undefined, options);
   queues.push(q);
   return q;
 }
@@ -31,6 +32,10 @@ const deferred = () => {
   const promise = new Promise<void>((r) => (resolve = r));
   return { promise, resolve };
 };
+
+async function waitUntil(check: () => boolean) {
+  while (!check()) await new Promise((resolve) => setImmediate(resolve));
+}
 
 function recorder(options: WorkerOptions = {}) {
   const calls: string[] = [];
@@ -108,6 +113,61 @@ describe('job queue', () => {
     await queue.start();
     expect(broken.calls).toEqual([...Array(5).fill(`failure ${bad}`), `failed ${bad}`]);
     expect(queue.jobCount()).toBe(0);
+  });
+
+  it('waits a growing delay before each retry; a deferred attempt does not count; a held queue runs nothing', async () => {
+    expect([1, 2, 3, 4, 8].map(defaultRetryDelay)).toEqual([1000, 2000, 4000, 8000, 60000]);
+    jest.useFakeTimers();
+    const slowQueue = await openQueue({});
+    const tries: number[] = [];
+    const calls = recorder({ attempts: 3 });
+    let databaseOpen = false;
+    slowQueue.addWorker(
+      'needs-db',
+      () => {
+        if (!databaseOpen) throw new JobDeferred('not open');
+        tries.push(Date.now());
+        throw new Error('server refused');
+      },
+      calls.callbacks,
+    );
+    slowQueue.hold();
+    const id = slowQueue.createJob('needs-db', {});
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([tries.length, calls.calls]).toEqual([0, []]);
+    slowQueue.release();
+    // Deferred while the database opens: retried after 1 s each time, never counted.
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect([tries.length, calls.calls, slowQueue.jobCount()]).toEqual([0, [], 1]);
+    databaseOpen = true;
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(tries).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(tries).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(tries).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect([tries[1] - tries[0], tries[2] - tries[1]]).toEqual([1000, 2000]);
+    expect(calls.calls).toEqual([`failure ${id}`, `failure ${id}`, `failure ${id}`, `failed ${id}`]);
+    expect(slowQueue.jobCount()).toBe(0);
+  });
+
+  it('close lets the attempt under way end, then runs and takes no more jobs', async () => {
+    const gate = deferred();
+    const ran: string[] = [];
+    queue.addWorker('slow', async (_id, payload: { n: number }) => {
+      ran.push(`start ${payload.n}`);
+      await gate.promise;
+      ran.push(`end ${payload.n}`);
+    });
+    queue.createJob('slow', { n: 1 });
+    queue.createJob('slow', { n: 2 }, {}, false);
+    await waitUntil(() => ran.length === 1);
+    const closing = queue.close();
+    gate.resolve();
+    await closing;
+    expect(ran).toEqual(['start 1', 'end 1']);
+    expect(() => queue.createJob('slow', { n: 3 })).toThrow('closed');
   });
 
   it('counts an attempt that outlives its time-out as failed, and ignores its late result', async () => {

@@ -1,4 +1,4 @@
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { random } from '../../../../platform/random';
 import { JobStore } from './JobStore';
 
@@ -32,6 +32,27 @@ interface Registration {
   options: WorkerOptions;
 }
 
+/**
+ * Thrown by a worker that cannot run yet (its database is still opening or closed): the attempt
+ * does not count, and the job waits the first retry delay.
+ */
+export class JobDeferred extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'JobDeferred';
+  }
+}
+
+export interface JobQueueOptions {
+  /** The wait in ms before the next attempt after that many failed ones; 1 s doubling, at most 1 min. */
+  retryDelay?: (failedAttempts: number) => number;
+}
+
+export const RETRY_BASE_MS = 1000;
+export const RETRY_MAX_MS = 60000;
+export const defaultRetryDelay = (failedAttempts: number): number =>
+  Math.min(RETRY_MAX_MS, RETRY_BASE_MS * 2 ** Math.max(0, failedAttempts - 1));
+
 class AttemptTimeout extends Error {
   constructor() {
     super('the attempt took longer than its time-out');
@@ -52,16 +73,34 @@ export class JobQueue {
   private readonly workers = new Map<string, Registration>();
   private running: Promise<void> | null = null;
   private closed = false;
+  private held = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly retryDelay: (failedAttempts: number) => number;
 
   /** Opens the queue's store; jobs an earlier run left half-done wait again. */
-  static async open(fileName?: string): Promise<JobQueue> {
+  static async open(fileName?: string, options: JobQueueOptions = {}): Promise<JobQueue> {
     const store = await JobStore.open(fileName);
     const released = store.releaseInterrupted();
     if (released) log.info('interrupted jobs waiting again', released);
-    return new JobQueue(store);
+    return new JobQueue(store, options);
   }
 
-  constructor(private readonly store: JobStore) {}
+  constructor(
+    private readonly store: JobStore,
+    options: JobQueueOptions = {},
+  ) {
+    this.retryDelay = options.retryDelay ?? defaultRetryDelay;
+  }
+
+  /** Jobs are still stored while held, but none runs until `release`. */
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    this.held = false;
+    detach(this.start(), log, 'start');
+  }
 
   get isRunning(): boolean {
     return this.running !== null;
@@ -88,7 +127,7 @@ export class JobQueue {
     const text = JSON.stringify(payload ?? null);
     const id = random.randomUUID();
     this.store.add({ id, name, payload: text, priority, timeout: Math.max(0, timeout), createdAt: new Date() });
-    if (startQueue) void this.start();
+    if (startQueue) detach(this.start(), log, 'start');
     return id;
   }
 
@@ -104,7 +143,7 @@ export class JobQueue {
    */
   start(lifespan = 0): Promise<void> {
     if (this.running) return this.running;
-    if (this.closed) return Promise.resolve();
+    if (this.closed || this.held) return Promise.resolve();
     const deadline = lifespan > 0 ? Date.now() + lifespan : Infinity;
     this.running = this.run(deadline);
     return this.running;
@@ -123,6 +162,8 @@ export class JobQueue {
   /** Stops taking jobs and closes the store once the current attempt has ended. */
   async close(): Promise<void> {
     this.closed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     await this.running?.catch(() => undefined);
     this.store.close();
   }
@@ -131,9 +172,13 @@ export class JobQueue {
     // Begins a turn later, so that `running` is set before the loop can end.
     await Promise.resolve();
     try {
-      while (!this.closed) {
-        const job = this.store.next([...this.workers.keys()]);
-        if (!job) return;
+      while (!this.closed && !this.held) {
+        const names = [...this.workers.keys()];
+        const job = this.store.next(names);
+        if (!job) {
+          this.wakeForRetry(this.store.nextRetryAt(names));
+          return;
+        }
         const registration = this.workers.get(job.name) as Registration;
         const timeout = job.timeout > 0 ? job.timeout : (registration.options.timeout as number);
         if (deadline !== Infinity && (timeout === 0 || Date.now() + timeout > deadline)) return;
@@ -146,6 +191,20 @@ export class JobQueue {
       // Cleared in the same turn as the last look for a job: a job created after it starts a new run.
       this.running = null;
     }
+  }
+
+  // One timer, for the earliest job waiting out its retry delay.
+  private wakeForRetry(at: number | null): void {
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    if (at === null || this.closed) return;
+    this.retryTimer = setTimeout(
+      () => {
+        this.retryTimer = null;
+        detach(this.start(), log, 'start');
+      },
+      Math.max(0, at - Date.now()),
+    );
   }
 
   private async attempt(
@@ -170,10 +229,15 @@ export class JobQueue {
     try {
       await withTimeout(() => worker(job.id, payload), timeout);
     } catch (error) {
+      if (error instanceof JobDeferred) {
+        log.info('job deferred', job.name, job.id);
+        this.store.recordFailure(job.id, job.failedAttempts, Date.now() + this.retryDelay(1));
+        return;
+      }
       const failedAttempts = job.failedAttempts + 1;
       // The error's text may quote the payload, so only its kind is logged.
       log.warn('job attempt failed', job.name, job.id, failedAttempts, (error as Error)?.name ?? typeof error);
-      this.store.recordFailure(job.id, failedAttempts);
+      this.store.recordFailure(job.id, failedAttempts, Date.now() + this.retryDelay(failedAttempts));
       this.callback(options.onFailure, job, payload);
       if (failedAttempts >= attempts) this.exhausted(job, options, payload);
       return;

@@ -92,13 +92,14 @@ export class JobStore {
     );
   }
 
-  /** The next waiting job among the given names. */
-  next(names: readonly string[]): StoredJob | undefined {
+  /** The next waiting job among the given names whose retry time (the `failed` column) has come. */
+  next(names: readonly string[], now = Date.now()): StoredJob | undefined {
     if (names.length === 0) return undefined;
     const row = this.sql.get<JobRow>(
       `SELECT "id", "name", "payload", "data", "priority", "timeout", "createdAt" FROM "Job" ` +
-        `WHERE "active" = 0 AND "name" IN (${names.map(() => '?').join(', ')}) ORDER BY "priority" DESC, rowid ASC LIMIT 1`,
-      [...names],
+        `WHERE "active" = 0 AND ("failed" IS NULL OR "failed" <= ?) AND "name" IN (${names.map(() => '?').join(', ')}) ` +
+        `ORDER BY "priority" DESC, rowid ASC LIMIT 1`,
+      [now, ...names],
     );
     if (!row) return undefined;
     return {
@@ -116,10 +117,22 @@ export class JobStore {
     this.sql.run('UPDATE "Job" SET "active" = ? WHERE "id" = ?', [active ? 1 : 0, id]);
   }
 
-  recordFailure(id: string, failedAttempts: number): void {
+  /** The earliest retry time of a waiting job among the given names that is still to come. */
+  nextRetryAt(names: readonly string[], now = Date.now()): number | null {
+    if (names.length === 0) return null;
+    const row = this.sql.get<{ at: number | null }>(
+      `SELECT min("failed") AS at FROM "Job" WHERE "active" = 0 AND "failed" > ? ` +
+        `AND "name" IN (${names.map(() => '?').join(', ')})`,
+      [now, ...names],
+    );
+    return typeof row?.at === 'number' ? row.at : null;
+  }
+
+  /** Records the attempts failed so far; the job waits until `retryAt` (ms) before its next attempt. */
+  recordFailure(id: string, failedAttempts: number, retryAt = Date.now()): void {
     this.sql.run('UPDATE "Job" SET "active" = 0, "data" = ?, "failed" = ? WHERE "id" = ?', [
       JSON.stringify({ failedAttempts }),
-      Date.now(),
+      retryAt,
       id,
     ]);
   }

@@ -6,7 +6,7 @@ import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/
 
 import { apiClient } from '../api/chatApiClient';
 import { databaseOf } from '../database/chatAccess';
-import { setAppStore } from '../stores/appStoreInstance';
+import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import type { AppStoreDeps } from '../stores/AppStore';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
@@ -57,7 +57,7 @@ describe('job queue workers', () => {
       return { data: { success: true }, status: 200, statusText: 'OK', headers: {}, config };
     }) as AxiosAdapter;
     socket = new ScriptedSocket();
-    worker = new QueueWorker(() => JobQueue.open());
+    worker = new QueueWorker({ app: appStore, openQueue: () => JobQueue.open() });
     await worker.init();
     await open(ME);
     core.db.write(() => {
@@ -67,7 +67,7 @@ describe('job queue workers', () => {
   afterEach(async () => {
     await worker.close();
     apiClient.client.defaults.adapter = savedAdapter;
-    setAppStore(null);
+    bindAppStore(null);
     realmStorage.close();
   });
 
@@ -292,6 +292,105 @@ describe('job queue workers', () => {
     expect(socket.sent.filter((s) => s.name === 'ADD_CONVERSATION_MESSAGE_STATUS')).toHaveLength(2);
   });
 
+  it.each(['cache-messages', 'cache-undelivered-messages'])(
+    '%s: a message of a conversation not held yet is stored with it; delivered is reported only for what was stored',
+    async (name) => {
+      socket.on('FETCH_CONVERSATION', (p) =>
+        p.conversationId === 'c-new'
+          ? { success: true, conversation: { id: 'c-new', type: 'GROUP', name: 'New group' } }
+          : { success: false, errorCode: 4001 },
+      );
+      job(name, { messages: [pushed('first', 'c-new'), pushed('orphan', 'c-gone'), pushed('known', 'c1')] });
+      await drain();
+      expect(core.db.objectForPrimaryKey('Conversation', 'c-new')).toMatchObject({ name: 'New group' });
+      expect(core.db.objectForPrimaryKey('Message', 'first')).toMatchObject({ content: 'text of first' });
+      expect(core.db.objectForPrimaryKey('Message', 'orphan')).toBeUndefined();
+      // The orphan is not reported, so the server offers it again at the next catch-up.
+      expect(delivered.flat().sort()).toEqual(['first', 'known']);
+    },
+  );
+
+  it('a message under an id already held for another sender or conversation is refused, the stored one untouched', async () => {
+    const sink = new MemoryLogSink();
+    setLogSink(sink);
+    try {
+      job('cache-messages', { messages: [pushed('mine', 'c1', { userId: ME, content: 'my words' })] });
+      await drain();
+      delivered = [];
+      job('cache-messages', {
+        messages: [
+          pushed('mine', 'c1', { userId: PEER, content: 'forged' }),
+          pushed('mine', 'c2', { userId: ME, content: 'moved' }),
+        ],
+      });
+      await drain();
+      expect(core.db.objectForPrimaryKey('Message', 'mine')).toMatchObject({
+        userId: ME,
+        conversationId: 'c1',
+        content: 'my words',
+      });
+      expect(delivered).toEqual([]);
+      expect(sink.text()).toContain('message refused');
+      expect(sink.text()).not.toContain('forged');
+    } finally {
+      restoreLogSink();
+    }
+  });
+
+  it('member jobs: a full list drops the rest, a stored local name reaches members and the chat, a deleted chat takes its members', async () => {
+    const member = (c: string, u: string) => ({
+      conversationUserId: `${c}-${u}`,
+      id: u,
+      name: u,
+      role: 'USER',
+      inGroup: true,
+    });
+    core.db.write(() => {
+      for (const id of ['g', 'g2']) core.db.upsert('Conversation', { id, name: id, type: 'GROUP' });
+      core.db.upsert('Conversation', { id: 'c1', userId: PEER });
+      for (const [c, u] of [
+        ['g', 'a'],
+        ['g', 'b'],
+        ['g', PEER],
+        ['g2', 'a'],
+      ])
+        core.db.append('Conversation', c, 'users', member(c, u));
+      core.db.upsert('User', { id: PEER, name: 'Peer', localName: 'My peer' });
+    });
+    const members = (c: string) => core.db.list('Conversation', c, 'users').map((m) => m.id);
+
+    job('cache-conversation-users', {
+      conversations: [
+        {
+          conversationId: 'g',
+          users: [
+            { id: 'a', name: 'a' },
+            { id: PEER, name: 'Peer' },
+          ],
+        },
+      ],
+      needDelete: true,
+    });
+    await drain();
+    expect([members('g'), members('g2')]).toEqual([['a', PEER], ['a']]);
+
+    job('cache-users', { users: [{ id: PEER, name: 'Peer renamed' }] });
+    await drain();
+    expect([
+      core.db.objectForPrimaryKey('User', PEER)?.name,
+      core.db.objectForPrimaryKey('ConversationUser', `g-${PEER}`)?.localName,
+      core.db.objectForPrimaryKey('Conversation', 'c1')?.localName,
+    ]).toEqual(['Peer renamed', 'My peer', 'My peer']);
+
+    job('delete-conversations', { conversationIds: ['g'] });
+    await drain();
+    expect(['g-a', `g-${PEER}`, 'g2-a'].map((k) => !!core.db.objectForPrimaryKey('ConversationUser', k))).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
   it('the held conversation shows what the job stored, also for a message that came twice in one job', async () => {
     const held = core.dataStore.getConversation('c1')!;
     job('cache-messages', { messages: [pushed('old', 'c1')] }, 1);
@@ -353,8 +452,9 @@ describe('job queue workers', () => {
     );
     job('batch-delivered', { messages: [pushed('m', 'c1')] });
     await drain();
-    await settle(10);
-    expect(databaseOf(core.store.mainRealm).objectForPrimaryKey('Message', 'm')?.statuses).toEqual([]);
+    const statuses = () => databaseOf(core.store.mainRealm).objectForPrimaryKey('Message', 'm')?.statuses;
+    for (let i = 0; i < 500 && statuses()?.length; i += 1) await settle(1);
+    expect(statuses()).toEqual([]);
   });
 
   it('cache-conversations keeps a stored plain latest message when the copy is encrypted, and adds its sender', async () => {

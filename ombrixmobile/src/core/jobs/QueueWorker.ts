@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { deviceInfo } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { MessageApiPaths } from '../api/apiPaths';
 import { apiClient } from '../api/chatApiClient';
 import { databaseOf, writeJoin } from '../database/chatAccess';
@@ -16,12 +16,12 @@ import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { ConversationType, SendStatus, StatusType } from '../models/valueSets';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import type { DataStore } from '../stores/DataStore';
-import { appStore } from '../stores/appStoreInstance';
-import type { JobOptions as LayerJobOptions, JobQueueLike, QueueWorkerLike } from '../stores/laterParts';
+import type { AppStore } from '../stores/AppStore';
+import type { JobOptions as LayerJobOptions, JobQueueLike, QueueWorkerLike } from '../stores/coreParts';
 import { asyncRunner } from '../storage/realmTools';
 import { userDefaultsBridge } from '../stores/userDefaultsBridge';
 import { formatMessageStatuses, getCurrentUserReceiveStatus } from '../utils/chatUtils';
-import { JobQueue, type JobWorker, type WorkerOptions } from './JobQueue';
+import { JobDeferred, JobQueue, type JobWorker, type WorkerOptions } from './JobQueue';
 import {
   conversationInput,
   isPayloadMessage,
@@ -45,10 +45,13 @@ type Payload = Record<string, unknown>;
 
 /** The queue as creators see it: every job is stamped with the signed-in user it belongs to. */
 export class OwnedJobQueue implements JobQueueLike {
-  constructor(readonly jobs: JobQueue) {}
+  constructor(
+    readonly jobs: JobQueue,
+    private readonly ownerId: () => string | undefined,
+  ) {}
 
   createJob(name: string, payload: Payload = {}, options: LayerJobOptions = {}, start = true): string {
-    const owned = { ...payload, [JOB_OWNER]: appStore.userInfo.id ?? null };
+    const owned = { ...payload, [JOB_OWNER]: this.ownerId() ?? null };
     return this.jobs.createJob(name, owned, options, start);
   }
 
@@ -68,14 +71,13 @@ const chunk = <T>(items: readonly T[], size: number): T[][] => {
   for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
   return out;
 };
-const ownId = () => appStore.userInfo.id;
-const db = (): ChatDatabase => databaseOf(appStore.mainRealm);
-const live = (): DataStore => {
-  const store = appStore.dataStore as DataStore | null;
-  if (!store) throw new Error('no data store');
-  return store;
-};
 const messagesOf = (payload: Payload): PayloadMessage[] => list(payload?.messages).filter(isPayloadMessage);
+
+export interface QueueWorkerDeps {
+  /** The app store of the core the worker belongs to (read when a job runs). */
+  app: () => AppStore;
+  openQueue?: () => Promise<JobQueue>;
+}
 
 /** Builds the job queue and registers the thirteen workers. */
 export class QueueWorker implements QueueWorkerLike {
@@ -86,7 +88,13 @@ export class QueueWorker implements QueueWorkerLike {
   // Jobs dropped as another user's: their success callbacks must not run either.
   private readonly dropped = new Set<string>();
 
-  constructor(private readonly openQueue: () => Promise<JobQueue> = () => JobQueue.open()) {
+  private readonly appStore: () => AppStore;
+  private readonly openQueue: () => Promise<JobQueue>;
+
+  /** Opens nothing: the core's start awaits `init`, which opens the queue held, then `release`. */
+  constructor(deps: QueueWorkerDeps) {
+    this.appStore = deps.app;
+    this.openQueue = deps.openQueue ?? (() => JobQueue.open());
     const line = (end: string) => (jobId: string, payload: unknown) =>
       log.info(`Job ${String(asRecord(payload)?.jobName ?? '')} with id: ${jobId} ${end}`);
     this._jobCallback = {
@@ -96,24 +104,32 @@ export class QueueWorker implements QueueWorkerLike {
       onFailure: line('had an attempt end in failure.'),
       onFailed: line('has failed.'),
     };
-    void this.init().catch((error: unknown) => log.error('job queue init error', (error as Error)?.name));
   }
 
   get queue(): OwnedJobQueue | null {
     return this._queueFactory;
   }
 
-  /** Opens the queue once and registers the workers; later calls answer the same queue. */
-  init(): Promise<OwnedJobQueue> {
+  /**
+   * Opens the queue once and registers the workers; later calls answer the same queue. Jobs are
+   * stored from then on, but with `held` none runs before `release`.
+   */
+  init(held = false): Promise<OwnedJobQueue> {
     if (!this.opening) {
       this.opening = this.openQueue().then((jobs) => {
+        if (held) jobs.hold();
         this.register(jobs);
-        this._queueFactory = new OwnedJobQueue(jobs);
+        this._queueFactory = new OwnedJobQueue(jobs, () => this.app.userInfo.id);
         return this._queueFactory;
       });
       this.opening.catch(() => (this.opening = null));
     }
     return this.opening;
+  }
+
+  /** Lets the stored jobs run (the core's start has finished). */
+  release(): void {
+    this._queueFactory?.jobs.release();
   }
 
   async cleanJobs(): Promise<void> {
@@ -130,11 +146,11 @@ export class QueueWorker implements QueueWorkerLike {
 
   checkConversationUserExist(conversationId?: string | null, userId?: string | null): boolean {
     if (!conversationId || !userId) return false;
-    return !!db().objectForPrimaryKey('ConversationUser', conversationUserKey(conversationId, userId));
+    return !!this.db().objectForPrimaryKey('ConversationUser', conversationUserKey(conversationId, userId));
   }
 
   getNotificationIndex(): number {
-    return db().objects('Notification', { sort: { field: 'id', descending: true }, limit: 1 })[0]?.id ?? 0;
+    return this.db().objects('Notification', { sort: { field: 'id', descending: true }, limit: 1 })[0]?.id ?? 0;
   }
 
   async getNotificationServiceExtensionMessages(): Promise<unknown> {
@@ -175,11 +191,13 @@ export class QueueWorker implements QueueWorkerLike {
 
   /**
    * A job runs only on the database of the user who created it. Without an open database the
-   * attempt fails; a job of another user (or of nobody) is dropped unread.
+   * attempt is deferred, not counted; a job of another user (or of nobody) is dropped unread.
    */
   private owned(name: string, worker: JobWorker): JobWorker {
     return (jobId, payload: Payload) => {
-      const current = appStore.mainRealm.userId;
+      const open = this.app._mainRealm;
+      if (!open?.realm) throw new JobDeferred('the chat database is not open');
+      const current = open.userId;
       const owner = asRecord(payload)?.[JOB_OWNER];
       if (!current || owner !== current) {
         this.dropped.add(jobId);
@@ -188,6 +206,24 @@ export class QueueWorker implements QueueWorkerLike {
       }
       return worker(jobId, payload);
     };
+  }
+
+  private get app(): AppStore {
+    return this.appStore();
+  }
+
+  private ownId(): string | undefined {
+    return this.app.userInfo.id;
+  }
+
+  private db(): ChatDatabase {
+    return databaseOf(this.app.mainRealm);
+  }
+
+  private live(): DataStore {
+    const store = this.app.dataStore;
+    if (!store) throw new Error('no data store');
+    return store;
   }
 
   private createJobsTogether(work: () => void) {
@@ -199,14 +235,14 @@ export class QueueWorker implements QueueWorkerLike {
   private createJob(name: string, payload: Payload, options: LayerJobOptions = {}) {
     const queue = this._queueFactory;
     if (!queue) throw new Error('the job queue is not ready');
-    queue.createJob(name, payload, options, appStore.autoStart);
+    queue.createJob(name, payload, options, this.app.autoStart);
   }
 
   // ---- conversations, members, users
 
   _cacheConversations = (_jobId: string, payload: Payload) =>
     asyncRunner(() => {
-      const database = db();
+      const database = this.db();
       writeJoin(database, () => {
         for (const raw of list(payload.conversations)) {
           const entry = asRecord(raw);
@@ -264,7 +300,7 @@ export class QueueWorker implements QueueWorkerLike {
         update.encrypted = record.encrypted === true;
         update.replyConversationMessage = record.replyConversationMessage;
       }
-      if (record.userId === ownId())
+      if (record.userId === this.ownId())
         update.statuses = [
           ...stored.statuses,
           ...newMarks(
@@ -279,7 +315,7 @@ export class QueueWorker implements QueueWorkerLike {
   }
 
   _onConversationsCached = (_jobId: string, payload: Payload) => {
-    const store = live();
+    const store = this.live();
     store.getConversations();
     const entries = list(payload.conversations).map(asRecord);
     for (const entry of entries) {
@@ -297,7 +333,7 @@ export class QueueWorker implements QueueWorkerLike {
     asyncRunner(() => {
       const entries = list(payload.conversations).map(asRecord);
       if (!entries.length) return;
-      const database = db();
+      const database = this.db();
       writeJoin(database, () => {
         for (const entry of entries) {
           const conversationId = entry?.conversationId;
@@ -340,8 +376,8 @@ export class QueueWorker implements QueueWorkerLike {
     });
 
   _onConversationUsersCached = (_jobId: string, payload: Payload) => {
-    const store = live();
-    const database = db();
+    const store = this.live();
+    const database = this.db();
     runInAction(() => {
       for (const entry of list(payload.conversations).map(asRecord)) {
         const id = entry?.conversationId;
@@ -360,7 +396,7 @@ export class QueueWorker implements QueueWorkerLike {
 
   _cacheUsers = (_jobId: string, payload: Payload) =>
     asyncRunner(() => {
-      const database = db();
+      const database = this.db();
       writeJoin(database, () => {
         for (const raw of list(payload.users)) {
           const user = asRecord(raw);
@@ -389,8 +425,8 @@ export class QueueWorker implements QueueWorkerLike {
 
   _onUsersCached = () => {
     const started = Date.now();
-    const store = live();
-    const rows = db().objects('User');
+    const store = this.live();
+    const rows = this.db().objects('User');
     runInAction(() => {
       for (const row of rows) {
         store._users.set(row.id, new ChatUser(row as ChatUserSource));
@@ -404,9 +440,9 @@ export class QueueWorker implements QueueWorkerLike {
 
   _deleteConversations = (_jobId: string, payload: Payload) =>
     asyncRunner(() => {
-      const store = appStore.dataStore as DataStore | null;
+      const store = this.app.dataStore;
       try {
-        const database = db();
+        const database = this.db();
         writeJoin(database, () => {
           for (const id of list(payload.conversationIds)) {
             if (typeof id !== 'string' || !id) continue;
@@ -428,17 +464,11 @@ export class QueueWorker implements QueueWorkerLike {
     const messages = messagesOf(payload);
     log.info('cache messages', messages.length);
     return asyncRunner(async () => {
-      const database = db();
-      const missing = new Set<string>();
-      for (const conversationId of new Set(messages.map((m) => m.conversationId)))
-        if (!database.objectForPrimaryKey('Conversation', conversationId)) missing.add(conversationId);
-      for (const conversationId of missing) {
-        try {
-          await live().fetchConversation(conversationId, true);
-        } catch (error) {
-          log.warn('queue worker cache messages error', conversationId, error);
-        }
-      }
+      const database = this.db();
+      const missing = await this.ensureConversations(messages);
+      const refused = new Set<string>();
+      // Left out on purpose (no content): reported like a stored one, so it is not offered again.
+      const skipped = new Set<string>();
       const deferred: PayloadMessage[] = [];
       // What this job appended, as written: the memory refresh need not read it back.
       const appended = new Map<string, MessageInput>();
@@ -465,6 +495,8 @@ export class QueueWorker implements QueueWorkerLike {
               if (payload.deferred === true) log.warn('send outcome without its message dropped', m.id);
               else deferred.push(m);
             }
+            if (outcome === 'refused') refused.add(m.id);
+            else if (outcome === 'skipped') skipped.add(m.id);
           } catch (error) {
             log.warn('queue worker cache messages error', m.id, error);
           }
@@ -479,25 +511,74 @@ export class QueueWorker implements QueueWorkerLike {
           deferred: true,
           isLocal: true,
         });
-      if (messages.length && payload.isLocal !== true)
+      // Delivered is reported only for what this device now holds: the rest is offered again.
+      const stored = new Set(this.storedOnly(messages).map((m) => m.id));
+      const held =
+        payload.isLocal === true
+          ? []
+          : messages.filter((m) => !refused.has(m.id) && (skipped.has(m.id) || stored.has(m.id)));
+      if (held.length)
         this.createJobsTogether(() => {
-          for (const group of chunk(messages, DELIVERED_BATCH))
+          for (const group of chunk(held, DELIVERED_BATCH))
             this.createJob('batch-delivered', { jobName: `batch-delivered-${group.length}`, messages: group });
         });
     });
   };
+
+  /**
+   * Fetches and stores the conversations of these messages the device does not hold yet, so
+   * their messages can be stored; answers the ids still missing (the fetch failed).
+   */
+  private async ensureConversations(messages: PayloadMessage[]): Promise<Set<string>> {
+    const database = this.db();
+    const missing = new Set<string>();
+    for (const conversationId of new Set(messages.map((m) => m.conversationId)))
+      if (!database.objectForPrimaryKey('Conversation', conversationId)) missing.add(conversationId);
+    for (const conversationId of [...missing]) {
+      try {
+        const model = await this.live().fetchConversation(conversationId, false);
+        if (!model) continue;
+        const entry = model.toJSON({ conversationMessage: null }) as Record<string, unknown>;
+        writeJoin(this.db(), () => this.db().upsert('Conversation', conversationInput(entry)));
+        if (this.db().objectForPrimaryKey('Conversation', conversationId)) missing.delete(conversationId);
+      } catch (error) {
+        log.warn('queue worker fetch conversation error', conversationId, error);
+      }
+    }
+    if (missing.size) log.warn('messages of unknown conversations left for the next catch-up', missing.size);
+    return missing;
+  }
+
+  private storedOnly<M extends { id: string }>(messages: M[]): M[] {
+    const database = this.db();
+    const stored = database.objectsForPrimaryKeys(
+      'Message',
+      messages.map((m) => m.id),
+    );
+    return messages.filter((m) => stored.has(m.id));
+  }
 
   /** Writes one payload message; a send outcome whose message is not stored yet is not written. */
   private storeMessage(
     database: ChatDatabase,
     m: PayloadMessage,
     stored: MessageRecord | undefined,
-  ): 'stored' | 'skipped' | 'not-stored' | { appended: MessageInput } {
+  ): 'stored' | 'skipped' | 'not-stored' | 'refused' | { appended: MessageInput } {
     if (m.content === '') {
       log.info('cache message failed', m.id);
       return 'skipped';
     }
     const outcome = isSendOutcome(m);
+    // An id already held for another sender or conversation is never rewritten.
+    if (
+      stored &&
+      !outcome &&
+      ((typeof m.userId === 'string' && !!stored.userId && m.userId !== stored.userId) ||
+        (!!stored.conversationId && m.conversationId !== stored.conversationId))
+    ) {
+      log.warn('message refused: its id is held by another sender or conversation', m.id);
+      return 'refused';
+    }
     if (!stored) {
       if (outcome) return 'not-stored';
       const statuses = formatMessageStatuses(m as { userId?: string; statuses?: never[] });
@@ -529,7 +610,7 @@ export class QueueWorker implements QueueWorkerLike {
       update.encrypted = m.encrypted === true;
       update.replyConversationMessage = input.replyConversationMessage;
     }
-    if (m.userId === ownId()) {
+    if (m.userId === this.ownId()) {
       const added = newMarks(
         stored.statuses,
         statusInputs(m.statuses, m.id, stored.conversationId ?? m.conversationId),
@@ -541,8 +622,8 @@ export class QueueWorker implements QueueWorkerLike {
   }
 
   private refreshMessages(messages: PayloadMessage[], appended: ReadonlyMap<string, MessageInput>) {
-    const store = live();
-    const database = db();
+    const store = this.live();
+    const database = this.db();
     const held = messages.filter((m) => store._conversations.has(m.conversationId));
     if (held.length === 0) return;
     const rows = database.objectsForPrimaryKeys(
@@ -572,9 +653,10 @@ export class QueueWorker implements QueueWorkerLike {
     });
   }
 
-  _cacheUndeliveredMessages = (_jobId: string, payload: Payload) => {
+  _cacheUndeliveredMessages = async (_jobId: string, payload: Payload) => {
     const records = messagesOf(payload).map((m) => new MessageObject(m as MessageSource).toJSON() as PayloadMessage);
-    const database = db();
+    await this.ensureConversations(records);
+    const database = this.db();
     writeJoin(database, () => {
       for (const record of records) {
         try {
@@ -599,16 +681,19 @@ export class QueueWorker implements QueueWorkerLike {
   };
 
   _onUndeliveredMessagesCached = (jobId: string, payload: Payload) => {
-    const records = messagesOf(payload).map((m) => new MessageObject(m as MessageSource).toJSON());
-    void Promise.resolve(this._batchDelivered(jobId, { messages: records })).catch(() => undefined);
-    const store = live();
-    if (payload.hasNext === true) void store.fetchAllUndeliveredMessages();
+    const records = this.storedOnly(
+      messagesOf(payload).map((m) => new MessageObject(m as MessageSource).toJSON() as PayloadMessage),
+    );
+    if (records.length)
+      detach(Promise.resolve(this._batchDelivered(jobId, { messages: records })), log, 'report delivered');
+    const store = this.live();
+    if (payload.hasNext === true) detach(store.fetchAllUndeliveredMessages(), log, 'fetchAllUndeliveredMessages');
     else runInAction(() => (store.isCachingUndeliveredMessages = false));
   };
 
   _deleteLocalMessages = (_jobId: string, payload: Payload) =>
     asyncRunner(() => {
-      const database = db();
+      const database = this.db();
       writeJoin(database, () => {
         for (const id of list(payload.messageIds)) {
           const stored = typeof id === 'string' ? database.objectForPrimaryKey('Message', id) : undefined;
@@ -619,7 +704,7 @@ export class QueueWorker implements QueueWorkerLike {
     });
 
   _onMessageDeleted = (_jobId: string, payload: Payload) => {
-    const store = live();
+    const store = this.live();
     const ids = list(payload.messageIds).filter((id): id is string => typeof id === 'string');
     runInAction(() => {
       const now = new Date();
@@ -643,7 +728,7 @@ export class QueueWorker implements QueueWorkerLike {
       const statuses = list(payload.statuses)
         .map(asRecord)
         .filter((s): s is Record<string, unknown> => !!s);
-      const database = db();
+      const database = this.db();
       writeJoin(database, () => {
         for (const status of statuses) {
           const messageId = status.messageId ?? status.conversationMessageId;
@@ -656,7 +741,7 @@ export class QueueWorker implements QueueWorkerLike {
         }
       });
       const wrote = Date.now() - started;
-      const store = live();
+      const store = this.live();
       runInAction(() => {
         const byConversation = new Map<string, Set<string>>();
         for (const s of statuses) {
@@ -677,13 +762,13 @@ export class QueueWorker implements QueueWorkerLike {
 
   _resetUnsentMessages = () =>
     asyncRunner(() => {
-      const database = db();
+      const database = this.db();
       const sending = database.objects('Message', { where: eq('sendStatus', SendStatus.SENDING) });
       log.info('reset unsent messages', sending.length);
       writeJoin(database, () => {
         for (const row of sending) database.upsert('Message', { id: row.id, sendStatus: SendStatus.UNSENT });
       });
-      const store = live();
+      const store = this.live();
       runInAction(() => {
         for (const row of sending) {
           const held = row.conversationId ? store._conversations.get(row.conversationId) : undefined;
@@ -699,25 +784,25 @@ export class QueueWorker implements QueueWorkerLike {
     const batch = messagesOf(payload);
     const started = Date.now();
     log.info('batch delivered start', batch.length);
-    void this._deliveredMessages(batch);
+    detach(this._deliveredMessages(batch), log, '_deliveredMessages');
     await asyncRunner(() => {
       try {
-        const database = db();
+        const database = this.db();
         writeJoin(database, () => {
           for (const m of batch) {
             const stored = database.objectForPrimaryKey('Message', m.id);
             if (stored) database.upsert('Message', { id: m.id, receiveStatus: stored.receiveStatus === 2 ? 2 : 1 });
           }
         });
-        const store = live();
+        const store = this.live();
         runInAction(() => {
           for (const id of new Set(batch.map((m) => m.conversationId))) store._conversations.get(id)?.getUnreadCount();
-          const me = ownId();
+          const me = this.ownId();
           for (const m of batch)
             if (m.userId === me) store._conversations.get(m.conversationId)?._messages.get(m.id)?.getStatuses();
         });
-        const page = appStore.currentPage;
-        if (appStore.appState === 'active' && page.routeName === 'ChatRoom') {
+        const page = this.app.currentPage;
+        if (this.app.appState === 'active' && page.routeName === 'ChatRoom') {
           const open = batch.filter((m) => m.conversationId === page.params?.conversationId);
           for (const group of chunk(open, DELIVERED_BATCH))
             this.createJob('batch-read', { jobName: 'batch-read', messages: group });
@@ -739,8 +824,8 @@ export class QueueWorker implements QueueWorkerLike {
     } catch (error) {
       log.warn('_deliveredMessages error', batch.length, errorCodeOf(asRecord(error)?.data));
       try {
-        const database = db();
-        const me = ownId();
+        const database = this.db();
+        const me = this.ownId();
         writeJoin(database, () => {
           for (const m of batch) {
             const stored = database.objectForPrimaryKey('Message', m.id);
@@ -765,8 +850,8 @@ export class QueueWorker implements QueueWorkerLike {
       return;
     }
     await asyncRunner(() => {
-      const database = db();
-      const me = ownId() ?? '';
+      const database = this.db();
+      const me = this.ownId() ?? '';
       writeJoin(database, () => {
         for (const m of batch) {
           const stored = database.objectForPrimaryKey('Message', m.id);
@@ -786,7 +871,7 @@ export class QueueWorker implements QueueWorkerLike {
           database.upsert('Message', update);
         }
       });
-      const store = live();
+      const store = this.live();
       runInAction(() => {
         for (const id of new Set(batch.map((m) => m.conversationId))) store._conversations.get(id)?.setUnreadCount(0);
         for (const m of batch) store._conversations.get(m.conversationId)?._messages.get(m.id)?.getStatuses();
@@ -796,7 +881,7 @@ export class QueueWorker implements QueueWorkerLike {
 
   _onBatchRead = async (_jobId: string, payload: Payload) => {
     try {
-      await appStore.socketClient.emit('ADD_CONVERSATION_MESSAGE_STATUS', {
+      await this.app.socketClient.emit('ADD_CONVERSATION_MESSAGE_STATUS', {
         conversationMessageIds: messagesOf(payload).map((m) => m.id),
         type: StatusType.READ,
       });
@@ -809,7 +894,7 @@ export class QueueWorker implements QueueWorkerLike {
 
   _cacheNotifications = (_jobId: string, payload: Payload) =>
     asyncRunner(async () => {
-      const database = db();
+      const database = this.db();
       const display = payload.display === true;
       for (const raw of list(payload.notifications)) {
         const entry = asRecord(raw) ?? {};
@@ -873,14 +958,11 @@ export class QueueWorker implements QueueWorkerLike {
     const title = room.type === ConversationType.GROUP ? room.name : user.name;
     const body = room.type === ConversationType.GROUP ? `[${user.name}]: ${preview}` : preview;
     const request = { notificationId: String(id), title, body, messageId, conversationId };
-    const service = appStore.notificationService as unknown as {
-      displayIOSNotification?: (r: typeof request) => unknown;
-      displayAndroidNotification?: (r: typeof request) => unknown;
-    };
+    const service = this.app.notificationService;
     if (deviceInfo.os() === 'ios') {
-      const page = appStore.currentPage;
+      const page = this.app.currentPage;
       const inRoom = page.routeName === 'ChatRoom' && page.params?.conversationId === conversationId;
-      if (appStore.appState === 'active' && !inRoom) await service.displayIOSNotification?.(request);
+      if (this.app.appState === 'active' && !inRoom) await service.displayIOSNotification(request);
     } else {
       await service.displayAndroidNotification?.(request);
     }
@@ -888,7 +970,7 @@ export class QueueWorker implements QueueWorkerLike {
 
   _updateNotifications = (_jobId: string, payload: Payload) => {
     try {
-      const database = db();
+      const database = this.db();
       writeJoin(database, () => {
         for (const raw of list(payload.notifications)) {
           const entry = asRecord(raw);
@@ -901,21 +983,3 @@ export class QueueWorker implements QueueWorkerLike {
     }
   };
 }
-
-let instance: QueueWorker | null = null;
-
-/** The one queue worker, created on first use (not at import: tests and the browser build choose their driver first). */
-export function getQueueWorker(): QueueWorker {
-  if (!instance) instance = new QueueWorker();
-  return instance;
-}
-
-export const queueWorker: QueueWorker = new Proxy({} as QueueWorker, {
-  get(_target, prop) {
-    const target = getQueueWorker();
-    const value: unknown = Reflect.get(target, prop, target);
-    return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
-  },
-});
-
-export type { JobOptions } from './JobQueue';

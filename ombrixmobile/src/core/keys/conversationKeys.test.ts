@@ -10,11 +10,12 @@ import { derivePassCode, deriveSecurityCode } from '../crypto/keyDerivation';
 import { databaseOf } from '../database/chatAccess';
 import { chatI18n } from '../i18n/chatI18n';
 import type { AppStore } from '../stores/AppStore';
-import { setAppStore } from '../stores/appStoreInstance';
+import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import type { DataStore } from '../stores/DataStore';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
 import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testing/chatCoreHarness';
+import { MainRealm } from '../database/MainRealm';
 import { signedInStore, until } from '../testing/chatSession';
 import { createKeyOperations } from './keyOperations';
 import { externalStore } from './externalStore';
@@ -45,11 +46,13 @@ describe('conversation keys through the chat server', () => {
     keys = new MemoryKeyStorage();
     setKeyStorage(keys);
     // Each opens its own chat database from the user it just stored.
-    ({ store: a } = await signedInStore(server, 0, { keyOperations: createKeyOperations() }));
+    ({ store: a } = await signedInStore(server, 0, { keyOperations: createKeyOperations(appStore) }));
+    await MainRealm.prepare(String(a.userInfo.id));
     a.getUserInfo();
-    ({ store: b } = await signedInStore(server, 1, { keyOperations: createKeyOperations() }));
+    ({ store: b } = await signedInStore(server, 1, { keyOperations: createKeyOperations(appStore) }));
+    await MainRealm.prepare(String(b.userInfo.id));
     b.getUserInfo();
-    await until(() => opened(a) && opened(b));
+    expect(opened(a) && opened(b)).toBe(true);
   });
   afterEach(() => {
     a.socketClient.clear();
@@ -59,7 +62,7 @@ describe('conversation keys through the chat server', () => {
   });
 
   const as = (store: AppStore) => {
-    setAppStore(store);
+    bindAppStore(store);
     return dataStoreOf(store);
   };
 
@@ -156,7 +159,10 @@ describe('conversation key look-up', () => {
         publicKey: p.userId === peer ? peerPair.publicKey : ownPair.publicKey,
       }))
       .on('FETCH_USER', (p) => ({ success: true, user: { id: p.userId, name: '' } }));
-    core = await openChatCore(me, { createSocketClient: asSocket(socket), keyOperations: createKeyOperations() });
+    core = await openChatCore(me, {
+      createSocketClient: asSocket(socket),
+      keyOperations: createKeyOperations(appStore),
+    });
     core.store.setUserInfo({ id: me, name: 'Me' }, 'token', 'Login');
     await externalStore.setUserMessageKeyPair(me, ownPair);
     clock = 1_000_000;
@@ -262,7 +268,7 @@ describe('conversation key look-up', () => {
 
   it('a stored pass code or key pair that cannot be deciphered reads as missing', async () => {
     await core.store.saveUserPassCode(me, 'pw-123456');
-    const fresh = createKeyOperations();
+    const fresh = createKeyOperations(appStore);
     runInAction(() => (core.store.userPassCode = null));
     memoryKeys().failReads = true;
     expect(await fresh.getUserPassCode(me)).toBeNull();

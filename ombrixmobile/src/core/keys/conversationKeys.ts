@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { deviceInfo } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { crypto, type UserMessageKeyPair } from '../crypto/crypto';
 import { databaseOf, writeJoin } from '../database/chatAccess';
 import { and, eq } from '../database/predicate';
@@ -32,7 +32,7 @@ export interface ConversationMessageKey {
 export type KeyProgressCallback = (generating: boolean, info?: { name: string }) => void;
 
 const errorCodeOf = (e: unknown) => (e as { errorCode?: unknown } | null)?.errorCode;
-const db = () => databaseOf(appStore.mainRealm);
+const db = () => databaseOf(appStore().mainRealm);
 
 function storedKeys(conversationId: string, userId: string): ConversationMessageKey[] {
   return db().objects('ConversationMessageKeys', {
@@ -95,8 +95,8 @@ export async function getConversationMessageKeys(
       log.info('getConversationMessageKeys: Cannot find user public key in server ', peerId);
       return null;
     }
-    const userId = appStore.userInfo.id;
-    const pair = (await appStore.getUserKey(userId)) as UserMessageKeyPair | null;
+    const userId = appStore().userInfo.id;
+    const pair = (await appStore().getUserKey(userId)) as UserMessageKeyPair | null;
     if (!pair || !userId) {
       log.info('getConversationMessageKeys: Cannot find user key pair');
       return null;
@@ -140,16 +140,16 @@ async function makeKey(
 ): Promise<ConversationMessageKey[] | null> {
   if (k.first) {
     if (onProgress) onProgress(true, { name: k.name });
-    else if (!appStore.loadingIndexConversation)
+    else if (!appStore().loadingIndexConversation)
       runInAction(() => {
-        appStore.fullScreenLoadText = chatI18n.t('NEW_CONVERSATION_GET_KEY', { name: k.name });
-        appStore.fullScreenLoad = true;
+        appStore().fullScreenLoadText = chatI18n.t('NEW_CONVERSATION_GET_KEY', { name: k.name });
+        appStore().fullScreenLoad = true;
       });
     await sleep(FIRST_KEY_YIELD_MS);
   }
   const endProgress = () => {
     if (onProgress) onProgress(false);
-    else runInAction(() => (appStore.fullScreenLoad = false));
+    else runInAction(() => (appStore().fullScreenLoad = false));
   };
   let row: ConversationMessageKey;
   try {
@@ -191,10 +191,10 @@ export async function fetchUserPublicKey(store: DataStore, userId: string): Prom
   const held = store._userKeyCache.get(userId);
   if (held && held.expiryTime > Date.now()) return held.key;
   try {
-    const ack = (await appStore.socketClient.emit('FETCH_USER_PUBLIC_KEY', { userId })) as { publicKey?: unknown };
+    const ack = (await appStore().socketClient.emit('FETCH_USER_PUBLIC_KEY', { userId })) as { publicKey?: unknown };
     if (typeof ack?.publicKey === 'string' && ack.publicKey) {
       const key = ack.publicKey;
-      void cacheUserPublicKey(store, userId, key);
+      detach(cacheUserPublicKey(store, userId, key), log, 'cacheUserPublicKey');
       runInAction(() => store._userKeyCache.set(userId, { expiryTime: Date.now() + PUBLIC_KEY_CACHE_MS, key }));
       return key;
     }
@@ -222,7 +222,7 @@ export async function cacheUserPublicKey(store: DataStore, userId: string, publi
 
 export async function fetchUserEncryptedPrivateKey(): Promise<string | null> {
   try {
-    const ack = (await appStore.socketClient.emit('FETCH_ENCRYPTED_PRIVATE_KEY', {})) as {
+    const ack = (await appStore().socketClient.emit('FETCH_ENCRYPTED_PRIVATE_KEY', {})) as {
       encryptedPrivateKey?: unknown;
     };
     return typeof ack?.encryptedPrivateKey === 'string' ? ack.encryptedPrivateKey : null;
@@ -234,7 +234,7 @@ export async function fetchUserEncryptedPrivateKey(): Promise<string | null> {
 
 export async function updateUserEncryptedPrivateKey(encryptedPrivateKey: string): Promise<boolean> {
   try {
-    const ack = (await appStore.socketClient.emit('UPDATE_USER_ENCRYPTED_PRIVATE_KEY', { encryptedPrivateKey })) as {
+    const ack = (await appStore().socketClient.emit('UPDATE_USER_ENCRYPTED_PRIVATE_KEY', { encryptedPrivateKey })) as {
       success?: unknown;
     };
     return ack?.success === true;

@@ -7,9 +7,9 @@ import { derivePassCode, deriveSecurityCode } from '../crypto/keyDerivation';
 import { MessageType } from '../models/valueSets';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
-import { appStore } from '../stores/appStoreInstance';
+import type { AppStore } from '../stores/AppStore';
 import type { DataStore } from '../stores/DataStore';
-import type { KeyOperations } from '../stores/laterParts';
+import type { KeyOperations } from '../stores/coreParts';
 import { externalStore } from './externalStore';
 
 const log = createLogger('AppStore keys ->');
@@ -19,63 +19,67 @@ const NOT_ENCIPHERED_TYPES: readonly string[] = [MessageType.LOCATION, MessageTy
 
 type Row = Record<string, unknown>;
 
-const dataStore = () => appStore.dataStore as unknown as DataStore;
-const isSignedIn = (userId: unknown) => !!userId && appStore.userInfo.id === userId;
-
-function pairFromPrivateKey(privateKey: unknown): UserMessageKeyPair | null {
-  if (typeof privateKey !== 'string' || !PRIVATE_KEY_TEXT.test(privateKey)) return null;
-  try {
-    return crypto.getBaseByPrivateKey(privateKey.toLowerCase());
-  } catch {
-    return null;
-  }
-}
-
-// Earlier versions kept the pair in the settings database; it moves into the key store.
-async function importSettingsPair(userId: string): Promise<UserMessageKeyPair | null> {
-  let stored: unknown;
-  try {
-    stored = realmStorage.get(StorageKeys.USER_MESSAGE_KEY_PAIR_ECDH_P521);
-  } catch {
-    return null;
-  }
-  const pair = pairFromPrivateKey((stored as Row | null)?.privateKey);
-  if (!pair) return null;
-  if (!(await externalStore.setUserMessageKeyPair(userId, pair))) return null;
-  realmStorage.clear(StorageKeys.USER_MESSAGE_KEY_PAIR_ECDH_P521);
-  log.info('key pair moved into the key store');
-  return pair;
-}
-
-/** Publishes the public key when the server holds another one (or none). Failures wait for the next session. */
-async function ensurePublished(userId: string, pair: UserMessageKeyPair) {
-  try {
-    const ack = (await appStore.socketClient.emit('FETCH_USER_PUBLIC_KEY', { userId })) as { publicKey?: unknown };
-    if (ack?.publicKey === pair.publicKey) return true;
-    await appStore.socketClient.emit('UPDATE_USER_PUBLIC_KEY', { publicKey: pair.publicKey });
-    log.info('public key published');
-    return true;
-  } catch {
-    log.warn('UPDATE_USER_PUBLIC_KEY fail');
-    return false;
-  }
-}
-
-async function readSecrets(conversation: Row): Promise<string[] | null> {
-  const keys = await dataStore().getConversationMessageKeys(
-    String(conversation.id ?? ''),
-    String(conversation.type ?? ''),
-    String(conversation.userId ?? ''),
-    null,
-    null,
-  );
-  if (!keys?.length) return null;
-  // The current secret first, then the older ones, each once.
-  return [...new Set(keys.map((k) => k.secret))];
-}
-
 /** The app store's key operations: the user's pair, the pass code, the server copy and readable content. */
-export function createKeyOperations(): KeyOperations {
+export function createKeyOperations(app: () => AppStore): KeyOperations {
+  const dataStore = (): DataStore => {
+    const store = app().dataStore;
+    if (!store) throw new Error('no data store: the chat database is not open');
+    return store;
+  };
+  const isSignedIn = (userId: unknown) => !!userId && app().userInfo.id === userId;
+
+  function pairFromPrivateKey(privateKey: unknown): UserMessageKeyPair | null {
+    if (typeof privateKey !== 'string' || !PRIVATE_KEY_TEXT.test(privateKey)) return null;
+    try {
+      return crypto.getBaseByPrivateKey(privateKey.toLowerCase());
+    } catch {
+      return null;
+    }
+  }
+
+  // Earlier versions kept the pair in the settings database; it moves into the key store.
+  async function importSettingsPair(userId: string): Promise<UserMessageKeyPair | null> {
+    let stored: unknown;
+    try {
+      stored = realmStorage.get(StorageKeys.USER_MESSAGE_KEY_PAIR_ECDH_P521);
+    } catch {
+      return null;
+    }
+    const pair = pairFromPrivateKey((stored as Row | null)?.privateKey);
+    if (!pair) return null;
+    if (!(await externalStore.setUserMessageKeyPair(userId, pair))) return null;
+    realmStorage.clear(StorageKeys.USER_MESSAGE_KEY_PAIR_ECDH_P521);
+    log.info('key pair moved into the key store');
+    return pair;
+  }
+
+  /** Publishes the public key when the server holds another one (or none). Failures wait for the next session. */
+  async function ensurePublished(userId: string, pair: UserMessageKeyPair) {
+    try {
+      const ack = (await app().socketClient.emit('FETCH_USER_PUBLIC_KEY', { userId })) as { publicKey?: unknown };
+      if (ack?.publicKey === pair.publicKey) return true;
+      await app().socketClient.emit('UPDATE_USER_PUBLIC_KEY', { publicKey: pair.publicKey });
+      log.info('public key published');
+      return true;
+    } catch {
+      log.warn('UPDATE_USER_PUBLIC_KEY fail');
+      return false;
+    }
+  }
+
+  async function readSecrets(conversation: Row): Promise<string[] | null> {
+    const keys = await dataStore().getConversationMessageKeys(
+      String(conversation.id ?? ''),
+      String(conversation.type ?? ''),
+      String(conversation.userId ?? ''),
+      null,
+      null,
+    );
+    if (!keys?.length) return null;
+    // The current secret first, then the older ones, each once.
+    return [...new Set(keys.map((k) => k.secret))];
+  }
+
   let published: string | null = null;
   let making: Promise<UserMessageKeyPair | null> | null = null;
 
@@ -107,7 +111,7 @@ export function createKeyOperations(): KeyOperations {
     async getUserKey(userId: unknown): Promise<UserMessageKeyPair | null> {
       if (typeof userId !== 'string' || !userId) return null;
       if (!isSignedIn(userId)) return externalStore.getUserMessageKeyPair(userId);
-      const held = appStore.userKeyPair as UserMessageKeyPair | null;
+      const held = app().userKeyPair as UserMessageKeyPair | null;
       let pair = held?.privateKey ? held : null;
       if (!pair) {
         // Two callers at once must not each make a pair.
@@ -115,7 +119,7 @@ export function createKeyOperations(): KeyOperations {
         pair = await making;
         if (!pair) return null;
         const found = pair;
-        if (isSignedIn(userId)) runInAction(() => (appStore.userKeyPair = found));
+        if (isSignedIn(userId)) runInAction(() => (app().userKeyPair = found));
       }
       if (published !== `${userId}:${pair.publicKey}` && (await ensurePublished(userId, pair)))
         published = `${userId}:${pair.publicKey}`;
@@ -124,9 +128,9 @@ export function createKeyOperations(): KeyOperations {
 
     async getUserPassCode(userId: unknown): Promise<string | null> {
       if (typeof userId !== 'string' || !userId) return null;
-      if (isSignedIn(userId) && appStore.userPassCode) return appStore.userPassCode;
+      if (isSignedIn(userId) && app().userPassCode) return app().userPassCode;
       const code = await externalStore.getUserPassHashCode(userId);
-      if (code && isSignedIn(userId)) runInAction(() => (appStore.userPassCode = code));
+      if (code && isSignedIn(userId)) runInAction(() => (app().userPassCode = code));
       return code;
     },
 
@@ -134,7 +138,7 @@ export function createKeyOperations(): KeyOperations {
       if (typeof userId !== 'string' || typeof password !== 'string') throw new Error('saveUserPassCode: bad input');
       const code = await derivePassCode(userId, password);
       if (!(await externalStore.setUserPassHashCode(userId, code))) throw new Error('saveUserPassCode: not stored');
-      if (isSignedIn(userId)) runInAction(() => (appStore.userPassCode = code));
+      if (isSignedIn(userId)) runInAction(() => (app().userPassCode = code));
     },
 
     async saveUserPrivateKeyToServer(privateKey: unknown, passCode: unknown): Promise<void> {
@@ -170,7 +174,7 @@ export function createKeyOperations(): KeyOperations {
         return record;
       }
       try {
-        for (const name of appStore._allowCryptoKeyNames) {
+        for (const name of app()._allowCryptoKeyNames) {
           const value = record[name];
           if (typeof value === 'string') record[name] = crypto.decryptContent(value, secrets[0], secrets.slice(1));
         }
@@ -194,7 +198,7 @@ export function createKeyOperations(): KeyOperations {
       const conversation = store.getConversation(conversationId);
       if (!conversation?.userId) return null;
       const peerKey = await store.fetchUserPublicKey(conversation.userId);
-      const pair = await ops.getUserKey(appStore.userInfo.id);
+      const pair = await ops.getUserKey(app().userInfo.id);
       if (!peerKey || !pair) return null;
       try {
         return deriveSecurityCode(pair.publicKey, peerKey);
@@ -206,5 +210,3 @@ export function createKeyOperations(): KeyOperations {
   };
   return ops;
 }
-
-export const keyOperations = createKeyOperations();

@@ -1,12 +1,13 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { databaseOf, writeJoin } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
 import { and, eq, gt, lt, ne, notNull, type Predicate } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
-import type { DataStore } from '../stores/DataStore';
-import { appStore } from '../stores/appStoreInstance';
+import { conversationService } from '../services/conversationService';
+import { appStore, signedInUserId } from '../stores/appStoreInstance';
+import { startsWithIdeograph } from '../utils/ideographs';
 import { toDate } from './chatRecords';
 import { ConversationUser, conversationUserKey, type ConversationUserSource } from './ConversationUser';
 import { MessageObject, type MessageSource } from './MessageObject';
@@ -62,24 +63,15 @@ export type FetchUsersResult =
   | { success: true; userNotMember: true }
   | { success: false; errorCode?: unknown };
 
-const CJK_RANGES: [number, number][] = [
-  [0x4e00, 0x9fff],
-  [0x3400, 0x4dbf],
-  [0x20000, 0x2a6df],
-  [0x2a700, 0x2b73f],
-  [0x2b740, 0x2b81f],
-  [0x2b820, 0x2ceaf],
-  [0xf900, 0xfaff],
-  [0x3300, 0x33ff],
-  [0xfe30, 0xfe4f],
-  [0x2f800, 0x2fa1f],
-];
-export const startsWithIdeograph = (name: string): boolean => {
-  const cp = name.codePointAt(0);
-  return cp !== undefined && CJK_RANGES.some(([lo, hi]) => cp >= lo && cp <= hi);
-};
+export { startsWithIdeograph };
 
-const ownId = (): string | undefined => appStore.userInfo.id;
+const ownId = (): string | undefined => signedInUserId();
+// A started core always has its queue: without one, work would be dropped unseen.
+const jobQueue = () => {
+  const queue = appStore().queueFactory.queue;
+  if (!queue) throw new Error('the job queue is not open');
+  return queue;
+};
 const newestFirst = (a: MessageObject, b: MessageObject) =>
   (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0);
 const text = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
@@ -264,7 +256,7 @@ export class ConversationObject {
   async fetchMessages(params: { prevId?: string; nextId?: string } = {}, limit = MESSAGE_PAGE): Promise<number> {
     const messages = await this.requestPage(params, limit, undefined, 'fetch message error: params = ');
     if (!messages.length) return 0;
-    void this.cacheMessages(messages.map((m) => ({ ...m, isDirty: false })));
+    detach(this.cacheMessages(messages.map((m) => ({ ...m, isDirty: false }))), log, 'cacheMessages');
     return messages.length;
   }
 
@@ -286,11 +278,11 @@ export class ConversationObject {
         conversationId: this.id,
       }).toJSON();
     });
-    appStore.queueFactory.queue?.createJob(
+    jobQueue().createJob(
       'cache-messages',
       { jobName: 'cache-messages', messages: records },
       { priority: 1 },
-      appStore.autoStart,
+      appStore().autoStart,
     );
   }
 
@@ -354,12 +346,12 @@ export class ConversationObject {
       const rows = this.db().objects('Message', {
         where: and(eq('conversationId', this.id), lt('receiveStatus', 2)),
       });
-      if (rows.length && appStore.appState === 'active') {
-        appStore.queueFactory.queue?.createJob(
+      if (rows.length && appStore().appState === 'active') {
+        jobQueue().createJob(
           'batch-read',
           { jobName: 'batch-read', messages: rows.map((r) => new MessageObject(r as MessageSource).toJSON()) },
           {},
-          appStore.autoStart,
+          appStore().autoStart,
         );
       }
     } catch (error) {
@@ -411,13 +403,7 @@ export class ConversationObject {
 
   async fetchUsers(): Promise<FetchUsersResult> {
     try {
-      const ack = await appStore.socketClient.emit('FETCH_CONVERSATION_USERS', {
-        conversationId: this.id,
-        offset: 0,
-        limit: MEMBER_PAGE,
-      });
-      const found = (ack as { users?: unknown }).users;
-      const list: unknown[] = Array.isArray(found) ? found : [];
+      const list = await conversationService.fetchConversationUsers(this.id, MEMBER_PAGE);
       const users = list.map((u) => this.memberFrom(u as ConversationUserSource));
       this.cacheConversationUsers(users, true);
       this.setConversationUsers(users);
@@ -436,17 +422,15 @@ export class ConversationObject {
       return;
     }
     try {
-      const ack = await appStore.socketClient.emit('FETCH_USER', { userId });
-      const user = (ack as { user?: unknown }).user;
-      if (user && typeof user === 'object')
-        this.cacheConversationUsers([this.memberFrom(user as ConversationUserSource)], false);
+      const user = await conversationService.fetchUser(userId);
+      if (user) this.cacheConversationUsers([this.memberFrom(user as ConversationUserSource)], false);
     } catch (error) {
       log.warn('conversation object fetch user error', this.id, (error as { errorCode?: unknown })?.errorCode);
     }
   }
 
   cacheConversationUsers(users: (ConversationUser | ConversationUserSource)[] = [], needDelete = false): void {
-    const store = appStore.dataStore as DataStore | null;
+    const store = appStore().dataStore;
     if (!store) return;
     store._preCacheUsers.push({
       conversationId: this.id,
@@ -461,12 +445,7 @@ export class ConversationObject {
       return undefined;
     }
     try {
-      const ack = (await appStore.socketClient.emit('FETCH_USER_COMMON_CONVERSATIONS', { userId })) as {
-        success?: boolean;
-        conversations?: unknown;
-      };
-      if (ack.success !== true) return null;
-      return Array.isArray(ack.conversations) ? ack.conversations.map((c) => ({ ...(c as object) })) : [];
+      return await conversationService.fetchCommonConversations(userId);
     } catch (error) {
       log.warn('fetchCommonGroup error', this.id, (error as { errorCode?: unknown })?.errorCode);
       return undefined;
@@ -529,8 +508,8 @@ export class ConversationObject {
     }
     if (this.latestMessage?.id === newest.id) return;
     this.latestMessage = newest;
-    const page = appStore.currentPage;
-    if (page.routeName === 'ChatRoom' && page.params?.conversationId === this.id && appStore.appState === 'active') {
+    const page = appStore().currentPage;
+    if (page.routeName === 'ChatRoom' && page.params?.conversationId === this.id && appStore().appState === 'active') {
       this.setReadToMessageId(newest.id);
       this.setUnreadCount(0);
     } else {
@@ -562,12 +541,10 @@ export class ConversationObject {
     else if (params.nextId) request.nextId = params.nextId;
     else log.info(logText + JSON.stringify(params));
     if (types) request.types = types;
-    const ack = await appStore.socketClient.emit('FETCH_CONVERSATION_MESSAGES', request);
-    const messages = (ack as { messages?: unknown }).messages;
-    return Array.isArray(messages) ? (messages as MessageSource[]) : [];
+    return (await conversationService.fetchConversationMessages(request)) as MessageSource[];
   }
 
   private db(): ChatDatabase {
-    return databaseOf(appStore.mainRealm);
+    return databaseOf(appStore().mainRealm);
   }
 }

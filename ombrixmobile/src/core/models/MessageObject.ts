@@ -1,11 +1,12 @@
 import { runInAction } from 'mobx';
 
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { databaseOf } from '../database/chatAccess';
 import { eq } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
+import { conversationService } from '../services/conversationService';
 import type { DataStore } from '../stores/DataStore';
-import { appStore } from '../stores/appStoreInstance';
+import { appStore, signedInUserId } from '../stores/appStoreInstance';
 import { renderReminderText } from '../utils/chatUtils';
 import { ChatUser } from './ChatUser';
 import { jsonText, parseRecord, toDate, toInt } from './chatRecords';
@@ -88,8 +89,8 @@ export interface UserPlaceholder {
 }
 
 const TICK_TYPES = new Set<string>([StatusType.NOTIFIED, StatusType.DELIVERED, StatusType.READ]);
-const ownId = (): string | undefined => appStore.userInfo.id;
-const liveStore = (): DataStore | null => appStore.dataStore as DataStore | null;
+const ownId = (): string | undefined => signedInUserId();
+const liveStore = (): DataStore | null => appStore().dataStore;
 
 /** The observable fields of a message, in their order. */
 interface MessageFields {
@@ -216,7 +217,7 @@ export class MessageObject implements LiveModel<MessageFields> {
   getStatuses(): MessageStatus[] {
     if (this.userId !== ownId()) return [];
     try {
-      const row = databaseOf(appStore.mainRealm).objectForPrimaryKey('Message', this.id);
+      const row = databaseOf(appStore().mainRealm).objectForPrimaryKey('Message', this.id);
       if (row) this.setStatuses(row.statuses as MessageStatusSource[]);
     } catch (error) {
       log.warn('getStatuses error', this.id, error);
@@ -235,7 +236,11 @@ export class MessageObject implements LiveModel<MessageFields> {
     if (member) return member;
     if (!this.userId) return { id: this.userId, name: '', image: null };
     // Started outside the computation: a computed value must not change state.
-    void Promise.resolve().then(() => this.fetchMessageUser());
+    detach(
+      Promise.resolve().then(() => this.fetchMessageUser()),
+      log,
+      'fetchMessageUser',
+    );
     return { id: this.userId, name: chatI18n.t('NEW_CONTACT'), image: null };
   }
 
@@ -243,16 +248,15 @@ export class MessageObject implements LiveModel<MessageFields> {
   async fetchMessageUser(): Promise<void> {
     const userId = this.userId;
     if (!userId) return;
-    const waiting = appStore._cacheConversationUsersRequestQueue;
+    const waiting = appStore()._cacheConversationUsersRequestQueue;
     const entry = { conversationId: this.conversationId, userId };
     const underWay = waiting.some((w) => w.userId === userId);
     if (!waiting.some((w) => w.userId === userId && w.conversationId === entry.conversationId)) waiting.push(entry);
     if (underWay) return;
     try {
-      const ack = await appStore.socketClient.emit('FETCH_USER', { userId });
-      const user = (ack as { user?: unknown }).user;
-      if (!user || typeof user !== 'object') return;
-      const queue = appStore.queueFactory.queue;
+      const user = await conversationService.fetchUser(userId);
+      if (!user) return;
+      const queue = appStore().queueFactory.queue;
       for (const w of waiting.filter((x) => x.userId === userId)) {
         const member = new ConversationUser({
           ...(user as ConversationUserSource),
@@ -266,7 +270,7 @@ export class MessageObject implements LiveModel<MessageFields> {
             conversations: [{ conversationId: w.conversationId, users: [member.toJSON()] }],
           },
           {},
-          appStore.autoStart,
+          appStore().autoStart,
         );
       }
       waiting.length = 0;
@@ -280,7 +284,7 @@ export class MessageObject implements LiveModel<MessageFields> {
   /** The sender for notifications: the stored member, else the stored user, else a bare record. */
   getUser(): ConversationUser | ChatUser | { name: string; image: null } {
     try {
-      const db = databaseOf(appStore.mainRealm);
+      const db = databaseOf(appStore().mainRealm);
       const member = db.objectForPrimaryKey('ConversationUser', conversationUserKey(this.conversationId, this.userId));
       if (member) return new ConversationUser(member as ConversationUserSource);
       const user = db.objectForPrimaryKey('User', this.userId);
@@ -311,7 +315,7 @@ export class MessageObject implements LiveModel<MessageFields> {
     const given = new ConversationUser((user ?? {}) as ConversationUserSource);
     if (!user?.id) return given;
     try {
-      const db = databaseOf(appStore.mainRealm);
+      const db = databaseOf(appStore().mainRealm);
       const members = db.list('Conversation', this.conversationId, 'users', { where: eq('id', user.id), limit: 1 });
       if (members[0]) return new ConversationUser(members[0] as ConversationUserSource);
     } catch (error) {
@@ -400,11 +404,11 @@ export class MessageObject implements LiveModel<MessageFields> {
 
   /** Queues the local deletion; the worker marks the stored row and then the held copies. */
   async delete(): Promise<void> {
-    appStore.queueFactory.queue?.createJob(
+    appStore().queueFactory.queue?.createJob(
       'delete-local-messages',
       { jobName: 'delete-local-messages', messageIds: [this.id] },
       {},
-      appStore.autoStart,
+      appStore().autoStart,
     );
   }
 
@@ -435,7 +439,7 @@ export class MessageObject implements LiveModel<MessageFields> {
 
   __getUserLocalName(userId: string): string {
     try {
-      const db = databaseOf(appStore.mainRealm);
+      const db = databaseOf(appStore().mainRealm);
       const member = db.list('Conversation', this.conversationId, 'users', { where: eq('id', userId), limit: 1 })[0];
       if (member) return member.localName || member.name || '';
     } catch (error) {
@@ -446,7 +450,7 @@ export class MessageObject implements LiveModel<MessageFields> {
 
   checkStatusExist(type: string, userId: string): boolean {
     try {
-      const row = databaseOf(appStore.mainRealm).objectForPrimaryKey('Message', this.id);
+      const row = databaseOf(appStore().mainRealm).objectForPrimaryKey('Message', this.id);
       return !!row?.statuses.some((s) => s.type === type && s.userId === userId);
     } catch (error) {
       log.warn('checkStatusExist error', this.id, error);

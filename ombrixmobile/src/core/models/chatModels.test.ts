@@ -1,7 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 
 import { chatI18n } from '../i18n/chatI18n';
-import { setAppStore } from '../stores/appStoreInstance';
+import { bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testing/chatCoreHarness';
 import { RecordingQueue } from '../testing/fakes';
@@ -32,7 +32,7 @@ describe('message and conversation models', () => {
     });
   });
   afterEach(() => {
-    setAppStore(null);
+    bindAppStore(null);
     realmStorage.close();
   });
 
@@ -157,9 +157,10 @@ describe('message and conversation models', () => {
       const b = new MessageObject({ id: 'b', conversationId: 'c2', userId: 'zed' });
       expect(a.messageUser.name).toBe('New Contact');
       expect(b.messageUser.name).toBe('New Contact');
-      await new Promise((r) => setTimeout(r, 5));
+      const memberJobs = () => queue.jobs.filter((j) => j.name === 'cache-conversation-users');
+      while (memberJobs().length < 2) await new Promise((r) => setImmediate(r));
       expect(socket.names()).toEqual(['FETCH_USER']);
-      const jobs = queue.jobs.filter((j) => j.name === 'cache-conversation-users');
+      const jobs = memberJobs();
       expect(jobs.map((j) => (j.payload.conversations as { conversationId: string }[])[0].conversationId)).toEqual([
         'c1',
         'c2',
@@ -194,6 +195,36 @@ describe('message and conversation models', () => {
       addMessage({ id: 'u2', userId: 'ann', createdAt: at(2) });
       await conversation.readMessages();
       expect(queue.jobs.map((j) => j.name)).toEqual(['batch-read']);
+    });
+
+    it.each([
+      ['the open chat room while active', 'ChatRoom', 'active', 'new', 0],
+      ['the open chat room in the background', 'ChatRoom', 'background', null, 1],
+      ['another page', 'Chats', 'active', null, 1],
+    ])('a newer message on %s: read at once or counted unread', (_case, routeName, appState, readTo, unread) => {
+      const conversation = new ConversationObject({ id: 'c1' });
+      runInAction(() => {
+        core.store.appState = appState;
+        core.store.setCurrentPage({ routeName, params: { conversationId: 'c1' } });
+      });
+      addMessage({ id: 'new', userId: 'ann', createdAt: at(5) });
+      // As the message worker hands a stored message to the held conversation.
+      conversation.putMessages([
+        new MessageObject({ id: 'new', conversationId: 'c1', userId: 'ann', createdAt: at(5), type: 'TEXT' }),
+      ]);
+      expect(conversation.latestMessage?.id).toBe('new');
+      expect([
+        core.db.objectForPrimaryKey('Conversation', 'c1')?.readToMessageId ?? null,
+        conversation.unreadCount,
+      ]).toEqual([readTo, unread]);
+    });
+
+    it('without a job queue, caching messages fails instead of storing nothing unseen', async () => {
+      runInAction(() => (core.store.queueFactory = { queue: null, cleanJobs: async () => undefined }));
+      const conversation = new ConversationObject({ id: 'c1' });
+      await expect(conversation.cacheMessages([{ id: 'n1', userId: 'ann', createdAt: at(1) }])).rejects.toThrow(
+        'the job queue is not open',
+      );
     });
 
     it('hides own deleted messages, sorts members and sections them by initial', () => {

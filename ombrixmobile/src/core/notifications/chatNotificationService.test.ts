@@ -10,7 +10,7 @@ import { FakePushPlatform } from '../../../../platform/push';
 import { apiClient } from '../api/chatApiClient';
 import { JobQueue } from '../jobs/JobQueue';
 import { QueueWorker } from '../jobs/QueueWorker';
-import { setAppStore } from '../stores/appStoreInstance';
+import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
@@ -40,14 +40,14 @@ describe('device tokens with the chat server', () => {
     ['ios', { getToken: async () => 'voip-1' }, ['FCM', 'PUSH_KIT']],
   ])('on %s registers the tokens it has for the signed-in user', async (os, voip: VoipTokenSource, types) => {
     const { store, account } = await signedInStore(server);
-    setAppStore(store);
+    bindAppStore(store);
     const http = () =>
       create({
         adapter: httpTransport.adapterFor([]),
         baseURL: `${server.url}/api/`,
         headers: { 'x-access-token': account.apiToken },
       });
-    const service = new ChatNotificationService({ push: granted, voip, http, os: () => os });
+    const service = new ChatNotificationService({ app: appStore, push: granted, voip, http, os: () => os });
     await service.updateTokens();
     store.socketClient.clear();
 
@@ -60,9 +60,9 @@ describe('device tokens with the chat server', () => {
 
   it('keeps no token the server refused, and never throws', async () => {
     const { store } = await signedInStore(server);
-    setAppStore(store);
+    bindAppStore(store);
     const http = () => create({ adapter: httpTransport.adapterFor([]), baseURL: `${server.url}/api/` });
-    const service = new ChatNotificationService({ push: granted, http, os: () => 'android' });
+    const service = new ChatNotificationService({ app: appStore, push: granted, http, os: () => 'android' });
     await expect(service.updateTokens()).resolves.toBeUndefined();
     store.socketClient.clear();
     expect(chatState(server.data).devices).toHaveLength(0);
@@ -91,9 +91,9 @@ describe('local notifications for new messages', () => {
     device = new FakeDeviceInfo();
     setDeviceInfo(device);
     tray = new FakeLocalNotifications();
-    worker = new QueueWorker(() => JobQueue.open());
+    worker = new QueueWorker({ app: appStore, openQueue: () => JobQueue.open() });
     await worker.init();
-    service = new ChatNotificationService({ notifications: () => tray, os: () => device.os() });
+    service = new ChatNotificationService({ app: appStore, notifications: () => tray, os: () => device.os() });
     core = await openChatCore(ME, {
       queueFactory: worker,
       createSocketClient: asSocket(new ScriptedSocket()),
@@ -112,7 +112,7 @@ describe('local notifications for new messages', () => {
   afterEach(async () => {
     await worker.close();
     apiClient.client.defaults.adapter = savedAdapter;
-    setAppStore(null);
+    bindAppStore(null);
     realmStorage.close();
   });
 
@@ -187,7 +187,7 @@ describe('local notifications for new messages', () => {
   it('a chat push without an open chat database shows its own text; other pushes are ignored', async () => {
     // As in the background task: no signed-in messenger is up.
     realmStorage.clear(StorageKeys.USER);
-    setAppStore(null);
+    bindAppStore(null);
     const payload = JSON.stringify({ type: 'NEW_MESSAGE', messageId: 'm9', conversationId: 'c1' });
     await service.onNotification({
       messageId: 'p1',

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { deviceInfo } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import {
   localNotifications as platformNotifications,
   NOTIFICATION_CHANNELS,
@@ -15,9 +15,9 @@ import { chatI18n } from '../i18n/chatI18n';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
-import { appStore } from '../stores/appStoreInstance';
+import type { AppStore } from '../stores/AppStore';
 import type { DataStore } from '../stores/DataStore';
-import type { ChatNotificationServiceLike, NotificationRequest } from '../stores/laterParts';
+import type { ChatNotificationServiceLike, DisplayRequest, NotificationRequest } from '../stores/coreParts';
 
 const log = createLogger('ChatNotification ->');
 
@@ -29,13 +29,7 @@ export interface VoipTokenSource {
 }
 export const unavailableVoipToken: VoipTokenSource = { getToken: async () => 'unavailable' };
 
-export interface DisplayRequest {
-  notificationId: string;
-  title: string;
-  body: string;
-  messageId: string;
-  conversationId: string;
-}
+export type { DisplayRequest };
 
 /** The chat push's `payload`: a new message for the signed-in user. */
 interface ChatPushPayload {
@@ -47,6 +41,8 @@ interface ChatPushPayload {
 }
 
 export interface ChatNotificationDeps {
+  /** The app store of the core the service belongs to. */
+  app: () => AppStore;
   notifications: () => LocalNotifications;
   push: () => PushPlatform;
   voip: VoipTokenSource;
@@ -54,7 +50,7 @@ export interface ChatNotificationDeps {
   os: () => string;
 }
 
-const defaultDeps: ChatNotificationDeps = {
+const defaultDeps: Omit<ChatNotificationDeps, 'app'> = {
   notifications: () => platformNotifications,
   push: () => platformPush,
   voip: unavailableVoipToken,
@@ -74,14 +70,6 @@ function parseJson(value: unknown): Record<string, unknown> | null {
   }
 }
 
-function openDataStore(): DataStore | null {
-  try {
-    return appStore.mainRealm ? (appStore.dataStore as unknown as DataStore | null) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Push tokens of the signed-in chat user and the chat's local notifications and badge. */
 export class ChatNotificationService implements ChatNotificationServiceLike {
   readonly available = true;
@@ -89,8 +77,16 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
   private started = false;
   private unsubscribes: (() => void)[] = [];
 
-  constructor(deps: Partial<ChatNotificationDeps> = {}) {
+  constructor(deps: Partial<ChatNotificationDeps> & Pick<ChatNotificationDeps, 'app'>) {
     this.deps = { ...defaultDeps, ...deps };
+  }
+
+  private openDataStore(): DataStore | null {
+    try {
+      return this.deps.app().mainRealm ? this.deps.app().dataStore : null;
+    } catch {
+      return null;
+    }
   }
 
   /** Resolves even when a platform step fails: the start gate waits for it. */
@@ -102,7 +98,7 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
         this.started = true;
         this.unsubscribes.push(
           this.deps.notifications().onNotificationOpened((opened) => this.onOpened(opened)),
-          this.deps.push().onTokenRefresh(() => void this.updateTokens()),
+          this.deps.push().onTokenRefresh(() => detach(this.updateTokens(), log, 'updateTokens')),
         );
       }
     } catch {
@@ -113,7 +109,7 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
   /** Registers the device's tokens for the signed-in user; each is kept once the server accepted it. */
   async updateTokens(): Promise<void> {
     try {
-      if (!appStore.userInfo.id || !realmStorage.get(StorageKeys.API_TOKEN)) return;
+      if (!this.deps.app().userInfo.id || !realmStorage.get(StorageKeys.API_TOKEN)) return;
       const push = this.deps.push();
       if (!(await push.hasPermission()) && !(await push.requestPermission())) {
         log.info('updateTokens: no notification permission');
@@ -134,8 +130,8 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
   async createNotification(request: NotificationRequest): Promise<void> {
     try {
       if (!request?.messageId || !request.conversationId) return;
-      if (request.userId && request.userId === appStore.userInfo.id) return;
-      const queue = appStore.queueFactory.queue;
+      if (request.userId && request.userId === this.deps.app().userInfo.id) return;
+      const queue = this.deps.app().queueFactory.queue;
       if (!queue) return;
       queue.createJob(
         'cache-notifications',
@@ -151,7 +147,7 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
           ],
         },
         {},
-        appStore.autoStart,
+        this.deps.app().autoStart,
       );
     } catch {
       log.warn('createNotification error', { messageId: request?.messageId });
@@ -172,7 +168,7 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
       const messageId = text(payload.messageId);
       const conversationId = text(payload.conversationId);
       if (!messageId || !conversationId) return;
-      const dataStore = openDataStore();
+      const dataStore = this.openDataStore();
       if (dataStore) {
         await dataStore.fetchMessagesByMessageIds([messageId], true);
         await this.createNotification({ messageId, conversationId, userId: text(payload.userId), from: 'push' });
@@ -200,18 +196,30 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
   }
 
   removeConversationNotifications(conversationId: string): void {
-    void this.removeStored(() => openDataStore()?.getConversationNotifications(conversationId) ?? [], 'messageId');
+    detach(
+      this.removeStored(() => this.openDataStore()?.getConversationNotifications(conversationId) ?? [], 'messageId'),
+      log,
+      'removeStored',
+    );
   }
 
   removeAllOnGoingNotifications(): void {
-    void this.removeStored(() => openDataStore()?.getOnGoingNotifications() ?? [], 'notificationId');
+    detach(
+      this.removeStored(() => this.openDataStore()?.getOnGoingNotifications() ?? [], 'notificationId'),
+      log,
+      'removeStored',
+    );
   }
 
   /** Takes these messages' notifications off the tray (tray ids are message ids). */
   removeDeliveredNotifications(messageIds: string[]): void {
-    void (async () => {
-      for (const id of messageIds) await this.cancel(id);
-    })();
+    detach(
+      (async () => {
+        for (const id of messageIds) await this.cancel(id);
+      })(),
+      log,
+      'remove delivered notifications',
+    );
   }
 
   removeAllDeliveredNotifications(): void {
@@ -263,7 +271,7 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
   // In the background task no messenger is mounted, so no chat room is open.
   private isRoomOpen(conversationId: string) {
     try {
-      const page = appStore.currentPage;
+      const page = this.deps.app().currentPage;
       return page.routeName === 'ChatRoom' && page.params?.conversationId === conversationId;
     } catch {
       return false;
@@ -288,7 +296,7 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
       const records = read();
       let removed = 0;
       for (const record of records) if (record[trayId] && (await this.cancel(record[trayId] as string))) removed += 1;
-      openDataStore()?.deleteNotifications(records);
+      this.openDataStore()?.deleteNotifications(records);
       if (removed) {
         const notifications = this.deps.notifications();
         await notifications.setBadgeCount(Math.max(0, (await notifications.getBadgeCount()) - removed));
@@ -301,12 +309,10 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
   private onOpened(opened: OpenedNotification) {
     const conversationId = opened?.data?.conversationId;
     if (!conversationId) return;
-    const conversation = openDataStore()?.getConversation(conversationId);
+    const conversation = this.openDataStore()?.getConversation(conversationId);
     const params = { conversationId, type: conversation?.type ?? 'USER' };
     // Without a mounted navigator the root takes the pending route when it mounts.
     if (ChatNavigationService.getCurrentRoute()) ChatNavigationService.navigate('ChatRoom', params);
-    else appStore.setNextPage({ routeName: 'ChatRoom', params });
+    else this.deps.app().setNextPage({ routeName: 'ChatRoom', params });
   }
 }
-
-export const chatNotificationService = new ChatNotificationService();

@@ -4,15 +4,15 @@ import type { OsName } from '../../../../platform/deviceInfo/DeviceInfo';
 import type { FileSystem } from '../../../../platform/fileSystem/FileSystem';
 import type { MultipartPart } from '../../../../platform/http/HttpTransport';
 import type { ImageEditor } from '../../../../platform/imageEditor/ImageEditor';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { UploadApiPaths } from '../api/apiPaths';
 import type { ChatUi } from '../chatUi';
 import { eq } from '../database/predicate';
 import { MessageStatus, type MessageStatusSource } from '../models/MessageStatus';
 import { MessageType, SendStatus } from '../models/valueSets';
-import { asRecord, SocketEvents, type SocketAck } from '../socket/SocketEvents';
+import { asRecord, SocketEvents, type SocketAck, type SocketRequestName } from '../socket/SocketEvents';
 import type { RoomControl } from '../stores/DataCenter';
-import type { JobQueueLike, MainRealmHandle } from '../stores/laterParts';
+import type { JobQueueLike, MainRealmHandle } from '../stores/coreParts';
 import { openChatDatabase } from './chatDatabase';
 
 const log = createLogger('SendService ->');
@@ -61,7 +61,7 @@ export interface RoomState {
 }
 
 interface Emitter {
-  emit(eventName: string, payload?: Record<string, unknown>): Promise<SocketAck>;
+  emit(eventName: SocketRequestName, payload?: Record<string, unknown>): Promise<SocketAck>;
 }
 
 export interface SendServiceDeps {
@@ -120,12 +120,16 @@ export class SendService {
   ): Promise<void> {
     const rendered = await this.renderLocalMessage(conversationId, type, userId, data, isForward);
     onRendered();
-    void this.sendLocalMessage(
-      rendered.conversationId,
-      rendered.data,
-      rendered.type,
-      rendered.messageId,
-      rendered.isForward,
+    detach(
+      this.sendLocalMessage(
+        rendered.conversationId,
+        rendered.data,
+        rendered.type,
+        rendered.messageId,
+        rendered.isForward,
+      ),
+      log,
+      'sendLocalMessage',
     );
   }
 

@@ -1,5 +1,5 @@
 import type { ChatDatabase } from '../database/MainRealm';
-import type { MainRealmHandle } from '../stores/laterParts';
+import type { MainRealmHandle } from '../stores/coreParts';
 
 /** The open chat database behind the app store's handle, or null while none is open. */
 export function openChatDatabase(handle: MainRealmHandle | null | undefined): ChatDatabase | null {

@@ -1,6 +1,6 @@
-import { SocketEvents, type SocketAck } from '../socket/SocketEvents';
+import { SocketEvents, type SocketAck, type SocketRequestName } from '../socket/SocketEvents';
 import { appStore } from '../stores/appStoreInstance';
-import type { MainRealmHandle } from '../stores/laterParts';
+import type { MainRealmHandle } from '../stores/coreParts';
 import { openChatDatabase } from './chatDatabase';
 
 export interface CreateConversationPayload {
@@ -19,7 +19,7 @@ export interface ConversationChanges {
 export type MemberAction = 'ADD' | 'REMOVE' | 'CHANGE_ROLE';
 
 interface Emitter {
-  emit(eventName: string, payload?: Record<string, unknown>): Promise<SocketAck>;
+  emit(eventName: SocketRequestName, payload?: Record<string, unknown>): Promise<SocketAck>;
 }
 
 export interface ConversationServiceDeps {
@@ -33,8 +33,8 @@ export class ConversationService {
 
   constructor(deps: Partial<ConversationServiceDeps> = {}) {
     this.deps = {
-      socket: () => appStore.socketClient,
-      database: () => appStore._mainRealm,
+      socket: () => appStore().socketClient,
+      database: () => appStore()._mainRealm,
       ...deps,
     };
   }
@@ -66,6 +66,38 @@ export class ConversationService {
     const payload: Record<string, unknown> = { conversationId, action, targetId };
     if (role) payload.role = role;
     return this.deps.socket().emit(SocketEvents.MANAGE_CONVERSATION_USER, payload);
+  }
+
+  // ---- the requests the conversation and message models hand on
+
+  /** The members of a conversation; a refusal (4001: not a member) rejects with the acknowledgement. */
+  async fetchConversationUsers(conversationId: string, limit: number): Promise<unknown[]> {
+    const ack = await this.deps.socket().emit(SocketEvents.FETCH_CONVERSATION_USERS, {
+      conversationId,
+      offset: 0,
+      limit,
+    });
+    return Array.isArray(ack.users) ? (ack.users as unknown[]) : [];
+  }
+
+  /** One chat user's record, or null when the answer has none. */
+  async fetchUser(userId: string): Promise<Record<string, unknown> | null> {
+    const ack = await this.deps.socket().emit(SocketEvents.FETCH_USER, { userId });
+    const user = ack.user;
+    return user && typeof user === 'object' ? (user as Record<string, unknown>) : null;
+  }
+
+  /** The groups shared with a user; null when the server did not say it succeeded. */
+  async fetchCommonConversations(userId: string): Promise<Record<string, unknown>[] | null> {
+    const ack = await this.deps.socket().emit(SocketEvents.FETCH_USER_COMMON_CONVERSATIONS, { userId });
+    if (ack.success !== true) return null;
+    return Array.isArray(ack.conversations) ? ack.conversations.map((c) => ({ ...(c as object) })) : [];
+  }
+
+  /** A page of a conversation's messages, as the server sends them. */
+  async fetchConversationMessages(request: Record<string, unknown>): Promise<Record<string, unknown>[]> {
+    const ack = await this.deps.socket().emit(SocketEvents.FETCH_CONVERSATION_MESSAGES, request);
+    return Array.isArray(ack.messages) ? (ack.messages as Record<string, unknown>[]) : [];
   }
 
   getConversationDisplayName(conversationId: string): { name: string; image: string } {

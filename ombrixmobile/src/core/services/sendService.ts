@@ -4,19 +4,19 @@ import { httpTransport } from '../../../../platform/http';
 import { imageEditor } from '../../../../platform/imageEditor';
 import { apiClient } from '../api/chatApiClient';
 import { chatUi } from '../chatUi';
-import { appStore } from '../stores/appStoreInstance';
+import type { AppStore } from '../stores/AppStore';
 import { dataCenter } from '../stores/DataCenter';
 import { uuidV4 } from '../utils/random';
 import { SendService, type SendServiceDeps } from './SendServiceCore';
 
 /** The send service on the app's own store, client and facilities. */
-export function createSendService(overrides: Partial<SendServiceDeps> = {}): SendService {
+export function createSendService(app: () => AppStore, overrides: Partial<SendServiceDeps> = {}): SendService {
   return new SendService({
-    socket: () => appStore.socketClient,
+    socket: () => app().socketClient,
     http: () => apiClient.client,
-    queue: () => appStore.queueFactory.queue,
-    autoStart: () => appStore.autoStart,
-    database: () => appStore._mainRealm,
+    queue: () => app().queueFactory.queue,
+    autoStart: () => app().autoStart,
+    database: () => app()._mainRealm,
     room: () => dataCenter,
     fileSystem,
     imageEditor,
@@ -28,8 +28,6 @@ export function createSendService(overrides: Partial<SendServiceDeps> = {}): Sen
     ...overrides,
   });
 }
-
-export const sendService = createSendService();
 
 export { SendService } from './SendServiceCore';
 export type { MessageData, PickedFile, RenderedMessage, SendServiceDeps, UploadReply } from './SendServiceCore';

@@ -1,13 +1,18 @@
 import { FakeAddressBook, setAddressBook } from '../../../../platform/addressBook';
-import { setAppStore } from '../stores/appStoreInstance';
+import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
 import { RecordingQueue } from '../testing/fakes';
 import { MessageObject } from '../models/MessageObject';
-import { contactService } from './contactService';
+import { createContactService } from './contactService';
 import { avatarName, deviceContactUtils, localNameFor } from './deviceContactUtils';
-import { messageService } from './messageService';
-import { userService } from './userService';
+import { createMessageService } from './messageService';
+import { createUserService } from './userService';
+
+// On the bound app store of each case.
+const contactService = createContactService(appStore);
+const messageService = createMessageService(appStore);
+const userService = createUserService(appStore);
 
 describe('address-book normalising', () => {
   it('keys entries by digits, first entry wins, names keep their parts', () => {
@@ -54,7 +59,7 @@ describe('message, user and contact services', () => {
     });
   });
   afterEach(() => {
-    setAppStore(null);
+    bindAppStore(null);
     realmStorage.close();
   });
 

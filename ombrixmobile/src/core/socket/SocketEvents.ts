@@ -56,6 +56,15 @@ export const SocketEvents = Object.freeze(
 /** Sent as a literal; not in the table. */
 export const CALL_PING = 'CALL_PING';
 
+/** Every name `socketClient.emit` takes. */
+export type SocketRequestName = SocketEventName | typeof CALL_PING;
+
+const requestNames: ReadonlySet<string> = new Set<string>([...names, CALL_PING]);
+
+/** Whether a stored name (a kept request read back) is one the client may send. */
+export const isSocketRequestName = (name: unknown): name is SocketRequestName =>
+  typeof name === 'string' && requestNames.has(name);
+
 export const SocketPushes = {
   NEW_MESSAGE: 'NEW_MESSAGE',
   NEW_MESSAGE_STATUS: 'NEW_MESSAGE_STATUS',
@@ -65,6 +74,8 @@ export const SocketPushes = {
   NEW_VIDEO_CONVERSATION: 'NEW_VIDEO_CONVERSATION',
   ERROR: 'ERROR',
 } as const;
+
+export type SocketPushName = (typeof SocketPushes)[keyof typeof SocketPushes];
 
 export const SOCKET_ERROR_CODE = {
   FETCH_CONVERSATION_USERS: { CONVERSATION_NOT_FOUND: 4001, USER_NOT_CONVERSATION_MEMBER: 4001 },

@@ -15,6 +15,7 @@ import {
   RecordingNavigator,
   RecordingNotifications,
   RecordingQueue,
+  testParts,
 } from '../testing/fakes';
 import { createSocketStore } from './createSocketStore';
 import { parseAck, SocketPushes } from './SocketEvents';
@@ -80,20 +81,23 @@ describe('chat socket boundary', () => {
     await realmStorage.open();
     dataStore = new RecordingDataStore();
     ChatNavigationService.setTopLevelNavigator(new RecordingNavigator());
-    store = new AppStore({
-      createDataStore: () => dataStore,
-      queriesFor: () => new MapQueries(),
-      queueFactory: new RecordingQueue(),
-      notificationService: new RecordingNotifications(),
-      http: () => {
-        throw new Error('no HTTP in this test');
-      },
-      createSocketClient: (host) =>
-        createSocketStore(() => host, {
-          timing: { requestTimeout: 80, catchUpDelay: 60_000, statusBatch: 2000 },
-          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
-        }),
-    });
+    store = new AppStore(
+      testParts({
+        createDataStore: () => dataStore,
+        queriesFor: () => new MapQueries(),
+        queueFactory: new RecordingQueue(),
+        notificationService: new RecordingNotifications(),
+        http: () => {
+          throw new Error('no HTTP in this test');
+        },
+        createSocketClient: (host) =>
+          createSocketStore(() => host, {
+            timing: { requestTimeout: 80, catchUpDelay: 60_000, statusBatch: 2000 },
+            connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+          }),
+      }),
+    );
+    store.load();
     store.setUserInfo({ id: account().id, name: account().name }, account().apiToken, 'Login');
     store.getUserInfo();
     store.initSocket();

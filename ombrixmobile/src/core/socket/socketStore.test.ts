@@ -12,8 +12,10 @@ import {
   RecordingNavigator,
   RecordingNotifications,
   RecordingQueue,
+  testParts,
 } from '../testing/fakes';
 import { createSocketStore } from './createSocketStore';
+import type { SocketStoreDeps } from './socketStore';
 
 const realSetTimeout = global.setTimeout;
 const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
@@ -35,7 +37,7 @@ describe('socket client against the chat socket', () => {
   let queries: MapQueries;
   let network: FakeNetworkInfo;
   let navigator: RecordingNavigator;
-  let timing = TIMING;
+  let timing: SocketStoreDeps['timing'] = TIMING;
 
   const account = () => server.data.chatAccounts[0];
   const socket = () => store.socketClient;
@@ -58,20 +60,23 @@ describe('socket client against the chat socket', () => {
     queries = new MapQueries();
     navigator = new RecordingNavigator();
     ChatNavigationService.setTopLevelNavigator(navigator);
-    store = new AppStore({
-      createDataStore: () => dataStore,
-      queriesFor: () => queries,
-      queueFactory: queue,
-      notificationService: notifications,
-      http: () => {
-        throw new Error('no HTTP in this test');
-      },
-      createSocketClient: (host) =>
-        createSocketStore(() => host, {
-          timing,
-          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
-        }),
-    });
+    store = new AppStore(
+      testParts({
+        createDataStore: () => dataStore,
+        queriesFor: () => queries,
+        queueFactory: queue,
+        notificationService: notifications,
+        http: () => {
+          throw new Error('no HTTP in this test');
+        },
+        createSocketClient: (host) =>
+          createSocketStore(() => host, {
+            timing,
+            connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+          }),
+      }),
+    );
+    store.load();
     const { id, name } = account();
     store.setUserInfo({ id, name }, account().apiToken, 'Login');
     store.getUserInfo();
@@ -147,6 +152,35 @@ describe('socket client against the chat socket', () => {
     answer({ success: true, conversation: { id: 'c1' } });
     await until(() => realmStorage.failedRequests().length === 0);
     expect(socket().pendingCount).toBe(0);
+  });
+
+  it("a request that times out after another user signed in is not kept for that user's session", async () => {
+    await connect();
+    server.chat.handle('FETCH_CONVERSATION', () => new Promise(() => undefined));
+    const inFlight = socket()
+      .emit('FETCH_CONVERSATION', { conversationId: 'c1' })
+      .catch((e: unknown) => e);
+    await until(() => server.chat.received.some((r) => r.name === 'FETCH_CONVERSATION'));
+    const other = server.data.chatAccounts[1];
+    store.setUserInfo({ id: other.id, name: other.name }, other.apiToken, 'Login');
+    expect(await inFlight).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+    expect(realmStorage.failedRequests()).toEqual([]);
+  });
+
+  it('a request that timed out while the connection was down is sent once, from the kept copy', async () => {
+    await connect();
+    const port = server.port;
+    const token = account().apiToken;
+    await server.close();
+    await until(() => !socket().connected);
+    // Buffered by the client while it reconnects; the time-out takes it out of the buffer.
+    await expect(socket().emit('FETCH_CONTACTS', {})).rejects.toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+    expect(realmStorage.failedRequests().map((r) => r.url)).toEqual(['FETCH_CONTACTS']);
+    server = await startDevServer({ port });
+    server.data.chatAccounts[0].apiToken = token;
+    await until(() => socket().connected, 8000);
+    await until(() => realmStorage.failedRequests().length === 0);
+    expect(server.chat.received.filter((r) => r.name === 'FETCH_CONTACTS')).toHaveLength(1);
   });
 
   it('never keeps call signalling or a password change, whatever their failure', async () => {
@@ -243,6 +277,15 @@ describe('socket client against the chat socket', () => {
     expect(socket().preCacheStatuses).toEqual([]);
   });
 
+  it('keeps NEW_MESSAGE on Android while the app is in the background', async () => {
+    setDeviceInfo(new FakeDeviceInfo({ ...new FakeDeviceInfo().values, os: 'android' }));
+    store.setAppState('background');
+    await connect();
+    server.chat.pushTo(account().id, 'NEW_MESSAGE', { id: 'm4', conversationId: 'c1', userId: 'u9', type: 'TEXT' });
+    await until(() => dataStore.cached.length === 1);
+    expect(dataStore.cached[0]).toMatchObject({ id: 'm4' });
+  });
+
   it('ignores NEW_MESSAGE on iOS while the app is in the background', async () => {
     const appState = new FakeAppState();
     appState.set('background');
@@ -250,8 +293,98 @@ describe('socket client against the chat socket', () => {
     store.setAppState('background');
     await connect();
     server.chat.pushTo(account().id, 'NEW_MESSAGE', { id: 'm3', conversationId: 'c1', userId: 'u9', type: 'TEXT' });
-    await pause(100);
+    // Pushes arrive in order: once the removal after it is handled, the message was handled too.
+    server.chat.pushTo(account().id, 'REMOVE_CONVERSATION_MESSAGE', { conversationMessageId: 'm0' });
+    await until(() => queue.jobs.length === 1);
     expect(dataStore.cached).toEqual([]);
+  });
+
+  describe('message sends', () => {
+    const conversationId = 'conv-parent-teacher';
+    const sendPayload = (id: string) => ({ conversationId, id, type: 'TEXT', content: `text ${id}` });
+    const outcomes = () =>
+      queue.jobs
+        .filter((j) => j.payload.jobName === 'cache-messages-send-outcome')
+        .map((j) => j.payload.messages as unknown[])
+        .flat();
+    const sendsOf = (id: string) =>
+      server.chat.received.filter(
+        (r) => r.name === 'SEND_CONVERSATION_MESSAGE' && (r.payload as { id?: string }).id === id,
+      ).length;
+    const original = () => server.chat.handlerFor('SEND_CONVERSATION_MESSAGE')!;
+
+    beforeEach(() => {
+      timing = { ...TIMING, catchUpDelay: 60000, resendBase: 100, resendMax: 400, kickReconnect: 50 };
+    });
+
+    it('5002 on a send means the server has it: nothing is kept, and a kept copy marks its message SENT', async () => {
+      await connect();
+      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-twice'))).resolves.toMatchObject({
+        success: true,
+      });
+      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-twice'))).rejects.toEqual({
+        success: false,
+        errorCode: 5002,
+      });
+      await pause(timing.requestTimeout + 50);
+      expect(realmStorage.failedRequests()).toEqual([]);
+
+      realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload('m-twice'));
+      socket().resendKept();
+      await until(() => realmStorage.failedRequests().length === 0);
+      expect(outcomes()).toEqual([{ id: 'm-twice', conversationId, sendStatus: 'SENT' }]);
+      expect(sendsOf('m-twice')).toBe(3);
+    });
+
+    it('a send lost without an answer is resent while still connected, and its message becomes SENT', async () => {
+      await connect();
+      const serve = original();
+      let calls = 0;
+      server.chat.handle('SEND_CONVERSATION_MESSAGE', (payload, ctx) =>
+        ++calls === 1 ? new Promise(() => undefined) : serve(payload, ctx),
+      );
+      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-lost'))).rejects.toMatchObject({
+        error: 'CONNECTION_TIMEOUT',
+      });
+      // No reconnection happens: the resend comes from the timer while connected.
+      await until(() => realmStorage.failedRequests().length === 0);
+      expect(socket().connected).toBe(true);
+      expect(sendsOf('m-lost')).toBe(2);
+      expect(outcomes()).toEqual([{ id: 'm-lost', conversationId, sendStatus: 'SENT' }]);
+    });
+
+    it('a late acknowledgement of a timed-out send marks its message SENT and cleans the kept copy', async () => {
+      await connect();
+      const serve = original();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.chat.handle('SEND_CONVERSATION_MESSAGE', async (payload, ctx) => {
+        await held;
+        return serve(payload, ctx);
+      });
+      timing.resendBase = 60000;
+      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-late'))).rejects.toMatchObject({
+        error: 'CONNECTION_TIMEOUT',
+      });
+      expect(realmStorage.failedRequests()).toHaveLength(1);
+      release();
+      await until(() => realmStorage.failedRequests().length === 0);
+      expect(outcomes()).toEqual([{ id: 'm-late', conversationId, sendStatus: 'SENT' }]);
+    });
+
+    it('reconnects after the server closes the connection, but not after a sign-out code', async () => {
+      await connect();
+      server.chat.io.disconnectSockets(true);
+      await until(() => !socket().connected);
+      await until(() => socket().connected);
+      expect(server.chat.connectedUsers()).toEqual([account().id]);
+
+      server.chat.pushTo(account().id, 'ERROR', { errorCode: 1006 });
+      server.chat.io.disconnectSockets(true);
+      await until(() => store.userInfo.id === undefined);
+      await pause(200);
+      expect(server.chat.connectedUsers()).toEqual([]);
+    });
   });
 
   describe('status batching', () => {

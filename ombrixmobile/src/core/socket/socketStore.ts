@@ -2,25 +2,29 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import type { OsName } from '../../../../platform/deviceInfo/DeviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import type { NetworkInfo } from '../../../../platform/network/NetworkInfo';
 import { MessageStatus } from '../models/MessageStatus';
+import { SendStatus } from '../models/valueSets';
 import type {
   CallStoreLike,
   ChatNotificationServiceLike,
   ChatQueries,
   DataStoreLike,
   QueueWorkerLike,
-} from '../stores/laterParts';
-import type { RealmStorage } from '../storage/RealmStorageDatabase';
+} from '../stores/coreParts';
+import { decodeValue, type RealmStorage } from '../storage/RealmStorageDatabase';
 import { StorageKeys } from '../storage/storageKeys';
 import {
   asRecord,
+  isSocketRequestName,
   LOGOUT_ERROR_CODES,
   parseAck,
   SocketPushes,
   type SocketAck,
   type SocketEmitError,
+  type SocketPushName,
+  type SocketRequestName,
 } from './SocketEvents';
 import { errorCodeOf } from '../utils/errorCode';
 
@@ -29,6 +33,12 @@ const log = createLogger('SOCKET LOG:');
 export const REQUEST_TIMEOUT_MS = 20000;
 export const CATCH_UP_DELAY_MS = 2000;
 export const STATUS_BATCH_MS = 2000;
+export const RESEND_BASE_MS = 2000;
+export const RESEND_MAX_MS = 60000;
+export const KICK_RECONNECT_MS = 1000;
+/** The server already holds a message with this id: the send succeeded earlier. */
+export const MESSAGE_ALREADY_STORED = 5002;
+const SEND = 'SEND_CONVERSATION_MESSAGE';
 const STATUS_CHUNK = 100;
 
 /** What the socket client needs of the chat app store. */
@@ -59,8 +69,19 @@ export interface SocketStoreDeps {
   back: () => void;
   /** Merged over the connection options (tests shorten the reconnection delays). */
   connectOptions?: Partial<ManagerOptions & SocketOptions>;
-  /** The request time-out, catch-up delay and status batching window. */
-  timing: { requestTimeout: number; catchUpDelay: number; statusBatch: number };
+  /**
+   * The request time-out, catch-up delay and status batching window; optionally the first and
+   * longest wait between resends of kept requests while connected, and the wait before
+   * reconnecting after the server closed the connection.
+   */
+  timing: {
+    requestTimeout: number;
+    catchUpDelay: number;
+    statusBatch: number;
+    resendBase?: number;
+    resendMax?: number;
+    kickReconnect?: number;
+  };
 }
 
 interface StatusPush {
@@ -87,6 +108,13 @@ export class SocketStore {
   private statusTimer: ReturnType<typeof setTimeout> | null = null;
   private catchUpTimer: ReturnType<typeof setTimeout> | null = null;
   private networkUnsubscribe: (() => void) | null = null;
+  private resendTimer: ReturnType<typeof setTimeout> | null = null;
+  private resendDelay = RESEND_BASE_MS;
+  private kickTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Set by a sign-out code from the server: the connection is not opened again. */
+  private loggedOut = false;
+  /** Kept rows being resent now: a row is never in flight twice. */
+  private readonly resending = new Set<string>();
   private readonly deps: SocketStoreDeps;
 
   constructor(
@@ -97,7 +125,12 @@ export class SocketStore {
       timing: { requestTimeout: REQUEST_TIMEOUT_MS, catchUpDelay: CATCH_UP_DELAY_MS, statusBatch: STATUS_BATCH_MS },
       ...deps,
     };
+    this.resendDelay = this.resendBase;
     makeObservable(this);
+  }
+
+  private get resendBase(): number {
+    return this.deps.timing.resendBase ?? RESEND_BASE_MS;
   }
 
   get client(): Socket | null {
@@ -152,30 +185,68 @@ export class SocketStore {
     this.connected = false;
     if (this.catchUpTimer) clearTimeout(this.catchUpTimer);
     if (this.statusTimer) clearTimeout(this.statusTimer);
+    if (this.resendTimer) clearTimeout(this.resendTimer);
+    if (this.kickTimer) clearTimeout(this.kickTimer);
     this.catchUpTimer = null;
     this.statusTimer = null;
+    this.resendTimer = null;
+    this.kickTimer = null;
     socket?.removeAllListeners();
     socket?.io.removeAllListeners();
     socket?.close();
   }
 
   /** Sends one request; resolves with a successful acknowledgement, rejects with a refusal or a local failure. */
-  emit(eventName: string, payload: SocketRequestPayload = {}): Promise<SocketAck> {
+  emit(eventName: SocketRequestName, payload: SocketRequestPayload = {}): Promise<SocketAck> {
+    return this.emitAs(eventName, payload, false);
+  }
+
+  private emitAs(eventName: SocketRequestName, payload: SocketRequestPayload, kept: boolean): Promise<SocketAck> {
     log.debug(`emit: eventName: ${eventName}`);
-    if (this.networkConnected !== undefined) return this.send(eventName, payload);
+    if (this.networkConnected !== undefined) return this.send(eventName, payload, kept);
     return this.deps.network.getState().then(
       (status) => {
         this.networkConnected = status.isConnected;
-        return this.send(eventName, payload);
+        return this.send(eventName, payload, kept);
       },
       (error: unknown) => {
         log.warn('network state unknown', error);
-        return this.send(eventName, payload);
+        return this.send(eventName, payload, kept);
       },
     );
   }
 
-  private send(eventName: string, payload: SocketRequestPayload): Promise<SocketAck> {
+  /**
+   * Sends every kept request again, except those still in flight; each settles through the
+   * rules of `emit`. A kept message send that is accepted (or already stored) marks its message
+   * SENT; a refusal marks it UNSENT.
+   */
+  resendKept(): void {
+    let rows;
+    try {
+      rows = this.deps.storage.failedRequests();
+    } catch (error) {
+      log.error('kept requests unreadable', error);
+      return;
+    }
+    for (const row of rows) {
+      if (this.resending.has(row.id)) continue;
+      if (!isSocketRequestName(row.url)) {
+        log.warn('kept request with an unknown name skipped', row.id);
+        continue;
+      }
+      const decoded = decodeValue(row.data);
+      const payload = (decoded && typeof decoded === 'object' ? decoded : {}) as SocketRequestPayload;
+      this.resending.add(row.id);
+      const done = () => {
+        this.resending.delete(row.id);
+      };
+      // The outcome is acted on inside `send`; a failure here is already kept or logged.
+      detach(this.emitAs(row.url, payload, true).then(done, done), log, 'resend of a kept request');
+    }
+  }
+
+  private send(eventName: SocketRequestName, payload: SocketRequestPayload, kept = false): Promise<SocketAck> {
     const socket = this.socket;
     // Offline, or no connection opened (before init, after clear): nothing is sent, nothing kept.
     if (this.networkConnected === false || !socket) {
@@ -194,7 +265,8 @@ export class SocketStore {
         const buffer = (socket as unknown as { sendBuffer: { id?: number }[] }).sendBuffer;
         const at = buffer.findIndex((p) => p.id === ackId);
         if (at >= 0) buffer.splice(at, 1);
-        if (stillOwner()) this.keep(eventName, payload);
+        if (stillOwner() && !this.keep(eventName, payload) && eventName === SEND)
+          this.settleSend(payload, SendStatus.UNSENT);
         const failure: SocketEmitError = { error: 'CONNECTION_TIMEOUT', eventName, payload };
         reject(failure);
       });
@@ -211,15 +283,22 @@ export class SocketStore {
         }
         settled = true;
         this.pending.delete(requestId);
-        if (ack.success) {
+        const stored = this.sendStored(eventName, ack);
+        if (ack.success || stored) {
           if (!this.connected) runInAction(() => (this.connected = true));
           this.forget(eventName, payload);
-          resolve(ack);
+          if (kept && eventName === SEND && stillOwner()) this.settleSend(payload, SendStatus.SENT);
+          // The caller of a first send reads 5002 as its message being there already.
+          if (ack.success) resolve(ack);
+          else reject(ack);
           return;
         }
         if (ack.errorCode === 5101) log.info('Conversation message status already exist');
         else log.info('socket center reject event', eventName, { errorCode: ack.errorCode });
-        if (stillOwner()) this.keep(eventName, payload);
+        if (stillOwner()) {
+          this.keep(eventName, payload);
+          if (kept && eventName === SEND) this.settleSend(payload, SendStatus.UNSENT);
+        }
         reject(ack);
       });
     });
@@ -251,17 +330,68 @@ export class SocketStore {
     if (next < Infinity) this.armDeadline(next);
   }
 
-  private actOnLateAck(eventName: string, payload: SocketRequestPayload, ack: SocketAck, stillOwner: boolean) {
-    if (ack.success) this.forget(eventName, payload);
-    else if (stillOwner) this.keep(eventName, payload);
+  private actOnLateAck(
+    eventName: SocketRequestName,
+    payload: SocketRequestPayload,
+    ack: SocketAck,
+    stillOwner: boolean,
+  ) {
+    if (ack.success || this.sendStored(eventName, ack)) {
+      this.forget(eventName, payload);
+      // The time-out already showed the message UNSENT; the server has it after all.
+      if (eventName === SEND && stillOwner) this.settleSend(payload, SendStatus.SENT);
+    } else if (stillOwner) this.keep(eventName, payload);
   }
 
-  private keep(eventName: string, payload: SocketRequestPayload) {
+  private sendStored(eventName: string, ack: SocketAck): boolean {
+    return eventName === SEND && !ack.success && ack.errorCode === MESSAGE_ALREADY_STORED;
+  }
+
+  /** Writes a send's outcome onto its stored message; the marks it has stay. */
+  private settleSend(payload: SocketRequestPayload, sendStatus: string) {
+    const { id, conversationId } = payload;
+    if (typeof id !== 'string' || typeof conversationId !== 'string') return;
+    this.createJob('cache-messages', {
+      jobName: 'cache-messages-send-outcome',
+      messages: [{ id, conversationId, sendStatus }],
+      isLocal: true,
+    });
+  }
+
+  /** Keeps a request for resending; false when it is not (or no longer) kept. */
+  private keep(eventName: string, payload: SocketRequestPayload): boolean {
+    let id: string | null = null;
     try {
-      this.deps.storage.saveFailedRequest(eventName, payload);
+      id = this.deps.storage.saveFailedRequest(eventName, payload);
     } catch (error) {
       log.error('saveFailedRequest error', eventName, error);
     }
+    if (id) this.scheduleResend();
+    return id !== null;
+  }
+
+  /** Resends kept requests while connected, waiting longer each round until nothing is kept. */
+  private scheduleResend() {
+    const socket = this.socket;
+    if (this.resendTimer || !socket) return;
+    this.resendTimer = setTimeout(() => {
+      this.resendTimer = null;
+      // While disconnected the next connection's catch-up resends.
+      if (this.socket !== socket || !this.connected) return;
+      let kept = 0;
+      try {
+        kept = this.deps.storage.failedRequests().length;
+      } catch (error) {
+        log.error('kept requests unreadable', error);
+      }
+      if (kept === 0) {
+        this.resendDelay = this.resendBase;
+        return;
+      }
+      this.resendKept();
+      this.resendDelay = Math.min(this.resendDelay * 2, this.deps.timing.resendMax ?? RESEND_MAX_MS);
+      this.scheduleResend();
+    }, this.resendDelay);
   }
 
   private forget(eventName: string, payload: SocketRequestPayload) {
@@ -314,7 +444,7 @@ export class SocketStore {
       live(() => {
         this.setConnected(true);
         const dataStore = this.deps.host().dataStore;
-        if (this.socket && dataStore) void dataStore.fetchAllUndeliveredMessages().catch(() => undefined);
+        if (this.socket && dataStore) detach(dataStore.fetchAllUndeliveredMessages(), log, 'catch-up');
       }),
     );
     socket.on(
@@ -322,6 +452,8 @@ export class SocketStore {
       live((reason: string) => {
         this.setConnected(false);
         log.info('disconnect', reason);
+        // socket.io leaves a connection the server closed closed; a sign-out clears this socket first.
+        if (reason === 'io server disconnect') this.reconnectAfterKick(socket);
       }),
     );
     socket.on(
@@ -362,37 +494,31 @@ export class SocketStore {
         this.checkForcedLogout(error?.data);
       }),
     );
-    socket.on(
-      SocketPushes.ERROR,
-      live((payload: unknown) => {
+    // The pushes, one handler each.
+    const pushes: Record<SocketPushName, (payload: unknown) => void> = {
+      [SocketPushes.ERROR]: (payload) => {
         this.setConnected(false);
         this.checkForcedLogout(payload);
-      }),
-    );
-    socket.on(
-      SocketPushes.NEW_MESSAGE,
-      live((payload: unknown) => this.onNewMessage(payload)),
-    );
-    socket.on(
-      SocketPushes.NEW_MESSAGE_STATUS,
-      live((payload: unknown) => this.onStatus(payload)),
-    );
-    socket.on(
-      SocketPushes.REMOVE_CONVERSATION_MESSAGE,
-      live((payload: unknown) => this.onRemoveMessage(payload)),
-    );
-    socket.on(
-      SocketPushes.REJECT_SESSION_CONVERSATION,
-      live((payload: unknown) => void this.onRejectSession(payload)),
-    );
-    socket.on(
-      SocketPushes.USER_EVENT,
-      live((payload: unknown) => log.info('USER_EVENT', { userId: asRecord(payload)?.userId })),
-    );
-    socket.on(
-      SocketPushes.NEW_VIDEO_CONVERSATION,
-      live(() => log.info('NEW_VIDEO_CONVERSATION')),
-    );
+      },
+      [SocketPushes.NEW_MESSAGE]: (payload) => this.onNewMessage(payload),
+      [SocketPushes.NEW_MESSAGE_STATUS]: (payload) => this.onStatus(payload),
+      [SocketPushes.REMOVE_CONVERSATION_MESSAGE]: (payload) => this.onRemoveMessage(payload),
+      [SocketPushes.REJECT_SESSION_CONVERSATION]: (payload) =>
+        detach(this.onRejectSession(payload), log, 'onRejectSession'),
+      [SocketPushes.USER_EVENT]: (payload) => log.info('USER_EVENT', { userId: asRecord(payload)?.userId }),
+      [SocketPushes.NEW_VIDEO_CONVERSATION]: () => log.info('NEW_VIDEO_CONVERSATION'),
+    };
+    for (const [name, handler] of Object.entries(pushes)) socket.on(name, live(handler));
+  }
+
+  private reconnectAfterKick(socket: Socket) {
+    if (this.kickTimer) clearTimeout(this.kickTimer);
+    this.kickTimer = setTimeout(() => {
+      this.kickTimer = null;
+      if (this.socket !== socket || this.loggedOut || socket.connected) return;
+      log.info('reconnecting after the server closed the connection');
+      socket.connect();
+    }, this.deps.timing.kickReconnect ?? KICK_RECONNECT_MS);
   }
 
   private catchUp() {
@@ -401,11 +527,9 @@ export class SocketStore {
     if (!dataStore) return;
     void dataStore.fetchAllUndeliveredMessages().catch((e: unknown) => log.warn('undelivered sync failed', e));
     void dataStore.fetchDeletedMessages().catch((e: unknown) => log.warn('deleted sync failed', e));
-    try {
-      this.deps.storage.resendFailedRequest(this);
-    } catch (error) {
-      log.error('resendFailedRequest error', error);
-    }
+    this.resendDelay = this.resendBase;
+    this.resendKept();
+    this.scheduleResend();
   }
 
   private checkForcedLogout(data: unknown) {
@@ -413,6 +537,9 @@ export class SocketStore {
     const code = errorCodeOf(record?.errorCode);
     if (code !== null && LOGOUT_ERROR_CODES.has(code)) {
       log.info('forced logout', code);
+      this.loggedOut = true;
+      if (this.kickTimer) clearTimeout(this.kickTimer);
+      this.kickTimer = null;
       this.deps.host().logout();
     }
   }
@@ -455,7 +582,8 @@ export class SocketStore {
         sendStatus: 'SENT',
         statuses: Array.isArray(message.statuses) ? message.statuses : [],
       });
-      if (message.type === 'SYSTEM') void dataStore.fetchConversation(message.conversationId).catch(() => undefined);
+      if (message.type === 'SYSTEM')
+        detach(dataStore.fetchConversation(message.conversationId), log, 'fetchConversation');
       void host.notificationService
         .createNotification({
           messageId: message.id,

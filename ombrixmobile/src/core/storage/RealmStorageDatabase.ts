@@ -1,6 +1,7 @@
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore';
 import type { SqlDatabase, SqliteDriver } from '../../../../platform/sqlite/SqlDatabase';
+import { isSocketRequestName, type SocketRequestName } from '../socket/SocketEvents';
 import { randomHex, uuidV4 } from '../utils/random';
 import { TEXT_KEYS } from './storageKeys';
 
@@ -40,7 +41,7 @@ export interface BatchEntry {
 
 /** Whoever re-sends kept requests: the socket client. */
 export interface RequestEmitter {
-  emit(eventName: string, payload?: Record<string, unknown>): Promise<unknown>;
+  emit(eventName: SocketRequestName, payload?: Record<string, unknown>): Promise<unknown>;
 }
 
 /** A stored text: records, lists, dates and null as JSON; numbers and booleans as their text; texts unchanged. */
@@ -203,10 +204,18 @@ export class RealmStorage {
     if (!client) return;
     for (const row of this.failedRequests()) {
       try {
+        const name = row.url;
+        if (!isSocketRequestName(name)) {
+          log.warn('kept request with an unknown name skipped', row.id);
+          continue;
+        }
         const payload = decodeValue(row.data);
-        client
-          .emit(row.url, (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>)
-          .catch(() => undefined);
+        // A resend that fails again is kept again by the client.
+        detach(
+          client.emit(name, (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>),
+          log,
+          'resend of a kept request',
+        );
       } catch (error) {
         log.error('resendFailedRequest error', row.url, error);
       }

@@ -17,6 +17,7 @@ import { crypto } from '../crypto/crypto';
 import { ENTRIES, externalStore } from '../keys/externalStore';
 import { realmStorage, SETTINGS_FILE } from './realmStorage';
 import { StorageKeys } from './storageKeys';
+import { isSocketRequestName } from '../socket/SocketEvents';
 
 const KEYS = [...Object.values(StorageKeys), 'API_TOKEN', 'USER'] as string[];
 
@@ -62,7 +63,8 @@ describe('rows read back from the settings database', () => {
         emitted.push(name);
       },
     });
-    expect(emitted).toHaveLength(requests.length);
+    // A kept request under a name the client does not send is skipped, not resent.
+    expect(emitted).toEqual(requests.map(([url]) => url).filter(isSocketRequestName));
     expect(realmStorage.saveFailedRequest('FETCH_USER', { userId: 'u1' })).toEqual(expect.any(String));
     expect(
       realmStorage.failedRequests().filter((r) => r.url === 'FETCH_USER' && r.data === '{"userId":"u1"}'),

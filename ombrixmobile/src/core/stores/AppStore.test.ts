@@ -6,8 +6,14 @@ import { FakeNetworkInfo, setNetworkInfo, type ConnectionType } from '../../../.
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { realmStorage } from '../storage/realmStorage';
 import { nodeHttpAdapter } from '../testing/nodeHttpAdapter';
-import { RecordingDataStore, RecordingNavigator, RecordingNotifications } from '../testing/fakes';
-import { AppStore, type AppStoreDeps } from './AppStore';
+import {
+  RecordingDataStore,
+  RecordingNavigator,
+  RecordingNotifications,
+  testParts,
+  type TestStoreDeps,
+} from '../testing/fakes';
+import { AppStore } from './AppStore';
 import { system } from './ChatSystemStore';
 
 describe('chat app store', () => {
@@ -35,31 +41,37 @@ describe('chat app store', () => {
   });
 
   const account = (i = 0) => server.data.chatAccounts[i];
-  const make = (deps: Partial<AppStoreDeps> = {}) =>
-    new AppStore({
-      openMainRealm: (userId) => {
-        opened.push(userId);
-        return { userId, realm: {}, path: `${userId}.realm` };
-      },
-      createDataStore: () => new RecordingDataStore(),
-      http: () =>
-        create({
-          adapter: nodeHttpAdapter,
-          baseURL: `${server.url}/api/`,
-          headers: { 'x-access-token': account().apiToken },
-        }),
-      addBackListener: () => {
-        backListeners += 1;
-        return () => (backListeners -= 1);
-      },
-      ...deps,
-    });
+  const make = (deps: TestStoreDeps = {}) => {
+    const store = new AppStore(
+      testParts({
+        openMainRealm: (userId) => {
+          opened.push(userId);
+          return { userId, realm: {}, path: `${userId}.realm` };
+        },
+        createDataStore: () => new RecordingDataStore(),
+        http: () =>
+          create({
+            adapter: nodeHttpAdapter,
+            baseURL: `${server.url}/api/`,
+            headers: { 'x-access-token': account().apiToken },
+          }),
+        addBackListener: () => {
+          backListeners += 1;
+          return () => (backListeners -= 1);
+        },
+        ...deps,
+      }),
+    );
+    store.load();
+    return store;
+  };
 
   it('starts from the stored settings, and saves the phone prefix and auto-download rule on change only', () => {
     realmStorage.save('PHONE_PREFIX', '853');
     realmStorage.save('AUTO_DOWNLOAD_MEDIA', 'wifi');
     realmStorage.save('USER', { id: 'u1', name: 'Amy', phoneNumber: '91234567' });
     const store = make();
+    store.getUserInfo();
     expect([store.phonePrefix, store.autoDownloadMedia, store.userInfo.id]).toEqual(['853', 'wifi', 'u1']);
     expect(opened).toEqual(['u1']);
     expect(system.myself.id).toBe('u1');
@@ -105,7 +117,7 @@ describe('chat app store', () => {
     const store = make({ notificationService: notifications, os: () => 'android' });
     store.setUserInfo({ id: account().id, name: account().name }, account().apiToken);
     store.getUserInfo();
-    const dataStore = store.dataStore as RecordingDataStore;
+    const dataStore = store.dataStore as unknown as RecordingDataStore;
     realmStorage.save('PUSH_NOTIFICATION_TOKEN', 'fcm-1');
     store.logout();
     expect([store.userInfo, store.userKeyPair, store.userPassCode, store.socketClient.socket]).toEqual([
@@ -140,8 +152,8 @@ describe('chat app store', () => {
     realmStorage.saveFailedRequest('FETCH_USER', { userId: 'x' });
     await waitFor(() => release !== null);
     (release as unknown as () => void)();
-    await waitFor(() => server.requests.find('DELETE', '/api/user/device').length > 0);
-    await new Promise((r) => setTimeout(r, 50));
+    // The push token goes once the server forgot it; the rest of the clean-up follows in the same turn.
+    await waitFor(() => realmStorage.get('PUSH_NOTIFICATION_TOKEN') === null);
     expect(realmStorage.get('USER')).toMatchObject({ id: 'u2' });
     expect(realmStorage.get('API_TOKEN')).toBe('tok-u2');
     expect(realmStorage.failedRequests()).toHaveLength(1);
@@ -184,10 +196,13 @@ describe('chat app store', () => {
     expect([backListeners, store.activeIndex]).toEqual([1, 2]);
   });
 
-  it('holds do-nothing places for the later parts', async () => {
-    const store = make();
-    await expect(store.getUserKey()).resolves.toBeNull();
-    await expect(store.cleanJobs()).resolves.toBeUndefined();
+  it('refuses to be built without one of its parts, and reads no setting before load', () => {
+    const parts = testParts();
+    for (const name of ['queueFactory', 'notificationService', 'keyOperations', 'recordStore'] as const)
+      expect(() => new AppStore({ ...parts, [name]: undefined as never })).toThrow(`the part ${name} is missing`);
+    realmStorage.close();
+    const store = new AppStore(parts);
+    expect([store.phonePrefix, store.autoDownloadMedia]).toEqual(['852', 'never']);
     expect(store.getSupportEncryptFileMessageTypes()).toEqual(['IMAGE', 'VIDEO', 'VOICE', 'FILE']);
   });
 });

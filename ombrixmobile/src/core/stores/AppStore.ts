@@ -3,10 +3,11 @@ import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { appState as platformAppState } from '../../../../platform/appState';
 import { buildConfig } from '../../../../platform/config';
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { ownValue } from '../../../../platform/lookup';
 import { networkInfo, type ConnectionType, type NetworkInfo } from '../../../../platform/network';
 import { UserApiPaths } from '../api/apiPaths';
+import { DatabaseError } from '../database/DatabaseError';
 import { apiClient, type ChatHttpClient } from '../api/chatApiClient';
 import { ChatUser, type ChatUserSource } from '../models/ChatUser';
 import { MessageType } from '../models/valueSets';
@@ -16,24 +17,19 @@ import { createSocketStore } from '../socket/createSocketStore';
 import type { SocketHost, SocketStore } from '../socket/socketStore';
 import { realmStorage, type RealmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
-import { chatCoreParts } from './chatCoreParts';
-import { system } from './ChatSystemStore';
-import {
-  emptyQueries,
-  idleCallStore,
-  idleKeyOperations,
-  idleNotificationService,
-  idleRecordStore,
-  type CallStoreLike,
-  type ChatNotificationServiceLike,
-  type ChatQueries,
-  type DataStoreLike,
-  type KeyOperations,
-  type MainRealmHandle,
-  type MainRealmOpener,
-  type QueueWorkerLike,
-  type RecordStoreLike,
-} from './laterParts';
+import type { ChatSystemStore } from './ChatSystemStore';
+import type {
+  CallStoreLike,
+  ChatNotificationServiceLike,
+  ChatQueries,
+  KeyOperations,
+  MainRealmHandle,
+  MainRealmOpener,
+  QueueWorkerLike,
+  UserLookups,
+} from './coreParts';
+import type { DataStore } from './DataStore';
+import type { RecordStore } from '../voice/RecordStore';
 
 const log = createLogger('AppStore ->');
 
@@ -51,16 +47,25 @@ const AUTO_DOWNLOAD_TYPES: Record<string, ConnectionType[]> = {
   never: [],
 };
 
-export interface AppStoreDeps {
-  storage: RealmStorage;
+// Signed out, no chat database is open: nothing is stored to be found.
+const noQueries: ChatQueries = { findOwnMessage: () => null, findConversationMember: () => null };
+
+/** The parts the composition root hands the app store; each is required, none has a stand-in. */
+export interface AppStoreParts {
   openMainRealm: MainRealmOpener;
-  createDataStore: (store: AppStore) => DataStoreLike;
+  createDataStore: (store: AppStore) => DataStore;
   queriesFor: (realm: MainRealmHandle) => ChatQueries;
   queueFactory: QueueWorkerLike;
   callStore: CallStoreLike;
-  recordStore: RecordStoreLike;
+  recordStore: RecordStore;
   notificationService: ChatNotificationServiceLike;
   keyOperations: KeyOperations;
+  users: UserLookups;
+  system: ChatSystemStore;
+}
+
+export interface AppStoreDeps extends AppStoreParts {
+  storage: RealmStorage;
   createSocketClient: (store: AppStore) => SocketStore;
   http: () => ChatHttpClient;
   network: NetworkInfo;
@@ -88,10 +93,10 @@ export class AppStore implements SocketHost {
   @observable.ref userKeyPair: unknown = null;
   @observable userPassCode: string | null = null;
   @observable.ref _mainRealm: MainRealmHandle | null = null;
-  @observable.ref dataStore: DataStoreLike | null = null;
+  @observable.ref dataStore: DataStore | null = null;
   @observable.ref _socketClient: SocketStore | null = null;
   @observable.ref callStore: CallStoreLike;
-  @observable.ref recordStore: RecordStoreLike;
+  @observable.ref recordStore: RecordStore;
   @observable.ref queueFactory: QueueWorkerLike;
   @observable autoStart = true;
   @observable.ref currentPage: PageRecord = {};
@@ -112,18 +117,33 @@ export class AppStore implements SocketHost {
   readonly notificationService: ChatNotificationServiceLike;
   private readonly deps: AppStoreDeps;
   private removeBackListener: (() => void) | null = null;
+  private loaded = false;
 
-  constructor(deps: Partial<AppStoreDeps> = {}) {
+  /** Touches no storage: `load` reads the settings once the settings database is open. */
+  constructor(deps: AppStoreParts & Partial<AppStoreDeps>) {
     this.deps = { ...defaultDeps(), ...deps };
+    for (const name of PART_NAMES) if (!this.deps[name]) throw new Error(`AppStore: the part ${name} is missing`);
     this.callStore = this.deps.callStore;
     this.recordStore = this.deps.recordStore;
     this.queueFactory = this.deps.queueFactory;
     this.notificationService = this.deps.notificationService;
     this.appState = this.deps.initialAppState();
     this.debugMode = this.deps.devMode();
-    this.phonePrefix = this.readSetting(StorageKeys.PHONE_PREFIX, '852') as string;
+    this.phonePrefix = '852';
     makeObservable(this);
-    this.getUserInfo();
+    if (this.deps.os() === 'android') {
+      reaction(
+        () => this.currentPage,
+        (page) => this.updateBackHandler(page),
+      );
+    }
+  }
+
+  /** Reads the stored settings and starts saving their changes; the settings database must be open. */
+  load(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.setPhonePrefix(this.readSetting(StorageKeys.PHONE_PREFIX, '852') as string);
     const rule = this.readSetting(StorageKeys.AUTO_DOWNLOAD_MEDIA, 'never');
     this.setAutoDownloadMedia(typeof rule === 'string' ? rule : 'never');
     reaction(
@@ -134,12 +154,6 @@ export class AppStore implements SocketHost {
       () => this.autoDownloadMedia,
       (value) => this.saveSetting(StorageKeys.AUTO_DOWNLOAD_MEDIA, value),
     );
-    if (this.deps.os() === 'android') {
-      reaction(
-        () => this.currentPage,
-        (page) => this.updateBackHandler(page),
-      );
-    }
   }
 
   @computed get multipleSelect(): boolean {
@@ -147,7 +161,7 @@ export class AppStore implements SocketHost {
   }
 
   get mainRealm(): MainRealmHandle {
-    if (!this._mainRealm || !this._mainRealm.realm) throw new Error('chat database is not open');
+    if (!this._mainRealm || !this._mainRealm.realm) throw new DatabaseError('chat database is not open');
     return this._mainRealm;
   }
 
@@ -157,11 +171,16 @@ export class AppStore implements SocketHost {
   }
 
   get chatQueries(): ChatQueries {
-    return this._mainRealm ? this.deps.queriesFor(this._mainRealm) : emptyQueries;
+    return this._mainRealm ? this.deps.queriesFor(this._mainRealm) : noQueries;
   }
 
   get storage(): RealmStorage {
     return this.deps.storage;
+  }
+
+  /** The user service's memory look-up and the data finder. */
+  get users(): UserLookups {
+    return this.deps.users;
   }
 
   @action setSocketClient(client: SocketStore | null) {
@@ -230,14 +249,29 @@ export class AppStore implements SocketHost {
       if (!stored || typeof stored !== 'object') return;
       const user = new ChatUser(stored as ChatUserSource);
       this.applyUser(user, null);
-      if (user.id && !keepDatabase) {
-        const realm = this.deps.openMainRealm(user.id);
-        this.setDatabase(realm, null);
-        this.setDatabase(realm, this.deps.createDataStore(this));
-      }
+      if (user.id && !keepDatabase) this.openUserDatabase(user.id);
     } catch (error) {
       log.error('getUserInfo error', error);
     }
+  }
+
+  /**
+   * Opens the user's chat database and builds the data store on it; throws when the database
+   * cannot be opened, and then no data store is built.
+   */
+  openUserDatabase(userId: string): void {
+    const realm = this.deps.openMainRealm(userId);
+    if (!realm.realm) {
+      this.setDatabase(null, null);
+      throw new DatabaseError('chat database is not open');
+    }
+    this.setDatabase(realm, null);
+    this.setDatabase(realm, this.deps.createDataStore(this));
+  }
+
+  /** Forgets the open chat database and its data store (the core's stop). */
+  closeUserDatabase(): void {
+    this.setDatabase(null, null);
   }
 
   /**
@@ -270,7 +304,7 @@ export class AppStore implements SocketHost {
         log.error('logout: data store clean error', error);
       }
       this.resetUser();
-      void this.cleanUserInfo(owner);
+      detach(this.cleanUserInfo(owner), log, 'cleanUserInfo');
       this._socketClient?.clear();
       if (this.notificationService.available) {
         this.notificationService.removeAllDeliveredNotifications();
@@ -342,12 +376,12 @@ export class AppStore implements SocketHost {
     if (user) {
       this.userInfo = user;
       // The lock entries are keyed by the signed-in user's id.
-      system.setMyself({ id: user.id });
+      this.deps.system.setMyself({ id: user.id });
     }
     if (from) this.lastUpdateUserInfoFrom = from;
   }
 
-  @action private setDatabase(realm: MainRealmHandle, dataStore: DataStoreLike | null) {
+  @action private setDatabase(realm: MainRealmHandle | null, dataStore: DataStore | null) {
     this._mainRealm = realm;
     this.dataStore = dataStore;
   }
@@ -414,17 +448,22 @@ export class AppStore implements SocketHost {
   }
 }
 
-function defaultDeps(): AppStoreDeps {
+const PART_NAMES: (keyof AppStoreParts)[] = [
+  'openMainRealm',
+  'createDataStore',
+  'queriesFor',
+  'queueFactory',
+  'callStore',
+  'recordStore',
+  'notificationService',
+  'keyOperations',
+  'users',
+  'system',
+];
+
+function defaultDeps(): Omit<AppStoreDeps, keyof AppStoreParts> {
   return {
     storage: realmStorage,
-    openMainRealm: chatCoreParts.openMainRealm,
-    createDataStore: chatCoreParts.createDataStore,
-    queriesFor: chatCoreParts.queriesFor,
-    queueFactory: chatCoreParts.queueFactory,
-    callStore: idleCallStore,
-    recordStore: idleRecordStore,
-    notificationService: idleNotificationService,
-    keyOperations: idleKeyOperations,
     createSocketClient: (store) => createSocketStore(() => store),
     http: () => apiClient.client,
     network: networkInfo,

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observe } from 'mobx';
 
 import { deviceInfo } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatStorage, type ChatStorage } from '../storage/chatStorage';
-import { appStore } from './appStoreInstance';
 
 const log = createLogger('ChatSystemStore ->');
 
@@ -80,10 +79,16 @@ export class ChatSystemStore {
       }
       // Without a signed-in user there is nobody to save a lock for (a reset after sign-out).
       if (!this.myself.id) return;
-      void this.deps.records.save({ key: `auth.${field}`, id: this.myself.id, data: { [field]: change.newValue } });
+      detach(
+        this.deps.records.save({ key: `auth.${field}`, id: this.myself.id, data: { [field]: change.newValue } }),
+        log,
+        'save',
+      );
     });
     for (const field of ['autoDownloadMedia', 'mute', 'fixInputHeight'] as const) {
-      observe(this, field, (change) => void this.deps.records.save({ key: field, data: { [field]: change.newValue } }));
+      observe(this, field, (change) =>
+        detach(this.deps.records.save({ key: field, data: { [field]: change.newValue } }), log, 'save'),
+      );
     }
     this.setTheme();
   }
@@ -120,8 +125,8 @@ export class ChatSystemStore {
     return type;
   }
 
-  async getDatabaseSize(): Promise<number> {
-    const path = appStore.mainRealm.path;
+  /** The size of the chat database at that path (`appStore.mainRealm.path`). */
+  async getDatabaseSize(path: string): Promise<number> {
     log.info('appStore.mainRealm.path: ', path);
     return this.deps.fileSize(path);
   }

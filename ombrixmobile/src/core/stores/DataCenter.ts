@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatStorage, type ChatStorage } from '../storage/chatStorage';
 import { contactsFilter, type SectionEntry } from './contactsFilter';
 
@@ -42,10 +42,10 @@ export class DataCenter {
       () => this.currentRoomControl.input.fixInputHeight,
       (value) => {
         log.info('fixInputHeight change');
-        void this.records.save({ key: 'fixInputHeight', data: { fixInputHeight: value } });
+        detach(this.records.save({ key: 'fixInputHeight', data: { fixInputHeight: value } }), log, 'save');
       },
     );
-    void this.init();
+    detach(this.init(), log, 'init');
   }
 
   @computed get sortedSelectedUsers(): unknown[] {

@@ -3,14 +3,17 @@ import { io, type Socket } from 'socket.io-client';
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { chatState } from '../../../../devserver/chat';
 import { setBuildConfig, buildConfig } from '../../../../platform/config';
+import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
 import { apiClient } from '../api/chatApiClient';
 import { JobQueue } from '../jobs/JobQueue';
+import { ConversationObject } from '../models/ConversationObject';
 import { QueueWorker } from '../jobs/QueueWorker';
 import { createSocketStore } from '../socket/createSocketStore';
 import { realmStorage } from '../storage/realmStorage';
 import { openChatCore, settle, type ChatCore } from '../testing/chatCoreHarness';
+import { RecordingQueue } from '../testing/fakes';
 import { nodeHttpAdapter } from '../testing/nodeHttpAdapter';
-import { setAppStore } from './appStoreInstance';
+import { appStore, bindAppStore } from './appStoreInstance';
 
 async function until(check: () => boolean, ms = 5000) {
   for (let waited = 0; !check(); waited += 20) {
@@ -63,7 +66,7 @@ describe('data store against the chat service', () => {
     apiClient.client.defaults.adapter = nodeHttpAdapter;
     await realmStorage.open();
     realmStorage.save('API_TOKEN', parent().apiToken);
-    worker = new QueueWorker(() => JobQueue.open());
+    worker = new QueueWorker({ app: appStore, openQueue: () => JobQueue.open() });
     await worker.init();
     core = await openChatCore('u-parent', {
       queueFactory: worker,
@@ -81,7 +84,7 @@ describe('data store against the chat service', () => {
     core.store.socketClient.clear();
     await worker.close();
     apiClient.client.defaults.adapter = savedAdapter;
-    setAppStore(null);
+    bindAppStore(null);
     realmStorage.close();
     server.reset();
   });
@@ -175,5 +178,64 @@ describe('data store against the chat service', () => {
     expect(sent[0].payload).toEqual({ deletedFrom: new Date(2019, 0, 1).toISOString() });
     const mark = Date.parse(String(realmStorage.get('MESSAGE_DELETE_FROM')));
     expect(Math.abs(mark - (Date.now() - 3600 * 1000))).toBeLessThan(5000);
+  });
+});
+
+describe('data store batching of received messages', () => {
+  afterEach(() => {
+    bindAppStore(null);
+    realmStorage.close();
+  });
+
+  it('merges pending messages by id, writes 50 a job, and keeps what a failing queue did not take', async () => {
+    const jobs: { messages: { id: string; content?: string }[] }[] = [];
+    let refuse = 1;
+    const queue = new RecordingQueue();
+    queue.createJob = (_name: string, payload: Record<string, unknown>) => {
+      if (refuse-- > 0) throw new Error('the job queue is not ready');
+      jobs.push(payload as (typeof jobs)[number]);
+    };
+    const { dataStore } = await openChatCore('u-batch', { queueFactory: queue, initialAppState: () => 'active' });
+    const message = (i: number, content = `m${i}`) => ({ id: `m${i}`, conversationId: 'c1', type: 'TEXT', content });
+    await dataStore.cacheMessages(Array.from({ length: 120 }, (_, i) => message(i)));
+    await dataStore.cacheMessages([message(3, 'edited')]);
+    dataStore.cacheMessageJob();
+    expect([jobs.length, dataStore._preCacheMessages.length]).toEqual([0, 120]);
+    dataStore.cacheMessageJob();
+    expect(jobs.map((j) => j.messages.length)).toEqual([50, 50, 20]);
+    expect(jobs[0].messages[3]).toMatchObject({ id: 'm3', content: 'edited' });
+    expect(dataStore._preCacheMessages).toEqual([]);
+  });
+
+  it.each([
+    ['ios', 'background', 0],
+    ['ios', 'active', 1],
+    ['android', 'background', 1],
+  ] as const)('on %s while %s keeps %i received message(s) for caching', async (os, appState, kept) => {
+    const device = new FakeDeviceInfo();
+    device.values.os = os;
+    setDeviceInfo(device);
+    const { dataStore } = await openChatCore('u-ios', {
+      queueFactory: new RecordingQueue(),
+      initialAppState: () => appState,
+    });
+    await dataStore.cacheMessages([{ id: 'm1', conversationId: 'c1', type: 'TEXT', content: 'x' }]);
+    expect(dataStore._preCacheMessages).toHaveLength(kept);
+  });
+
+  it('catches and logs the failure of each job it cannot store, and keeps pending member lists', async () => {
+    const queue = new RecordingQueue();
+    queue.createJob = () => {
+      throw new Error('the job queue is not ready');
+    };
+    const { dataStore } = await openChatCore('u-fail', { queueFactory: queue, initialAppState: () => 'active' });
+    const room = new ConversationObject({ id: 'c1', name: 'c1' });
+    expect(() => dataStore.cacheConversations([{ id: 'c1' }])).not.toThrow();
+    expect(() => dataStore.deleteConversations(['c1'])).not.toThrow();
+    expect(() => dataStore.cacheUsers([{ id: 'u1', name: 'U' }])).not.toThrow();
+    await expect(dataStore.cacheConversationMuteUntil(room, new Date())).resolves.toBeUndefined();
+    dataStore._preCacheUsers = [{ conversationId: 'c1', users: [{ id: 'u1' }] }];
+    expect(() => dataStore.cacheConversationUsersJobs(true)).not.toThrow();
+    expect(dataStore._preCacheUsers).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { addressBook } from '../../../../platform/addressBook';
 import { alertService } from '../../../../platform/alert';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { linking } from '../../../../platform/linking';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { MessageApiPaths } from '../api/apiPaths';
 import { apiClient } from '../api/chatApiClient';
 import { databaseOf, writeJoin } from '../database/chatAccess';
@@ -17,13 +17,13 @@ import { ConversationObject, startsWithIdeograph, type ConversationSource } from
 import { MessageObject, type MessageRecordForm, type MessageSource } from '../models/MessageObject';
 import { Notification } from '../models/Notification';
 import { MessageType, SendStatus } from '../models/valueSets';
-import { contactService } from '../services/contactService';
+import type { ContactService } from '../services/contactService';
 import { deviceContactUtils, localNameFor, type DeviceContact } from '../services/deviceContactUtils';
 import * as keys from '../keys/conversationKeys';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
-import { appStore } from './appStoreInstance';
-import type { DataStoreLike } from './laterParts';
+import type { AppStore } from './AppStore';
+import type { DataStoreLike } from './coreParts';
 
 const log = createLogger('DataStore ->');
 
@@ -69,7 +69,10 @@ export class DataStore implements DataStoreLike {
   private contactTimer: ReturnType<typeof setTimeout> | null = null;
   private usersTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
+  constructor(
+    private readonly app: AppStore,
+    private readonly contacts: Pick<ContactService, 'getPermission'>,
+  ) {
     makeObservable(this);
   }
 
@@ -131,7 +134,7 @@ export class DataStore implements DataStoreLike {
 
   async fetchConversation(conversationId: string, withMessage = true): Promise<ConversationObject | undefined> {
     try {
-      const ack = await appStore.socketClient.emit('FETCH_CONVERSATION', { conversationId });
+      const ack = await this.app.socketClient.emit('FETCH_CONVERSATION', { conversationId });
       const reply = asRecord((ack as { conversation?: unknown }).conversation);
       if (!reply || typeof reply.id !== 'string') throw new Error('no conversation in the reply');
       const model = new ConversationObject(reply as ConversationSource);
@@ -147,11 +150,11 @@ export class DataStore implements DataStoreLike {
 
   async fetchConversationByUserId(targetId: string, enterRoom = false): Promise<void> {
     try {
-      const ack = await appStore.socketClient.emit('FETCH_USER_CONVERSATION', { targetId });
+      const ack = await this.app.socketClient.emit('FETCH_USER_CONVERSATION', { targetId });
       const reply = asRecord((ack as { conversation?: unknown }).conversation);
       if (!reply || typeof reply.id !== 'string') throw new Error('no conversation in the reply');
       if (reply.conversationMessage) {
-        const decrypted = await appStore.decryptConversationMessage(
+        const decrypted = await this.app.decryptConversationMessage(
           reply.conversationMessage,
           reply,
           'fetchConversationByUserId',
@@ -170,7 +173,7 @@ export class DataStore implements DataStoreLike {
 
   async fetchConversations(offset = 0, limit = 20, _flag?: unknown, _onProgress?: unknown): Promise<boolean> {
     try {
-      const ack = await appStore.socketClient.emit('FETCH_SHORT_CONVERSATIONS', { offset, limit });
+      const ack = await this.app.socketClient.emit('FETCH_SHORT_CONVERSATIONS', { offset, limit });
       const list = (ack as { conversations?: unknown }).conversations;
       const conversations = Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
       this.queueConversations(conversations, false);
@@ -182,7 +185,11 @@ export class DataStore implements DataStoreLike {
   }
 
   cacheConversations(conversations: Record<string, unknown>[] = [], enterRoom = false): void {
-    this.queueConversations(conversations, enterRoom);
+    try {
+      this.queueConversations(conversations, enterRoom);
+    } catch (error) {
+      log.warn('data store cache conversations error', conversations.length, error);
+    }
   }
 
   async cacheConversationMuteUntil(
@@ -190,12 +197,20 @@ export class DataStore implements DataStoreLike {
     muteUntil: Date | null = null,
   ): Promise<void> {
     if (!conversation) return;
-    runInAction(() => (conversation.muteUntilLocal = muteUntil));
-    this.queueConversations([conversation.toJSON()], false);
+    try {
+      runInAction(() => (conversation.muteUntilLocal = muteUntil));
+      this.queueConversations([conversation.toJSON()], false);
+    } catch (error) {
+      log.warn('data store cache conversation mute error', conversation.id, error);
+    }
   }
 
   deleteConversations(conversationIds: string[] = []): void {
-    this.createJob('delete-conversations', { jobName: 'delete-conversations', conversationIds });
+    try {
+      this.createJob('delete-conversations', { jobName: 'delete-conversations', conversationIds });
+    } catch (error) {
+      log.warn('data store delete conversations error', conversationIds.length, error);
+    }
   }
 
   getLocalName(userId: string): string {
@@ -242,7 +257,7 @@ export class DataStore implements DataStoreLike {
   /** Merges messages by id into the pending list; one flush 250 ms after the last call. */
   async cacheMessages(messages: (MessageObject | MessageSource)[] = []): Promise<void> {
     try {
-      if (deviceInfo.os() === 'ios' && appStore.appState !== 'active') return;
+      if (deviceInfo.os() === 'ios' && this.app.appState !== 'active') return;
       for (const message of messages) {
         const record = (message instanceof MessageObject ? message : new MessageObject(message)).toJSON();
         const reply = record.replyConversationMessage;
@@ -260,12 +275,19 @@ export class DataStore implements DataStoreLike {
     }
   }
 
+  /** One job per 50 pending messages; a message leaves the pending list only once its job is stored. */
   cacheMessageJob(): void {
     this.cacheTimer = null;
-    const pending = this._preCacheMessages;
-    this._preCacheMessages = [];
-    for (const part of chunk(pending, MESSAGE_JOB_SIZE))
-      this.createJob('cache-messages', { jobName: 'cache-messages', messages: part }, { priority: 1 });
+    try {
+      while (this._preCacheMessages.length) {
+        const part = this._preCacheMessages.slice(0, MESSAGE_JOB_SIZE);
+        this.createJob('cache-messages', { jobName: 'cache-messages', messages: part }, { priority: 1 });
+        this._preCacheMessages.splice(0, part.length);
+      }
+    } catch (error) {
+      // Kept for the next flush.
+      log.warn('data store cache message job error', this._preCacheMessages.length, error);
+    }
   }
 
   instantCacheMessage(message: MessageSource | Record<string, unknown>): void {
@@ -283,7 +305,7 @@ export class DataStore implements DataStoreLike {
   /** Asks again for own messages of the last three days that are not yet delivered to and read by all. */
   async fetchUnreadMessages(): Promise<void> {
     try {
-      const me = appStore.userInfo.id;
+      const me = this.app.userInfo.id;
       if (!me) return;
       const today = new Date();
       const since = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate() - 3));
@@ -313,7 +335,7 @@ export class DataStore implements DataStoreLike {
   }
 
   async fetchUndeliveredMessagesV2(limit = UNDELIVERED_PAGE, offset = 0): Promise<MessageSource[]> {
-    if (appStore.appState === 'background') return [];
+    if (this.app.appState === 'background') return [];
     try {
       const res = await apiClient.client.get(MessageApiPaths.UNDELIVERED_MESSAGES(), { params: { limit, offset } });
       const list = asRecord(res?.data)?.conversationMessages;
@@ -345,7 +367,7 @@ export class DataStore implements DataStoreLike {
       const stored = realmStorage.get(StorageKeys.MESSAGE_DELETE_FROM);
       const from = typeof stored === 'string' || typeof stored === 'number' ? new Date(stored) : null;
       const deletedFrom = from && !Number.isNaN(from.getTime()) ? from : new Date(2019, 0, 1);
-      const ack = await appStore.socketClient.emit('FETCH_DELETED_CONVERSATION_MESSAGE_IDS', {
+      const ack = await this.app.socketClient.emit('FETCH_DELETED_CONVERSATION_MESSAGE_IDS', {
         deletedFrom: deletedFrom.toISOString(),
       });
       if (realmStorage.get(StorageKeys.USER))
@@ -378,7 +400,7 @@ export class DataStore implements DataStoreLike {
   }
 
   @computed get users(): ChatUser[] {
-    const me = appStore.userInfo.id;
+    const me = this.app.userInfo.id;
     return [...this._users.values()]
       .filter((u) => u.id !== me)
       .sort((a, b) => {
@@ -444,7 +466,7 @@ export class DataStore implements DataStoreLike {
   async fetchUser(userId: string): Promise<ChatUser | null> {
     if (!userId) return null;
     try {
-      const ack = await appStore.socketClient.emit('FETCH_USER', { userId });
+      const ack = await this.app.socketClient.emit('FETCH_USER', { userId });
       const user = asRecord((ack as { user?: unknown }).user);
       return user ? new ChatUser(user as ChatUserSource) : null;
     } catch (error) {
@@ -454,28 +476,38 @@ export class DataStore implements DataStoreLike {
   }
 
   cacheUsers(users: (ChatUser | ChatUserSource)[]): void {
-    this.createJob('cache-users', {
-      jobName: 'cache-users',
-      users: users.map((u) => (u instanceof ChatUser ? u.toJSON() : u)),
-    });
+    try {
+      this.createJob('cache-users', {
+        jobName: 'cache-users',
+        users: users.map((u) => (u instanceof ChatUser ? u.toJSON() : u)),
+      });
+    } catch (error) {
+      log.warn('data store cache users error', users.length, error);
+    }
   }
 
+  /** One job per 10 pending member lists; a list leaves the pending list only once its job is stored. */
   cacheConversationUsersJobs(needDelete: boolean): void {
-    const pending = this._preCacheUsers;
-    this._preCacheUsers = [];
-    for (const part of chunk(pending, MEMBER_JOB_SIZE))
-      this.createJob('cache-conversation-users', {
-        jobName: 'cache-conversation-users',
-        conversations: part,
-        needDelete,
-      });
+    try {
+      while (this._preCacheUsers.length) {
+        const part = this._preCacheUsers.slice(0, MEMBER_JOB_SIZE);
+        this.createJob('cache-conversation-users', {
+          jobName: 'cache-conversation-users',
+          conversations: part,
+          needDelete,
+        });
+        this._preCacheUsers.splice(0, part.length);
+      }
+    } catch (error) {
+      log.warn('data store cache conversation users error', this._preCacheUsers.length, error);
+    }
   }
 
   // ---- address book
 
   async fetchDeviceContacts(): Promise<DeviceContact[]> {
     try {
-      const granted = await contactService.getPermission();
+      const granted = await this.contacts.getPermission();
       if (!granted) {
         alertService.alert(
           chatI18n.t('PERMISSION.REJECT_READ_CONTACTS'),
@@ -484,7 +516,7 @@ export class DataStore implements DataStoreLike {
             { text: chatI18n.t('CANCEL'), style: 'cancel' },
             {
               text: chatI18n.t('GO_SETTINGS'),
-              onPress: () => void linking.openURL('app-settings:').catch(() => undefined),
+              onPress: () => detach(linking.openURL('app-settings:'), log, 'open settings'),
             },
           ],
           { cancelable: false },
@@ -497,7 +529,7 @@ export class DataStore implements DataStoreLike {
       this.setFetchingContacts(true);
       this.contactTimer = setTimeout(() => this.setFetchingContacts(false), FETCH_GUARD_MS);
       const held = this.heldContacts();
-      void this.readAddressBook();
+      detach(this.readAddressBook(), log, 'readAddressBook');
       return held;
     } catch (error) {
       log.warn('data store fetch device contacts error', error);
@@ -510,11 +542,15 @@ export class DataStore implements DataStoreLike {
     if (this.isFetchingUsers) return;
     this.setFetchingUsers(true);
     this.usersTimer = setTimeout(() => this.setFetchingUsers(false), FETCH_GUARD_MS);
-    void this.lookUpUsers(contacts).finally(() => {
-      if (this.usersTimer) clearTimeout(this.usersTimer);
-      this.usersTimer = null;
-      this.setFetchingUsers(false);
-    });
+    detach(
+      this.lookUpUsers(contacts).finally(() => {
+        if (this.usersTimer) clearTimeout(this.usersTimer);
+        this.usersTimer = null;
+        this.setFetchingUsers(false);
+      }),
+      log,
+      'lookUpUsers',
+    );
   }
 
   async asyncFetchUsers(): Promise<void> {
@@ -530,7 +566,7 @@ export class DataStore implements DataStoreLike {
     const contactUsers: ChatUser[] = [];
     if (contacts.length) {
       try {
-        const ack = await appStore.socketClient.emit('FETCH_USERS', {
+        const ack = await this.app.socketClient.emit('FETCH_USERS', {
           phones: contacts.map((c) => ({ phone: c.phoneNumber })),
         });
         phoneUsers.push(...this.withLocalNames((ack as { phoneUsers?: unknown }).phoneUsers, contacts));
@@ -539,7 +575,7 @@ export class DataStore implements DataStoreLike {
       }
     }
     try {
-      const ack = await appStore.socketClient.emit('FETCH_CONTACTS', {});
+      const ack = await this.app.socketClient.emit('FETCH_CONTACTS', {});
       contactUsers.push(...this.withLocalNames((ack as { users?: unknown }).users, contacts));
     } catch (error) {
       log.warn('data store fetch contacts error', errorCodeOf(error));
@@ -649,13 +685,13 @@ export class DataStore implements DataStoreLike {
   // ---- inside
 
   private db(): ChatDatabase {
-    return databaseOf(appStore.mainRealm);
+    return databaseOf(this.app.mainRealm);
   }
 
   private createJob(name: string, payload: Record<string, unknown>, options: { priority?: number } = {}): void {
-    const queue = appStore.queueFactory.queue;
+    const queue = this.app.queueFactory.queue;
     if (!queue) throw new Error('the job queue is not ready');
-    queue.createJob(name, payload, options, appStore.autoStart);
+    queue.createJob(name, payload, options, this.app.autoStart);
   }
 
   private queueConversations(conversations: Record<string, unknown>[], enterRoom: boolean): void {
@@ -702,7 +738,7 @@ export class DataStore implements DataStoreLike {
       PHONE_CHUNK,
     )) {
       try {
-        const ack = await appStore.socketClient.emit('FETCH_USERS', { phones: part });
+        const ack = await this.app.socketClient.emit('FETCH_USERS', { phones: part });
         phoneUsers.push(...this.withLocalNames((ack as { phoneUsers?: unknown }).phoneUsers, contacts));
       } catch (error) {
         log.warn('data store fetch users chunk error', part.length, errorCodeOf(error));
@@ -711,7 +747,7 @@ export class DataStore implements DataStoreLike {
     }
     const contactUsers: ChatUser[] = [];
     try {
-      const ack = await appStore.socketClient.emit('FETCH_CONTACTS', {});
+      const ack = await this.app.socketClient.emit('FETCH_CONTACTS', {});
       contactUsers.push(...this.withLocalNames((ack as { users?: unknown }).users, contacts));
     } catch (error) {
       log.warn('data store fetch contacts error', errorCodeOf(error));

@@ -1,29 +1,23 @@
-import { AppStore } from './AppStore';
+import type { AppStore } from './AppStore';
 
-let instance: AppStore | null = null;
+let bound: AppStore | null = null;
 
-/** The one chat app store, created on first use. */
-export function getAppStore(): AppStore {
-  if (!instance) instance = new AppStore();
-  return instance;
+/**
+ * The app store of the running chat core, for the models and helpers that are built from stored
+ * records and so cannot be handed one. Only the core's `start` binds it; before that, and after its
+ * `stop`, reading it throws instead of answering empty.
+ */
+export function appStore(): AppStore {
+  if (!bound) throw new Error('the chat core is not started: createChatCore().start() first');
+  return bound;
 }
 
-/** Puts a store in place of the singleton (tests), or drops it so the next use creates a new one. */
-export function setAppStore(store: AppStore | null): void {
-  instance = store;
+/** Called by the composition root (and tests that build an app store by hand) only. */
+export function bindAppStore(store: AppStore | null): void {
+  bound = store;
 }
 
-// Lets modules hold `appStore` at load time while the store itself is created on first use.
-export const appStore: AppStore = new Proxy({} as AppStore, {
-  get(_target, prop) {
-    const target = getAppStore();
-    const value: unknown = Reflect.get(target, prop, target);
-    return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
-  },
-  set(_target, prop, value) {
-    return Reflect.set(getAppStore(), prop, value);
-  },
-  has(_target, prop) {
-    return Reflect.has(getAppStore(), prop);
-  },
-});
+/** The signed-in chat user's id; none while no core runs (a model built then belongs to nobody). */
+export function signedInUserId(): string | undefined {
+  return bound?.userInfo.id;
+}

@@ -1,10 +1,11 @@
 import { databaseOf } from '../database/chatAccess';
 import { MainRealm, type ChatDatabase } from '../database/MainRealm';
 import type { SocketStore } from '../socket/socketStore';
-import { AppStore, type AppStoreDeps } from '../stores/AppStore';
-import { setAppStore } from '../stores/appStoreInstance';
+import { AppStore } from '../stores/AppStore';
+import { bindAppStore } from '../stores/appStoreInstance';
 import type { DataStore } from '../stores/DataStore';
 import { realmStorage } from '../storage/realmStorage';
+import { testParts, type TestStoreDeps } from './fakes';
 
 type Handler = (payload: Record<string, unknown>) => unknown;
 
@@ -41,13 +42,17 @@ export interface ChatCore {
 }
 
 /** A signed-in chat user with a real chat database and data store, installed as the app store. */
-export async function openChatCore(userId: string, deps: Partial<AppStoreDeps> = {}): Promise<ChatCore> {
+export async function openChatCore(userId: string, deps: TestStoreDeps = {}): Promise<ChatCore> {
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: userId, name: userId });
   await MainRealm.prepare(userId);
-  const store = new AppStore(deps);
-  setAppStore(store);
-  return { store, db: databaseOf(store.mainRealm), dataStore: store.dataStore as DataStore };
+  const store = new AppStore(testParts(deps));
+  bindAppStore(store);
+  store.load();
+  store.getUserInfo();
+  const dataStore = store.dataStore;
+  if (!dataStore) throw new Error('the chat database did not open');
+  return { store, db: databaseOf(store.mainRealm), dataStore };
 }
 
 export const asSocket = (socket: ScriptedSocket) => () => socket as unknown as SocketStore;

@@ -1,8 +1,9 @@
 import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
-import { AppStore, type AppStoreDeps } from '../stores/AppStore';
+import { AppStore } from '../stores/AppStore';
+import { bindAppStore } from '../stores/appStoreInstance';
 import { createSocketStore } from '../socket/createSocketStore';
 import { realmStorage } from '../storage/realmStorage';
-import { RecordingQueue } from './fakes';
+import { RecordingQueue, testParts, type TestStoreDeps } from './fakes';
 
 const realSetTimeout = global.setTimeout;
 export const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
@@ -23,7 +24,7 @@ export interface ChatServerHandle {
 export async function signedInStore(
   server: ChatServerHandle,
   accountIndex = 0,
-  deps: Partial<AppStoreDeps> = {},
+  deps: TestStoreDeps = {},
   timing = { requestTimeout: 400, catchUpDelay: 60000, statusBatch: 2000 },
 ) {
   const network = new FakeNetworkInfo();
@@ -31,19 +32,23 @@ export async function signedInStore(
   if (!realmStorage.isOpen) await realmStorage.open();
   const queue = new RecordingQueue();
   const account = server.data.chatAccounts[accountIndex];
-  const store = new AppStore({
-    queueFactory: queue,
-    http: () => {
-      throw new Error('no HTTP through the app store here');
-    },
-    createSocketClient: (host) =>
-      createSocketStore(() => host, {
-        timing,
-        socketUrl: () => `${server.url}/`,
-        connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
-      }),
-    ...deps,
-  });
+  const store = new AppStore(
+    testParts({
+      queueFactory: queue,
+      http: () => {
+        throw new Error('no HTTP through the app store here');
+      },
+      createSocketClient: (host) =>
+        createSocketStore(() => host, {
+          timing,
+          socketUrl: () => `${server.url}/`,
+          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+        }),
+      ...deps,
+    }),
+  );
+  bindAppStore(store);
+  store.load();
   store.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
   store.initSocket();
   await until(() => store.socketClient.connected);

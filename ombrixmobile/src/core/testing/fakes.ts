@@ -1,12 +1,24 @@
+import { chatQueriesFor, openChatDatabase } from '../database/chatAccess';
+import { createKeyOperations } from '../keys/keyOperations';
 import type { ChatNavigator } from '../navigation/ChatNavigationService';
+import { createContactService } from '../services/contactService';
+import { createDataFinder } from '../services/dataFinder';
+import { createUserService } from '../services/userService';
+import { appStore } from '../stores/appStoreInstance';
+import type { AppStore, AppStoreDeps, AppStoreParts } from '../stores/AppStore';
+import { system } from '../stores/ChatSystemStore';
+import { DataStore } from '../stores/DataStore';
+import { RecordStore } from '../voice/RecordStore';
 import type {
+  CallStoreLike,
   ChatNotificationServiceLike,
+  DisplayRequest,
   ChatQueries,
   DataStoreLike,
   JobQueueLike,
   QueueWorkerLike,
   StoredNotification,
-} from '../stores/laterParts';
+} from '../stores/coreParts';
 
 /** Recording stand-ins for the later Parts, for tests of this layer. */
 export class RecordingDataStore implements DataStoreLike {
@@ -52,9 +64,17 @@ export class RecordingNotifications implements ChatNotificationServiceLike {
   readonly removed: string[][] = [];
   readonly created: unknown[] = [];
   allRemoved = 0;
+  readonly displayed: DisplayRequest[] = [];
+  async init() {}
   async updateTokens() {}
   async createNotification(request: unknown) {
     this.created.push(request);
+  }
+  async displayIOSNotification(request: DisplayRequest) {
+    this.displayed.push(request);
+  }
+  async displayAndroidNotification(request: DisplayRequest) {
+    this.displayed.push(request);
   }
   removeDeliveredNotifications(ids: string[]) {
     this.removed.push(ids);
@@ -103,4 +123,46 @@ export class RecordingNavigator implements ChatNavigator {
       return name ? `${a.type} ${name}` : a.type;
     });
   }
+}
+
+/** A call store with no call going on. */
+export class QuietCallStore implements CallStoreLike {
+  readonly sessionId = null;
+  readonly users: { id: string }[] = [];
+  readonly filteredUsers: { id: string }[] = [];
+  resets = 0;
+  removeUser() {}
+  async stopRtcEngine() {}
+  reset() {
+    this.resets += 1;
+  }
+}
+
+export type TestStoreDeps = Partial<Omit<AppStoreDeps, 'createDataStore'>> & {
+  /** A recording stand-in may take the data store's place in tests of the connection layer. */
+  createDataStore?: (store: AppStore) => DataStoreLike | DataStore;
+};
+
+/** Every part the app store needs: the real database, data store and look-ups, recording queue and notifications. */
+export function testParts(deps: TestStoreDeps = {}): AppStoreParts & Partial<AppStoreDeps> {
+  const { createDataStore, ...rest } = deps;
+  // Built before the store: they reach it as the bound app store.
+  const userService = createUserService(appStore);
+  const dataFinder = createDataFinder(appStore, userService);
+  const contactService = createContactService(appStore);
+  return {
+    openMainRealm: openChatDatabase,
+    queriesFor: chatQueriesFor,
+    queueFactory: new RecordingQueue(),
+    callStore: new QuietCallStore(),
+    recordStore: new RecordStore(),
+    notificationService: new RecordingNotifications(),
+    keyOperations: createKeyOperations(appStore),
+    users: { getUser: (id) => userService.getUser(id), findUser: (id) => dataFinder.findUser(id) },
+    system,
+    ...rest,
+    createDataStore: (createDataStore ?? ((store: AppStore) => new DataStore(store, contactService))) as (
+      store: AppStore,
+    ) => DataStore,
+  };
 }

@@ -8,9 +8,9 @@ import { ChatUser } from '../models/ChatUser';
 import { ConversationUser } from '../models/ConversationUser';
 import { MessageStatus } from '../models/MessageStatus';
 import { AppStore } from '../stores/AppStore';
-import { setAppStore } from '../stores/appStoreInstance';
+import { bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
-import { MapQueries } from '../testing/fakes';
+import { MapQueries, testParts } from '../testing/fakes';
 import {
   changeFileExtension,
   contactListToSection,
@@ -74,12 +74,15 @@ describe('chat utilities', () => {
     await realmStorage.open();
     realmStorage.save('USER', { id: 'me', name: 'Me' });
     const queries = new MapQueries(new Map(), new Map([['u2', { name: 'Ben', localName: '' }]]));
-    setAppStore(
-      new AppStore({ queriesFor: () => queries, openMainRealm: (id) => ({ userId: id, realm: {}, path: '' }) }),
+    const store = new AppStore(
+      testParts({ queriesFor: () => queries, openMainRealm: (id) => ({ userId: id, realm: {}, path: '' }) }),
     );
+    bindAppStore(store);
+    store.load();
+    store.getUserInfo();
   });
   afterEach(() => {
-    setAppStore(null);
+    bindAppStore(null);
     realmStorage.close();
   });
 

@@ -4,14 +4,14 @@ import { alertService } from '../../../../platform/alert';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
 import { chatI18n } from '../i18n/chatI18n';
-import { laterServices } from '../stores/laterParts';
-import { appStore } from '../stores/appStoreInstance';
+import { appStore, signedInUserId } from '../stores/appStoreInstance';
 import { chatStorage } from '../storage/chatStorage';
 import { errorCodeOf } from './errorCode';
 import { extensionOf, mimeTypeOf } from './mimeTypes';
 import { string2pinyin } from './pinyin';
 import { uuidV4 } from './random';
 import { toastService } from './toast';
+import { isIdeograph } from './ideographs';
 import { localLang2serverLang } from './language';
 
 export { localLang2serverLang, string2pinyin };
@@ -42,7 +42,7 @@ interface MessageLike {
 }
 
 const os = () => deviceInfo.os();
-const ownId = () => appStore.userInfo.id;
+const ownId = () => signedInUserId();
 
 function knownPermission(name: string): Permission | undefined {
   const table = PermissionsAndroid.PERMISSIONS as Record<string, Permission | undefined>;
@@ -197,7 +197,7 @@ export function getUsernameAndColor(userId: string): { color: string; user: unkn
   let hash = 0;
   for (let i = 0; i < userId.length; i += 1) hash = (Math.imul(hash, 31) + userId.charCodeAt(i)) >>> 0;
   const color = `#${(hash & 0xffffff).toString(16).padStart(6, '0')}`;
-  return { color, user: laterServices.users.getUser(userId) };
+  return { color, user: appStore().users.getUser(userId) };
 }
 
 const mentionId = (word: string) => word.replace(MENTION, '');
@@ -210,7 +210,7 @@ export function renderReminderText(text: string): string {
       const id = mentionId(word);
       let name = id;
       try {
-        const member = appStore.chatQueries.findConversationMember(id);
+        const member = appStore().chatQueries.findConversationMember(id);
         if (member) name = (member.localName || member.name) ?? id;
       } catch (error) {
         log.warn('renderReminderText look-up failed', error);
@@ -225,7 +225,7 @@ export async function renderReminderTextFromServer(text: string): Promise<string
     text.split(' ').map(async (word) => {
       if (!word.includes(MENTION)) return `${word} `;
       try {
-        const user = await laterServices.users.findUser(mentionId(word));
+        const user = await appStore().users.findUser(mentionId(word));
         return user ? `@${user.localName || user.name}` : '';
       } catch {
         return '';
@@ -310,21 +310,6 @@ export function sortObject<T>(value: T): T {
     return value;
   }
 }
-
-const CJK_RANGES: [number, number][] = [
-  [0x4e00, 0x9fff],
-  [0x3400, 0x4dbf],
-  [0x20000, 0x2a6df],
-  [0x2a700, 0x2b73f],
-  [0x2b740, 0x2b81f],
-  [0x2b820, 0x2ceaf],
-  [0x3300, 0x33ff],
-  [0xfe30, 0xfe4f],
-  [0xf900, 0xfaff],
-  [0x2f800, 0x2fa1f],
-];
-
-const isIdeograph = (cp: number | undefined) => cp !== undefined && CJK_RANGES.some(([lo, hi]) => cp >= lo && cp <= hi);
 
 export function contactListToSection<T extends { name?: string | null }>(contacts: T[]): ContactSection<T>[] {
   const sections = new Map<string, ContactSection<T>>();

@@ -8,13 +8,12 @@ import {
 } from '../../../../platform/audio';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { inCallAudio as platformInCallAudio, type InCallAudio } from '../../../../platform/inCallAudio';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatUi, type ChatUi } from '../chatUi';
 import { mediaCacheService } from '../media/mediaCacheService';
 import type { MessageObject } from '../models/MessageObject';
 import { MessageStatus } from '../models/MessageStatus';
 import { MessageType, StatusType } from '../models/valueSets';
-import { appStore } from '../stores/appStoreInstance';
 
 const log = createLogger('AudioManager ->');
 
@@ -46,18 +45,14 @@ export interface AudioManagerDeps {
   queueStatus: (payload: Record<string, unknown>) => void;
 }
 
-const defaultDeps = (): AudioManagerDeps => ({
+type AppParts = 'ownUserId' | 'conversationMessages' | 'queueStatus';
+
+const defaultDeps = (): Omit<AudioManagerDeps, AppParts> => ({
   audio: platformAudio,
   inCallAudio: platformInCallAudio,
   media: mediaCacheService,
   ui: chatUi,
   os: () => deviceInfo.os(),
-  ownUserId: () => appStore.userInfo.id,
-  conversationMessages: (conversationId) => {
-    const store = appStore.dataStore as unknown as { _conversations?: Map<string, { messages: MessageObject[] }> };
-    return store?._conversations?.get(conversationId)?.messages ?? null;
-  },
-  queueStatus: (payload) => appStore.queueFactory.queue?.createJob('cache-statuses', payload, {}, appStore.autoStart),
 });
 
 const contentOf = (message: MessageObject) => (message.content ?? {}) as VoiceContent;
@@ -78,7 +73,7 @@ export class AudioManager {
   // Each play gets a number; a load that finishes after a newer play gives way to it.
   private attempt = 0;
 
-  constructor(deps: Partial<AudioManagerDeps> = {}) {
+  constructor(deps: Partial<AudioManagerDeps> & Pick<AudioManagerDeps, AppParts>) {
     this.deps = { ...defaultDeps(), ...deps };
     makeObservable(this);
   }
@@ -238,7 +233,7 @@ export class AudioManager {
     const at = note.createdAt?.getTime() ?? 0;
     const next = [...messages].reverse().find((m) => (m.createdAt?.getTime() ?? 0) > at);
     if (next?.type === MessageType.VOICE) {
-      void this.play(next, this.checkAndDecryptFileFunc, true);
+      detach(this.play(next, this.checkAndDecryptFileFunc, true), log, 'play');
       return;
     }
     this.unregisterProximity();
@@ -326,5 +321,3 @@ export class AudioManager {
     note.audioState = { ...note.audioState, ...change };
   }
 }
-
-export const audioManager = new AudioManager();

@@ -155,5 +155,3 @@ export class RecordStore {
     if (recorder) await recorder.destroy().catch((error: unknown) => log.warn('destroy failed', error));
   }
 }
-
-export const recordStore = new RecordStore();

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { createLogger } from '../../../../platform/logger';
-import { appStore } from '../../core/stores/appStoreInstance';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
+import { messengerCore } from '../root/messengerCore';
 import { OmbrixLogo } from '../kit/OmbrixLogo';
 import { useScreenProps } from '../navigation/ChatNavigator';
 import { OmbrixScreen } from '../page/OmbrixScreen';
@@ -15,6 +15,7 @@ const log = createLogger('Index ->');
 /** The start gate's screen: the logo and a spinner while the gate decides where to go. */
 export const Index = observer(function Index(props: OmbrixAppProps) {
   const screenProps = useScreenProps();
+  const appStore = messengerCore().appStore;
   const [hostProps] = useState(() => ({ ...props, ...screenProps }) as OmbrixAppProps);
   useEffect(() => {
     new StartGate().run(hostProps).catch((error: unknown) => log.error('gate failed', error));

@@ -5,7 +5,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createLogger } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { chatNotificationService } from '../../core/notifications/chatNotificationService';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import { system } from '../../core/stores/ChatSystemStore';
@@ -15,6 +14,7 @@ import { OmbrixScreen } from '../page/OmbrixScreen';
 import { PageHeader } from '../page/PageHeader';
 import { BaseStyles } from '../theme/BaseStyles';
 import { paletteNamed } from '../theme/ThemePalettes';
+import { messengerCore } from '../root/messengerCore';
 
 const log = createLogger('SelectLanguage ->');
 
@@ -54,7 +54,9 @@ export const SelectLanguage = observer(function SelectLanguage() {
   };
   const next = () => {
     saveLanguage(selected);
-    void chatNotificationService.updateTokens().catch((e: unknown) => log.warn('updateTokens failed', e));
+    void messengerCore()
+      .notificationService.updateTokens()
+      .catch((e: unknown) => log.warn('updateTokens failed', e));
     chatI18n.locale = storedLanguage() ?? selected;
     if (typeof extra.onAccessFailed === 'function') extra.onAccessFailed({ result: 'SELECT_LANGUAGE_FAIL' });
     else ChatNavigationService.replace('Index');

@@ -2,12 +2,12 @@ import { startDevServer, type DevServer } from '../../../../devserver';
 import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
 import { chatStorage } from '../../core/storage/chatStorage';
 import { realmStorage } from '../../core/storage/realmStorage';
+import { createChatCore, type ChatCore } from '../../core/chatCore';
+import { databaseOf } from '../../core/database/chatAccess';
 import { createSocketStore } from '../../core/socket/createSocketStore';
-import { AppStore } from '../../core/stores/AppStore';
-import { setAppStore } from '../../core/stores/appStoreInstance';
+import type { AppStore } from '../../core/stores/AppStore';
 import { system } from '../../core/stores/ChatSystemStore';
 import { ExtraStore, type AccessFailedEvent } from '../../core/stores/ExtraStore';
-import { RecordingQueue } from '../../core/testing/fakes';
 import { until } from '../../core/testing/chatSession';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
 import { ChatThemeStore } from '../theme/ChatTheme';
@@ -34,8 +34,8 @@ class RecordingNavigation implements GateNavigation {
 
 interface World {
   gate: StartGate;
+  core: ChatCore;
   store: AppStore;
-  queue: RecordingQueue;
   navigation: RecordingNavigation;
   extra: ExtraStore;
   failures: AccessFailedEvent[];
@@ -45,11 +45,11 @@ interface World {
 const worlds: World[] = [];
 
 function world(): World {
-  const queue = new RecordingQueue();
-  const store = new AppStore({
-    queueFactory: queue,
-    http: () => {
-      throw new Error('no chat HTTP in these tests');
+  const core = createChatCore({
+    appStore: {
+      http: () => {
+        throw new Error('no chat HTTP in these tests');
+      },
     },
     createSocketClient: (host) =>
       createSocketStore(() => host, {
@@ -57,20 +57,19 @@ function world(): World {
         socketUrl: () => `${server.url}/`,
       }),
   });
-  setAppStore(store);
+  const store = core.appStore;
   const navigation = new RecordingNavigation();
   const extra = new ExtraStore();
   const languages: string[] = [];
   const gate = new StartGate({
-    appStore: store,
+    core,
     extra,
     navigation,
     theme: new ChatThemeStore(),
     setLanguage: (code) => languages.push(code),
-    initNotifications: async () => undefined,
     os: () => 'android',
   });
-  const made = { gate, store, queue, navigation, extra, failures: [], languages };
+  const made = { gate, core, store, navigation, extra, failures: [], languages };
   worlds.push(made);
   return made;
 }
@@ -92,9 +91,8 @@ beforeEach(async () => {
   system.setMyself({});
   system.reset();
 });
-afterEach(() => {
-  for (const w of worlds.splice(0)) w.store._socketClient?.clear();
-  setAppStore(null);
+afterEach(async () => {
+  for (const w of worlds.splice(0)) await w.core.stop();
 });
 
 describe('the start gate on real databases', () => {
@@ -106,11 +104,11 @@ describe('the start gate on real databases', () => {
     expect(realmStorage.get('API_TOKEN')).toBe(account('u-parent').apiToken);
     expect(realmStorage.get('MUTE_NOTIFICATION')).toBe(true);
     expect(w.store.dataStore).toBeTruthy();
-    const cached = w.queue.jobs.find((j) => j.name === 'cache-conversations');
-    expect((cached?.payload.conversations as { id: string }[]).map((c) => c.id)).toEqual([
-      'conv-parent-teacher',
-      'conv-class-3a',
-    ]);
+    // The first page is stored through the job queue in the user's chat database.
+    const db = databaseOf(w.store.mainRealm);
+    await until(() =>
+      ['conv-parent-teacher', 'conv-class-3a'].every((id) => db.objectForPrimaryKey('Conversation', id)),
+    );
     await until(() => server.chat.connectedUsers().includes('u-parent'));
     expect(w.store.loadingIndexConversation).toBe(false);
     expect(w.failures).toEqual([]);

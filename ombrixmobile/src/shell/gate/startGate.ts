@@ -2,23 +2,21 @@ import { runInAction } from 'mobx';
 
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
-import { MainRealm } from '../../core/database/MainRealm';
+import type { ChatCore } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { applyChatLocale } from '../../core/i18n/chatMoment';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { chatNotificationService } from '../../core/notifications/chatNotificationService';
-import { messageService } from '../../core/services/messageService';
 import { chatStorage, type ChatStorage } from '../../core/storage/chatStorage';
 import { realmStorage, type RealmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import type { AppStore } from '../../core/stores/AppStore';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { AUTH_FIELDS, defaultAppLockSettings, system, type ChatSystemStore } from '../../core/stores/ChatSystemStore';
 import type { DataStore } from '../../core/stores/DataStore';
 import { extra, type ExtraStore } from '../../core/stores/ExtraStore';
 import { userDefaultsBridge } from '../../core/stores/userDefaultsBridge';
 import { isChatLanguage } from '../../core/utils/language';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
+import { messengerCore } from '../root/messengerCore';
 import { ChatTheme, type ChatThemeStore } from '../theme/ChatTheme';
 
 const log = createLogger('Index ->');
@@ -34,15 +32,12 @@ export interface GateNavigation {
 export interface StartGateDeps {
   storage: RealmStorage;
   records: ChatStorage;
-  appStore: AppStore;
+  core: ChatCore;
   system: ChatSystemStore;
   extra: ExtraStore;
   theme: ChatThemeStore;
   navigation: GateNavigation;
   setLanguage(code: string): void;
-  prepareDatabase(userId: string): Promise<void>;
-  initNotifications(): Promise<void>;
-  resetSendStatuses(): void;
   removeSharedToken(): Promise<unknown>;
   os(): OsName;
 }
@@ -50,7 +45,7 @@ export interface StartGateDeps {
 export const defaultGateDeps = (): StartGateDeps => ({
   storage: realmStorage,
   records: chatStorage,
-  appStore,
+  core: messengerCore(),
   system,
   extra,
   theme: ChatTheme,
@@ -59,9 +54,6 @@ export const defaultGateDeps = (): StartGateDeps => ({
     chatI18n.locale = code;
     if (isChatLanguage(code)) applyChatLocale(code);
   },
-  prepareDatabase: (userId) => MainRealm.prepare(userId),
-  initNotifications: () => chatNotificationService.init(),
-  resetSendStatuses: () => messageService.resetSendStatuses(),
   removeSharedToken: () => userDefaultsBridge.remove('apiToken'),
   os: () => deviceInfo.os(),
 });
@@ -93,15 +85,19 @@ export class StartGate {
     }
     this.copyHostSettings(props);
     try {
-      if (props.extraToken) await this.installHostSignIn(props);
-      const user = d.appStore.userInfo;
+      if (props.extraToken) this.installHostSignIn(props);
+      // The core opens the settings, the job queue and the stored user's chat database.
+      const started = await d.core.start(this.storedUserId() ?? undefined);
+      if (!started.ok) throw new GateExit(`the messenger could not start (${started.failed})`);
+      const app = d.core.appStore;
+      const user = app.userInfo;
       const token = this.storedToken();
       if (!user.id || !token) {
         log.info(`stored sign-in incomplete: ${user.id ? '' : 'no user '}${token ? '' : 'no token'}`.trim());
         return await this.returnLogin('no stored sign-in');
       }
-      if (!d.appStore.dataStore) throw new GateExit('the chat database is not open');
-      d.appStore.initSocket();
+      if (!app.dataStore) throw new GateExit('the chat database is not open');
+      app.initSocket();
       await this.loadLock(String(user.id));
       const lock = d.system.auth.authType;
       if (lock === 'PIN_CODE' || lock === 'GESTURE_PASSWORD') {
@@ -109,12 +105,11 @@ export class StartGate {
         d.navigation.navigate(route, { mode: 'enter', firstEnter: true });
         return route;
       }
-      d.resetSendStatuses();
+      d.core.messageService.resetSendStatuses();
     } catch (error) {
       log.error('start failed', error instanceof Error ? error.message : 'unknown failure');
       return this.returnLogin(error instanceof GateExit ? error.message : 'start failed');
     }
-    await d.initNotifications();
     await this.loadFirstPage();
     d.navigation.replace('Home', {});
     return 'Home';
@@ -182,7 +177,7 @@ export class StartGate {
     hostSettings.setFromHost(props as Record<string, unknown>);
   }
 
-  private async installHostSignIn(props: OmbrixAppProps) {
+  private installHostSignIn(props: OmbrixAppProps) {
     const d = this.deps;
     const user = props.extraUser ?? {};
     if (user.id === null || user.id === undefined || user.id === '') {
@@ -192,7 +187,7 @@ export class StartGate {
       throw new GateExit('the host user has no chat id');
     }
     const id = String(user.id);
-    d.appStore.setUserInfo(
+    d.core.appStore.setUserInfo(
       {
         id,
         name: user.name ?? '',
@@ -204,12 +199,11 @@ export class StartGate {
       props.extraToken,
     );
     d.storage.save(StorageKeys.MUTE_NOTIFICATION, Boolean(user.mute));
-    const stored = d.storage.get(StorageKeys.USER) as { id?: unknown } | null;
-    const storedId = stored && typeof stored === 'object' && stored.id ? String(stored.id) : null;
-    if (!storedId) return;
-    // The browser's first open of a database must be asynchronous; on a phone it loads the key.
-    await d.prepareDatabase(storedId);
-    d.appStore.getUserInfo();
+  }
+
+  private storedUserId(): string | null {
+    const stored = this.deps.storage.get(StorageKeys.USER) as { id?: unknown } | null;
+    return stored && typeof stored === 'object' && stored.id ? String(stored.id) : null;
   }
 
   private storedToken(): string | null {
@@ -230,7 +224,7 @@ export class StartGate {
   }
 
   private async loadFirstPage() {
-    const store = this.deps.appStore;
+    const store = this.deps.core.appStore;
     const dataStore = store.dataStore as unknown as DataStore | null;
     if (!dataStore || dataStore.getConversations() > 0) return;
     setIndexLoading(store, true, 0);

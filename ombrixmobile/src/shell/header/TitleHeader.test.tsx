@@ -3,17 +3,19 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { AppStore } from '../../core/stores/AppStore';
-import { setAppStore } from '../../core/stores/appStoreInstance';
+import { createChatCore } from '../../core/chatCore';
+import type { AppStore } from '../../core/stores/AppStore';
 import { pageCenter } from '../../core/stores/PageCenter';
+import { provideMessengerCore } from '../root/messengerCore';
 import { SEARCH_INPUT_FOCUS, TitleHeader, titleKeyFor } from './TitleHeader';
 
 let store: AppStore;
 const dispatched: unknown[] = [];
 beforeEach(() => {
   chatI18n.locale = 'en';
-  store = new AppStore();
-  setAppStore(store);
+  const core = createChatCore();
+  provideMessengerCore(core);
+  store = core.appStore;
   pageCenter.reset();
   dispatched.length = 0;
   ChatNavigationService.setTopLevelNavigator({
@@ -23,7 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   ChatNavigationService.setTopLevelNavigator(null);
-  setAppStore(null);
+  provideMessengerCore(null);
 });
 
 const onRoute = (routeName?: string) => act(() => store.setCurrentPage(routeName ? { routeName } : {}));

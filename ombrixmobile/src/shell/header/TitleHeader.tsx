@@ -7,7 +7,7 @@ import { DeviceEventEmitter, Pressable, StyleSheet, Text, View, type TextInput }
 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { appStore } from '../../core/stores/appStoreInstance';
+import { messengerCore } from '../root/messengerCore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { BackButton } from '../kit/BackButton';
 import { HeaderBar, SearchBar } from '../kit/elements/elements';
@@ -53,7 +53,7 @@ export const TitleHeader = observer(function TitleHeader({
   }, []);
 
   const { colors, whiteColor, backgroundColor, shadow, grayFontColor } = ChatTheme.theme;
-  const routeName = appStore.currentPage.routeName;
+  const routeName = messengerCore().appStore.currentPage.routeName;
   const onSearch = routeName === 'Search';
   const back = () => {
     pageCenter.reset();
@@ -61,7 +61,7 @@ export const TitleHeader = observer(function TitleHeader({
     else ChatNavigationService.back();
   };
   const openSearch = () => {
-    if (appStore.currentPage.routeName === 'Search') return;
+    if (messengerCore().appStore.currentPage.routeName === 'Search') return;
     if (navigation) navigation.navigate('Search' as never);
     else ChatNavigationService.navigate('Search');
   };

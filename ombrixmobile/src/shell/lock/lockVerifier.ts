@@ -1,6 +1,4 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-
+import { cryptoPrimitives } from '../../../../platform/crypto';
 import { random, toHex } from '../../../../platform/random';
 
 /**
@@ -14,9 +12,9 @@ const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 const SCHEME = 'pbkdf2-sha256';
 
-// The one place the hash runs; it moves to the native crypto facility when that is in.
+// The one place the hash runs: the platform's PBKDF2, off the script thread where it can be.
 export const derive = (secret: Uint8Array, salt: Uint8Array, rounds: number, length: number): Promise<Uint8Array> =>
-  pbkdf2Async(sha256, secret, salt, { c: rounds, dkLen: length });
+  cryptoPrimitives.pbkdf2Sha256(secret, salt, rounds, length);
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { screenGeometry } from '../../../../platform/screenGeometry';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { appStore } from '../../core/stores/appStoreInstance';
+import { messengerCore } from '../root/messengerCore';
 import { ChatTheme } from '../theme/ChatTheme';
 import { DraggableView } from './DraggableView';
 
@@ -48,7 +48,7 @@ export function isCallButtonShown(call: CallButtonSource, routeName: string | un
 /** The round phone button that floats over every chat screen while a call runs, leading back to it. */
 export const OngoingCallButton = observer(function OngoingCallButton() {
   const route = useContext(NavigationRouteContext);
-  const call = appStore.callStore as unknown as CallButtonSource;
+  const call = messengerCore().appStore.callStore as unknown as CallButtonSource;
   const [geometry] = useState(() => {
     const { width, height } = screenGeometry.window();
     const g = callButtonGeometry(width, height);

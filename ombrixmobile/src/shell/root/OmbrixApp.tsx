@@ -7,12 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createLogger, type Logger } from '../../../../platform/logger';
 import { apiClient } from '../../core/api/chatApiClient';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
-import { audioManager } from '../../core/voice/AudioManager';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
@@ -28,6 +26,7 @@ import { DEEP_LINK_PREFIX } from '../navigation/chatRoutes';
 import { FullScreenLoadingOverlay } from '../page/FullScreenLoadingOverlay';
 import { ChatTheme } from '../theme/ChatTheme';
 import { onRootModuleLoad, RootController } from './rootController';
+import { messengerCore } from './messengerCore';
 import { startMessenger } from './startMessenger';
 
 const log = createLogger('OmbrixApp ->');
@@ -81,6 +80,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
   override render(): ReactNode {
     const theme = ChatTheme.theme;
     const tint = this.logoTint();
+    const core = messengerCore();
     return (
       <View style={[styles.root, { backgroundColor: theme.backgroundColor }]} testID="chat.root">
         <View style={styles.logoLayer} pointerEvents="none">
@@ -92,10 +92,11 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
         </View>
         {this.state.ready ? (
           <Provider
-            appStore={appStore}
+            chatCore={core}
+            appStore={core.appStore}
             apiClient={apiClient}
             system={system}
-            audioManager={audioManager}
+            audioManager={core.audioManager}
             extra={extra}
             dataCenter={dataCenter}
             pageCenter={pageCenter}
@@ -110,8 +111,8 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
                   navigatorRef={this.setNavigator}
                 />
                 <FullScreenLoadingOverlay
-                  mounted={appStore.fullScreenLoad}
-                  displayText={appStore.fullScreenLoadText}
+                  mounted={core.appStore.fullScreenLoad}
+                  displayText={core.appStore.fullScreenLoadText}
                   blockMountAnimation
                   backgroundColor="#00000077"
                   duration={100}

@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 
 import { createLogger } from '../../../../platform/logger';
-import { chatNotificationService } from '../../core/notifications/chatNotificationService';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { system } from '../../core/stores/ChatSystemStore';
+
+import { messengerCore } from './messengerCore';
 
 const log = createLogger('OmbrixApp ->');
 
@@ -14,7 +14,8 @@ const log = createLogger('OmbrixApp ->');
  * this device's push tokens, and the chat user and token are cleared, so the next user of the
  * device gets no chat push of the last one. Every step runs even when one before it fails.
  */
-export async function endChatSession(): Promise<void> {
+export async function endChatSession(core = messengerCore()): Promise<void> {
+  const appStore = core.appStore;
   if (!realmStorage.isOpen) {
     try {
       await realmStorage.open();
@@ -43,7 +44,7 @@ export async function endChatSession(): Promise<void> {
   const steps: [string, () => void][] = [
     ['data store', () => appStore.dataStore?.clean()],
     ['socket', () => appStore._socketClient?.clear()],
-    ['notifications', () => chatNotificationService._removeAllDeliveredNotifications()],
+    ['notifications', () => core.notificationService._removeAllDeliveredNotifications()],
   ];
   for (const [what, step] of steps) {
     try {
@@ -59,4 +60,6 @@ export async function endChatSession(): Promise<void> {
   });
   system.setMyself({});
   system.reset();
+  // The socket, the job queue and the chat database close with the core; the next sign-in starts it again.
+  await core.stop();
 }

@@ -5,15 +5,14 @@ import { backgroundTasks, type BackgroundTasks } from '../../../../platform/back
 import { biometrics } from '../../../../platform/biometrics';
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
-import { queueWorker } from '../../core/jobs/QueueWorker';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { chatNotificationService } from '../../core/notifications/chatNotificationService';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import type { AppStore, PageRecord } from '../../core/stores/AppStore';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
+
+import { messengerCore } from './messengerCore';
 
 const log = createLogger('OmbrixApp ->');
 
@@ -26,7 +25,7 @@ export interface QueueSource {
 }
 
 /** One run of the job queue outside the screens; it completes when the run is over. */
-export async function backgroundQueueTask(queues: QueueSource = queueWorker): Promise<void> {
+export async function backgroundQueueTask(queues: QueueSource = messengerCore().queueWorker): Promise<void> {
   let queue: { start(lifespan: number): Promise<void> } | null | undefined = null;
   try {
     queue = await queues.init();
@@ -70,7 +69,7 @@ export interface RootDeps {
 }
 
 export const defaultRootDeps = (): RootDeps => ({
-  store: () => appStore,
+  store: () => messengerCore().appStore,
   os: () => deviceInfo.os(),
   appState: platformAppState,
   tasks: backgroundTasks,
@@ -79,9 +78,9 @@ export const defaultRootDeps = (): RootDeps => ({
   lockType: () => system.auth.authType,
   // The platform's prompt has no cancel of its own; one that can cancel exposes `release`.
   releaseBiometrics: () => (biometrics as { release?: () => void }).release?.(),
-  setBadge: (count) => chatNotificationService.setBadgeCount(count),
+  setBadge: (count) => messengerCore().notificationService.setBadgeCount(count),
   clearNotificationGroups: () => dataCenter.androidNotificationGroups.splice(0),
-  removeDeliveredNotifications: () => chatNotificationService._removeAllDeliveredNotifications(),
+  removeDeliveredNotifications: () => messengerCore().notificationService._removeAllDeliveredNotifications(),
   // The version check comes with the About screen; until then every version is supported.
   checkVersion: async () => true,
   defer: (work) => void setTimeout(work, 0),
@@ -194,7 +193,7 @@ export function onRootModuleLoad(
   deps: { os: () => OsName; tasks: BackgroundTasks; queues: QueueSource } = {
     os: () => deviceInfo.os(),
     tasks: backgroundTasks,
-    queues: queueWorker,
+    queues: messengerCore().queueWorker,
   },
 ): void {
   if (loaded) return;

@@ -46,7 +46,7 @@ export function withAccountOperations<B extends RequestsClass>(Base: B) {
       });
     }
 
-    verifyTokens(tokens: readonly string[]) {
+    verifyTokens(tokens: readonly (string | null)[]) {
       return this.postJson<{ type?: string } & Body>('user/verify_register_tokens', { tokens });
     }
 

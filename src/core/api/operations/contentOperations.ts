@@ -157,7 +157,8 @@ export function withContentOperations<B extends RequestsClass>(Base: B) {
     private albumFields(f: AlbumForm): Fields {
       return {
         name: f.name,
-        cover_image: file(f.coverImage),
+        // Without a cover the part is left out: an empty one would replace the album's cover.
+        ...(f.coverImage ? { cover_image: file(f.coverImage) } : null),
         images: f.images.map((i) => toApiRequiredImageFormat(i)),
         school_ids: list(f.schoolIds),
         group_ids: list(f.groupIds),

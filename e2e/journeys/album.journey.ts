@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { openJourney, type Journey } from '../harness';
+import { freshStart, signIn, signInByPhone } from '../screens';
+
+const PICTURE = path.resolve(__dirname, '../../src/assets/album@3x.png');
+
+let journey: Journey;
+before(async () => {
+  journey = await openJourney();
+});
+after(() => journey?.close());
+beforeEach(async () => {
+  const { page, web, server, errors } = journey;
+  await freshStart(page, web.url, () => {
+    server.reset();
+    errors.length = 0;
+  });
+  await page.getByTestId('beforeLogin.screen').waitFor();
+});
+
+async function openDrawerEntry(name: string) {
+  const { page } = journey;
+  await page.getByTestId('home.screen').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) }).click();
+}
+
+async function pick(within: string, files: string[]) {
+  const { page } = journey;
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(within).getByText('Upload picture').first().click();
+  // The sheet opened last is the last one on the page.
+  await page.getByRole('button', { name: 'Photo library' }).filter({ visible: true }).last().click();
+  await (await chooser).setFiles(files);
+}
+
+test('a teacher creates an album with a cover and two pictures', async () => {
+  const { page, server, errors } = journey;
+  await signIn(page, 'teacher');
+  await openDrawerEntry('Albums');
+  await page.getByRole('button', { name: 'Album 1', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'New album' }).click();
+
+  await page.getByLabel('Album title', { exact: true }).fill('Sports day');
+  await pick('album.cover', [PICTURE]);
+  await page.getByTestId('cover.preview').waitFor();
+  await pick('album.pictures', [PICTURE, PICTURE]);
+  await page.getByTestId('album.pictures').getByTestId('grid.image').nth(1).waitFor();
+  await page.getByText('2 pictures').waitFor();
+  await journey.screenshot('album-editor');
+
+  server.requests.clear();
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByRole('dialog').getByText('Done').first().waitFor();
+  const [post] = server.requests.find('POST', /\/albums$/);
+  // No recipient chosen: the whole school.
+  assert.deepEqual(post.fields, [
+    ['name', 'Sports day'],
+    ['school_ids[0]', 'oskel'],
+  ]);
+  assert.deepEqual(
+    post.files?.map((f) => f.name),
+    ['cover_image', 'images[0]', 'images[1]'],
+  );
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('button', { name: 'Sports day', exact: true }).waitFor();
+  await journey.screenshot('album-created');
+  assert.deepEqual(errors, []);
+});
+
+test('a parent opens an album, the gallery at its third picture, and downloads every picture', async () => {
+  const { page, errors } = journey;
+  await signInByPhone(page, '91234567');
+  await page.getByRole('button', { name: /Amy Chan/ }).click();
+  await openDrawerEntry('Albums');
+  await page.getByRole('button', { name: 'Album 1', exact: true }).click();
+  const grid = page.getByTestId('album.images');
+  await grid.getByRole('button').nth(2).waitFor();
+  await page.getByText('3 Pictures').waitFor();
+  await journey.screenshot('album-pictures');
+
+  await grid.getByRole('button').nth(2).click();
+  await page.getByText('3/3').waitFor();
+  await journey.screenshot('album-gallery');
+  await page.getByTestId('header.back').filter({ visible: true }).last().click();
+  await page.getByText('3/3').waitFor({ state: 'detached' });
+
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await page.getByRole('button', { name: 'More' }).filter({ visible: true }).last().click();
+  await page.getByText('Download', { exact: true }).click();
+  const end = Date.now() + 10_000;
+  while (downloads.length < 3 && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+  assert.equal(downloads.length, 3);
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { RecordedRequest } from '../../devserver/requestLog';
+import { openJourney, type Journey } from '../harness';
+import { freshStart, signInByPhone } from '../screens';
+
+let journey: Journey;
+before(async () => {
+  journey = await openJourney();
+});
+after(() => journey?.close());
+beforeEach(async () => {
+  const { page, web, server, errors } = journey;
+  await freshStart(page, web.url, () => {
+    server.reset();
+    errors.length = 0;
+  });
+  await page.getByTestId('beforeLogin.screen').waitFor();
+});
+
+const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+};
+const query = (request: RecordedRequest, name: string) => new URL(request.url, 'http://x').searchParams.get(name);
+
+test('a parent signs in by phone, picks a child, and moves through home, drawer and children', async () => {
+  const { page, server, errors } = journey;
+  await signInByPhone(page, '91234567');
+  await page.getByRole('heading', { name: 'Parent - Mrs Chan' }).waitFor();
+  server.requests.clear();
+  await page.getByRole('button', { name: /Amy Chan/ }).click();
+
+  await page.getByTestId('home.screen').waitFor();
+  await page.getByTestId('home.tiles').getByRole('button', { name: 'Summary' }).waitFor();
+  await page.getByRole('img', { name: /check-in 07:55/ }).waitFor();
+  await until('the first feed page', () => server.requests.find('GET', /\/schools\/oskel\/v1\/feeds/).length > 0);
+  const feeds = server.requests.find('GET', /\/schools\/oskel\/v1\/feeds/);
+  assert.equal(query(feeds[0], 'user_id'), '201');
+  assert.equal(server.requests.find('GET', /\/functions$/).length, 1);
+  await page
+    .getByRole('button', { name: /School news/ })
+    .first()
+    .waitFor();
+  assert.ok((await page.getByTestId('home.avatar').innerHTML()).includes('profiles/201'), "Amy's picture");
+  await journey.screenshot('home-parent');
+
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  const newsRow = page.getByRole('button', { name: 'News 2', exact: true });
+  await newsRow.hover();
+  await journey.screenshot('drawer-parent');
+  server.requests.clear();
+  await newsRow.click();
+  await page.getByRole('heading', { name: 'News' }).waitFor();
+  await until('the clear and the reload', () => server.requests.find('GET', /\/unread\//).length > 0);
+  const order = server.requests.entries.filter((r) => /\/unread/.test(r.url)).map((r) => r.method);
+  assert.deepEqual(order.slice(0, 2), ['PUT', 'GET']);
+
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  server.requests.clear();
+  await page.getByRole('button', { name: 'Ben Chan' }).click();
+  await page.getByTestId('home.screen').waitFor();
+  await until('the feed of Ben', () => server.requests.find('GET', /\/schools\/oskel2\/v1\/feeds/).length > 0);
+  assert.equal(query(server.requests.find('GET', /\/schools\/oskel2\/v1\/feeds/)[0], 'user_id'), '202');
+  await journey.screenshot('home-parent-ben');
+  assert.deepEqual(errors, []);
+});
+
+test('settings from the home header: the language and then a sign-out', async () => {
+  const { page, server, errors } = journey;
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('tab', { name: 'User name' }).click();
+  await page.getByLabel('User name', { exact: true }).fill('teacher');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await page.getByTestId('home.screen').waitFor();
+
+  await page.getByTestId('home.profileHeader').getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /^Language/ }).waitFor();
+  await journey.screenshot('settings-teacher');
+  server.requests.clear();
+  await page.getByRole('button', { name: /^Language/ }).click();
+  await page.getByRole('button', { name: '繁體中文' }).click();
+  await page.getByRole('button', { name: /^語言.*繁體中文/ }).waitFor();
+  await until('the user refresh', () => server.requests.find('GET', /\/user\/me/).length > 0);
+  assert.equal(server.requests.find('GET', /\/user\/me/).length, 1);
+  assert.equal(server.requests.find('GET', /\/user\/me/)[0].headers['accept-language'], 'zh-Hant');
+  await journey.screenshot('settings-zh-hk');
+
+  await page
+    .getByRole('button', { name: '返回' })
+    .or(page.getByRole('button', { name: 'Back' }))
+    .first()
+    .click();
+  await page.getByTestId('home.screen').waitFor();
+  await page.getByTestId('home.profileHeader').getByRole('button', { name: '登出' }).click();
+  await page.getByRole('button', { name: '確定' }).click();
+  await page.getByTestId('beforeLogin.screen').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('insecure-credential:userToken')), null);
+  assert.ok(await page.evaluate(() => localStorage.getItem('insecure-credential:loginInfo')), 'sign-in record kept');
+  assert.deepEqual(errors, []);
+});
+
+test('a wrong password shows the message; the button sends nothing more until the dialog is dismissed', async () => {
+  const { page, server, errors } = journey;
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Mobile number', { exact: true }).fill('91234567');
+  await page.getByLabel('Password', { exact: true }).fill('wrong-password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('Incorrect login or password').waitFor();
+  await page.getByRole('button', { name: 'Sign in' }).click({ force: true });
+  assert.equal(server.requests.find('POST', '/v1/user/auth').length, 1);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByText('Incorrect login or password').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await until('the second sign-in', () => server.requests.find('POST', '/v1/user/auth').length === 2);
+  assert.deepEqual(
+    errors.filter((e) => !/status of 401/.test(e)),
+    [],
+  );
+});

@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { openJourney, type Journey } from '../harness';
+import { freshStart, signIn, signInByPhone } from '../screens';
+
+let journey: Journey;
+before(async () => {
+  journey = await openJourney();
+});
+after(() => journey?.close());
+beforeEach(async () => {
+  const { page, web, server, errors } = journey;
+  await freshStart(page, web.url, () => {
+    server.reset();
+    errors.length = 0;
+  });
+  await page.getByTestId('beforeLogin.screen').waitFor();
+});
+
+const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+};
+
+async function parentWithAmy() {
+  const { page } = journey;
+  await signInByPhone(page, '91234567');
+  await page.getByRole('heading', { name: 'Parent - Mrs Chan' }).waitFor();
+  await page.getByRole('button', { name: /Amy Chan/ }).click();
+  await page.getByTestId('home.screen').waitFor();
+}
+
+test('a parent answers every kind of question, confirms the clashing event and signs', async () => {
+  const { page, server, errors } = journey;
+  await parentWithAmy();
+  await page
+    .getByRole('button', { name: /Notice 1: Sports day/ })
+    .first()
+    .click();
+  const detail = page.getByTestId('replySlip.detail');
+  await detail.getByRole('radio', { name: 'Yes' }).click();
+  await detail.getByLabel('Dietary needs').fill('No nuts');
+  await detail.getByText('Please Select').click();
+  await detail.getByText('Swimming', { exact: true }).click();
+  await detail.getByText('Hiking', { exact: true }).click();
+  await detail.getByLabel('Emergency contact').fill('9123 4567');
+  await detail.getByLabel('Remarks').fill('Thank you');
+  await journey.screenshot('reply-slip-form');
+  server.requests.clear();
+  await detail.getByRole('button', { name: 'Sign now' }).click();
+  await page.getByRole('button', { name: 'Sign', exact: true }).click();
+  await page.getByText('This clashes with another event').waitFor();
+  await journey.screenshot('reply-slip-conflict');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('heading', { name: 'Done' }).waitFor();
+  const posts = server.requests.find('POST', '/schools/oskel/v1/reply_slips/1');
+  assert.equal(posts.length, 2);
+  // the label and the event write their fields as they first show, the answers as they are given
+  assert.deepEqual(
+    posts[1].fields!.map(([n]) => n),
+    [
+      'q106[id]',
+      'q107[id]',
+      'q107[answer_values]',
+      'q101[id]',
+      'q101[answer]',
+      'q102[id]',
+      'q102[answer]',
+      'q103[id]',
+      'q103[answer_values][131]',
+      'q103[answer_values][132]',
+      'q104[id]',
+      'q104[answer]',
+      'q105[id]',
+      'q105[answer]',
+      'user_id',
+      'confirm',
+    ],
+  );
+  assert.deepEqual(posts[1].fields!.slice(0, -1), posts[0].fields!.slice(0, -1));
+  assert.deepEqual(posts[1].fields!.slice(-2), [
+    ['user_id', '201'],
+    ['confirm', 'true'],
+  ]);
+  assert.deepEqual(posts[0].fields!.slice(-1), [['confirm', 'false']]);
+  await journey.screenshot('reply-slip-success');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await page.getByTestId('home.screen').waitFor();
+  await journey.screenshot('reply-slip-signed');
+  // the browser logs the refused first signature (422, the clash) as a failed resource
+  assert.deepEqual(
+    errors.filter((e) => !e.includes('status of 422')),
+    [],
+  );
+});
+
+test('the payment slip opens its invoice page, which pays through the wallet', async () => {
+  const { page, server } = journey;
+  await parentWithAmy();
+  await page
+    .getByRole('button', { name: /Notice 2: Picnic lunch/ })
+    .first()
+    .click();
+  const detail = page.getByTestId('replySlip.detail');
+  await detail.getByLabel('Picnic lunch quantity').fill('2');
+  await detail.getByText('Amount to pay: 0.2').waitFor();
+  await detail.getByRole('button', { name: 'Sign now' }).click();
+  await page.getByRole('button', { name: 'Sign', exact: true }).click();
+  await page.getByRole('heading', { name: 'Done' }).waitFor();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('heading', { name: 'Invoice 2201' }).waitFor();
+  await journey.screenshot('payment-invoice');
+  await frame.getByRole('button', { name: 'Pay with AliPay HK' }).click();
+  await frame.getByText('Paid', { exact: true }).waitFor();
+  assert.equal(server.data.content.wallet.orders.length, 1);
+  server.data.content.wallet.resultStatus = '6001';
+  await frame.getByRole('button', { name: 'Pay with AliPay HK' }).click();
+  await frame.getByText('Not paid', { exact: true }).waitFor();
+  await journey.screenshot('payment-not-paid');
+});
+
+test('a teacher follows the signing status to a reply, statistics and a reminder', async () => {
+  const { page, server } = journey;
+  await signIn(page, 'teacher');
+  await page.getByTestId('home.screen').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page
+    .getByRole('button', { name: /Reply slip management/ })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: /Notice 5:/ })
+    .first()
+    .click();
+  const status = page.getByTestId('replySlip.signingStatus');
+  await status.getByText('Whole school').waitFor();
+  await status.getByText('Signed (1)').first().click();
+  await status.getByText('Amy Chan', { exact: false }).first().waitFor();
+  await journey.screenshot('reply-slip-signing-status');
+  await status.getByText('Amy Chan', { exact: false }).first().click();
+  const replied = page.getByTestId('replySlip.repliedContent');
+  await replied.getByText('Yes', { exact: true }).waitFor();
+  await replied.getByText('Mrs Chan (Parent)').waitFor();
+  await journey.screenshot('reply-slip-replied-content');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  server.requests.clear();
+  await page.getByRole('button', { name: 'More' }).last().click();
+  await page.getByText('Remind parents who have not signed').click();
+  await page.getByText('Reminder sent').waitFor();
+  assert.equal(server.requests.find('POST', '/schools/oskel/v1/reply_slips/5/notify').length, 1);
+});
+
+test('a reply-slip push opens the slip over a fresh sign list; back shows the list, which opens nothing again', async () => {
+  const { page, server } = journey;
+  await parentWithAmy();
+  await until('the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
+  const register = server.requests.find('POST', /\/device\/register$/)[0];
+  const token = register.fields?.find(([name]) => name === 'token')?.[1];
+  assert.ok(token, 'the registration names the device token');
+  await until('the push subscription', () => server.push.subscribers(token) > 0);
+  server.push.send(token, {
+    data: {
+      type: 'reply_slip',
+      reply_slip_id: '4',
+      user_ids: '[101]',
+      notification: JSON.stringify({ title: 'Reply slip', body: 'Please sign notice 4' }),
+    },
+  });
+  await page.getByRole('button', { name: 'Open Reply slip' }).click();
+  await page.getByTestId('replySlip.detail').waitFor();
+  await until('the detail of slip 4', () => server.requests.find('GET', '/schools/oskel/v1/reply_slips/4').length > 0);
+  await page.getByTestId('replySlip.detail').getByText('Will your child join?').waitFor();
+  await journey.screenshot('push-reply-slip-detail');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Unsigned' }).waitFor();
+  await page
+    .getByRole('button', { name: /Notice 1: Sports day/ })
+    .first()
+    .waitFor();
+  assert.equal(await page.getByTestId('replySlip.detail').count(), 0);
+  await journey.screenshot('reply-slip-sign-list');
+});
+
+test('the statistics count the answers and list who chose one', async () => {
+  const { page } = journey;
+  await signIn(page, 'teacher');
+  await page.getByTestId('home.screen').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page
+    .getByRole('button', { name: /Reply slip management/ })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: /Notice 5:/ })
+    .first()
+    .click();
+  await page.getByTestId('replySlip.signingStatus').getByText('Whole school').waitFor();
+  await page.getByRole('button', { name: 'More' }).last().click();
+  await page.getByText("Parents' replies").click();
+  const statistics = page.getByTestId('replySlip.statistics');
+  await statistics.getByText('No (0)').waitFor();
+  await statistics.getByText('Yes (1)').click();
+  await statistics.getByText('Amy Chan', { exact: false }).first().waitFor();
+  await journey.screenshot('reply-slip-statistics');
+});

@@ -1,0 +1,146 @@
+import { create } from 'axios';
+
+import { startDevServer, type DevServer } from '../../../devserver';
+import { directConversation } from '../../../devserver/chat';
+import { httpTransport } from '../../../platform/http';
+import { createChatCore, type ChatCore } from './chatCore';
+import { databaseOf } from './database/chatAccess';
+import { createSocketStore } from './socket/createSocketStore';
+import { realmStorage } from './storage/realmStorage';
+import { appStore } from './stores/appStoreInstance';
+import { until } from './testing/chatSession';
+
+describe('the chat core, built and started through its root', () => {
+  let server: DevServer;
+  let core: ChatCore | null = null;
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(async () => {
+    await core?.stop();
+    core = null;
+    realmStorage.close();
+    server.reset();
+  });
+
+  const build = () =>
+    createChatCore({
+      createSocketClient: (host) =>
+        createSocketStore(() => host, {
+          socketUrl: () => `${server.url}/`,
+          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+        }),
+      appStore: {
+        http: () => create({ adapter: httpTransport.adapterFor([]), baseURL: `${server.url}/api/` }),
+        initialAppState: () => 'active',
+      },
+    });
+
+  const signIn = async (chat: ChatCore, index: number) => {
+    const account = server.data.chatAccounts[index];
+    chat.appStore.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
+    await expect(chat.start(account.id)).resolves.toEqual({ ok: true, userId: account.id });
+    chat.appStore.initSocket();
+    await until(() => chat.appStore.socketClient.connected);
+    return account;
+  };
+
+  it('signs in, sends and receives, signs out, then starts for a second user on his own database and lock record', async () => {
+    core = build();
+    expect(() => appStore()).toThrow('not started');
+    await expect(core.start()).resolves.toEqual({ ok: true, userId: null });
+    expect([core.started, core.dataStore]).toEqual([true, null]);
+
+    const me = await signIn(core, 0);
+    const peer = server.data.chatAccounts[1];
+    const conversationId = directConversation(server.data, me.id, peer.id).id;
+    const db = databaseOf(core.appStore.mainRealm);
+    db.write(() => db.upsert('Conversation', { id: conversationId, name: peer.name, type: 'USER', userId: peer.id }));
+    const sent = await core.sendService.renderLocalMessage(conversationId, 'TEXT', me.id, 'hello');
+    await core.sendService.sendLocalMessage(conversationId, 'hello', 'TEXT', sent.messageId);
+    // The real job queue stores the server's copy in the user's chat database.
+    await until(() => db.objectForPrimaryKey('Message', sent.messageId)?.sendStatus === 'SENT');
+
+    server.chat.pushTo(me.id, 'NEW_MESSAGE', {
+      id: 'from-peer-1',
+      conversationId,
+      userId: peer.id,
+      type: 'TEXT',
+      content: 'hi back',
+      createdAt: new Date().toISOString(),
+    });
+    await until(() => db.objectForPrimaryKey('Message', 'from-peer-1') !== undefined);
+    expect(db.objectForPrimaryKey('Message', 'from-peer-1')).toMatchObject({ userId: peer.id, conversationId });
+    expect(core.system.myself.id).toBe(me.id);
+
+    core.appStore.logout();
+    await core.stop();
+    expect([core.started, core.dataStore]).toEqual([false, null]);
+    expect(() => appStore()).toThrow('not started');
+
+    const second = await signIn(core, 2);
+    expect(core.appStore.mainRealm.userId).toBe(second.id);
+    expect(core.appStore.mainRealm.path).not.toBe(db.path);
+    const own = databaseOf(core.appStore.mainRealm);
+    expect([
+      own.objectForPrimaryKey('Message', sent.messageId),
+      own.objectForPrimaryKey('Message', 'from-peer-1'),
+    ]).toEqual([undefined, undefined]);
+    // The app lock's entries are keyed by the signed-in user.
+    expect(core.system.myself.id).toBe(second.id);
+  });
+
+  it('at start, sends left in SENDING by the last run go out again under their own ids and end SENT', async () => {
+    core = build();
+    await core.start();
+    const me = await signIn(core, 0);
+    const peer = server.data.chatAccounts[1];
+    const conversationId = directConversation(server.data, me.id, peer.id).id;
+    let db = databaseOf(core.appStore.mainRealm);
+    db.write(() => db.upsert('Conversation', { id: conversationId, name: peer.name, type: 'USER', userId: peer.id }));
+    // The app dies with three local copies in SENDING: one the server already got, one it never
+    // saw, and an image whose upload cannot be redone.
+    const seen = await core.sendService.renderLocalMessage(conversationId, 'TEXT', me.id, 'seen by the server');
+    const unseen = await core.sendService.renderLocalMessage(conversationId, 'TEXT', me.id, 'never left');
+    const image = await core.sendService.renderLocalMessage(conversationId, 'IMAGE', me.id, {
+      file: { uri: 'file:///gone.jpg', width: 1, height: 1 },
+    });
+    await core.appStore.socketClient.emit('SEND_CONVERSATION_MESSAGE', {
+      conversationId,
+      id: seen.messageId,
+      type: 'TEXT',
+      content: 'seen by the server',
+    });
+    const ids = [seen.messageId, unseen.messageId, image.messageId];
+    await until(() => ids.every((id) => db.objectForPrimaryKey('Message', id)?.sendStatus === 'SENDING'));
+    await core.stop();
+
+    core = build();
+    await core.start();
+    await signIn(core, 0);
+    db = databaseOf(core.appStore.mainRealm);
+    await until(
+      () =>
+        realmStorage.failedRequests().length === 0 &&
+        db.objectForPrimaryKey('Message', unseen.messageId)?.sendStatus === 'SENT',
+    );
+    await until(() => db.objectForPrimaryKey('Message', seen.messageId)?.sendStatus === 'SENT');
+    expect(db.objectForPrimaryKey('Message', image.messageId)?.sendStatus).toBe('UNSENT');
+    const onServer = server.chat.received.filter((r) => r.name === 'SEND_CONVERSATION_MESSAGE');
+    expect(onServer.map((r) => (r.payload as { id: string }).id).sort()).toEqual(
+      [seen.messageId, seen.messageId, unseen.messageId].sort(),
+    );
+    expect(onServer.find((r) => (r.payload as { id: string }).id === unseen.messageId)?.payload).toMatchObject({
+      content: 'never left',
+      type: 'TEXT',
+    });
+  });
+
+  it('reports a chat database that cannot be opened, and builds no data store for it', async () => {
+    core = build();
+    await expect(core.start('../outside')).resolves.toMatchObject({ ok: false, failed: 'database' });
+    expect([core.started, core.dataStore, core.appStore._mainRealm]).toEqual([false, null, null]);
+  });
+});

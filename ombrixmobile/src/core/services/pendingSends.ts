@@ -1,0 +1,96 @@
+import { createLogger } from '../../../../platform/logger';
+import { writeJoin } from '../database/chatAccess';
+import type { ChatDatabase } from '../database/MainRealm';
+import { and, eq, lt } from '../database/predicate';
+import { parseRecord } from '../models/chatRecords';
+import { MessageType, SendStatus } from '../models/valueSets';
+import { SocketEvents } from '../socket/SocketEvents';
+import { decodeValue, type RealmStorage } from '../storage/RealmStorageDatabase';
+
+const log = createLogger('pendingSends ->');
+
+interface SendingRow {
+  id: string;
+  conversationId?: string | null;
+  type?: string | null;
+  content?: string | null;
+  forwarded?: boolean | null;
+  limitType?: string | null;
+  limitUnit?: number | null;
+  replyConversationMessageId?: string | null;
+}
+
+/** The send request of a stored message, or null when it cannot be rebuilt (its upload is gone). */
+export function sendRequestOf(row: SendingRow): Record<string, unknown> | null {
+  if (!row.conversationId) return null;
+  const request: Record<string, unknown> = {
+    conversationId: row.conversationId,
+    id: row.id,
+    type: row.type,
+    noRemoteNotification: false,
+    noDataNotification: false,
+    encrypted: false,
+  };
+  if (row.type === MessageType.TEXT) {
+    if (typeof row.content !== 'string' || row.content === '') return null;
+    request.content = row.content;
+  } else if (row.type === MessageType.CONTACT) {
+    const userId = parseRecord(row.content ?? null)?.userId;
+    if (typeof userId !== 'string' || !userId) return null;
+    request.userId = userId;
+  } else return null;
+  if (row.limitType !== null && row.limitType !== undefined) {
+    request.limitType = row.limitType;
+    request.limitUnit = row.limitUnit;
+  }
+  request.forwarded = row.forwarded === true;
+  if (row.replyConversationMessageId) request.replyConversationMessageId = row.replyConversationMessageId;
+  return request;
+}
+
+/**
+ * Settles the sends an earlier run left in SENDING: each is kept for resending under its own id
+ * (the socket's catch-up sends it; the server answers an id it holds as already stored), unless
+ * a kept copy exists already. A message whose request cannot be rebuilt is marked UNSENT.
+ */
+export function keepSendingMessages(
+  db: ChatDatabase,
+  storage: RealmStorage,
+  userId: string,
+  before: Date,
+): { kept: number; unsent: number } {
+  // Only what an earlier run left: a send of this run is in flight and settles itself.
+  const rows = db.objects('Message', {
+    where: and(eq('sendStatus', SendStatus.SENDING), eq('userId', userId), lt('createdAt', before)),
+  }) as unknown as SendingRow[];
+  if (rows.length === 0) return { kept: 0, unsent: 0 };
+  const keptIds = new Set<string>();
+  for (const row of storage.failedRequests()) {
+    if (row.url !== SocketEvents.SEND_CONVERSATION_MESSAGE) continue;
+    const id = (decodeValue(row.data) as { id?: unknown } | null)?.id;
+    if (typeof id === 'string') keptIds.add(id);
+  }
+  let kept = 0;
+  const unsent: string[] = [];
+  for (const row of rows) {
+    if (keptIds.has(row.id)) continue;
+    const request = sendRequestOf(row);
+    if (!request) {
+      unsent.push(row.id);
+      continue;
+    }
+    try {
+      if (storage.saveFailedRequest(SocketEvents.SEND_CONVERSATION_MESSAGE, request)) kept += 1;
+      else unsent.push(row.id);
+    } catch (error) {
+      log.error('keeping a pending send failed', row.id, error);
+      unsent.push(row.id);
+    }
+  }
+  if (unsent.length)
+    writeJoin(db, () => {
+      for (const id of unsent) db.upsert('Message', { id, sendStatus: SendStatus.UNSENT });
+    });
+  log.info('pending sends settled', { kept, unsent: unsent.length, alreadyKept: rows.length - kept - unsent.length });
+  return { kept, unsent: unsent.length };
+}

@@ -1,0 +1,214 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { io } from 'socket.io-client';
+
+import { startDevServer, type DevServer } from '../../../../../devserver';
+import { chatState } from '../../../../../devserver/chat';
+import type { ChaosAppPlan, ChaosAppResult } from './chaosApp';
+
+/** A small seeded generator, so a failing run can be repeated from its seed. */
+export function mulberry32(seed: number) {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface ChaosOptions {
+  seed: number;
+  messages?: number;
+  /** Share of message sends lost, half the request and half its acknowledgement. */
+  lossRate?: number;
+}
+
+export interface ChaosFigures {
+  seed: number;
+  sent: number;
+  received: number;
+  lost: number;
+  duplicated: number;
+  stuck: number;
+  wronglyUnsent: number;
+  kept: number;
+  requestsPerMessage: number;
+}
+
+// The app's timers, scaled down for the run (the app keeps its own).
+const TIMING = {
+  requestTimeout: 600,
+  catchUpDelay: 50,
+  statusBatch: 200,
+  resendBase: 150,
+  resendMax: 1200,
+  kickReconnect: 50,
+};
+const SEND = 'SEND_CONVERSATION_MESSAGE';
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitFor(check: () => boolean, ms: number, what: string) {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`chaos run: ${what} not reached in time`);
+    await pause(20);
+  }
+}
+
+/**
+ * One seeded run: the real core in a child process sends to a peer through devserver while
+ * connections are cut, sends and acknowledgements are lost, the server restarts once (from its
+ * snapshot) and the app is killed once and started again on its files; then the network calms.
+ */
+export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigures> {
+  const { seed } = options;
+  const total = options.messages ?? 40;
+  const lossRate = options.lossRate ?? 0.06;
+  const random = mulberry32(seed);
+  const dir = mkdtempSync(path.join(tmpdir(), `delivery-chaos-${seed}-`));
+  const snapshotFile = path.join(dir, 'devserver.json');
+  let server: DevServer = await startDevServer({ port: 0, snapshotFile });
+  const port = server.port;
+  // The seeded one-to-one conversation of the parent and the teacher.
+  const account = (id: string) => {
+    const found = server.data.chatAccounts.find((a) => a.id === id);
+    if (!found) throw new Error(`no chat account ${id}`);
+    return found;
+  };
+  const me = account('u-parent');
+  const peer = account('u-teacher');
+  const conversationId = 'conv-parent-teacher';
+  let sendRequests = 0;
+  let calm = false;
+  const lose = (name: string) => {
+    if (name !== SEND) return null;
+    sendRequests += 1;
+    if (calm) return null;
+    const r = random();
+    return r < lossRate / 2 ? 'request' : r < lossRate ? 'ack' : null;
+  };
+  server.chat.loss = lose;
+
+  const peerSocket = io(server.url, {
+    query: { token: peer.apiToken },
+    transports: ['websocket'],
+    reconnectionDelay: 50,
+    reconnectionDelayMax: 200,
+  });
+
+  // Cuts the app's connection now and then: a dropped transport or the server's close.
+  let cutting = true;
+  const cutter = (async () => {
+    while (cutting) {
+      await pause(250 + random() * 500);
+      if (!cutting || calm) break;
+      for (const socket of server.chat.io.sockets.sockets.values()) {
+        if ((socket.data.account as { id?: string } | undefined)?.id !== me.id) continue;
+        if (random() < 0.5) socket.conn.close();
+        else socket.disconnect(true);
+      }
+    }
+  })();
+
+  const progressOf = () => {
+    const file = path.join(dir, 'progress.log');
+    return existsSync(file) ? readFileSync(file, 'utf8') : '';
+  };
+  const renderedCount = () =>
+    progressOf()
+      .split('\n')
+      .filter((l) => l.startsWith('rendered ')).length;
+  const app = (send: number[]): ChildProcess => {
+    const plan: ChaosAppPlan = {
+      dir,
+      socketUrl: `${server.url}/`,
+      account: { id: me.id, name: me.name, apiToken: me.apiToken },
+      conversationId,
+      peerId: peer.id,
+      send,
+      gapMs: 40,
+      settleMs: 20000,
+      timing: TIMING,
+    };
+    return spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'chaosApp.ts')], {
+      env: { ...process.env, CHAOS_APP: JSON.stringify(plan) },
+      stdio: 'ignore',
+    });
+  };
+  const exited = (child: ChildProcess) =>
+    new Promise<number | null>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) resolve(child.exitCode);
+      else child.once('exit', (code) => resolve(code));
+    });
+  const failure = () => progressOf().match(/^failed [\s\S]*/m)?.[0];
+
+  try {
+    const all = Array.from({ length: total }, (_, i) => i);
+    const first = app(all);
+    // The server restarts once, a third of the way in, from its snapshot file.
+    await waitFor(() => renderedCount() >= Math.floor(total / 3) || !!failure(), 60000, 'a third rendered');
+    await server.close();
+    await pause(100 + random() * 200);
+    server = await startDevServer({ port, snapshotFile });
+    server.chat.loss = lose;
+    // The app dies at about two thirds, with sends in flight.
+    const killAt = Math.floor((total * 2) / 3) + Math.floor(random() * 3);
+    await waitFor(() => renderedCount() >= killAt || !!failure(), 60000, 'two thirds rendered');
+    first.kill('SIGKILL');
+    await exited(first);
+    if (failure()) throw new Error(`chaos app: ${failure()}`);
+    const done = renderedCount();
+
+    const second = app(all.slice(done));
+    await waitFor(() => progressOf().includes('all rendered') || !!failure(), 60000, 'all rendered');
+    // The network calms: nothing is lost or cut any more.
+    calm = true;
+    cutting = false;
+    await cutter;
+    const code = await exited(second);
+    if (code !== 0) throw new Error(`chaos app exited with ${code}: ${failure() ?? ''}`);
+    const result = JSON.parse(readFileSync(path.join(dir, 'result.json'), 'utf8')) as ChaosAppResult;
+
+    const onServer = chatState(server.data).messages.filter((m) => m.conversationId === conversationId);
+    const byContent = new Map<string, number>();
+    for (const m of onServer) byContent.set(String(m.content), (byContent.get(String(m.content)) ?? 0) + 1);
+    const serverIds = new Set(onServer.map((m) => m.id));
+    // What the peer holds: a fresh read of the conversation once the network is calm.
+    const fetched = await new Promise<{ id: string; content: unknown }[]>((resolve) => {
+      peerSocket.emit('FETCH_CONVERSATION_MESSAGES', { conversationId, limit: 100 }, (ack: { messages?: [] }) =>
+        resolve(ack?.messages ?? []),
+      );
+    });
+    const peerContents = new Set(fetched.map((m) => String(m.content)));
+    let lost = 0;
+    let duplicated = 0;
+    for (let i = 0; i < total; i += 1) {
+      const count = byContent.get(`chaos ${i}`) ?? 0;
+      if (count === 0) lost += 1;
+      duplicated += Math.max(0, count - 1);
+    }
+    return {
+      seed,
+      sent: total,
+      received: [...peerContents].filter((c) => c.startsWith('chaos ')).length,
+      lost,
+      duplicated,
+      stuck: result.rows.filter((r) => r.sendStatus === 'SENDING').length,
+      wronglyUnsent: result.rows.filter((r) => r.sendStatus === 'UNSENT' && serverIds.has(r.id)).length,
+      kept: result.kept,
+      requestsPerMessage: Math.round((sendRequests / total) * 100) / 100,
+    };
+  } finally {
+    cutting = false;
+    peerSocket.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export const figuresLine = (f: ChaosFigures) =>
+  `delivery chaos seed ${f.seed}: sent ${f.sent}, received ${f.received}, lost ${f.lost}, duplicated ${f.duplicated}, ` +
+  `stuck ${f.stuck}, wrongly UNSENT ${f.wronglyUnsent}, kept ${f.kept}, requests per message ${f.requestsPerMessage}`;

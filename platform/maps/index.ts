@@ -1,0 +1,22 @@
+import { createElement } from 'react';
+
+import { createFacility } from '../facility';
+import type * as Device from './deviceMaps';
+import type { MapsFacility, PlaceMapProps } from './Maps';
+
+// react-native-maps reaches for its native module as it loads: load it on first use.
+const loadDevice = (): MapsFacility =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./deviceMaps') as typeof Device).createDeviceMaps();
+
+const facility = createFacility<MapsFacility>('maps', loadDevice);
+export const setMaps = facility.replace;
+export const restoreMaps = facility.restore;
+
+/** A map of one place with its marker. */
+export function PlaceMap(props: PlaceMapProps) {
+  return createElement(facility.current().PlaceMap, props);
+}
+
+export { placeBoxMaps } from './PlaceBox';
+export type { MapRegion, MapsFacility, PlaceMapProps } from './Maps';

@@ -1,0 +1,77 @@
+import { openBrowserAsync } from 'expo-web-browser';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { buildConfig } from '../config';
+import type { FilePlayerProps, HostedPlayerProps, VideoPlayersFacility } from './VideoPlayers';
+import {
+  isEmbedHostAddress,
+  vimeoPlayerUrl,
+  YOUTUBE_CLEAN_UP_SCRIPT,
+  YOUTUBE_USER_AGENT,
+  youtubeEmbedUrl,
+  youtubePageHtml,
+} from './youtubePage';
+
+function FilePlayer({ source, style }: FilePlayerProps) {
+  const player = useVideoPlayer(source, (p) => p.play());
+  return (
+    <VideoView
+      player={player}
+      style={[styles.fill, style]}
+      nativeControls
+      fullscreenOptions={{ enable: true, orientation: 'landscape', autoExitOnRotate: true }}
+      contentFit="contain"
+    />
+  );
+}
+
+function VimeoPlayer({ videoId, style }: HostedPlayerProps) {
+  return (
+    <WebView
+      source={{ uri: vimeoPlayerUrl(buildConfig.services.vimeoPlayerHost, videoId) }}
+      style={[styles.fill, style]}
+      allowsFullscreenVideo
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction={false}
+    />
+  );
+}
+
+function YouTubePage({ videoId, style }: HostedPlayerProps) {
+  const host = buildConfig.services.youtubeEmbedHost;
+  const view = useRef<WebView>(null);
+  return (
+    <WebView
+      ref={view}
+      source={{ html: youtubePageHtml(host, videoId), baseUrl: host }}
+      style={[styles.fill, style]}
+      javaScriptEnabled
+      allowsFullscreenVideo
+      domStorageEnabled
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      scrollEnabled={false}
+      allowsBackForwardNavigationGestures={false}
+      pullToRefreshEnabled={false}
+      setSupportMultipleWindows={false}
+      incognito
+      userAgent={YOUTUBE_USER_AGENT}
+      onShouldStartLoadWithRequest={(request) => isEmbedHostAddress(request.url, host)}
+      onLoadEnd={() => view.current?.injectJavaScript(YOUTUBE_CLEAN_UP_SCRIPT)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'black' } });
+
+export const createDeviceVideoPlayers = (): VideoPlayersFacility => ({
+  FilePlayer,
+  VimeoPlayer,
+  YouTubePage,
+  async playYouTubeStandalone(videoId) {
+    await openBrowserAsync(youtubeEmbedUrl(buildConfig.services.youtubeEmbedHost, videoId));
+  },
+});

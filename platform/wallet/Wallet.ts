@@ -1,0 +1,56 @@
+/** What the mobile wallet answers for one payment: "9000" means paid, any other status not paid. */
+export interface PayResult {
+  resultStatus: string;
+}
+
+export type StandbyListener = (result: PayResult) => void;
+
+/** The mobile wallet (AliPay HK). */
+export interface Wallet {
+  /** Pays with the order parameter text that the school's payment page gives. */
+  pay(orderText: string): Promise<PayResult>;
+  /**
+   * iOS only, where the wallet's event module exists: "StandbyPaidOrder" reports a payment that
+   * completed outside a pay call. Null where there is no such module.
+   */
+  standbyPaidOrder: { subscribe(listener: StandbyListener): () => void } | null;
+}
+
+export const PAID_STATUS = '9000';
+
+const toResult = (value: unknown): PayResult => {
+  const status = (value as { resultStatus?: unknown } | null | undefined)?.resultStatus;
+  return { resultStatus: typeof status === 'string' || typeof status === 'number' ? String(status) : '' };
+};
+export { toResult as toPayResult };
+
+/** Answers with the status a test set; records the orders it was given. */
+export class FakeWallet implements Wallet {
+  readonly orders: string[] = [];
+  resultStatus = PAID_STATUS;
+  failure: Error | null = null;
+  private readonly listeners = new Set<StandbyListener>();
+
+  async pay(orderText: string) {
+    this.orders.push(orderText);
+    if (this.failure) throw this.failure;
+    return { resultStatus: this.resultStatus };
+  }
+
+  readonly standbyPaidOrder = {
+    subscribe: (listener: StandbyListener) => {
+      this.listeners.add(listener);
+      return () => {
+        this.listeners.delete(listener);
+      };
+    },
+  };
+
+  get standbyListeners() {
+    return this.listeners.size;
+  }
+
+  emitStandby(resultStatus: string) {
+    for (const l of [...this.listeners]) l({ resultStatus });
+  }
+}
