@@ -33,18 +33,20 @@ async function main() {
   const { realmStorage } = await import('../ombrixmobile/src/core/storage/realmStorage');
   const { MainRealm } = await import('../ombrixmobile/src/core/database/MainRealm');
   const { AppStore } = await import('../ombrixmobile/src/core/stores/AppStore');
-  const { setAppStore } = await import('../ombrixmobile/src/core/stores/appStoreInstance');
+  const { bindAppStore } = await import('../ombrixmobile/src/core/stores/appStoreInstance');
   const { databaseOf } = await import('../ombrixmobile/src/core/database/chatAccess');
   const { MessageList } = await import('../ombrixmobile/src/conversations/room/MessageList');
-  const { RecordingQueue } = await import('../ombrixmobile/src/core/testing/fakes');
+  const { RecordingQueue, testParts } = await import('../ombrixmobile/src/core/testing/fakes');
   const { ScriptedSocket } = await import('../ombrixmobile/src/core/testing/chatCoreHarness');
 
   await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'Me' });
   await MainRealm.prepare('me');
   const socket = new ScriptedSocket().on('FETCH_CONVERSATION_MESSAGES', () => ({ success: true, messages: [] }));
-  const store = new AppStore({ queueFactory: new RecordingQueue(), createSocketClient: () => socket as never });
-  setAppStore(store);
+  const store = new AppStore(
+    testParts({ queueFactory: new RecordingQueue(), createSocketClient: () => socket as never }),
+  );
+  bindAppStore(store);
   const db = databaseOf(store.mainRealm);
   const start = Date.UTC(2020, 0, 1);
   db.write(() => {

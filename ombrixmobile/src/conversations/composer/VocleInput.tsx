@@ -8,13 +8,13 @@ import { createLogger } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType } from '../../core/models/valueSets';
-import { sendService } from '../../core/services/sendService';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { getUsernameAndColor } from '../../core/utils/chatUtils';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { MessageItem } from '../row/MessageItem';
 import { heldConversation, ownUserId } from '../room/dataStoreOf';
 import { insertMention, mentionTrigger, type MentionExtras } from './mentionDiff';
+import { messengerCore } from '../../shell/root/messengerCore';
 
 const log = createLogger('VocleInput ->');
 
@@ -85,7 +85,7 @@ export class VocleInputView extends Component<VocleInputProps, State> {
     this.saveDraft('');
     if (isBlank(text)) return;
     try {
-      await sendService.send(this.props.conversationId, MessageType.TEXT, ownUserId(), text, false);
+      await messengerCore().sendService.send(this.props.conversationId, MessageType.TEXT, ownUserId(), text, false);
       this.saveDraft('');
       dataCenter.clearCurrentReplyMessage();
     } catch (error) {

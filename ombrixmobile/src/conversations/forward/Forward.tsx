@@ -9,7 +9,6 @@ import { createLogger } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
 import type { MessageObject } from '../../core/models/MessageObject';
-import { sendService } from '../../core/services/sendService';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { appStore } from '../../core/stores/appStoreInstance';
 import { getExtensionByMineType, getMineTypeByExtension, UUID } from '../../core/utils/chatUtils';
@@ -22,6 +21,7 @@ import { ChatSearchBar } from '../components/ChatSearchBar';
 import { ConversationItem } from '../components/ConversationItem';
 import { dataStoreOf } from '../room/dataStoreOf';
 import { prepareForward, type ForwardDeps, type ForwardTarget } from './prepareForward';
+import { messengerCore } from '../../shell/root/messengerCore';
 
 const log = createLogger('Forward ->');
 
@@ -46,12 +46,12 @@ export function forwardDeps(held: readonly MessageObject[]): ForwardDeps {
   return {
     newId: UUID,
     baseUrl: String(buildConfig.APP_CONFIG.API_BASE_URL ?? ''),
-    encryptedFileTypes: appStore.getSupportEncryptFileMessageTypes(),
+    encryptedFileTypes: appStore().getSupportEncryptFileMessageTypes(),
     tempFolder,
     mimeTypeOf: getMineTypeByExtension,
     extensionOf: getExtensionByMineType,
     decryptFile: async (reference, name, conversationId) => {
-      const result = (await appStore.decryptFile(reference, name, conversationId)) as {
+      const result = (await appStore().decryptFile(reference, name, conversationId)) as {
         decryptError?: unknown;
         uri?: string;
         path?: string;
@@ -68,7 +68,7 @@ export function forwardDeps(held: readonly MessageObject[]): ForwardDeps {
     toUri: (path) => fileSystem.toUri(path),
     remove: (path) => fileSystem.remove(path),
     upload: async (file, type, conversationId) => {
-      const reply = await sendService.uploadFile(file, type, true, conversationId);
+      const reply = await messengerCore().sendService.uploadFile(file, type, true, conversationId);
       const extra = (reply as { extraData?: { fileSize?: unknown } }).extraData;
       return { ...reply, fileSize: extra?.fileSize ?? file.size };
     },
@@ -104,7 +104,7 @@ export async function forwardMessages(
   }
   const payload = { messages: prepared.items };
   try {
-    await appStore.socketClient.emit(FORWARD_EVENT, payload);
+    await appStore().socketClient.emit(FORWARD_EVENT, payload);
     toastService.show(chatI18n.t('SUGGESTIVE.FORWARDED'));
     return true;
   } catch (error) {

@@ -2,8 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeAppState, restoreAppState, setAppState } from '../../../../platform/appState';
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../../core/testing/chatCoreHarness';
-import { RecordingQueue } from '../../core/testing/fakes';
+import { createChatCore, type ChatCore } from '../../core/chatCore';
+import { databaseOf } from '../../core/database/chatAccess';
+import type { ChatDatabase } from '../../core/database/MainRealm';
+import { realmStorage } from '../../core/storage/realmStorage';
+import type { AppStore } from '../../core/stores/AppStore';
+import type { DataStore } from '../../core/stores/DataStore';
+import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
+import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { ChatRoom, type ChatRoomNavigation } from './ChatRoom';
 
 class Navigation implements ChatRoomNavigation {
@@ -21,9 +27,10 @@ class Navigation implements ChatRoomNavigation {
 
 jest.setTimeout(15000);
 
-let core: ChatCore;
+let chat: ChatCore;
+let core: { store: AppStore; db: ChatDatabase; dataStore: DataStore };
 let socket: ScriptedSocket;
-let queue: RecordingQueue;
+let jobNames: string[];
 let appState: FakeAppState;
 
 function seedConversation(id: string, type: 'USER' | 'GROUP', messages: number) {
@@ -57,10 +64,27 @@ beforeEach(async () => {
   appState = new FakeAppState();
   setAppState(appState);
   socket = new ScriptedSocket();
-  queue = new RecordingQueue();
-  core = await openChatCore('me', { createSocketClient: asSocket(socket), queueFactory: queue });
+  jobNames = [];
+  chat = createChatCore({ createSocketClient: asSocket(socket) });
+  provideMessengerCore(chat);
+  if (!realmStorage.isOpen) await realmStorage.open();
+  realmStorage.save('USER', { id: 'me', name: 'me' });
+  const started = await chat.start('me');
+  const queue = chat.queueWorker.queue;
+  if (!started.ok || !chat.dataStore || !queue) throw new Error('the chat core did not start');
+  // Jobs are counted as the room files them; the real queue still runs them.
+  const createJob = queue.createJob.bind(queue);
+  queue.createJob = (name, ...rest) => {
+    jobNames.push(name);
+    return createJob(name, ...rest);
+  };
+  core = { store: chat.appStore, db: databaseOf(chat.appStore.mainRealm), dataStore: chat.dataStore };
 });
-afterEach(() => restoreAppState());
+afterEach(async () => {
+  restoreAppState();
+  await chat.stop();
+  provideMessengerCore(null);
+});
 
 describe('the chat room on a real data store', () => {
   test('an empty conversation only marks itself read, and the list says it is finished', async () => {
@@ -108,7 +132,7 @@ describe('the chat room on a real data store', () => {
     seedConversation('u', 'USER', 1);
     core.db.write(() => core.db.upsert('Message', { id: 'u-m0', receiveStatus: 0 }));
     await openRoom('u', 'USER');
-    const reads = () => queue.jobs.filter((j) => j.name === 'batch-read').length;
+    const reads = () => jobNames.filter((name) => name === 'batch-read').length;
     await waitFor(() => expect(reads()).toBeGreaterThan(0));
     const afterOpen = reads();
     core.db.write(() => core.db.upsert('Message', { id: 'u-m0', receiveStatus: 0 }));

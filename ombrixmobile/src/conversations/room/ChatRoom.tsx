@@ -13,12 +13,11 @@ import {
 } from 'react-native';
 
 import { appState as platformAppState, type AppStatus } from '../../../../platform/appState';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
 import type { ConversationUser } from '../../core/models/ConversationUser';
 import { MESSAGE_PAGE } from '../../core/models/ConversationObject';
-import { chatNotificationService } from '../../core/notifications/chatNotificationService';
 import { asyncRunner } from '../../core/storage/realmTools';
 import { appStore } from '../../core/stores/appStoreInstance';
 import { dataCenter } from '../../core/stores/DataCenter';
@@ -32,6 +31,7 @@ import { MessageActionBar } from '../selection/MessageActionBar';
 import { ChatRoomHeader } from './ChatRoomHeader';
 import { dataStoreOf, heldConversation, ownUserId } from './dataStoreOf';
 import { MessageList } from './MessageList';
+import { messengerCore } from '../../shell/root/messengerCore';
 
 const log = createLogger('ChatRoom ->');
 
@@ -80,7 +80,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
 
   override componentDidMount() {
     this.mounted = true;
-    void this.readMessagesAndClearNotifications(this.conversationId);
+    detach(this.readMessagesAndClearNotifications(this.conversationId), log, 'readMessagesAndClearNotifications');
     this.setListener(this.conversationId);
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
@@ -97,7 +97,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
 
   readMessagesAndClearNotifications = (conversationId: string): Promise<void> =>
     asyncRunner(async () => {
-      chatNotificationService.removeConversationNotifications(conversationId);
+      messengerCore().notificationService.removeConversationNotifications(conversationId);
       const conversation = heldConversation(conversationId);
       if (!conversation) return;
       conversation.setLeaveRoomTime(Date.now());
@@ -109,12 +109,12 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
     this.listeners.push(platformAppState.addListener(this.onAppStateChange));
     this.listeners.push(
       navigation.addListener('focus', () => {
-        void this.readMessagesAndClearNotifications(conversationId);
+        detach(this.readMessagesAndClearNotifications(conversationId), log, 'readMessagesAndClearNotifications');
       }),
     );
     this.listeners.push(
       navigation.addListener('blur', () => {
-        void this.readMessagesAndClearNotifications(conversationId);
+        detach(this.readMessagesAndClearNotifications(conversationId), log, 'readMessagesAndClearNotifications');
       }),
     );
     this.listeners.push(navigation.addListener('focus', this.reloadConversationUserData));
@@ -122,10 +122,10 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
 
   // The root writes the new state into the store after this runs, so it still holds the old one.
   onAppStateChange = (next: AppStatus) => {
-    const previous = appStore.appState;
+    const previous = appStore().appState;
     void InteractionManager.runAfterInteractions(() => {
       if (next === 'active' && (previous === 'inactive' || previous === 'background'))
-        void this.readMessagesAndClearNotifications(this.conversationId);
+        detach(this.readMessagesAndClearNotifications(this.conversationId), log, 'readMessagesAndClearNotifications');
     });
   };
 
@@ -143,10 +143,10 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
     store.getConversationMessageKeysByConversationId(this.conversationId, this.updateIsGeneratingKey).then(
       () => {
         void InteractionManager.runAfterInteractions(() => {
-          void this.getAndUpdateConversationUser(conversation);
+          detach(this.getAndUpdateConversationUser(conversation), log, 'getAndUpdateConversationUser');
           this.getNextMessages().catch((error: unknown) => log.warn('catch-up failed', error));
         });
-        void this.getCurrentUserMessagesStatuses(this.conversationId);
+        detach(this.getCurrentUserMessagesStatuses(this.conversationId), log, 'getCurrentUserMessagesStatuses');
       },
       (error: unknown) => log.warn('conversation keys failed', error),
     );
@@ -184,7 +184,8 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
 
   reloadConversationUserData = () => {
     const conversation = dataStoreOf()?.getConversation(this.conversationId);
-    if (conversation && conversation.messages.length) void this.getAndUpdateConversationUser(conversation);
+    if (conversation && conversation.messages.length)
+      detach(this.getAndUpdateConversationUser(conversation), log, 'getAndUpdateConversationUser');
   };
 
   getCurrentUserMessagesStatuses = async (conversationId: string) => {
@@ -227,7 +228,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
   private onHeaderLayout = (event: LayoutChangeEvent) => this.setState({ height: event.nativeEvent.layout.height });
 
   renderRecordTip(): ReactNode {
-    const record = appStore.recordStore as unknown as RecordState;
+    const record = appStore().recordStore as unknown as RecordState;
     if (!record.isRecording) return null;
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     const cancel = !!record.cancel;
@@ -246,7 +247,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
   override render(): ReactNode {
     const { conversationId, type } = this.props.route.params;
     if (!heldConversation(conversationId)) return <View style={styles.fill} testID="chatRoom.empty" />;
-    const selecting = appStore.multipleSelect;
+    const selecting = appStore().multipleSelect;
     return (
       <KeyboardAvoidingView
         style={[styles.fill, { backgroundColor: ChatTheme.theme.backgroundColor }]}

@@ -25,7 +25,7 @@ export interface ChatRoomHeaderProps {
 
 /** The one own message whose info the header offers; null otherwise. */
 export const infoMessageId = (): string | null => {
-  if (!appStore.multipleSelect) return null;
+  if (!appStore().multipleSelect) return null;
   const selected = selectedMessages();
   if (selected.length !== 1 || selected[0].userId !== ownUserId()) return null;
   return selected[0].id;
@@ -47,7 +47,7 @@ class ChatRoomHeaderBar extends Component<ChatRoomHeaderProps, { version: number
   }
 
   onBack = () => {
-    if (appStore.selectedMessages.size > 0) {
+    if (appStore().selectedMessages.size > 0) {
       clearSelection();
       return;
     }

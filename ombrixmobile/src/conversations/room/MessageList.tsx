@@ -157,7 +157,7 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
   );
 
   onViewableItemsChanged = ({ viewableItems }: { viewableItems: ViewToken<MessageObject>[] }) => {
-    if (appStore.appState !== 'active' || !viewableItems.length) return;
+    if (appStore().appState !== 'active' || !viewableItems.length) return;
     const top = viewableItems[viewableItems.length - 1].item;
     if (!top?.createdAt) return;
     this.setState({ dateText: chatMoment(top.createdAt).format('YYYY/MM/DD') });
@@ -208,7 +208,7 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
           testID="messageList"
           inverted
           data={rows}
-          extraData={[dataStoreOf(), appStore.multipleSelect, appStore.selectedMessages.size]}
+          extraData={[dataStoreOf(), appStore().multipleSelect, appStore().selectedMessages.size]}
           keyExtractor={this.keyExtractor}
           renderItem={this.renderItem}
           onEndReached={this.onEndReached}

@@ -89,7 +89,7 @@ class MessageItemRow extends Component<MessageItemProps> {
       this.onMessageShortPress();
       return;
     }
-    if (!appStore.debugMode) return;
+    if (!appStore().debugMode) return;
     const store = dataStoreOf();
     const lines = this.props.message.statuses
       .map((s) => {

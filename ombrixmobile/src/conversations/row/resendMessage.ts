@@ -1,9 +1,9 @@
 import { createLogger } from '../../../../platform/logger';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType, SendStatus } from '../../core/models/valueSets';
-import { sendService } from '../../core/services/sendService';
 import type { MessageData } from '../../core/services/SendServiceCore';
 import { appStore } from '../../core/stores/appStoreInstance';
+import { messengerCore } from '../../shell/root/messengerCore';
 
 const log = createLogger('resendMessage ->');
 
@@ -32,15 +32,21 @@ export function resendData(message: MessageObject): MessageData | null {
 export async function resendMessage(message: MessageObject): Promise<void> {
   try {
     const copy = { ...message.toJSON(), sendStatus: SendStatus.SENDING, statuses: [] };
-    appStore.queueFactory.queue?.createJob(
+    appStore().queueFactory.queue?.createJob(
       'cache-messages',
       { jobName: 'cache-messages', messages: [copy] },
       { priority: 1 },
-      appStore.autoStart,
+      appStore().autoStart,
     );
     const data = resendData(message);
     if (data === null || data === undefined) return;
-    await sendService.sendLocalMessage(message.conversationId, data, message.type, message.id, message.forwarded);
+    await messengerCore().sendService.sendLocalMessage(
+      message.conversationId,
+      data,
+      message.type,
+      message.id,
+      message.forwarded,
+    );
   } catch (error) {
     log.warn('resend not prepared', error);
   }

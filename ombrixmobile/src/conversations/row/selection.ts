@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { appStore } from '../../core/stores/appStoreInstance';
 
-const selection = () => appStore.selectedMessages as Map<string, MessageObject>;
+const selection = () => appStore().selectedMessages as Map<string, MessageObject>;
 
 /** Adds a message to the selection, never removing it; starts selection mode when it was empty. */
 export function selectMessage(message: MessageObject): void {
@@ -24,4 +24,4 @@ export function clearSelection(): void {
 
 export const selectedMessages = (): MessageObject[] => [...selection().values()];
 export const isSelected = (messageId: string) => selection().has(messageId);
-export const isSelecting = () => appStore.multipleSelect;
+export const isSelecting = () => appStore().multipleSelect;

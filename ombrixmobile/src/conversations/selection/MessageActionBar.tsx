@@ -6,11 +6,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertService } from '../../../../platform/alert';
 import { clipboard } from '../../../../platform/clipboard';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { messageService } from '../../core/services/messageService';
 import { appStore } from '../../core/stores/appStoreInstance';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { renderReminderText } from '../../core/utils/chatUtils';
@@ -19,6 +18,7 @@ import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { heldConversation, ownUserId } from '../room/dataStoreOf';
 import { clearSelection, selectedMessages } from '../row/selection';
 import { barActions, deleteChoices, type BarAction } from './barRules';
+import { messengerCore } from '../../shell/root/messengerCore';
 
 const log = createLogger('MessageActionBar ->');
 
@@ -36,7 +36,7 @@ const errorCodeOf = (error: unknown) => (error as { errorCode?: unknown } | null
 function removeLocally(messages: MessageObject[]) {
   for (const message of messages) {
     const held = heldConversation(message.conversationId)?._messages.get(message.id);
-    if (held) void held.delete();
+    if (held) detach(held.delete(), log, 'delete');
   }
 }
 
@@ -87,7 +87,7 @@ class MessageActionBarView extends Component {
     const buttons = deleteChoices(list, ownUserId()).map((choice) => ({
       text: chatI18n.t(choice),
       style: choice === 'REMOVE_FOR_EVERYONE' ? ('destructive' as const) : ('default' as const),
-      onPress: () => void this.remove(list, choice === 'REMOVE_FOR_ME' ? 'SELF' : 'ALL'),
+      onPress: () => detach(this.remove(list, choice === 'REMOVE_FOR_ME' ? 'SELF' : 'ALL'), log, 'remove'),
     }));
     alertService.alert(chatI18n.t('ACTIONS.DELETE'), undefined, [
       ...buttons,
@@ -97,7 +97,7 @@ class MessageActionBarView extends Component {
 
   private async remove(list: MessageObject[], type: 'SELF' | 'ALL') {
     try {
-      await messageService.deleteMessages(list, type);
+      await messengerCore().messageService.deleteMessages(list, type);
       removeLocally(list);
     } catch (error) {
       const code = errorCodeOf(error);
@@ -113,12 +113,12 @@ class MessageActionBarView extends Component {
   private run(action: BarAction) {
     if (action === 'reply') this.reply();
     else if (action === 'forward') this.forward();
-    else if (action === 'copy') void this.copy();
+    else if (action === 'copy') detach(this.copy(), log, 'copy');
     else this.delete();
   }
 
   override render() {
-    if (!appStore.multipleSelect) return null;
+    if (!appStore().multipleSelect) return null;
     const list = selectedMessages();
     const theme = ChatTheme.theme;
     return (
