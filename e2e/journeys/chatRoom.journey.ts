@@ -41,7 +41,7 @@ async function openRoom(page: Page, name: string) {
 test('a parent sends the teacher a text: ticks go single, grey double, then read', async () => {
   const { page, server, errors } = journey;
   await signIn(teacher, 'teacher');
-  await teacher.getByRole('heading', { name: 'Home' }).waitFor();
+  await teacher.getByTestId('home.screen').waitFor();
   await openChat(teacher);
   await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
 
@@ -111,7 +111,7 @@ test('in the class group the parent replies to the teacher and mentions Mr Wong'
   const { page, errors } = journey;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(teacher, 'teacher');
-  await teacher.getByRole('heading', { name: 'Home' }).waitFor();
+  await teacher.getByTestId('home.screen').waitFor();
   await openChat(teacher);
   await openRoom(teacher, '3A Parents');
 
@@ -164,7 +164,7 @@ const rowOf = (page: Page, text: string) =>
 test('forwarding two messages to two conversations, then deleting for everyone', async () => {
   const { page, server, errors } = journey;
   await signIn(teacher, 'teacher');
-  await teacher.getByRole('heading', { name: 'Home' }).waitFor();
+  await teacher.getByTestId('home.screen').waitFor();
   await openChat(teacher);
   await openRoom(teacher, 'Mrs Chan');
 
@@ -262,7 +262,7 @@ test('a sixth forward target is refused', async () => {
 test('message info of an own message: one row per member, times with seconds', async () => {
   const { page, errors } = journey;
   await signIn(teacher, 'teacher');
-  await teacher.getByRole('heading', { name: 'Home' }).waitFor();
+  await teacher.getByTestId('home.screen').waitFor();
   await openChat(teacher);
   await openRoom(teacher, 'Mrs Chan');
 
