@@ -42,7 +42,8 @@ export function registerConversationRequests(chat: ChatSocketServer, getData: ()
     return a ? chatUserRecord(a, getData()) : { id, name: null };
   };
   const wire = ({ undeliveredTo: _u, ...m }: ChatMessageRecord) => ({ ...m, user: user(m.userId) });
-  const visible = (viewer: string) => (m: ChatMessageRecord) => m.userId === viewer || !m.deletedAt;
+  const visible = (viewer: string) => (m: ChatMessageRecord) =>
+    (m.userId === viewer || !m.deletedAt) && !state().hiddenFor.get(m.id)?.has(viewer);
   const messagesOf = (conversationId: string, viewer: string) =>
     state()
       .messages.filter((m) => m.conversationId === conversationId)
@@ -138,18 +139,30 @@ export function registerConversationRequests(chat: ChatSocketServer, getData: ()
   on('REMOVE_CONVERSATION_MESSAGES', (payload, ctx) => {
     const { conversationMessageIds, type } = record(payload);
     if (!Array.isArray(conversationMessageIds) || (type !== 'SELF' && type !== 'ALL')) return BAD_REQUEST;
-    const own = state().messages.filter((m) => conversationMessageIds.includes(m.id) && m.userId === ctx.account.id);
-    if (!own.length) return { success: false, errorCode: 5001 };
-    if (type === 'ALL') {
-      const now = new Date().toISOString();
-      for (const m of own) {
-        m.deletedAt = now;
-        state().deletedMessages.push({ id: m.id, deletedAt: now });
-        const c = state().conversations.find((x) => x.id === m.conversationId);
-        for (const member of c?.members ?? [])
-          if (member.userId !== ctx.account.id)
-            chat.pushTo(member.userId, 'REMOVE_CONVERSATION_MESSAGE', { conversationMessageId: m.id });
+    const listed = state().messages.filter((m) => {
+      const c = state().conversations.find((x) => x.id === m.conversationId);
+      return conversationMessageIds.includes(m.id) && !!c && isMember(c, ctx.account.id);
+    });
+    if (type === 'SELF') {
+      // Hidden for the requester only, whoever sent it.
+      if (!listed.length) return { success: false, errorCode: 5001 };
+      for (const m of listed) {
+        const hidden = state().hiddenFor.get(m.id) ?? new Set<string>();
+        hidden.add(ctx.account.id);
+        state().hiddenFor.set(m.id, hidden);
       }
+      return { success: true };
+    }
+    const own = listed.filter((m) => m.userId === ctx.account.id);
+    if (!own.length) return { success: false, errorCode: 5001 };
+    const now = new Date().toISOString();
+    for (const m of own) {
+      m.deletedAt = now;
+      state().deletedMessages.push({ id: m.id, deletedAt: now });
+      const c = state().conversations.find((x) => x.id === m.conversationId);
+      for (const member of c?.members ?? [])
+        if (member.userId !== ctx.account.id)
+          chat.pushTo(member.userId, 'REMOVE_CONVERSATION_MESSAGE', { conversationMessageId: m.id });
     }
     return { success: true };
   });

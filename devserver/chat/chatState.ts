@@ -46,6 +46,10 @@ export interface ChatState {
   codeRequests: Map<string, number>;
   /** What GET /version/<os> answers; tests set it. Build 0 everywhere: no prompt. */
   versions: Record<string, { latestBuildNumber: number; supportBuildNumber: number; updateUrl: string }>;
+  /** Message id → users who removed it for themselves only. */
+  hiddenFor: Map<string, Set<string>>;
+  /** While true, every message send is refused (tests of unsent messages). */
+  refuseSends: boolean;
 }
 
 const states = new WeakMap<DemoData, ChatState>();
@@ -63,6 +67,8 @@ export function chatState(data: DemoData): ChatState {
       verificationTokens: new Map(),
       versions: {},
       codeRequests: new Map(),
+      hiddenFor: new Map(),
+      refuseSends: false,
     };
     states.set(data, state);
   }
@@ -140,6 +146,29 @@ function demoMessages(data: DemoData): ChatMessageRecord[] {
       text('msg-pt-2', 'conv-parent-teacher', 'u-parent', 'Thank you for letting me know!', '2024-01-02T09:05:00Z'),
     );
   return out;
+}
+
+/**
+ * Adds `count` text messages to a conversation, oldest first, a second apart and all older than
+ * its existing ones; they read "Message 1" to "Message N" (tests of paging).
+ */
+export function fillConversation(data: DemoData, conversationId: string, count: number, userIds: string[]): void {
+  const state = chatState(data);
+  const start = Date.UTC(2023, 0, 1);
+  const filled: ChatMessageRecord[] = [];
+  for (let i = 0; i < count; i += 1)
+    filled.push({
+      id: `fill-${conversationId}-${String(i + 1).padStart(6, '0')}`,
+      conversationId,
+      userId: userIds[i % userIds.length],
+      type: 'TEXT',
+      content: `Message ${i + 1}`,
+      statuses: [],
+      createdAt: new Date(start + i * 1000).toISOString(),
+      deletedAt: null,
+      undeliveredTo: [],
+    });
+  state.messages.unshift(...filled);
 }
 
 /** Attaches stored chat records to the data they belong to (a snapshot read back). */

@@ -89,6 +89,8 @@ const NOT_FOUND: SocketAck = { success: false, errorCode: 4001 };
 const NOT_ALLOWED: SocketAck = { success: false, errorCode: 4002 };
 const MESSAGE_EXISTS: SocketAck = { success: false, errorCode: 5002 };
 const BUSY: SocketAck = { success: false, errorCode: 5201 };
+const SENDS_REFUSED: SocketAck = { success: false, errorCode: 500 };
+const MAX_FORWARD_ITEMS = 200;
 
 const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION', 'CONTACT', 'TRANSFER']);
 const UPLOAD_TYPES = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION']);
@@ -201,6 +203,7 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
   });
 
   on('SEND_CONVERSATION_MESSAGE', (payload, ctx) => {
+    if (chatState(getData()).refuseSends) return SENDS_REFUSED;
     const p = record(payload);
     const c = sendTarget(p.conversationId, ctx.account.id);
     if (!c) return NOT_FOUND;
@@ -248,6 +251,55 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
       for (const s of chat.io.sockets.sockets.values())
         if ((s.data.account as ChatAccount).id === id && s.id !== ctx.socket.id) s.emit('NEW_MESSAGE', wire);
     return { success: true, conversationMessage: wire };
+  });
+
+  // One copy per item, marked forwarded; every member of the target hears it, the sender too,
+  // since the forwarding screen adds no local message.
+  on('FORWARD_CONVERSATION_MESSAGES', (payload, ctx) => {
+    const items = record(payload).messages;
+    if (!Array.isArray(items) || !items.length || items.length > MAX_FORWARD_ITEMS) return BAD_REQUEST;
+    const messages = chatState(getData()).messages;
+    const planned: { item: Record<string, unknown>; target: { id: string; memberIds: string[] } }[] = [];
+    for (const raw of items) {
+      const item = record(raw);
+      const target = sendTarget(item.conversationId, ctx.account.id);
+      if (!target) return NOT_FOUND;
+      if (!text(item.id) || !text(item.sourceMessageId) || messages.some((m) => m.id === item.id)) return BAD_REQUEST;
+      const source = messages.find((m) => m.id === item.sourceMessageId);
+      const readable = source && sendTarget(source.conversationId, ctx.account.id);
+      if (!source || !readable) return NOT_FOUND;
+      planned.push({ item, target });
+    }
+    for (const { item, target } of planned) {
+      const source = messages.find((m) => m.id === item.sourceMessageId) as ChatMessageRecord;
+      const raw = typeof item.content === 'string' ? item.content : '';
+      let content: unknown = raw;
+      if (source.type !== 'TEXT')
+        try {
+          content = JSON.parse(raw);
+        } catch {
+          content = raw;
+        }
+      const message: ChatMessageRecord & Record<string, unknown> = {
+        id: item.id as string,
+        conversationId: target.id,
+        userId: ctx.account.id,
+        type: source.type,
+        content,
+        statuses: [],
+        createdAt: new Date().toISOString(),
+        deletedAt: null,
+        undeliveredTo: target.memberIds.filter((m) => m !== ctx.account.id),
+        forwarded: true,
+        encrypted: item.encrypted === true,
+        replyConversationMessageId: null,
+      };
+      messages.push(message);
+      const { undeliveredTo: _u, ...stored } = message;
+      const wire = { ...stored, user: chatUserRecord(ctx.account, getData()) };
+      for (const id of target.memberIds) chat.pushTo(id, 'NEW_MESSAGE', wire);
+    }
+    return { success: true };
   });
 
   on('FETCH_ENCRYPTED_PRIVATE_KEY', (_payload, ctx) => ({

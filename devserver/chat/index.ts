@@ -16,5 +16,5 @@ export function chatService(getData: () => DemoData, socket: ChatSocketServer): 
 }
 
 export { createConversation } from './chatConversations';
-export { chatState, issueVerificationToken } from './chatState';
+export { chatState, fillConversation, issueVerificationToken } from './chatState';
 export { conversationState, directConversation } from './conversations';

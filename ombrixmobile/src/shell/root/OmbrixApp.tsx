@@ -12,6 +12,10 @@ import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
+import { Forward } from '../../conversations/forward/Forward';
+import { MessageDetail } from '../../conversations/info/MessageDetail';
+import { People } from '../../conversations/people/People';
+import { ChatRoom } from '../../conversations/room/ChatRoom';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
 import { Login } from '../auth/Login';
@@ -54,6 +58,10 @@ const SCREENS: ChatScreens = {
   ValidateScreen,
   ResetPassword,
   PersonalInfo,
+  ChatRoom,
+  Forward,
+  People,
+  MessageDetail,
 } as unknown as ChatScreens;
 
 interface State {

@@ -1,0 +1,148 @@
+import './webRenderer';
+
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { act, createElement, type ReactElement } from 'react';
+import type * as ReactNative from 'react-native';
+
+import { setLogSink } from '../platform/logger';
+import { setRandom, webCryptoRandom } from '../platform/random';
+import { setSecureStore } from '../platform/secureStore';
+import { MemorySecureStore } from '../platform/secureStore/SecureStore';
+import { setSqliteDriver } from '../platform/sqlite';
+import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
+import { measureInTurns, ratio, report } from './harness';
+
+// Opening a conversation of 100,000 stored messages until its newest 20 rows are rendered,
+// beside the hand-written newest-page query and a plain FlatList of those rows, both through
+// react-native-web into the test renderer.
+const STORED = 100_000;
+const dir = mkdtempSync(path.join(tmpdir(), 'room-bench-'));
+setLogSink({ write: () => undefined });
+setRandom(webCryptoRandom());
+setSecureStore(new MemorySecureStore());
+setSqliteDriver(createNodeSqliteDriver(dir));
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+async function main() {
+  const renderer = await import('react-test-renderer');
+  const web: string = 'react-native-web';
+  const RN = (await import(web)) as typeof ReactNative;
+  const { realmStorage } = await import('../ombrixmobile/src/core/storage/realmStorage');
+  const { MainRealm } = await import('../ombrixmobile/src/core/database/MainRealm');
+  const { AppStore } = await import('../ombrixmobile/src/core/stores/AppStore');
+  const { bindAppStore } = await import('../ombrixmobile/src/core/stores/appStoreInstance');
+  const { databaseOf } = await import('../ombrixmobile/src/core/database/chatAccess');
+  const { MessageList } = await import('../ombrixmobile/src/conversations/room/MessageList');
+  const { RecordingQueue, testParts } = await import('../ombrixmobile/src/core/testing/fakes');
+  const { ScriptedSocket } = await import('../ombrixmobile/src/core/testing/chatCoreHarness');
+
+  await realmStorage.open();
+  realmStorage.save('USER', { id: 'me', name: 'Me' });
+  await MainRealm.prepare('me');
+  const socket = new ScriptedSocket().on('FETCH_CONVERSATION_MESSAGES', () => ({ success: true, messages: [] }));
+  const store = new AppStore(
+    testParts({ queueFactory: new RecordingQueue(), createSocketClient: () => socket as never }),
+  );
+  bindAppStore(store);
+  const db = databaseOf(store.mainRealm);
+  const start = Date.UTC(2020, 0, 1);
+  db.write(() => {
+    db.upsert('Conversation', { id: 'room', name: 'Big room', type: 'GROUP' });
+    for (let i = 0; i < STORED; i += 1)
+      db.upsert('Message', {
+        id: `m${String(i).padStart(6, '0')}`,
+        conversationId: 'room',
+        userId: i % 2 ? 'me' : 'peer',
+        type: 'TEXT',
+        content: `message number ${i}`,
+        createdAt: new Date(start + i * 1000).toISOString(),
+        sendStatus: 'SENT',
+        isDirty: false,
+      });
+  });
+  const raw = new Database(path.join(dir, 'me.realm'), { readonly: true });
+  const newest = raw.prepare(
+    `SELECT id, userId, content, createdAt FROM Message WHERE conversationId = ? AND deletedAt IS NULL
+     ORDER BY createdAt DESC LIMIT 20`,
+  );
+
+  const render = async (element: ReactElement) => {
+    let root: ReturnType<typeof renderer.create> | null = null;
+    await act(async () => {
+      root = renderer.create(element);
+    });
+    return root as unknown as ReturnType<typeof renderer.create>;
+  };
+  const { FlatList, Text, View } = RN;
+  const PlainRow = ({ item }: { item: { userId: string; content: string; createdAt: string | number } }) =>
+    createElement(
+      View,
+      { style: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 5 } },
+      createElement(
+        View,
+        { style: { borderRadius: 12, padding: 6 } },
+        createElement(Text, null, item.content),
+        createElement(Text, null, new Date(item.createdAt).toISOString().slice(11, 16)),
+      ),
+    );
+  const dataStore = store.dataStore as unknown as import('../ombrixmobile/src/core/stores/DataStore').DataStore;
+
+  const figures = await measureInTurns(
+    [
+      {
+        name: `MessageList opened (${STORED} stored: conversation read + newest 20 rows)`,
+        prepare: () => dataStore.clean(),
+        work: async () => {
+          const conversation = await dataStore.getConversation('room');
+          if (!conversation || conversation.messages.length < 20) throw new Error('page not read');
+          const root = await render(
+            createElement(MessageList, { conversationId: 'room', conversationType: 'GROUP', loaded: true }),
+          );
+          const rows = root.root.findAll((n) => String(n.props.testID ?? '').startsWith('message.row.'));
+          if (rows.length < 20) throw new Error(`only ${rows.length} rows rendered`);
+          await act(async () => root.unmount());
+        },
+      },
+      {
+        name: '  of it, the conversation read alone',
+        prepare: () => dataStore.clean(),
+        work: async () => {
+          await dataStore.getConversation('room');
+        },
+      },
+      {
+        name: 'plain FlatList of the newest 20 rows from one query',
+        work: async () => {
+          const data = newest.all('room') as { id: string; userId: string; content: string; createdAt: string }[];
+          const root = await render(
+            createElement(FlatList, {
+              data,
+              inverted: true,
+              keyExtractor: (item: { id: string }) => item.id,
+              renderItem: PlainRow,
+              initialNumToRender: 20,
+            } as never),
+          );
+          await act(async () => root.unmount());
+        },
+      },
+    ],
+    { samples: 9, warmup: 2 },
+  );
+  report('chat room, first page', [
+    ...figures,
+    ['ratio (MessageList / plain)', ratio(figures[0], figures[2]), 'x (target ≤ 2)'],
+  ]);
+  raw.close();
+  realmStorage.close();
+  rmSync(dir, { recursive: true, force: true });
+  process.exit(0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,117 @@
+import { LinkifyIt } from 'linkify-it';
+import { observer } from 'mobx-react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createLogger } from '../../../../platform/logger';
+import { linking } from '../../../../platform/linking';
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
+import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { heldConversation } from '../room/dataStoreOf';
+import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';
+import { isLongText, lineLimit, pieceOf, splitContent, type MentionMember } from './textPieces';
+
+const log = createLogger('TextMessage ->');
+const linkify = new LinkifyIt();
+
+export interface TextMessageProps extends MessageContentProps {
+  numberOfLines?: number;
+}
+
+interface State {
+  readMore: boolean;
+}
+
+/** Splits plain text at the links the detector finds. */
+function withLinks(text: string, key: string, colour: string): ReactNode[] {
+  const matches = linkify.match(text);
+  if (!matches) return [text];
+  const out: ReactNode[] = [];
+  let at = 0;
+  matches.forEach((m, i) => {
+    if (m.index > at) out.push(text.slice(at, m.index));
+    out.push(
+      <Text
+        key={`${key}-l${i}`}
+        role="link"
+        style={{ color: colour }}
+        onPress={() => linking.openURL(m.url).catch((error: unknown) => log.warn('link not opened', error))}
+      >
+        {m.text}
+      </Text>,
+    );
+    at = m.lastIndex;
+  });
+  if (at < text.length) out.push(text.slice(at));
+  return out;
+}
+
+class TextMessageView extends BaseMessageContent<TextMessageProps, State> {
+  override state: State = { readMore: false };
+
+  splitContent = splitContent;
+
+  private findMember = (userId: string): MentionMember | null => {
+    const { conversationId } = this.props.message;
+    const member = heldConversation(conversationId)?._users.get(`${conversationId}-${userId}`);
+    return member ? { id: member.id, name: member.name, localName: member.localName } : null;
+  };
+
+  onReminderPress = (userId: string) => {
+    if (this.props.disable) return;
+    ChatNavigationService.navigate('ShowContact', { userId, actionButton: true, fromScanQRCode: false });
+  };
+
+  onReadMoreMessagePress = () => this.setState({ readMore: true });
+
+  renderReminderText(piece: string, index: number): ReactNode {
+    const shown = pieceOf(piece, this.findMember);
+    const { linkColor } = ChatTheme.theme;
+    if (shown.kind === 'mention') {
+      if (shown.label === null) return <Text key={index}> </Text>;
+      return (
+        <Text key={index} role="link" style={{ color: linkColor }} onPress={() => this.onReminderPress(shown.userId)}>
+          {shown.label}
+        </Text>
+      );
+    }
+    return <Text key={index}>{withLinks(shown.text, String(index), linkColor)}</Text>;
+  }
+
+  override render() {
+    const { message, disable, numberOfLines = 0 } = this.props;
+    const { fontColor, grayFontColor, linkColor } = ChatTheme.theme;
+    const text = typeof message.content === 'string' ? message.content : '';
+    const encrypted = message.encrypted;
+    const Wrapper = this.component;
+    const wrapperProps = disable ? {} : { onPress: this.onPress, onLongPress: this.onLongPress };
+    const showReadMore = isLongText(text) && !encrypted && !this.state.readMore && !disable;
+    return (
+      <Wrapper {...wrapperProps}>
+        <View testID="message.text">
+          <Text
+            style={[styles.text, encrypted ? { color: grayFontColor, fontStyle: 'italic' } : { color: fontColor }]}
+            numberOfLines={lineLimit(text, numberOfLines, this.state.readMore || encrypted)}
+          >
+            {encrypted
+              ? chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE')
+              : this.splitContent(text).map((piece, i) => this.renderReminderText(piece, i))}
+          </Text>
+          {showReadMore ? (
+            <Pressable role="button" onPress={this.onReadMoreMessagePress} style={styles.readMore}>
+              <Text style={{ color: linkColor, fontSize: 14 }}>{chatI18n.t('READ_MORE')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </Wrapper>
+    );
+  }
+}
+
+export const TextMessage = observer(TextMessageView);
+
+const styles = StyleSheet.create({
+  text: { fontSize: 16, lineHeight: 24 },
+  readMore: { alignSelf: 'stretch', alignItems: 'flex-end', marginTop: 10 },
+});

@@ -1,0 +1,149 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FakeAppState, restoreAppState, setAppState } from '../../../../platform/appState';
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { createChatCore, type ChatCore } from '../../core/chatCore';
+import { databaseOf } from '../../core/database/chatAccess';
+import type { ChatDatabase } from '../../core/database/MainRealm';
+import { realmStorage } from '../../core/storage/realmStorage';
+import type { AppStore } from '../../core/stores/AppStore';
+import type { DataStore } from '../../core/stores/DataStore';
+import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
+import { provideMessengerCore } from '../../shell/root/messengerCore';
+import { ChatRoom, type ChatRoomNavigation } from './ChatRoom';
+
+class Navigation implements ChatRoomNavigation {
+  backs = 0;
+  readonly listeners = new Map<string, () => void>();
+  goBack() {
+    this.backs += 1;
+  }
+  navigate() {}
+  addListener(event: 'focus' | 'blur', listener: () => void) {
+    this.listeners.set(event, listener);
+    return () => this.listeners.delete(event);
+  }
+}
+
+jest.setTimeout(15000);
+
+let chat: ChatCore;
+let core: { store: AppStore; db: ChatDatabase; dataStore: DataStore };
+let socket: ScriptedSocket;
+let jobNames: string[];
+let appState: FakeAppState;
+
+function seedConversation(id: string, type: 'USER' | 'GROUP', messages: number) {
+  core.db.write(() => {
+    core.db.upsert('Conversation', { id, name: `Room ${id}`, type });
+    for (let i = 0; i < messages; i += 1)
+      core.db.upsert('Message', {
+        id: `${id}-m${i}`,
+        conversationId: id,
+        userId: 'peer',
+        content: `hello ${i}`,
+        createdAt: new Date(Date.UTC(2024, 0, 1, 8, i)).toISOString(),
+        sendStatus: 'SENT',
+        isDirty: false,
+      });
+  });
+}
+
+const fetches = (key: 'nextId' | 'prevId') =>
+  socket.sent.filter((s) => s.name === 'FETCH_CONVERSATION_MESSAGES' && key in s.payload);
+
+async function openRoom(conversationId: string, type: 'USER' | 'GROUP') {
+  await core.dataStore.getConversation(conversationId);
+  const navigation = new Navigation();
+  render(<ChatRoom navigation={navigation as never} route={{ name: 'ChatRoom', params: { conversationId, type } }} />);
+  return navigation;
+}
+
+beforeEach(async () => {
+  chatI18n.locale = 'en';
+  appState = new FakeAppState();
+  setAppState(appState);
+  socket = new ScriptedSocket();
+  jobNames = [];
+  chat = createChatCore({ createSocketClient: asSocket(socket) });
+  provideMessengerCore(chat);
+  if (!realmStorage.isOpen) await realmStorage.open();
+  realmStorage.save('USER', { id: 'me', name: 'me' });
+  const started = await chat.start('me');
+  const queue = chat.queueWorker.queue;
+  if (!started.ok || !chat.dataStore || !queue) throw new Error('the chat core did not start');
+  // Jobs are counted as the room files them; the real queue still runs them.
+  const createJob = queue.createJob.bind(queue);
+  queue.createJob = (name, ...rest) => {
+    jobNames.push(name);
+    return createJob(name, ...rest);
+  };
+  core = { store: chat.appStore, db: databaseOf(chat.appStore.mainRealm), dataStore: chat.dataStore };
+});
+afterEach(async () => {
+  restoreAppState();
+  await chat.stop();
+  provideMessengerCore(null);
+});
+
+describe('the chat room on a real data store', () => {
+  test('an empty conversation only marks itself read, and the list says it is finished', async () => {
+    seedConversation('empty', 'GROUP', 0);
+    await openRoom('empty', 'GROUP');
+    await screen.findByText('No more', {}, { timeout: 8000 });
+    expect(socket.names()).not.toContain('FETCH_CONVERSATION_USERS');
+    expect(socket.names()).not.toContain('FETCH_CONVERSATION_MESSAGES');
+  });
+
+  test('the catch-up asks for newer pages until one is short: 20, 20, then 5 stops', async () => {
+    seedConversation('g', 'GROUP', 2);
+    const answers = [20, 20, 5];
+    socket.on('FETCH_CONVERSATION_MESSAGES', (payload) => {
+      if (!('nextId' in payload)) return { success: true, messages: [] };
+      const count = answers.shift() ?? 0;
+      return {
+        success: true,
+        messages: Array.from({ length: count }, (_, i) => ({
+          id: `new-${answers.length}-${i}`,
+          conversationId: 'g',
+          userId: 'peer',
+          type: 'TEXT',
+          content: 'x',
+          createdAt: new Date().toISOString(),
+        })),
+      };
+    });
+    await openRoom('g', 'GROUP');
+    await waitFor(() => expect(fetches('nextId')).toHaveLength(3), { timeout: 3000 });
+    expect(fetches('nextId').every((f) => f.payload.nextId === 'g-m1')).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(fetches('nextId')).toHaveLength(3);
+  });
+
+  test('a user removed from the group (4001) loses the text field', async () => {
+    seedConversation('left', 'GROUP', 1);
+    socket.on('FETCH_CONVERSATION_USERS', () => ({ success: false, errorCode: 4001 }));
+    await openRoom('left', 'GROUP');
+    await screen.findByText(chatI18n.t('SYSTEM_MESSAGE.INVALID_CONVERSATION'), {}, { timeout: 3000 });
+    expect(screen.queryByTestId('composer.input')).toBeNull();
+  });
+
+  test('returning from the background marks the conversation read; going to it does not', async () => {
+    seedConversation('u', 'USER', 1);
+    core.db.write(() => core.db.upsert('Message', { id: 'u-m0', receiveStatus: 0 }));
+    await openRoom('u', 'USER');
+    const reads = () => jobNames.filter((name) => name === 'batch-read').length;
+    await waitFor(() => expect(reads()).toBeGreaterThan(0));
+    const afterOpen = reads();
+    core.db.write(() => core.db.upsert('Message', { id: 'u-m0', receiveStatus: 0 }));
+    core.store.setAppState('active');
+    act(() => appState.set('background'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(reads()).toBe(afterOpen);
+    core.store.setAppState('background');
+    act(() => appState.set('active'));
+    // The messenger root writes the new state after the room's handler has run.
+    core.store.setAppState('active');
+    await waitFor(() => expect(reads()).toBe(afterOpen + 1));
+  });
+});

@@ -1,0 +1,268 @@
+import { Ionicons } from '@expo/vector-icons';
+import { reaction, type IReactionDisposer } from 'mobx';
+import { observer } from 'mobx-react';
+import { Component, createRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
+
+import { createLogger } from '../../../../platform/logger';
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { chatMoment } from '../../core/i18n/chatMoment';
+import { MESSAGE_PAGE } from '../../core/models/ConversationObject';
+import type { MessageObject } from '../../core/models/MessageObject';
+import { MessageType } from '../../core/models/valueSets';
+import { appStore } from '../../core/stores/appStoreInstance';
+import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { MessageItem, type MessageListHandle } from '../row/MessageItem';
+import { disableTriangleAt } from '../row/rowRules';
+import { SystemMessage } from '../row/SystemMessage';
+import { dataStoreOf, heldConversation, ownUserId } from './dataStoreOf';
+
+const log = createLogger('MessageList ->');
+
+export const PAGE_DEBOUNCE_MS = 500;
+export const JUMP_BUTTON_OFFSET = 800;
+export const SCROLL_UP_STEP = 500;
+
+export interface MessageListProps {
+  conversationId: string;
+  conversationType: string;
+  loaded?: boolean;
+  onScrollUp?: () => void;
+}
+
+interface State {
+  offset: number;
+  finish: boolean;
+  actionVisible: boolean;
+  dateText: string | null;
+}
+
+/** The room's messages, newest at the bottom; older pages load as the user scrolls up. */
+class MessageListView extends Component<MessageListProps, State> implements MessageListHandle {
+  override state: State = { offset: 0, finish: false, actionVisible: false, dateText: null };
+  private readonly list = createRef<FlatList<MessageObject>>();
+  private lastOffset: number | null = null;
+  private pageTimer: ReturnType<typeof setTimeout> | null = null;
+  private dateTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopObserving: IReactionDisposer | null = null;
+  private mounted = false;
+  private readonly bounce = new Animated.Value(0);
+
+  override componentDidMount() {
+    this.mounted = true;
+    this.onEndReached();
+    // Props are not observable: the observed conversation is fixed for the life of the list.
+    const { conversationId } = this.props;
+    this.stopObserving = reaction(
+      () => heldConversation(conversationId)?.messages.length ?? 0,
+      (count, previous) => {
+        const latest = heldConversation(conversationId)?.latestMessage;
+        if (count === previous + 1 && latest && latest.userId === ownUserId()) this.scrollToBottom();
+      },
+    );
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    this.stopObserving?.();
+    if (this.dateTimer) clearTimeout(this.dateTimer);
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+  }
+
+  keyExtractor = (item: MessageObject) => String(item.id);
+
+  /** Debounced: a burst of end-reached reports loads one page. */
+  onEndReached = () => {
+    if (this.pageTimer) clearTimeout(this.pageTimer);
+    this.pageTimer = setTimeout(() => {
+      this.pageTimer = null;
+      this.loadOlderPage();
+    }, PAGE_DEBOUNCE_MS);
+  };
+
+  private finishPaging() {
+    if (this.mounted && !this.state.finish) this.setState({ finish: true });
+  }
+
+  private loadOlderPage() {
+    if (this.state.finish) return;
+    let oldest: MessageObject;
+    let count: number;
+    try {
+      const conversation = heldConversation(this.props.conversationId);
+      if (!conversation) throw new Error('conversation not held');
+      count = conversation.getMessages(this.state.offset, MESSAGE_PAGE);
+      const messages = conversation.messages;
+      if (!messages.length) throw new Error('no message to page from');
+      oldest = messages[messages.length - 1];
+    } catch (error) {
+      log.info('paging ends', error instanceof Error ? error.message : error);
+      this.finishPaging();
+      return;
+    }
+    const fetchOlder = () => {
+      // A local read of 0 rows still asks the server: the device may hold less than the server.
+      if (typeof count !== 'number') return;
+      heldConversation(this.props.conversationId)
+        ?.fetchMessages({ prevId: oldest.id }, MESSAGE_PAGE)
+        .then(
+          (received) => {
+            if (received === 0) this.finishPaging();
+          },
+          (error: unknown) => {
+            log.warn('older page failed', error);
+            this.finishPaging();
+          },
+        );
+    };
+    if (this.mounted) this.setState((s) => ({ offset: s.offset + MESSAGE_PAGE }), fetchOlder);
+    else fetchOlder();
+  }
+
+  renderItem = ({ item, index }: { item: MessageObject; index: number }) => {
+    if (item.type === MessageType.SYSTEM) return <SystemMessage message={item} />;
+    const messages = heldConversation(this.props.conversationId)?.messages ?? [];
+    return (
+      <MessageItem
+        message={item}
+        conversationType={this.props.conversationType}
+        list={this}
+        isFriend={item.userId !== ownUserId()}
+        disableTriangle={disableTriangleAt(messages, index)}
+      />
+    );
+  };
+
+  renderListFooterComponent = () => (
+    <View style={styles.footer} testID="messageList.footer">
+      {this.state.finish ? (
+        <Text style={{ color: ChatTheme.theme.grayFontColor }}>{chatI18n.t('LOAD_FINISHED')}</Text>
+      ) : (
+        <ActivityIndicator color={ChatTheme.theme.colors.primary} />
+      )}
+    </View>
+  );
+
+  onViewableItemsChanged = ({ viewableItems }: { viewableItems: ViewToken<MessageObject>[] }) => {
+    if (appStore().appState !== 'active' || !viewableItems.length) return;
+    const top = viewableItems[viewableItems.length - 1].item;
+    if (!top?.createdAt) return;
+    this.setState({ dateText: chatMoment(top.createdAt).format('YYYY/MM/DD') });
+    if (this.dateTimer) clearTimeout(this.dateTimer);
+    this.dateTimer = setTimeout(() => this.mounted && this.setState({ dateText: null }), 1500);
+  };
+
+  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    const visible = Math.abs(y) > JUMP_BUTTON_OFFSET;
+    if (visible !== this.state.actionVisible) {
+      this.setState({ actionVisible: visible });
+      if (visible) {
+        this.bounce.setValue(0);
+        Animated.spring(this.bounce, { toValue: 1, friction: 3, useNativeDriver: false }).start();
+      }
+    }
+    if (this.lastOffset !== null && y - this.lastOffset > SCROLL_UP_STEP) this.props.onScrollUp?.();
+    this.lastOffset = y;
+  };
+
+  scrollToBottom = () => {
+    this.list.current?.scrollToIndex({ index: 0, viewPosition: 0 });
+  };
+
+  scrollToIndex(params: { index: number; viewPosition?: number; viewOffset?: number; animated?: boolean }) {
+    this.list.current?.scrollToIndex(params);
+  }
+
+  onScrollToIndexFailed = (info: { index: number }) => {
+    this.list.current?.scrollToEnd({ animated: false });
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      this.list.current?.scrollToIndex({ index: info.index, viewPosition: 1, viewOffset: -20 });
+    }, 50);
+  };
+
+  override render() {
+    const conversation = heldConversation(this.props.conversationId);
+    if (!conversation) return <View style={styles.fill} />;
+    const messages = conversation.messages;
+    const rows = this.props.loaded && messages.length ? messages : [];
+    const theme = ChatTheme.theme;
+    return (
+      <View style={styles.fill}>
+        <FlatList
+          ref={this.list}
+          testID="messageList"
+          inverted
+          data={rows}
+          extraData={[dataStoreOf(), appStore().multipleSelect, appStore().selectedMessages.size]}
+          keyExtractor={this.keyExtractor}
+          renderItem={this.renderItem}
+          onEndReached={this.onEndReached}
+          onEndReachedThreshold={0.5}
+          windowSize={3}
+          maxToRenderPerBatch={20}
+          initialNumToRender={20}
+          updateCellsBatchingPeriod={500}
+          scrollEventThrottle={300}
+          keyboardShouldPersistTaps="always"
+          onScroll={this.onScroll}
+          onScrollBeginDrag={Keyboard.dismiss}
+          onViewableItemsChanged={this.onViewableItemsChanged}
+          onScrollToIndexFailed={this.onScrollToIndexFailed}
+          ListFooterComponent={this.renderListFooterComponent}
+        />
+        {this.state.dateText ? (
+          <View pointerEvents="none" style={styles.dateHolder}>
+            <Text style={[styles.date, { backgroundColor: theme.colors.secondary }]} testID="messageList.date">
+              {this.state.dateText}
+            </Text>
+          </View>
+        ) : null}
+        {this.state.actionVisible ? (
+          <Animated.View style={[styles.jump, { transform: [{ scale: this.bounce }] }]}>
+            <Pressable
+              role="button"
+              accessibilityLabel={chatI18n.t('SCROLL_TO_BOTTOM', { defaultValue: 'Newest messages' })}
+              onPress={this.scrollToBottom}
+              style={[styles.jumpButton, theme.shadow]}
+            >
+              <Ionicons name="chevron-down" size={18} color={theme.colors.primary} />
+            </Pressable>
+          </Animated.View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export const MessageList = observer(MessageListView);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { alignItems: 'center', paddingVertical: 20 },
+  dateHolder: { position: 'absolute', top: 25, left: 0, right: 0, alignItems: 'center' },
+  date: { color: '#000000', borderRadius: 5, padding: 5, overflow: 'hidden' },
+  jump: { position: 'absolute', right: 15, bottom: 20 },
+  jumpButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

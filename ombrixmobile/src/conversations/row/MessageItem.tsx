@@ -1,0 +1,273 @@
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react';
+import { Component, type ReactNode } from 'react';
+import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { chatMoment } from '../../core/i18n/chatMoment';
+import type { MessageObject } from '../../core/models/MessageObject';
+import { MessageType, SendStatus } from '../../core/models/valueSets';
+import { appStore } from '../../core/stores/appStoreInstance';
+import { getUsernameAndColor } from '../../core/utils/chatUtils';
+import { toastService } from '../../core/utils/toast';
+import { NewDefaultAvatar } from '../../shell/kit/avatars';
+import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { DeletedMessage } from '../messages/DeletedMessage';
+import { TextMessage } from '../messages/TextMessage';
+import { heldConversation, dataStoreOf } from '../room/dataStoreOf';
+import { MessageBubble } from './MessageBubble';
+import { MessageStatusIcon } from './MessageStatusIcon';
+import { resendMessage } from './resendMessage';
+import { isSelected, isSelecting, selectMessage, toggleMessage } from './selection';
+
+/** What a row needs of the list it sits in, to jump to a replied message. */
+export interface MessageListHandle {
+  scrollToIndex(params: { index: number; viewPosition?: number; viewOffset?: number; animated?: boolean }): void;
+}
+
+export interface MessageItemProps {
+  message: MessageObject;
+  isFriend: boolean;
+  conversationType?: string;
+  disableTriangle?: boolean;
+  list?: MessageListHandle | null;
+  displayOnly?: boolean;
+  disable?: boolean;
+  resize?: number;
+}
+
+/** The time under a bubble, in the calendar form relative to now. */
+export const messageTime = (createdAt: Date | null, now = new Date()): string => {
+  if (!createdAt) return '';
+  const at = chatMoment(createdAt);
+  const today = chatMoment(now).startOf('day');
+  if (at.isSame(today, 'day')) return at.format('HH:mm');
+  if (at.isSame(today.subtract(1, 'day'), 'day'))
+    return `${chatI18n.t('YESTERDAY', { defaultValue: 'Yesterday' })} ${at.format('HH:mm')}`;
+  if (at.isAfter(today.subtract(6, 'day'))) return at.format('ddd HH:mm');
+  return at.format('YYYY/MM/DD HH:mm');
+};
+
+const preview = (message: MessageObject): string => {
+  try {
+    const text = message.previewContent();
+    return typeof text === 'string' ? text : '';
+  } catch {
+    return '';
+  }
+};
+
+/** The content view of a message by its type; types of later views show their preview text. */
+export function renderMessage(message: MessageObject, disable = false, _isReply = false, resize = 1): ReactNode {
+  if (message.deletedAt) return <DeletedMessage />;
+  if (message.type === MessageType.TEXT)
+    return <TextMessage message={message} disable={disable} resize={resize} numberOfLines={disable ? 5 : 0} />;
+  const text = preview(message);
+  if (!text) return null;
+  return <Text style={[styles.preview, { color: ChatTheme.theme.fontColor }]}>{text}</Text>;
+}
+
+class MessageItemRow extends Component<MessageItemProps> {
+  onMessageLongPress = () => selectMessage(this.props.message);
+
+  onMessageShortPress = () => {
+    if (isSelecting()) toggleMessage(this.props.message);
+  };
+
+  onReplyMessagePress = (replied: MessageObject) => {
+    const messages = heldConversation(replied.conversationId)?.messages ?? [];
+    const index = messages.findIndex((m) => m.id === replied.id);
+    if (index < 0 || !this.props.list) return;
+    this.props.list.scrollToIndex({ index, viewPosition: 1, viewOffset: -20 });
+  };
+
+  resendMessage = () => resendMessage(this.props.message);
+
+  checkStatus = () => {
+    // While selecting, the footer belongs to the row's own touch area.
+    if (isSelecting()) {
+      this.onMessageShortPress();
+      return;
+    }
+    if (!appStore().debugMode) return;
+    const store = dataStoreOf();
+    const lines = this.props.message.statuses
+      .map((s) => {
+        const user = store?.getUser(String(s.userId ?? ''));
+        return user ? `${user.name} ${String(s.type)} this message` : null;
+      })
+      .filter(Boolean);
+    toastService.show(lines.join('\n'), { duration: 10000 });
+  };
+
+  renderMessageStatus() {
+    const { message } = this.props;
+    return (
+      <MessageStatusIcon
+        isAllRead={message.isAllRead}
+        isDelivered={message.isDelivered}
+        sendStatus={message.sendStatus}
+      />
+    );
+  }
+
+  renderReplyMessage(): ReactNode {
+    const { message } = this.props;
+    if (!message.replyConversationMessageId || message.forwarded || message.deletedAt) return null;
+    const replied = message.getReplyConversationMessage();
+    if (!replied) return null;
+    const { color } = getUsernameAndColor(String(replied.userId ?? ''));
+    const name = replied.messageUser?.name ?? '';
+    return (
+      <Pressable
+        role="button"
+        accessibilityLabel={chatI18n.t('REPLY', { defaultValue: 'Reply' }) + `: ${name}`}
+        testID="message.replyQuote"
+        onPress={() => this.onReplyMessagePress(replied)}
+        onLongPress={this.onMessageLongPress}
+        style={({ pressed }) => [
+          styles.quote,
+          { borderColor: ChatTheme.theme.borderColor, borderLeftColor: color, opacity: pressed ? 0.9 : 1 },
+        ]}
+      >
+        <Text style={[styles.quoteName, { color }]} numberOfLines={1}>
+          {name}
+        </Text>
+        <View pointerEvents="none">{renderMessage(replied, true, true)}</View>
+      </Pressable>
+    );
+  }
+
+  override render() {
+    const {
+      message,
+      isFriend,
+      conversationType,
+      disableTriangle = false,
+      displayOnly,
+      disable = false,
+      resize = 1,
+    } = this.props;
+    const bubble = (
+      <MessageBubble isFriend={isFriend} disableTriangle={disableTriangle} type={message.type}>
+        {displayOnly ? null : this.renderReplyMessage()}
+        {renderMessage(message, disable, false, resize)}
+      </MessageBubble>
+    );
+    if (displayOnly) return <View style={styles.displayOnly}>{bubble}</View>;
+
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    const theme = ChatTheme.theme;
+    const selecting = isSelecting();
+    const selected = isSelected(message.id);
+    const group = conversationType === 'GROUP';
+    const user = message.messageUser;
+    const showSender = isFriend && group && !disableTriangle;
+    const activityIndicatorShow = !isFriend && message.sendStatus === SendStatus.SENDING;
+    const warningShow = !isFriend && message.sendStatus === SendStatus.UNSENT;
+    const sideWidth = group || selecting ? 40 : 0;
+    return (
+      <View style={styles.row} testID={`message.row.${message.id}`}>
+        <Pressable
+          onPress={this.onMessageShortPress}
+          onLongPress={this.onMessageLongPress}
+          style={[styles.side, { width: sideWidth }]}
+          accessibilityState={selecting ? { selected } : undefined}
+        >
+          {selecting ? (
+            <View
+              testID={selected ? 'message.selected' : 'message.unselected'}
+              style={[
+                styles.circle,
+                selected
+                  ? { borderColor: theme.colors.third, backgroundColor: theme.colors.third }
+                  : { borderColor: theme.grayFontColor },
+              ]}
+            >
+              {selected ? <Ionicons name="checkmark" size={22} color="#ffffff" /> : null}
+            </View>
+          ) : showSender ? (
+            <NewDefaultAvatar size={40} image={user.image ?? null} title={user.name ?? ''} />
+          ) : null}
+        </Pressable>
+        <Pressable
+          onPress={this.onMessageShortPress}
+          onLongPress={this.onMessageLongPress}
+          style={[styles.column, { alignItems: isFriend ? 'flex-start' : 'flex-end' }]}
+          testID="message.body"
+        >
+          {showSender ? (
+            <Text style={[theme.usernameText, styles.sender]} numberOfLines={1}>
+              {user.name}
+            </Text>
+          ) : null}
+          <View style={styles.line}>
+            {activityIndicatorShow ? (
+              <ActivityIndicator testID="message.sending" color={theme.colors.primary} style={styles.mark} />
+            ) : null}
+            {warningShow ? (
+              <Pressable
+                role="button"
+                accessibilityLabel={chatI18n.t('RESEND', { defaultValue: 'Resend' })}
+                testID="message.resend"
+                onPress={this.resendMessage}
+                style={styles.mark}
+              >
+                <Ionicons name="alert-circle" size={24} color={theme.colors.primary} />
+              </Pressable>
+            ) : null}
+            {bubble}
+          </View>
+          {disable ? null : (
+            <View style={[styles.footer, { flexDirection: isFriend ? 'row' : 'row-reverse' }]}>
+              <Pressable
+                onPress={this.checkStatus}
+                onLongPress={this.onMessageLongPress}
+                style={styles.footerGroup}
+                testID="message.footer"
+              >
+                {message.forwarded ? (
+                  <Ionicons
+                    name="arrow-redo"
+                    size={14}
+                    color={theme.colors.primary}
+                    accessibilityLabel={chatI18n.t('FORWARDED', { defaultValue: 'Forwarded' })}
+                    testID="message.forwarded"
+                  />
+                ) : null}
+                <Text style={[styles.time, { color: theme.grayFontColor }]}>{messageTime(message.createdAt)}</Text>
+                {isFriend ? null : this.renderMessageStatus()}
+              </Pressable>
+            </View>
+          )}
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+export const MessageItem = observer(MessageItemRow);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', width: '100%', paddingHorizontal: 15, paddingVertical: 5 },
+  side: { alignItems: 'center' },
+  circle: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1 },
+  sender: { marginBottom: 3, marginHorizontal: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', maxWidth: '85%' },
+  mark: { marginHorizontal: 6 },
+  footer: { width: '100%', marginTop: 2 },
+  footerGroup: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  time: { fontSize: 10 },
+  quote: {
+    borderWidth: 1,
+    borderLeftWidth: 5,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    borderRadius: 5,
+    padding: 5,
+    marginBottom: 5,
+  },
+  quoteName: { marginBottom: 5, fontWeight: '600' },
+  preview: { fontSize: 16, lineHeight: 24 },
+  displayOnly: { flexDirection: 'row' },
+});

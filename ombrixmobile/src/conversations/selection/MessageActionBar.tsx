@@ -1,0 +1,172 @@
+import { Ionicons } from '@expo/vector-icons';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react';
+import { Component, type ComponentProps } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertService } from '../../../../platform/alert';
+import { clipboard } from '../../../../platform/clipboard';
+import { createLogger, detach } from '../../../../platform/logger';
+import { chatI18n } from '../../core/i18n/chatI18n';
+import type { MessageObject } from '../../core/models/MessageObject';
+import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
+import { appStore } from '../../core/stores/appStoreInstance';
+import { dataCenter } from '../../core/stores/DataCenter';
+import { renderReminderText } from '../../core/utils/chatUtils';
+import { toastService } from '../../core/utils/toast';
+import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { heldConversation, ownUserId } from '../room/dataStoreOf';
+import { clearSelection, selectedMessages } from '../row/selection';
+import { barActions, deleteChoices, type BarAction } from './barRules';
+import { messengerCore } from '../../shell/root/messengerCore';
+
+const log = createLogger('MessageActionBar ->');
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+const BUTTONS: Record<BarAction, { label: string; icon: IconName }> = {
+  reply: { label: 'ACTIONS.REPLY', icon: 'arrow-undo-outline' },
+  forward: { label: 'ACTIONS.FORWARD', icon: 'arrow-redo-outline' },
+  copy: { label: 'ACTIONS.COPY', icon: 'copy-outline' },
+  delete: { label: 'ACTIONS.DELETE', icon: 'trash-outline' },
+};
+
+const errorCodeOf = (error: unknown) => (error as { errorCode?: unknown } | null)?.errorCode;
+
+/** Removes the messages from this device (the job marks the stored rows). */
+function removeLocally(messages: MessageObject[]) {
+  for (const message of messages) {
+    const held = heldConversation(message.conversationId)?._messages.get(message.id);
+    if (held) detach(held.delete(), log, 'delete');
+  }
+}
+
+/** Stands in for the composer while messages are selected. */
+class MessageActionBarView extends Component {
+  private readonly opacity = new Animated.Value(0);
+
+  override componentDidMount() {
+    Animated.timing(this.opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }
+
+  reply = () => {
+    const first = selectedMessages()[0];
+    if (!first) return;
+    runInAction(() => {
+      dataCenter.currentRoomControl = { ...dataCenter.currentRoomControl, replyMessage: first };
+    });
+    clearSelection();
+  };
+
+  forward = () => {
+    const list = selectedMessages();
+    if (!list.length) return;
+    clearSelection();
+    ChatNavigationService.navigate('Forward', { selectedMessages: list, conversationId: list[0].conversationId });
+  };
+
+  copy = async () => {
+    const first = selectedMessages()[0];
+    const raw = typeof first?._content === 'string' ? first._content : '';
+    clearSelection();
+    if (!raw) {
+      toastService.show(chatI18n.t('ERROR_MESSAGE.COPY_MESSAGE_ERROR'));
+      return;
+    }
+    try {
+      await clipboard.setString(renderReminderText(raw).replace(/ $/, ''));
+      toastService.show(chatI18n.t('SUCCESS_MESSAGE.COPY_MESSAGE_SUCCESS'));
+    } catch (error) {
+      log.warn('copy failed', error instanceof Error ? error.message : 'unknown');
+      toastService.show(chatI18n.t('ERROR_MESSAGE.COPY_MESSAGE_ERROR'));
+    }
+  };
+
+  delete = () => {
+    const list = selectedMessages();
+    if (!list.length) return;
+    const buttons = deleteChoices(list, ownUserId()).map((choice) => ({
+      text: chatI18n.t(choice),
+      style: choice === 'REMOVE_FOR_EVERYONE' ? ('destructive' as const) : ('default' as const),
+      onPress: () => detach(this.remove(list, choice === 'REMOVE_FOR_ME' ? 'SELF' : 'ALL'), log, 'remove'),
+    }));
+    alertService.alert(chatI18n.t('ACTIONS.DELETE'), undefined, [
+      ...buttons,
+      { text: chatI18n.t('CANCEL'), style: 'cancel' },
+    ]);
+  };
+
+  private async remove(list: MessageObject[], type: 'SELF' | 'ALL') {
+    try {
+      await messengerCore().messageService.deleteMessages(list, type);
+      removeLocally(list);
+    } catch (error) {
+      const code = errorCodeOf(error);
+      log.warn('delete refused', { errorCode: typeof code === 'number' ? code : null });
+      // 5001: the server never had them (as an unsent message); they go from this device still.
+      if (code === 5001) removeLocally(list);
+      else toastService.show(chatI18n.t('ERROR_MESSAGE.DELETE_MESSAGE_ERROR', { defaultValue: 'Unable to delete' }));
+    } finally {
+      clearSelection();
+    }
+  }
+
+  private run(action: BarAction) {
+    if (action === 'reply') this.reply();
+    else if (action === 'forward') this.forward();
+    else if (action === 'copy') detach(this.copy(), log, 'copy');
+    else this.delete();
+  }
+
+  override render() {
+    if (!appStore().multipleSelect) return null;
+    const list = selectedMessages();
+    const theme = ChatTheme.theme;
+    return (
+      <Animated.View
+        testID="messageActionBar"
+        style={[styles.bar, theme.shadow, { opacity: this.opacity, backgroundColor: theme.whiteColor }]}
+      >
+        <View style={styles.top}>
+          <Text style={[styles.count, { color: theme.fontColor }]}>
+            {chatI18n.t('ACTIONS.X_SELECTED', { number: list.length })}
+          </Text>
+          <Pressable role="button" accessibilityLabel={chatI18n.t('CANCEL')} onPress={clearSelection} hitSlop={8}>
+            <Ionicons name="close" size={24} color={theme.grayFontColor} />
+          </Pressable>
+        </View>
+        <View style={styles.actions}>
+          {barActions(list).map((action) => (
+            <Pressable
+              key={action}
+              role="button"
+              accessibilityLabel={chatI18n.t(BUTTONS[action].label)}
+              onPress={() => this.run(action)}
+              style={[styles.action, { borderColor: theme.colors.primary }]}
+            >
+              <Ionicons name={BUTTONS[action].icon} size={20} color={theme.colors.primary} />
+              <Text style={[styles.label, { color: theme.colors.primary }]}>{chatI18n.t(BUTTONS[action].label)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Animated.View>
+    );
+  }
+}
+
+export const MessageActionBar = observer(MessageActionBarView);
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 120,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 15,
+    paddingTop: 12,
+    paddingBottom: 10,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  count: { fontSize: 16, fontWeight: '600' },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: { flex: 1, borderWidth: 1, borderRadius: 10, alignItems: 'center', paddingVertical: 8 },
+  label: { fontSize: 12, marginTop: 2 },
+});

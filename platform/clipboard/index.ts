@@ -1,0 +1,32 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { createFacility } from '../facility';
+
+/** The system clipboard, for text. */
+export interface ClipboardService {
+  setString(text: string): Promise<void>;
+  getString(): Promise<string>;
+}
+
+export class FakeClipboard implements ClipboardService {
+  text = '';
+  async setString(text: string) {
+    this.text = text;
+  }
+  async getString() {
+    return this.text;
+  }
+}
+
+// expo-clipboard writes the page clipboard in the browser, so one implementation serves both.
+const expoClipboard = (): ClipboardService => ({
+  setString: async (text) => {
+    await Clipboard.setStringAsync(text);
+  },
+  getString: () => Clipboard.getStringAsync(),
+});
+
+const facility = createFacility<ClipboardService>('clipboard', expoClipboard);
+export const clipboard: ClipboardService = facility.use;
+export const setClipboard = facility.replace;
+export const restoreClipboard = facility.restore;
