@@ -97,7 +97,6 @@ test('a teacher creates a weekly event for 3A with a picture; a parent of 3A see
   const created = server.requests.find('POST', /\/events\/create$/);
   assert.equal(created.length, 1);
   const body = fieldsOf(created[0].fields);
-  console.log(created[0].fields, created[0].files);
   assert.equal(body.recursive_type, 'weekly');
   assert.equal(body.name, 'Swimming class');
   assert.equal(body.group_ids?.[0] ?? body['group_ids[0]'], '2');
@@ -111,7 +110,7 @@ test('a teacher creates a weekly event for 3A with a picture; a parent of 3A see
     .last()
     .click();
   await page.getByTestId('calendar.area').waitFor();
-  await page.waitForTimeout(800);
+  await page.getByText('Swimming class').locator('visible=true').first().waitFor();
   await journey.screenshot('event-created-teacher');
 
   // The parent of Amy in 3A sees the same repeat days marked and opens the event.
@@ -127,8 +126,11 @@ test('a teacher creates a weekly event for 3A with a picture; a parent of 3A see
   await page.getByRole('button', { name: '3A Swimming class' }).click();
   await page.getByRole('heading', { name: 'Schedule' }).waitFor();
   await page.getByText('Swimming class', { exact: true }).locator('visible=true').first().waitFor();
-  await page.locator('img[src*="/files/events/"]').first().waitFor({ state: 'attached' });
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll<HTMLImageElement>('img[src*="/files/events/"]')).some(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
   await journey.screenshot('event-parent-detail');
   assert.deepEqual(errors, []);
   assert.ok(true);

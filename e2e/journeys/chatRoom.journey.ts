@@ -282,10 +282,7 @@ test(
     await page.getByRole('heading', { name: 'Message Info' }).waitFor();
     const info = page.getByTestId('messageDetail.row');
     await info.first().waitFor();
-    // The marks can still arrive while the page opens: a READ row replaces the DELIVERED one.
-    let texts = await info.allInnerTexts();
-    for (const end = Date.now() + 10_000; texts.length !== 1 && Date.now() < end; texts = await info.allInnerTexts())
-      await page.waitForTimeout(100);
+    const texts = await info.allInnerTexts();
     assert.equal(texts.length, 1, 'one row for the one member');
     assert.match(texts[0], /Mr Wong/);
     assert.match(texts[0], /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
