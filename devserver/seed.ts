@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { newToken, publicUser } from './accounts';
 
 import { createSchoolContent, type SchoolContent } from './school/content';
 
@@ -54,8 +54,6 @@ export interface DemoData {
   /** Whether the demo conversations start with a few messages (tests of the message flow start empty). */
   demoMessages: boolean;
 }
-
-export const newToken = () => randomBytes(24).toString('hex');
 
 export function createSeed(password = process.env.DEVSERVER_DEMO_PASSWORD ?? 'demo1234'): DemoData {
   const schools: DemoSchool[] = [
@@ -142,7 +140,5 @@ export function createSeed(password = process.env.DEVSERVER_DEMO_PASSWORD ?? 'de
 }
 
 /** The user record as the school service sends it (no password). */
-export function publicUser(user: DemoUser) {
-  const { password: _password, username: _username, countryPrefix: _prefix, mobile: _mobile, ...rest } = user;
-  return rest;
-}
+
+export { newToken, publicUser };

@@ -1,6 +1,7 @@
 import { Router } from 'express';
 
-import { publicUser, type DemoData, type DemoUser } from '../seed';
+import { publicUser } from '../accounts';
+import type { DemoData, DemoUser } from '../seed';
 import type { SchoolContent } from './content';
 import {
   byId,

@@ -4,7 +4,8 @@ import { Router, type Request, type Response } from 'express';
 
 import { DEFAULT_O365_MARKER } from '../../../platform/config/readBuildConfig';
 import { ownValue } from '../../../platform/lookup';
-import { newToken, publicUser, type DemoData, type DemoUser } from '../../seed';
+import { newToken, publicUser } from '../../accounts';
+import type { DemoData, DemoUser } from '../../seed';
 import { fail, HttpError, required, subject, type AddRoute } from '../routeKit';
 
 export interface AccountState {

@@ -1,4 +1,5 @@
-import { publicUser, type DemoData } from '../../seed';
+import { publicUser } from '../../accounts';
+import type { DemoData } from '../../seed';
 import type { RequestWithRaw } from '../multipart';
 import {
   byId,
