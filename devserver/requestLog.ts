@@ -18,8 +18,15 @@ export interface RecordedRequest {
 /** Keeps what the app sent, in memory only, so that tests can assert on it. */
 export class RequestLog {
   readonly entries: RecordedRequest[] = [];
+  private readonly listeners = new Set<() => void>();
   record(entry: RecordedRequest) {
     this.entries.push(entry);
+    for (const listener of this.listeners) listener();
+  }
+  /** Tells the listener of every request recorded from now on; answers how to stop. */
+  onRecord(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
   find(method: string, path: string | RegExp): RecordedRequest[] {
     return this.entries.filter(

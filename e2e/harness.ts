@@ -66,3 +66,25 @@ export async function openJourney(options: { browserArgs?: readonly string[] } =
     throw error;
   }
 }
+
+/**
+ * Resolves once `check` holds. It is asked again whenever the devserver records a request or a
+ * push subscription opens, the only moments what a journey waits for on the server can change.
+ */
+export function until(server: DevServer, what: string, check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const stops: (() => void)[] = [];
+    const finish = (error?: Error) => {
+      clearTimeout(timer);
+      for (const stop of stops) stop();
+      if (error) reject(error);
+      else resolve();
+    };
+    const timer = setTimeout(() => finish(new Error(`timed out waiting for ${what}`)), timeoutMs);
+    const test = () => {
+      if (check()) finish();
+    };
+    stops.push(server.requests.onRecord(test), server.push.onSubscribe(test));
+    test();
+  });
+}

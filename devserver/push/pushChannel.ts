@@ -16,6 +16,13 @@ export class PushChannel {
   private readonly streams = new Map<string, Set<Response>>();
   readonly sent: { device: string; message: PushMessage }[] = [];
   private serial = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** Tells the listener of every new subscription; answers how to stop. */
+  onSubscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   subscribe = (req: Request, res: Response) => {
     const device = String(req.query.device ?? '');
@@ -33,6 +40,7 @@ export class PushChannel {
     set.add(res);
     this.streams.set(device, set);
     req.on('close', () => set.delete(res));
+    for (const listener of this.listeners) listener();
   };
 
   /** Delivers to every open subscription of the device; answers how many got it. */
