@@ -89,11 +89,19 @@ test('a parent opens an album, the gallery at its third picture, and downloads e
   await page.getByText('3/3').waitFor({ state: 'detached' });
 
   const downloads: string[] = [];
-  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const threeDownloads = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`only ${downloads.length} of 3 downloads started`)), 10_000);
+    page.on('download', (d) => {
+      downloads.push(d.suggestedFilename());
+      if (downloads.length === 3) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+  });
   await page.getByRole('button', { name: 'More' }).filter({ visible: true }).last().click();
   await page.getByText('Download', { exact: true }).click();
-  const end = Date.now() + 10_000;
-  while (downloads.length < 3 && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+  await threeDownloads;
   assert.equal(downloads.length, 3);
   assert.deepEqual(errors, []);
 });

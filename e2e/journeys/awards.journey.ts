@@ -6,7 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { studentAwardToken } from '../../devserver/school/routes/awardRoutes';
-import { openJourney, type Journey } from '../harness';
+import { openJourney, type Journey, until } from '../harness';
 import { writeQrClip } from '../fakeCamera';
 import { freshStart, signIn } from '../screens';
 
@@ -33,14 +33,6 @@ beforeEach(async () => {
     errors.length = 0;
   });
 });
-
-const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
 
 const field = (fields: [string, string][] | undefined, name: string) => fields?.find(([n]) => n === name)?.[1];
 const names = (fields: [string, string][] | undefined) => (fields ?? []).map(([n]) => n);
@@ -114,7 +106,7 @@ test('a teacher gives two kinds to a class with a server reason, and the student
 
   server.requests.clear();
   await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
-  await until('the history reload', () => server.requests.find('GET', /\/rewards\/history$/).length > 0);
+  await until(server, 'the history reload', () => server.requests.find('GET', /\/rewards\/history$/).length > 0);
   await page.getByText('Dora Lam').first().waitFor();
   await journey.screenshot('awards-history-after');
   assert.deepEqual(errors, []);
@@ -245,7 +237,7 @@ test('rankings: equal class totals share a rank with the medal colours, and a cl
   server.requests.clear();
   await page.getByRole('searchbox').last().fill('');
   await page.getByRole('searchbox').last().pressSequentially('Amy');
-  await until('the last search', () => studentQueries().includes('Amy'));
+  await until(server, 'the last search', () => studentQueries().includes('Amy'));
   const rows = page.getByTestId('ranking.badge');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="ranking.badge"]').length === 1);
   assert.equal(await rows.count(), 1);
@@ -295,7 +287,7 @@ test('a parent reads a subject page by page, and an unmarked item shows "--"', a
     .waitFor();
   await journey.screenshot('grading-items');
   await page.getByText('Maths quiz 20', { exact: true }).scrollIntoViewIfNeeded();
-  await until('page 2', () => pages().some((q) => (q as { page?: string }).page === '2'));
+  await until(server, 'page 2', () => pages().some((q) => (q as { page?: string }).page === '2'));
   assert.deepEqual(
     pages().find((q) => (q as { page?: string }).page === '2'),
     {

@@ -89,7 +89,7 @@ test('a teacher creates a weekly event for 3A with a picture; a parent of 3A see
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo library' }).click();
   await (await chooser).setFiles(picture);
-  await page.waitForTimeout(500);
+  await page.getByTestId('grid.image').first().waitFor();
   await journey.screenshot('event-form-ready');
   server.requests.clear();
   await page.getByRole('button', { name: 'Create', exact: true }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { openJourney, type Journey, until } from '../harness';
 import { freshStart, signIn } from '../screens';
 
 let journey: Journey;
@@ -10,23 +10,15 @@ before(async () => {
 });
 after(() => journey?.close());
 
-const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
-
 test('an event push opens its detail over the calendar; a ticked class filters; a drag up shows the week', async () => {
   const { page, web, server, errors } = journey;
   await freshStart(page, web.url);
   await signIn(page, 'teacher');
   await page.getByTestId('home.screen').waitFor();
-  await until('the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
+  await until(server, 'the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
   const token = server.requests.find('POST', /\/device\/register$/)[0].fields?.find(([n]) => n === 'token')?.[1];
   assert.ok(token);
-  await until('the push subscription', () => server.push.subscribers(token) > 0);
+  await until(server, 'the push subscription', () => server.push.subscribers(token) > 0);
 
   server.push.send(token, {
     data: {
@@ -48,7 +40,7 @@ test('an event push opens its detail over the calendar; a ticked class filters; 
   await journey.screenshot('calendar-filter');
   server.requests.clear();
   await page.getByTestId('header.back').locator('visible=true').first().click();
-  await until('the filtered reloads', () => server.requests.find('GET', /\/events\/(day|month)$/).length >= 2);
+  await until(server, 'the filtered reloads', () => server.requests.find('GET', /\/events\/(day|month)$/).length >= 2);
   for (const request of server.requests.find('GET', /\/events\/(day|month)$/))
     assert.match(request.url, /group_ids\[\]=2(&|$)/);
 

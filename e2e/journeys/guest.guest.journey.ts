@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { openJourney, type Journey, until } from '../harness';
 import { freshStart } from '../screens';
 
 let journey: Journey;
@@ -9,14 +9,6 @@ before(async () => {
   journey = await openJourney();
 });
 after(() => journey?.close());
-
-const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
 
 test('a guest looks around, fails a sign-in from the drawer and stays a guest, then signs in', async () => {
   const { page, web, server, errors } = journey;
@@ -31,7 +23,7 @@ test('a guest looks around, fails a sign-in from the drawer and stays a guest, t
   server.requests.clear();
   await page.getByRole('button', { name: 'Guest' }).click();
   await page.getByTestId('home.screen').waitFor();
-  await until('the function list', () => server.requests.find('GET', '/v1/guest/functions').length > 0);
+  await until(server, 'the function list', () => server.requests.find('GET', '/v1/guest/functions').length > 0);
   assert.ok(
     server.requests.entries.every((r) => !/\/schools\//.test(r.path)),
     'nothing on a school address',
@@ -53,7 +45,7 @@ test('a guest looks around, fails a sign-in from the drawer and stays a guest, t
 
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await until('the sign-in', () => server.requests.find('POST', '/v1/user/auth').length === 2);
+  await until(server, 'the sign-in', () => server.requests.find('POST', '/v1/user/auth').length === 2);
   await page.getByTestId('field.error').first().waitFor({ state: 'detached' });
   await page.waitForFunction(() => Boolean(localStorage.getItem('insecure-credential:userToken')));
   await journey.screenshot('guest-signed-in');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import type { RecordedRequest } from '../../devserver/requestLog';
-import { openJourney, type Journey } from '../harness';
+import { openJourney, type Journey, until } from '../harness';
 import { freshStart, signInByPhone } from '../screens';
 
 let journey: Journey;
@@ -19,13 +19,6 @@ beforeEach(async () => {
   await page.getByTestId('beforeLogin.screen').waitFor();
 });
 
-const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
 const query = (request: RecordedRequest, name: string) => new URL(request.url, 'http://x').searchParams.get(name);
 
 test('a parent signs in by phone, picks a child, and moves through home, drawer and children', async () => {
@@ -38,7 +31,11 @@ test('a parent signs in by phone, picks a child, and moves through home, drawer 
   await page.getByTestId('home.screen').waitFor();
   await page.getByTestId('home.tiles').getByRole('button', { name: 'Summary' }).waitFor();
   await page.getByRole('img', { name: /check-in 07:55/ }).waitFor();
-  await until('the first feed page', () => server.requests.find('GET', /\/schools\/oskel\/v1\/feeds/).length > 0);
+  await until(
+    server,
+    'the first feed page',
+    () => server.requests.find('GET', /\/schools\/oskel\/v1\/feeds/).length > 0,
+  );
   const feeds = server.requests.find('GET', /\/schools\/oskel\/v1\/feeds/);
   assert.equal(query(feeds[0], 'user_id'), '201');
   assert.equal(server.requests.find('GET', /\/functions$/).length, 1);
@@ -56,7 +53,7 @@ test('a parent signs in by phone, picks a child, and moves through home, drawer 
   server.requests.clear();
   await newsRow.click();
   await page.getByRole('heading', { name: 'News' }).waitFor();
-  await until('the clear and the reload', () => server.requests.find('GET', /\/unread\//).length > 0);
+  await until(server, 'the clear and the reload', () => server.requests.find('GET', /\/unread\//).length > 0);
   const order = server.requests.entries.filter((r) => /\/unread/.test(r.url)).map((r) => r.method);
   assert.deepEqual(order.slice(0, 2), ['PUT', 'GET']);
 
@@ -64,7 +61,7 @@ test('a parent signs in by phone, picks a child, and moves through home, drawer 
   server.requests.clear();
   await page.getByRole('button', { name: 'Ben Chan' }).click();
   await page.getByTestId('home.screen').waitFor();
-  await until('the feed of Ben', () => server.requests.find('GET', /\/schools\/oskel2\/v1\/feeds/).length > 0);
+  await until(server, 'the feed of Ben', () => server.requests.find('GET', /\/schools\/oskel2\/v1\/feeds/).length > 0);
   assert.equal(query(server.requests.find('GET', /\/schools\/oskel2\/v1\/feeds/)[0], 'user_id'), '202');
   await journey.screenshot('home-parent-ben');
   assert.deepEqual(errors, []);
@@ -86,7 +83,7 @@ test('settings from the home header: the language and then a sign-out', async ()
   await page.getByRole('button', { name: /^Language/ }).click();
   await page.getByRole('button', { name: '繁體中文' }).click();
   await page.getByRole('button', { name: /^語言.*繁體中文/ }).waitFor();
-  await until('the user refresh', () => server.requests.find('GET', /\/user\/me/).length > 0);
+  await until(server, 'the user refresh', () => server.requests.find('GET', /\/user\/me/).length > 0);
   assert.equal(server.requests.find('GET', /\/user\/me/).length, 1);
   assert.equal(server.requests.find('GET', /\/user\/me/)[0].headers['accept-language'], 'zh-Hant');
   await journey.screenshot('settings-zh-hk');
@@ -119,7 +116,7 @@ test('a wrong password shows the message; the button sends nothing more until th
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByText('Incorrect login or password').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await until('the second sign-in', () => server.requests.find('POST', '/v1/user/auth').length === 2);
+  await until(server, 'the second sign-in', () => server.requests.find('POST', '/v1/user/auth').length === 2);
   assert.deepEqual(
     errors.filter((e) => !/status of 401/.test(e)),
     [],

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { openJourney, type Journey, until } from '../harness';
 import { freshStart, signIn, signInByPhone } from '../screens';
 
 const PICTURE = path.resolve(__dirname, '../../src/assets/album@3x.png');
@@ -20,14 +20,6 @@ beforeEach(async () => {
   });
   await page.getByTestId('beforeLogin.screen').waitFor();
 });
-
-const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
 
 async function openDrawerEntry(name: string) {
   const { page } = journey;
@@ -98,7 +90,7 @@ test('a teacher writes news with a picture, a class and a scheduled time, previe
   );
 
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await until('the list reloaded', () => server.requests.find('GET', /\/news$/).length > 0);
+  await until(server, 'the list reloaded', () => server.requests.find('GET', /\/news$/).length > 0);
   await page.getByRole('button', { name: /Open day/ }).waitFor();
   const first = await page.getByTestId('news.list').getByRole('button').first().getAttribute('aria-label');
   assert.equal(first, 'Open day');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { openJourney, type Journey, until } from '../harness';
 import { firstSeen, freshStart, noteFirstAppearance, signIn } from '../screens';
 
 let journey: Journey;
@@ -11,14 +11,6 @@ before(async () => {
 });
 after(() => journey?.close());
 
-const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
-
 test('an opened news push clears its unread type, restarts and lands on the item over the news list', async () => {
   const { page, web, server, errors } = journey;
   await freshStart(page, web.url);
@@ -26,11 +18,11 @@ test('an opened news push clears its unread type, restarts and lands on the item
   await page.getByTestId('home.screen').waitFor();
 
   // The device token the browser made up reaches the server when the home screen sets up push.
-  await until('the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
+  await until(server, 'the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
   const register = server.requests.find('POST', /\/device\/register$/)[0];
   const token = register.fields?.find(([name]) => name === 'token')?.[1];
   assert.ok(token, 'the registration names the device token');
-  await until('the push subscription', () => server.push.subscribers(token) > 0);
+  await until(server, 'the push subscription', () => server.push.subscribers(token) > 0);
   server.requests.clear();
 
   const delivered = server.push.send(token, {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { openJourney, type Journey, until } from '../harness';
 import { freshStart, signIn, signInByPhone } from '../screens';
 
 let journey: Journey;
@@ -17,14 +17,6 @@ beforeEach(async () => {
   });
   await page.getByTestId('beforeLogin.screen').waitFor();
 });
-
-const until = async (what: string, check: () => boolean, timeoutMs = 10_000) => {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
 
 async function parentWithAmy() {
   const { page } = journey;
@@ -158,11 +150,11 @@ test('a teacher follows the signing status to a reply, statistics and a reminder
 test('a reply-slip push opens the slip over a fresh sign list; back shows the list, which opens nothing again', async () => {
   const { page, server } = journey;
   await parentWithAmy();
-  await until('the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
+  await until(server, 'the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
   const register = server.requests.find('POST', /\/device\/register$/)[0];
   const token = register.fields?.find(([name]) => name === 'token')?.[1];
   assert.ok(token, 'the registration names the device token');
-  await until('the push subscription', () => server.push.subscribers(token) > 0);
+  await until(server, 'the push subscription', () => server.push.subscribers(token) > 0);
   server.push.send(token, {
     data: {
       type: 'reply_slip',
@@ -173,7 +165,11 @@ test('a reply-slip push opens the slip over a fresh sign list; back shows the li
   });
   await page.getByRole('button', { name: 'Open Reply slip' }).click();
   await page.getByTestId('replySlip.detail').waitFor();
-  await until('the detail of slip 4', () => server.requests.find('GET', '/schools/oskel/v1/reply_slips/4').length > 0);
+  await until(
+    server,
+    'the detail of slip 4',
+    () => server.requests.find('GET', '/schools/oskel/v1/reply_slips/4').length > 0,
+  );
   await page.getByTestId('replySlip.detail').getByText('Will your child join?').waitFor();
   await journey.screenshot('push-reply-slip-detail');
   await page.getByRole('button', { name: 'Back' }).last().click();

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { writeQrClip } from '../fakeCamera';
-import { openJourney, type Journey } from '../harness';
+import { openJourney, until, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
 
 // The camera first shows a code the school does not know, then the seeded gate code.
@@ -43,11 +43,10 @@ test('a student checks in by QR code; an unknown code shows the error and the ne
       .find('POST', /\/events\/attendance$/)
       .map((r) => Object.fromEntries(r.fields ?? []) as Record<string, string>);
   const cancel = page.getByRole('button', { name: 'Cancel' }).last();
-  const end = Date.now() + 30_000;
   while (sent().at(-1)?.event_id !== 'oskel-gate-in') {
-    if (Date.now() > end) throw new Error('the gate code was never read');
-    if (await cancel.isVisible()) await cancel.click({ timeout: 1_000 }).catch(() => undefined);
-    await new Promise((r) => setTimeout(r, 50));
+    const reads = sent().length;
+    await cancel.click();
+    await until(server, 'the next check-in read', () => sent().length > reads, 30_000);
   }
   await page.getByRole('heading', { name: 'Done' }).waitFor();
   await journey.screenshot('attendance-success');
