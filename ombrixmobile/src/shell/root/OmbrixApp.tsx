@@ -32,6 +32,7 @@ import { ElementThemeProvider } from '../kit/elements/elements';
 import { ToastHost } from '../kit/ToastHost';
 import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
 import { DEEP_LINK_PREFIX } from '../navigation/chatRoutes';
+import { installChatDevelopmentHooks } from '../navigation/developmentHooks';
 import { FullScreenLoadingOverlay } from '../page/FullScreenLoadingOverlay';
 import { ChatTheme } from '../theme/ChatTheme';
 import { onRootModuleLoad, RootController } from './rootController';
@@ -44,6 +45,7 @@ const log = createLogger('OmbrixApp ->');
 export const logChannels: Record<string, Logger> = { crypto: createLogger('crypto ->') };
 
 onRootModuleLoad();
+installChatDevelopmentHooks();
 
 const SCREENS: ChatScreens = {
   Index,
