@@ -42,7 +42,7 @@ test('a parent applies for leave from an event, a teacher approves it, the paren
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo library' }).click();
   await (await chooser).setFiles(picture);
-  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'remove image' }).waitFor();
   await journey.screenshot('leave-apply-form');
   server.requests.clear();
   await page.getByRole('button', { name: 'Apply for leave' }).last().click();

@@ -24,7 +24,8 @@ test('a version below the supported one keeps the app under the forced update di
 
   // The close request (Escape in the browser) does not get past a forced update.
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(500);
+  // Two frames later the key has been handled and any change drawn.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   assert.ok(await dialog.isVisible());
   assert.equal(await page.getByTestId('beforeLogin.screen').count(), 0);
   await journey.screenshot('version-forced-update');
