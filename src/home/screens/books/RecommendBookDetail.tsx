@@ -121,7 +121,7 @@ class RecommendBookDetailBase extends Component<Props> {
                       <View style={styles.links}>
                         {pdf ? (
                           <Pressable role="link" style={styles.link} onPress={() => this.openPdf(pdf)}>
-                            <AppImage imgType="pdf" style={styles.linkPicture} />
+                            <AppImage imgType="pdf" style={styles.pdfPicture} />
                             <Text style={styles.linkText}>{t('recommend:pdf')}</Text>
                           </Pressable>
                         ) : null}
@@ -195,6 +195,7 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', marginTop: 6 },
   link: { flexDirection: 'row', alignItems: 'center' },
   second: { marginLeft: 8 },
+  pdfPicture: { width: 12, height: 12, marginRight: 3 },
   linkPicture: { width: 12, height: 12, marginRight: 3, tintColor: LINK_BLUE },
   linkText: { color: LINK_BLUE, fontSize: 12 },
   intro: { alignSelf: 'stretch', margin: 20, padding: 20, backgroundColor: 'white', borderRadius: 8, ...fixedBox },
