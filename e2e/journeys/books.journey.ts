@@ -92,11 +92,17 @@ test('a teacher opens a book with a PDF and a link, its PDF, and a similar book'
   );
   await journey.screenshot('book-pdf');
   await page.getByRole('button', { name: 'download' }).waitFor();
-  await page.getByRole('button', { name: 'close' }).click();
-  await page.locator('iframe').first().waitFor({ state: 'detached' });
+  await close.click();
+  await close.waitFor({ state: 'detached' });
 
   await similar.getByRole('button', { name: 'Book 5', exact: true }).click();
   await page.getByText('Author 5 (2005)').waitFor();
+  await page
+    .getByTestId('book.similar')
+    .filter({ visible: true })
+    .last()
+    .getByRole('button', { name: 'Book 1', exact: true })
+    .waitFor();
   await journey.screenshot('book-similar');
   assert.deepEqual(errors, []);
 });
