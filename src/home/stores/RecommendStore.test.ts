@@ -1,6 +1,10 @@
-import { getRuntimeSchoolApiURL } from '../../core/utils/SchoolUtils';
+import { fc, test } from '@fast-check/jest';
+
+import { hostileInput, hostileJsonText, hostileValue, prototypeGuard } from '../../../tools/testing/hostile';
+import { startScriptedServer } from '../../../tools/testing/scriptedServer';
 import { ApiService } from '../../core/api/ApiService';
 import { withApiServer } from '../../core/testing/withApiServer';
+import { getRuntimeSchoolApiURL } from '../../core/utils/SchoolUtils';
 import { BookCategory, copyCategories, RecommendStore, selectedIds } from './RecommendStore';
 
 const query = (url: string) => new URL(url, 'http://x').searchParams;
@@ -64,4 +68,44 @@ describe('RecommendStore', () => {
     expect(signedOut.data).toHaveLength(10);
     expect(signedOut.categories).toEqual([]);
   });
+});
+
+describe('RecommendStore with a hostile server', () => {
+  let server: Awaited<ReturnType<typeof startScriptedServer>>;
+  beforeAll(async () => {
+    server = await startScriptedServer();
+  });
+  afterAll(() => server.close());
+
+  const body = fc.oneof(
+    hostileInput({ book_categories: fc.array(hostileInput({ id: fc.nat(), name: fc.string() })) }),
+    hostileInput({ books: fc.array(hostileValue) }),
+  );
+
+  const asText = (value: unknown) => {
+    try {
+      return JSON.stringify(value) ?? '';
+    } catch {
+      return '[[[';
+    }
+  };
+
+  test.prop([fc.oneof(body.map(asText), hostileJsonText)], { numRuns: 40 })(
+    'a reply fills the lists with what can be read, or rejects and leaves them',
+    async (text) => {
+      const guard = prototypeGuard();
+      server.reply({ status: 200, body: text });
+      const store = new RecommendStore({ apiService: new ApiService('t', 'en', server.url) });
+      await store.getBookCategories().catch(() => undefined);
+      await store.getRecommendBooks(0, undefined, 1).catch(() => undefined);
+      expect(store.data.every((b) => typeof b === 'object' && b !== null && !Array.isArray(b))).toBe(true);
+      for (const list of [store.categories, store.tempCategories])
+        for (const c of list) {
+          expect(['number', 'string']).toContain(typeof c.id);
+          expect(typeof c.name).toBe('string');
+        }
+      expect(store.tempCategories.every((c, i) => c !== store.categories[i])).toBe(true);
+      guard.check();
+    },
+  );
 });

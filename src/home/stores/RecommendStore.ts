@@ -53,6 +53,10 @@ const usable = (row: unknown): row is RawCategory & { id: Id } => {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 };
 
+// A page entry that is not a record cannot be drawn as a book; it is left out.
+const booksOf = (page: unknown): Book[] =>
+  Array.isArray(page) ? page.filter((b): b is Book => !!b && typeof b === 'object' && !Array.isArray(b)) : [];
+
 type ApiSource = Pick<SystemStore, 'apiService'>;
 
 /** One books screen's pages of books and its category filter, committed and in editing. */
@@ -70,8 +74,7 @@ export class RecommendStore {
     await this.listGate.run(
       offset,
       () => this.session.apiService.getBooks(offset, bookCategoryIds, userId),
-      ({ data }) =>
-        this.setData(concatOrReplace(this.data, Array.isArray(data?.books) ? (data.books as Book[]) : [], offset)),
+      ({ data }) => this.setData(concatOrReplace(this.data, booksOf(data?.books), offset)),
     );
   }
 

@@ -114,7 +114,7 @@ class RecommendBookDetailBase extends Component<Props> {
                 <ListCard>
                   <ListCard.LeftImage.Square source={getFullUrl(book.cover_image) ?? null} />
                   <ListCard.VerticalContentContainer>
-                    <ListCard.Title.Small text={book.name} />
+                    <ListCard.Title.Small text={text(book.name)} />
                     {byline ? <Text style={styles.line}>{byline}</Text> : null}
                     {imprint ? <Text style={styles.line}>{imprint}</Text> : null}
                     {pdf || url ? (
@@ -166,7 +166,7 @@ class RecommendBookDetailBase extends Component<Props> {
                   <BookCover
                     style={styles.similarCover}
                     source={item.cover_image}
-                    label={item.name}
+                    label={text(item.name)}
                     onPress={() => this.openBook(item)}
                   />
                 )}

@@ -120,7 +120,7 @@ class RecommendBooksBase extends Component<Props> {
                 <BookCover
                   style={styles.cell}
                   source={(item as Book).cover_image}
-                  label={(item as Book).name}
+                  label={typeof (item as Book).name === 'string' ? (item as Book).name : undefined}
                   onPress={() => navigation.navigate('RecommendBookDetail', { book: item })}
                 />
               )
