@@ -42,6 +42,8 @@ test('a teacher browses the books, searches a title and filters by category', as
   await page.getByRole('searchbox').fill('BOOK 3');
   await grid.getByRole('button', { name: 'Book 9', exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(await grid.getByRole('button').evaluateAll((all) => all.map((b) => b.ariaLabel)), ['Book 3']);
+  await page.getByRole('searchbox').fill('no such title');
+  await page.getByText('No books yet').waitFor();
   await page.getByRole('button', { name: 'clear search' }).click();
   await grid.getByRole('button', { name: 'Book 9', exact: true }).waitFor();
   await journey.screenshot('books-grid');

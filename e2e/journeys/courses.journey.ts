@@ -42,3 +42,15 @@ test('a teacher opens the courses from the drawer: two tabs, a search and an emp
   assert.deepEqual(server.requests.find('GET', /\/courses/), []);
   assert.deepEqual(errors, []);
 });
+
+test('the home tile opens the same frame', async () => {
+  const { page, server, errors } = journey;
+  await signIn(page, 'teacher');
+  await page
+    .getByTestId('home.tiles')
+    .getByRole('button', { name: /^Courses( \d+)?$/ })
+    .click();
+  await page.getByRole('tab', { name: 'Browse', selected: true }).waitFor();
+  assert.deepEqual(server.requests.find('GET', /\/courses/), []);
+  assert.deepEqual(errors, []);
+});
