@@ -71,12 +71,20 @@ export interface Book {
   book_category_id: number;
 }
 
+/** A course of our own shape: the school service defines no course requests yet. */
+export interface Course {
+  id: number;
+  name: string;
+  member_ids: number[];
+}
+
 export interface ContentState {
   news: NewsItem[];
   albums: Album[];
   campusTvs: CampusTv[];
   books: Book[];
   bookCategories: { id: number; name: string }[];
+  courses: Course[];
   verses: { id: number; content: string; reference: string; date: string; image: string }[];
 }
 
@@ -136,6 +144,10 @@ export function createContentState(): ContentState {
     bookCategories: [
       { id: 1, name: 'Stories' },
       { id: 2, name: 'Science' },
+    ],
+    courses: [
+      { id: 1, name: 'Reading club', member_ids: [201, 301] },
+      { id: 2, name: 'Coding club', member_ids: [] },
     ],
     verses: range(30).map((i) => ({
       id: i,
@@ -277,5 +289,11 @@ export function contentRoutes(add: AddRoute) {
     { guest: true },
   );
   add('get', '/book_categories', (x) => ({ book_categories: x.c.bookCategories }), { guest: true });
+  add('get', '/courses', (x) => x.c.courses);
+  add('get', '/courses/mine', (x) => {
+    const id = subject(x) ?? x.user?.id;
+    return x.c.courses.filter((c) => id !== undefined && c.member_ids.includes(id));
+  });
+  add('get', '/courses/:id', (x) => byId(x.c.courses, x.p('id'), 'Course'));
   add('get', '/verses', (x) => ({ verses: page(x, x.c.verses) }), { guest: true });
 }

@@ -4,10 +4,14 @@ import { PdfFullScreen } from '../../ui/pdf/PdfFullScreen';
 import { SortingScreen, sortingRoutes } from '../../ui/sorting/SortingScreen';
 import { placeholderScreen } from '../../ui/screen/FeatureHome';
 import { AlbumHome } from '../screens/album/AlbumHome';
+import { BookCategoryScreen } from '../screens/books/BookCategoryScreen';
+import { RecommendBookDetail } from '../screens/books/RecommendBookDetail';
+import { RecommendBooksScreen } from '../screens/books/RecommendBooksScreen';
 import { AlbumImages } from '../screens/album/AlbumImages';
 import { AlbumURL } from '../screens/album/AlbumURL';
 import { ModifyAlbum } from '../screens/album/ModifyAlbum';
 import { CampusTvHome } from '../screens/campusTv/CampusTvHome';
+import { CourseScreen } from '../screens/course/CourseScreen';
 import { WatchVideo } from '../screens/campusTv/WatchVideo';
 import { NewsDetail } from '../screens/news/NewsDetail';
 import { EditNews, NewsEditor } from '../screens/news/NewsEditor';
@@ -26,7 +30,7 @@ function NewsSorting(props: Parameters<typeof SortingScreen>[0]) {
   return <SortingScreen {...sortingRoutes.NewsSorting} {...props} />;
 }
 
-export const CourseRoutes: RouteTable = { Course: placeholderScreen('functions:course', true) };
+export const CourseRoutes: RouteTable = { Course: CourseScreen, CourseDetails: placeholderScreen('course:course') };
 export const NewsRoutes: RouteTable = {
   NewsHome: NewsScreen,
   NewsSorting,
@@ -40,7 +44,12 @@ function AlbumSorting(props: Parameters<typeof SortingScreen>[0]) {
 }
 
 export const AlbumRoutes: RouteTable = { AlbumHome, AlbumImages, ViewImages, ModifyAlbum, AlbumURL, AlbumSorting };
-export const BooksRoutes: RouteTable = { recommend: placeholderScreen('functions:books', true) };
+export const BooksRoutes: RouteTable = {
+  recommend: RecommendBooksScreen,
+  RecommendBookDetail,
+  BookCategory: BookCategoryScreen,
+  ViewPdf: PdfFullScreen,
+};
 export const CampusTvRoutes: RouteTable = { CampusTvHome, WatchVideo };
 export const VerseRoutes: RouteTable = { VerseHome };
 export const LearningActivityRoutes: RouteTable = { LearningActivityHome };

@@ -45,7 +45,7 @@ export interface AlbumQuery {
   sortBy?: Text;
 }
 
-/** The feed, news, albums, campus TV, books and verses. */
+/** The feed, news, albums, campus TV, books, courses and verses. */
 export function withContentOperations<B extends RequestsClass>(Base: B) {
   return class ContentOperations extends Base {
     getFeeds(
@@ -196,6 +196,19 @@ export function withContentOperations<B extends RequestsClass>(Base: B) {
 
     getBookCategories() {
       return this.get<{ book_categories: { id: Id; name: string }[] }>('/book_categories');
+    }
+
+    // The course requests are ours: the school service defines none yet, so each reply's body is kept as is.
+    getCourseList() {
+      return this.get<unknown>('/courses');
+    }
+
+    getMyCourseList() {
+      return this.get<unknown>('/courses/mine');
+    }
+
+    getCourseDetails(courseId: Id) {
+      return this.get<unknown>(`/courses/${segment(courseId)}`);
     }
 
     getVerses(offset: number) {

@@ -101,6 +101,7 @@ export const en: LanguagePack = {
     error: 'Error',
     exit_register: 'Leave registration?',
     fail_access_chat: 'The chat cannot be reached at the moment.',
+    filter: 'Filter',
     forget_password: 'Forgot password',
     forget_password_tip: 'Enter your mobile number or email and we will send you a new password.',
     from: 'From',
@@ -282,6 +283,7 @@ export const en: LanguagePack = {
     yearly: 'Yearly',
   },
   recommend: {
+    no_category: 'No book categories',
     pdf: 'PDF',
     recommend_books: 'Recommended books',
     similar_books: 'Similar books',

@@ -100,6 +100,7 @@ export const zh_cn: LanguagePack = {
     error: '错误',
     exit_register: '要离开注册吗？',
     fail_access_chat: '暂时未能连接聊天服务。',
+    filter: '筛选',
     forget_password: '忘记密码',
     forget_password_tip: '请输入手机号码或电子邮件，我们会把新密码发送给你。',
     from: '由',
@@ -281,6 +282,7 @@ export const zh_cn: LanguagePack = {
     yearly: '每年',
   },
   recommend: {
+    no_category: '没有书籍类别',
     pdf: 'PDF',
     recommend_books: '推荐书籍',
     similar_books: '相关书籍',

@@ -100,6 +100,7 @@ export const zh_hk: LanguagePack = {
     error: '錯誤',
     exit_register: '要離開登記嗎？',
     fail_access_chat: '暫時未能連接聊天服務。',
+    filter: '篩選',
     forget_password: '忘記密碼',
     forget_password_tip: '請輸入手機號碼或電郵，我們會把新密碼發送給你。',
     from: '由',
@@ -281,6 +282,7 @@ export const zh_hk: LanguagePack = {
     yearly: '每年',
   },
   recommend: {
+    no_category: '沒有書籍類別',
     pdf: 'PDF',
     recommend_books: '推介書籍',
     similar_books: '相關書籍',
