@@ -3,8 +3,9 @@ import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { deviceInfo } from '../../../../platform/deviceInfo';
 import { createLogger, detach } from '../../../../platform/logger';
 import { CallUserMapper, currentStateEnum, type CallRouteParams, type CallUser } from '../../core/calls/CallStore';
 import { chatI18n } from '../../core/i18n/chatI18n';
@@ -75,7 +76,7 @@ class CallPage extends BasePage<CallProps> {
   setupIncomingActions = async () => {
     const store = callStore();
     const params = this.params();
-    if (Platform.OS !== 'ios') {
+    if (deviceInfo.os() !== 'ios') {
       await store.startIncomingCall(params);
       return;
     }
@@ -176,7 +177,7 @@ class CallPage extends BasePage<CallProps> {
 
   override renderPage(): ReactNode {
     const store = callStore();
-    const buttons = callButtons(Platform.OS, store.incomingCall, store.currentState);
+    const buttons = callButtons(deviceInfo.os(), store.incomingCall, store.currentState);
     return (
       <OmbrixScreen style={styles.body} testID="call.screen">
         {this.params().hasVideo ? (

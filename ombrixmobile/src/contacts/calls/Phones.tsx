@@ -6,6 +6,7 @@ import { SwipeListView } from 'react-native-swipe-list-view';
 
 import { alertService } from '../../../../platform/alert';
 import { callIntegration } from '../../../../platform/callIntegration';
+import { deviceInfo } from '../../../../platform/deviceInfo';
 import { createLogger, detach } from '../../../../platform/logger';
 import { random } from '../../../../platform/random';
 import type { CallRecord } from '../../core/calls/CallRecord';
@@ -123,7 +124,7 @@ class PhonesPage extends BasePage<PhonesProps, State> {
   };
 
   private async callBack({ conversation, users }: Members) {
-    if (Platform.OS === 'ios' && (await callIntegration.checkIfBusy())) {
+    if (deviceInfo.os() === 'ios' && (await callIntegration.checkIfBusy())) {
       callIntegration.endAllCalls();
       chatUi.showToast(t('CALL.PHONE_SERVICE_BUSY', 'The phone is busy with another call'));
       return;
