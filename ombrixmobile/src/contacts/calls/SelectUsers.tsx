@@ -107,13 +107,9 @@ class SelectUsersPage extends BasePage<SelectUsersProps, State> {
               onPress={() => this.toggle(item)}
               rightIcon={
                 chosen.has(item.id) ? (
-                  <MaterialIcons
-                    name="check-circle"
-                    size={24}
-                    color={third}
-                    accessibilityLabel={chatI18n.t('CHOOSE')}
-                    testID={`selectUsers.checked.${item.id}`}
-                  />
+                  <View testID={`selectUsers.checked.${item.id}`} accessibilityLabel={chatI18n.t('CHOOSE')}>
+                    <MaterialIcons name="check-circle" size={24} color={third} />
+                  </View>
                 ) : null
               }
             />
