@@ -63,7 +63,6 @@ test('a teacher calls a parent: answer, timer, pings, mute, speaker, hang up, an
   assert.deepEqual(new Set(request.userIds as string[]), new Set(['u-parent', 'u-teacher']));
   assert.equal(request.conversationId, CONVERSATION);
   assert.equal(request.hasVideo, false);
-  await shot(teacher, 'call-outgoing-opened');
   await teacher.getByTestId('call.status').getByText('Connecting...').waitFor();
   await teacher.getByTestId('call.connecting.u-parent').waitFor();
   await shot(teacher, 'call-outgoing-connecting');
@@ -77,6 +76,7 @@ test('a teacher calls a parent: answer, timer, pings, mute, speaker, hang up, an
   await page.getByRole('button', { name: 'Reject' }).waitFor();
   await page.getByRole('button', { name: 'Answer' }).waitFor();
   assert.equal(await page.getByRole('switch', { name: 'Mute' }).count(), 0, 'no mute before the answer');
+  await page.getByTestId('call.tile.u-teacher').getByText('Mr Wong').waitFor();
   await journey.screenshot('call-incoming');
   await page.getByRole('button', { name: 'Answer' }).click();
 

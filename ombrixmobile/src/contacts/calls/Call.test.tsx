@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import type { RtcPeerEvent } from '../../../../platform/rtc';
 import { callButtons, formatCallDuration, gridLayout, statusLine } from './callScreenRules';
@@ -117,6 +118,52 @@ describe('the call screen, outgoing', () => {
       expect(records()).toEqual([{ type: 'MISSED', duration: 0 }]);
     },
   );
+});
+
+describe('leaving and coming back', () => {
+  test('back during "Connecting..." keeps the call and the floating button; it returns with no new request', async () => {
+    world.open('Call', outgoing);
+    await ticks(0);
+    act(() => world.network.remoteJoin(CHANNEL, 2));
+    await ticks(3000);
+    press('Back');
+    await ticks(0);
+    expect(world.route()).toBe('Index');
+    expect(world.network.members(CHANNEL).sort()).toEqual([1, 2]);
+    const requests = world.socket.sent.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Return to call' }));
+    await ticks(0);
+    expect(world.route()).toBe('Call');
+    expect(screen.getByTestId('call.status')).toHaveTextContent('00:03');
+    expect(world.socket.names().slice(requests).filter((n) => n !== 'CALL_PING')).toEqual([]);
+  });
+
+  test('a participant filed in the address book shows under that name', async () => {
+    runInAction(() => {
+      const store = world.core.dataStore as { deviceContacts: Map<string, { name: string; phoneNumber: string }> };
+      store.deviceContacts = new Map([['85291234567', { name: 'Auntie Pat', phoneNumber: '85291234567' }]]);
+    });
+    world.open('Call', outgoing);
+    await ticks(0);
+    expect(screen.getByText('Auntie Pat')).toBeTruthy();
+    expect(screen.queryByText('Peer')).toBeNull();
+  });
+});
+
+describe('the call screen, incoming on iOS', () => {
+  test('the phone has answered already: it joins at once with the own uid and shows mute, hang up and speaker', async () => {
+    jest.useRealTimers();
+    await world.stop();
+    world = await openCallWorld('ios');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    world.db.write(() => world.db.upsert('Conversation', { id: 'c-1', name: 'Peer', type: 'USER', userId: 'peer' }));
+    world.open('Call', { ...incoming, users: [{ ...ME, uid: 1 }, { ...PEER, uid: 2 }] });
+    await ticks(0);
+    expect(world.network.members(CHANNEL)).toEqual([1]);
+    expect(sent('REQUEST_SESSION_USERS')).toEqual([]);
+    expect(screen.getByLabelText('Hang up')).toBeTruthy();
+    expect(screen.queryByLabelText('Answer')).toBeNull();
+  });
 });
 
 describe('the call screen, incoming (Android and the browser)', () => {

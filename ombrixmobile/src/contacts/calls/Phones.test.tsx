@@ -124,4 +124,21 @@ describe('the call history tab', () => {
       userIds: ['u-dan', 'me'],
     });
   });
+
+  test('on iOS a phone busy with another call ends its calls and starts nothing', async () => {
+    await world.stop();
+    world = await openCallWorld('ios');
+    world.db.write(() => world.db.upsert('Conversation', { id: 'c-1', name: 'Peer', type: 'USER', userId: 'peer' }));
+    storeRecords(1);
+    world.core.dataStore?.getConversation('c-1');
+    world.callIntegration.busy = true;
+    openTab();
+    fireEvent.press(screen.getByTestId('callRecord.r0'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Voice Call' }));
+    await settle();
+    expect(world.callIntegration.endAllCallsCount).toBe(1);
+    expect(world.toasts).toEqual(['The phone is busy with another call']);
+    expect(world.route()).toBe('Phones');
+  });
 });

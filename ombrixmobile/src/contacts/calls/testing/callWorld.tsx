@@ -83,7 +83,7 @@ export async function openCallWorld(os: OsName = 'android'): Promise<CallWorld> 
   if (!started.ok || !core.dataStore) throw new Error('the chat core did not start');
   const db = databaseOf(core.appStore.mainRealm);
   dataCenter.reset();
-  render(
+  const view = render(
     <ChatNavigator
       uriPrefix="test://"
       screenProps={{}}
@@ -108,6 +108,7 @@ export async function openCallWorld(os: OsName = 'android'): Promise<CallWorld> 
     open: (routeName: string, params?: object) => act(() => ChatNavigationService.navigate(routeName, params)),
     stop: async () => {
       core.callStore.reset();
+      view.unmount();
       await core.stop();
       provideMessengerCore(null);
       ChatNavigationService.setTopLevelNavigator(null);
