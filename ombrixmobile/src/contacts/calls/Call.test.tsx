@@ -135,7 +135,12 @@ describe('leaving and coming back', () => {
     await ticks(0);
     expect(world.route()).toBe('Call');
     expect(screen.getByTestId('call.status')).toHaveTextContent('00:03');
-    expect(world.socket.names().slice(requests).filter((n) => n !== 'CALL_PING')).toEqual([]);
+    expect(
+      world.socket
+        .names()
+        .slice(requests)
+        .filter((n) => n !== 'CALL_PING'),
+    ).toEqual([]);
   });
 
   test('a participant filed in the address book shows under that name', async () => {
@@ -157,7 +162,13 @@ describe('the call screen, incoming on iOS', () => {
     world = await openCallWorld('ios');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     world.db.write(() => world.db.upsert('Conversation', { id: 'c-1', name: 'Peer', type: 'USER', userId: 'peer' }));
-    world.open('Call', { ...incoming, users: [{ ...ME, uid: 1 }, { ...PEER, uid: 2 }] });
+    world.open('Call', {
+      ...incoming,
+      users: [
+        { ...ME, uid: 1 },
+        { ...PEER, uid: 2 },
+      ],
+    });
     await ticks(0);
     expect(world.network.members(CHANNEL)).toEqual([1]);
     expect(sent('REQUEST_SESSION_USERS')).toEqual([]);
@@ -276,7 +287,10 @@ describe('layout and status rules', () => {
   );
 
   test('five others draw three columns on the screen', async () => {
-    world.sessionUsers = [{ id: 1, user: ME }, ...Array.from({ length: 5 }, (_, i) => ({ id: 10 + i, user: { id: `u${i}`, name: `U${i}` } }))];
+    world.sessionUsers = [
+      { id: 1, user: ME },
+      ...Array.from({ length: 5 }, (_, i) => ({ id: 10 + i, user: { id: `u${i}`, name: `U${i}` } })),
+    ];
     world.open('Call', { ...outgoing, users: [] });
     await ticks(0);
     expect(screen.UNSAFE_getByProps({ testID: 'call.grid' }).props.numColumns).toBe(3);

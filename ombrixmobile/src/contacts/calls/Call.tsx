@@ -189,9 +189,7 @@ class CallPage extends BasePage<CallProps> {
           <Text style={styles.status} testID="call.status" role="timer">
             {statusLine(store.currentState, store.duration, (k) => t(k))}
           </Text>
-          <View style={styles.buttons}>
-            {buttons.map((button) => this.renderButton(button))}
-          </View>
+          <View style={styles.buttons}>{buttons.map((button) => this.renderButton(button))}</View>
         </View>
       </OmbrixScreen>
     );

@@ -50,7 +50,9 @@ export const CallRecordItem = observer(function CallRecordItem({ user, record, o
       <View style={styles.right}>
         <Text style={[styles.small, { color: theme.grayFontColor }]}>{when}</Text>
         {missed ? null : (
-          <Text style={[styles.small, { color: theme.grayFontColor }]}>{formatCallDuration(record.duration * 1000)}</Text>
+          <Text style={[styles.small, { color: theme.grayFontColor }]}>
+            {formatCallDuration(record.duration * 1000)}
+          </Text>
         )}
       </View>
     </Pressable>

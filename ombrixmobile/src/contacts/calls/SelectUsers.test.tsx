@@ -31,8 +31,7 @@ afterEach(async () => {
   await world.stop();
 });
 
-const rows = () =>
-  (screen.getByTestId('selectUsers.list').props.data as { id: string }[]).map((u) => u.id);
+const rows = () => (screen.getByTestId('selectUsers.list').props.data as { id: string }[]).map((u) => u.id);
 const open = (params: object) =>
   world.open('SelectUsers', { onSelected: (users: AvailableUser[]) => chosen.push(users), ...params });
 const search = async (text: string) => {

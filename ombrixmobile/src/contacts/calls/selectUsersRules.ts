@@ -5,7 +5,11 @@ export interface Candidate {
 }
 
 /** The candidates whose name holds the text (any case) and who are not in the call yet, in store order. */
-export function shownCandidates<T extends Candidate>(candidates: readonly T[], text: string, exist: readonly Candidate[]) {
+export function shownCandidates<T extends Candidate>(
+  candidates: readonly T[],
+  text: string,
+  exist: readonly Candidate[],
+) {
   const needle = text.toLowerCase();
   const excluded = new Set(exist.map((u) => u.id));
   return candidates.filter((c) => !excluded.has(c.id) && (c.name ?? '').toLowerCase().includes(needle));
