@@ -88,6 +88,28 @@ describe('devserver', () => {
     await expect(got).resolves.toEqual({ id: 'm1' });
   });
 
+  it('runs a call session in a seeded one-to-one conversation and rings the other member', async () => {
+    const account = (id: string) => server.data.chatAccounts.find((a) => a.id === id)!;
+    const teacher = await connect(account('u-teacher').apiToken);
+    const parent = await connect(account('u-parent').apiToken);
+    const rang = new Promise((resolve) => parent.on('NEW_VIDEO_CONVERSATION', resolve));
+    const request = { sessionId: 's-1', userIds: ['u-parent', 'u-teacher'], conversationId: 'conv-parent-teacher' };
+    expect(await teacher.emitWithAck('REQUEST_SESSION_CONVERSATION', request)).toEqual({ success: true });
+    await expect(rang).resolves.toMatchObject({ sessionId: 's-1', conversationType: 'USER', userId: 'u-teacher' });
+    const reply = (await parent.emitWithAck('REQUEST_SESSION_USERS', { sessionId: 's-1' })) as {
+      users: { id: number; user: { id: string } }[];
+    };
+    expect(reply.users.map((u) => u.user.id).sort()).toEqual(['u-parent', 'u-teacher']);
+    expect(await parent.emitWithAck('ANSWER_SESSION_CONVERSATION', { sessionId: 'session-s-1' })).toEqual({
+      success: true,
+    });
+    const outsider = server.data.chatAccounts.find((a) => !['u-parent', 'u-teacher'].includes(a.id))!;
+    const other = await connect(outsider.apiToken);
+    expect(await other.emitWithAck('REQUEST_SESSION_CONVERSATION', { ...request, sessionId: 's-2' })).toMatchObject({
+      success: false,
+    });
+  });
+
   it('delivers a push to a subscribed device over the push channel', async () => {
     const controller = new AbortController();
     const res = await fetch(`${server.url}/push/stream?device=dev-1`, { signal: controller.signal });

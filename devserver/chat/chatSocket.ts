@@ -36,6 +36,7 @@ export class ChatSocketServer {
    */
   loss: ((name: string) => 'request' | 'ack' | null) | null = null;
   private readonly handlers = new Map<string, ChatRequestHandler>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     http: HttpServer,
@@ -53,6 +54,12 @@ export class ChatSocketServer {
       next();
     });
     this.io.on('connection', (socket) => this.attach(socket));
+  }
+
+  /** Tells the listener of every request received from now on; answers how to stop. */
+  onReceive(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** The handler serving a request name now, if any (a later one can fall back to it). */
@@ -93,6 +100,7 @@ export class ChatSocketServer {
       const payload = args[0];
       const account = socket.data.account as ChatAccount;
       this.received.push({ userId: account.id, name, payload });
+      for (const listener of this.listeners) listener();
       const lost = this.loss?.(name) ?? null;
       if (lost === 'request') return;
       const handler = this.handlers.get(name);

@@ -111,6 +111,7 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
     const seeded = chatState(getData()).conversations.find((c) => c.id === conversationId && isMember(c, userId));
     return seeded && { id: seeded.id, memberIds: seeded.members.map((m) => m.userId) };
   };
+  const seededType = (id: string) => chatState(getData()).conversations.find((c) => c.id === id)?.type ?? 'USER';
   const tell = (c: ChatConversation, except: string | null, event: string, payload: unknown) => {
     for (const id of c.members.keys()) if (id !== except) chat.pushTo(id, event, payload);
   };
@@ -323,8 +324,14 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
   on('REQUEST_SESSION_CONVERSATION', (payload, ctx) => {
     const { sessionId, userIds, conversationId, hasVideo } = record(payload);
     if (!text(sessionId) || !Array.isArray(userIds) || userIds.some((u) => !text(u))) return BAD_REQUEST;
-    const c = memberOf(conversationId, ctx.account.id);
-    if (!c) return NOT_FOUND;
+    // Calls run in the seeded conversations as well as in those made here.
+    const target = sendTarget(conversationId, ctx.account.id);
+    if (!target) return NOT_FOUND;
+    const c = {
+      id: target.id,
+      type: memberOf(conversationId, ctx.account.id)?.type ?? seededType(target.id),
+      members: new Set(target.memberIds),
+    };
     const wanted = (userIds as string[]).filter((u) => c.members.has(u));
     let session = state().sessions.get(sessionId);
     if (session && (session.conversationId !== c.id || !session.uids.has(ctx.account.id))) return NOT_ALLOWED;

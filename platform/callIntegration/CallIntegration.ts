@@ -14,6 +14,8 @@ export interface CallIntegration {
   setup(appName: string): Promise<boolean>;
   displayIncomingCall(callId: string, handle: string, callerName: string): void;
   endAllCalls(): void;
+  /** Whether the phone is busy with a call (of any app); false where the platform cannot tell. */
+  checkIfBusy(): Promise<boolean>;
   /** Returns the function that removes the handler. */
   addListener(event: CallIntegrationEvent, handler: (payload: unknown) => void): () => void;
 }
@@ -21,6 +23,7 @@ export interface CallIntegration {
 /** Browser build and tests: nothing to show; tests raise events with `emit`. */
 export class FakeCallIntegration implements CallIntegration {
   endAllCallsCount = 0;
+  busy = false;
   readonly incoming: { callId: string; handle: string; callerName: string }[] = [];
   private readonly handlers = new Map<CallIntegrationEvent, Set<(p: unknown) => void>>();
   async setup() {
@@ -31,6 +34,9 @@ export class FakeCallIntegration implements CallIntegration {
   }
   endAllCalls() {
     this.endAllCallsCount += 1;
+  }
+  async checkIfBusy() {
+    return this.busy;
   }
   addListener(event: CallIntegrationEvent, handler: (payload: unknown) => void) {
     const set = this.handlers.get(event) ?? new Set();

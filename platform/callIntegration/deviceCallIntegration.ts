@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import RNCallKeep from 'react-native-callkeep';
 
 import type { CallIntegration } from './CallIntegration';
@@ -18,6 +19,8 @@ export const createDeviceCallIntegration = (): CallIntegration => ({
   displayIncomingCall: (callId, handle, callerName) =>
     RNCallKeep.displayIncomingCall(callId, handle, callerName, 'generic', false),
   endAllCalls: () => RNCallKeep.endAllCalls(),
+  // Only CallKit can tell; Android's self-managed connection service answers false.
+  checkIfBusy: () => (Platform.OS === 'ios' ? RNCallKeep.checkIfBusy() : Promise.resolve(false)),
   addListener(event, handler) {
     const sub = RNCallKeep.addEventListener(event, handler as never) as unknown as { remove?: () => void } | undefined;
     return () => (sub?.remove ? sub.remove() : RNCallKeep.removeEventListener(event));

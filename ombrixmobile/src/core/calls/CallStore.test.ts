@@ -66,6 +66,8 @@ describe('call store', () => {
       ui: { translate: (k) => k, showToast: (t) => toasts.push(t) },
       conversationName: (id) => (id === 'c-1' ? 'Peer' : null),
       deviceContactName: () => null,
+      conversationMembers: () => [],
+      storedUsers: () => [],
       cacheRecords: (r) => records.push(...r),
       removeAllOnGoingNotifications: () => undefined,
       requestMicrophone: async () => 'granted',

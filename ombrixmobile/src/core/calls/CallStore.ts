@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import type { AlertService } from '../../../../platform/alert/AlertService';
 import type { PermissionAnswer } from '../../../../platform/audio/Audio';
@@ -10,6 +10,7 @@ import { createLogger, detach } from '../../../../platform/logger';
 import type { OngoingCallService } from '../../../../platform/ongoingCall/OngoingCallService';
 import type { RtcEngine, RtcService } from '../../../../platform/rtc/RtcEngine';
 import type { ChatUi } from '../chatUi';
+import { ChatUser, type ChatUserSource } from '../models/ChatUser';
 import { CALL_PING, SocketEvents, type SocketAck, type SocketRequestName } from '../socket/SocketEvents';
 import type { CallRecordSource } from './CallRecord';
 
@@ -55,6 +56,9 @@ export interface CallRouteParams {
 }
 
 type UserSource = Record<string, unknown> & { id?: unknown };
+
+/** A candidate of the participant picker: a group member (`ChatUser`) or a stored contact. */
+export type AvailableUser = CallUser | ChatUser;
 
 export const CallUserMapper = {
   toJSON(user: UserSource) {
@@ -105,6 +109,10 @@ export interface CallStoreDeps {
   conversationName: (conversationId: string) => string | null;
   /** Device contact names by phone prefix and number. */
   deviceContactName: (phonePrefix: string, phoneNumber: string) => string | null;
+  /** The stored member records of a conversation; empty when it is not stored. */
+  conversationMembers: (conversationId: string) => UserSource[];
+  /** The stored chat users other than `ownUserId`. */
+  storedUsers: (ownUserId: string) => UserSource[];
   cacheRecords: (records: CallRecordSource[]) => unknown;
   removeAllOnGoingNotifications: () => void;
   requestMicrophone: () => Promise<PermissionAnswer>;
@@ -128,7 +136,7 @@ export class CallStore {
   @observable muted = false;
   @observable speaker = false;
   @observable users: CallUser[] = [];
-  @observable.shallow availableUsers: CallUser[] = [];
+  @observable.shallow availableUsers: AvailableUser[] = [];
   @observable.ref draggableButton = { x: 0, y: 0 };
   @observable.ref RtcEngine: RtcEngine | null = null;
   durationTimer: ReturnType<typeof setInterval> | null = null;
@@ -145,6 +153,59 @@ export class CallStore {
   constructor(deps: CallStoreDeps) {
     this.deps = deps;
     makeObservable(this);
+    // The picker's candidates follow the conversation: its members for a group, else every contact.
+    reaction(
+      () => [this.conversationId, this.conversationType] as const,
+      () => this.loadAvailableUsers(),
+    );
+  }
+
+  /** Fills `availableUsers` for the conversation the store holds now. */
+  loadAvailableUsers(): void {
+    if (this.conversationType === 'GROUP') this.getAvailableUsers();
+    else if (this.conversationType === 'USER') this.getAvailableContacts();
+  }
+
+  @action setConversation(conversationId: string | null, conversationType: 'USER' | 'GROUP'): void {
+    this.conversationId = conversationId;
+    this.conversationType = conversationType;
+  }
+
+  @action getAvailableUsers(): void {
+    if (!this.conversationId) return;
+    try {
+      const own = this.deps.ownUserId();
+      const members = this.deps.conversationMembers(this.conversationId);
+      if (members.length === 0) return;
+      const seen = new Set<string>();
+      const users: ChatUser[] = [];
+      for (const member of members) {
+        const id = String(member.id ?? '');
+        if (!id || id === own || seen.has(id)) continue;
+        seen.add(id);
+        users.push(new ChatUser(member as ChatUserSource));
+      }
+      this.availableUsers = users;
+    } catch (error) {
+      log.warn('getAvailableUsers failed', error);
+    }
+  }
+
+  @action getAvailableContacts(): void {
+    try {
+      const own = this.deps.ownUserId() ?? '';
+      const present = new Set(this.availableUsers.map((u) => u.id));
+      const added: CallUser[] = [];
+      for (const user of this.deps.storedUsers(own)) {
+        const id = String(user.id ?? '');
+        if (!id || id === own || present.has(id)) continue;
+        present.add(id);
+        added.push(CallUserMapper.toCallUser(user));
+      }
+      if (added.length) this.availableUsers = [...this.availableUsers, ...added];
+    } catch (error) {
+      log.warn('getAvailableContacts failed', error);
+    }
   }
 
   @computed get filteredUsers(): CallUser[] {

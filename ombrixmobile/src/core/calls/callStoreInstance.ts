@@ -9,7 +9,9 @@ import { createLogger } from '../../../../platform/logger';
 import { ongoingCallService } from '../../../../platform/ongoingCall';
 import { rtc } from '../../../../platform/rtc';
 import { chatUi } from '../chatUi';
+import { ne } from '../database/predicate';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
+import { openChatDatabase } from '../services/chatDatabase';
 import type { ConversationService } from '../services/conversationService';
 import type { ChatNotificationService } from '../notifications/chatNotificationService';
 import type { AppStore } from '../stores/AppStore';
@@ -53,7 +55,19 @@ export function createCallStore(
         return null;
       }
     },
-    deviceContactName: () => null,
+    deviceContactName: (phonePrefix, phoneNumber) => {
+      const key = `${phonePrefix}${phoneNumber}`.replace(/\D/g, '');
+      return (key && app().dataStore?.deviceContacts.get(key)?.name) || null;
+    },
+    conversationMembers: (conversationId) => {
+      const db = openChatDatabase(app()._mainRealm);
+      if (!db || !db.objectForPrimaryKey('Conversation', conversationId)) return [];
+      return db.list('Conversation', conversationId, 'users') as unknown as Record<string, unknown>[];
+    },
+    storedUsers: (ownUserId) => {
+      const db = openChatDatabase(app()._mainRealm);
+      return db ? (db.objects('User', { where: ne('id', ownUserId) }) as unknown as Record<string, unknown>[]) : [];
+    },
     cacheRecords: (calls) => records.cacheRecords(calls),
     removeAllOnGoingNotifications: () => notifications.removeAllOnGoingNotifications(),
     requestMicrophone: () => audio.requestRecordingPermission(),

@@ -22,8 +22,10 @@ const defaultRoomControl = (): RoomControl => ({
 
 interface CallRecordLike {
   id: string;
-  dateTime: string | number | Date;
+  dateTime?: string | number | Date;
 }
+
+const timeOf = (r: CallRecordLike) => (r.dateTime === undefined ? 0 : new Date(r.dateTime).getTime() || 0);
 
 /** Screen state shared between chat screens. */
 export class DataCenter {
@@ -53,9 +55,7 @@ export class DataCenter {
   }
 
   @computed get sortedCallRecord(): CallRecordLike[] {
-    return [...this.callRecord.values()].sort(
-      (a, b) => new Date(b.dateTime).getTime() - new Date(a.dateTime).getTime(),
-    );
+    return [...this.callRecord.values()].sort((a, b) => timeOf(b) - timeOf(a));
   }
 
   @computed get sectionContacts() {

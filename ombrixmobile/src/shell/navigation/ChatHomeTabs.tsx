@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Phones } from '../../contacts/calls/Phones';
 import { Chats } from '../../conversations/list/Chats';
 import { TabPage } from '../../conversations/list/TabPage';
 import { chatI18n } from '../../core/i18n/chatI18n';
@@ -25,7 +26,7 @@ class TabPlaceholderPage extends TabPage {
 }
 const TabPlaceholder = observer(TabPlaceholderPage);
 
-const screens = { Contacts: TabPlaceholder, Chats, Phones: TabPlaceholder, Settings } as const;
+const screens = { Contacts: TabPlaceholder, Chats, Phones, Settings } as const;
 
 /** The home tabs, without a tab bar: a tab shows when something navigates to its name. */
 export function ChatHomeTabs() {

@@ -12,6 +12,8 @@ import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
+import { Call } from '../../contacts/calls/Call';
+import { SelectUsers } from '../../contacts/calls/SelectUsers';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
@@ -64,6 +66,8 @@ const SCREENS: ChatScreens = {
   Forward,
   People,
   MessageDetail,
+  Call,
+  SelectUsers,
 } as unknown as ChatScreens;
 
 interface State {

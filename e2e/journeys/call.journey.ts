@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
+import { freshStart, signIn } from '../screens';
+import { openChat, signInParent } from './chatScreens';
+
+// Two browsers with a fake microphone: the teacher calls the parent through the simulated engine.
+const MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+const CONVERSATION = 'conv-parent-teacher';
+
+let journey: Journey;
+let teacher: Page;
+before(async () => {
+  journey = await openJourney({ browserArgs: MEDIA_ARGS });
+  const browser = journey.page.context().browser() as Browser;
+  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+});
+after(async () => {
+  await teacher?.context().close();
+  await journey?.close();
+});
+
+const openRoute = (page: Page, routeName: string, params: object = {}) =>
+  page.evaluate(
+    ([name, p]) =>
+      (
+        globalThis as unknown as { oskelDevelopment: { openChatRoute(n: string, p: object): void } }
+      ).oskelDevelopment.openChatRoute(name as string, p as object),
+    [routeName, params] as const,
+  );
+
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+
+test('a teacher calls a parent: answer, timer, pings, mute, speaker, hang up, and both histories', async () => {
+  const { page, web, server, errors } = journey;
+  await freshStart(page, web.url, () => server.reset());
+  await freshStart(teacher, web.url);
+  await signIn(teacher, 'teacher');
+  await teacher.getByTestId('home.screen').waitFor();
+  await openChat(teacher);
+  await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
+  await signInParent(page);
+  await openChat(page);
+  await page.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).waitFor();
+
+  const received = (name: string, userId?: string) =>
+    server.chat.received.filter((r) => r.name === name && (!userId || r.userId === userId));
+
+  await openRoute(teacher, 'Call', {
+    conversationId: CONVERSATION,
+    conversationType: 'USER',
+    sessionId: '6f1c2b9e-4a7d-4c1e-9b3a-2d5e8f7a1c40',
+    users: [{ id: 'u-parent', name: 'Mrs Chan' }],
+    hasVideo: false,
+    incomingCall: false,
+  });
+  await until(server, 'the session request', () => received('REQUEST_SESSION_CONVERSATION', 'u-teacher').length > 0);
+  const request = received('REQUEST_SESSION_CONVERSATION', 'u-teacher')[0].payload as Record<string, unknown>;
+  assert.deepEqual(new Set(request.userIds as string[]), new Set(['u-parent', 'u-teacher']));
+  assert.equal(request.conversationId, CONVERSATION);
+  assert.equal(request.hasVideo, false);
+  await teacher.getByTestId('call.status').getByText('Connecting...').waitFor();
+  await teacher.getByTestId('call.connecting.u-parent').waitFor();
+  await shot(teacher, 'call-outgoing-connecting');
+
+  await openRoute(page, 'Call', {
+    incomingCall: true,
+    sessionId: request.sessionId,
+    conversationId: CONVERSATION,
+    conversationType: 'USER',
+  });
+  await page.getByRole('button', { name: 'Reject' }).waitFor();
+  await page.getByRole('button', { name: 'Answer' }).waitFor();
+  assert.equal(await page.getByRole('switch', { name: 'Mute' }).count(), 0, 'no mute before the answer');
+  await page.getByTestId('call.tile.u-teacher').getByText('Mr Wong').waitFor();
+  await journey.screenshot('call-incoming');
+  await page.getByRole('button', { name: 'Answer' }).click();
+
+  await teacher.getByTestId('call.status').getByText('00:01').waitFor();
+  await page.getByRole('switch', { name: 'Mute' }).waitFor();
+  await teacher.getByTestId('call.connecting.u-parent').waitFor({ state: 'detached' });
+  assert.equal(received('ANSWER_SESSION_CONVERSATION', 'u-parent').length, 1);
+  await shot(teacher, 'call-connected-teacher');
+  await journey.screenshot('call-connected-parent');
+
+  await until(server, 'two pings', () => received('CALL_PING', 'u-teacher').length >= 2, 15_000);
+  const pings = received('CALL_PING', 'u-teacher');
+  assert.deepEqual(pings[0].payload, { sessionId: request.sessionId });
+
+  await teacher.getByRole('switch', { name: 'Mute' }).click();
+  await teacher.getByTestId('call.icon.mic-off').waitFor();
+  await teacher.getByRole('switch', { name: 'Speaker' }).click();
+  await teacher.getByTestId('call.icon.volume-up').waitFor();
+  await shot(teacher, 'call-muted-speaker');
+
+  await teacher.getByRole('button', { name: 'Hang up' }).click();
+  await teacher.getByTestId('call.screen').waitFor({ state: 'detached' });
+  await page.getByTestId('call.screen').waitFor({ state: 'detached' });
+  assert.equal(received('REJECT_SESSION_CONVERSATION', 'u-teacher').length, 1);
+
+  await openRoute(teacher, 'Phones');
+  await teacher.getByTestId('phones.screen').getByTestId('callRecord.type.OUTGOING').waitFor();
+  await shot(teacher, 'call-history-teacher');
+  await openRoute(page, 'Phones');
+  await page.getByTestId('phones.screen').getByTestId('callRecord.type.INCOMING').waitFor();
+  await journey.screenshot('call-history-parent');
+  assert.deepEqual(errors, []);
+});
