@@ -395,6 +395,7 @@ const zh_cn: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.SET_USE_BIO_FAIL': '无法开启生物认证',
   'ERROR_MESSAGE.BACKUP_KEY_FAIL': '无法备份金钥',
   'ERROR_MESSAGE.RAW_PASSWORD_INCORRECT': '旧密码不正确',
+  'ERROR_MESSAGE.PRIVATE_KEY_BACKUP_FAILED': '密码已更改，但未能备份你的消息密钥。请再按“更改密码”重试。',
   'ERROR_MESSAGE.COPY_ERROR': '无法复制',
   'ERROR_MESSAGE.FORWARD_ERROR': '无法转发',
   'ERROR_MESSAGE.FORWARD_DECRYPT_FAIL': '有加密消息无法在此设备读取，未转发',

@@ -395,6 +395,7 @@ const zh_hk: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.SET_USE_BIO_FAIL': '無法開啟生物認證',
   'ERROR_MESSAGE.BACKUP_KEY_FAIL': '無法備份金鑰',
   'ERROR_MESSAGE.RAW_PASSWORD_INCORRECT': '舊密碼不正確',
+  'ERROR_MESSAGE.PRIVATE_KEY_BACKUP_FAILED': '密碼已更改，但未能備份你的訊息密鑰。請再按「更改密碼」重試。',
   'ERROR_MESSAGE.COPY_ERROR': '無法複製',
   'ERROR_MESSAGE.FORWARD_ERROR': '無法轉寄',
   'ERROR_MESSAGE.FORWARD_DECRYPT_FAIL': '有加密訊息無法在此裝置讀取，未有轉寄',
