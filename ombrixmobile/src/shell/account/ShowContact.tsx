@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { BasePage, type BasePageProps } from '../page/BasePage';
+import { messengerCore } from '../root/messengerCore';
+import { ChatTheme } from '../theme/ChatTheme';
+import { OwnAccountView, type OwnUser } from './OwnAccountView';
+
+/** A contact's card; for the own id the own account view. Other users' cards are not built yet. */
+class ShowContactPage extends BasePage<BasePageProps> {
+  private get isOwn(): boolean {
+    const own = messengerCore().appStore.userInfo.id;
+    return !!own && this.props.route?.params?.userId === own;
+  }
+
+  override centerComponent() {
+    const title = this.props.route?.params?.title;
+    return typeof title === 'string' && title ? title : chatI18n.t('ACCOUNT_DETAIL');
+  }
+
+  private navigate = (route: string, params?: object) => {
+    (this.props.navigation as unknown as { navigate(name: string, params?: object): void })?.navigate(route, params);
+  };
+
+  override renderPage(): ReactNode {
+    if (!this.isOwn)
+      return (
+        <View style={styles.empty} testID="chat.placeholder">
+          <Text style={[styles.text, { color: ChatTheme.theme.grayFontColor }]}>
+            {chatI18n.t('SUGGESTIVE.COMING_SOON', { defaultValue: 'This screen is not available yet.' })}
+          </Text>
+        </View>
+      );
+    return (
+      <ScrollView contentContainerStyle={styles.content}>
+        <OwnAccountView user={messengerCore().appStore.userInfo as OwnUser} navigate={this.navigate} />
+      </ScrollView>
+    );
+  }
+}
+
+export const ShowContact = observer(ShowContactPage);
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 30 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  text: { fontSize: 15, textAlign: 'center' },
+});
