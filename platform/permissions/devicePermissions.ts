@@ -1,4 +1,3 @@
-import { requestRecordingPermissionsAsync } from 'expo-audio';
 import { requestPermissionsAsync } from 'expo-media-library/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -27,6 +26,8 @@ export function createDevicePermissions(): Permissions {
         return answer.granted ? 'granted' : answer.canAskAgain ? 'denied' : 'never_ask_again';
       }
       if (Platform.OS === 'ios' && kind === 'microphone') {
+        // Loaded only here: the audio module starts native parts that nothing else of this file needs.
+        const { requestRecordingPermissionsAsync } = await import('expo-audio');
         const answer = await requestRecordingPermissionsAsync();
         return answer.granted ? 'granted' : answer.canAskAgain ? 'denied' : 'never_ask_again';
       }
