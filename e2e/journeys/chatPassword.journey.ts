@@ -12,6 +12,8 @@ import { crypto } from '../../ombrixmobile/src/core/crypto/crypto';
 import { derivePassCode } from '../../ombrixmobile/src/core/crypto/keyDerivation';
 import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
 
+const PICTURE = path.resolve(__dirname, '../../src/assets/album.png');
+
 let journey: Journey;
 let peer: Socket | undefined;
 before(async () => {
@@ -74,6 +76,23 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByTestId('chat.ownAccount').getByText('+852 91234567').waitFor();
   await journey.screenshot('chat-account');
+
+  // The profile: a new photo from the file chooser and a new nickname.
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change profile photo' }).click();
+  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+  await (await chooser).setFiles(PICTURE);
+  await page.getByRole('button', { name: 'Profile photo' }).locator('img').first().waitFor();
+  await page.getByLabel('Enter your nickname').fill('Mrs Chan Tai Man');
+  await journey.screenshot('chat-update-contact');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const card = page.getByTestId('chat.settings.card').last();
+  await card.getByText('Mrs Chan Tai Man').waitFor();
+  await card.locator('img').first().waitFor();
+  assert.match(server.data.chatAccounts.find((a) => a.id === me)?.image ?? '', /\/api\/avatars\//);
+  await page.getByRole('button', { name: 'Account' }).last().click();
+  await page.getByTestId('chat.ownAccount').last().getByText('Mrs Chan Tai Man').waitFor();
   await page.getByRole('button', { name: 'Change Password' }).click();
   await page.getByLabel('Old Password').fill('demo1234');
   await page.getByLabel('New Password', { exact: true }).fill('fresh2027');
@@ -86,7 +105,7 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
   const backups = received('UPDATE_USER_ENCRYPTED_PRIVATE_KEY');
   await page.getByRole('button', { name: 'Change Password' }).last().click();
   await page.getByText('Password changed').waitFor();
-  await page.getByTestId('chat.ownAccount').waitFor();
+  await page.getByTestId('chat.ownAccount').last().waitFor();
   assert.equal(server.data.chatAccounts.find((a) => a.id === me)?.password, 'fresh2027');
   assert.equal(received('UPDATE_USER_ENCRYPTED_PRIVATE_KEY'), backups + 1);
 
