@@ -53,8 +53,10 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
   // Opening the conversation makes the user's key pair: published, and backed up under the pass code.
   await signIn(page, web.url, 'demo1234');
   await page.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).click();
-  await until(server, 'the key pair published and backed up', () =>
-    chatState(server.data).publicKeys.has(me) && conversationState(server.data).encryptedPrivateKeys.has(me),
+  await until(
+    server,
+    'the key pair published and backed up',
+    () => chatState(server.data).publicKeys.has(me) && conversationState(server.data).encryptedPrivateKeys.has(me),
   );
   const publicKey = chatState(server.data).publicKeys.get(me) as string;
   await page.getByRole('button', { name: 'Back' }).first().click();

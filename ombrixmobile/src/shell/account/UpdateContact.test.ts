@@ -28,41 +28,52 @@ describe('the profile save against PATCH /user/me', () => {
     const boundary = 'profile-test-boundary';
     const chunks: Buffer[] = [];
     for (const part of parts) {
-      const head = 'file' in part
-        ? `Content-Disposition: form-data; name="${part.name}"; filename="${part.file.name}"\r\nContent-Type: ${part.file.type}`
-        : `Content-Disposition: form-data; name="${part.name}"`;
-      chunks.push(Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`), 'file' in part ? picture : Buffer.from(part.value), Buffer.from('\r\n'));
+      const head =
+        'file' in part
+          ? `Content-Disposition: form-data; name="${part.name}"; filename="${part.file.name}"\r\nContent-Type: ${part.file.type}`
+          : `Content-Disposition: form-data; name="${part.name}"`;
+      chunks.push(
+        Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`),
+        'file' in part ? picture : Buffer.from(part.value),
+        Buffer.from('\r\n'),
+      );
     }
     chunks.push(Buffer.from(`--${boundary}--\r\n`));
     const body = Buffer.concat(chunks);
-    return new Promise<{ status: number; body: { user?: { image: string | null; name: string } } }>((resolve, reject) => {
-      const request = http.request(
-        `${server.url}/api/user/me`,
-        {
-          method: 'PATCH',
-          headers: {
-            'x-access-token': server.data.chatAccounts[0].apiToken,
-            'content-type': `multipart/form-data; boundary=${boundary}`,
-            'content-length': body.length,
+    return new Promise<{ status: number; body: { user?: { image: string | null; name: string } } }>(
+      (resolve, reject) => {
+        const request = http.request(
+          `${server.url}/api/user/me`,
+          {
+            method: 'PATCH',
+            headers: {
+              'x-access-token': server.data.chatAccounts[0].apiToken,
+              'content-type': `multipart/form-data; boundary=${boundary}`,
+              'content-length': body.length,
+            },
           },
-        },
-        (response) => {
-          const got: Buffer[] = [];
-          response.on('data', (c: Buffer) => got.push(c));
-          response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(got).toString()) }));
-        },
-      );
-      request.on('error', reject);
-      request.end(body);
-    });
+          (response) => {
+            const got: Buffer[] = [];
+            response.on('data', (c: Buffer) => got.push(c));
+            response.on('end', () =>
+              resolve({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(got).toString()) }),
+            );
+          },
+        );
+        request.on('error', reject);
+        request.end(body);
+      },
+    );
   }
   function download(address: string) {
     return new Promise<Buffer>((resolve, reject) => {
-      http.get(address, (response) => {
-        const got: Buffer[] = [];
-        response.on('data', (c: Buffer) => got.push(c));
-        response.on('end', () => resolve(Buffer.concat(got)));
-      }).on('error', reject);
+      http
+        .get(address, (response) => {
+          const got: Buffer[] = [];
+          response.on('data', (c: Buffer) => got.push(c));
+          response.on('end', () => resolve(Buffer.concat(got)));
+        })
+        .on('error', reject);
     });
   }
 
@@ -78,13 +89,22 @@ describe('the profile save against PATCH /user/me', () => {
     const kept = await save([avatarPart(avatarOf(address), false), { name: 'name', value: 'Mrs Chan' }]);
     expect(kept.body.user).toMatchObject({ image: address, name: 'Mrs Chan' });
 
-    const removed = await save([avatarPart({ uri: '', type: 'image/jpeg', name: '' }, true), { name: 'name', value: 'Mrs Chan' }]);
+    const removed = await save([
+      avatarPart({ uri: '', type: 'image/jpeg', name: '' }, true),
+      { name: 'name', value: 'Mrs Chan' },
+    ]);
     expect(removed.body.user?.image).toBeNull();
   });
 
   test.each([
     ['an address that is not the current avatar', [{ name: 'avatar', value: 'http://elsewhere/x.png' }]],
-    ['an empty nickname', [{ name: 'avatar', value: '0' }, { name: 'name', value: ' ' }]],
+    [
+      'an empty nickname',
+      [
+        { name: 'avatar', value: '0' },
+        { name: 'name', value: ' ' },
+      ],
+    ],
   ])('refuses %s and changes nothing', async (_name, parts) => {
     const before = { ...server.data.chatAccounts[0] };
     expect((await save(parts as MultipartPart[])).status).toBe(400);

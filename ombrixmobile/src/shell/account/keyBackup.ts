@@ -60,7 +60,10 @@ export async function backUpPrivateKey(
       await store.saveUserPrivateKeyToServer(pair.privateKey, passCode);
       return true;
     } catch (error) {
-      log.warn('private key not stored on the server', { attempt, reason: error instanceof Error ? error.message : 'unknown' });
+      log.warn('private key not stored on the server', {
+        attempt,
+        reason: error instanceof Error ? error.message : 'unknown',
+      });
     }
     if (attempt < options.attempts) await options.wait(attempt);
   }

@@ -126,7 +126,10 @@ describe('a password change against the chat server', () => {
     screen.close();
     expect(screen.backupPending).toBe(false);
     server.chat.handle('UPDATE_USER_ENCRYPTED_PRIVATE_KEY', (payload, ctx) => {
-      conversationState(server.data).encryptedPrivateKeys.set(ctx.account.id, String((payload as { encryptedPrivateKey?: unknown }).encryptedPrivateKey));
+      conversationState(server.data).encryptedPrivateKeys.set(
+        ctx.account.id,
+        String((payload as { encryptedPrivateKey?: unknown }).encryptedPrivateKey),
+      );
       return { success: true };
     });
     // Sign-in stores the pass code of the typed (new) password, then resumes the backup.

@@ -402,12 +402,7 @@ class PersonalInfoPage extends AuthPage<ProfileState> {
   protected body(): ReactNode {
     return (
       <>
-        <Pressable
-          role="button"
-          accessibilityLabel={t('PROFILE_PHOTO')}
-          onPress={this.pickPhoto}
-          style={styles.photo}
-        >
+        <Pressable role="button" accessibilityLabel={t('PROFILE_PHOTO')} onPress={this.pickPhoto} style={styles.photo}>
           {this.state.image.uri ? (
             <NewDefaultAvatar size={150} image={this.state.image.uri} />
           ) : (

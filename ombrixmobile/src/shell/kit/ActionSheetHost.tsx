@@ -27,5 +27,7 @@ export const actionSheets = new ActionSheets();
 export const ActionSheetHost = observer(function ActionSheetHost() {
   const sheet = actionSheets.sheet;
   if (!sheet) return null;
-  return <ActionSheet visible options={sheet.options} cancelLabel={sheet.cancelLabel} onClose={() => actionSheets.close()} />;
+  return (
+    <ActionSheet visible options={sheet.options} cancelLabel={sheet.cancelLabel} onClose={() => actionSheets.close()} />
+  );
 });

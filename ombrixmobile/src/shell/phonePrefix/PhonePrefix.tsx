@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { SectionList, StyleSheet, Text } from 'react-native';
 
 import { backKey } from '../../../../platform/backKey';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { apiClient } from '../../core/api/chatApiClient';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { realmStorage } from '../../core/storage/realmStorage';
@@ -15,7 +15,13 @@ import { BasePage, type BasePageProps } from '../page/BasePage';
 import { OmbrixScreen } from '../page/OmbrixScreen';
 import { WhiteBackground } from '../page/WhiteBackground';
 import { ChatTheme } from '../theme/ChatTheme';
-import { buildPrefixSections, PhoneApiPaths, readCountries, type PhoneCountry, type PrefixSection } from './phoneCountries';
+import {
+  buildPrefixSections,
+  PhoneApiPaths,
+  readCountries,
+  type PhoneCountry,
+  type PrefixSection,
+} from './phoneCountries';
 
 const log = createLogger('PhonePrefix ->');
 
@@ -40,7 +46,7 @@ class PhonePrefixPage extends BasePage<BasePageProps, State> {
       this.props.navigation?.goBack();
       return true;
     });
-    void this.refresh();
+    detach(this.refresh(), log, 'calling codes refresh');
   }
 
   override componentWillUnmount() {
@@ -85,7 +91,9 @@ class PhonePrefixPage extends BasePage<BasePageProps, State> {
               <ElementListItem
                 title={item.transName}
                 onPress={() => this.choose(item)}
-                rightElement={<Text style={[styles.code, { color: theme.grayFontColor }]}>{`+${item.phonePrefix}`}</Text>}
+                rightElement={
+                  <Text style={[styles.code, { color: theme.grayFontColor }]}>{`+${item.phonePrefix}`}</Text>
+                }
               />
             )}
             ListEmptyComponent={ListEmptyComponent}

@@ -21,7 +21,17 @@ function world(os = 'android') {
     openSettings: () => settings.push(1),
   });
   const picked: PickedPhoto[] = [];
-  return { picker, permissions, alerts, sheets, toasts, settings, photos, picked, callback: (p: PickedPhoto) => picked.push(p) };
+  return {
+    picker,
+    permissions,
+    alerts,
+    sheets,
+    toasts,
+    settings,
+    photos,
+    picked,
+    callback: (p: PickedPhoto) => picked.push(p),
+  };
 }
 
 beforeAll(() => {
@@ -91,9 +101,18 @@ test('a camera failure shows its code once', async () => {
 });
 
 test.each([
-  [{ uri: 'file:///c/p.jpg', name: 'p.jpg', type: 'image/jpeg' }, { type: 'image/jpeg', name: 'p.jpg' }],
-  [{ uri: 'file:///c/shot.png', width: 1, height: 1 }, { type: 'image/png', name: 'shot.png' }],
-  [{ uri: 'blob:http://127.0.0.1/1b2c', width: 1, height: 1 }, { type: 'image/jpeg', name: 'avatar.jpeg' }],
+  [
+    { uri: 'file:///c/p.jpg', name: 'p.jpg', type: 'image/jpeg' },
+    { type: 'image/jpeg', name: 'p.jpg' },
+  ],
+  [
+    { uri: 'file:///c/shot.png', width: 1, height: 1 },
+    { type: 'image/png', name: 'shot.png' },
+  ],
+  [
+    { uri: 'blob:http://127.0.0.1/1b2c', width: 1, height: 1 },
+    { type: 'image/jpeg', name: 'avatar.jpeg' },
+  ],
 ])('the file part of %j', (photo, part) => {
   expect(photoFilePart(photo)).toEqual({ uri: photo.uri, ...part });
 });

@@ -4,7 +4,7 @@ import { alertService, type AlertService } from '../../../../platform/alert';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { imagePicker, PickCancelledError, type ImagePicker } from '../../../../platform/imagePicker';
 import { linking } from '../../../../platform/linking';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { permissions, type PermissionKind, type Permissions } from '../../../../platform/permissions';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { toastService } from '../../core/utils/toast';
@@ -75,11 +75,20 @@ export function createPhotoPicker(deps: PhotoPickerDeps) {
     openPhotoSelector(callback: PhotoCallback, withDelete?: string | null) {
       Keyboard.dismiss();
       const options: SheetOption[] = [
-        { label: chatI18n.t('SELECT_IMAGE_FROM_CAMERA'), onPress: () => void picker.selectPhotoFromCamera(callback) },
-        { label: chatI18n.t('SELECT_IMAGE_FROM_GALLERY'), onPress: () => void picker.selectPhotoFromGallery(callback) },
+        {
+          label: chatI18n.t('SELECT_IMAGE_FROM_CAMERA'),
+          onPress: () => detach(picker.selectPhotoFromCamera(callback), log, 'camera pick'),
+        },
+        {
+          label: chatI18n.t('SELECT_IMAGE_FROM_GALLERY'),
+          onPress: () => detach(picker.selectPhotoFromGallery(callback), log, 'gallery pick'),
+        },
       ];
       if (withDelete)
-        options.push({ label: chatI18n.t('DELETE_CURRENT_AVATAR'), onPress: () => picker.deleteCurrentAvatar(callback) });
+        options.push({
+          label: chatI18n.t('DELETE_CURRENT_AVATAR'),
+          onPress: () => picker.deleteCurrentAvatar(callback),
+        });
       deps.showSheet(options, chatI18n.t('CANCEL'));
     },
 
@@ -120,10 +129,14 @@ export function createPhotoPicker(deps: PhotoPickerDeps) {
     },
 
     openSystemSetting() {
-      deps.alerts.alert(chatI18n.t('PERMISSION.WE_NEED_PERMISSION'), chatI18n.t('PERMISSION.WE_CANT_REQUEST_PERMISSION'), [
-        { text: chatI18n.t('PERMISSION.REJECT'), style: 'cancel' },
-        { text: chatI18n.t('PERMISSION.AUTHORIZED'), style: 'default', onPress: deps.openSettings },
-      ]);
+      deps.alerts.alert(
+        chatI18n.t('PERMISSION.WE_NEED_PERMISSION'),
+        chatI18n.t('PERMISSION.WE_CANT_REQUEST_PERMISSION'),
+        [
+          { text: chatI18n.t('PERMISSION.REJECT'), style: 'cancel' },
+          { text: chatI18n.t('PERMISSION.AUTHORIZED'), style: 'default', onPress: deps.openSettings },
+        ],
+      );
     },
   };
   return picker;
