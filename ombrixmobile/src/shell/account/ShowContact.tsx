@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
+import { ComingSoon, routeTitle } from '../navigation/RoutePlaceholder';
 import { BasePage, type BasePageProps } from '../page/BasePage';
 import { messengerCore } from '../root/messengerCore';
-import { ChatTheme } from '../theme/ChatTheme';
 import { OwnAccountView, type OwnUser } from './OwnAccountView';
 
 /** A contact's card; for the own id the own account view. Other users' cards are not built yet. */
@@ -17,7 +17,8 @@ class ShowContactPage extends BasePage<BasePageProps> {
 
   override centerComponent() {
     const title = this.props.route?.params?.title;
-    return typeof title === 'string' && title ? title : chatI18n.t('ACCOUNT_DETAIL');
+    if (typeof title === 'string' && title) return title;
+    return this.isOwn ? chatI18n.t('ACCOUNT_DETAIL') : routeTitle('ShowContact');
   }
 
   private navigate = (route: string, params?: object) => {
@@ -25,14 +26,7 @@ class ShowContactPage extends BasePage<BasePageProps> {
   };
 
   override renderPage(): ReactNode {
-    if (!this.isOwn)
-      return (
-        <View style={styles.empty} testID="chat.placeholder">
-          <Text style={[styles.text, { color: ChatTheme.theme.grayFontColor }]}>
-            {chatI18n.t('SUGGESTIVE.COMING_SOON', { defaultValue: 'This screen is not available yet.' })}
-          </Text>
-        </View>
-      );
+    if (!this.isOwn) return <ComingSoon />;
     return (
       <ScrollView contentContainerStyle={styles.content}>
         <OwnAccountView user={messengerCore().appStore.userInfo as OwnUser} navigate={this.navigate} />
@@ -45,6 +39,4 @@ export const ShowContact = observer(ShowContactPage);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  text: { fontSize: 15, textAlign: 'center' },
 });
