@@ -51,7 +51,7 @@ class ChangePasswordPage extends BasePage<BasePageProps, State> {
     this.change ??= new PasswordChange(
       {
         emit: (name, payload) => appStore.socketClient.emit(name, payload),
-        store: appStore as never,
+        store: appStore,
         derivePassCode,
       },
       userId,

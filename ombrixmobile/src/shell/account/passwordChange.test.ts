@@ -53,7 +53,7 @@ describe('a password change against the chat server', () => {
     new PasswordChange(
       {
         emit: (name, payload) => store.socketClient.emit(name, payload),
-        store: store as never,
+        store,
         derivePassCode,
         attempts: options.attempts ?? 2,
         wait: async () => undefined,
@@ -134,10 +134,10 @@ describe('a password change against the chat server', () => {
     });
     // Sign-in stores the pass code of the typed (new) password, then resumes the backup.
     await store.saveUserPassCode(userId, 'newpass99');
-    expect(await resumeKeyBackup(store as never, userId, { wait: async () => undefined })).toBe(true);
+    expect(await resumeKeyBackup(store, userId, { wait: async () => undefined })).toBe(true);
     expect(await readableWith('newpass99')).toBe(pair.privateKey);
     expect(keyBackupMarks.isPending(userId)).toBe(false);
-    expect(await resumeKeyBackup(store as never, userId)).toBe(false);
+    expect(await resumeKeyBackup(store, userId)).toBe(false);
   });
 
   test.each([

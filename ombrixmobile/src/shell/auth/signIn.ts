@@ -65,7 +65,7 @@ export async function completeSignIn(reply: SignInReply, password: string): Prom
   ChatNavigationService.replace('Index');
   // A password change on this device left the server's key copy under the old pass code.
   if (keyBackupMarks.isPending(userId))
-    resumeKeyBackup(appStore as never, userId).catch(() => log.warn('pending key backup not done'));
+    resumeKeyBackup(appStore, userId).catch(() => log.warn('pending key backup not done'));
 }
 
 async function rollBack(userId: string, apiToken: string) {
