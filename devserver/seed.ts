@@ -39,6 +39,8 @@ export interface ChatAccount {
   password: string;
   mute: boolean;
   apiToken: string;
+  /** Address of the avatar, when one was uploaded. */
+  image?: string | null;
 }
 
 export interface DemoData {

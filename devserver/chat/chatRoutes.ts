@@ -5,6 +5,7 @@ import { Router, type NextFunction, type Request, type Response } from 'express'
 import { newToken, type ChatAccount, type DemoData } from '../seed';
 import type { ChatSocketServer } from './chatSocket';
 import { chatState, chatUserRecord, issueVerificationToken } from './chatState';
+import { PHONE_COUNTRIES } from './phoneCountries';
 
 const SERVER_LANGS = new Set(['en', 'zh-Hans', 'zh-Hant']);
 const MAX_UPLOAD = 20 * 1024 * 1024;
@@ -94,6 +95,25 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
     res.json({ success: true, token: issueVerificationToken(getData(), phone.phonePrefix, phone.phoneNumber) });
   });
 
+  r.get('/phone/allowed-phone-countries', (req, res) => {
+    if (!langOk(req)) return refuse(res, 400, 901);
+    res.json({ success: true, country: PHONE_COUNTRIES });
+  });
+
+  // Avatars are kept with the uploads and served by their own address.
+  const avatarUrl = (req: Request, id: string) => `${req.protocol}://${req.get('host')}/api/avatars/${id}`;
+  const keepAvatar = (req: Request, file: Multipart['files'][string]): string | null => {
+    if (!/^image\//.test(file.mimeType) || !file.bytes.length) return null;
+    const id = randomUUID();
+    chatState(getData()).uploads.set(id, { id, type: file.mimeType, fileName: file.fileName, bytes: file.bytes });
+    return avatarUrl(req, id);
+  };
+  r.get('/avatars/:id', (req, res) => {
+    const upload = chatState(getData()).uploads.get(req.params.id);
+    if (!upload || !upload.type.startsWith('image/')) return refuse(res, 404, 901);
+    res.type(upload.type).send(upload.bytes);
+  });
+
   // The newest and the lowest supported build per platform; none set: nothing to update.
   r.get('/version/:os', (req, res) => {
     const os = req.params.os;
@@ -128,6 +148,11 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
     const data = getData();
     if (data.chatAccounts.some((a) => a.phonePrefix === phonePrefix && a.phoneNumber === phoneNumber))
       return refuse(res, 409, 1003);
+    let image: string | null = null;
+    if (form.files.avatar) {
+      image = keepAvatar(req, form.files.avatar);
+      if (!image) return refuse(res, 400, 901);
+    }
     state.verificationTokens.delete(key);
     const account: ChatAccount = {
       id: randomUUID(),
@@ -137,6 +162,7 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
       password,
       mute: false,
       apiToken: newToken(),
+      image,
     };
     data.chatAccounts.push(account);
     res.json({ success: true, user: chatUserRecord(account, data), apiToken: account.apiToken });
@@ -163,7 +189,19 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
       return refuse(res, 400, 901);
     }
     const account = req.account as ChatAccount;
-    if (form.fields.name) account.name = form.fields.name;
+    // `avatar`: a new picture as a file, "0" for none, or the current address to keep it.
+    let image = account.image ?? null;
+    const file = form.files.avatar;
+    const field = form.fields.avatar;
+    if (file) {
+      image = keepAvatar(req, file);
+      if (!image) return refuse(res, 400, 901);
+    } else if (field === '0') image = null;
+    else if (field !== undefined && field !== (account.image ?? '')) return refuse(res, 400, 901);
+    const name = form.fields.name;
+    if (name !== undefined && !name.trim()) return refuse(res, 400, 901);
+    if (name) account.name = name;
+    account.image = image;
     res.json({ success: true, user: chatUserRecord(account, getData()) });
   });
 

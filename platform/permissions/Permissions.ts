@@ -8,7 +8,7 @@ export interface PermissionRationale {
   buttonPositive: string;
 }
 
-export type PermissionKind = 'camera' | 'storageWrite';
+export type PermissionKind = 'camera' | 'storageWrite' | 'microphone';
 
 /** Runtime permissions; a request that cannot be made rejects, and callers count that as refused. */
 export interface Permissions {
@@ -22,7 +22,7 @@ export interface Permissions {
  */
 export function runtimePermissionNeeded(kind: PermissionKind, os: string, apiLevel: number): boolean {
   if (os !== 'android') return false;
-  if (kind === 'camera') return true;
+  if (kind === 'camera' || kind === 'microphone') return true;
   return apiLevel < 33;
 }
 

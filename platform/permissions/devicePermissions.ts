@@ -6,6 +6,7 @@ import { runtimePermissionNeeded, type PermissionAnswer, type Permissions } from
 const ANDROID_PERMISSION = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,
   storageWrite: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+  microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
 } as const;
 
 const fromAndroid = (answer: string): PermissionAnswer =>
@@ -22,6 +23,12 @@ export function createDevicePermissions(): Permissions {
       if (Platform.OS === 'ios' && kind === 'storageWrite') {
         // Adding to the photo library is iOS's own "add photos" permission.
         const answer = await requestPermissionsAsync(true);
+        return answer.granted ? 'granted' : answer.canAskAgain ? 'denied' : 'never_ask_again';
+      }
+      if (Platform.OS === 'ios' && kind === 'microphone') {
+        // Loaded only here: the audio module starts native parts that nothing else of this file needs.
+        const { requestRecordingPermissionsAsync } = await import('expo-audio');
+        const answer = await requestRecordingPermissionsAsync();
         return answer.granted ? 'granted' : answer.canAskAgain ? 'denied' : 'never_ask_again';
       }
       if (!runtimePermissionNeeded(kind, Platform.OS, apiLevel)) return 'granted';

@@ -16,6 +16,7 @@ export const StorageKeys = {
   IGNORE_VERSION: 'IGNORE_VERSION',
   SUPPORT_VERSION: 'SUPPORT_VERSION',
   UPDATE_DOWNLOAD_URL: 'UPDATE_DOWNLOAD_URL',
+  PRIVATE_KEY_BACKUP_PENDING: 'PRIVATE_KEY_BACKUP_PENDING',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -3,6 +3,8 @@ import { Component, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
+import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
+import type { PhoneCountry } from '../phonePrefix/phoneCountries';
 import { messengerCore } from '../root/messengerCore';
 import { toastService } from '../../core/utils/toast';
 import { ElementOpacityButton, ElementLinkButton } from '../kit/buttons';
@@ -19,10 +21,22 @@ interface State {
   loading: boolean;
 }
 
-/** The calling code as a button; the picker of calling codes changes it. */
-export const PhonePrefixField = observer(function PhonePrefixField({ onPress }: { onPress: () => void }) {
+/** The calling code as a button; the picker of calling codes changes it, and the choice is kept. */
+export const PhonePrefixField = observer(function PhonePrefixField({
+  onPhonePrefixChanged,
+}: {
+  onPhonePrefixChanged?: (phonePrefix: string) => void;
+}) {
   const white = ChatTheme.theme.whiteColor;
-  const label = `+${String(messengerCore().appStore.phonePrefix)}`;
+  const appStore = messengerCore().appStore;
+  const label = `+${String(appStore.phonePrefix)}`;
+  const onPress = () =>
+    ChatNavigationService.navigate('PhonePrefix', {
+      onSelected: (entry: PhoneCountry) => {
+        appStore.setPhonePrefix(entry.phonePrefix);
+        onPhonePrefixChanged?.(entry.phonePrefix);
+      },
+    });
   return (
     <Pressable
       role="button"
@@ -63,7 +77,7 @@ class LoginPage extends Component<BasePageProps, State> {
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.body}>
           <OmbrixLogo />
           <View style={styles.row}>
-            <PhonePrefixField onPress={() => this.navigate('PhonePrefix')} />
+            <PhonePrefixField />
             <ElementLineInput
               containerStyle={styles.number}
               keyboardType="phone-pad"

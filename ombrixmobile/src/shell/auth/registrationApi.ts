@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import type { EncodedBody } from '../../../../platform/http';
 import { UserApiPaths } from '../../core/api/apiPaths';
 import { apiClient } from '../../core/api/chatApiClient';
 
@@ -21,8 +22,8 @@ export function createRegistrationApi(http: () => Pick<AxiosInstance, 'post' | '
       const body = { phonePrefix: String(phonePrefix), phoneNumber, token, type: typeOf(isResetPassword) };
       return (await http().post(VerificationApiPaths.VERIFY, body)).data as { success?: boolean; token?: string };
     },
-    async register(language: string | null | undefined, form: FormData) {
-      return (await http().post(UserApiPaths.REGISTER(language), form)).data as {
+    async register(language: string | null | undefined, body: EncodedBody) {
+      return (await http().post(UserApiPaths.REGISTER(language), body.data, { headers: body.headers })).data as {
         success?: boolean;
         user?: { id?: string; name?: string };
         apiToken?: string;

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildConfig } from '../../../../platform/config';
+import { httpTransport, type MultipartPart } from '../../../../platform/http';
 import { linking } from '../../../../platform/linking';
 import { createLogger } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
@@ -15,9 +16,11 @@ import { messengerCore } from '../root/messengerCore';
 import { system } from '../../core/stores/ChatSystemStore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { toastService } from '../../core/utils/toast';
+import { NewDefaultAvatar } from '../kit/avatars';
 import { ElementOpacityButton } from '../kit/buttons';
 import { ElementLineInput } from '../kit/ElementLineInput';
 import { BasePage, type BasePageProps } from '../page/BasePage';
+import { PhotoPicker, photoFilePart, type PickedPhoto } from '../photo/PhotoPicker';
 import { ChatTheme } from '../theme/ChatTheme';
 import { ChatValidators } from './ChatValidators';
 import { PhonePrefixField } from './Login';
@@ -99,7 +102,7 @@ abstract class NumberPage extends AuthPage<NumberState> {
   protected numberRow(): ReactNode {
     return (
       <View style={styles.row}>
-        <PhonePrefixField onPress={() => this.nav.navigate('PhonePrefix')} />
+        <PhonePrefixField />
         <ElementLineInput
           containerStyle={styles.grow}
           keyboardType="phone-pad"
@@ -354,8 +357,16 @@ class ResetPasswordPage extends AuthPage<PasswordState> {
   }
 }
 
-class PersonalInfoPage extends AuthPage<PasswordState> {
-  override state: PasswordState = { name: '', password: '', loading: false };
+interface ProfileState extends PasswordState {
+  image: PickedPhoto;
+}
+
+class PersonalInfoPage extends AuthPage<ProfileState> {
+  override state: ProfileState = { name: '', password: '', loading: false, image: { uri: '' } };
+  private pickPhoto = () => {
+    Keyboard.dismiss();
+    PhotoPicker.openPhotoSelector((image) => this.setState({ image }));
+  };
   override centerComponent() {
     return '';
   }
@@ -369,15 +380,17 @@ class PersonalInfoPage extends AuthPage<PasswordState> {
       this.setState({ loading: false });
       return;
     }
-    const form = new FormData();
-    form.append('name', this.state.name);
-    form.append('phonePrefix', this.param('phonePrefix'));
-    form.append('phoneNumber', this.param('phoneNumber'));
-    form.append('password', this.state.password);
-    form.append('token', token);
+    const parts: MultipartPart[] = [
+      { name: 'name', value: this.state.name },
+      { name: 'phonePrefix', value: this.param('phonePrefix') },
+      { name: 'phoneNumber', value: this.param('phoneNumber') },
+      { name: 'password', value: this.state.password },
+      { name: 'token', value: token },
+    ];
+    if (this.state.image.uri) parts.push({ name: 'avatar', file: photoFilePart(this.state.image) });
     try {
       const language = realmStorage.get(StorageKeys.LANGUAGE) as string | null;
-      const reply = await registrationApi.register(language, form);
+      const reply = await registrationApi.register(language, await httpTransport.encodeMultipart(parts));
       if (!reply.success) throw new Error('registration not accepted');
       toastService.show(t('SUCCESS_MESSAGE.REGISTER_SUCCESS'));
       await completeSignIn(reply, this.state.password);
@@ -389,6 +402,13 @@ class PersonalInfoPage extends AuthPage<PasswordState> {
   protected body(): ReactNode {
     return (
       <>
+        <Pressable role="button" accessibilityLabel={t('PROFILE_PHOTO')} onPress={this.pickPhoto} style={styles.photo}>
+          {this.state.image.uri ? (
+            <NewDefaultAvatar size={150} image={this.state.image.uri} />
+          ) : (
+            <Ionicons name="camera" size={56} color={ChatTheme.theme.colors.primary} />
+          )}
+        </Pressable>
         <Title text={t('PROFILE_SETTING')} />
         <Line text={t('SUGGESTIVE.THIS_NAME_AND_PROFILE_PICTURE_WILL_BE_VISIBLE_TO_YOUR_CONTACT')} />
         <ElementLineInput
@@ -433,4 +453,14 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   wide: { width: '100%', maxWidth: 360, marginVertical: 12 },
   tnc: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  photo: {
+    width: 150,
+    height: 150,
+    borderRadius: 75,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 20,
+  },
 });

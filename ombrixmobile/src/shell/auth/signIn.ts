@@ -9,6 +9,8 @@ import { StorageKeys } from '../../core/storage/storageKeys';
 import { userDefaultsBridge } from '../../core/stores/userDefaultsBridge';
 import { errorCodeOf } from '../../core/utils/errorCode';
 import { messengerCore } from '../root/messengerCore';
+import { resumeKeyBackup } from '../account/passwordChange';
+import { keyBackupMarks } from '../account/keyBackup';
 
 const log = createLogger('signIn ->');
 
@@ -61,6 +63,9 @@ export async function completeSignIn(reply: SignInReply, password: string): Prom
     throw new SignInError(null, true);
   }
   ChatNavigationService.replace('Index');
+  // A password change on this device left the server's key copy under the old pass code.
+  if (keyBackupMarks.isPending(userId))
+    resumeKeyBackup(appStore, userId).catch(() => log.warn('pending key backup not done'));
 }
 
 async function rollBack(userId: string, apiToken: string) {

@@ -18,14 +18,19 @@ class RoutePlaceholderPage extends BasePage<BasePageProps> {
   }
 
   override renderPage() {
-    return (
-      <View style={styles.body} testID="chat.placeholder">
-        <Text style={[styles.text, { color: ChatTheme.theme.grayFontColor }]}>
-          {chatI18n.t('SUGGESTIVE.COMING_SOON', { defaultValue: 'This screen is not available yet.' })}
-        </Text>
-      </View>
-    );
+    return <ComingSoon />;
   }
+}
+
+/** The body of a screen that is not built yet. */
+export function ComingSoon() {
+  return (
+    <View style={styles.body} testID="chat.placeholder">
+      <Text style={[styles.text, { color: ChatTheme.theme.grayFontColor }]}>
+        {chatI18n.t('SUGGESTIVE.COMING_SOON', { defaultValue: 'This screen is not available yet.' })}
+      </Text>
+    </View>
+  );
 }
 
 export const RoutePlaceholder = observer(RoutePlaceholderPage);

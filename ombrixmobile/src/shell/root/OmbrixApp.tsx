@@ -20,6 +20,9 @@ import { People } from '../../conversations/people/People';
 import { ChatRoom } from '../../conversations/room/ChatRoom';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
+import { ChangePassword } from '../account/ChangePassword';
+import { ShowContact } from '../account/ShowContact';
+import { UpdateContact } from '../account/UpdateContact';
 import { Login } from '../auth/Login';
 import { ForgotPassword, PersonalInfo, Register, ResetPassword, ValidateScreen } from '../auth/registrationScreens';
 import { Index } from '../gate/Index';
@@ -31,11 +34,13 @@ import { PinCode } from '../lock/PinCode';
 import { Access } from '../settings/Access';
 import { About } from '../version/About';
 import { ElementThemeProvider } from '../kit/elements/elements';
+import { ActionSheetHost } from '../kit/ActionSheetHost';
 import { ToastHost } from '../kit/ToastHost';
 import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
 import { DEEP_LINK_PREFIX } from '../navigation/chatRoutes';
 import { installChatDevelopmentHooks } from '../navigation/developmentHooks';
 import { FullScreenLoadingOverlay } from '../page/FullScreenLoadingOverlay';
+import { PhonePrefix } from '../phonePrefix/PhonePrefix';
 import { ChatTheme } from '../theme/ChatTheme';
 import { onRootModuleLoad, RootController } from './rootController';
 import { messengerCore } from './messengerCore';
@@ -62,6 +67,10 @@ const SCREENS: ChatScreens = {
   ValidateScreen,
   ResetPassword,
   PersonalInfo,
+  PhonePrefix,
+  ShowContact,
+  ChangePassword,
+  UpdateContact,
   ChatRoom,
   Forward,
   People,
@@ -167,6 +176,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
                   backgroundColor="#00000077"
                   duration={100}
                 />
+                <ActionSheetHost />
                 <ToastHost />
               </SafeAreaProvider>
             </ElementThemeProvider>

@@ -104,6 +104,9 @@ const en = {
   CONFIRM_SAVE_VIDEO: 'Save this video?',
   CLOSE: 'Close',
   EDIT_USERINFO: 'Edit Profile',
+  PROFILE_PHOTO: 'Profile photo',
+  EDIT_PROFILE_PHOTO: 'Change profile photo',
+  EDIT_NICKNAME: 'Edit nickname',
   GROUP_MEMBERS: 'Group Members',
   USERS: '  %{number} users',
   CONVERSATIONS: '  %{number} conversations',
@@ -397,6 +400,8 @@ const en = {
   'ERROR_MESSAGE.SET_USE_BIO_FAIL': 'Unable to turn on biometrics',
   'ERROR_MESSAGE.BACKUP_KEY_FAIL': 'Unable to back up the key',
   'ERROR_MESSAGE.RAW_PASSWORD_INCORRECT': 'The old password is incorrect',
+  'ERROR_MESSAGE.PRIVATE_KEY_BACKUP_FAILED':
+    'Password changed, but your message key could not be backed up. Tap Change Password to try again.',
   'ERROR_MESSAGE.COPY_ERROR': 'Unable to copy',
   'ERROR_MESSAGE.FORWARD_ERROR': 'Unable to forward',
   'ERROR_MESSAGE.FORWARD_DECRYPT_FAIL': 'An encrypted message could not be read on this device and was not forwarded',
