@@ -38,7 +38,7 @@ export interface CallProps extends BasePageProps {
 }
 
 const callStore = () => messengerCore().callStore;
-const t = (key: string, defaultValue?: string) => chatI18n.t(key, defaultValue ? { defaultValue } : undefined);
+const t = (key: string) => chatI18n.t(key);
 const isRunning = (state: string) => state === currentStateEnum.CONNECTING || state === currentStateEnum.CONNECTED;
 
 /** The one running voice call: participants, status, and the answer, mute, speaker and hang-up buttons. */
@@ -164,7 +164,7 @@ class CallPage extends BasePage<CallProps> {
         rightComponent={
           <Pressable
             role="button"
-            accessibilityLabel={t('CALL.ADD_USERS', 'Add participants')}
+            accessibilityLabel={t('CALL.ADD_USERS')}
             onPress={this.onAddUsersPress}
             hitSlop={8}
           >
@@ -216,9 +216,9 @@ class CallPage extends BasePage<CallProps> {
           onPress: this.switchSpeaker,
           on: store.speaker,
         },
-        hangUp: { icon: 'call-end', label: t('CALL.HANG_UP', 'Hang up'), colour: REJECT_RED, onPress: this.onReject },
-        reject: { icon: 'call-end', label: t('CALL.REJECT', 'Reject'), colour: REJECT_RED, onPress: this.onReject },
-        answer: { icon: 'call', label: t('CALL.ANSWER', 'Answer'), colour: ANSWER_GREEN, onPress: this.onAnswer },
+        hangUp: { icon: 'call-end', label: t('CALL.HANG_UP'), colour: REJECT_RED, onPress: this.onReject },
+        reject: { icon: 'call-end', label: t('CALL.REJECT'), colour: REJECT_RED, onPress: this.onReject },
+        answer: { icon: 'call', label: t('CALL.ANSWER'), colour: ANSWER_GREEN, onPress: this.onAnswer },
       };
     const { icon, label, colour, onPress, on } = spec[button];
     return (

@@ -9,10 +9,10 @@ import { NewDefaultAvatar } from '../../shell/kit/avatars';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { formatCallDuration } from './callScreenRules';
 
-const KIND: Record<string, { icon: 'call-missed' | 'call-received' | 'call-made'; key: string; fallback: string }> = {
-  MISSED: { icon: 'call-missed', key: 'CALL.MISSED', fallback: 'Missed' },
-  INCOMING: { icon: 'call-received', key: 'CALL.INCOMING', fallback: 'Incoming' },
-  OUTGOING: { icon: 'call-made', key: 'CALL.OUTGOING', fallback: 'Outgoing' },
+const KIND: Record<string, { icon: 'call-missed' | 'call-received' | 'call-made'; key: string }> = {
+  MISSED: { icon: 'call-missed', key: 'CALL.MISSED' },
+  INCOMING: { icon: 'call-received', key: 'CALL.INCOMING' },
+  OUTGOING: { icon: 'call-made', key: 'CALL.OUTGOING' },
 };
 
 export interface CallRecordItemProps {
@@ -27,7 +27,7 @@ export const CallRecordItem = observer(function CallRecordItem({ user, record, o
   const kind = KIND[record.type] ?? KIND.MISSED;
   const missed = record.type === 'MISSED';
   const name = user.name || record.name;
-  const kindText = chatI18n.t(kind.key, { defaultValue: kind.fallback });
+  const kindText = chatI18n.t(kind.key);
   const when = record.dateTime ? chatMoment(record.dateTime).format('YYYY-MM-DD HH:mm') : '';
   return (
     <Pressable

@@ -39,7 +39,7 @@ interface Members {
   users: { id: string }[];
 }
 
-const t = (key: string, defaultValue?: string) => chatI18n.t(key, defaultValue ? { defaultValue } : undefined);
+const t = (key: string) => chatI18n.t(key);
 
 /** The call history tab: the recorded calls, newest first, each offering its contact and a call back. */
 class PhonesPage extends BasePage<PhonesProps, State> {
@@ -126,7 +126,7 @@ class PhonesPage extends BasePage<PhonesProps, State> {
   private async callBack({ conversation, users }: Members) {
     if (deviceInfo.os() === 'ios' && (await callIntegration.checkIfBusy())) {
       callIntegration.endAllCalls();
-      chatUi.showToast(t('CALL.PHONE_SERVICE_BUSY', 'The phone is busy with another call'));
+      chatUi.showToast(t('CALL.PHONE_SERVICE_BUSY'));
       return;
     }
     if (messengerCore().callStore.sessionId) {
