@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
 import { databaseOf } from '../../core/database/chatAccess';
+import type { ChatDatabase } from '../../core/database/MainRealm';
 import { notNull } from '../../core/database/predicate';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { chatMoment } from '../../core/i18n/chatMoment';
@@ -59,15 +60,17 @@ const millis = (value: unknown): number | null => {
   return Number.isFinite(time) ? time : null;
 };
 
+/** The conversations of the chat database that have a mute time; the query binds its values. */
+export function storedMutesOf(db: ChatDatabase): ConversationMute[] {
+  return db.objects('Conversation', { where: notNull('muteUntilLocal') }).flatMap((row) => {
+    const muteUntil = millis(row.muteUntilLocal);
+    return muteUntil === null ? [] : [{ conversationId: String(row.id), muteUntil }];
+  });
+}
+
 const defaultDeps = (): MuteSheetDeps => ({
   dataStore: () => messengerCore().dataStore,
-  storedMutes: () =>
-    databaseOf(messengerCore().appStore.mainRealm)
-      .objects('Conversation', { where: notNull('muteUntilLocal') })
-      .flatMap((row) => {
-        const muteUntil = millis(row.muteUntilLocal);
-        return muteUntil === null ? [] : [{ conversationId: String(row.id), muteUntil }];
-      }),
+  storedMutes: () => storedMutesOf(databaseOf(messengerCore().appStore.mainRealm)),
   os: () => deviceInfo.os(),
   osVersion: () => deviceInfo.osVersion(),
   setSharedDefault: (key, value, suite) => userDefaultsBridge.set(key, value, suite),
