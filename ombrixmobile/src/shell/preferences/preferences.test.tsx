@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { alertService, type FakeAlertService } from '../../../../platform/alert';
 import { fileSystem } from '../../../../platform/fileSystem';
