@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openJourney, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
-import { openChat, rowNames, signInParent } from './chatScreens';
+import { openChat, rowNames, settingsRows, signInParent } from './chatScreens';
 
 let journey: Journey;
 before(async () => {
@@ -19,13 +19,6 @@ beforeEach(async () => {
     errors.length = 0;
   });
 });
-
-/** The titles of the Settings tab's rows, top to bottom. */
-const settingsRows = (page: Page) =>
-  page
-    .getByTestId('chat.settings')
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
 const pageHeaderColour = (page: Page) =>
   page
@@ -111,6 +104,7 @@ test('a teacher creates a chat group; the messenger restarts and lists it', asyn
     .getByTestId('shareTo.row')
     .getByText(/Amy Chan/)
     .waitFor();
+  await page.getByRole('heading', { name: 'Select users' }).waitFor({ state: 'hidden' });
   await page.getByRole('checkbox', { name: 'Chat only' }).click();
   await journey.screenshot('chat-create-group');
 

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { openJourney, type Journey } from '../harness';
+import { settingsRows } from './chatScreens';
 
 // The messenger alone in the browser, in a browser of its own: nothing of a hosted run is stored.
 let journey: Journey;
@@ -11,12 +10,6 @@ before(async () => {
   journey = await openJourney();
 });
 after(() => journey?.close());
-
-const settingsRows = (page: Page) =>
-  page
-    .getByTestId('chat.settings')
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
 test('without a host all eight rows show; the language screen rebuilds Home', async () => {
   const { page, web, errors } = journey;
