@@ -28,3 +28,10 @@ export const headerColour = (page: Page): Promise<string> =>
     .locator(':scope > div')
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** The titles of the messenger's Settings rows, top to bottom (the QR button first where shown). */
+export const settingsRows = (page: Page) =>
+  page
+    .getByTestId('chat.settings')
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));

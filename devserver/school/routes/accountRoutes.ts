@@ -6,7 +6,8 @@ import { DEFAULT_O365_MARKER } from '../../../platform/config/readBuildConfig';
 import { ownValue } from '../../../platform/lookup';
 import { newToken, publicUser } from '../../accounts';
 import type { DemoData, DemoUser } from '../../seed';
-import { fail, HttpError, required, subject, type AddRoute } from '../routeKit';
+import { createChatGroup } from '../../chat/chatGroups';
+import { fail, HttpError, required, staffOnly, subject, type AddRoute } from '../routeKit';
 
 export interface AccountState {
   menus: string[];
@@ -122,8 +123,14 @@ export function accountRoutes(add: AddRoute) {
     return { data: account.apiToken };
   });
   add('post', '/chat/create', (x) => {
+    staffOnly(x);
     required(x, 'name');
-    if (!x.list('user_ids').length) throw new HttpError(422, 'Choose at least one member.');
+    const name = x.f('name')!.trim();
+    if (!name || name.length > 50) throw new HttpError(422, 'The name must have 1 to 50 characters.');
+    const ids = x.list('user_ids');
+    if (!ids.length) throw new HttpError(422, 'Choose at least one member.');
+    const conversation = createChatGroup(x.data, name, x.user!, ids);
+    return { data: { conversation_id: conversation.id } };
   });
 
   add('get', '/user/me', (x) => {

@@ -1,3 +1,4 @@
+import { chatState } from '../../../devserver/chat/chatState';
 import { Constants } from '../../core/constants/Constants';
 import { SystemStore } from '../../core/stores/SystemStore';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
@@ -49,5 +50,24 @@ describe('GroupStore against the school service', () => {
       ['user_ids[3]', '301'],
       ['chat_only', 'true'],
     ]);
+    // The chat service lists the group for its members with a chat account, the creator its admin.
+    const group = chatState(server.data).conversations.find((c) => c.name === 'Trip');
+    expect(group?.type).toBe('GROUP');
+    expect(group?.members).toEqual([
+      { userId: 'u-teacher', role: 'ADMIN' },
+      { userId: 'u-student', role: 'USER' },
+    ]);
+    expect(
+      chatState(server.data)
+        .messages.filter((m) => m.conversationId === group?.id)
+        .map((m) => m.type),
+    ).toEqual(['SYSTEM']);
+  });
+
+  it('rejects a parent, and creates nothing', async () => {
+    const system = new SystemStore();
+    await system.login(Constants.USERNAME, 'parent', 'demo1234');
+    await expect(new GroupStore(system).createGroup('Trip', [201], null, false)).rejects.toBeTruthy();
+    expect(chatState(server.data).conversations.some((c) => c.name === 'Trip')).toBe(false);
   });
 });

@@ -1,11 +1,6 @@
 import type { RouteTable } from '../../core/navigation/routeTables';
-import { FeatureHome } from '../../ui/screen/FeatureHome';
 import { ChatHome } from '../screens/ChatHome';
-
-// Group creation comes with its own screen later; until then its route shows its title.
-function CreateChatGroup() {
-  return <FeatureHome titleKey="chat:create_group" />;
-}
+import { CreateChatGroup } from '../screens/CreateChatGroup';
 
 /**
  * The school stack under the drawer key chat. The messenger is only ever mounted inside

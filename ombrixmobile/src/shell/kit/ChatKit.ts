@@ -6,7 +6,6 @@ import {
   Avatar,
   AvatarCard,
   GooglePlaceAutoComplete,
-  MuteNotificationListRow,
   OmbrixCachedImage,
   OmbrixIndicator,
   OmbrixKeyboard,
@@ -19,6 +18,7 @@ import {
 } from './bareParts';
 import { ContactItem } from './ContactItem';
 import { ListEmptyComponent } from './ListEmptyComponent';
+import { MuteNotificationListRow } from './MuteNotificationListRow';
 import { OmbrixContactSection } from './OmbrixContactSection';
 import { OmbrixLogo } from './OmbrixLogo';
 

@@ -24,7 +24,6 @@ export const OmbrixKeyboard = () => null;
 export const OmbrixMessageTimeSelector = () => null;
 export const OmbrixNavigationRightViewToolBar = () => null;
 export const PhonePrefix = () => null;
-export const MuteNotificationListRow = () => null;
 export const PreviewMapView = () => null;
 export const GooglePlaceAutoComplete = () => null;
 export const Avatar = ElementAvatar;

@@ -8,7 +8,7 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { permissions, type PermissionKind, type Permissions } from '../../../../platform/permissions';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { toastService } from '../../core/utils/toast';
-import { actionSheets } from '../kit/ActionSheetHost';
+import { actionSheetService } from '../kit/actionSheetService';
 
 const log = createLogger('PhotoPicker ->');
 
@@ -147,7 +147,7 @@ export const PhotoPicker = createPhotoPicker({
   permissions,
   alerts: alertService,
   os: () => deviceInfo.os(),
-  showSheet: (options, cancelLabel) => actionSheets.show({ options, cancelLabel }),
+  showSheet: (options, cancelLabel) => actionSheetService.showChoices(options, cancelLabel),
   toast: (text) => toastService.show(text),
   openSettings: () => void linking.openURL('app-settings:').catch(() => log.warn('system settings not opened')),
 });

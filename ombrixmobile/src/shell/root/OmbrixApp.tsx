@@ -1,3 +1,4 @@
+import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer, Provider } from 'mobx-react';
@@ -14,6 +15,7 @@ import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { Call } from '../../contacts/calls/Call';
 import { SelectUsers } from '../../contacts/calls/SelectUsers';
+import { ShowContactGroup } from '../../contacts/group/ShowContactGroup';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
@@ -31,10 +33,14 @@ import { GesturePassword } from '../lock/GesturePassword';
 import { LockCover } from '../lock/LockCover';
 import { lockSession } from '../lock/lockSession';
 import { PinCode } from '../lock/PinCode';
+import { DataStorage } from '../preferences/DataStorage';
+import { Language } from '../preferences/Language';
+import { NotificationAndSounds } from '../preferences/NotificationAndSounds';
+import { Theme } from '../preferences/Theme';
 import { Access } from '../settings/Access';
 import { About } from '../version/About';
+import { actionSheetService } from '../kit/actionSheetService';
 import { ElementThemeProvider } from '../kit/elements/elements';
-import { ActionSheetHost } from '../kit/ActionSheetHost';
 import { ToastHost } from '../kit/ToastHost';
 import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
 import { DEEP_LINK_PREFIX } from '../navigation/chatRoutes';
@@ -62,6 +68,11 @@ const SCREENS: ChatScreens = {
   GesturePassword,
   Access,
   About,
+  NotificationAndSounds,
+  Language,
+  Theme,
+  DataStorage,
+  ShowContactGroup,
   Register,
   ForgotPassword,
   ValidateScreen,
@@ -126,6 +137,12 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
     );
   }
 
+  private setSheet = (ref: ActionSheetProviderRef | null) => {
+    actionSheetService.setPresenter(
+      ref ? (options, onSelect) => ref.showActionSheetWithOptions(options, onSelect) : null,
+    );
+  };
+
   private setNavigator = (ref: NavigationContainerRef<ParamListBase> | null) => {
     ChatNavigationService.setTopLevelNavigator(ref);
   };
@@ -161,23 +178,26 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
           >
             <ElementThemeProvider theme={theme}>
               <SafeAreaProvider style={styles.root}>
-                <ChatNavigator
-                  uriPrefix={DEEP_LINK_PREFIX}
-                  screenProps={this.props as Record<string, unknown>}
-                  screens={SCREENS}
-                  onNavigationStateChange={this.controller.onNavigationStateChange}
-                  navigatorRef={this.setNavigator}
-                />
-                <LockCover onUnlocked={() => this.controller.followNextPage()} />
-                <FullScreenLoadingOverlay
-                  mounted={core.appStore.fullScreenLoad}
-                  displayText={core.appStore.fullScreenLoadText}
-                  blockMountAnimation
-                  backgroundColor="#00000077"
-                  duration={100}
-                />
-                <ActionSheetHost />
-                <ToastHost />
+                <ActionSheetProvider ref={this.setSheet}>
+                  <View style={styles.root}>
+                    <ChatNavigator
+                      uriPrefix={DEEP_LINK_PREFIX}
+                      screenProps={this.props as Record<string, unknown>}
+                      screens={SCREENS}
+                      onNavigationStateChange={this.controller.onNavigationStateChange}
+                      navigatorRef={this.setNavigator}
+                    />
+                    <LockCover onUnlocked={() => this.controller.followNextPage()} />
+                    <FullScreenLoadingOverlay
+                      mounted={core.appStore.fullScreenLoad}
+                      displayText={core.appStore.fullScreenLoadText}
+                      blockMountAnimation
+                      backgroundColor="#00000077"
+                      duration={100}
+                    />
+                    <ToastHost />
+                  </View>
+                </ActionSheetProvider>
               </SafeAreaProvider>
             </ElementThemeProvider>
           </Provider>

@@ -394,6 +394,7 @@ const en = {
   'ERROR_MESSAGE.PASSWORD_LENGTH_AT_LEAST': 'Password must have at least %{length} characters',
   'ERROR_MESSAGE.SET_GESTURE_PASSWORD_FAIL': 'Unable to set the pattern',
   'ERROR_MESSAGE.MODIFY_FAIL': 'Unable to save the change',
+  'ERROR_MESSAGE.CLEAN_CACHE_FAIL': 'Unable to clear the cache. Please try again.',
   'ERROR_MESSAGE.PHOTO_IS_EXISTED': 'This photo is already selected',
   'ERROR_MESSAGE.MAX_SELECT_X': 'You can select up to %{number}',
   'ERROR_MESSAGE.PLAY_FAILED': 'Play Failed',

@@ -392,6 +392,7 @@ const zh_cn: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.PASSWORD_LENGTH_AT_LEAST': '密码最少需要 %{length} 个字元',
   'ERROR_MESSAGE.SET_GESTURE_PASSWORD_FAIL': '无法设置图案密码',
   'ERROR_MESSAGE.MODIFY_FAIL': '无法储存更改',
+  'ERROR_MESSAGE.CLEAN_CACHE_FAIL': '无法清除缓存，请再试一次。',
   'ERROR_MESSAGE.PHOTO_IS_EXISTED': '已选择此照片',
   'ERROR_MESSAGE.MAX_SELECT_X': '最多可以选择 %{number} 项',
   'ERROR_MESSAGE.PLAY_FAILED': '播放失败',

@@ -392,6 +392,7 @@ const zh_hk: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.PASSWORD_LENGTH_AT_LEAST': '密碼最少需要 %{length} 個字元',
   'ERROR_MESSAGE.SET_GESTURE_PASSWORD_FAIL': '無法設定圖案密碼',
   'ERROR_MESSAGE.MODIFY_FAIL': '無法儲存更改',
+  'ERROR_MESSAGE.CLEAN_CACHE_FAIL': '無法清除快取，請再試一次。',
   'ERROR_MESSAGE.PHOTO_IS_EXISTED': '已選擇此相片',
   'ERROR_MESSAGE.MAX_SELECT_X': '最多可以選擇 %{number} 項',
   'ERROR_MESSAGE.PLAY_FAILED': '播放失敗',

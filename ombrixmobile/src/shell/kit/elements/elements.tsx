@@ -206,14 +206,9 @@ export function ListItem({
   chevron,
   containerStyle,
 }: ListItemProps) {
-  return (
-    <Pressable
-      role={onPress ? 'button' : undefined}
-      accessibilityLabel={title}
-      disabled={!onPress}
-      onPress={onPress}
-      style={[styles.listItem, bottomDivider && styles.divider, containerStyle]}
-    >
+  const style = [styles.listItem, bottomDivider && styles.divider, containerStyle];
+  const content = (
+    <>
       {leftElement}
       <View style={styles.listText}>
         {title ? <Text style={titleStyle}>{title}</Text> : null}
@@ -221,6 +216,13 @@ export function ListItem({
       </View>
       {rightElement}
       {chevron ? <Ionicons name="chevron-forward" size={18} color="#c7c7cc" /> : null}
+    </>
+  );
+  // A row without an action is no disabled button: in the browser that would disable the switch inside it.
+  if (!onPress) return <View style={style}>{content}</View>;
+  return (
+    <Pressable role="button" accessibilityLabel={title} onPress={onPress} style={style}>
+      {content}
     </Pressable>
   );
 }

@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openJourney, type Journey } from '../harness';
+import { settingsRows } from './chatScreens';
+
+// The messenger alone in the browser, in a browser of its own: nothing of a hosted run is stored.
+let journey: Journey;
+before(async () => {
+  journey = await openJourney();
+});
+after(() => journey?.close());
+
+test('without a host all eight rows show; the language screen rebuilds Home', async () => {
+  const { page, web, errors } = journey;
+  await page.goto(`${web.url}?messenger`);
+  await page.getByRole('button', { name: '選擇語言' }).click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByLabel('Please enter your phone number').fill('91234567');
+  await page.getByLabel('Please enter your password').fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('heading', { name: 'Chats' }).waitFor();
+  // What the sign-in itself logs is not this journey's concern.
+  const signInErrors = errors.length;
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('chat.settings.card').waitFor();
+  assert.deepEqual(await settingsRows(page), [
+    'QR code',
+    'Account',
+    'Theme',
+    'Data and Storage Usage',
+    'Notifications and Sounds',
+    'Access and Security',
+    'Language',
+    'About Vocle',
+    'Logout',
+  ]);
+  await journey.screenshot('chat-settings-standalone');
+
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('heading', { name: 'Select Language' }).waitFor();
+  await journey.screenshot('chat-language');
+  await page.getByRole('button', { name: '简体中文' }).click();
+  // A new Home on its first tab, in the new language.
+  await page.getByRole('heading', { name: '对话' }).waitFor();
+  await journey.screenshot('chat-language-home');
+  assert.deepEqual(errors.slice(signInErrors), []);
+});
