@@ -15,6 +15,7 @@ import { pageCenter } from '../../core/stores/PageCenter';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
+import { PreviewImage } from '../../conversations/preview/PreviewImage';
 import { ChatRoom } from '../../conversations/room/ChatRoom';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
@@ -62,6 +63,7 @@ const SCREENS: ChatScreens = {
   Forward,
   People,
   MessageDetail,
+  PreviewImage,
 } as unknown as ChatScreens;
 
 interface State {
