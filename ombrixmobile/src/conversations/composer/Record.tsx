@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
-import { PanResponder, Platform, StyleSheet, Text, View, type PanResponderInstance } from 'react-native';
+import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { alertService } from '../../../../platform/alert';
 import { fileSystem } from '../../../../platform/fileSystem';
@@ -11,11 +11,10 @@ import { permissions } from '../../../../platform/permissions';
 import { vibration } from '../../../../platform/vibration';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { MessageType } from '../../core/models/valueSets';
-import { appStore } from '../../core/stores/appStoreInstance';
+import { appStore, signedInUserId } from '../../core/stores/appStoreInstance';
 import type { RecordStore } from '../../core/voice/RecordStore';
 import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
-import { ownUserId } from '../room/dataStoreOf';
 import { formatClock } from '../messages/voiceRules';
 
 const log = createLogger('Record ->');
@@ -61,25 +60,26 @@ class RecordPanel extends Component<RecordProps, State> {
   private mounted = false;
   // Only this panel's own press may stop what it started.
   private pressing = false;
-  private readonly responder: PanResponderInstance;
+  private pressY = 0;
 
-  constructor(props: RecordProps) {
-    super(props);
-    this.responder = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onStartShouldSetPanResponderCapture: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponderCapture: () => true,
-      onPanResponderTerminationRequest: () => true,
-      onPanResponderGrant: () => this.onPress(),
-      onPanResponderMove: (_event, gesture) => this.onMove(gesture.dy),
-      onPanResponderRelease: () => this.onRelease(),
-      onPanResponderTerminate: () => {
-        log.info('the touch was taken away; the recording is discarded');
-        this.discard();
-      },
-    });
-  }
+  // The button claims every touch, also before its children, and lets the system take it away.
+  private readonly touch = {
+    onStartShouldSetResponder: () => true,
+    onStartShouldSetResponderCapture: () => true,
+    onMoveShouldSetResponder: () => true,
+    onMoveShouldSetResponderCapture: () => true,
+    onResponderTerminationRequest: () => true,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      this.pressY = event.nativeEvent.pageY;
+      this.onPress();
+    },
+    onResponderMove: (event: GestureResponderEvent) => this.onMove(event.nativeEvent.pageY - this.pressY),
+    onResponderRelease: () => this.onRelease(),
+    onResponderTerminate: () => {
+      log.info('the touch was taken away; the recording is discarded');
+      this.discard();
+    },
+  };
 
   private get store(): RecordStore {
     return this.props.recordStore ?? appStore().recordStore;
@@ -166,7 +166,7 @@ class RecordPanel extends Component<RecordProps, State> {
     } catch (error) {
       log.warn('the recording size could not be read', error);
     }
-    const userId = ownUserId();
+    const userId = signedInUserId() ?? '';
     const data: VoiceMessageData = {
       file: { uri, type: 'audio/*', name, size },
       duration,
@@ -193,7 +193,8 @@ class RecordPanel extends Component<RecordProps, State> {
           </View>
         ) : null}
         <View
-          {...this.responder.panHandlers}
+          {...this.touch}
+          accessible
           role="button"
           accessibilityLabel={chatI18n.t('HOLD_TO_RECORD', { defaultValue: 'Hold to record' })}
           testID="record.button"
