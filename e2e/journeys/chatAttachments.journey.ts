@@ -94,9 +94,11 @@ test('a voice note held 2.5 s uploads and goes out as VOICE; the teacher plays i
   assert.equal(uploads(journey).length, 1, 'the upload comes first');
   assert.equal(send.type, 'VOICE');
   assert.ok(send.uploadId, 'the send names its upload');
-  assert.deepEqual(JSON.parse(String(send.content)), { duration: 2 });
+  // The length is the elapsed time at the last once-a-second update: two seconds and a little.
+  const sentLength = Number((JSON.parse(String(send.content)) as { duration: number }).duration);
+  assert.equal(Math.floor(sentLength), 2);
   const stored = chatState(server.data).messages.find((m) => m.id === send.id);
-  assert.equal((stored?.content as { duration?: number }).duration, 2);
+  assert.equal((stored?.content as { duration?: number }).duration, sentLength);
   await page.getByTestId(`voice.${String(send.id)}`).waitFor();
   await journey.screenshot('chat-voice-parent');
 
@@ -126,7 +128,7 @@ test('a voice note held 2.5 s uploads and goes out as VOICE; the teacher plays i
 test('a photo from MEDIA goes through its preview: upload, then SEND with the upload and a preview', async () => {
   const { page, server, errors } = journey;
   await parentInRoom();
-  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByTestId('composer').getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Media' }).waitFor();
   await journey.screenshot('chat-attachment-panel');
   const chooser = page.waitForEvent('filechooser');
@@ -148,7 +150,7 @@ test('a photo from MEDIA goes through its preview: upload, then SEND with the up
 test('a PDF from DOCUMENT uploads and goes out as FILE', async () => {
   const { page, server, errors } = journey;
   await parentInRoom();
-  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByTestId('composer').getByRole('button', { name: 'More' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Document' }).click();
   await (await chooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: demoPdf('Report') });
