@@ -36,6 +36,7 @@ export class ChatSocketServer {
    */
   loss: ((name: string) => 'request' | 'ack' | null) | null = null;
   private readonly handlers = new Map<string, ChatRequestHandler>();
+  private readonly servedListeners = new Set<() => void>();
 
   constructor(
     http: HttpServer,
@@ -103,6 +104,13 @@ export class ChatSocketServer {
         reply = { success: false, errorCode: 901 };
       }
       if (lost !== 'ack') ack?.(reply);
+      for (const listener of this.servedListeners) listener();
     });
+  }
+
+  /** Calls back after each request has been served; returns the unsubscribe function. */
+  onServed(listener: () => void): () => void {
+    this.servedListeners.add(listener);
+    return () => this.servedListeners.delete(listener);
   }
 }
