@@ -1,39 +1,24 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { chatState } from '../../devserver/chat';
 import { demoPdf } from '../../devserver/school/files';
-import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
-import { freshStart, signIn } from '../screens';
-import { openChat, signInParent } from './chatScreens';
+import { ARTIFACTS, until, type Journey } from '../harness';
+import { signIn } from '../screens';
+import { openChat, signInParent, twoChatUsers } from './chatScreens';
 
 // Chromium's fake microphone plays a tone, and its permission prompt answers yes.
 const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 const PHOTO = path.resolve(__dirname, '../../src/assets/album.png');
 
+const world = twoChatUsers({ browserArgs: [...MEDIA_ARGS, '--autoplay-policy=no-user-gesture-required'] });
 let journey: Journey;
 let teacher: Page;
-before(async () => {
-  journey = await openJourney({ browserArgs: [...MEDIA_ARGS, '--autoplay-policy=no-user-gesture-required'] });
-  const browser = journey.page.context().browser() as Browser;
-  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-});
-after(async () => {
-  await teacher?.context().close();
-  await journey?.close();
-});
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-  await freshStart(teacher, web.url);
-  await page.getByTestId('beforeLogin.screen').waitFor();
-  await teacher.getByTestId('beforeLogin.screen').waitFor();
+beforeEach(() => {
+  ({ journey, teacher } = world);
 });
 
 const received = (j: Journey, name: string) => j.server.chat.received.filter((r) => r.name === name);

@@ -184,40 +184,31 @@ class VoiceMessageView extends BaseMessageContent<VoiceMessageProps, State> {
     else this.playAudio().catch((error: unknown) => log.warn('play failed', error));
   };
 
-  renderControl() {
-    const theme = ChatTheme.theme;
-    const { disable } = this.props;
-    if (this.isPlaying)
-      return (
-        <Pressable
-          role="button"
-          accessibilityLabel={chatI18n.t('PAUSE', { defaultValue: 'Pause' })}
-          testID="voice.pause"
-          disabled={disable}
-          onPress={this.onControl}
-          style={styles.control}
-        >
-          <Ionicons name="pause-circle" size={40} color={theme.grayFontColor} />
-        </Pressable>
-      );
-    if (this.busy)
-      return (
-        <View style={styles.control} accessibilityLabel={chatI18n.t('LOADING', { defaultValue: 'Loading' })}>
-          <ActivityIndicator size="large" color={theme.grayFontColor} testID="voice.busy" />
-        </View>
-      );
+  private renderButton(label: string, testID: string, icon: 'pause-circle' | 'play-circle') {
     return (
       <Pressable
         role="button"
-        accessibilityLabel={chatI18n.t('PLAY', { defaultValue: 'Play' })}
-        testID="voice.play"
-        disabled={disable}
+        accessibilityLabel={label}
+        testID={testID}
+        disabled={this.props.disable}
         onPress={this.onControl}
         style={styles.control}
       >
-        <Ionicons name="play-circle" size={40} color={theme.grayFontColor} />
+        <Ionicons name={icon} size={40} color={ChatTheme.theme.grayFontColor} />
       </Pressable>
     );
+  }
+
+  renderControl() {
+    if (this.isPlaying)
+      return this.renderButton(chatI18n.t('PAUSE', { defaultValue: 'Pause' }), 'voice.pause', 'pause-circle');
+    if (this.busy)
+      return (
+        <View style={styles.control} accessibilityLabel={chatI18n.t('LOADING', { defaultValue: 'Loading' })}>
+          <ActivityIndicator size="large" color={ChatTheme.theme.grayFontColor} testID="voice.busy" />
+        </View>
+      );
+    return this.renderButton(chatI18n.t('PLAY', { defaultValue: 'Play' }), 'voice.play', 'play-circle');
   }
 
   override render() {
