@@ -124,7 +124,10 @@ function playerHandle(player: AudioPlayer): PlayerHandle {
 }
 
 /** `toSource` turns a local path into what the player opens (the browser's object address). */
-export function createExpoAudioService(Recorder: RecorderClass, toSource: (path: string) => string = (p) => p): AudioService {
+export function createExpoAudioService(
+  Recorder: RecorderClass,
+  toSource: (path: string) => string = (p) => p,
+): AudioService {
   return {
     createRecorder: (_fileName, options) => wrapRecorder(new Recorder(platformOptions(options))),
     createPlayer: (source) => wrapPlayer(toSource(source)),

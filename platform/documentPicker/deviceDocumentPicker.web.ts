@@ -9,6 +9,11 @@ export const createDeviceDocumentPicker = (): DocumentPicker => ({
     const asset = result.canceled ? null : result.assets?.[0];
     if (!asset) return null;
     const uri = asset.file ? URL.createObjectURL(asset.file) : asset.uri;
-    return { uri, type: asset.mimeType || asset.file?.type || 'application/octet-stream', name: asset.name, size: asset.size ?? 0 };
+    return {
+      uri,
+      type: asset.mimeType || asset.file?.type || 'application/octet-stream',
+      name: asset.name,
+      size: asset.size ?? 0,
+    };
   },
 });

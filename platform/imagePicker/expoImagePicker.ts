@@ -75,7 +75,8 @@ export function createExpoImagePicker(options: { askPermissions: boolean } = { a
       });
       const asset = result.canceled ? null : result.assets?.[0];
       if (!asset) throw new PickCancelledError();
-      const mime = asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : asset.type === 'image' ? 'image/jpeg' : '');
+      const mime =
+        asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : asset.type === 'image' ? 'image/jpeg' : '');
       return {
         // The browser hands an object or data address, which is no path to strip.
         path: /^(blob|data):/.test(asset.uri) ? asset.uri : pathOf(asset.uri),

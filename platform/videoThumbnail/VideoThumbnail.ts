@@ -10,4 +10,3 @@ export class FakeVideoThumbnail implements VideoThumbnail {
     return `${uri}.thumb.jpg`;
   }
 }
-

@@ -237,7 +237,12 @@ class MenuPanel extends Component<MenuProps & { width: number }> {
   };
 
   private run(action: Action) {
-    const handlers = { document: this.onDocument, camera: this.onCamera, media: this.onMedia, location: this.onLocation };
+    const handlers = {
+      document: this.onDocument,
+      camera: this.onCamera,
+      media: this.onMedia,
+      location: this.onLocation,
+    };
     detach(handlers[action](), log, action);
   }
 
@@ -252,7 +257,11 @@ class MenuPanel extends Component<MenuProps & { width: number }> {
             role="button"
             accessibilityLabel={chatI18n.t(entry.label)}
             onPress={() => this.run(entry.key)}
-            style={({ pressed }) => [styles.entry, { width }, pressed ? { backgroundColor: theme.backgroundColor } : null]}
+            style={({ pressed }) => [
+              styles.entry,
+              { width },
+              pressed ? { backgroundColor: theme.backgroundColor } : null,
+            ]}
           >
             <Ionicons name={entry.icon} size={40} color={theme.grayFontColor} />
             <Text style={[styles.label, { color: theme.grayFontColor }]}>{chatI18n.t(entry.label)}</Text>

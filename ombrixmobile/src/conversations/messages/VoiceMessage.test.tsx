@@ -47,7 +47,9 @@ let audio: FakeAudioService;
 let network: FakeNetworkInfo;
 let media: RecordingMedia;
 
-async function seedNotes(...notes: { id: string; file: string; duration: number; userId?: string; sendStatus?: string }[]) {
+async function seedNotes(
+  ...notes: { id: string; file: string; duration: number; userId?: string; sendStatus?: string }[]
+) {
   const db = databaseOf(chat.appStore.mainRealm);
   db.write(() => {
     db.upsert('Conversation', { id: 'c', name: 'Room', type: 'USER' });

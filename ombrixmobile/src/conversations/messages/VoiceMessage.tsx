@@ -23,7 +23,10 @@ import { formatClock, voiceLengthMs } from './voiceRules';
 const log = createLogger('VoiceMessage ->');
 
 /** The media cache as the view uses it; tests hand in their own. */
-export type VoiceMedia = Pick<typeof mediaCacheService, 'isMediaCached' | 'isMediaExist' | 'cacheMedia' | 'cacheLocalMedia'>;
+export type VoiceMedia = Pick<
+  typeof mediaCacheService,
+  'isMediaCached' | 'isMediaExist' | 'cacheMedia' | 'cacheLocalMedia'
+>;
 
 export interface VoiceMessageProps extends MessageContentProps {
   isReply?: boolean;
@@ -217,7 +220,11 @@ class VoiceMessageView extends BaseMessageContent<VoiceMessageProps, State> {
     const state = message.audioState ?? {};
     const Wrapper = this.component;
     const wrapperProps = disable ? {} : { onPress: this.onPress, onLongPress: this.onLongPress };
-    const sender = message.messageUser as { name?: string | null; image?: string | null; thumbnailImage?: string | null };
+    const sender = message.messageUser as {
+      name?: string | null;
+      image?: string | null;
+      thumbnailImage?: string | null;
+    };
     return (
       <Wrapper {...wrapperProps}>
         <View style={styles.row} testID={`voice.${message.id}`}>

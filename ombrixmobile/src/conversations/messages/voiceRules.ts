@@ -6,7 +6,9 @@ export function formatClock(ms: number): string {
 }
 
 /** A voice note's length in milliseconds: the recorded seconds when the content has them, else its seconds. */
-export function voiceLengthMs(content: { tempDurationSecond?: unknown; duration?: unknown } | null | undefined): number {
+export function voiceLengthMs(
+  content: { tempDurationSecond?: unknown; duration?: unknown } | null | undefined,
+): number {
   const recorded = Number(content?.tempDurationSecond);
   if (content?.tempDurationSecond !== undefined && content.tempDurationSecond !== null && Number.isFinite(recorded))
     return recorded * 1000;
