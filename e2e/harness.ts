@@ -69,8 +69,8 @@ export async function openJourney(options: { browserArgs?: readonly string[] } =
 
 /**
  * Resolves once `check` holds. It is asked again whenever the devserver records a request, the
- * chat socket receives one, or a push subscription opens, the only moments what a journey waits
- * for on the server can change.
+ * chat socket receives or has served one, or a push subscription opens, the only moments what a
+ * journey waits for on the server can change.
  */
 export function until(server: DevServer, what: string, check: () => boolean, timeoutMs = 10_000): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -85,7 +85,12 @@ export function until(server: DevServer, what: string, check: () => boolean, tim
     const test = () => {
       if (check()) finish();
     };
-    stops.push(server.requests.onRecord(test), server.chat.onReceive(test), server.push.onSubscribe(test));
+    stops.push(
+      server.requests.onRecord(test),
+      server.chat.onReceive(test),
+      server.chat.onServed(test),
+      server.push.onSubscribe(test),
+    );
     test();
   });
 }

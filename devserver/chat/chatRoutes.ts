@@ -241,7 +241,13 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
     const file = form.files.file;
     if (!file || !form.fields.type) return refuse(res, 400, 901);
     const id = randomUUID();
-    chatState(getData()).uploads.set(id, { id, type: form.fields.type, fileName: file.fileName, bytes: file.bytes });
+    chatState(getData()).uploads.set(id, {
+      id,
+      type: form.fields.type,
+      fileName: file.fileName,
+      mimeType: file.mimeType,
+      bytes: file.bytes,
+    });
     res.json({ success: true, uploadId: id, filePath: `/files/uploads/${id}` });
   });
 
@@ -285,3 +291,15 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
 }
 
 const toWire = ({ undeliveredTo: _u, ...m }: ReturnType<typeof chatState>['messages'][number]) => m;
+
+/** The uploaded files at the chat file base, by their upload id. */
+export function uploadFileRoutes(getData: () => DemoData): Router {
+  const r = Router();
+  r.get('/files/uploads/:id', (req, res) => {
+    const upload = chatState(getData()).uploads.get(String(req.params.id));
+    if (!upload) return void res.status(404).json({ error_messages: 'File not found.' });
+    res.type(upload.mimeType && upload.mimeType.includes('/') ? upload.mimeType : 'application/octet-stream');
+    res.send(upload.bytes);
+  });
+  return r;
+}

@@ -37,6 +37,7 @@ export class ChatSocketServer {
   loss: ((name: string) => 'request' | 'ack' | null) | null = null;
   private readonly handlers = new Map<string, ChatRequestHandler>();
   private readonly listeners = new Set<() => void>();
+  private readonly servedListeners = new Set<() => void>();
 
   constructor(
     http: HttpServer,
@@ -111,6 +112,13 @@ export class ChatSocketServer {
         reply = { success: false, errorCode: 901 };
       }
       if (lost !== 'ack') ack?.(reply);
+      for (const listener of this.servedListeners) listener();
     });
+  }
+
+  /** Calls back after each request has been served; returns the unsubscribe function. */
+  onServed(listener: () => void): () => void {
+    this.servedListeners.add(listener);
+    return () => this.servedListeners.delete(listener);
   }
 }

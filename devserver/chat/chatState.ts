@@ -19,6 +19,7 @@ export interface ChatUpload {
   id: string;
   type: string;
   fileName: string;
+  mimeType?: string;
   bytes: Buffer;
 }
 

@@ -92,6 +92,17 @@ const BUSY: SocketAck = { success: false, errorCode: 5201 };
 const SENDS_REFUSED: SocketAck = { success: false, errorCode: 500 };
 const MAX_FORWARD_ITEMS = 200;
 
+// A voice note's length in seconds from the sender's content {duration}; anything else counts as 0.
+function voiceDuration(content: unknown): number {
+  if (typeof content !== 'string') return 0;
+  try {
+    const seconds = Number((JSON.parse(content) as { duration?: unknown } | null)?.duration);
+    return Number.isFinite(seconds) && seconds >= 0 && seconds < 24 * 3600 ? seconds : 0;
+  } catch {
+    return 0;
+  }
+}
+
 const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION', 'CONTACT', 'TRANSFER']);
 const UPLOAD_TYPES = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION']);
 
@@ -228,6 +239,7 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
       content = { userId: shared.id, user: chatUserRecord(shared, getData()) };
     } else if (upload && p.type !== 'LOCATION')
       content = { file: `/files/uploads/${upload.id}`, fileName: upload.fileName, fileSize: upload.bytes.length };
+    if (p.type === 'VOICE' && upload) content = { ...(content as object), duration: voiceDuration(p.content) };
     const message: ChatMessageRecord & Record<string, unknown> = {
       id: p.id,
       conversationId: c.id,

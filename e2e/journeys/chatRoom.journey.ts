@@ -1,34 +1,19 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { chatState, createConversation } from '../../devserver/chat';
-import { ARTIFACTS, openJourney, type Journey } from '../harness';
-import { freshStart, signIn } from '../screens';
-import { openChat, rowNames, signInParent } from './chatScreens';
+import { ARTIFACTS, type Journey } from '../harness';
+import { signIn } from '../screens';
+import { openChat, rowNames, signInParent, twoChatUsers } from './chatScreens';
 
+const world = twoChatUsers();
 let journey: Journey;
 let teacher: Page;
-before(async () => {
-  journey = await openJourney();
-  const browser = journey.page.context().browser() as Browser;
-  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-});
-after(async () => {
-  await teacher?.context().close();
-  await journey?.close();
-});
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-  await freshStart(teacher, web.url);
-  await page.getByTestId('beforeLogin.screen').waitFor();
-  await teacher.getByTestId('beforeLogin.screen').waitFor();
+beforeEach(() => {
+  ({ journey, teacher } = world);
 });
 
 const sent = (j: Journey, name: string) => j.server.chat.received.filter((r) => r.name === name);

@@ -1,6 +1,9 @@
-import type { Page } from 'playwright-core';
+import { after, before, beforeEach } from 'node:test';
 
-import { signIn } from '../screens';
+import type { Browser, Page } from 'playwright-core';
+
+import { openJourney, type Journey } from '../harness';
+import { freshStart, signIn } from '../screens';
 
 export async function openChat(page: Page): Promise<void> {
   await page.getByTestId('header.menu').first().click();
@@ -35,3 +38,28 @@ export const settingsRows = (page: Page) =>
     .getByTestId('chat.settings')
     .getByRole('button')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+
+/** A parent (the journey's page) and a teacher in a second browser context, both fresh before each test. */
+export function twoChatUsers(options: { browserArgs?: readonly string[] } = {}): { journey: Journey; teacher: Page } {
+  const world = {} as { journey: Journey; teacher: Page };
+  before(async () => {
+    world.journey = await openJourney(options);
+    const browser = world.journey.page.context().browser() as Browser;
+    world.teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  });
+  after(async () => {
+    await world.teacher?.context().close();
+    await world.journey?.close();
+  });
+  beforeEach(async () => {
+    const { page, web, server, errors } = world.journey;
+    await freshStart(page, web.url, () => {
+      server.reset();
+      errors.length = 0;
+    });
+    await freshStart(world.teacher, web.url);
+    await page.getByTestId('beforeLogin.screen').waitFor();
+    await world.teacher.getByTestId('beforeLogin.screen').waitFor();
+  });
+  return world;
+}

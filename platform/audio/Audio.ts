@@ -8,6 +8,8 @@ export interface RecorderHandle {
   readonly canPrepare: boolean;
   readonly canRecord: boolean;
   readonly isRecording: boolean;
+  /** Where the stopped recording is, when it differs from what `prepare` said (the browser's object address). */
+  readonly recordedPath?: string | null;
   /** Resolves the file-system path the recording goes to. */
   prepare(): Promise<string>;
   record(): Promise<void>;

@@ -45,6 +45,9 @@ export function wrapRecorder(recorder: AudioRecorder): RecorderHandle {
     get isRecording() {
       return !released && recorder.isRecording;
     },
+    get recordedPath() {
+      return recorder.uri ? recorder.uri.replace(/^file:\/\//, '') : null;
+    },
     async prepare() {
       await recorder.prepareToRecordAsync();
       prepared = true;
@@ -68,6 +71,10 @@ export function wrapRecorder(recorder: AudioRecorder): RecorderHandle {
 
 function wrapPlayer(source: string): PlayerHandle {
   const player: AudioPlayer = createAudioPlayer(source, { updateInterval: 150 });
+  return playerHandle(player);
+}
+
+function playerHandle(player: AudioPlayer): PlayerHandle {
   let finished: ((ended: boolean) => void) | null = null;
   const sub = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
     if (status.didJustFinish) finished?.(true);
@@ -116,10 +123,14 @@ function wrapPlayer(source: string): PlayerHandle {
   };
 }
 
-export function createExpoAudioService(Recorder: RecorderClass): AudioService {
+/** `toSource` turns a local path into what the player opens (the browser's object address). */
+export function createExpoAudioService(
+  Recorder: RecorderClass,
+  toSource: (path: string) => string = (p) => p,
+): AudioService {
   return {
     createRecorder: (_fileName, options) => wrapRecorder(new Recorder(platformOptions(options))),
-    createPlayer: wrapPlayer,
+    createPlayer: (source) => wrapPlayer(toSource(source)),
     async requestRecordingPermission() {
       const answer = await requestRecordingPermissionsAsync();
       return answer.granted ? 'granted' : answer.canAskAgain ? 'undetermined' : 'denied';

@@ -27,10 +27,25 @@ export interface LibraryOptions {
   maxSize: number;
 }
 
-/** Camera and photo library; both reject when the user cancels or permission is refused. */
+/** One photo or video from the gallery, as it is, uncompressed. */
+export interface PickedMedia {
+  /** The local address of the file. */
+  path: string;
+  /** A MIME type: "image/..." or "video/...". */
+  mime: string;
+  width: number;
+  height: number;
+  size?: number;
+  /** Seconds, for a video. */
+  duration?: number;
+}
+
+/** Camera and photo library; each rejects when the user cancels or permission is refused. */
 export interface ImagePicker {
   openCamera(options: CameraOptions): Promise<PickedPhoto>;
   openLibrary(options: LibraryOptions): Promise<PickedPhoto[]>;
+  /** One photo or video from the gallery. */
+  openMedia(): Promise<PickedMedia>;
 }
 
 export class PickCancelledError extends Error {
@@ -44,12 +59,19 @@ export class PickCancelledError extends Error {
 export class FakeImagePicker implements ImagePicker {
   readonly calls: { source: 'camera' | 'library'; options: CameraOptions | LibraryOptions }[] = [];
   private answers: (PickedPhoto[] | Error)[] = [];
+  private media: (PickedMedia | Error)[] = [];
   private serial = 0;
 
   /** Queues the next answer: n photos, or an error. */
   willAnswer(answer: number | Error) {
     if (answer instanceof Error) this.answers.push(answer);
     else this.answers.push(Array.from({ length: answer }, () => this.photo()));
+    return this;
+  }
+
+  /** Queues the next answer of `openMedia`. */
+  willAnswerMedia(answer: PickedMedia | Error) {
+    this.media.push(answer);
     return this;
   }
 
@@ -74,5 +96,13 @@ export class FakeImagePicker implements ImagePicker {
     this.calls.push({ source: 'library', options });
     const photos = this.next();
     return options.multiple ? photos.slice(0, options.limit) : photos.slice(0, 1);
+  }
+
+  async openMedia() {
+    this.calls.push({ source: 'library', options: { multiple: false, limit: 1, quality: 1, maxSize: 0 } });
+    const answer = this.media.shift();
+    if (!answer) throw new PickCancelledError();
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 }

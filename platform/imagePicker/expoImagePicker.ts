@@ -12,6 +12,7 @@ import {
   type CameraOptions,
   type ImagePicker,
   type LibraryOptions,
+  type PickedMedia,
   type PickedPhoto,
 } from './ImagePicker';
 
@@ -63,6 +64,28 @@ export function createExpoImagePicker(options: { askPermissions: boolean } = { a
       const photos: PickedPhoto[] = [];
       for (const asset of assets) photos.push(await compress(asset, quality, maxSize));
       return photos;
+    },
+    async openMedia(): Promise<PickedMedia> {
+      if (options.askPermissions) await ensure(() => requestMediaLibraryPermissionsAsync());
+      const result = await launchImageLibraryAsync({
+        mediaTypes: ['images', 'videos'],
+        allowsMultipleSelection: false,
+        allowsEditing: false,
+        quality: 1,
+      });
+      const asset = result.canceled ? null : result.assets?.[0];
+      if (!asset) throw new PickCancelledError();
+      const mime =
+        asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : asset.type === 'image' ? 'image/jpeg' : '');
+      return {
+        // The browser hands an object or data address, which is no path to strip.
+        path: /^(blob|data):/.test(asset.uri) ? asset.uri : pathOf(asset.uri),
+        mime,
+        width: asset.width,
+        height: asset.height,
+        size: asset.fileSize,
+        duration: asset.duration ? asset.duration / 1000 : undefined,
+      };
     },
   };
 }

@@ -8,4 +8,4 @@ export const setImagePicker = facility.replace;
 export const restoreImagePicker = facility.restore;
 
 export { FakeImagePicker, PickCancelledError } from './ImagePicker';
-export type { CameraOptions, ImagePicker, LibraryOptions, PickedPhoto } from './ImagePicker';
+export type { CameraOptions, ImagePicker, LibraryOptions, PickedMedia, PickedPhoto } from './ImagePicker';

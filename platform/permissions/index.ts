@@ -7,5 +7,12 @@ export const permissions: Permissions = facility.use;
 export const setPermissions = facility.replace;
 export const restorePermissions = facility.restore;
 
-export { FakePermissions, runtimePermissionNeeded } from './Permissions';
-export type { PermissionAnswer, PermissionKind, PermissionRationale, Permissions } from './Permissions';
+export { androidPermissionsFor, combineAnswers, FakePermissions, runtimePermissionNeeded } from './Permissions';
+export type {
+  MediaPermissionAnswer,
+  MediaPermissionKind,
+  PermissionAnswer,
+  PermissionKind,
+  PermissionRationale,
+  Permissions,
+} from './Permissions';

@@ -49,6 +49,7 @@ describe('the chat core, built and started through its root', () => {
 
   it('signs in, sends and receives, signs out, then starts for a second user on his own database and lock record', async () => {
     core = build();
+    expect(core.appStore.recordStore).toBe(core.recordStore);
     expect(() => appStore()).toThrow('not started');
     await expect(core.start()).resolves.toEqual({ ok: true, userId: null });
     expect([core.started, core.dataStore]).toEqual([true, null]);

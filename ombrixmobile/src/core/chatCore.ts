@@ -35,7 +35,10 @@ export interface ChatCoreDeps {
   /** Opens the job queue's file; `start` awaits it. */
   openQueue?: () => Promise<JobQueue>;
   createSocketClient?: (store: AppStore) => SocketStore;
-  appStore?: Partial<Omit<AppStoreDeps, 'storage' | 'createSocketClient' | 'queueFactory' | 'notificationService'>>;
+  // The voice-note store is the core's own: the recorder panel and the room's tip read the same one.
+  appStore?: Partial<
+    Omit<AppStoreDeps, 'storage' | 'createSocketClient' | 'queueFactory' | 'notificationService' | 'recordStore'>
+  >;
   notifications?: Partial<Omit<ChatNotificationDeps, 'app'>>;
   calls?: Partial<CallStoreDeps>;
   sendService?: Partial<SendServiceDeps>;

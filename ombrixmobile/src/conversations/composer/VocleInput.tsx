@@ -13,7 +13,9 @@ import { getUsernameAndColor } from '../../core/utils/chatUtils';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { MessageItem } from '../row/MessageItem';
 import { heldConversation, ownUserId } from '../room/dataStoreOf';
+import { Menu } from './Menu';
 import { insertMention, mentionTrigger, type MentionExtras } from './mentionDiff';
+import { Record } from './Record';
 import { messengerCore } from '../../shell/root/messengerCore';
 
 const log = createLogger('VocleInput ->');
@@ -24,7 +26,7 @@ export interface VocleInputProps {
   conversationId: string;
   conversationType: string;
   userIsMember: boolean;
-  navigation?: { navigate(name: string, params?: object): void };
+  navigation?: { navigate(name: string, params?: object): void; goBack?(): void };
   onRef?: (composer: VocleInputView | null) => void;
   loaded?: boolean;
 }
@@ -146,8 +148,14 @@ export class VocleInputView extends Component<VocleInputProps, State> {
     return (
       <View style={[styles.holder, { backgroundColor: theme.backgroundColor }]} testID="composer">
         {this.renderReply()}
-        {/* The recorder and the attachment panel come with their own views. */}
-        {mode !== 'default' ? <View testID={`composer.panel.${mode}`} /> : null}
+        {mode === 'record' ? <Record conversationId={this.props.conversationId} /> : null}
+        {mode === 'menu' ? (
+          <Menu
+            conversationId={this.props.conversationId}
+            closeMenu={this.closeMenu}
+            navigation={this.props.navigation}
+          />
+        ) : null}
         <View style={styles.row}>
           <View style={[styles.frame, { borderColor: theme.borderColor, backgroundColor: theme.whiteColor }]}>
             <TextInput

@@ -14,6 +14,7 @@ import { NewDefaultAvatar } from '../../shell/kit/avatars';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { DeletedMessage } from '../messages/DeletedMessage';
 import { TextMessage } from '../messages/TextMessage';
+import { VoiceMessage } from '../messages/VoiceMessage';
 import { heldConversation, dataStoreOf } from '../room/dataStoreOf';
 import { MessageBubble } from './MessageBubble';
 import { MessageStatusIcon } from './MessageStatusIcon';
@@ -58,10 +59,11 @@ const preview = (message: MessageObject): string => {
 };
 
 /** The content view of a message by its type; types of later views show their preview text. */
-export function renderMessage(message: MessageObject, disable = false, _isReply = false, resize = 1): ReactNode {
+export function renderMessage(message: MessageObject, disable = false, isReply = false, resize = 1): ReactNode {
   if (message.deletedAt) return <DeletedMessage />;
   if (message.type === MessageType.TEXT)
     return <TextMessage message={message} disable={disable} resize={resize} numberOfLines={disable ? 5 : 0} />;
+  if (message.type === MessageType.VOICE) return <VoiceMessage message={message} disable={disable} isReply={isReply} />;
   const text = preview(message);
   if (!text) return null;
   return <Text style={[styles.preview, { color: ChatTheme.theme.fontColor }]}>{text}</Text>;

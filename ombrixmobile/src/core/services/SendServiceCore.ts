@@ -100,6 +100,14 @@ function parseServerContent(content: unknown): Record<string, unknown> {
   return asRecord(content) ?? {};
 }
 
+/** A voice note's length in seconds: the recorded seconds, else the milliseconds; null when neither is a length. */
+export function voiceSeconds(record: Record<string, unknown>): number | null {
+  const seconds = Number(record.tempDurationSecond);
+  if (Number.isFinite(seconds) && seconds >= 0) return seconds;
+  const ms = Number(record.duration);
+  return Number.isFinite(ms) && ms >= 0 ? ms / 1000 : null;
+}
+
 class UploadError extends Error {}
 
 /** Turns what the user composes into a sent message: local copy first, then upload and request. */
@@ -208,6 +216,12 @@ export class SendService {
         case MessageType.IMAGE:
           request.previewImage = await this.generatePreviewImage(String(fileOf(data)?.uri ?? ''));
           break;
+        case MessageType.VOICE: {
+          // The receivers draw the note's length from the server's copy, in seconds.
+          const seconds = voiceSeconds(record);
+          if (seconds !== null) request.content = JSON.stringify({ duration: seconds });
+          break;
+        }
         case MessageType.CONTACT:
           request.userId = record.id;
           delete request.content;
@@ -447,6 +461,8 @@ export class SendService {
   private async isPresent(path: string, os: OsName): Promise<boolean> {
     if (os === 'android' && (this._isDownloadsDocument(path) || this._isExternalStorageDocument(path))) return true;
     if (!path) return false;
+    // The browser's picked and recorded files are object or data addresses, never in its file system.
+    if (os === 'web' && /^(blob|data):/.test(path)) return true;
     try {
       if ((await this.deps.fileSystem.info(path)).exists) return true;
       const plain = path.replace(/^file:\/\//, '');

@@ -180,6 +180,26 @@ describe('send service against the chat server', () => {
     expect(JSON.parse(stored.content as string)).toMatchObject({ image: file, fileSize: 10 });
   });
 
+  it('sends a voice note with its length in seconds; the server copy keeps it for the receivers', async () => {
+    const file = path.join(dir, 'note.aac');
+    writeFileSync(file, Buffer.from('aac bytes'));
+    const s = service();
+    const data = {
+      file: { uri: `file://${file}`, type: 'audio/*', name: 'note.aac', size: 9 },
+      duration: 3000,
+      tempDurationSecond: 3,
+      userId: 'me',
+    };
+    const rendered = await s.renderLocalMessage(conversationId, 'VOICE', 'me', data);
+    await s.sendLocalMessage(conversationId, data, 'VOICE', rendered.messageId);
+    const [request] = sent('SEND_CONVERSATION_MESSAGE');
+    expect(request.payload).toMatchObject({ type: 'VOICE', content: JSON.stringify({ duration: 3 }) });
+    const stored = (await outcome(rendered.messageId)).pop()!;
+    expect(stored.sendStatus).toBe('SENT');
+    expect(JSON.parse(stored.content as string)).toMatchObject({ duration: 3, fileSize: 9 });
+    expect(chatState(server.data).messages.at(-1)?.content).toMatchObject({ duration: 3 });
+  });
+
   it.each([
     [
       'a missing file',

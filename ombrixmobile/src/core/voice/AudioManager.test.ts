@@ -40,6 +40,7 @@ describe('voice playback', () => {
       ownUserId: () => 'me',
       conversationMessages: () => [...conversation].reverse(),
       queueStatus: (payload) => marks.push(payload),
+      playableAddress: (n) => (n.content as { file: string }).file,
     });
   });
   afterEach(() => manager.reset());

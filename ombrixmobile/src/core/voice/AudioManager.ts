@@ -11,6 +11,7 @@ import { inCallAudio as platformInCallAudio, type InCallAudio } from '../../../.
 import { createLogger, detach } from '../../../../platform/logger';
 import { chatUi, type ChatUi } from '../chatUi';
 import { mediaCacheService } from '../media/mediaCacheService';
+import { fileLink, mediaSource } from '../media/mediaSource';
 import type { MessageObject } from '../models/MessageObject';
 import { MessageStatus } from '../models/MessageStatus';
 import { MessageType, StatusType } from '../models/valueSets';
@@ -28,9 +29,11 @@ export type DecryptHook = (
 ) => Promise<{ isDecrypted: boolean; decryptedFile?: { uri?: string } }>;
 
 interface VoiceContent {
-  file?: string;
+  /** The server's address, or the local file record {uri} of a note being sent. */
+  file?: string | { uri?: string };
   fileType?: string;
   duration?: number;
+  tempDurationSecond?: number;
 }
 
 export interface AudioManagerDeps {
@@ -43,6 +46,8 @@ export interface AudioManagerDeps {
   /** The live conversation's messages, newest first, or null when it is not held. */
   conversationMessages: (conversationId: string) => MessageObject[] | null;
   queueStatus: (payload: Record<string, unknown>) => void;
+  /** Where a note's file may be played from (its own local file, or the chat service); null refuses it. */
+  playableAddress: (note: MessageObject, ownUserId: string | undefined) => string | null;
 }
 
 type AppParts = 'ownUserId' | 'conversationMessages' | 'queueStatus';
@@ -53,6 +58,7 @@ const defaultDeps = (): Omit<AudioManagerDeps, AppParts> => ({
   media: mediaCacheService,
   ui: chatUi,
   os: () => deviceInfo.os(),
+  playableAddress: (note, ownUserId) => mediaSource(note, ownUserId)?.address ?? null,
 });
 
 const contentOf = (message: MessageObject) => (message.content ?? {}) as VoiceContent;
@@ -144,8 +150,9 @@ export class AudioManager {
       this.registerProximity();
       this.setProximity(this.proximity);
       const content = contentOf(note);
-      if (!content.file) return;
-      const duration = Number(content.duration) || 0;
+      if (!fileLink(content.file)) return;
+      // A note being sent knows its recorded seconds; its own duration is in milliseconds.
+      const duration = Number(content.tempDurationSecond ?? content.duration) || 0;
       const from = note.audioState.currentTime === duration ? 0 : (note.audioState.currentTime ?? 0);
       runInAction(() => this.setState(note, { duration, status: 'PLAYING' }));
       this.startTimer(note);
@@ -181,9 +188,18 @@ export class AudioManager {
     runInAction(() => this.setState(note, { status: 'LOADING' }));
     try {
       const content = contentOf(note);
-      if (!content.file) return null;
-      let path: string = content.file;
-      if (auto) path = await this.cachedPath(note, content);
+      const link = fileLink(content.file);
+      if (!link) return null;
+      let path = link;
+      if (auto) path = await this.cachedPath(note, content, link);
+      if (path === link) {
+        const address = this.deps.playableAddress(note, this.deps.ownUserId());
+        if (!address) {
+          log.warn('not a file this note may be played from', { messageId: note.id });
+          return null;
+        }
+        path = address;
+      }
       if (attempt !== this.attempt) return null;
       const player = this.deps.audio.createPlayer(path);
       this.stopPlayer();
@@ -196,8 +212,7 @@ export class AudioManager {
     }
   }
 
-  private async cachedPath(note: MessageObject, content: VoiceContent): Promise<string> {
-    const file = content.file as string;
+  private async cachedPath(note: MessageObject, content: VoiceContent, file: string): Promise<string> {
     const cached = await this.deps.media.isMediaCached(file);
     if (cached && (await this.deps.media.isMediaExist(file))) return cached.localPath;
     const hook = this.checkAndDecryptFileFunc;

@@ -110,7 +110,8 @@ export class RecordStore {
       await this.failRecordToast();
       return;
     }
-    const { filename, fsPath, duration, cancel } = this;
+    const { filename, duration, cancel } = this;
+    const fsPath = recorder.recordedPath || this.fsPath;
     runInAction(() => {
       this.recorder = null;
       this.isRecording = false;

@@ -19,6 +19,7 @@ import { ShowContactGroup } from '../../contacts/group/ShowContactGroup';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
+import { PreviewImage } from '../../conversations/preview/PreviewImage';
 import { ChatRoom } from '../../conversations/room/ChatRoom';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
@@ -88,6 +89,7 @@ const SCREENS: ChatScreens = {
   MessageDetail,
   Call,
   SelectUsers,
+  PreviewImage,
 } as unknown as ChatScreens;
 
 interface State {

@@ -131,7 +131,7 @@ describe('the profile picture', () => {
     const file = path.join(dir, 'me.jpg');
     writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
     const photo = { path: file, width: 300, height: 400, mime: 'image/jpeg', size: 4 };
-    setImagePicker({ openCamera: async () => photo, openLibrary: async () => [photo] });
+    setImagePicker({ openCamera: async () => photo, openLibrary: async () => [photo], openMedia: async () => photo });
     start('ChangeProfilePic');
 
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { chatState } from '../../devserver/chat';
+import { demoPdf } from '../../devserver/school/files';
+import { ARTIFACTS, until, type Journey } from '../harness';
+import { signIn } from '../screens';
+import { openChat, signInParent, twoChatUsers } from './chatScreens';
+
+// Chromium's fake microphone plays a tone, and its permission prompt answers yes.
+const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+const PHOTO = path.resolve(__dirname, '../../src/assets/album.png');
+
+const world = twoChatUsers({ browserArgs: [...MEDIA_ARGS, '--autoplay-policy=no-user-gesture-required'] });
+let journey: Journey;
+let teacher: Page;
+beforeEach(() => {
+  ({ journey, teacher } = world);
+});
+
+const received = (j: Journey, name: string) => j.server.chat.received.filter((r) => r.name === name);
+const sends = (j: Journey) => received(j, 'SEND_CONVERSATION_MESSAGE').map((r) => r.payload as Record<string, unknown>);
+const uploads = (j: Journey) => j.server.requests.find('POST', '/api/file/upload');
+
+async function openRoom(page: Page, name: string) {
+  await page.getByTestId('chats.list').getByRole('button', { name }).click();
+  await page.getByTestId('chatRoom').waitFor();
+}
+
+async function parentInRoom() {
+  await signInParent(journey.page);
+  await openChat(journey.page);
+  await openRoom(journey.page, 'Mr Wong');
+}
+
+/** Presses the record button, waits until the elapsed label shows `shown`, moves up `up` points, releases. */
+async function recordNote(page: Page, shown: string | null, up = 0) {
+  const box = await page.getByRole('button', { name: 'Hold to record' }).boundingBox();
+  assert.ok(box, 'the record button is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  if (shown) await page.getByTestId('record.elapsed').getByText(shown).waitFor();
+  if (up) {
+    await page.mouse.move(x, y - up, { steps: 5 });
+    await page.getByText('Release to cancel').waitFor();
+    await journey.screenshot('chat-voice-cancel-armed');
+  }
+  await page.mouse.up();
+}
+
+test('a voice note held 2.5 s uploads and goes out as VOICE; the teacher plays it', async () => {
+  const { page, server, errors } = journey;
+  await signIn(teacher, 'teacher');
+  await teacher.getByTestId('home.screen').waitFor();
+  await openChat(teacher);
+  await openRoom(teacher, 'Mrs Chan');
+
+  await parentInRoom();
+  await page.getByRole('button', { name: 'Voice message' }).click();
+  await page.getByRole('button', { name: 'Hold to record' }).waitFor();
+  await journey.screenshot('chat-voice-panel');
+
+  // A quick tap is too short; sliding up 150 points throws the note away.
+  await recordNote(page, null);
+  await page.getByText('Recording time is too short').waitFor();
+  await recordNote(page, '00:01', 150);
+  await page.getByText('Release to cancel').waitFor({ state: 'detached' });
+  assert.equal(uploads(journey).length, 0, 'nothing was uploaded');
+  assert.deepEqual(sends(journey), []);
+
+  await recordNote(page, '00:02');
+  await until(server, 'the voice send', () => sends(journey).length === 1);
+  const [send] = sends(journey);
+  assert.equal(uploads(journey).length, 1, 'the upload comes first');
+  assert.equal(send.type, 'VOICE');
+  assert.ok(send.uploadId, 'the send names its upload');
+  // The length is the elapsed time at the last once-a-second update: two seconds and a little.
+  const sentLength = Number((JSON.parse(String(send.content)) as { duration: number }).duration);
+  assert.equal(Math.floor(sentLength), 2);
+  const stored = chatState(server.data).messages.find((m) => m.id === send.id);
+  assert.equal((stored?.content as { duration?: number }).duration, sentLength);
+  await page.getByTestId(`voice.${String(send.id)}`).waitFor();
+  await journey.screenshot('chat-voice-parent');
+
+  const bubble = teacher.getByTestId(`voice.${String(send.id)}`);
+  await bubble.getByText('00:02').waitFor();
+  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-voice-teacher.png') });
+  await bubble.getByRole('button', { name: 'Play' }).click();
+  await bubble.getByRole('button', { name: 'Pause' }).waitFor();
+  const elapsed = () =>
+    bubble
+      .getByTestId('voice.slider')
+      .evaluate((el) => (el.firstElementChild as HTMLElement).getBoundingClientRect().width);
+  const start = await elapsed();
+  await teacher.waitForFunction(
+    ([id, before]) => {
+      const slider = document.querySelector(`[data-testid="voice.${id}"] [data-testid="voice.slider"]`);
+      return !!slider && (slider.firstElementChild as HTMLElement).getBoundingClientRect().width > before;
+    },
+    [String(send.id), start] as const,
+  );
+  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-voice-teacher-playing.png') });
+  // Played to its end, the control turns back to play.
+  await bubble.getByRole('button', { name: 'Play' }).waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+});
+
+test('a photo from MEDIA goes through its preview: upload, then SEND with the upload and a preview', async () => {
+  const { page, server, errors } = journey;
+  await parentInRoom();
+  await page.getByTestId('composer').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Media' }).waitFor();
+  await journey.screenshot('chat-attachment-panel');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Media' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByTestId('previewImage').waitFor();
+  await journey.screenshot('chat-preview-image');
+  await page.getByTestId('previewImage').getByRole('button', { name: 'Send' }).click();
+  await page.getByTestId('chatRoom').waitFor();
+  await until(server, 'the picture send', () => sends(journey).length === 1);
+  const [send] = sends(journey);
+  assert.equal(uploads(journey).length, 1);
+  assert.equal(send.type, 'IMAGE');
+  assert.ok(send.uploadId, 'the send names its upload');
+  assert.ok(typeof send.previewImage === 'string' && send.previewImage.length > 0, 'a preview goes along');
+  assert.deepEqual(errors, []);
+});
+
+test('a PDF from DOCUMENT uploads and goes out as FILE', async () => {
+  const { page, server, errors } = journey;
+  await parentInRoom();
+  await page.getByTestId('composer').getByRole('button', { name: 'More' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Document' }).click();
+  await (await chooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: demoPdf('Report') });
+  await until(server, 'the document send', () => sends(journey).length === 1);
+  const [send] = sends(journey);
+  assert.equal(uploads(journey).length, 1);
+  assert.equal(send.type, 'FILE');
+  const upload = chatState(server.data).uploads.get(String(send.uploadId));
+  assert.equal(upload?.fileName, 'report.pdf');
+  assert.equal(upload?.type, 'FILE');
+  await journey.screenshot('chat-document-sent');
+  assert.deepEqual(errors, []);
+});
