@@ -1,4 +1,4 @@
-import { insertMention, mentionTrigger } from './composer/mentionDiff';
+import { insertMention, mentionCaret, mentionTrigger } from './composer/mentionDiff';
 import { lineLimit, textPieces } from './messages/textPieces';
 import { disableTriangleAt, ticksOf } from './row/rowRules';
 import { barActions, deleteChoices, type SelectedLike } from './selection/barRules';
@@ -65,13 +65,14 @@ describe('the selection bar', () => {
 describe('mention insertion', () => {
   const pick = (before: string, after: string, name: string, type = 'GROUP') => {
     const extras = mentionTrigger(before, after, type);
-    return extras ? insertMention(extras, name) : null;
+    return extras ? { text: insertMention(extras, name), caret: mentionCaret(extras, name) } : null;
   };
+  // The caret lands right after the mention's blank, where the user goes on typing.
   test.each([
-    ['typed at the end', 'see you ', 'see you @', 'Alpha Beta', 'see you @Alpha Beta\u200C '],
-    ['typed in the middle', 'hi there', 'hi @there', 'Tom', 'hi @Tom\u200C there'],
-  ])('%s', (_name, before, after, name, expected) => {
-    expect(pick(before, after, name)).toBe(expected);
+    ['typed at the end', 'see you ', 'see you @', 'Alpha Beta', 'see you @Alpha Beta\u200C ', 21],
+    ['typed in the middle', 'hi there', 'hi @there', 'Tom', 'hi @Tom\u200C there', 9],
+  ])('%s', (_name, before, after, name, expected, caret) => {
+    expect(pick(before, after, name)).toEqual({ text: expected, caret });
   });
 
   test('a replaced word contributes nothing', () => {

@@ -14,7 +14,7 @@ import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { MessageItem } from '../row/MessageItem';
 import { heldConversation, ownUserId } from '../room/dataStoreOf';
 import { Menu } from './Menu';
-import { insertMention, mentionTrigger, type MentionExtras } from './mentionDiff';
+import { insertMention, mentionCaret, mentionTrigger, type MentionExtras } from './mentionDiff';
 import { Record } from './Record';
 import { messengerCore } from '../../shell/root/messengerCore';
 
@@ -34,6 +34,8 @@ export interface VocleInputProps {
 interface State {
   value: string;
   mode: ComposerMode;
+  /** Set once after a mention is put in, so typing goes on after it; then the field's own again. */
+  caret: number | null;
 }
 
 /** Only white space: blanks, tabs, line breaks. */
@@ -41,7 +43,7 @@ export const isBlank = (text: string) => text.trim() === '';
 
 /** The chat room's input bar: text, mentions, reply preview, and the voice and attachment panels. */
 export class VocleInputView extends Component<VocleInputProps, State> {
-  override state: State = { value: '', mode: 'default' };
+  override state: State = { value: '', mode: 'default', caret: null };
   private readonly input = createRef<TextInput>();
 
   override componentDidMount() {
@@ -78,7 +80,10 @@ export class VocleInputView extends Component<VocleInputProps, State> {
   };
 
   onReminderPress = (member: { name?: string | null; localName?: string | null }, extras: MentionExtras) => {
-    this.setState({ value: insertMention(extras, member.localName || member.name || '') });
+    const name = member.localName || member.name || '';
+    this.setState({ value: insertMention(extras, name), caret: mentionCaret(extras, name) }, () =>
+      this.input.current?.focus(),
+    );
   };
 
   send = async () => {
@@ -144,7 +149,7 @@ export class VocleInputView extends Component<VocleInputProps, State> {
           </Text>
         </View>
       );
-    const { value, mode } = this.state;
+    const { value, mode, caret } = this.state;
     return (
       <View style={[styles.holder, { backgroundColor: theme.backgroundColor }]} testID="composer">
         {this.renderReply()}
@@ -164,6 +169,10 @@ export class VocleInputView extends Component<VocleInputProps, State> {
               accessibilityLabel={chatI18n.t('MESSAGE', { defaultValue: 'Message' })}
               multiline
               value={value}
+              selection={caret === null ? undefined : { start: caret, end: caret }}
+              onSelectionChange={() => {
+                if (this.state.caret !== null) this.setState({ caret: null });
+              }}
               onChangeText={this.onChangeText}
               onFocus={() => this.setState({ mode: 'default' })}
               placeholderTextColor={theme.grayFontColor}

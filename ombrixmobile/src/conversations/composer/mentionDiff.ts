@@ -30,3 +30,10 @@ export function insertMention(extras: MentionExtras, name: string): string {
     })
     .join('');
 }
+
+/** Where the caret goes after `insertMention`: just past the inserted name's blank. */
+export function mentionCaret(extras: MentionExtras, name: string): number {
+  return extras.diff
+    .slice(0, extras.index)
+    .reduce((length, [op, text]) => (op === diff.DELETE ? length : length + text.length), `@${name}\u200C `.length);
+}
