@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { chatService } from './chat';
 import { ChatSocketServer } from './chat/chatSocket';
+import { chatFiles } from './chat/chatFiles';
 import { RtcChannels } from './chat/rtcChannels';
 import { PushChannel, type PushMessage } from './push/pushChannel';
 import { o365Routes } from './identity/o365';
@@ -77,6 +78,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.use(identity.router);
   const chatRouter = Router();
   app.use('/api', chatRouter);
+  app.use(chatFiles(getData));
   // Lets a person at `npm start` send a push by hand; tests call push.send directly.
   app.post('/_dev/push', (req, res) => {
     const { device, message } = (req.body ?? {}) as { device?: string; message?: PushMessage };

@@ -193,7 +193,7 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
     res.json({ success: true, removed: before - state.devices.length });
   });
 
-  r.post('/file/upload', requireToken, async (req, res) => {
+  r.post('/file/upload', requireToken, async (req: Authed, res) => {
     let form: Multipart;
     try {
       form = await readMultipart(req);
@@ -203,7 +203,14 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
     const file = form.files.file;
     if (!file || !form.fields.type) return refuse(res, 400, 901);
     const id = randomUUID();
-    chatState(getData()).uploads.set(id, { id, type: form.fields.type, fileName: file.fileName, bytes: file.bytes });
+    chatState(getData()).uploads.set(id, {
+      id,
+      type: form.fields.type,
+      fileName: file.fileName,
+      mimeType: file.mimeType,
+      uploaderId: req.account?.id,
+      bytes: file.bytes,
+    });
     res.json({ success: true, uploadId: id, filePath: `/files/uploads/${id}` });
   });
 
