@@ -16,6 +16,13 @@ import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
 import { ChatRoom } from '../../conversations/room/ChatRoom';
+import { GroupMember } from '../../conversations/groups/GroupMember';
+import { GroupsInCommon } from '../../conversations/groups/GroupsInCommon';
+import { Media } from '../../conversations/media/Media';
+import { PreviewImage } from '../../conversations/preview/PreviewImage';
+import { PreviewVideo } from '../../conversations/preview/PreviewVideo';
+import { ShowContact } from '../../contacts/ShowContact';
+import { ShowContactGroup } from '../../contacts/ShowContactGroup';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
 import { Login } from '../auth/Login';
@@ -62,6 +69,13 @@ const SCREENS: ChatScreens = {
   Forward,
   People,
   MessageDetail,
+  Media,
+  GroupsInCommon,
+  GroupMember,
+  PreviewImage,
+  PreviewVideo,
+  ShowContact,
+  ShowContactGroup,
 } as unknown as ChatScreens;
 
 interface State {
