@@ -19,7 +19,7 @@ import { ElementImage } from '../../shell/kit/avatars';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';
 import { checkCache, displayUri, fetchIntoCache, sourceOf } from './mediaAccess';
-import { previewDataUri, thumbnailBox, type ImageSize, MediaSource } from './mediaRules';
+import { previewDataUri, thumbnailBox, type ImageSize, type MediaSource } from './mediaRules';
 
 const log = createLogger('ImageMessage ->');
 const SAVE_DEBOUNCE_MS = 1000;
