@@ -73,12 +73,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.use(requests.middleware);
 
   app.use(rtc.router);
+  // Before the school's own /files/ pages, which would answer these paths as missing.
+  app.use(chatFiles(getData));
   app.use(schoolService(getData));
   const identity = o365Routes(getData);
   app.use(identity.router);
   const chatRouter = Router();
   app.use('/api', chatRouter);
-  app.use(chatFiles(getData));
   // Lets a person at `npm start` send a push by hand; tests call push.send directly.
   app.post('/_dev/push', (req, res) => {
     const { device, message } = (req.body ?? {}) as { device?: string; message?: PushMessage };

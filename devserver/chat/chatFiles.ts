@@ -2,6 +2,7 @@ import { Router, type Response } from 'express';
 
 import type { DemoData } from '../seed';
 import { chatState } from './chatState';
+import { conversationState } from './conversations';
 
 const UPLOAD_ID = /^[0-9a-f-]{36}$/;
 // Only types a browser shows as data; anything else is sent to be saved, never rendered as a page.
@@ -32,13 +33,14 @@ export function chatFiles(getData: () => DemoData): Router {
     const upload = UPLOAD_ID.test(id) ? state.uploads.get(id) : undefined;
     if (!upload) return refuse(res, 404, 4004);
     const path = `/files/uploads/${id}`;
+    const { conversations } = conversationState(getData());
     const allowed =
       upload.uploaderId === account.id ||
       state.messages.some(
         (m) =>
           !m.deletedAt &&
           linksOf(m.content).includes(path) &&
-          state.conversations.some((c) => c.id === m.conversationId && c.members.some((u) => u.userId === account.id)),
+          !!conversations.get(m.conversationId)?.members.has(account.id),
       );
     // Not a member: answered as missing, so a guessed id tells nothing.
     if (!allowed) return refuse(res, 404, 4004);
