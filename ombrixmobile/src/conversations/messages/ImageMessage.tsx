@@ -109,8 +109,10 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     if (this.toastTimer) clearTimeout(this.toastTimer);
   }
 
-  private update(state: Partial<State>) {
-    if (this.mounted) this.setState(state as State);
+  // Resolves once the state is in: the steps of a download read what the step before stored.
+  private update(state: Partial<State>): Promise<void> {
+    if (!this.mounted) return Promise.resolve();
+    return new Promise((resolve) => this.setState(state as State, resolve));
   }
 
   private source() {
@@ -136,7 +138,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     this.update({ downloading: true });
     const check = await this.isMediaCached(this.source());
     if (check.cached) {
-      this.update({ currentImageHaveCache: true, cachedImageUri: check.path, downloading: false });
+      await this.update({ currentImageHaveCache: true, cachedImageUri: check.path, downloading: false });
       if (openViewer) await this.previewImage(true);
       return;
     }
@@ -144,7 +146,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     await this.downloadImage(async (ok) => {
       if (!ok) return;
       const again = await this.isMediaCached(this.source());
-      this.update({ currentImageHaveCache: again.cached, cachedImageUri: again.path });
+      await this.update({ currentImageHaveCache: again.cached, cachedImageUri: again.path });
       if (openViewer && again.cached) await this.previewImage(true);
     });
   };
@@ -171,7 +173,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
           ? { ...e, existed: true, path, url: displayUri(path), width: undefined, height: undefined }
           : e,
       );
-      this.update({ images, downloading: false, progress: 100 });
+      await this.update({ images, downloading: false, progress: 100 });
       await done?.(true);
       if (this.state.visible) this.showViewerToast(chatI18n.t('SUCCESS_MESSAGE.DOWNLOAD_SUCCESS'));
     } catch (error) {
@@ -231,7 +233,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
       );
     }
     const at = images.findIndex((e) => e.id === message.id);
-    this.update({ images, index: at > 0 ? at : 0 });
+    await this.update({ images, index: at > 0 ? at : 0 });
   };
 
   private showViewerToast(text: string) {
@@ -350,24 +352,31 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     const Container = this.component;
     const label = chatI18n.t('REPLY.IMAGE_MESSAGE');
     return (
-      <Container onPress={this.onComponentPress} onLongPress={this.onLongPress} accessibilityLabel={label}>
-        <View style={[styles.box, { width: box.width, height: box.height }]} testID="imageMessage">
-          <ElementImage source={{ uri }} style={styles.picture} accessibilityLabel={label} />
-          {loadEnd && !currentImageHaveCache ? (
-            <View style={styles.veil} testID="imageMessage.veil">
-              {downloading ? (
-                <ActivityIndicator color="white" />
-              ) : (
-                <>
-                  <MaterialCommunityIcons name="cloud-download-outline" size={50} color="white" />
-                  <Text style={styles.size}>{formatSizeUnits(Number(content.fileSize) || 0)}</Text>
-                </>
-              )}
-            </View>
-          ) : null}
-        </View>
+      <>
+        <Container
+          onPress={this.onComponentPress}
+          onLongPress={this.onLongPress}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
+          <View style={[styles.box, { width: box.width, height: box.height }]} testID="imageMessage">
+            <ElementImage source={{ uri }} style={styles.picture} />
+            {loadEnd && !currentImageHaveCache ? (
+              <View style={styles.veil} testID="imageMessage.veil">
+                {downloading ? (
+                  <ActivityIndicator color="white" />
+                ) : (
+                  <>
+                    <MaterialCommunityIcons name="cloud-download-outline" size={50} color="white" />
+                    <Text style={styles.size}>{formatSizeUnits(Number(content.fileSize) || 0)}</Text>
+                  </>
+                )}
+              </View>
+            ) : null}
+          </View>
+        </Container>
         {disable ? null : this.renderViewer()}
-      </Container>
+      </>
     );
   }
 }
