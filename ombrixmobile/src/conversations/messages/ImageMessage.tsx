@@ -110,9 +110,13 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
   }
 
   // Resolves once the state is in: the steps of a download read what the step before stored.
-  private update(state: Partial<State>): Promise<void> {
+  private settle(state: Partial<State>): Promise<void> {
     if (!this.mounted) return Promise.resolve();
     return new Promise((resolve) => this.setState(state as State, resolve));
+  }
+
+  private update(state: Partial<State>): void {
+    if (this.mounted) this.setState(state as State);
   }
 
   private source() {
@@ -138,7 +142,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     this.update({ downloading: true });
     const check = await this.isMediaCached(this.source());
     if (check.cached) {
-      await this.update({ currentImageHaveCache: true, cachedImageUri: check.path, downloading: false });
+      await this.settle({ currentImageHaveCache: true, cachedImageUri: check.path, downloading: false });
       if (openViewer) await this.previewImage(true);
       return;
     }
@@ -146,7 +150,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     await this.downloadImage(async (ok) => {
       if (!ok) return;
       const again = await this.isMediaCached(this.source());
-      await this.update({ currentImageHaveCache: again.cached, cachedImageUri: again.path });
+      await this.settle({ currentImageHaveCache: again.cached, cachedImageUri: again.path });
       if (openViewer && again.cached) await this.previewImage(true);
     });
   };
@@ -173,7 +177,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
           ? { ...e, existed: true, path, url: displayUri(path), width: undefined, height: undefined }
           : e,
       );
-      await this.update({ images, downloading: false, progress: 100 });
+      await this.settle({ images, downloading: false, progress: 100 });
       await done?.(true);
       if (this.state.visible) this.showViewerToast(chatI18n.t('SUCCESS_MESSAGE.DOWNLOAD_SUCCESS'));
     } catch (error) {
@@ -233,7 +237,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
       );
     }
     const at = images.findIndex((e) => e.id === message.id);
-    await this.update({ images, index: at > 0 ? at : 0 });
+    await this.settle({ images, index: at > 0 ? at : 0 });
   };
 
   private showViewerToast(text: string) {
