@@ -16,6 +16,7 @@ import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { FileMessage } from './FileMessage';
 import { ImageMessage } from './ImageMessage';
 import { LocationMessage } from './LocationMessage';
+import { VideoMessage } from './VideoMessage';
 import { fetchIntoCache } from './mediaAccess';
 
 /** Serves the chat service's files from memory; every address asked for is kept. */
@@ -76,6 +77,8 @@ beforeEach(async () => {
   realmStorage.save('USER', { id: 'me', name: 'me' });
   const started = await chat.start('me');
   if (!started.ok) throw new Error('the chat core did not start');
+  // The rule is a stored setting: a test that changed it must not decide the next one.
+  chat.appStore.setAutoDownloadMedia('never');
   databaseOf(chat.appStore.mainRealm).write(() =>
     databaseOf(chat.appStore.mainRealm).upsert('Conversation', { id: 'c1', name: 'Room', type: 'GROUP' }),
   );
@@ -196,6 +199,37 @@ describe('a received picture', () => {
     render(<ImageMessage message={message({ type: 'IMAGE', content: picture })} disable />);
     await screen.findByTestId('imageMessage.veil');
     expect(files.asked).toEqual([]);
+  });
+});
+
+describe('a received video', () => {
+  it('shows its length, downloads on the first tap and plays the cached copy on the second', async () => {
+    files.served.set('/files/uploads/v1', new Uint8Array([0, 0, 0, 24]));
+    const content = { file: '/files/uploads/v1', thumbnail: '9j/frame', duration: 75, fileSize: 4 };
+    render(<VideoMessage message={message({ type: 'VIDEO', content })} />);
+    expect(screen.getByText('01:15')).toBeTruthy();
+    await screen.findByTestId('videoMessage.icon.cloud-download-outline');
+    fireEvent.press(screen.getByRole('button', { name: 'Video Message' }));
+    await screen.findByTestId('videoMessage.icon.play-circle-outline');
+    expect(files.asked).toHaveLength(1);
+    expect(navigated).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Video Message' }));
+    await waitFor(() => expect(navigated).toHaveLength(1));
+    expect(navigated[0]).toMatchObject({
+      payload: {
+        name: 'PreviewVideo',
+        params: { video: { uri: expect.stringMatching(/^memory:\/\/\/cache\//) }, sendBtn: false },
+      },
+    });
+    expect(files.asked).toHaveLength(1);
+  });
+
+  it('a failed download says so and keeps the download sign', async () => {
+    render(<VideoMessage message={message({ type: 'VIDEO', content: { file: '/files/uploads/none' } })} />);
+    expect(screen.getByText('00:00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Video Message' }));
+    await waitFor(() => expect(toasts.shown).toEqual(['Unable to download the file']));
+    expect(await screen.findByTestId('videoMessage.icon.cloud-download-outline')).toBeTruthy();
   });
 });
 
