@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { startDevServer, type DevServer } from '..';
-import { directConversation } from '.';
+import { chatState, directConversation } from '.';
 
 describe('uploaded chat files', () => {
   let server: DevServer;
@@ -68,6 +68,28 @@ describe('uploaded chat files', () => {
     expect((await get(filePath, stranger.apiToken)).status).toBe(404);
     expect((await get(filePath)).status).toBe(401);
     expect((await get('/files/uploads/not-an-id', me.apiToken)).status).toBe(404);
+  });
+
+  it('serves the files of a seeded group to its members', async () => {
+    const state = chatState(server.data);
+    const group = state.conversations.find((c) => c.type === 'GROUP')!;
+    const [member] = group.members;
+    const outsider = accounts().find((a) => !group.members.some((m) => m.userId === a.id))!;
+    const { filePath } = await upload(accounts()[0].apiToken, 'IMAGE', 'a.png', 'image/png', 'png');
+    state.messages.push({
+      id: 'seeded-image',
+      conversationId: group.id,
+      userId: member.userId,
+      type: 'IMAGE',
+      content: { image: filePath },
+      statuses: [],
+      createdAt: new Date().toISOString(),
+      deletedAt: null,
+      undeliveredTo: [],
+    });
+    const memberToken = accounts().find((a) => a.id === member.userId)!.apiToken;
+    expect((await get(filePath, memberToken)).status).toBe(200);
+    expect((await get(filePath, outsider.apiToken)).status).toBe(404);
   });
 
   it('answers a type a browser would run as a page as plain bytes to save', async () => {

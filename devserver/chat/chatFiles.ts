@@ -33,15 +33,14 @@ export function chatFiles(getData: () => DemoData): Router {
     const upload = UPLOAD_ID.test(id) ? state.uploads.get(id) : undefined;
     if (!upload) return refuse(res, 404, 4004);
     const path = `/files/uploads/${id}`;
-    const { conversations } = conversationState(getData());
+    // Conversations made at run time and the seeded ones are kept apart.
+    const made = conversationState(getData()).conversations;
+    const memberOf = (conversationId: string) =>
+      !!made.get(conversationId)?.members.has(account.id) ||
+      state.conversations.some((c) => c.id === conversationId && c.members.some((u) => u.userId === account.id));
     const allowed =
       upload.uploaderId === account.id ||
-      state.messages.some(
-        (m) =>
-          !m.deletedAt &&
-          linksOf(m.content).includes(path) &&
-          !!conversations.get(m.conversationId)?.members.has(account.id),
-      );
+      state.messages.some((m) => !m.deletedAt && linksOf(m.content).includes(path) && memberOf(m.conversationId));
     // Not a member: answered as missing, so a guessed id tells nothing.
     if (!allowed) return refuse(res, 404, 4004);
     const type = (upload.mimeType ?? '').toLowerCase();

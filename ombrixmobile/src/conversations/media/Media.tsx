@@ -152,7 +152,14 @@ export const Media = observer(MediaPage);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { flex: 1, marginTop: 10 },
-  cell: { margin: 1, borderRadius: 15, backgroundColor: '#808080', overflow: 'hidden' },
+  cell: {
+    margin: 1,
+    borderRadius: 15,
+    backgroundColor: '#808080',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dim: { opacity: 0.2 },
   footer: { paddingVertical: 20, alignItems: 'center' },
 });
