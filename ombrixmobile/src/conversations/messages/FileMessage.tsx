@@ -31,6 +31,9 @@ interface State {
   cachedFileLocalUri: string | null;
 }
 
+// The icon set names the PDF glyph differently; the icon's name stays the table's.
+const GLYPHS: Record<string, string> = { 'file-pdf': 'file-pdf-box' };
+
 const contentOf = (message: MessageObject): FileContent => {
   const content = message.content;
   return content && typeof content === 'object' ? (content as FileContent) : {};
@@ -145,7 +148,7 @@ class FileMessageView extends BaseMessageContent<MessageContentProps, State> {
       >
         <View style={styles.row} testID="fileMessage">
           <MaterialCommunityIcons
-            name={this.icon as ComponentProps<typeof MaterialCommunityIcons>['name']}
+            name={(GLYPHS[this.icon] ?? this.icon) as ComponentProps<typeof MaterialCommunityIcons>['name']}
             size={40}
             color={theme.colors.primary}
             style={styles.icon}
@@ -176,7 +179,7 @@ const styles = StyleSheet.create({
     maxWidth: 350,
     paddingRight: 4,
   },
-  icon: { width: 40, marginLeft: -10 },
+  icon: { width: 40, marginLeft: -6 },
   name: { fontSize: 15 },
   spinner: { marginLeft: 6 },
   size: { position: 'absolute', right: 0, bottom: -16, fontSize: 12 },

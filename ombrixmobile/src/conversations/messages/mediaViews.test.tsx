@@ -22,9 +22,11 @@ import { fetchIntoCache } from './mediaAccess';
 /** Serves the chat service's files from memory; every address asked for is kept. */
 class ServedFileSystem extends MemoryFileSystem {
   readonly asked: string[] = [];
+  readonly tokens: (string | undefined)[] = [];
   readonly served = new Map<string, Uint8Array>();
   override async download(url: string, path: string, options: DownloadOptions = {}) {
     this.asked.push(url);
+    this.tokens.push(options.headers?.['x-access-token']);
     const bytes = this.served.get(new URL(url).pathname);
     if (!bytes) return { status: 404 };
     options.onProgress?.(0.5);
@@ -75,6 +77,7 @@ beforeEach(async () => {
   provideMessengerCore(chat);
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'me' });
+  realmStorage.save('API_TOKEN', 'token-of-me');
   const started = await chat.start('me');
   if (!started.ok) throw new Error('the chat core did not start');
   // The rule is a stored setting: a test that changed it must not decide the next one.
@@ -106,6 +109,7 @@ describe('a received file', () => {
     fireEvent.press(screen.getByRole('button', { name: 'report.pdf' }));
     await waitFor(() => expect(viewer.opened).toHaveLength(1));
     expect(files.asked).toHaveLength(1);
+    expect(files.tokens).toEqual(['token-of-me']);
     expect(viewer.opened[0]).toMatchObject({ name: 'report.pdf', type: 'pdf' });
     expect(viewer.opened[0].path.startsWith(`${files.cacheDirectory}/`)).toBe(true);
     // The second tap opens the cached copy without fetching again.
