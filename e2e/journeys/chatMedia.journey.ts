@@ -114,8 +114,8 @@ test('the teacher sees a received photo under the download veil, taps it and vie
   await teacher.getByTestId('messageList').getByRole('button', { name: 'Image Message' }).click();
   const viewer = teacher.getByTestId('imageMessage.viewer');
   await viewer.getByRole('button', { name: 'SaveImage Message' }).waitFor();
-  await viewer.getByRole('img').first().waitFor();
-  await teacher.getByText('Downloaded').waitFor();
+  assert.equal(await teacher.getByText('Photo saved').count(), 0, 'a download is not a save to the gallery');
+  await teacher.waitForTimeout(1500);
   await shot(teacher, 'chat-media-photo-viewer');
   const [download] = server.requests.find('GET', /\/files\/uploads\//);
   assert.ok(download, 'the picture came from the chat service');

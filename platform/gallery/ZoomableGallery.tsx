@@ -37,10 +37,11 @@ interface PageProps {
   onSwipeDown?: () => void;
   footer?: ReactNode;
   pageColor: string;
+  height?: number;
 }
 
 /** One image that two fingers scale, on the platform's own touch handling (phones and the browser alike). */
-function ZoomableImage({ image, width, placeholder, onTap, onSwipeDown, footer, pageColor }: PageProps) {
+function ZoomableImage({ image, width, height, placeholder, onTap, onSwipeDown, footer, pageColor }: PageProps) {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [{ scale, responder }] = useState(() => {
@@ -70,7 +71,10 @@ function ZoomableImage({ image, width, placeholder, onTap, onSwipeDown, footer, 
   const sized = image.width && image.height ? { width: image.width, height: image.height } : styles.fill;
   const source = failed && placeholder ? placeholder : { uri: image.url };
   return (
-    <View style={[styles.page, { width, backgroundColor: pageColor }]} {...responder.panHandlers}>
+    <View
+      style={[styles.page, { width, backgroundColor: pageColor }, height ? { height } : null]}
+      {...responder.panHandlers}
+    >
       <Pressable style={[styles.fill, styles.centre]} onPress={onTap} role="button" accessibilityLabel="image">
         <Animated.Image
           source={source}
@@ -92,6 +96,8 @@ export interface ZoomableGalleryProps {
   initialIndex: number;
   /** The width of one page: the window's. */
   width: number;
+  /** The height of one page; the pager's own when absent. */
+  height?: number;
   onIndexChange?: (index: number) => void;
   onTap?: () => void;
   onSwipeDown?: () => void;
@@ -107,6 +113,7 @@ export function ZoomableGallery({
   imageUrls,
   initialIndex,
   width,
+  height,
   onIndexChange,
   onTap,
   onSwipeDown,
@@ -132,6 +139,7 @@ export function ZoomableGallery({
         <ZoomableImage
           image={item}
           width={width}
+          height={height}
           placeholder={placeholder}
           onTap={onTap}
           onSwipeDown={onSwipeDown}

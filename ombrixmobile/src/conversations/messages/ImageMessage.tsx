@@ -313,6 +313,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
               imageUrls={images}
               initialIndex={index}
               width={Dimensions.get('window').width}
+              height={Dimensions.get('window').height - (ios ? 120 : 40)}
               pageColor="transparent"
               onIndexChange={(next) => this.update({ index: next })}
               onSwipeDown={this.onCancel}
