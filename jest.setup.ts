@@ -40,7 +40,7 @@ import { FakeSplashScreen, setSplashScreen } from './platform/splashScreen';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
 import { FakeVibrator, setVibration } from './platform/vibration';
-import { FakeVideoThumbnail, setVideoThumbnail } from './platform/videoThumbnail';
+import { FakeVideoThumbnailMaker, setVideoThumbnail } from './platform/videoThumbnail';
 import { FakeWallet, setWallet } from './platform/wallet';
 import { FakeWebView, setWebView } from './platform/webview';
 import { placeBoxMaps, setMaps } from './platform/maps';
@@ -83,7 +83,7 @@ beforeEach(() => {
   setAddressBook(new FakeAddressBook());
   setDocumentPicker(new FakeDocumentPicker());
   setVibration(new FakeVibrator());
-  setVideoThumbnail(new FakeVideoThumbnail());
+  setVideoThumbnail(new FakeVideoThumbnailMaker());
   setScreenGeometry(new FakeScreenGeometry());
   setImagePicker(new FakeImagePicker());
   setMediaLibrary(new FakeMediaLibrary());

@@ -2,8 +2,9 @@ import express, { Router, type NextFunction, type Request, type Response } from 
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { chatService, uploadFileRoutes } from './chat';
+import { chatService } from './chat';
 import { ChatSocketServer } from './chat/chatSocket';
+import { chatFiles } from './chat/chatFiles';
 import { RtcChannels } from './chat/rtcChannels';
 import { PushChannel, type PushMessage } from './push/pushChannel';
 import { o365Routes } from './identity/o365';
@@ -72,7 +73,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.use(requests.middleware);
 
   app.use(rtc.router);
-  app.use(uploadFileRoutes(getData));
+  // Before the school's own /files/ pages, which would answer these paths as missing.
+  app.use(chatFiles(getData));
   app.use(schoolService(getData));
   const identity = o365Routes(getData);
   app.use(identity.router);

@@ -231,7 +231,7 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
     res.json({ success: true, removed: before - state.devices.length });
   });
 
-  r.post('/file/upload', requireToken, async (req, res) => {
+  r.post('/file/upload', requireToken, async (req: Authed, res) => {
     let form: Multipart;
     try {
       form = await readMultipart(req);
@@ -246,6 +246,7 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
       type: form.fields.type,
       fileName: file.fileName,
       mimeType: file.mimeType,
+      uploaderId: req.account?.id,
       bytes: file.bytes,
     });
     res.json({ success: true, uploadId: id, filePath: `/files/uploads/${id}` });
@@ -291,15 +292,3 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
 }
 
 const toWire = ({ undeliveredTo: _u, ...m }: ReturnType<typeof chatState>['messages'][number]) => m;
-
-/** The uploaded files at the chat file base, by their upload id. */
-export function uploadFileRoutes(getData: () => DemoData): Router {
-  const r = Router();
-  r.get('/files/uploads/:id', (req, res) => {
-    const upload = chatState(getData()).uploads.get(String(req.params.id));
-    if (!upload) return void res.status(404).json({ error_messages: 'File not found.' });
-    res.type(upload.mimeType && upload.mimeType.includes('/') ? upload.mimeType : 'application/octet-stream');
-    res.send(upload.bytes);
-  });
-  return r;
-}

@@ -19,7 +19,10 @@ export interface ChatUpload {
   id: string;
   type: string;
   fileName: string;
+  /** The media type the uploader gave the file part; what GET /files/uploads/<id> answers with. */
   mimeType?: string;
+  /** Who uploaded it: the one account that may fetch it before a message refers to it. */
+  uploaderId?: string;
   bytes: Buffer;
 }
 

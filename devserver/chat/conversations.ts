@@ -105,6 +105,17 @@ function voiceDuration(content: unknown): number {
 
 const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION', 'CONTACT', 'TRANSFER']);
 const UPLOAD_TYPES = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION']);
+// What recipients draw before they download: a picture's size, a video's frame (base64 JPEG) and length.
+const MAX_THUMBNAIL = 400_000;
+const isBase64 = (v: unknown): v is string =>
+  typeof v === 'string' && v.length <= MAX_THUMBNAIL && /^[A-Za-z0-9+/]+={0,2}$/.test(v);
+const imageSizeOf = (value: unknown) => {
+  const { width, height } = (value ?? {}) as { width?: unknown; height?: unknown };
+  const ok = (n: unknown) => typeof n === 'number' && Number.isFinite(n) && n > 0 && n <= 100_000;
+  return ok(width) && ok(height) ? { width, height } : null;
+};
+const lengthOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 86_400 ? value : 0;
 
 /** The group, send, key and call-session requests. */
 export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData: () => DemoData): void {
@@ -231,7 +242,17 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
         image: `/files/uploads/${upload.id}`,
         thumbImage: `/files/uploads/${upload.id}`,
         previewImage: typeof p.previewImage === 'string' ? p.previewImage : null,
+        imageSize: imageSizeOf(p.imageSize),
         fileSize: upload.bytes.length,
+      };
+    else if (p.type === 'VIDEO' && upload)
+      content = {
+        file: `/files/uploads/${upload.id}`,
+        fileName: upload.fileName,
+        fileSize: upload.bytes.length,
+        fileType: upload.mimeType ?? null,
+        thumbnail: isBase64(p.thumbnail) ? p.thumbnail : null,
+        duration: lengthOf(p.duration),
       };
     else if (p.type === 'CONTACT') {
       const shared = accountById(p.userId);

@@ -15,7 +15,6 @@ export function chatService(getData: () => DemoData, socket: ChatSocketServer): 
   return chatRoutes(getData, socket);
 }
 
-export { uploadFileRoutes } from './chatRoutes';
 export { createConversation } from './chatConversations';
 export { chatState, fillConversation, issueVerificationToken } from './chatState';
 export { conversationState, directConversation } from './conversations';

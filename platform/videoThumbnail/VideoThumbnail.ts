@@ -1,12 +1,16 @@
-/** A still picture of a video's frame at `timeMs`; answers the picture's local address. */
-export interface VideoThumbnail {
-  frameAt(uri: string, timeMs: number): Promise<string>;
+/** A still frame of a local video, for the tile recipients see before they download it. */
+export interface VideoThumbnailMaker {
+  /** Writes a JPEG of the frame near `atMs` and answers its address; rejects when it cannot. */
+  frameOf(videoUri: string, atMs?: number): Promise<{ uri: string; width: number; height: number }>;
 }
 
-export class FakeVideoThumbnail implements VideoThumbnail {
-  readonly calls: { uri: string; timeMs: number }[] = [];
-  async frameAt(uri: string, timeMs: number) {
-    this.calls.push({ uri, timeMs });
-    return `${uri}.thumb.jpg`;
+export class FakeVideoThumbnailMaker implements VideoThumbnailMaker {
+  readonly asked: string[] = [];
+  failure: Error | null = null;
+
+  async frameOf(videoUri: string) {
+    this.asked.push(videoUri);
+    if (this.failure) throw this.failure;
+    return { uri: `${videoUri}.frame.jpg`, width: 320, height: 240 };
   }
 }

@@ -1,9 +1,12 @@
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
-import type { VideoThumbnail } from './VideoThumbnail';
+import type { VideoThumbnailMaker } from './VideoThumbnail';
 
-export const createDeviceVideoThumbnail = (): VideoThumbnail => ({
-  async frameAt(uri, timeMs) {
-    return (await getThumbnailAsync(uri, { time: timeMs })).uri;
-  },
-});
+export function createDeviceVideoThumbnailMaker(): VideoThumbnailMaker {
+  return {
+    async frameOf(videoUri, atMs = 0) {
+      const { uri, width, height } = await getThumbnailAsync(videoUri, { time: atMs, quality: 0.7 });
+      return { uri, width, height };
+    },
+  };
+}

@@ -1,11 +1,11 @@
 import { createFacility } from '../facility';
-import { createDeviceVideoThumbnail } from './deviceVideoThumbnail';
-import type { VideoThumbnail } from './VideoThumbnail';
+import { createDeviceVideoThumbnailMaker } from './deviceVideoThumbnail';
+import type { VideoThumbnailMaker } from './VideoThumbnail';
 
-const facility = createFacility<VideoThumbnail>('videoThumbnail', createDeviceVideoThumbnail);
-export const videoThumbnail: VideoThumbnail = facility.use;
+const facility = createFacility<VideoThumbnailMaker>('videoThumbnail', createDeviceVideoThumbnailMaker);
+export const videoThumbnail: VideoThumbnailMaker = facility.use;
 export const setVideoThumbnail = facility.replace;
 export const restoreVideoThumbnail = facility.restore;
 
-export { FakeVideoThumbnail } from './VideoThumbnail';
-export type { VideoThumbnail } from './VideoThumbnail';
+export { FakeVideoThumbnailMaker } from './VideoThumbnail';
+export type { VideoThumbnailMaker } from './VideoThumbnail';

@@ -16,6 +16,7 @@ import { keepSendingMessages } from './services/pendingSends';
 import { createSendService, type SendService, type SendServiceDeps } from './services/sendService';
 import { createUserService, type UserService } from './services/userService';
 import type { SocketStore } from './socket/socketStore';
+import { mediaCacheService } from './media/mediaCacheService';
 import { realmStorage, type RealmStorage } from './storage/realmStorage';
 import { StorageKeys } from './storage/storageKeys';
 import { AppStore, type AppStoreDeps } from './stores/AppStore';
@@ -124,6 +125,11 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     deps.calls,
   );
   const recordStore = new RecordStore(deps.record);
+  // Message files come from the chat service, which serves them only with the user's token.
+  mediaCacheService.setApiTokenProvider(() => {
+    const token = storage.isOpen ? storage.get(StorageKeys.API_TOKEN) : null;
+    return token === null || token === undefined ? null : String(token);
+  });
   app = new AppStore({
     openMainRealm: openChatDatabase,
     createDataStore: (store) => new DataStore(store, contactService),

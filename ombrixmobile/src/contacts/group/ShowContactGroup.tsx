@@ -8,6 +8,7 @@ import { ConversationMuteRow } from '../../shell/kit/ConversationMuteRow';
 import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
 import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { GroupMediaRows } from '../components/ContactMediaRows';
 
 interface Params {
   conversationId?: string;
@@ -15,7 +16,7 @@ interface Params {
   popCallback?: () => void;
 }
 
-/** A group's detail: its picture, name and member count, and its Mute row. */
+/** A group's detail: its picture, name and member count, its Mute row, and its media and member rows. */
 class ShowContactGroupPage extends BasePage<BasePageProps> {
   private get params(): Params {
     return (this.props.route?.params ?? {}) as Params;
@@ -56,6 +57,7 @@ class ShowContactGroupPage extends BasePage<BasePageProps> {
           ) : null}
         </View>
         {this.params.showMuteOption ? <ConversationMuteRow conversation={conversation} /> : null}
+        <GroupMediaRows conversationId={conversation.id} />
       </ScrollView>
     );
   }

@@ -137,7 +137,7 @@ describe('the attachment panel', () => {
       size: 900,
       type: 'mp4',
       name: 'clip.mp4',
-      thumbnail: '/cache/p/clip.mp4.thumb.jpg',
+      thumbnail: '/cache/p/clip.mp4.frame.jpg',
     });
   });
 

@@ -193,7 +193,7 @@ class MenuPanel extends Component<MenuProps & { width: number }> {
           sendImageMessage: this.sendImageMessage,
         });
       } else if (picked.mime.includes('video')) {
-        const thumbnail = await videoThumbnail.frameAt(picked.path, 0);
+        const thumbnail = (await videoThumbnail.frameOf(picked.path, 0)).uri;
         this.props.navigation?.navigate('PreviewVideo', {
           video: {
             uri: picked.path,

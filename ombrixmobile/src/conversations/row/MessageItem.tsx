@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react';
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
@@ -12,7 +12,13 @@ import { getUsernameAndColor } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
 import { NewDefaultAvatar } from '../../shell/kit/avatars';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
+import type { MessageContentProps } from '../messages/BaseMessageContent';
+import { ContactMessage } from '../messages/ContactMessage';
 import { DeletedMessage } from '../messages/DeletedMessage';
+import { FileMessage } from '../messages/FileMessage';
+import { ImageMessage } from '../messages/ImageMessage';
+import { LocationMessage } from '../messages/LocationMessage';
+import { VideoMessage } from '../messages/VideoMessage';
 import { TextMessage } from '../messages/TextMessage';
 import { VoiceMessage } from '../messages/VoiceMessage';
 import { heldConversation, dataStoreOf } from '../room/dataStoreOf';
@@ -58,12 +64,22 @@ const preview = (message: MessageObject): string => {
   }
 };
 
+const CONTENT_VIEWS: Partial<Record<string, ComponentType<MessageContentProps>>> = {
+  [MessageType.IMAGE]: ImageMessage,
+  [MessageType.FILE]: FileMessage,
+  [MessageType.VIDEO]: VideoMessage,
+  [MessageType.LOCATION]: LocationMessage,
+  [MessageType.CONTACT]: ContactMessage,
+};
+
 /** The content view of a message by its type; types of later views show their preview text. */
 export function renderMessage(message: MessageObject, disable = false, isReply = false, resize = 1): ReactNode {
   if (message.deletedAt) return <DeletedMessage />;
   if (message.type === MessageType.TEXT)
     return <TextMessage message={message} disable={disable} resize={resize} numberOfLines={disable ? 5 : 0} />;
   if (message.type === MessageType.VOICE) return <VoiceMessage message={message} disable={disable} isReply={isReply} />;
+  const ContentView = CONTENT_VIEWS[message.type];
+  if (ContentView) return <ContentView message={message} disable={disable} resize={resize} />;
   const text = preview(message);
   if (!text) return null;
   return <Text style={[styles.preview, { color: ChatTheme.theme.fontColor }]}>{text}</Text>;

@@ -13,6 +13,7 @@ import { MessageType, SendStatus } from '../models/valueSets';
 import { asRecord, SocketEvents, type SocketAck, type SocketRequestName } from '../socket/SocketEvents';
 import type { RoomControl } from '../stores/DataCenter';
 import type { JobQueueLike, MainRealmHandle } from '../stores/coreParts';
+import type { VideoThumbnailMaker } from '../../../../platform/videoThumbnail';
 import { openChatDatabase } from './chatDatabase';
 
 const log = createLogger('SendService ->');
@@ -78,12 +79,26 @@ export interface SendServiceDeps {
   ui: ChatUi;
   newId: () => string;
   now: () => Date;
+  /** Draws a sent video's frame; without it a video goes out without a thumbnail. */
+  videoThumbnail?: VideoThumbnailMaker;
+  /** Takes the sender's own file as the cached copy of the server's address. */
+  mediaCache?: { cacheLocalMedia(localUri: string, link: string): Promise<unknown> };
 }
 
 const UPLOAD_FREE: ReadonlySet<string> = new Set([MessageType.TEXT, MessageType.CONTACT, 'TRANSFER']);
 const COMPRESSED: ReadonlySet<string> = new Set([MessageType.IMAGE, MessageType.LOCATION]);
 const MENTION = /@([^\u00A0|/:\u200C]+)/;
 export const MENTION_LINK = ' Ombrix://user/';
+
+const THUMBNAIL_SIDE = 320;
+
+/** A picked picture's size in pixels, when it has one. */
+const imageSizeOf = (file: PickedFile | undefined) => {
+  const width = Number(file?.width);
+  const height = Number(file?.height);
+  return width > 0 && height > 0 && Number.isFinite(width + height) ? { width, height } : null;
+};
+const isBase64Text = (v: unknown): v is string => typeof v === 'string' && /^[A-Za-z0-9+/]+={0,2}$/.test(v);
 
 const lastPart = (path: string) => path.split('/').filter(Boolean).pop() ?? '';
 const asData = (data: MessageData): Record<string, unknown> => (typeof data === 'string' ? {} : data);
@@ -213,13 +228,24 @@ export class SendService {
           request.previewImage = await this.generatePreviewImage(String(fileOf(data)?.uri ?? ''));
           request.content = JSON.stringify(data);
           break;
-        case MessageType.IMAGE:
+        case MessageType.IMAGE: {
           request.previewImage = await this.generatePreviewImage(String(fileOf(data)?.uri ?? ''));
+          const size = imageSizeOf(fileOf(data));
+          if (size) request.imageSize = size;
           break;
+        }
         case MessageType.VOICE: {
           // The receivers draw the note's length from the server's copy, in seconds.
           const seconds = voiceSeconds(record);
           if (seconds !== null) request.content = JSON.stringify({ duration: seconds });
+          break;
+        }
+        case MessageType.VIDEO: {
+          const file = fileOf(data);
+          const seconds = Number(file?.duration);
+          request.duration = Number.isFinite(seconds) && seconds >= 0 ? seconds : 0;
+          const thumbnail = await this.generateVideoThumbnail(file);
+          if (thumbnail) request.thumbnail = thumbnail;
           break;
         }
         case MessageType.CONTACT:
@@ -254,6 +280,7 @@ export class SendService {
       };
       if (type === MessageType.VIDEO || type === MessageType.IMAGE || type === MessageType.LOCATION)
         sent.content = this.formatContent(data, server.content, type);
+      if (type === MessageType.VIDEO || type === MessageType.IMAGE) await this.keepLocalCopy(data, server.content);
       else if (sent.content !== undefined && sent.content !== null && typeof sent.content !== 'string')
         sent.content = JSON.stringify(sent.content);
       this.cacheCurrentMessage(sent);
@@ -311,6 +338,44 @@ export class SendService {
         fileSize: size,
       },
     } as UploadReply;
+  }
+
+  /** The sender's file stands as the cached copy of the server's address, so it is not fetched back. */
+  private async keepLocalCopy(data: MessageData, serverContent: unknown): Promise<void> {
+    const server = parseServerContent(serverContent);
+    const link = server.image ?? server.file;
+    const local = fileOf(data)?.uri;
+    if (!this.deps.mediaCache || typeof link !== 'string' || !link || typeof local !== 'string' || !local) return;
+    try {
+      await this.deps.mediaCache.cacheLocalMedia(local, link);
+    } catch (error) {
+      log.info('own file not kept in the media cache', (error as Error)?.name);
+    }
+  }
+
+  /** Base64 JPEG of a video's frame, at most 320 on a side; empty when none can be made. */
+  async generateVideoThumbnail(file: PickedFile | undefined): Promise<string> {
+    if (!file?.uri) return '';
+    if (isBase64Text(file.thumbnail)) return file.thumbnail;
+    try {
+      const frame =
+        typeof file.thumbnail === 'string' && file.thumbnail
+          ? file.thumbnail
+          : this.deps.videoThumbnail
+            ? (await this.deps.videoThumbnail.frameOf(file.uri)).uri
+            : '';
+      if (!frame) return '';
+      const fitted = await this.deps.imageEditor.fit(frame, {
+        maxWidth: THUMBNAIL_SIDE,
+        maxHeight: THUMBNAIL_SIDE,
+        quality: 0.6,
+        base64: true,
+      });
+      return fitted.base64 ?? '';
+    } catch (error) {
+      log.warn('video thumbnail not made', (error as Error)?.name);
+      return '';
+    }
   }
 
   async generatePreviewImage(uri: string): Promise<string> {
@@ -389,8 +454,9 @@ export class SendService {
     const file = fileOf(localData);
     switch (type) {
       case MessageType.IMAGE:
+        // The server's address from now on: a local path counts only while the message is pending.
         return JSON.stringify({
-          image: file?.uri,
+          image: typeof server.image === 'string' ? server.image : file?.uri,
           previewImage: server.previewImage,
           thumbImage: server.thumbImage,
           imageSize: server.imageSize,
@@ -400,7 +466,7 @@ export class SendService {
       case MessageType.VIDEO:
         return JSON.stringify({
           duration: server.duration,
-          file: file?.uri,
+          file: typeof server.file === 'string' ? server.file : file?.uri,
           fileSize: server.fileSize,
           thumbnailFile: server.thumbnailFile,
           thumbnail: server.thumbnail,

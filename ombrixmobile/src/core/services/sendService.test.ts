@@ -9,6 +9,7 @@ import { chatState, directConversation } from '../../../../devserver/chat';
 import { createNodeFileSystem } from '../../../../platform/fileSystem/nodeFileSystem';
 import { httpTransport } from '../../../../platform/http';
 import { FakeImageEditor } from '../../../../platform/imageEditor';
+import { FakeVideoThumbnailMaker } from '../../../../platform/videoThumbnail';
 import { MainRealm } from '../database/MainRealm';
 import { DataCenter } from '../stores/DataCenter';
 import { realmStorage } from '../storage/realmStorage';
@@ -17,6 +18,14 @@ import { chatStorage } from '../storage/chatStorage';
 import type { RecordingQueue } from '../testing/fakes';
 import { pause, signedInStore, until } from '../testing/chatSession';
 import { SendService } from './SendServiceCore';
+
+// Answers base64 a JPEG could have, which the server keeps.
+class JpegEditor extends FakeImageEditor {
+  override async fit(...args: Parameters<FakeImageEditor['fit']>) {
+    const fitted = await super.fit(...args);
+    return fitted.base64 ? { ...fitted, base64: '/9j/AAAA' } : fitted;
+  }
+}
 
 describe('send service against the chat server', () => {
   let server: DevServer;
@@ -29,6 +38,8 @@ describe('send service against the chat server', () => {
   let token: string;
   let conversationId: string;
   let realm: MainRealm | null;
+  let frames: FakeVideoThumbnailMaker;
+  let kept: [string, string][];
 
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
@@ -45,6 +56,8 @@ describe('send service against the chat server', () => {
     toasts = [];
     images = new FakeImageEditor();
     realm = null;
+    frames = new FakeVideoThumbnailMaker();
+    kept = [];
   });
   afterEach(() => {
     store.socketClient.clear();
@@ -73,6 +86,8 @@ describe('send service against the chat server', () => {
       ui: { translate: (k) => k, showToast: (t) => toasts.push(t) },
       newId: () => `m-${Math.random().toString(16).slice(2)}`,
       now: () => new Date('2026-05-01T10:00:00Z'),
+      videoThumbnail: frames,
+      mediaCache: { cacheLocalMedia: async (local, link) => void kept.push([local, link]) },
     });
 
   type Job = RecordingQueue['jobs'][number];
@@ -167,6 +182,7 @@ describe('send service against the chat server', () => {
       type: 'IMAGE',
       content: 'look',
       previewImage: '/9j/fake-preview',
+      imageSize: { width: 40, height: 30 },
       limitType: 'FREQUENCY',
       limitUnit: 1,
       replyConversationMessageId: 'r-1',
@@ -177,7 +193,43 @@ describe('send service against the chat server', () => {
     ]);
     const stored = (await outcome(rendered.messageId)).pop()!;
     expect(stored.sendStatus).toBe('SENT');
-    expect(JSON.parse(stored.content as string)).toMatchObject({ image: file, fileSize: 10 });
+    // Once sent, the content names the server's copy; the sender's file stands as its cached copy.
+    const filePath = `/files/uploads/${uploadId}`;
+    expect(JSON.parse(stored.content as string)).toMatchObject({ image: filePath, fileSize: 10 });
+    expect(kept).toEqual([[file, filePath]]);
+  });
+
+  it.each([
+    ['a frame drawn from the video', undefined, ['frame']],
+    ['the picked base64 frame as it is', 'QUJD', []],
+  ])('sends a video with its length and %s', async (_name, thumbnail, drawn) => {
+    const file = path.join(dir, 'clip.mp4');
+    writeFileSync(file, Buffer.from('mp4 bytes'));
+    images = new JpegEditor();
+    const s = service();
+    const data = { file: { uri: file, type: 'video/mp4', name: 'clip.mp4', duration: 75, thumbnail } };
+    const rendered = await s.renderLocalMessage(conversationId, 'VIDEO', 'me', data);
+    await s.sendLocalMessage(conversationId, data, 'VIDEO', rendered.messageId);
+    const [request] = sent('SEND_CONVERSATION_MESSAGE');
+    const expected = thumbnail ?? '/9j/AAAA';
+    expect(request.payload).toMatchObject({ type: 'VIDEO', duration: 75, thumbnail: expected });
+    expect(frames.asked.map(() => 'frame')).toEqual(drawn);
+    const stored = JSON.parse((await outcome(rendered.messageId)).pop()!.content as string);
+    expect(stored).toMatchObject({ thumbnail: expected, duration: 75 });
+    expect(stored.file).toMatch(/^\/files\/uploads\//);
+  });
+
+  it('sends a video without a frame when none can be drawn', async () => {
+    const file = path.join(dir, 'clip.mp4');
+    writeFileSync(file, Buffer.from('mp4 bytes'));
+    frames.failure = new Error('no decoder');
+    const s = service();
+    const data = { file: { uri: file, type: 'video/mp4', name: 'clip.mp4' } };
+    const rendered = await s.renderLocalMessage(conversationId, 'VIDEO', 'me', data);
+    await s.sendLocalMessage(conversationId, data, 'VIDEO', rendered.messageId);
+    expect(sent('SEND_CONVERSATION_MESSAGE')[0].payload).toMatchObject({ duration: 0 });
+    expect(sent('SEND_CONVERSATION_MESSAGE')[0].payload).not.toHaveProperty('thumbnail');
+    expect((await outcome(rendered.messageId)).pop()?.sendStatus).toBe('SENT');
   });
 
   it('sends a voice note with its length in seconds; the server copy keeps it for the receivers', async () => {

@@ -2,8 +2,10 @@ import { deviceInfo } from '../../../../platform/deviceInfo';
 import { fileSystem } from '../../../../platform/fileSystem';
 import { httpTransport } from '../../../../platform/http';
 import { imageEditor } from '../../../../platform/imageEditor';
+import { videoThumbnail } from '../../../../platform/videoThumbnail';
 import { apiClient } from '../api/chatApiClient';
 import { chatUi } from '../chatUi';
+import { mediaCacheService } from '../media/mediaCacheService';
 import type { AppStore } from '../stores/AppStore';
 import { dataCenter } from '../stores/DataCenter';
 import { uuidV4 } from '../utils/random';
@@ -25,6 +27,8 @@ export function createSendService(app: () => AppStore, overrides: Partial<SendSe
     ui: chatUi,
     newId: uuidV4,
     now: () => new Date(),
+    videoThumbnail,
+    mediaCache: mediaCacheService,
     ...overrides,
   });
 }

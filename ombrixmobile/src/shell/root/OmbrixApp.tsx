@@ -19,12 +19,16 @@ import { ShowContactGroup } from '../../contacts/group/ShowContactGroup';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
-import { PreviewImage } from '../../conversations/preview/PreviewImage';
 import { ChatRoom } from '../../conversations/room/ChatRoom';
+import { GroupMember } from '../../conversations/groups/GroupMember';
+import { GroupsInCommon } from '../../conversations/groups/GroupsInCommon';
+import { Media } from '../../conversations/media/Media';
+import { PreviewImage } from '../../conversations/preview/PreviewImage';
+import { PreviewVideo } from '../../conversations/preview/PreviewVideo';
+import { ShowContact } from '../../contacts/ShowContact';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
 import { ChangePassword } from '../account/ChangePassword';
-import { ShowContact } from '../account/ShowContact';
 import { UpdateContact } from '../account/UpdateContact';
 import { Login } from '../auth/Login';
 import { ForgotPassword, PersonalInfo, Register, ResetPassword, ValidateScreen } from '../auth/registrationScreens';
@@ -89,7 +93,11 @@ const SCREENS: ChatScreens = {
   MessageDetail,
   Call,
   SelectUsers,
+  Media,
+  GroupsInCommon,
+  GroupMember,
   PreviewImage,
+  PreviewVideo,
 } as unknown as ChatScreens;
 
 interface State {

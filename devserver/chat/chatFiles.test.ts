@@ -1,0 +1,128 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { startDevServer, type DevServer } from '..';
+import { chatState, directConversation } from '.';
+
+describe('uploaded chat files', () => {
+  let server: DevServer;
+  const sockets: Socket[] = [];
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterEach(() => {
+    sockets.splice(0).forEach((s) => s.close());
+    server.reset();
+  });
+  afterAll(() => server.close());
+
+  const accounts = () => server.data.chatAccounts;
+  const connect = (token: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = io(server.url, {
+        query: { token, buildNumber: '1' },
+        transports: ['websocket'],
+        reconnection: false,
+      });
+      sockets.push(socket);
+      socket.on('connect', () => resolve(socket));
+      socket.on('connect_error', reject);
+    });
+
+  const upload = async (token: string, type: string, name: string, mime: string, bytes: string) => {
+    const form = new FormData();
+    form.append('type', type);
+    form.append('file', new Blob([bytes], { type: mime }), name);
+    const res = await fetch(`${server.url}/api/file/upload`, {
+      method: 'POST',
+      headers: { 'x-access-token': token },
+      body: form,
+    });
+    return (await res.json()) as { uploadId: string; filePath: string };
+  };
+  const get = (path: string, token?: string) =>
+    fetch(`${server.url}${path}`, { headers: token ? { 'x-access-token': token } : {} });
+
+  it('serves a file with its type to the uploader and the conversation members only', async () => {
+    const [me, peer, stranger] = accounts();
+    const conversation = directConversation(server.data, me.id, peer.id);
+    const { uploadId, filePath } = await upload(me.apiToken, 'FILE', 'report.pdf', 'application/pdf', '%PDF-1.4');
+    // Before any message carries it, only its uploader gets it.
+    expect((await get(filePath, me.apiToken)).status).toBe(200);
+    expect((await get(filePath, peer.apiToken)).status).toBe(404);
+
+    const socket = await connect(me.apiToken);
+    const ack = await socket.emitWithAck('SEND_CONVERSATION_MESSAGE', {
+      conversationId: conversation.id,
+      id: 'm-file-1',
+      type: 'FILE',
+      uploadId,
+    });
+    expect(ack.success).toBe(true);
+
+    const served = await get(filePath, peer.apiToken);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('application/pdf');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await served.text()).toBe('%PDF-1.4');
+    expect((await get(filePath, stranger.apiToken)).status).toBe(404);
+    expect((await get(filePath)).status).toBe(401);
+    expect((await get('/files/uploads/not-an-id', me.apiToken)).status).toBe(404);
+  });
+
+  it('serves the files of a seeded group to its members', async () => {
+    const state = chatState(server.data);
+    const group = state.conversations.find((c) => c.type === 'GROUP')!;
+    const [member] = group.members;
+    const outsider = accounts().find((a) => !group.members.some((m) => m.userId === a.id))!;
+    const { filePath } = await upload(accounts()[0].apiToken, 'IMAGE', 'a.png', 'image/png', 'png');
+    state.messages.push({
+      id: 'seeded-image',
+      conversationId: group.id,
+      userId: member.userId,
+      type: 'IMAGE',
+      content: { image: filePath },
+      statuses: [],
+      createdAt: new Date().toISOString(),
+      deletedAt: null,
+      undeliveredTo: [],
+    });
+    const memberToken = accounts().find((a) => a.id === member.userId)!.apiToken;
+    expect((await get(filePath, memberToken)).status).toBe(200);
+    expect((await get(filePath, outsider.apiToken)).status).toBe(404);
+  });
+
+  it('answers a type a browser would run as a page as plain bytes to save', async () => {
+    const [me] = accounts();
+    const { filePath } = await upload(me.apiToken, 'FILE', 'page.html', 'text/html', '<script>1</script>');
+    const served = await get(filePath, me.apiToken);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+  });
+
+  it('keeps what recipients draw: a picture size, a video frame and length', async () => {
+    const [me, peer] = accounts();
+    const conversation = directConversation(server.data, me.id, peer.id);
+    const socket = await connect(me.apiToken);
+    const picture = await upload(me.apiToken, 'IMAGE', 'a.jpg', 'image/jpeg', 'jpeg');
+    const video = await upload(me.apiToken, 'VIDEO', 'clip.mp4', 'video/mp4', 'mp4 bytes');
+    const sent = async (payload: Record<string, unknown>) =>
+      (await socket.emitWithAck('SEND_CONVERSATION_MESSAGE', { conversationId: conversation.id, ...payload }))
+        .conversationMessage.content;
+
+    expect(
+      await sent({ id: 'm-i', type: 'IMAGE', uploadId: picture.uploadId, imageSize: { width: 1000, height: 500 } }),
+    ).toMatchObject({ image: picture.filePath, imageSize: { width: 1000, height: 500 } });
+    expect(
+      await sent({ id: 'm-v', type: 'VIDEO', uploadId: video.uploadId, thumbnail: '/9j/AAAA', duration: 75 }),
+    ).toMatchObject({ file: video.filePath, thumbnail: '/9j/AAAA', duration: 75, fileType: 'video/mp4' });
+    expect(
+      await sent({
+        id: 'm-v2',
+        type: 'VIDEO',
+        uploadId: video.uploadId,
+        thumbnail: 'javascript:alert(1)',
+        duration: 'long',
+      }),
+    ).toMatchObject({ thumbnail: null, duration: 0 });
+  });
+});

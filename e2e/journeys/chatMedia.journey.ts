@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { chatState } from '../../devserver/chat';
+import type { DevServer } from '../../devserver';
+import { ARTIFACTS, openJourney, type Journey } from '../harness';
+import { freshStart, signIn } from '../screens';
+import { openChat, signInParent } from './chatScreens';
+
+let journey: Journey;
+let teacher: Page;
+before(async () => {
+  journey = await openJourney();
+  const browser = journey.page.context().browser() as Browser;
+  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+});
+after(async () => {
+  await teacher?.context().close();
+  await journey?.close();
+});
+beforeEach(async () => {
+  const { page, web, server, errors } = journey;
+  await freshStart(page, web.url, () => {
+    server.reset();
+    errors.length = 0;
+  });
+  await freshStart(teacher, web.url);
+});
+
+/** A picture with some colour in it, as PNG bytes. */
+const picture = (width: number, height: number, hue: number) =>
+  sharp({
+    create: { width, height, channels: 3, background: { r: (hue * 37) % 256, g: 120, b: 255 - ((hue * 53) % 256) } },
+  })
+    .composite([
+      {
+        input: Buffer.from(
+          `<svg width="${width}" height="${height}"><circle cx="${width / 2}" cy="${height / 2}" r="${height / 3}" fill="#ffd54f"/></svg>`,
+        ),
+      },
+    ])
+    .png()
+    .toBuffer();
+
+/** A message the parent's device sent, placed on the server as the chat service keeps it. */
+function received(
+  server: DevServer,
+  conversationId: string,
+  type: string,
+  file: { bytes: Buffer; mimeType: string; fileName: string },
+  content: (path: string) => Record<string, unknown>,
+  at: Date,
+) {
+  const state = chatState(server.data);
+  const id = randomUUID();
+  state.uploads.set(id, { id, type, ...file, uploaderId: 'u-parent' });
+  const members = state.conversations.find((c) => c.id === conversationId)?.members.map((m) => m.userId) ?? [];
+  state.messages.push({
+    id: `media-${id}`,
+    conversationId,
+    userId: 'u-parent',
+    type,
+    content: { ...content(`/files/uploads/${id}`), fileSize: file.bytes.length },
+    statuses: [],
+    createdAt: at.toISOString(),
+    deletedAt: null,
+    undeliveredTo: members.filter((m) => m !== 'u-parent'),
+  });
+}
+
+async function sendPhoto(server: DevServer, conversationId: string, hue: number, at: Date) {
+  const bytes = await picture(800, 400, hue);
+  const preview = await sharp(bytes).resize(20, 10).jpeg({ quality: 50 }).toBuffer();
+  received(
+    server,
+    conversationId,
+    'IMAGE',
+    { bytes, mimeType: 'image/png', fileName: 'photo.png' },
+    (p) => ({
+      image: p,
+      thumbImage: p,
+      previewImage: preview.toString('base64'),
+      imageSize: { width: 800, height: 400 },
+    }),
+    at,
+  );
+}
+
+async function openRoom(page: Page, name: string) {
+  await page.getByTestId('chats.list').getByRole('button', { name }).click();
+  await page.getByTestId('chatRoom').waitFor();
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+
+test('the teacher sees a received photo under the download veil, taps it and views it full screen', async () => {
+  const { server, errors } = journey;
+  await sendPhoto(server, 'conv-parent-teacher', 3, new Date());
+  await signIn(teacher, 'teacher');
+  await teacher.getByTestId('home.screen').waitFor();
+  await openChat(teacher);
+  await openRoom(teacher, 'Mrs Chan');
+  const veil = teacher.getByTestId('imageMessage.veil');
+  await veil.waitFor();
+  await veil.getByText(/KB|bytes/).waitFor();
+  assert.equal(server.requests.find('GET', /\/files\/uploads\//).length, 0, 'nothing downloads by itself');
+  await shot(teacher, 'chat-media-photo-veil');
+
+  await teacher.getByTestId('messageList').getByRole('button', { name: 'Image Message' }).click();
+  const viewer = teacher.getByTestId('imageMessage.viewer');
+  await viewer.getByRole('button', { name: 'SaveImage Message' }).waitFor();
+  assert.equal(await teacher.getByText('Photo saved').count(), 0, 'a download is not a save to the gallery');
+  await teacher.waitForTimeout(1500);
+  await shot(teacher, 'chat-media-photo-viewer');
+  const [download] = server.requests.find('GET', /\/files\/uploads\//);
+  assert.ok(download, 'the picture came from the chat service');
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await viewer.waitFor({ state: 'detached' });
+  await veil.waitFor({ state: 'detached' });
+  await shot(teacher, 'chat-media-photo-cached');
+  assert.deepEqual(errors, []);
+});
+
+test('the teacher taps a received PDF: it downloads into the cache and opens under its cleaned name', async () => {
+  const { server } = journey;
+  const pdf = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+  received(
+    server,
+    'conv-parent-teacher',
+    'FILE',
+    { bytes: pdf, mimeType: 'application/pdf', fileName: '../Term report.pdf.encrypted' },
+    (p) => ({ file: p, fileName: '../Term report.pdf.encrypted', type: 'application/pdf' }),
+    new Date(),
+  );
+  await signIn(teacher, 'teacher');
+  await teacher.getByTestId('home.screen').waitFor();
+  await openChat(teacher);
+  await openRoom(teacher, 'Mrs Chan');
+  const file = teacher.getByTestId('messageList').getByRole('button', { name: 'Term report.pdf' });
+  await file.waitFor();
+  await teacher.getByTestId('fileMessage.icon.file-pdf').waitFor();
+  await shot(teacher, 'chat-media-file');
+  const tab = teacher.context().waitForEvent('page');
+  await file.click();
+  const opened = await tab;
+  await opened.waitForFunction(() => document.title === 'Term report.pdf');
+  assert.equal(await opened.locator('a').getAttribute('download'), 'Term report.pdf');
+  await opened.close();
+  assert.equal(server.requests.find('GET', /\/files\/uploads\//).length, 1);
+  // Opened again from the cache, without a second download.
+  const again = teacher.context().waitForEvent('page');
+  await file.click();
+  await (await again).close();
+  assert.equal(server.requests.find('GET', /\/files\/uploads\//).length, 1);
+});
+
+test('a group with 45 images: the media grid pages them in to the end; the members list starts with the user', async () => {
+  const { page, server, errors } = journey;
+  const start = Date.now() - 60 * 60_000;
+  for (let i = 0; i < 45; i += 1) await sendPhoto(server, 'conv-class-3a', i, new Date(start + i * 60_000));
+  await signInParent(page);
+  await openChat(page);
+  await openRoom(page, '3A Parents');
+  await page.getByTestId('messageList').getByRole('button', { name: 'Image Message' }).first().waitFor();
+  await page.getByTestId('chatRoom').getByRole('button', { name: '3A Parents' }).click();
+  await page.getByTestId('groupMediaRows').getByRole('button', { name: 'Media' }).click();
+  const grid = page.getByTestId('media');
+  await grid.getByTestId('media.cell').first().waitFor();
+  await journey.screenshot('chat-media-grid-placeholders');
+  // Stored first, then one server page before the oldest stored picture, which is short.
+  await grid.getByText('No more').waitFor({ timeout: 15_000 });
+  assert.equal(await grid.getByTestId('media.cell').count(), 45);
+  const pages = server.chat.received.filter(
+    (r) => r.name === 'FETCH_CONVERSATION_MESSAGES' && (r.payload as { types?: string[] }).types?.includes('IMAGE'),
+  );
+  assert.equal(pages.length, 1);
+  await grid.evaluate((el) => el.scrollTo(0, 0));
+  await journey.screenshot('chat-media-grid');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await page.getByTestId('groupMediaRows').getByRole('button', { name: 'Group Members' }).click();
+  const members = page.getByTestId('groupMember');
+  await members.getByRole('button', { name: 'Mr Wong' }).waitFor();
+  const names = await members.getByRole('button').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+  assert.equal(names[0], 'Mrs Chan', 'the user first');
+  assert.equal(names[1], 'Mr Wong', 'then the admins');
+  await members.getByRole('button', { name: 'Mr Wong' }).getByText('Admin').waitFor();
+  await journey.screenshot('chat-media-members');
+  assert.deepEqual(errors, []);
+});
