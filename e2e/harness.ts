@@ -68,8 +68,9 @@ export async function openJourney(options: { browserArgs?: readonly string[] } =
 }
 
 /**
- * Resolves once `check` holds. It is asked again whenever the devserver records a request or a
- * push subscription opens, the only moments what a journey waits for on the server can change.
+ * Resolves once `check` holds. It is asked again whenever the devserver records a request, serves
+ * a chat socket request or opens a push subscription, the only moments what a journey waits for
+ * on the server can change.
  */
 export function until(server: DevServer, what: string, check: () => boolean, timeoutMs = 10_000): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -84,7 +85,7 @@ export function until(server: DevServer, what: string, check: () => boolean, tim
     const test = () => {
       if (check()) finish();
     };
-    stops.push(server.requests.onRecord(test), server.push.onSubscribe(test));
+    stops.push(server.requests.onRecord(test), server.chat.onReceived(test), server.push.onSubscribe(test));
     test();
   });
 }

@@ -36,6 +36,7 @@ export class ChatSocketServer {
    */
   loss: ((name: string) => 'request' | 'ack' | null) | null = null;
   private readonly handlers = new Map<string, ChatRequestHandler>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     http: HttpServer,
@@ -63,6 +64,12 @@ export class ChatSocketServer {
   /** Serves one request name; later handlers replace earlier ones. */
   handle(name: string, handler: ChatRequestHandler): void {
     this.handlers.set(name, handler);
+  }
+
+  /** Tells the listener of every request served from now on; answers how to stop. */
+  onReceived(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Sends a server push to every connection of a chat user. */
@@ -102,6 +109,7 @@ export class ChatSocketServer {
       } catch {
         reply = { success: false, errorCode: 901 };
       }
+      for (const listener of this.listeners) listener();
       if (lost !== 'ack') ack?.(reply);
     });
   }

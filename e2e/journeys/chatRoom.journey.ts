@@ -5,7 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { chatState, createConversation } from '../../devserver/chat';
-import { ARTIFACTS, openJourney, type Journey } from '../harness';
+import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
 import { openChat, rowNames, signInParent } from './chatScreens';
 
@@ -259,35 +259,45 @@ test('a sixth forward target is refused', async () => {
   assert.deepEqual(errors, []);
 });
 
-test(
-  'message info of an own message: one row per member, times with seconds',
-  // Some runs show a second status row for the one member; off until that is found.
-  { skip: 'message info sometimes lists the member twice' },
-  async () => {
-    const { page, errors } = journey;
-    await signIn(teacher, 'teacher');
-    await teacher.getByTestId('home.screen').waitFor();
-    await openChat(teacher);
-    await openRoom(teacher, 'Mrs Chan');
+test('message info of an own message: one row per member, times with seconds', async () => {
+  const { page, server, errors } = journey;
+  await signIn(teacher, 'teacher');
+  await teacher.getByTestId('home.screen').waitFor();
+  await openChat(teacher);
 
-    await signInParent(page);
-    await openChat(page);
-    await openRoom(page, 'Mr Wong');
-    await page.getByTestId('composer.input').fill('See you at the gate');
-    await page.getByRole('button', { name: 'Send' }).click();
-    const row = rowOf(page, 'See you at the gate');
-    await row.getByTestId('message.ticks.read').waitFor();
-    await row.getByTestId('message.footer').click({ delay: 900 });
-    await page.getByRole('button', { name: 'Message Info' }).click();
-    await page.getByRole('heading', { name: 'Message Info' }).waitFor();
-    const info = page.getByTestId('messageDetail.row');
-    await info.first().waitFor();
-    const texts = await info.allInnerTexts();
-    assert.equal(texts.length, 1, 'one row for the one member');
-    assert.match(texts[0], /Mr Wong/);
-    assert.match(texts[0], /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
-    assert.match(texts[0], /Read/);
-    await journey.screenshot('chat-message-info');
-    assert.deepEqual(errors, []);
-  },
-);
+  await signInParent(page);
+  await openChat(page);
+  await openRoom(page, 'Mr Wong');
+  await page.getByTestId('composer.input').fill('See you at the gate');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const row = rowOf(page, 'See you at the gate');
+  await row.getByTestId('message.ticks.delivered').waitFor();
+  const { id } = sent(journey, 'SEND_CONVERSATION_MESSAGE').at(-1)?.payload as { id: string };
+
+  // Coming back to the room fetches the unread own message again and passes it through the
+  // read marking of the open room; that once left the sender a READ mark of her own.
+  await page.getByTestId('chatRoom').getByRole('button', { name: 'Back' }).click();
+  await openRoom(page, 'Mr Wong');
+  await until(server, 'the own message read-marked in the open room', () =>
+    sent(journey, 'ADD_CONVERSATION_MESSAGE_STATUS').some(
+      (r) =>
+        r.userId === 'u-parent' &&
+        (r.payload as { conversationMessageIds: string[] }).conversationMessageIds.includes(id),
+    ),
+  );
+
+  await openRoom(teacher, 'Mrs Chan');
+  await row.getByTestId('message.ticks.read').waitFor();
+  await row.getByTestId('message.footer').click({ delay: 900 });
+  await page.getByRole('button', { name: 'Message Info' }).click();
+  await page.getByRole('heading', { name: 'Message Info' }).waitFor();
+  const info = page.getByTestId('messageDetail.row');
+  await info.first().waitFor();
+  const texts = await info.allInnerTexts();
+  assert.equal(texts.length, 1, `one row for the one member: ${JSON.stringify(texts)}`);
+  assert.match(texts[0], /Mr Wong/);
+  assert.match(texts[0], /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  assert.match(texts[0], /Read/);
+  await journey.screenshot('chat-message-info');
+  assert.deepEqual(errors, []);
+});
