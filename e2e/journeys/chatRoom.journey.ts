@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { chatState, createConversation } from '../../devserver/chat';
+import { chatState, createConversation, fillConversation } from '../../devserver/chat';
 import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
 import { openChat, rowNames, signInParent } from './chatScreens';
@@ -299,5 +299,41 @@ test('message info of an own message: one row per member, times with seconds', a
   assert.match(texts[0], /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
   assert.match(texts[0], /Read/);
   await journey.screenshot('chat-message-info');
+  assert.deepEqual(errors, []);
+});
+
+test('a conversation of 500 messages pages back 20 at a time to its first message', async () => {
+  const { page, server, errors } = journey;
+  fillConversation(server.data, 'conv-parent-teacher', 500, ['u-teacher', 'u-parent']);
+  await signInParent(page);
+  await openChat(page);
+  await openRoom(page, 'Mr Wong');
+  const first = 'message.row.fill-conv-parent-teacher-000001';
+  // Like a user who keeps scrolling up: on every frame the list goes to its oldest end (the top
+  // of the inverted list, its largest scrollTop) until the first message and the footer's end
+  // text are drawn. One jump alone can land before the last page has been laid out.
+  // Sent as text: the runner's compiled helpers (as for function names) do not exist in the page.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="messageList"]');
+    const started = Date.now();
+    const frame = () => {
+      list.scrollTop = list.scrollHeight;
+      const footer = list.querySelector('[data-testid="messageList.footer"]')?.textContent ?? '';
+      if (list.querySelector('[data-testid="${first}"]') && footer.includes('No more')) resolve();
+      else if (Date.now() - started > 120000) reject(new Error('paging did not reach the first message'));
+      else requestAnimationFrame(frame);
+    };
+    frame();
+  })`);
+  await page.getByTestId(first).waitFor();
+  await page.getByTestId('messageList.date').waitFor({ state: 'detached' });
+  const pages = sent(journey, 'FETCH_CONVERSATION_MESSAGES')
+    .map((r) => r.payload as { prevId?: string; limit?: number })
+    .filter((p) => p.prevId);
+  const prevIds = pages.map((p) => p.prevId);
+  assert.equal(new Set(prevIds).size, prevIds.length, 'no page asked twice');
+  assert.ok(pages.every((p) => p.limit === 20));
+  assert.ok(pages.length >= 25, `pages: ${pages.length}`);
+  await journey.screenshot('chat-room-first-message');
   assert.deepEqual(errors, []);
 });
