@@ -126,6 +126,9 @@ test('in the class group the parent replies to the teacher and mentions Mr Wong'
   await page.getByTestId('composer.input').fill('Thanks ');
   await page.getByTestId('composer.input').pressSequentially('@');
   await page.getByTestId('people.list').getByRole('button', { name: 'Mr Wong' }).click();
+  // Back from the picker the field has lost its focus: the user taps it and goes on at the end.
+  await page.getByTestId('composer.input').click();
+  await page.getByTestId('composer.input').press('End');
   await page.getByTestId('composer.input').pressSequentially('see you there');
   assert.equal(await page.getByTestId('composer.input').inputValue(), 'Thanks @Mr Wong\u200C see you there');
   await journey.screenshot('chat-room-reply-composer');
