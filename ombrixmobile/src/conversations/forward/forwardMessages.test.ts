@@ -1,16 +1,12 @@
-import { create } from 'axios';
-
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { chatState, directConversation } from '../../../../devserver/chat';
 import { buildConfig, setBuildConfig } from '../../../../platform/config';
-import { httpTransport } from '../../../../platform/http';
 import { apiClient } from '../../core/api/chatApiClient';
-import { createChatCore, type ChatCore } from '../../core/chatCore';
+import type { ChatCore } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { MessageObject } from '../../core/models/MessageObject';
-import { createSocketStore } from '../../core/socket/createSocketStore';
 import { realmStorage } from '../../core/storage/realmStorage';
-import { until } from '../../core/testing/chatSession';
+import { devServerChatCore, until } from '../../core/testing/chatSession';
 import { nodeHttpAdapter } from '../../core/testing/nodeHttpAdapter';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
 import { provideMessengerCore } from '../../shell/root/messengerCore';
@@ -39,17 +35,7 @@ describe('forwarding through the chat socket', () => {
     apiClient.client.defaults.adapter = nodeHttpAdapter;
     toasts = new MemoryToasts();
     toastService.setPresenter(toasts.presenter);
-    core = createChatCore({
-      createSocketClient: (host) =>
-        createSocketStore(() => host, {
-          socketUrl: () => `${server.url}/`,
-          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
-        }),
-      appStore: {
-        http: () => create({ adapter: httpTransport.adapterFor([]), baseURL: `${server.url}/api/` }),
-        initialAppState: () => 'active',
-      },
-    });
+    core = devServerChatCore(server.url);
     provideMessengerCore(core);
     await core.start();
     const account = server.data.chatAccounts.find((a) => a.id === 'u-parent')!;
