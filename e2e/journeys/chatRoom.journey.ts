@@ -4,8 +4,8 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chatState, createConversation } from '../../devserver/chat';
-import { ARTIFACTS, type Journey } from '../harness';
+import { chatState, createConversation, fillConversation } from '../../devserver/chat';
+import { ARTIFACTS, until, type Journey } from '../harness';
 import { signIn } from '../screens';
 import { openChat, rowNames, signInParent, twoChatUsers } from './chatScreens';
 
@@ -111,6 +111,9 @@ test('in the class group the parent replies to the teacher and mentions Mr Wong'
   await page.getByTestId('composer.input').fill('Thanks ');
   await page.getByTestId('composer.input').pressSequentially('@');
   await page.getByTestId('people.list').getByRole('button', { name: 'Mr Wong' }).click();
+  // Back from the picker the field has lost its focus: the user taps it and goes on at the end.
+  await page.getByTestId('composer.input').click();
+  await page.getByTestId('composer.input').press('End');
   await page.getByTestId('composer.input').pressSequentially('see you there');
   assert.equal(await page.getByTestId('composer.input').inputValue(), 'Thanks @Mr Wong\u200C see you there');
   await journey.screenshot('chat-room-reply-composer');
@@ -244,35 +247,81 @@ test('a sixth forward target is refused', async () => {
   assert.deepEqual(errors, []);
 });
 
-test(
-  'message info of an own message: one row per member, times with seconds',
-  // Some runs show a second status row for the one member; off until that is found.
-  { skip: 'message info sometimes lists the member twice' },
-  async () => {
-    const { page, errors } = journey;
-    await signIn(teacher, 'teacher');
-    await teacher.getByTestId('home.screen').waitFor();
-    await openChat(teacher);
-    await openRoom(teacher, 'Mrs Chan');
+test('message info of an own message: one row per member, times with seconds', async () => {
+  const { page, server, errors } = journey;
+  await signIn(teacher, 'teacher');
+  await teacher.getByTestId('home.screen').waitFor();
+  await openChat(teacher);
 
-    await signInParent(page);
-    await openChat(page);
-    await openRoom(page, 'Mr Wong');
-    await page.getByTestId('composer.input').fill('See you at the gate');
-    await page.getByRole('button', { name: 'Send' }).click();
-    const row = rowOf(page, 'See you at the gate');
-    await row.getByTestId('message.ticks.read').waitFor();
-    await row.getByTestId('message.footer').click({ delay: 900 });
-    await page.getByRole('button', { name: 'Message Info' }).click();
-    await page.getByRole('heading', { name: 'Message Info' }).waitFor();
-    const info = page.getByTestId('messageDetail.row');
-    await info.first().waitFor();
-    const texts = await info.allInnerTexts();
-    assert.equal(texts.length, 1, 'one row for the one member');
-    assert.match(texts[0], /Mr Wong/);
-    assert.match(texts[0], /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
-    assert.match(texts[0], /Read/);
-    await journey.screenshot('chat-message-info');
-    assert.deepEqual(errors, []);
-  },
-);
+  await signInParent(page);
+  await openChat(page);
+  await openRoom(page, 'Mr Wong');
+  await page.getByTestId('composer.input').fill('See you at the gate');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const row = rowOf(page, 'See you at the gate');
+  await row.getByTestId('message.ticks.delivered').waitFor();
+  const { id } = sent(journey, 'SEND_CONVERSATION_MESSAGE').at(-1)?.payload as { id: string };
+
+  // Coming back to the room fetches the unread own message again and passes it through the
+  // read marking of the open room; that once left the sender a READ mark of her own.
+  await page.getByTestId('chatRoom').getByRole('button', { name: 'Back' }).click();
+  await openRoom(page, 'Mr Wong');
+  await until(server, 'the own message read-marked in the open room', () =>
+    sent(journey, 'ADD_CONVERSATION_MESSAGE_STATUS').some(
+      (r) =>
+        r.userId === 'u-parent' &&
+        (r.payload as { conversationMessageIds: string[] }).conversationMessageIds.includes(id),
+    ),
+  );
+
+  await openRoom(teacher, 'Mrs Chan');
+  await row.getByTestId('message.ticks.read').waitFor();
+  await row.getByTestId('message.footer').click({ delay: 900 });
+  await page.getByRole('button', { name: 'Message Info' }).click();
+  await page.getByRole('heading', { name: 'Message Info' }).waitFor();
+  const info = page.getByTestId('messageDetail.row');
+  await info.first().waitFor();
+  const texts = await info.allInnerTexts();
+  assert.equal(texts.length, 1, `one row for the one member: ${JSON.stringify(texts)}`);
+  assert.match(texts[0], /Mr Wong/);
+  assert.match(texts[0], /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  assert.match(texts[0], /Read/);
+  await journey.screenshot('chat-message-info');
+  assert.deepEqual(errors, []);
+});
+
+test('a conversation of 500 messages pages back 20 at a time to its first message', async () => {
+  const { page, server, errors } = journey;
+  fillConversation(server.data, 'conv-parent-teacher', 500, ['u-teacher', 'u-parent']);
+  await signInParent(page);
+  await openChat(page);
+  await openRoom(page, 'Mr Wong');
+  const first = 'message.row.fill-conv-parent-teacher-000001';
+  // Like a user who keeps scrolling up: on every frame the list goes to its oldest end (the top
+  // of the inverted list, its largest scrollTop) until the first message and the footer's end
+  // text are drawn. One jump alone can land before the last page has been laid out.
+  // Sent as text: the runner's compiled helpers (as for function names) do not exist in the page.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="messageList"]');
+    const started = Date.now();
+    const frame = () => {
+      list.scrollTop = list.scrollHeight;
+      const footer = list.querySelector('[data-testid="messageList.footer"]')?.textContent ?? '';
+      if (list.querySelector('[data-testid="${first}"]') && footer.includes('No more')) resolve();
+      else if (Date.now() - started > 120000) reject(new Error('paging did not reach the first message'));
+      else requestAnimationFrame(frame);
+    };
+    frame();
+  })`);
+  await page.getByTestId(first).waitFor();
+  await page.getByTestId('messageList.date').waitFor({ state: 'detached' });
+  const pages = sent(journey, 'FETCH_CONVERSATION_MESSAGES')
+    .map((r) => r.payload as { prevId?: string; limit?: number })
+    .filter((p) => p.prevId);
+  const prevIds = pages.map((p) => p.prevId);
+  assert.equal(new Set(prevIds).size, prevIds.length, 'no page asked twice');
+  assert.ok(pages.every((p) => p.limit === 20));
+  assert.ok(pages.length >= 25, `pages: ${pages.length}`);
+  await journey.screenshot('chat-room-first-message');
+  assert.deepEqual(errors, []);
+});

@@ -1,14 +1,10 @@
-import { create } from 'axios';
-
 import { startDevServer, type DevServer } from '../../../devserver';
 import { directConversation } from '../../../devserver/chat';
-import { httpTransport } from '../../../platform/http';
-import { createChatCore, type ChatCore } from './chatCore';
+import type { ChatCore } from './chatCore';
 import { databaseOf } from './database/chatAccess';
-import { createSocketStore } from './socket/createSocketStore';
 import { realmStorage } from './storage/realmStorage';
 import { appStore } from './stores/appStoreInstance';
-import { until } from './testing/chatSession';
+import { devServerChatCore, until } from './testing/chatSession';
 
 describe('the chat core, built and started through its root', () => {
   let server: DevServer;
@@ -25,18 +21,7 @@ describe('the chat core, built and started through its root', () => {
     server.reset();
   });
 
-  const build = () =>
-    createChatCore({
-      createSocketClient: (host) =>
-        createSocketStore(() => host, {
-          socketUrl: () => `${server.url}/`,
-          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
-        }),
-      appStore: {
-        http: () => create({ adapter: httpTransport.adapterFor([]), baseURL: `${server.url}/api/` }),
-        initialAppState: () => 'active',
-      },
-    });
+  const build = () => devServerChatCore(server.url);
 
   const signIn = async (chat: ChatCore, index: number) => {
     const account = server.data.chatAccounts[index];

@@ -283,9 +283,7 @@ describe('job queue workers', () => {
     job('delete-local-messages', { messageIds: ['kept'] });
     job('reset-unsent-messages', {});
     await drain();
-    expect(core.db.objectForPrimaryKey('Message', 'mine')?.statuses.map((s) => [s.userId, s.type])).toEqual([
-      [ME, 'READ'],
-    ]);
+    expect(core.db.objectForPrimaryKey('Message', 'mine')?.statuses).toEqual([]);
     expect(core.db.objectForPrimaryKey('Message', 'nothing')).toBeUndefined();
     expect(core.db.objectForPrimaryKey('Message', 'kept')?.deletedAt).toEqual(firstDeletion);
     expect(core.db.objectForPrimaryKey('Message', 'mine')?.sendStatus).toBe('UNSENT');
@@ -440,6 +438,29 @@ describe('job queue workers', () => {
     expect(core.db.objectForPrimaryKey('Message', 'a1')?.receiveStatus).toBe(2);
     expect(core.db.objectForPrimaryKey('Message', 'b1')?.receiveStatus).toBe(1);
     expect(core.dataStore._conversations.get('c1')?.messages.map((m) => m.id)).toEqual(['a1']);
+  });
+
+  it("an own message fetched again while its room is open keeps only the other members' marks", async () => {
+    const peerMark = { userId: PEER, type: 'DELIVERED', messageId: 'o1', conversationId: 'c1', createdAt: new Date() };
+    core.db.write(() =>
+      core.db.append('Conversation', 'c1', 'messages', {
+        ...pushed('o1', 'c1'),
+        userId: ME,
+        receiveStatus: 2,
+        statuses: [peerMark],
+      }),
+    );
+    core.dataStore.getConversation('c1');
+    runInAction(() => core.store.setCurrentPage({ routeName: 'ChatRoom', params: { conversationId: 'c1' } }));
+    // The room's re-read of its unread own messages: a fetched page, not a local copy.
+    job('cache-messages', { messages: [pushed('o1', 'c1', { userId: ME, statuses: [] })] }, 1);
+    await drain();
+    expect(socket.sent.some((s) => s.name === 'ADD_CONVERSATION_MESSAGE_STATUS')).toBe(true);
+    expect(core.db.objectForPrimaryKey('Message', 'o1')?.statuses.map((s) => [s.userId, s.type])).toEqual([
+      [PEER, 'DELIVERED'],
+    ]);
+    const held = core.dataStore._conversations.get('c1')?._messages.get('o1');
+    expect(held?.statuses.map((s) => s.userId)).toEqual([PEER]);
   });
 
   it('a failed delivered report takes back the own DELIVERED mark', async () => {

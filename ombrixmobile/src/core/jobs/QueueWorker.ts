@@ -851,24 +851,12 @@ export class QueueWorker implements QueueWorkerLike {
     }
     await asyncRunner(() => {
       const database = this.db();
-      const me = this.ownId() ?? '';
       writeJoin(database, () => {
         for (const m of batch) {
-          const stored = database.objectForPrimaryKey('Message', m.id);
-          if (!stored) continue;
-          const update: Record<string, unknown> = { id: m.id, receiveStatus: 2 };
-          if (stored.userId === me && !stored.statuses.some((s) => s.type === StatusType.READ && s.userId === me))
-            update.statuses = [
-              ...stored.statuses,
-              {
-                userId: me,
-                type: StatusType.READ,
-                messageId: m.id,
-                conversationId: stored.conversationId ?? m.conversationId,
-                createdAt: new Date(),
-              },
-            ];
-          database.upsert('Message', update);
+          if (!database.objectForPrimaryKey('Message', m.id)) continue;
+          // No READ mark of the user's own on an own message: its marks say which other members
+          // read it, and the message info would list the sender as a reader.
+          database.upsert('Message', { id: m.id, receiveStatus: 2 });
         }
       });
       const store = this.live();

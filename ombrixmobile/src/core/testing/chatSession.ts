@@ -1,4 +1,8 @@
+import { create } from 'axios';
+
+import { httpTransport } from '../../../../platform/http';
 import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
+import { createChatCore } from '../chatCore';
 import { AppStore } from '../stores/AppStore';
 import { bindAppStore } from '../stores/appStoreInstance';
 import { createSocketStore } from '../socket/createSocketStore';
@@ -54,3 +58,17 @@ export async function signedInStore(
   await until(() => store.socketClient.connected);
   return { store, queue, account, network };
 }
+
+/** A whole chat core whose socket and app-store HTTP go to the devserver at `url`. */
+export const devServerChatCore = (url: string) =>
+  createChatCore({
+    createSocketClient: (host) =>
+      createSocketStore(() => host, {
+        socketUrl: () => `${url}/`,
+        connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+      }),
+    appStore: {
+      http: () => create({ adapter: httpTransport.adapterFor([]), baseURL: `${url}/api/` }),
+      initialAppState: () => 'active',
+    },
+  });

@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FakeAlertService, restoreAlertService, setAlertService } from '../../../../platform/alert';
+import { createChatCore, type ChatCore } from '../../core/chatCore';
+import { databaseOf } from '../../core/database/chatAccess';
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { realmStorage } from '../../core/storage/realmStorage';
+import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
+import { MemoryToasts, toastService } from '../../core/utils/toast';
+import { provideMessengerCore } from '../../shell/root/messengerCore';
+import { VocleInput } from '../composer/VocleInput';
+import { heldConversation } from '../room/dataStoreOf';
+import { selectMessage, selectedMessages } from '../row/selection';
+import { MessageActionBar } from './MessageActionBar';
+
+jest.setTimeout(15000);
+
+let chat: ChatCore;
+let socket: ScriptedSocket;
+let toasts: MemoryToasts;
+let alerts: FakeAlertService;
+
+beforeEach(async () => {
+  chatI18n.locale = 'en';
+  socket = new ScriptedSocket();
+  toasts = new MemoryToasts();
+  toastService.setPresenter(toasts.presenter);
+  alerts = new FakeAlertService();
+  setAlertService(alerts);
+  chat = createChatCore({ createSocketClient: asSocket(socket) });
+  provideMessengerCore(chat);
+  if (!realmStorage.isOpen) await realmStorage.open();
+  realmStorage.save('USER', { id: 'me', name: 'me' });
+  const started = await chat.start('me');
+  if (!started.ok || !chat.dataStore) throw new Error('the chat core did not start');
+  const db = databaseOf(chat.appStore.mainRealm);
+  db.write(() => {
+    db.upsert('Conversation', { id: 'c1', name: 'Mr Wong', type: 'USER' });
+    db.upsert('Message', {
+      id: 'own-1',
+      conversationId: 'c1',
+      userId: 'me',
+      type: 'TEXT',
+      content: 'see you at the gate',
+      createdAt: new Date(Date.UTC(2024, 0, 1, 8)).toISOString(),
+      sendStatus: 'SENT',
+    });
+  });
+  chat.dataStore.getConversation('c1');
+});
+afterEach(async () => {
+  toastService.setPresenter(null);
+  restoreAlertService();
+  await chat.stop();
+  provideMessengerCore(null);
+});
+
+describe('the composer', () => {
+  test('a text whose send throws goes back into the field and the draft', async () => {
+    jest.spyOn(chat.sendService, 'send').mockRejectedValueOnce(new Error('database closed'));
+    render(<VocleInput conversationId="c1" conversationType="USER" userIsMember />);
+    fireEvent.changeText(screen.getByTestId('composer.input'), 'Could we meet on Monday?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.getByTestId('composer.input').props.value).toBe('Could we meet on Monday?'));
+    await waitFor(() => expect(heldConversation('c1')?.inputText).toBe('Could we meet on Monday?'));
+  });
+});
+
+describe('deleting from the selection bar', () => {
+  const deletedAt = () => databaseOf(chat.appStore.mainRealm).objectForPrimaryKey('Message', 'own-1')?.deletedAt;
+
+  test.each([
+    [901, 'says it could not delete, and keeps the message', true],
+    [5002, 'says it could not delete, and keeps the message', true],
+    [5001, 'removes it here without a word (the server never had it)', false],
+  ])('a refusal with %d %s', async (errorCode, _what, toast) => {
+    socket.on('REMOVE_CONVERSATION_MESSAGES', () => ({ success: false, errorCode }));
+    const own = heldConversation('c1')?._messages.get('own-1');
+    if (!own) throw new Error('message not held');
+    selectMessage(own);
+    render(<MessageActionBar />);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    alerts.press('Delete for Everyone');
+    await waitFor(() => expect(selectedMessages()).toEqual([]));
+    const failure = chatI18n.t('ERROR_MESSAGE.DELETE_MESSAGE_ERROR');
+    if (toast) {
+      await waitFor(() => expect(toasts.shown).toContain(failure));
+      expect(deletedAt()).toBeNull();
+    } else {
+      await waitFor(() => expect(deletedAt()).toBeInstanceOf(Date));
+      expect(toasts.shown).not.toContain(failure);
+    }
+    expect(socket.sent.find((s) => s.name === 'REMOVE_CONVERSATION_MESSAGES')?.payload).toEqual({
+      conversationMessageIds: ['own-1'],
+      type: 'ALL',
+    });
+  });
+});
