@@ -5,6 +5,11 @@ export interface FilePlayerProps {
   /** Address of the video file. */
   source: string;
   style?: StyleProp<ViewStyle>;
+  /** Starts at once (the default) or paused. */
+  autoPlay?: boolean;
+  /** The length in seconds, once the file has loaded. */
+  onLoad?: (durationSeconds: number) => void;
+  onError?: () => void;
 }
 
 export interface HostedPlayerProps {

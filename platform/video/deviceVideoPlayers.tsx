@@ -1,3 +1,4 @@
+import { useEventListener } from 'expo';
 import { openBrowserAsync } from 'expo-web-browser';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useRef } from 'react';
@@ -15,8 +16,14 @@ import {
   youtubePageHtml,
 } from './youtubePage';
 
-function FilePlayer({ source, style }: FilePlayerProps) {
-  const player = useVideoPlayer(source, (p) => p.play());
+function FilePlayer({ source, style, autoPlay = true, onLoad, onError }: FilePlayerProps) {
+  const player = useVideoPlayer(source, (p) => {
+    if (autoPlay) p.play();
+  });
+  useEventListener(player, 'sourceLoad', ({ duration }) => onLoad?.(duration));
+  useEventListener(player, 'statusChange', ({ status }) => {
+    if (status === 'error') onError?.();
+  });
   return (
     <VideoView
       player={player}
