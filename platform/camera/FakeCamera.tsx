@@ -1,7 +1,7 @@
 import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { CameraFacility, CameraViewProps, CapturedPhoto, RecordedVideo } from './Camera';
+import type { CameraFacility, CameraHandle, CameraViewProps, CapturedPhoto, RecordedVideo } from './Camera';
 
 /**
  * A camera for tests: the view records its props; a photo answers `photo` (or throws
@@ -34,9 +34,14 @@ export class FakeCamera implements CameraFacility {
     finish?.(this.video);
   }
 
-  CameraView = ({ ref, ...props }: CameraViewProps) => {
+  CameraView = (props: CameraViewProps) => {
     this.lastProps = props;
-    useImperativeHandle(ref, () => ({
+    return <FakeCameraView owner={this} {...props} />;
+  };
+
+  /** The handle a mounted view gives. */
+  handle(): CameraHandle {
+    return {
       takePicture: async () => {
         if (this.failPhoto) throw this.failPhoto;
         return this.photo;
@@ -56,12 +61,16 @@ export class FakeCamera implements CameraFacility {
         });
       },
       stopRecording: () => this.stop(),
-    }));
-    return <View testID="camera.preview" />;
-  };
+    };
+  }
 
   async videoThumbnail(uri: string, timeMs: number) {
     this.thumbnails.push(`${uri}@${timeMs}`);
     return 'file:///cache/Camera/VID_1.jpg';
   }
+}
+
+function FakeCameraView({ owner, ref }: CameraViewProps & { owner: FakeCamera }) {
+  useImperativeHandle(ref, () => owner.handle(), [owner]);
+  return <View testID="camera.preview" />;
 }

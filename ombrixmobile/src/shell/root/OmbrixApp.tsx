@@ -12,6 +12,11 @@ import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
+import { Camera } from '../../contacts/camera/Camera';
+import { Map } from '../../contacts/map/Map';
+import { SearchLocation } from '../../contacts/map/SearchLocation';
+import { PreviewImage } from '../../contacts/preview/PreviewImage';
+import { PreviewVideo } from '../../contacts/preview/PreviewVideo';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
@@ -64,6 +69,11 @@ const SCREENS: ChatScreens = {
   Forward,
   People,
   MessageDetail,
+  Camera,
+  PreviewImage,
+  PreviewVideo,
+  Map,
+  SearchLocation,
 } as unknown as ChatScreens;
 
 interface State {
