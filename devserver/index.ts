@@ -2,7 +2,7 @@ import express, { Router, type NextFunction, type Request, type Response } from 
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { chatService } from './chat';
+import { chatService, uploadFiles } from './chat';
 import { ChatSocketServer } from './chat/chatSocket';
 import { RtcChannels } from './chat/rtcChannels';
 import { PushChannel, type PushMessage } from './push/pushChannel';
@@ -72,6 +72,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.use(requests.middleware);
 
   app.use(rtc.router);
+  app.use(uploadFiles(getData));
   app.use(schoolService(getData));
   const identity = o365Routes(getData);
   app.use(identity.router);

@@ -49,5 +49,8 @@ describe('a LOCATION message on the devserver', () => {
     expect((await heard).content).toEqual({ ...place, file: '/files/uploads/up-map' });
     for (const bad of ['not json', JSON.stringify({ lat: 'north' }), JSON.stringify([1, 2])])
       await expect(send(`m-bad-${bad.length}`, bad)).resolves.toMatchObject({ success: false });
+    const picture = await fetch(`${server.url}/files/uploads/up-map`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect((await fetch(`${server.url}/files/uploads/none`)).status).toBe(404);
   });
 });

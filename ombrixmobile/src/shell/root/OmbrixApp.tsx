@@ -50,7 +50,10 @@ const log = createLogger('OmbrixApp ->');
 export const logChannels: Record<string, Logger> = { crypto: createLogger('crypto ->') };
 
 onRootModuleLoad();
-installChatDevelopmentHooks();
+installChatDevelopmentHooks(() => ({
+  send: (conversationId, type, userId, data) => messengerCore().sendService.send(conversationId, type, userId, data),
+  ownUserId: () => String(messengerCore().appStore.userInfo.id ?? ''),
+}));
 
 const SCREENS: ChatScreens = {
   Index,
