@@ -62,19 +62,26 @@ async function openRoomWithTeacher(page: Page): Promise<string> {
   return id;
 }
 
+/**
+ * Opens a chat route whose callback sends what it is given, as the attachment panel's does. A
+ * text, since the journey's compiler would name a function handed to the page.
+ */
+const openWithSender = (page: Page, route: string, params: object, callback: string, conversationId: string, type: string) =>
+  page.evaluate(`(() => {
+    const hooks = globalThis.oskelDevelopment;
+    hooks.openChatRoute(${JSON.stringify(route)}, {
+      ...${JSON.stringify(params)},
+      ${callback}: (data) => hooks.sendChatMessage(${JSON.stringify(conversationId)}, ${JSON.stringify(type)}, data),
+    });
+  })()`);
+
 const messagesOf = (j: Journey, type: string) => chatState(j.server.data).messages.filter((m) => m.type === type);
 
 test('the camera: flash cycles auto, on, off; the shutter opens the preview; send uploads and Mr Wong gets the image', async () => {
   const { page, server, errors } = journey;
   const conversationId = await openRoomWithTeacher(page);
   // The attachment panel's camera entry passes these callbacks.
-  await page.evaluate((cid) => {
-    const hooks = (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment;
-    hooks.openChatRoute('Camera', {
-      conversationId: cid,
-      sendImageMessage: (data: unknown) => hooks.sendChatMessage(cid, 'IMAGE', data),
-    });
-  }, conversationId);
+  await openWithSender(page, 'Camera', { conversationId }, 'sendImageMessage', conversationId, 'IMAGE');
   await page.getByTestId('camera.screen').waitFor();
   for (const [now, next] of [
     ['auto', 'on'],
@@ -110,13 +117,7 @@ test('the camera: flash cycles auto, on, off; the shutter opens the preview; sen
 test('the map: accurate to 12 meters; a tap moves the marker; send gives a location message with its picture', async () => {
   const { page, server, errors } = journey;
   const conversationId = await openRoomWithTeacher(page);
-  await page.evaluate((cid) => {
-    const hooks = (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment;
-    hooks.openChatRoute('Map', {
-      from: 'widget',
-      onLocationMessage: (data: unknown) => hooks.sendChatMessage(cid, 'LOCATION', data),
-    });
-  }, conversationId);
+  await openWithSender(page, 'Map', { from: 'widget' }, 'onLocationMessage', conversationId, 'LOCATION');
   await page.getByText('Accurate to 12 meters').waitFor();
   const map = page.getByTestId('map.interactive');
   await map.getByLabel(`Map, marker at ${FIX.latitude.toFixed(5)}, ${FIX.longitude.toFixed(5)}`).or(map).first().waitFor();
