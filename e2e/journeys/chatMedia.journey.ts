@@ -105,7 +105,7 @@ test('the camera: flash cycles auto, on, off; the shutter opens the preview; sen
   await page.getByTestId('previewImage').getByRole('button', { name: 'Send' }).click();
   await page.getByTestId('chatRoom').waitFor();
   await until(server, 'the image message', () => messagesOf(journey, 'IMAGE').length === 1);
-  const upload = server.requests.entries.find((r) => r.path === '/file/upload');
+  const upload = server.requests.entries.find((r) => r.path.endsWith('/file/upload'));
   assert.ok(upload, 'the photo was uploaded');
   const image = messagesOf(journey, 'IMAGE')[0].content as { image: string };
   assert.match(image.image, /^\/files\/uploads\//);
@@ -132,7 +132,7 @@ test('the map: accurate to 12 meters; a tap moves the marker; send gives a locat
   const moved = (await map.getAttribute('aria-label')) ?? '';
   assert.notEqual(moved, before, 'the marker moved');
   const [lat, lng] = moved.replace('Map, marker at ', '').split(', ').map(Number);
-  assert.ok(lat > FIX.latitude && lng < FIX.longitude, 'up and to the left of the fix');
+  assert.ok(lat > FIX.latitude && lng < FIX.longitude, `${moved}: up and to the left of the fix`);
   await journey.screenshot('chat-map-moved');
 
   await page.getByRole('button', { name: 'Send My Current Location' }).click();

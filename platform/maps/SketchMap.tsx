@@ -26,8 +26,12 @@ export function SketchMap({ region, marker, circle, onPress, style, ref }: Inter
   const onLayout = (e: LayoutChangeEvent) =>
     setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   const press = (e: GestureResponderEvent) => {
-    const { locationX, locationY } = e.nativeEvent;
-    onPress?.({ nativeEvent: { coordinate: toCoordinate(shown, size.width, size.height, locationX, locationY) } });
+    // The browser's press event is the DOM's, with the offsets inside the map's own element.
+    const n = e.nativeEvent as Partial<{ locationX: number; locationY: number; offsetX: number; offsetY: number }>;
+    const x = n.locationX ?? n.offsetX;
+    const y = n.locationY ?? n.offsetY;
+    if (x === undefined || y === undefined) return;
+    onPress?.({ nativeEvent: { coordinate: toCoordinate(shown, size.width, size.height, x, y) } });
   };
   const pin = toPoint(shown, size.width, size.height, marker.coordinate);
   const ring = circle ? toPoint(shown, size.width, size.height, circle.center) : null;
@@ -42,10 +46,10 @@ export function SketchMap({ region, marker, circle, onPress, style, ref }: Inter
       aria-label={`Map, marker at ${where(marker.coordinate)}`}
     >
       {Array.from({ length: GRID_LINES - 1 }, (_, i) => (
-        <View key={`h${i}`} style={[styles.h, { top: `${((i + 1) * 100) / GRID_LINES}%` }]} />
+        <View key={`h${i}`} pointerEvents="none" style={[styles.h, { top: `${((i + 1) * 100) / GRID_LINES}%` }]} />
       ))}
       {Array.from({ length: GRID_LINES - 1 }, (_, i) => (
-        <View key={`v${i}`} style={[styles.v, { left: `${((i + 1) * 100) / GRID_LINES}%` }]} />
+        <View key={`v${i}`} pointerEvents="none" style={[styles.v, { left: `${((i + 1) * 100) / GRID_LINES}%` }]} />
       ))}
       {ring && radius > 0 ? (
         <View

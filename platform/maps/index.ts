@@ -23,6 +23,7 @@ export function InteractiveMap(props: InteractiveMapProps) {
   return createElement(facility.current().InteractiveMap, props);
 }
 
+export { FakeMaps } from './FakeMaps';
 export { placeBoxMaps } from './PlaceBox';
 export type {
   InteractiveMapHandle,
