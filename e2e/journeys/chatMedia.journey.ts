@@ -120,7 +120,6 @@ test('the map: accurate to 12 meters; a tap moves the marker; send gives a locat
   await openWithSender(page, 'Map', { from: 'widget' }, 'onLocationMessage', conversationId, 'LOCATION');
   await page.getByText('Accurate to 12 meters').waitFor();
   const map = page.getByTestId('map.interactive');
-  await map.getByLabel(`Map, marker at ${FIX.latitude.toFixed(5)}, ${FIX.longitude.toFixed(5)}`).or(map).first().waitFor();
   const before = await map.getAttribute('aria-label');
   assert.equal(before, `Map, marker at ${FIX.latitude.toFixed(5)}, ${FIX.longitude.toFixed(5)}`);
   await journey.screenshot('chat-map-fix');
@@ -128,7 +127,10 @@ test('the map: accurate to 12 meters; a tap moves the marker; send gives a locat
   const box = await map.boundingBox();
   assert.ok(box);
   await page.mouse.click(box.x + box.width * 0.25, box.y + box.height * 0.3);
-  await until(server, 'never', () => true);
+  await page.waitForFunction(
+    (shown) => document.querySelector('[data-testid="map.interactive"]')?.getAttribute('aria-label') !== shown,
+    before,
+  );
   const moved = (await map.getAttribute('aria-label')) ?? '';
   assert.notEqual(moved, before, 'the marker moved');
   const [lat, lng] = moved.replace('Map, marker at ', '').split(', ').map(Number);
