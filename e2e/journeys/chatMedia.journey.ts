@@ -114,6 +114,30 @@ test('the camera: flash cycles auto, on, off; the shutter opens the preview; sen
   assert.deepEqual(errors, []);
 });
 
+test('the camera records a video: the time counts, stop opens the paused preview, and SEND sends it', async () => {
+  const { page, server, errors } = journey;
+  const conversationId = await openRoomWithTeacher(page);
+  await openWithSender(page, 'Camera', { conversationId }, 'sendVideoMessage', conversationId, 'VIDEO');
+  await page.getByRole('button', { name: 'Video mode' }).click();
+  await page.waitForFunction(() => {
+    const v = document.querySelector('[data-testid="camera.preview"]') as HTMLVideoElement | null;
+    return Boolean(v && v.readyState >= 2 && v.videoWidth > 0);
+  });
+  await page.getByRole('button', { name: 'Start recording' }).click();
+  await page.getByText('00:01').waitFor();
+  assert.ok(await page.getByRole('button', { name: 'Photo mode' }).isDisabled(), 'the mode is locked');
+  await journey.screenshot('chat-camera-recording');
+  await page.getByRole('button', { name: 'Stop recording' }).click();
+  await page.getByTestId('previewVideo').locator('video').waitFor();
+  assert.equal(await page.getByTestId('previewVideo').locator('video').evaluate((v) => (v as HTMLVideoElement).paused), true);
+  await journey.screenshot('chat-preview-video');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByTestId('chatRoom').waitFor();
+  await until(server, 'the video message', () => messagesOf(journey, 'VIDEO').length === 1);
+  await teacher.getByTestId('chats.list').getByText('[Video]').waitFor();
+  assert.deepEqual(errors, []);
+});
+
 test('the map: accurate to 12 meters; a tap moves the marker; send gives a location message with its picture', async () => {
   const { page, server, errors } = journey;
   const conversationId = await openRoomWithTeacher(page);
