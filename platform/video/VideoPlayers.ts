@@ -10,6 +10,8 @@ export interface FilePlayerProps {
   /** The length in seconds, once the file has loaded. */
   onLoad?: (durationSeconds: number) => void;
   onError?: () => void;
+  /** Plays with sound even when the iOS silent switch is on. */
+  ignoreSilentSwitch?: boolean;
 }
 
 export interface HostedPlayerProps {

@@ -1,7 +1,8 @@
 import { useEventListener } from 'expo';
+import { setAudioModeAsync } from 'expo-audio';
 import { openBrowserAsync } from 'expo-web-browser';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -16,7 +17,11 @@ import {
   youtubePageHtml,
 } from './youtubePage';
 
-function FilePlayer({ source, style, autoPlay = true, onLoad, onError }: FilePlayerProps) {
+function FilePlayer({ source, style, autoPlay = true, onLoad, onError, ignoreSilentSwitch }: FilePlayerProps) {
+  useEffect(() => {
+    // The playback category is the one the silent switch does not mute.
+    if (ignoreSilentSwitch) setAudioModeAsync({ playsInSilentMode: true }).catch(() => undefined);
+  }, [ignoreSilentSwitch]);
   const player = useVideoPlayer(source, (p) => {
     if (autoPlay) p.play();
   });

@@ -137,6 +137,7 @@ export class PreviewVideo extends BasePage<PreviewVideoProps, PreviewVideoState>
           <FilePlayer
             source={uri}
             autoPlay={!this.sendBtn}
+            ignoreSilentSwitch
             onLoad={this.onLoad}
             onError={this.onError}
             style={styles.player}
