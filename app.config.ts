@@ -24,8 +24,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: settings.APP_VERSION,
   orientation: 'portrait',
   scheme: 'rididivu',
-  ios: { bundleIdentifier: settings.BUNDLE_IDENTIFIER, supportsTablet: false },
-  android: { package: settings.PACKAGE_NAME },
+  ios: {
+    bundleIdentifier: settings.BUNDLE_IDENTIFIER,
+    supportsTablet: false,
+    config: { googleMapsApiKey: settings.services.googleMapsApiKey },
+  },
+  android: { package: settings.PACKAGE_NAME, config: { googleMaps: { apiKey: settings.services.googleMapsApiKey } } },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',

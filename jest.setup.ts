@@ -33,6 +33,8 @@ import { FakePushPlatform, setPushPlatform } from './platform/push';
 import { setRandom, webCryptoRandom } from './platform/random';
 import { SimulatedRtcNetwork, setRtc } from './platform/rtc';
 import { FakeScreenGeometry, setScreenGeometry } from './platform/screenGeometry';
+import { FakeCamera, setCamera } from './platform/camera';
+import { FakeLocation, setLocation } from './platform/location';
 import { FakeScreenOrientation, setScreenOrientation } from './platform/screenOrientation';
 import { MemorySecureStore, setSecureStore } from './platform/secureStore';
 import { FakeShareSheet, setShareSheet } from './platform/share';
@@ -92,6 +94,8 @@ beforeEach(() => {
   setPdfFacility(fakePdfFacility());
   setPdfExporter(new FakePdfExporter());
   setWallet(new FakeWallet());
+  setCamera(new FakeCamera());
+  setLocation(new FakeLocation());
   restoreBuildConfig();
 });
 

@@ -84,6 +84,20 @@ const record = (payload: unknown): Record<string, unknown> =>
   payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {};
 const text = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
+/** A location message's record with a numeric `lat` and `lng`, or null. */
+function locationContent(content: unknown): Record<string, unknown> | null {
+  let place: unknown = content;
+  if (typeof content === 'string') {
+    try {
+      place = JSON.parse(content);
+    } catch {
+      return null;
+    }
+  }
+  const r = record(place);
+  return Number.isFinite(r.lat) && Number.isFinite(r.lng) ? r : null;
+}
+
 const BAD_REQUEST: SocketAck = { success: false, errorCode: 901 };
 const NOT_FOUND: SocketAck = { success: false, errorCode: 4001 };
 const NOT_ALLOWED: SocketAck = { success: false, errorCode: 4002 };
@@ -254,7 +268,12 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
         thumbnail: isBase64(p.thumbnail) ? p.thumbnail : null,
         duration: lengthOf(p.duration),
       };
-    else if (p.type === 'CONTACT') {
+    else if (p.type === 'LOCATION' && upload) {
+      // Receivers get the uploaded map picture; the sender's device path means nothing to them.
+      const place = locationContent(p.content);
+      if (!place) return BAD_REQUEST;
+      content = { ...place, file: `/files/uploads/${upload.id}` };
+    } else if (p.type === 'CONTACT') {
       const shared = accountById(p.userId);
       if (!shared) return BAD_REQUEST;
       content = { userId: shared.id, user: chatUserRecord(shared, getData()) };

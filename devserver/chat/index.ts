@@ -1,4 +1,4 @@
-import { Router } from 'express';
+import type { Router } from 'express';
 
 import type { DemoData } from '../seed';
 import { registerConversationRequests as registerConversationReads } from './chatConversations';

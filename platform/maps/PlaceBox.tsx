@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MapsFacility, PlaceMapProps } from './Maps';
+import { SketchMap } from './SketchMap';
 
 // No map tiles without a maps key and a network: a framed box names the place instead.
 function PlaceBox({ region, markerTitle, style }: PlaceMapProps) {
@@ -19,7 +20,7 @@ function PlaceBox({ region, markerTitle, style }: PlaceMapProps) {
   );
 }
 
-export const placeBoxMaps = (): MapsFacility => ({ PlaceMap: PlaceBox });
+export const placeBoxMaps = (): MapsFacility => ({ PlaceMap: PlaceBox, InteractiveMap: SketchMap });
 
 const styles = StyleSheet.create({
   box: {

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { createFacility } from '../facility';
 import type * as Device from './deviceMaps';
-import type { MapsFacility, PlaceMapProps } from './Maps';
+import type { InteractiveMapProps, MapsFacility, PlaceMapProps } from './Maps';
 
 // react-native-maps reaches for its native module as it loads: load it on first use.
 const loadDevice = (): MapsFacility =>
@@ -18,5 +18,20 @@ export function PlaceMap(props: PlaceMapProps) {
   return createElement(facility.current().PlaceMap, props);
 }
 
+/** A map with one marker that reports taps and takes pictures of itself. */
+export function InteractiveMap(props: InteractiveMapProps) {
+  return createElement(facility.current().InteractiveMap, props);
+}
+
+export { FakeMaps } from './FakeMaps';
 export { placeBoxMaps } from './PlaceBox';
-export type { MapRegion, MapsFacility, PlaceMapProps } from './Maps';
+export type {
+  InteractiveMapHandle,
+  InteractiveMapProps,
+  MapCoordinate,
+  MapPressEvent,
+  MapRegion,
+  MapSnapshotOptions,
+  MapsFacility,
+  PlaceMapProps,
+} from './Maps';

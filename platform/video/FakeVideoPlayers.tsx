@@ -13,7 +13,12 @@ export class FakeVideoPlayers implements VideoPlayersFacility {
   readonly plays: RecordedPlay[] = [];
   standaloneFails = false;
 
-  readonly FilePlayer = ({ source }: FilePlayerProps) => this.draw('file', source);
+  /** The props of the file player drawn last, so a test can report a load or an error. */
+  lastFile: FilePlayerProps | null = null;
+  readonly FilePlayer = (props: FilePlayerProps) => {
+    this.lastFile = props;
+    return this.draw('file', props.source);
+  };
   readonly VimeoPlayer = ({ videoId }: HostedPlayerProps) => this.draw('vimeo', videoId);
   readonly YouTubePage = ({ videoId }: HostedPlayerProps) => this.draw('youtube', videoId);
 

@@ -5,6 +5,13 @@ export interface FilePlayerProps {
   /** Address of the video file. */
   source: string;
   style?: StyleProp<ViewStyle>;
+  /** Starts at once (the default) or paused. */
+  autoPlay?: boolean;
+  /** The length in seconds, once the file has loaded. */
+  onLoad?: (durationSeconds: number) => void;
+  onError?: () => void;
+  /** Plays with sound even when the iOS silent switch is on. */
+  ignoreSilentSwitch?: boolean;
 }
 
 export interface HostedPlayerProps {

@@ -1,6 +1,8 @@
+import { useEventListener } from 'expo';
+import { setAudioModeAsync } from 'expo-audio';
 import { openBrowserAsync } from 'expo-web-browser';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -15,8 +17,18 @@ import {
   youtubePageHtml,
 } from './youtubePage';
 
-function FilePlayer({ source, style }: FilePlayerProps) {
-  const player = useVideoPlayer(source, (p) => p.play());
+function FilePlayer({ source, style, autoPlay = true, onLoad, onError, ignoreSilentSwitch }: FilePlayerProps) {
+  useEffect(() => {
+    // The playback category is the one the silent switch does not mute.
+    if (ignoreSilentSwitch) setAudioModeAsync({ playsInSilentMode: true }).catch(() => undefined);
+  }, [ignoreSilentSwitch]);
+  const player = useVideoPlayer(source, (p) => {
+    if (autoPlay) p.play();
+  });
+  useEventListener(player, 'sourceLoad', ({ duration }) => onLoad?.(duration));
+  useEventListener(player, 'statusChange', ({ status }) => {
+    if (status === 'error') onError?.();
+  });
   return (
     <VideoView
       player={player}

@@ -6,13 +6,18 @@ import type { FilePlayerProps, HostedPlayerProps, VideoPlayersFacility } from '.
 import { vimeoPlayerUrl, youtubeEmbedUrl } from './youtubePage';
 
 // The browser's own video element; its full-screen button is the browser's.
-function FilePlayer({ source, style }: FilePlayerProps) {
+function FilePlayer({ source, style, autoPlay = true, onLoad, onError }: FilePlayerProps) {
   return (
     <View style={[styles.fill, style]}>
       {createElement('video', {
         src: source,
         controls: true,
-        autoPlay: true,
+        autoPlay,
+        onLoadedMetadata: (e: { currentTarget: HTMLVideoElement }) => {
+          const seconds = e.currentTarget.duration;
+          if (Number.isFinite(seconds)) onLoad?.(seconds);
+        },
+        onError: () => onError?.(),
         playsInline: true,
         crossOrigin: 'anonymous',
         'aria-label': 'video',

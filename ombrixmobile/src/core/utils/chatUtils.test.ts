@@ -33,8 +33,8 @@ import {
 describe('chat texts', () => {
   const placeholders = (text: string) => (text.match(/%\{\w+\}/g) ?? []).sort();
 
-  it('has 450 keys in every pack, each with the same placeholders', () => {
-    expect(Object.keys(en)).toHaveLength(450);
+  it('has 451 keys in every pack, each with the same placeholders', () => {
+    expect(Object.keys(en)).toHaveLength(451);
     for (const pack of [zh_hk, zh_cn] as Record<string, string>[]) {
       expect(Object.keys(pack).sort()).toEqual(Object.keys(en).sort());
       for (const [key, text] of Object.entries(en))

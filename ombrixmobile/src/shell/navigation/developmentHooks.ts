@@ -7,10 +7,19 @@ interface ChatDevelopmentHooks {
   openChatRoute(routeName: string, params?: object): void;
   /** The route the chat navigator shows, for checking where a step landed. */
   currentChatRoute(): { name: string; params?: object } | undefined;
+  /** Sends a message of the signed-in user as the composer's attachment panel does, for screens
+   *  (camera, previews, map) opened through `openChatRoute` with their send callbacks. */
+  sendChatMessage(conversationId: string, type: string, data: unknown): Promise<void>;
+}
+
+/** What the send hook needs of the chat core. */
+export interface DevelopmentSender {
+  send(conversationId: string, type: string, userId: string, data: never): Promise<void>;
+  ownUserId(): string;
 }
 
 /** Installs the messenger's development-only navigation hooks on the global object. */
-export function installChatDevelopmentHooks(): void {
+export function installChatDevelopmentHooks(sender?: () => DevelopmentSender): void {
   if (!buildConfig.APP_ENVIRONMENT.DEV) return;
   const global = globalThis as { oskelDevelopment?: Partial<ChatDevelopmentHooks> };
   global.oskelDevelopment = {
@@ -19,6 +28,11 @@ export function installChatDevelopmentHooks(): void {
     currentChatRoute: () => {
       const route = ChatNavigationService.getCurrentRoute();
       return route && { name: route.name, params: route.params };
+    },
+    sendChatMessage: async (conversationId, type, data) => {
+      if (!sender) throw new Error('no chat core to send with');
+      const core = sender();
+      await core.send(conversationId, type, core.ownUserId(), data as never);
     },
   };
 }

@@ -16,6 +16,11 @@ import { pageCenter } from '../../core/stores/PageCenter';
 import { Call } from '../../contacts/calls/Call';
 import { SelectUsers } from '../../contacts/calls/SelectUsers';
 import { ShowContactGroup } from '../../contacts/group/ShowContactGroup';
+import { Camera } from '../../contacts/camera/Camera';
+import { Map } from '../../contacts/map/Map';
+import { SearchLocation } from '../../contacts/map/SearchLocation';
+import { PreviewImage } from '../../contacts/preview/PreviewImage';
+import { PreviewVideo } from '../../contacts/preview/PreviewVideo';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
@@ -23,8 +28,6 @@ import { ChatRoom } from '../../conversations/room/ChatRoom';
 import { GroupMember } from '../../conversations/groups/GroupMember';
 import { GroupsInCommon } from '../../conversations/groups/GroupsInCommon';
 import { Media } from '../../conversations/media/Media';
-import { PreviewImage } from '../../conversations/preview/PreviewImage';
-import { PreviewVideo } from '../../conversations/preview/PreviewVideo';
 import { ShowContact } from '../../contacts/ShowContact';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
@@ -63,7 +66,10 @@ const log = createLogger('OmbrixApp ->');
 export const logChannels: Record<string, Logger> = { crypto: createLogger('crypto ->') };
 
 onRootModuleLoad();
-installChatDevelopmentHooks();
+installChatDevelopmentHooks(() => ({
+  send: (conversationId, type, userId, data) => messengerCore().sendService.send(conversationId, type, userId, data),
+  ownUserId: () => String(messengerCore().appStore.userInfo.id ?? ''),
+}));
 
 const SCREENS: ChatScreens = {
   Index,
@@ -96,8 +102,11 @@ const SCREENS: ChatScreens = {
   Media,
   GroupsInCommon,
   GroupMember,
+  Camera,
   PreviewImage,
   PreviewVideo,
+  Map,
+  SearchLocation,
 } as unknown as ChatScreens;
 
 interface State {

@@ -400,6 +400,7 @@ const en = {
   'ERROR_MESSAGE.PLAY_FAILED': 'Play Failed',
   'ERROR_MESSAGE.SAVE_VIDEO_FAILED': 'Unable to save the video',
   'ERROR_MESSAGE.SAVE_IMAGE_FAILED': 'Unable to save the image',
+  'ERROR_MESSAGE.SEND_LOCATION_FAILED': 'Unable to send the location, please try again',
   'ERROR_MESSAGE.FILE_NOT_FOUND': 'file not found',
   'ERROR_MESSAGE.NOT_SUPPORT_THIS_CALL': 'This call is not supported',
   'ERROR_MESSAGE.CAN_NOT_START_CALL_WHEN_CALL': 'Cannot initiate a call again during a call',

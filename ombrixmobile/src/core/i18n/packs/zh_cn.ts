@@ -398,6 +398,7 @@ const zh_cn: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.PLAY_FAILED': '播放失败',
   'ERROR_MESSAGE.SAVE_VIDEO_FAILED': '无法储存视频',
   'ERROR_MESSAGE.SAVE_IMAGE_FAILED': '无法储存图片',
+  'ERROR_MESSAGE.SEND_LOCATION_FAILED': '无法发送位置，请重试',
   'ERROR_MESSAGE.FILE_NOT_FOUND': '找不到文件',
   'ERROR_MESSAGE.NOT_SUPPORT_THIS_CALL': '不支援此通话',
   'ERROR_MESSAGE.CAN_NOT_START_CALL_WHEN_CALL': '通话期间无法开始另一个通话',

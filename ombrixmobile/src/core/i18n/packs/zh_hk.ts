@@ -398,6 +398,7 @@ const zh_hk: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.PLAY_FAILED': '播放失敗',
   'ERROR_MESSAGE.SAVE_VIDEO_FAILED': '無法儲存影片',
   'ERROR_MESSAGE.SAVE_IMAGE_FAILED': '無法儲存圖片',
+  'ERROR_MESSAGE.SEND_LOCATION_FAILED': '無法發送位置，請重試',
   'ERROR_MESSAGE.FILE_NOT_FOUND': '找不到檔案',
   'ERROR_MESSAGE.NOT_SUPPORT_THIS_CALL': '不支援此通話',
   'ERROR_MESSAGE.CAN_NOT_START_CALL_WHEN_CALL': '通話期間無法開始另一個通話',
