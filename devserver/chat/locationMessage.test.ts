@@ -42,7 +42,13 @@ describe('a LOCATION message on the devserver', () => {
       new Promise<Record<string, unknown>>((resolve) =>
         sender.emit(
           'SEND_CONVERSATION_MESSAGE',
-          { conversationId: conversation.id, id, type: 'LOCATION', uploadId: '5f0c1a2e-8d4b-4c3a-9e7f-1b2c3d4e5f60', content },
+          {
+            conversationId: conversation.id,
+            id,
+            type: 'LOCATION',
+            uploadId: '5f0c1a2e-8d4b-4c3a-9e7f-1b2c3d4e5f60',
+            content,
+          },
           resolve,
         ),
       );

@@ -56,7 +56,9 @@ async function openRoomWithTeacher(page: Page): Promise<string> {
   await page.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).click();
   await page.getByTestId('chatRoom').waitFor();
   const id = await page.evaluate(
-    () => (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.currentChatRoute()?.params?.conversationId,
+    () =>
+      (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.currentChatRoute()?.params
+        ?.conversationId,
   );
   assert.ok(id, 'the room names its conversation');
   return id;
@@ -66,7 +68,14 @@ async function openRoomWithTeacher(page: Page): Promise<string> {
  * Opens a chat route whose callback sends what it is given, as the attachment panel's does. A
  * text, since the journey's compiler would name a function handed to the page.
  */
-const openWithSender = (page: Page, route: string, params: object, callback: string, conversationId: string, type: string) =>
+const openWithSender = (
+  page: Page,
+  route: string,
+  params: object,
+  callback: string,
+  conversationId: string,
+  type: string,
+) =>
   page.evaluate(`(() => {
     const hooks = globalThis.oskelDevelopment;
     hooks.openChatRoute(${JSON.stringify(route)}, {
@@ -129,7 +138,13 @@ test('the camera records a video: the time counts, stop opens the paused preview
   await journey.screenshot('chat-camera-recording');
   await page.getByRole('button', { name: 'Stop recording' }).click();
   await page.getByTestId('previewVideo').locator('video').waitFor();
-  assert.equal(await page.getByTestId('previewVideo').locator('video').evaluate((v) => (v as HTMLVideoElement).paused), true);
+  assert.equal(
+    await page
+      .getByTestId('previewVideo')
+      .locator('video')
+      .evaluate((v) => (v as HTMLVideoElement).paused),
+    true,
+  );
   await journey.screenshot('chat-preview-video');
   await page.getByRole('button', { name: 'Send' }).click();
   await page.getByTestId('chatRoom').waitFor();
