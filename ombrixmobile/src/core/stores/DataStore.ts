@@ -187,12 +187,23 @@ export class DataStore implements DataStoreLike {
     }
   }
 
-  async fetchConversations(offset = 0, limit = 20, _flag?: unknown, _onProgress?: unknown): Promise<boolean> {
+  /**
+   * One page from the server, queued for storing. A progress callback hears (0, limit) as the
+   * request goes out and (n, n) once the page's n conversations have arrived and are queued.
+   */
+  async fetchConversations(
+    offset = 0,
+    limit = 20,
+    _flag?: unknown,
+    onProgress?: ((loaded: number, total: number) => void) | null,
+  ): Promise<boolean> {
     try {
+      onProgress?.(0, limit);
       const ack = await this.app.socketClient.emit('FETCH_SHORT_CONVERSATIONS', { offset, limit });
       const list = (ack as { conversations?: unknown }).conversations;
       const conversations = Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
       this.queueConversations(conversations, false);
+      if (conversations.length) onProgress?.(conversations.length, conversations.length);
       return conversations.length > 0;
     } catch (error) {
       log.warn('data store fetch conversations error', offset, errorCodeOf(error));
