@@ -89,7 +89,8 @@ interface ConversationFields {
   muteUntilLocal: Date | null;
   userId: string | null;
   latestMessage: MessageObject | null;
-  unreadCount: number;
+  /** Read through `unreadCount`, which counts the stored messages first. */
+  unreadValue: number;
   leaveRoomTime: number;
   inputText: string;
   readToMessageId: string | null;
@@ -109,7 +110,7 @@ const FIELD_NAMES: (keyof ConversationFields)[] = [
   'muteUntilLocal',
   'userId',
   'latestMessage',
-  'unreadCount',
+  'unreadValue',
   'leaveRoomTime',
   'inputText',
   'readToMessageId',
@@ -145,7 +146,7 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     users?: ObservableMap<string, ConversationUser>;
   } = {};
   /** Which parts still wait for their first read. */
-  private unread = { messages: false, medias: true, users: true };
+  private pending = { messages: false, medias: true, users: true, unreadCount: true };
 
   constructor(source: ConversationSource = {}, summary?: StoredConversationSummary) {
     this.live = liveState<ConversationFields>({
@@ -159,7 +160,7 @@ export class ConversationObject implements LiveModel<ConversationFields> {
       muteUntilLocal: toDate(source.muteUntilLocal),
       userId: source.userId ?? null,
       latestMessage: null,
-      unreadCount: 0,
+      unreadValue: 0,
       leaveRoomTime: 0,
       inputText: '',
       readToMessageId: source.readToMessageId ?? null,
@@ -168,11 +169,11 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     });
     if (summary) {
       this.live.fields.latestMessage = summary.latest ? new MessageObject(summary.latest) : null;
-      this.live.fields.unreadCount = Math.max(0, summary.unread);
-      this.unread.messages = true;
+      this.live.fields.unreadValue = Math.max(0, summary.unread);
+      this.pending.messages = true;
+      this.pending.unreadCount = false;
     } else {
       this.getMessages();
-      this.getUnreadCount();
     }
   }
 
@@ -191,8 +192,8 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     let map = this.maps.messages;
     if (map) return map;
     map = this.maps.messages = observable.map<string, MessageObject>();
-    if (this.unread.messages) {
-      this.unread.messages = false;
+    if (this.pending.messages) {
+      this.pending.messages = false;
       this.getMessages();
     }
     reaction(
@@ -206,8 +207,8 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     let map = this.maps.medias;
     if (map) return map;
     map = this.maps.medias = observable.map<string, MessageObject>();
-    if (this.unread.medias) {
-      this.unread.medias = false;
+    if (this.pending.medias) {
+      this.pending.medias = false;
       this.getMedias();
     }
     return map;
@@ -217,8 +218,8 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     let map = this.maps.users;
     if (map) return map;
     map = this.maps.users = observable.map<string, ConversationUser>();
-    if (this.unread.users) {
-      this.unread.users = false;
+    if (this.pending.users) {
+      this.pending.users = false;
       this.getConversationUsers();
     }
     return map;
@@ -232,6 +233,21 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   get _mediaOffset(): number {
     void this._medias;
     return this.live.fields.mediaOffset;
+  }
+
+  /** Never below 0; counted from the stored messages the first time it is read. */
+  get unreadCount(): number {
+    if (this.pending.unreadCount) {
+      this.pending.unreadCount = false;
+      // Nothing observes it before this first read, so the count goes in unannounced.
+      this.live.fields.unreadValue = Math.max(0, this.countUnread());
+    }
+    return this.unreadValue;
+  }
+
+  set unreadCount(count: number) {
+    this.pending.unreadCount = false;
+    this.unreadValue = count;
   }
 
   /** A held message by id, without reading a page that nothing has used yet. */
@@ -450,16 +466,19 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   }
 
   getUnreadCount(): number {
-    let count = 0;
+    this.setUnread(Math.max(0, this.countUnread()));
+    return this.unreadCount;
+  }
+
+  private countUnread(): number {
     try {
       const parts = [this.unreadWhere(), notNull('createdAt')];
       if (this.leaveRoomTime > 0) parts.push(gt('createdAt', new Date(this.leaveRoomTime - 1)));
-      count = this.db().count('Message', and(...parts));
+      return this.db().count('Message', and(...parts));
     } catch (error) {
       log.warn('getUnreadCount error', this.id, error);
+      return 0;
     }
-    this.setUnread(Math.max(0, count));
-    return this.unreadCount;
   }
 
   setUnreadCount(count = 0): void {
@@ -530,7 +549,7 @@ export class ConversationObject implements LiveModel<ConversationFields> {
       const member = new ConversationUser(user as ConversationUserSource);
       if (member.inGroup) next.set(member.conversationUserId, member);
     }
-    this.unread.users = false;
+    this.pending.users = false;
     const held = this._users;
     held.clear();
     next.forEach((member, key) => held.set(key, member));
