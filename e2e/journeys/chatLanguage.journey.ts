@@ -25,6 +25,8 @@ test('switching the language redraws the texts, and the choice holds through sig
   assert.equal(await page.getByRole('heading', { name: '选择语言' }).count(), 2);
   assert.equal(await page.getByText('请选择你的偏好语言').count(), 1);
   assert.equal(await page.getByText('請選擇你的偏好語言').count(), 0);
+  // The picker has closed once its entries are gone.
+  await page.getByRole('button', { name: '繁體中文' }).waitFor({ state: 'detached' });
   await journey.screenshot('chat-language-zh-cn');
 
   await page.getByRole('button', { name: '选择语言' }).click();
@@ -33,6 +35,7 @@ test('switching the language redraws the texts, and the choice holds through sig
   assert.equal(await page.getByRole('heading', { name: 'Select Language' }).count(), 2);
   assert.equal(await page.getByText('Please select your preferred language').count(), 1);
   assert.equal(await page.getByRole('button', { name: 'Next' }).count(), 1);
+  await page.getByRole('button', { name: '繁體中文' }).waitFor({ state: 'detached' });
   await journey.screenshot('chat-language-en');
 
   await page.getByRole('button', { name: 'Select Language' }).click();

@@ -188,8 +188,8 @@ export class DataStore implements DataStoreLike {
   }
 
   /**
-   * One page from the server, queued for storing. A progress callback hears (0, limit) as the
-   * request goes out and (n, n) once the page's n conversations have arrived and are queued.
+   * One page from the server, queued for storing; an empty page queues nothing. A progress callback
+   * hears (0, limit) as the request goes out and (n, n) once the page's n conversations are queued.
    */
   async fetchConversations(
     offset = 0,
@@ -202,9 +202,10 @@ export class DataStore implements DataStoreLike {
       const ack = await this.app.socketClient.emit('FETCH_SHORT_CONVERSATIONS', { offset, limit });
       const list = (ack as { conversations?: unknown }).conversations;
       const conversations = Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
+      if (!conversations.length) return false;
       this.queueConversations(conversations, false);
-      if (conversations.length) onProgress?.(conversations.length, conversations.length);
-      return conversations.length > 0;
+      onProgress?.(conversations.length, conversations.length);
+      return true;
     } catch (error) {
       log.warn('data store fetch conversations error', offset, errorCodeOf(error));
       return false;
