@@ -47,6 +47,8 @@ async function main() {
     testParts({ queueFactory: new RecordingQueue(), createSocketClient: () => socket as never }),
   );
   bindAppStore(store);
+  // Opens the stored user's chat database and builds the data store on it.
+  store.getUserInfo();
   const db = databaseOf(store.mainRealm);
   const start = Date.UTC(2020, 0, 1);
   db.write(() => {

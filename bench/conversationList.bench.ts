@@ -147,6 +147,8 @@ async function main() {
   raw.close();
   realmStorage.close();
   rmSync(dir, { recursive: true, force: true });
+  // The started core keeps its timers: end here, as the other benchmarks do.
+  process.exit(0);
 }
 
 main().catch((error: unknown) => {

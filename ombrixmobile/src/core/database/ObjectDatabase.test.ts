@@ -396,6 +396,40 @@ describe('queries', () => {
     expect(db.objectsForPrimaryKeys('Message', []).size).toBe(0);
   });
 
+  it('reads the first record of each group in one statement, and counts records by group', () => {
+    const hostile = "c'); DROP TABLE Message; --";
+    db.write(() => {
+      for (const [id, conversationId, createdAt, userId] of [
+        ['a-old', 'a', '2024-01-01T00:00:00.000Z', 'x'],
+        ['a-tie-1', 'a', '2024-01-02T00:00:00.000Z', 'x'],
+        ['a-tie-2', 'a', '2024-01-02T00:00:00.000Z', 'y'],
+        ['b-only', 'b', '2024-01-01T00:00:00.000Z', 'y'],
+        ['h-1', hostile, '2024-01-01T00:00:00.000Z', 'x'],
+      ])
+        db.upsert('Message', { id, conversationId, createdAt, userId });
+    });
+    const newest = (where?: Predicate) =>
+      Object.fromEntries(
+        [
+          ...db
+            .firstOfEach('Message', 'conversationId', ['a', 'b', 'none', hostile], {
+              where,
+              sort: { field: 'createdAt', descending: true },
+            })
+            .entries(),
+        ].map(([k, r]) => [k, r.id]),
+      );
+    // Ties go to the record stored last, as a sorted page of one conversation gives them.
+    expect(newest()).toEqual({ a: 'a-tie-2', b: 'b-only', [hostile]: 'h-1' });
+    expect(newest(eq('userId', 'x'))).toEqual({ a: 'a-tie-1', [hostile]: 'h-1' });
+    expect(db.firstOfEach('Message', 'conversationId', [], { sort: { field: 'createdAt' } }).size).toBe(0);
+    expect(Object.fromEntries(db.countBy('Message', 'conversationId', eq('userId', 'x')))).toEqual({
+      a: 2,
+      [hostile]: 1,
+    });
+    expect(db.objectForPrimaryKey('Message', 'h-1')?.conversationId).toBe(hostile);
+  });
+
   it('sets one field on every record of a result', () => {
     db.write(() => expect(db.setField('Message', eq('conversationId', 'c1'), 'receiveStatus', 2)).toBe(5));
     expect(db.count('Message', eq('receiveStatus', 2))).toBe(6);

@@ -156,6 +156,58 @@ export class ObjectDatabase<M extends SchemaMap> {
     return Number(this.sql.get<{ n: number }>(sql, params)?.n ?? 0);
   }
 
+  /**
+   * For each of `values`, the first record (by `sort`, ties by storing order) whose `field` holds
+   * it and that matches `where`: one statement, the values bound as one JSON list.
+   */
+  firstOfEach<N extends StoredTypeName<M>>(
+    type: N,
+    field: string,
+    values: readonly (string | number)[],
+    options: { where?: Predicate; sort: { field: string; descending?: boolean } },
+  ): Map<string | number, RecordOf<M, N>> {
+    const meta = this.stored(type);
+    const group = meta.byName.get(field);
+    if (!group || group.kind === 'embeddedList') throw new DatabaseError(`${meta.name} has no plain field ${field}`);
+    const found = new Map<string | number, RecordOf<M, N>>();
+    if (values.length === 0) return found;
+    const params: SqlValue[] = [];
+    let inner = `SELECT m.rowid FROM ${meta.quoted} AS m WHERE m.${group.quoted} = k.value`;
+    if (options.where) {
+      const compiled = compilePredicate(options.where, meta, 'm', this.metas);
+      inner += ` AND ${compiled.sql}`;
+      params.push(...compiled.params);
+    }
+    inner += `${this.orderClause(meta, options.sort, 'm.rowid', 'm')} LIMIT 1`;
+    // Bound in text order: the condition's values, then the list that json_each reads.
+    params.push(JSON.stringify(values));
+    const rows = this.sql.all<Row>(
+      `SELECT ${this.selectList.get(meta.name)} FROM ${meta.quoted} AS t WHERE t.rowid IN ` +
+        `(SELECT (${inner}) FROM json_each(?) AS k)`,
+      params,
+    );
+    for (const row of rows) {
+      const record = this.decode(meta, row);
+      found.set(record[field] as string | number, record as RecordOf<M, N>);
+    }
+    return found;
+  }
+
+  /** The number of records that match `where`, by the value of `field`; values with none are left out. */
+  countBy<N extends StoredTypeName<M>>(type: N, field: string, where?: Predicate): Map<unknown, number> {
+    const meta = this.stored(type);
+    const group = meta.byName.get(field);
+    if (!group || group.kind === 'embeddedList') throw new DatabaseError(`${meta.name} has no plain field ${field}`);
+    const params: SqlValue[] = [];
+    const sql =
+      `SELECT t.${group.quoted} AS k, count(*) AS n FROM ${meta.quoted} AS t` +
+      `${this.whereClause(meta, where, params, ' WHERE ')} GROUP BY t.${group.quoted}`;
+    const counts = new Map<unknown, number>();
+    for (const row of this.sql.all<{ k: unknown; n: number }>(sql, params))
+      counts.set(decodeScalar(group, row.k), Number(row.n));
+    return counts;
+  }
+
   /** The records of a list of links, in the order they were added unless sorted. */
   list<N extends StoredTypeName<M>, L extends LinkListKeys<M[N]>>(
     type: N,
@@ -424,12 +476,12 @@ export class ObjectDatabase<M extends SchemaMap> {
     return `${lead}${compiled.sql}`;
   }
 
-  private orderClause(meta: TypeMeta, sort: QueryOptions['sort'], storedOrder: string): string {
+  private orderClause(meta: TypeMeta, sort: QueryOptions['sort'], storedOrder: string, alias = 't'): string {
     if (!sort) return ` ORDER BY ${storedOrder}`;
     const column = meta.byName.get(sort.field);
     if (!column || column.kind === 'embeddedList') throw new DatabaseError(`${meta.name} cannot sort by ${sort.field}`);
     const dir = sort.descending ? 'DESC' : 'ASC';
-    return ` ORDER BY t.${column.quoted} ${dir}, ${storedOrder} ${dir}`;
+    return ` ORDER BY ${alias}.${column.quoted} ${dir}, ${storedOrder} ${dir}`;
   }
 
   private sliceClause(options: QueryOptions, params: SqlValue[]): string {

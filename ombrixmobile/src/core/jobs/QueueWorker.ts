@@ -710,7 +710,8 @@ export class QueueWorker implements QueueWorkerLike {
       const now = new Date();
       for (const conversation of store._conversations.values()) {
         for (const id of ids) {
-          const message = conversation._messages.get(id);
+          // Without reading the page of every conversation the list holds.
+          const message = conversation.heldMessage(id);
           if (!message) continue;
           if (!message.deletedAt) message.deletedAt = now;
           if (conversation.latestMessage?.id === id) {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { action, observable, reaction, type ObservableMap } from 'mobx';
 
 import { createLogger, detach } from '../../../../platform/logger';
 import { databaseOf, writeJoin } from '../database/chatAccess';
@@ -9,6 +9,7 @@ import { conversationService } from '../services/conversationService';
 import { appStore, signedInUserId } from '../stores/appStoreInstance';
 import { startsWithIdeograph } from '../utils/ideographs';
 import { toDate } from './chatRecords';
+import { defineLiveFields, liveComputed, liveState, type LiveModel, type LiveState } from './liveFields';
 import { ConversationUser, conversationUserKey, type ConversationUserSource } from './ConversationUser';
 import { MessageObject, type MessageSource } from './MessageObject';
 import { MemberRole, MessageType } from './valueSets';
@@ -76,99 +77,246 @@ const newestFirst = (a: MessageObject, b: MessageObject) =>
   (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0);
 const text = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
 
-/** The live conversation: pages of messages and images, members, unread count and read mark. */
-export class ConversationObject {
-  @observable id: string;
-  @observable _name: string | null;
-  @observable localName: string | null;
-  @observable image: string | null;
-  @observable thumbnailImage: string | null;
-  @observable type: string;
-  @observable muteUntil: Date | null;
-  @observable muteUntilLocal: Date | null;
-  @observable userId: string | null;
-  @observable.ref latestMessage: MessageObject | null = null;
-  @observable unreadCount = 0;
-  @observable leaveRoomTime = 0;
-  @observable _messages = new Map<string, MessageObject>();
-  @observable _medias = new Map<string, MessageObject>();
-  @observable _users = new Map<string, ConversationUser>();
-  @observable _offset = 0;
-  @observable _mediaOffset = 0;
-  @observable inputText = '';
-  @observable readToMessageId: string | null;
+/** The observable fields of a conversation. */
+interface ConversationFields {
+  id: string;
+  _name: string | null;
+  localName: string | null;
+  image: string | null;
+  thumbnailImage: string | null;
+  type: string;
+  muteUntil: Date | null;
+  muteUntilLocal: Date | null;
+  userId: string | null;
+  latestMessage: MessageObject | null;
+  /** Read through `unreadCount`, which counts the stored messages first. */
+  unreadValue: number;
+  leaveRoomTime: number;
+  inputText: string;
+  readToMessageId: string | null;
+  /** Rows read so far; read through `_offset` and `_mediaOffset`, which load their page first. */
+  messageOffset: number;
+  mediaOffset: number;
+}
 
-  constructor(source: ConversationSource = {}) {
-    this.id = String(source.id ?? '');
-    this._name = source._name ?? (source.name === undefined ? null : source.name);
-    this.localName = source.localName ?? null;
-    this.image = text(source.image);
-    this.thumbnailImage = text(source.thumbnailImage);
-    this.type = String(source.type ?? '');
-    this.muteUntil = toDate(source.muteUntil);
-    this.muteUntilLocal = toDate(source.muteUntilLocal);
-    this.userId = source.userId ?? null;
-    this.readToMessageId = source.readToMessageId ?? null;
-    makeObservable(this);
-    this.getMessages();
-    this.getMedias();
-    this.getUnreadCount();
-    this.getConversationUsers();
+const FIELD_NAMES: (keyof ConversationFields)[] = [
+  'id',
+  '_name',
+  'localName',
+  'image',
+  'thumbnailImage',
+  'type',
+  'muteUntil',
+  'muteUntilLocal',
+  'userId',
+  'latestMessage',
+  'unreadValue',
+  'leaveRoomTime',
+  'inputText',
+  'readToMessageId',
+];
+
+/** What one batched read of every stored conversation already knows of one of them. */
+export interface StoredConversationSummary {
+  /** The newest stored message, or null when none is stored. */
+  latest: MessageSource | null;
+  unread: number;
+}
+
+/** The unread messages of a conversation (of every conversation without an id): others' non-system ones not read. */
+export function unreadMessagesWhere(conversationId?: string): Predicate {
+  const parts = [lt('receiveStatus', 2), ne('userId', ownId() ?? ''), ne('type', MessageType.SYSTEM)];
+  return and(...(conversationId === undefined ? parts : [eq('conversationId', conversationId), ...parts]));
+}
+
+// The fields are accessors that defineLiveFields puts on the prototype.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ConversationObject extends Omit<ConversationFields, 'messageOffset' | 'mediaOffset'> {}
+
+/**
+ * The live conversation: pages of messages and images, members, unread count and read mark.
+ * The page of messages, the page of images and the members are read from the database the first
+ * time something uses them, so the thousands that the conversation list holds cost little.
+ */
+export class ConversationObject implements LiveModel<ConversationFields> {
+  readonly live: LiveState<ConversationFields>;
+  private maps: {
+    messages?: ObservableMap<string, MessageObject>;
+    medias?: ObservableMap<string, MessageObject>;
+    users?: ObservableMap<string, ConversationUser>;
+  } = {};
+  /** Which parts still wait for their first read. */
+  private pending = { messages: false, medias: true, users: true, unreadCount: true };
+
+  constructor(source: ConversationSource = {}, summary?: StoredConversationSummary) {
+    this.live = liveState<ConversationFields>({
+      id: String(source.id ?? ''),
+      _name: source._name ?? (source.name === undefined ? null : source.name),
+      localName: source.localName ?? null,
+      image: text(source.image),
+      thumbnailImage: text(source.thumbnailImage),
+      type: String(source.type ?? ''),
+      muteUntil: toDate(source.muteUntil),
+      muteUntilLocal: toDate(source.muteUntilLocal),
+      userId: source.userId ?? null,
+      latestMessage: null,
+      unreadValue: 0,
+      leaveRoomTime: 0,
+      inputText: '',
+      readToMessageId: source.readToMessageId ?? null,
+      messageOffset: 0,
+      mediaOffset: 0,
+    });
+    if (summary) {
+      this.live.fields.latestMessage = summary.latest ? new MessageObject(summary.latest) : null;
+      this.live.fields.unreadValue = Math.max(0, summary.unread);
+      this.pending.messages = true;
+      this.pending.unreadCount = false;
+    } else {
+      this.getMessages();
+    }
+  }
+
+  /**
+   * A stored conversation built from a batched read; its pages wait for their first use. A newest
+   * message that is the user's own deleted one is not what the list shows, so that conversation
+   * reads its page at once.
+   */
+  static fromStored(row: ConversationSource, summary: StoredConversationSummary): ConversationObject {
+    const latest = summary.latest;
+    if (latest?.deletedAt && latest.userId === ownId()) return new ConversationObject(row);
+    return new ConversationObject(row, summary);
+  }
+
+  get _messages(): ObservableMap<string, MessageObject> {
+    let map = this.maps.messages;
+    if (map) return map;
+    map = this.maps.messages = observable.map<string, MessageObject>();
+    if (this.pending.messages) {
+      this.pending.messages = false;
+      this.getMessages();
+    }
     reaction(
       () => this.messages.length,
       () => this.followLatestMessage(),
     );
+    return map;
   }
 
-  @computed get name(): string {
-    return this.localName ? this.localName : (this._name ?? '');
-  }
-
-  @computed get messages(): MessageObject[] {
-    const me = ownId();
-    return [...this._messages.values()].filter((m) => !(m.deletedAt && m.userId === me)).sort(newestFirst);
-  }
-
-  @computed get medias(): MessageObject[] {
-    return [...this._medias.values()].filter((m) => !m.deletedAt).sort(newestFirst);
-  }
-
-  @computed get users(): ConversationUser[] {
-    return this.sortUserByName([...this._users.values()].filter((u) => u.inGroup));
-  }
-
-  @computed get usersWithSortForGroupMember(): ConversationUser[] {
-    const me = ownId();
-    const members = [...this._users.values()].filter((u) => u.inGroup);
-    const self = members.filter((u) => u.id === me);
-    const admins = this.sortUserByName(members.filter((u) => u.id !== me && u.role === MemberRole.ADMIN));
-    const rest = this.sortUserByName(members.filter((u) => u.id !== me && u.role !== MemberRole.ADMIN));
-    return [...self, ...admins, ...rest];
-  }
-
-  @computed get usersSection(): UserSection[] {
-    const other = chatI18n.t('OTHER');
-    const sections = new Map<string, UserSection>();
-    for (const user of this.users) {
-      const name = user.name;
-      const otherSection = !name || startsWithIdeograph(name);
-      const title = otherSection ? other : String.fromCodePoint(name.codePointAt(0) as number);
-      const key = otherSection ? '\u0000other' : title;
-      let section = sections.get(key);
-      if (!section) sections.set(key, (section = { title, data: [] }));
-      section.data.push(user);
+  get _medias(): ObservableMap<string, MessageObject> {
+    let map = this.maps.medias;
+    if (map) return map;
+    map = this.maps.medias = observable.map<string, MessageObject>();
+    if (this.pending.medias) {
+      this.pending.medias = false;
+      this.getMedias();
     }
-    return [...sections.values()].sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+    return map;
   }
 
-  @computed get currentUser(): ConversationUser | null {
-    const me = ownId();
-    return me ? (this._users.get(conversationUserKey(this.id, me)) ?? null) : null;
+  get _users(): ObservableMap<string, ConversationUser> {
+    let map = this.maps.users;
+    if (map) return map;
+    map = this.maps.users = observable.map<string, ConversationUser>();
+    if (this.pending.users) {
+      this.pending.users = false;
+      this.getConversationUsers();
+    }
+    return map;
   }
 
-  @computed get isMember(): boolean {
-    const me = ownId();
-    return this.users.some((u) => u.id === me);
+  get _offset(): number {
+    void this._messages;
+    return this.live.fields.messageOffset;
+  }
+
+  get _mediaOffset(): number {
+    void this._medias;
+    return this.live.fields.mediaOffset;
+  }
+
+  /** Never below 0; counted from the stored messages the first time it is read. */
+  get unreadCount(): number {
+    if (this.pending.unreadCount) {
+      this.pending.unreadCount = false;
+      // Nothing observes it before this first read, so the count goes in unannounced.
+      this.live.fields.unreadValue = Math.max(0, this.countUnread());
+    }
+    return this.unreadValue;
+  }
+
+  set unreadCount(count: number) {
+    this.pending.unreadCount = false;
+    this.unreadValue = count;
+  }
+
+  /** A held message by id, without reading a page that nothing has used yet. */
+  heldMessage(messageId: string): MessageObject | undefined {
+    const held = this.maps.messages?.get(messageId);
+    if (held) return held;
+    const latest = this.latestMessage;
+    return !this.maps.messages && latest?.id === messageId ? latest : undefined;
+  }
+
+  get name(): string {
+    return liveComputed(this, 'name', () => (this.localName ? this.localName : (this._name ?? '')));
+  }
+
+  get messages(): MessageObject[] {
+    return liveComputed(this, 'messages', () => {
+      const me = ownId();
+      return [...this._messages.values()].filter((m) => !(m.deletedAt && m.userId === me)).sort(newestFirst);
+    });
+  }
+
+  get medias(): MessageObject[] {
+    return liveComputed(this, 'medias', () => [...this._medias.values()].filter((m) => !m.deletedAt).sort(newestFirst));
+  }
+
+  get users(): ConversationUser[] {
+    return liveComputed(this, 'users', () => this.sortUserByName([...this._users.values()].filter((u) => u.inGroup)));
+  }
+
+  get usersWithSortForGroupMember(): ConversationUser[] {
+    return liveComputed(this, 'usersWithSortForGroupMember', () => {
+      const me = ownId();
+      const members = [...this._users.values()].filter((u) => u.inGroup);
+      const self = members.filter((u) => u.id === me);
+      const admins = this.sortUserByName(members.filter((u) => u.id !== me && u.role === MemberRole.ADMIN));
+      const rest = this.sortUserByName(members.filter((u) => u.id !== me && u.role !== MemberRole.ADMIN));
+      return [...self, ...admins, ...rest];
+    });
+  }
+
+  get usersSection(): UserSection[] {
+    return liveComputed(this, 'usersSection', () => {
+      const other = chatI18n.t('OTHER');
+      const sections = new Map<string, UserSection>();
+      for (const user of this.users) {
+        const name = user.name;
+        const otherSection = !name || startsWithIdeograph(name);
+        const title = otherSection ? other : String.fromCodePoint(name.codePointAt(0) as number);
+        const key = otherSection ? '\u0000other' : title;
+        let section = sections.get(key);
+        if (!section) sections.set(key, (section = { title, data: [] }));
+        section.data.push(user);
+      }
+      return [...sections.values()].sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+    });
+  }
+
+  get currentUser(): ConversationUser | null {
+    return liveComputed(this, 'currentUser', () => {
+      const me = ownId();
+      return me ? (this._users.get(conversationUserKey(this.id, me)) ?? null) : null;
+    });
+  }
+
+  get isMember(): boolean {
+    return liveComputed(this, 'isMember', () => {
+      const me = ownId();
+      return this.users.some((u) => u.id === me);
+    });
   }
 
   /** The conversation's record form; `name` is the server's name. */
@@ -309,25 +457,28 @@ export class ConversationObject {
     return this.readToMessageId;
   }
 
-  @action setPreviewMessage(message: MessageObject | null): void {
+  setPreviewMessage(message: MessageObject | null): void {
     this.latestMessage = message;
   }
 
-  @action setInputText(value: string): void {
+  setInputText(value: string): void {
     this.inputText = value;
   }
 
   getUnreadCount(): number {
-    let count = 0;
+    this.setUnread(Math.max(0, this.countUnread()));
+    return this.unreadCount;
+  }
+
+  private countUnread(): number {
     try {
       const parts = [this.unreadWhere(), notNull('createdAt')];
       if (this.leaveRoomTime > 0) parts.push(gt('createdAt', new Date(this.leaveRoomTime - 1)));
-      count = this.db().count('Message', and(...parts));
+      return this.db().count('Message', and(...parts));
     } catch (error) {
       log.warn('getUnreadCount error', this.id, error);
+      return 0;
     }
-    this.setUnread(Math.max(0, count));
-    return this.unreadCount;
   }
 
   setUnreadCount(count = 0): void {
@@ -360,7 +511,7 @@ export class ConversationObject {
     this.setUnreadCount(0);
   }
 
-  @action setLeaveRoomTime(ms: number): void {
+  setLeaveRoomTime(ms: number): void {
     this.leaveRoomTime = ms;
   }
 
@@ -392,13 +543,16 @@ export class ConversationObject {
     }
   }
 
-  @action setConversationUsers(users: (ConversationUser | ConversationUserSource)[] = []): void {
+  setConversationUsers(users: (ConversationUser | ConversationUserSource)[] = []): void {
     const next = new Map<string, ConversationUser>();
     for (const user of users) {
       const member = new ConversationUser(user as ConversationUserSource);
       if (member.inGroup) next.set(member.conversationUserId, member);
     }
-    this._users = next;
+    this.pending.users = false;
+    const held = this._users;
+    held.clear();
+    next.forEach((member, key) => held.set(key, member));
   }
 
   async fetchUsers(): Promise<FetchUsersResult> {
@@ -461,45 +615,48 @@ export class ConversationObject {
   }
 
   /** Adds rows not held yet; held entries stay. */
-  @action addMessages(rows: MessageSource[]): void {
+  addMessages(rows: MessageSource[]): void {
+    const map = this._messages;
+    const latest = this.latestMessage;
+    // The list's copy of the newest message stays the one the page holds.
     for (const row of rows)
-      if (row.id && !this._messages.has(row.id)) this._messages.set(row.id, new MessageObject(row));
-    this._offset += rows.length;
+      if (row.id && !map.has(row.id)) map.set(row.id, latest?.id === row.id ? latest : new MessageObject(row));
+    this.live.fields.messageOffset += rows.length;
     const newest = this.messages[0];
     if (rows.length && newest && this.latestMessage?.id !== newest.id) this.latestMessage = newest;
   }
 
   /** Replaces held entries with fresh ones (the workers, after they wrote them). */
-  @action putMessages(messages: MessageObject[]): void {
+  putMessages(messages: MessageObject[]): void {
     for (const message of messages) {
       this._messages.set(message.id, message);
       if (this.latestMessage?.id === message.id) this.latestMessage = message;
     }
   }
 
-  @action putUsers(users: ConversationUser[], replace = false): void {
+  putUsers(users: ConversationUser[], replace = false): void {
     if (replace) this._users.clear();
     for (const user of users) this._users.set(user.conversationUserId, user);
   }
 
-  @action private addMedias(rows: MessageSource[]): void {
+  private addMedias(rows: MessageSource[]): void {
     for (const row of rows) {
       if (!row.id) continue;
       if (this._medias.has(row.id) && !row.deletedAt) continue;
       this._medias.set(row.id, new MessageObject(row));
     }
-    this._mediaOffset += rows.length;
+    this.live.fields.mediaOffset += rows.length;
   }
 
-  @action private setUnread(count: number): void {
+  private setUnread(count: number): void {
     this.unreadCount = count;
   }
 
-  @action private setReadTo(id: string | null): void {
+  private setReadTo(id: string | null): void {
     this.readToMessageId = id;
   }
 
-  @action private followLatestMessage(): void {
+  private followLatestMessage(): void {
     const newest = this.messages[0];
     if (!newest) {
       this.latestMessage = null;
@@ -518,12 +675,7 @@ export class ConversationObject {
   }
 
   private unreadWhere(): Predicate {
-    return and(
-      eq('conversationId', this.id),
-      lt('receiveStatus', 2),
-      ne('userId', ownId() ?? ''),
-      ne('type', MessageType.SYSTEM),
-    );
+    return unreadMessagesWhere(this.id);
   }
 
   private memberFrom(user: ConversationUserSource): ConversationUser {
@@ -548,3 +700,22 @@ export class ConversationObject {
     return databaseOf(appStore().mainRealm);
   }
 }
+
+defineLiveFields<ConversationFields>(ConversationObject.prototype, FIELD_NAMES);
+
+// The members that change state run as actions, as their decorators made them before.
+const ACTIONS = [
+  'setPreviewMessage',
+  'setInputText',
+  'setLeaveRoomTime',
+  'setConversationUsers',
+  'addMessages',
+  'putMessages',
+  'putUsers',
+  'addMedias',
+  'setUnread',
+  'setReadTo',
+  'followLatestMessage',
+] as const;
+const prototype = ConversationObject.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
+for (const name of ACTIONS) prototype[name] = action(name, prototype[name]);

@@ -246,6 +246,54 @@ describe('message and conversation models', () => {
       ]);
     });
 
+    it('a conversation of the list read in one batch holds what a full build holds, its pages read on first use', () => {
+      core.db.write(() => {
+        core.db.upsert('Conversation', { id: 'c2', name: 'Own deleted last', type: 'USER' });
+        core.db.upsert('Conversation', { id: 'c3', name: 'Empty', type: 'USER' });
+      });
+      addMessage({ id: 'old', userId: 'ann', createdAt: at(1) });
+      addMessage({ id: 'pic', userId: 'bob', type: 'IMAGE', createdAt: at(2) });
+      addMessage({ id: 'new', userId: 'ann', createdAt: at(3) });
+      addMessage({ id: 'sys', userId: 'ann', type: 'SYSTEM', createdAt: at(4), receiveStatus: 2 });
+      core.db.write(() => {
+        core.db.append('Conversation', 'c2', 'messages', { id: 'c2-kept', conversationId: 'c2', createdAt: at(1) });
+        core.db.append('Conversation', 'c2', 'messages', {
+          id: 'c2-gone',
+          conversationId: 'c2',
+          userId: ME,
+          createdAt: at(2),
+          deletedAt: at(3),
+        });
+      });
+      const store = core.store.dataStore!;
+      expect(store.getConversations()).toBe(3);
+      const shape = (c: ConversationObject) => ({
+        latest: c.latestMessage?.id ?? null,
+        unread: c.unreadCount,
+        messages: c.messages.map((m) => m.id),
+        medias: c.medias.map((m) => m.id),
+        users: c.users.map((u) => u.id),
+      });
+      for (const id of ['c1', 'c2', 'c3']) {
+        const batched = store._conversations.get(id)!;
+        const built = new ConversationObject(core.db.objectForPrimaryKey('Conversation', id)!);
+        expect(shape(batched)).toEqual(shape(built));
+      }
+      const c1 = store._conversations.get('c1')!;
+      // The list's newest message is the very object the page holds, so its changes show in both.
+      expect(c1.latestMessage).toBe(c1._messages.get('sys'));
+      expect(store.conversations.map((c) => c.id)).toEqual(['c1', 'c2']);
+    });
+
+    it('a deletion reaches the newest message of a listed conversation without reading its page', () => {
+      addMessage({ id: 'new', userId: 'ann', createdAt: at(3) });
+      const store = core.store.dataStore!;
+      store.getConversations();
+      const listed = store._conversations.get('c1')!;
+      expect(listed.heldMessage('new')).toBe(listed.latestMessage);
+      expect(listed.heldMessage('other')).toBeUndefined();
+    });
+
     it('fetchUsers refused with 4001 reports a non-member and leaves the members alone', async () => {
       const conversation = new ConversationObject({ id: 'c1' });
       socket.on('FETCH_CONVERSATION_USERS', () => ({ success: false, errorCode: 4001 }));

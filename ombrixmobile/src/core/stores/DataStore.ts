@@ -13,7 +13,12 @@ import { and, eq, gt, isNull, ne, notNull } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
 import { ChatUser, type ChatUserSource } from '../models/ChatUser';
 import { asRecord, parseRecord, userInput } from '../models/chatRecords';
-import { ConversationObject, startsWithIdeograph, type ConversationSource } from '../models/ConversationObject';
+import {
+  ConversationObject,
+  startsWithIdeograph,
+  unreadMessagesWhere,
+  type ConversationSource,
+} from '../models/ConversationObject';
 import { MessageObject, type MessageRecordForm, type MessageSource } from '../models/MessageObject';
 import { Notification } from '../models/Notification';
 import { MessageType, SendStatus } from '../models/valueSets';
@@ -109,9 +114,18 @@ export class DataStore implements DataStoreLike {
     }
   }
 
+  /** Every stored conversation into the map; the new ones from one batched read of their newest message and unread count. */
   getConversations(): number {
     try {
-      const rows = this.db().objects('Conversation', { where: and(notNull('name'), isNull('deletedAt')) });
+      const db = this.db();
+      const rows = db.objects('Conversation', { where: and(notNull('name'), isNull('deletedAt')) });
+      const fresh = rows.filter((row) => !this._conversations.has(row.id)).map((row) => row.id);
+      const newest = db.firstOfEach('Message', 'conversationId', fresh, {
+        sort: { field: 'createdAt', descending: true },
+      });
+      const unread = fresh.length
+        ? db.countBy('Message', 'conversationId', and(unreadMessagesWhere(), notNull('createdAt')))
+        : new Map<unknown, number>();
       runInAction(() => {
         for (const row of rows) {
           const held = this._conversations.get(row.id);
@@ -121,7 +135,9 @@ export class DataStore implements DataStoreLike {
             held.thumbnailImage = row.thumbnailImage || null;
             this._conversations.set(row.id, held);
           } else {
-            this._conversations.set(row.id, new ConversationObject(row as ConversationSource));
+            const latest = (newest.get(row.id) ?? null) as MessageSource | null;
+            const summary = { latest, unread: unread.get(row.id) ?? 0 };
+            this._conversations.set(row.id, ConversationObject.fromStored(row as ConversationSource, summary));
           }
         }
       });
@@ -171,13 +187,25 @@ export class DataStore implements DataStoreLike {
     }
   }
 
-  async fetchConversations(offset = 0, limit = 20, _flag?: unknown, _onProgress?: unknown): Promise<boolean> {
+  /**
+   * One page from the server, queued for storing; an empty page queues nothing. A progress callback
+   * hears (0, limit) as the request goes out and (n, n) once the page's n conversations are queued.
+   */
+  async fetchConversations(
+    offset = 0,
+    limit = 20,
+    _flag?: unknown,
+    onProgress?: ((loaded: number, total: number) => void) | null,
+  ): Promise<boolean> {
     try {
+      onProgress?.(0, limit);
       const ack = await this.app.socketClient.emit('FETCH_SHORT_CONVERSATIONS', { offset, limit });
       const list = (ack as { conversations?: unknown }).conversations;
       const conversations = Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
+      if (!conversations.length) return false;
       this.queueConversations(conversations, false);
-      return conversations.length > 0;
+      onProgress?.(conversations.length, conversations.length);
+      return true;
     } catch (error) {
       log.warn('data store fetch conversations error', offset, errorCodeOf(error));
       return false;

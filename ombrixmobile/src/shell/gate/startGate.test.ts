@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
 import { chatStorage } from '../../core/storage/chatStorage';
@@ -104,7 +106,15 @@ afterEach(async () => {
 describe('the start gate on real databases', () => {
   test('a host token signs in, opens the socket and asks for the first page before Home', async () => {
     const w = world();
+    const percents: number[] = [];
+    const stopWatching = reaction(
+      () => [w.store.loadingIndexConversation, w.store.loadingIndexConversationProcess] as const,
+      ([loading, percent]) => loading && percents.push(percent),
+    );
     expect(await w.gate.run(hostProps(w))).toBe('Home');
+    stopWatching();
+    // The request goes out at 0%; the whole page of two arrived reads 99%, never 100%.
+    expect(percents).toEqual([0, 99]);
     expect(w.navigation.calls).toEqual([['replace', 'Home', {}]]);
     expect(realmStorage.get('USER')).toMatchObject({ id: 'u-parent', name: 'Mrs Chan' });
     expect(realmStorage.get('API_TOKEN')).toBe(account('u-parent').apiToken);
