@@ -107,7 +107,7 @@ test('the camera: flash cycles auto, on, off; the shutter opens the preview; sen
   });
   await journey.screenshot('chat-camera');
   await page.getByRole('button', { name: 'Take photo' }).click();
-  await page.getByTestId('previewImage').getByRole('img', { name: 'Photo' }).waitFor();
+  await page.getByTestId('previewImage').getByRole('img', { name: 'Photo' }).first().waitFor();
   await page.getByRole('heading', { name: 'Preview Image' }).waitFor();
   await journey.screenshot('chat-preview-image');
 
@@ -182,7 +182,11 @@ test('the map: accurate to 12 meters; a tap moves the marker; send gives a locat
   const place = messagesOf(journey, 'LOCATION')[0].content as { lat: number; lng: number; file: string };
   assert.ok(Math.abs(place.lat - lat) < 1e-5 && Math.abs(place.lng - lng) < 1e-5, 'the marker, not the fix');
   assert.match(place.file, /^\/files\/uploads\//);
-  const picture = await fetch(`${server.url}${place.file}`);
+  // Mr Wong, a member of the conversation that carries the picture, may fetch it.
+  const receiver = server.data.chatAccounts.find((a) => a.id === 'u-teacher');
+  const picture = await fetch(`${server.url}${place.file}`, {
+    headers: { 'x-access-token': receiver?.apiToken ?? '' },
+  });
   assert.equal(picture.status, 200);
   const bytes = new Uint8Array(await picture.arrayBuffer());
   assert.deepEqual([bytes[0], bytes[1]], [0xff, 0xd8], 'a JPEG picture of the map');

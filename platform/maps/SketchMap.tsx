@@ -56,7 +56,13 @@ export function SketchMap({ region, marker, circle, onPress, style, ref }: Inter
           pointerEvents="none"
           style={[
             styles.ring,
-            { left: ring.x - radius, top: ring.y - radius, width: radius * 2, height: radius * 2, borderRadius: radius },
+            {
+              left: ring.x - radius,
+              top: ring.y - radius,
+              width: radius * 2,
+              height: radius * 2,
+              borderRadius: radius,
+            },
           ]}
         />
       ) : null}

@@ -33,4 +33,7 @@ function DeviceInteractiveMap({ region, marker, circle, onPress, style, ref }: I
   );
 }
 
-export const createDeviceMaps = (): MapsFacility => ({ PlaceMap: DevicePlaceMap, InteractiveMap: DeviceInteractiveMap });
+export const createDeviceMaps = (): MapsFacility => ({
+  PlaceMap: DevicePlaceMap,
+  InteractiveMap: DeviceInteractiveMap,
+});

@@ -162,12 +162,7 @@ class CallPage extends BasePage<CallProps> {
       <PageHeader
         title={t(this.params().hasVideo ? 'VIDEO_CALL' : 'VOICE_CALL')}
         rightComponent={
-          <Pressable
-            role="button"
-            accessibilityLabel={t('CALL.ADD_USERS')}
-            onPress={this.onAddUsersPress}
-            hitSlop={8}
-          >
+          <Pressable role="button" accessibilityLabel={t('CALL.ADD_USERS')} onPress={this.onAddUsersPress} hitSlop={8}>
             <MaterialIcons name="person-add" size={28} color={ChatTheme.theme.whiteColor} />
           </Pressable>
         }

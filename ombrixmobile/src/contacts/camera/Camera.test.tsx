@@ -31,7 +31,9 @@ beforeEach(async () => {
   gallery = new FakeMediaLibrary();
   setMediaLibrary(gallery);
   core = await startTestCore();
-  core.db.write(() => core.db.upsert('Conversation', { id: 'c1', name: 'Mr Wong', type: 'USER', thumbnailImage: 'thumb.png' }));
+  core.db.write(() =>
+    core.db.upsert('Conversation', { id: 'c1', name: 'Mr Wong', type: 'USER', thumbnailImage: 'thumb.png' }),
+  );
 });
 afterEach(async () => {
   jest.useRealTimers();

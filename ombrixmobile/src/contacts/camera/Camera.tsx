@@ -152,7 +152,13 @@ export class Camera extends Component<CameraProps, CameraState> {
     if (!this.mounted) return;
     this.props.navigation?.replace('PreviewImage', {
       conversationId: this.params.conversationId,
-      image: { width: photo.width, height: photo.height, uri: photo.uri, type: 'image/jpeg', name: lastSegment(photo.uri) },
+      image: {
+        width: photo.width,
+        height: photo.height,
+        uri: photo.uri,
+        type: 'image/jpeg',
+        name: lastSegment(photo.uri),
+      },
       ...target,
       sendImageMessage: this.params.sendImageMessage ?? noop,
     });

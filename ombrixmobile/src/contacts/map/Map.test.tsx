@@ -36,14 +36,22 @@ afterEach(async () => {
 });
 
 function open(params: MapParams) {
-  const navigation = { backs: 0, goBack() { this.backs += 1; } };
+  const navigation = {
+    backs: 0,
+    goBack() {
+      this.backs += 1;
+    },
+  };
   render(<Map navigation={navigation} route={{ name: 'Map', params }} />);
   return navigation;
 }
 
 const card = () => screen.getByRole('button', { name: 'Send My Current Location' });
 const cardDisabled = () => card().props.accessibilityState?.disabled === true;
-const settle = () => act(async () => { await Promise.resolve(); });
+const settle = () =>
+  act(async () => {
+    await Promise.resolve();
+  });
 /** The debounce, the move and the pause before the picture, each timer in its turn. */
 const runSend = async () => {
   for (const ms of [300, 500, 500]) await act(async () => jest.advanceTimersByTime(ms));
@@ -132,5 +140,10 @@ test('showing a received location: the marker at its region, no card, taps ignor
   expect(screen.queryByRole('button', { name: 'Send My Current Location' })).toBeNull();
   tap(1, 1);
   expect(maps.lastProps?.marker.coordinate).toEqual({ latitude: 22.28, longitude: 114.15 });
-  expect(maps.lastProps?.region).toEqual({ latitude: 22.28, longitude: 114.15, latitudeDelta: 0.005, longitudeDelta: 0.005 });
+  expect(maps.lastProps?.region).toEqual({
+    latitude: 22.28,
+    longitude: 114.15,
+    latitudeDelta: 0.005,
+    longitudeDelta: 0.005,
+  });
 });

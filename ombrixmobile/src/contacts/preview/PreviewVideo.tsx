@@ -125,7 +125,10 @@ export class PreviewVideo extends BasePage<PreviewVideoProps, PreviewVideoState>
       </Pressable>
     );
     return (
-      <PageHeader leftComponent={<BackButton onPress={() => this.props.navigation?.goBack()} />} rightComponent={right} />
+      <PageHeader
+        leftComponent={<BackButton onPress={() => this.props.navigation?.goBack()} />}
+        rightComponent={right}
+      />
     );
   }
 

@@ -10,7 +10,6 @@ import { toastService } from '../../core/utils/toast';
 import { PreviewImage, type PreviewImageParams } from './PreviewImage';
 import { PreviewVideo, type PreviewVideoParams } from './PreviewVideo';
 
-
 const image = { width: 1080, height: 1440, uri: 'file:///cache/IMG_1.jpg', type: 'image/jpeg', name: 'IMG_1.jpg' };
 let toasts: string[];
 let players: FakeVideoPlayers;
@@ -39,7 +38,12 @@ afterEach(() => {
 
 // The header's own back button reads the container's navigation.
 const inContainer = (screenNode: ReactNode) => render(<NavigationContainer>{screenNode}</NavigationContainer>);
-const navigation = () => ({ backs: 0, goBack() { this.backs += 1; } });
+const navigation = () => ({
+  backs: 0,
+  goBack() {
+    this.backs += 1;
+  },
+});
 const firstFrame = () => act(async () => jest.advanceTimersByTime(20));
 
 describe('PreviewImage', () => {
@@ -75,7 +79,13 @@ describe('PreviewImage', () => {
 });
 
 describe('PreviewVideo', () => {
-  const video = () => ({ uri: 'file:///cache/VID_1.mp4', size: 2048, type: 'mp4', name: 'VID_1.mp4', thumbnail: 't.jpg' });
+  const video = () => ({
+    uri: 'file:///cache/VID_1.mp4',
+    size: 2048,
+    type: 'mp4',
+    name: 'VID_1.mp4',
+    thumbnail: 't.jpg',
+  });
   const open = (params: PreviewVideoParams) => {
     const nav = navigation();
     inContainer(<PreviewVideo navigation={nav} route={{ name: 'PreviewVideo', params }} />);

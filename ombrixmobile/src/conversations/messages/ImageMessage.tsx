@@ -365,7 +365,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
           accessibilityLabel={label}
         >
           <View style={[styles.box, { width: box.width, height: box.height }]} testID="imageMessage">
-            <ElementImage source={{ uri }} style={styles.picture} />
+            {uri ? <ElementImage source={{ uri }} style={styles.picture} /> : null}
             {loadEnd && !currentImageHaveCache ? (
               <View style={styles.veil} testID="imageMessage.veil">
                 {downloading ? (

@@ -36,6 +36,10 @@ describe('picture thumbnail box', () => {
     expect(previewDataUri('9j/abc')).toBe('data:image/jpg;base64,/9j/abc');
     expect(previewDataUri('/9j/abc')).toBe('data:image/jpg;base64,/9j/abc');
   });
+
+  it.each([[''], [undefined], [null], [42]])('gives no address without a preview text (%p)', (preview) => {
+    expect(previewDataUri(preview)).toBe('');
+  });
 });
 
 describe('file name, type and icon', () => {

@@ -33,9 +33,11 @@ export function thumbnailBox(imageSize: ImageSize | null | undefined, disable = 
   return { width: bound(width), height: bound(height), crop };
 }
 
-/** The data address of the tiny preview that travels with a picture. */
+/** The data address of the tiny preview that travels with a picture; none without a preview. */
 export function previewDataUri(preview: unknown): string {
   const text = typeof preview === 'string' ? preview : '';
+  // An own picture still being sent has no preview yet: an empty data address would not load.
+  if (!text) return '';
   return `data:image/jpg;base64,${text.startsWith('/') ? text : `/${text}`}`;
 }
 

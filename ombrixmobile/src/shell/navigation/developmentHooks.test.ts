@@ -23,6 +23,9 @@ test('a development build can open a chat route by name; a release build has no 
   ChatNavigationService.setTopLevelNavigator({ dispatch, getRootState: jest.fn() } as never);
   hooks()?.openChatRoute?.('Phones', { tab: 1 });
   expect(dispatch).toHaveBeenCalledWith(
-    expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'Phones', params: { tab: 1 } }) }),
+    expect.objectContaining({
+      type: 'NAVIGATE',
+      payload: expect.objectContaining({ name: 'Phones', params: { tab: 1 } }),
+    }),
   );
 });
