@@ -1,4 +1,3 @@
-import type { DemoUser } from '../../seed';
 import type { SchoolContent } from '../content';
 import {
   byId,
@@ -204,8 +203,10 @@ export function createAwardState(): AwardState {
   };
 }
 
-const isStaff = (u: DemoUser | undefined) => u?.role === 'teacher' || u?.role === 'admin';
+const isStaff = (u: { role: string } | undefined) => u?.role === 'teacher' || u?.role === 'admin';
 const me = (x: Ctx) => x.user!;
+/** The user a listing is about: the one asked for, else everyone for staff and oneself for others. */
+const whoseRecords = (x: Ctx) => subject(x) ?? (isStaff(x.user) ? undefined : me(x).id);
 
 interface Person {
   id: number;
@@ -232,7 +233,7 @@ const sum = (values: number[]) => values.reduce((a, v) => a + v, 0);
 function awardUser(x: Ctx, id: number) {
   const who = person(x, id);
   if (!who) throw new HttpError(404, 'User not found.');
-  const staff = who.role === 'teacher' || who.role === 'admin';
+  const staff = isStaff(who);
   return {
     ...who,
     rewards: x.c.rewards.map((k, i) => ({
@@ -377,7 +378,7 @@ export function awardRoutes(add: AddRoute) {
     return { success: true };
   });
   add('get', '/rewards/history', (x) => {
-    const who = subject(x) ?? (isStaff(x.user) ? undefined : me(x).id);
+    const who = whoseRecords(x);
     const records = x.c.history.filter((h) => who === undefined || h.user_id === who);
     return { records: page(x, records).map((r) => historyView(x, r)) };
   });
@@ -444,7 +445,7 @@ export function awardRoutes(add: AddRoute) {
   });
 
   add('get', '/grade_points/subjects', (x) => {
-    const who = subject(x) ?? (isStaff(x.user) ? undefined : me(x).id);
+    const who = whoseRecords(x);
     return {
       subjects: x.c.gradeSubjects.map((s) => ({
         ...s,
@@ -455,7 +456,7 @@ export function awardRoutes(add: AddRoute) {
   });
   add('get', '/grade_points/items/list', (x) => {
     required(x, 'subject_id');
-    const who = subject(x) ?? (isStaff(x.user) ? undefined : me(x).id);
+    const who = whoseRecords(x);
     const descending = x.f('descending') !== 'false';
     const items = x.c.gradeItems
       .filter((i) => String(i.subject_id) === x.f('subject_id') && (who === undefined || i.user_id === who))

@@ -1,7 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiService } from '../../core/api/ApiService';
-import { confirmExit, emptySmsCode, joinSmsCode, type SmsCode, type Translate } from './RegisterStore';
+import {
+  confirmExit,
+  emptySmsCode,
+  type SmsCode,
+  type Translate,
+  verifiedSmsToken,
+  withSmsCell,
+} from './RegisterStore';
 
 /**
  * The self-registration wizards' form and their three requests. Nothing of it is logged or
@@ -83,10 +90,7 @@ export class NewRegisterStore {
   }
 
   @action.bound setSMSVerCode(text: string, index: number) {
-    if (!Number.isInteger(index) || index < 0 || index >= this.smsVerificationToken.length) return;
-    const next = [...this.smsVerificationToken];
-    next[index] = text === '' ? null : text;
-    this.smsVerificationToken = next;
+    this.smsVerificationToken = withSmsCell(this.smsVerificationToken, text, index);
   }
 
   requestSmsVerificationToken = async (): Promise<void> => {
@@ -94,13 +98,7 @@ export class NewRegisterStore {
   };
 
   verifySMSToken = async (): Promise<void> => {
-    const { data } = await this.apiService().verifySMSTokens(
-      this.countryPrefix,
-      this.mobile,
-      joinSmsCode(this.smsVerificationToken),
-    );
-    const token = (data as { verification_token?: unknown } | undefined)?.verification_token;
-    if (typeof token !== 'string' || token === '') throw new Error('The server sent no verification token.');
+    const token = await verifiedSmsToken(this.apiService(), this.countryPrefix, this.mobile, this.smsVerificationToken);
     runInAction(() => (this.verificationToken = token));
   };
 

@@ -16,6 +16,27 @@ export const emptySmsCode = (): SmsCode => Array.from({ length: CODE_CELLS }, ()
 export const joinSmsCode = (cells: readonly (string | null | undefined)[]): string =>
   cells.map((c) => c ?? '').join('');
 
+/** The code with one cell set, or the same code where the cell is not one of its cells. */
+export function withSmsCell(cells: SmsCode, text: string, index: number): SmsCode {
+  if (!Number.isInteger(index) || index < 0 || index >= cells.length) return cells;
+  const next = [...cells];
+  next[index] = text === '' ? null : text;
+  return next;
+}
+
+/** Checks the texted code and answers the verification token the registration goes on with. */
+export async function verifiedSmsToken(
+  api: ApiService,
+  countryPrefix: string,
+  mobile: string,
+  cells: SmsCode,
+): Promise<string> {
+  const { data } = await api.verifySMSTokens(countryPrefix, mobile, joinSmsCode(cells));
+  const token = (data as { verification_token?: unknown } | undefined)?.verification_token;
+  if (typeof token !== 'string' || token === '') throw new Error('The server sent no verification token.');
+  return token;
+}
+
 /** The registration's leave dialog: cancel changes nothing, confirm runs the given step. */
 export function confirmExit(t: Translate, onConfirm: () => void): void {
   alertService.alert(t('common:register'), t('common:exit_register'), [
@@ -77,10 +98,7 @@ export class RegisterStore {
   }
 
   @action.bound setSMSVerCode(text: string, index: number) {
-    if (!Number.isInteger(index) || index < 0 || index >= CODE_CELLS) return;
-    const next = [...this.smsVerificationToken];
-    next[index] = text === '' ? null : text;
-    this.smsVerificationToken = next;
+    this.smsVerificationToken = withSmsCell(this.smsVerificationToken, text, index);
   }
 
   @action.bound setCountryPrefix(code: string) {
@@ -115,13 +133,12 @@ export class RegisterStore {
   };
 
   verifySMSToken = async (): Promise<void> => {
-    const { data } = await this.apiService().verifySMSTokens(
+    const token = await verifiedSmsToken(
+      this.apiService(),
       this.countryPrefix,
       this.phoneNum,
-      joinSmsCode(this.smsVerificationToken),
+      this.smsVerificationToken,
     );
-    const token = (data as { verification_token?: unknown } | undefined)?.verification_token;
-    if (typeof token !== 'string' || token === '') throw new Error('The server sent no verification token.');
     runInAction(() => (this.verificationToken = token));
   };
 

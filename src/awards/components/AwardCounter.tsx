@@ -1,9 +1,11 @@
-import { observer } from 'mobx-react';
+import { observer, Provider } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { getFullUrl } from '../../core/utils/SchoolUtils';
 import { FormRow } from '../../ui/forms/FormRow';
 import { useRequiredScopeStore } from '../../ui/scope';
-import type { CounterStore } from '../stores/CounterStore';
+import type { RewardKind } from '../records';
+import { CounterStore } from '../stores/CounterStore';
 
 interface CounterProps {
   style?: StyleProp<ViewStyle>;
@@ -51,6 +53,25 @@ export function AwardCounterRow({ source, text, style }: RowProps) {
   );
 }
 
+/** One award kind and the count chosen for it. */
+export interface Counter {
+  award: RewardKind;
+  counterStore: CounterStore;
+}
+
+/** A counter at zero for each kind, in the kinds' order. */
+export const countersFor = (awards: readonly RewardKind[]): Counter[] =>
+  awards.map((award) => ({ award, counterStore: new CounterStore() }));
+
+/** A row with its counter for each kind. */
+export function AwardCounterList({ counters }: { counters: readonly Counter[] }) {
+  return counters.map(({ award, counterStore }, i) => (
+    <Provider key={i} counterStore={counterStore}>
+      <AwardCounterRow source={getFullUrl(award.image)} text={award.name} style={styles.listed} />
+    </Provider>
+  ));
+}
+
 const styles = StyleSheet.create({
   counter: { width: 100, height: 40, paddingHorizontal: 0, paddingVertical: 0, alignItems: 'center' },
   cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
@@ -60,4 +81,5 @@ const styles = StyleSheet.create({
   kind: { flex: 1, width: undefined, height: 40 },
   picture: { width: 24, height: 24 },
   gap: { marginLeft: 10 },
+  listed: { marginBottom: 10 },
 });

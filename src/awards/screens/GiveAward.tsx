@@ -8,7 +8,6 @@ import { createLogger, detach } from '../../../platform/logger';
 
 import { errorMessage, loading, successMessage } from '../../core/decorators/ActionDecorators';
 import type { Id } from '../../core/records/SchoolUser';
-import { getFullUrl } from '../../core/utils/SchoolUtils';
 import { RoundButton } from '../../ui/buttons/RoundButton';
 import { ConfirmationDialog } from '../../ui/dialogs/ConfirmationDialog';
 import { FormFields } from '../../ui/forms/FormFields';
@@ -22,11 +21,10 @@ import { SelectorResultStore } from '../../ui/selector/SelectorResultStore';
 import { ShareToSelector } from '../../ui/selector/ShareToSelector';
 import { CollapsibleToolbar } from '../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../ui/toolbar/ToolbarStore';
-import { AwardCounterRow } from '../components/AwardCounter';
+import { AwardCounterList, countersFor, type Counter } from '../components/AwardCounter';
 import { AwardUserHeader } from '../components/AwardUserHeader';
 import type { RewardKind, RewardReason } from '../records';
-import { decorated, settle, useOnce, useSessionStore, useUserStore } from '../screenSupport';
-import { CounterStore } from '../stores/CounterStore';
+import { decorated, runIfFunction, settle, useOnce, useSessionStore, useUserStore } from '../screenSupport';
 import { RewardStore } from '../stores/RewardStore';
 import { GIVE_SINGLE_STUDENT } from './intents';
 
@@ -38,10 +36,7 @@ export interface GiveAwardParams {
   onAwardConfirmed?: unknown;
 }
 
-export interface Counter {
-  award: RewardKind;
-  counterStore: CounterStore;
-}
+export type { Counter };
 
 export const CUSTOM_REASON = 'custom_reason';
 
@@ -65,17 +60,13 @@ class GiveAwardState {
 
   @action.bound setLoaded(reasons: readonly RewardReason[], awards: readonly RewardKind[]) {
     this.reasonPickerStore = new OptionPickerStore(reasonOptions(reasons), 0);
-    this.counters = awards.map((award) => ({ award, counterStore: new CounterStore() }));
+    this.counters = countersFor(awards);
   }
 
   @action.bound setShowConfirmDialog(value: boolean) {
     this.showConfirmDialog = value;
   }
 }
-
-const runIfFunction = (callback: unknown) => {
-  if (typeof callback === 'function') (callback as () => unknown)();
-};
 
 /** Staff give units of each award kind to chosen students, classes and groups, with a reason. */
 export const GiveAward = observer(function GiveAward({ route }: { route?: { params?: GiveAwardParams } }) {
@@ -166,11 +157,7 @@ export const GiveAward = observer(function GiveAward({ route }: { route?: { para
       >
         <CollapsibleToolbar.ScrollView keyboardAware>
           <FormSection sectionText={t('reward:award_amounts')}>
-            {state.counters.map(({ award, counterStore }, i) => (
-              <Provider key={i} counterStore={counterStore}>
-                <AwardCounterRow source={getFullUrl(award.image)} text={award.name} style={styles.counter} />
-              </Provider>
-            ))}
+            <AwardCounterList counters={state.counters} />
           </FormSection>
           {single ? null : (
             <Provider selectorResultStore={selectorResultStore}>
@@ -205,6 +192,5 @@ export const GiveAward = observer(function GiveAward({ route }: { route?: { para
 });
 
 const styles = StyleSheet.create({
-  counter: { marginBottom: 10 },
   end: { height: 10 },
 });

@@ -20,14 +20,12 @@ import { ShareToSelector } from '../../ui/selector/ShareToSelector';
 import { CollapsibleToolbar } from '../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../ui/toolbar/ToolbarStore';
 import { AppImage } from '../../ui/images/AppImage';
-import { AwardCounterRow } from '../components/AwardCounter';
+import { AwardCounterList, countersFor, type Counter } from '../components/AwardCounter';
 import { GiftItem, RedeemHeaderItem } from '../components/RedeemHeaderItem';
 import { isRecipientDisabled, type RedeemChoice } from '../awardRules';
 import type { Gift, RewardKind } from '../records';
-import { decorated, settle, useOnce, useSessionStore, useUserStore } from '../screenSupport';
-import { CounterStore } from '../stores/CounterStore';
+import { decorated, runIfFunction, settle, useOnce, useSessionStore, useUserStore } from '../screenSupport';
 import { RewardStore } from '../stores/RewardStore';
-import type { Counter } from './GiveAward';
 import { GIVE_SINGLE_STUDENT } from './intents';
 
 export interface RedeemGiftParams {
@@ -56,7 +54,7 @@ class RedeemGiftState {
   }
 
   @action.bound setCounters(awards: readonly RewardKind[]) {
-    this.counters = awards.map((award) => ({ award, counterStore: new CounterStore() }));
+    this.counters = countersFor(awards);
   }
 
   @action.bound setGiftPicker(gifts: readonly Gift[]) {
@@ -87,10 +85,6 @@ class RedeemGiftState {
     return { kind: 'gift', amounts: (this.selectedGift?.currencies ?? []).map((c) => c?.amount) };
   }
 }
-
-const runIfFunction = (callback: unknown) => {
-  if (typeof callback === 'function') (callback as () => unknown)();
-};
 
 /** Staff redeem students' units for a gift or by hand; recipients who lack them are greyed out. */
 export const RedeemGift = observer(function RedeemGift({ route }: { route?: { params?: RedeemGiftParams } }) {
@@ -202,11 +196,7 @@ export const RedeemGift = observer(function RedeemGift({ route }: { route?: { pa
           ) : null}
           {picker && state.isManual ? (
             <FormSection sectionText={t('options_picker:manual_redeem')}>
-              {state.counters.map(({ award, counterStore }, i) => (
-                <Provider key={i} counterStore={counterStore}>
-                  <AwardCounterRow source={getFullUrl(award.image)} text={award.name} style={styles.counter} />
-                </Provider>
-              ))}
+              <AwardCounterList counters={state.counters} />
             </FormSection>
           ) : null}
           {single ? null : (
@@ -233,7 +223,6 @@ export const RedeemGift = observer(function RedeemGift({ route }: { route?: { pa
 });
 
 const styles = StyleSheet.create({
-  counter: { marginBottom: 10 },
   pickerPicture: { width: 24, height: 24, borderRadius: 10, marginRight: 7 },
   end: { height: 10 },
 });

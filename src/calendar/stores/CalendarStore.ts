@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Dimensions, LayoutAnimation, Platform, UIManager } from 'react-native';
 
-import type { ApiService } from '../../core/api/ApiService';
+import type { ApiService, EventForm } from '../../core/api/ApiService';
 import { Constants } from '../../core/constants/Constants';
 import type { Id } from '../../core/records/SchoolUser';
 import { systemStore } from '../../core/stores/SystemStore';
@@ -34,6 +34,69 @@ export interface CalendarHeaderHandle {
 
 type MaybeId = Id | null | undefined;
 type Ids = readonly Id[];
+
+/** An event's fields in the order the screens pass them. */
+export type EventArgs = [
+  category: string | null | undefined,
+  name: string | null | undefined,
+  period_from: string | null | undefined,
+  period_to: string | null | undefined,
+  recursive_type: string | null | undefined,
+  start_at: string | null | undefined,
+  end_at: string | null | undefined,
+  note: string | null | undefined,
+  silent: boolean,
+  visible_in_feed: boolean,
+  subject_id: MaybeId,
+  school_ids: Ids,
+  group_ids: Ids,
+  user_ids: Ids,
+  images: readonly LocalImage[],
+  all_day: boolean,
+  user_id: MaybeId,
+];
+
+function eventForm(
+  ...[
+    category,
+    name,
+    periodFrom,
+    periodTo,
+    recursiveType,
+    startAt,
+    endAt,
+    note,
+    silent,
+    visibleInFeed,
+    subjectId,
+    schoolIds,
+    groupIds,
+    userIds,
+    images,
+    allDay,
+    userId,
+  ]: EventArgs
+): EventForm {
+  return {
+    category,
+    name,
+    periodFrom,
+    periodTo,
+    recursiveType,
+    startAt,
+    endAt,
+    note,
+    silent,
+    visibleInFeed,
+    subjectId,
+    schoolIds,
+    groupIds,
+    userIds,
+    images,
+    allDay,
+    userId,
+  };
+}
 
 const FIRST_HOUR = '07:00';
 const MARK_FORMAT = Constants.YYYYMMDD_HHmm;
@@ -198,87 +261,14 @@ export class CalendarStore {
     this.setLeaveUsers(concatOrReplace(this.leaveUsers, usersOf(data), offset));
   }
 
-  async createEventRecursive(
-    category: string | null | undefined,
-    name: string | null | undefined,
-    period_from: string | null | undefined,
-    period_to: string | null | undefined,
-    recursive_type: string | null | undefined,
-    start_at: string | null | undefined,
-    end_at: string | null | undefined,
-    note: string | null | undefined,
-    silent: boolean,
-    visible_in_feed: boolean,
-    subject_id: MaybeId,
-    school_ids: Ids,
-    group_ids: Ids,
-    user_ids: Ids,
-    images: readonly LocalImage[],
-    all_day: boolean,
-    user_id: MaybeId,
-  ): Promise<void> {
-    await this.api.createEventR({
-      category,
-      name,
-      periodFrom: period_from,
-      periodTo: period_to,
-      recursiveType: recursive_type,
-      startAt: start_at,
-      endAt: end_at,
-      note,
-      silent,
-      visibleInFeed: visible_in_feed,
-      subjectId: subject_id,
-      schoolIds: school_ids,
-      groupIds: group_ids,
-      userIds: user_ids,
-      images,
-      allDay: all_day,
-      userId: user_id,
-    });
+  async createEventRecursive(...args: EventArgs): Promise<void> {
+    await this.api.createEventR(eventForm(...args));
   }
 
-  async editEvent(
-    eventId: Id,
-    category: string | null | undefined,
-    name: string | null | undefined,
-    period_from: string | null | undefined,
-    period_to: string | null | undefined,
-    recursive_type: string | null | undefined,
-    start_at: string | null | undefined,
-    end_at: string | null | undefined,
-    note: string | null | undefined,
-    silent: boolean,
-    visible_in_feed: boolean,
-    subject_id: MaybeId,
-    school_ids: Ids,
-    group_ids: Ids,
-    user_ids: Ids,
-    images: readonly LocalImage[],
-    all_day: boolean,
-    user_id: MaybeId,
-    image_ids: Ids,
-  ): Promise<void> {
-    await this.api.editEvent(eventId, {
-      category,
-      name,
-      periodFrom: period_from,
-      periodTo: period_to,
-      recursiveType: recursive_type,
-      startAt: start_at,
-      endAt: end_at,
-      note,
-      silent,
-      visibleInFeed: visible_in_feed,
-      subjectId: subject_id,
-      schoolIds: school_ids,
-      groupIds: group_ids,
-      userIds: user_ids,
-      images,
-      allDay: all_day,
-      userId: user_id,
-      imageIds: image_ids,
-    });
+  async editEvent(eventId: Id, ...args: [...EventArgs, image_ids: Ids]): Promise<void> {
+    const fields = args.slice(0, -1) as unknown as EventArgs;
+    const imageIds = args[args.length - 1] as Ids;
+    await this.api.editEvent(eventId, { ...eventForm(...fields), imageIds });
   }
 
   async deleteEvent(eventId: Id): Promise<void> {

@@ -13,7 +13,7 @@ import { OptionPickerStore } from '../../ui/pickers/OptionPickerStore';
 import { SelectorResultStore } from '../../ui/selector/SelectorResultStore';
 import { returnTo, type ReturningNavigation } from '../navigation/returnTo';
 import type { CalendarEvent } from '../records/calendarRecords';
-import { type ApiSession, CalendarStore } from './CalendarStore';
+import { type ApiSession, CalendarStore, type EventArgs } from './CalendarStore';
 import { EventSubjectsStore } from './EventSubjectsStore';
 import { EventTypesStore } from './EventTypesStore';
 import { LeaveStore } from './LeaveStore';
@@ -213,38 +213,13 @@ export class EventEditorForm {
   @errorMessage
   @successMessage('success', goBack)
   async createEvent() {
-    const v = this.eventValues();
-    const images = localOnly(this.eventImagePickerImagesStore.images);
-    await this.calendarStore.createEventRecursive(
-      v.category,
-      v.name,
-      v.periodFrom,
-      v.periodTo,
-      v.recursiveType,
-      v.startAt,
-      v.endAt,
-      v.note,
-      v.silent,
-      v.visibleInFeed,
-      v.subjectId,
-      v.schoolIds,
-      v.groupIds,
-      v.userIds,
-      images,
-      v.allDay,
-      v.userId,
-    );
+    await this.calendarStore.createEventRecursive(...this.eventArgs(this.eventImagePickerImagesStore.images));
   }
 
-  @loading
-  @errorMessage
-  @successMessage('success', popToTop)
-  async editEvent() {
+  /** The event's fields as the calendar store takes them, with the newly picked images. */
+  private eventArgs(pictures: readonly PickedImage[]): EventArgs {
     const v = this.eventValues();
-    const pictures = this.eventImagePickerImagesStore.images;
-    const kept = pictures.filter((i) => i.url && i.id !== undefined && i.id !== null).map((i) => i.id as Id);
-    await this.calendarStore.editEvent(
-      this.params.event?.id ?? '',
+    return [
       v.category,
       v.name,
       v.periodFrom,
@@ -262,8 +237,16 @@ export class EventEditorForm {
       localOnly(pictures),
       v.allDay,
       v.userId,
-      kept,
-    );
+    ];
+  }
+
+  @loading
+  @errorMessage
+  @successMessage('success', popToTop)
+  async editEvent() {
+    const pictures = this.eventImagePickerImagesStore.images;
+    const kept = pictures.filter((i) => i.url && i.id !== undefined && i.id !== null).map((i) => i.id as Id);
+    await this.calendarStore.editEvent(this.params.event?.id ?? '', ...this.eventArgs(pictures), kept);
   }
 
   @loading

@@ -23,6 +23,9 @@ const MANAGEMENT_OPERATIONS = {
 } as const;
 const KINDS: readonly ListKind[] = ['unsigned', 'signed', 'expired'];
 
+type ManagementArgs = [offset: number, rows: number, sortBy?: string, descending?: boolean, search?: string];
+type SignArgs = [userId: Id | null | undefined, ...rest: ManagementArgs];
+
 /**
  * The three lists of one list screen. A reply that is no longer the latest request for its list
  * is dropped, so a slow first page cannot overwrite the page of a newer search.
@@ -65,72 +68,25 @@ export class ReplySlipListStore {
     this.setList(group, kind, Array.isArray(page) ? (page as ReplySlip[]) : [], offset);
   }
 
-  private sign(
-    kind: ListKind,
-    userId: Id | null | undefined,
-    offset: number,
-    rows: number,
-    sortBy?: string,
-    descending?: boolean,
-    search?: string,
-  ) {
+  private sign(kind: ListKind, ...[userId, offset, rows, sortBy, descending, search]: SignArgs) {
     const q = { offset, pageSize: rows, sortBy, descending, search: search ?? '' };
     return this.load('replySlips', kind, () => this.api()[SIGN_OPERATIONS[kind]](userId, q), offset);
   }
 
-  private management(
-    kind: ListKind,
-    offset: number,
-    rows: number,
-    sortBy?: string,
-    descending?: boolean,
-    search?: string,
-  ) {
+  private management(kind: ListKind, ...[offset, rows, sortBy, descending, search]: ManagementArgs) {
     const q = { offset, pageSize: rows, sortBy, descending, search: search ?? '' };
     return this.load('managementReplySlips', kind, () => this.api()[MANAGEMENT_OPERATIONS[kind]](q), offset);
   }
 
-  getUnsigned = (
-    userId: Id | null | undefined,
-    offset: number,
-    rows: number,
-    sortBy?: string,
-    descending?: boolean,
-    search?: string,
-  ) => this.sign('unsigned', userId, offset, rows, sortBy, descending, search);
-  getSigned = (
-    userId: Id | null | undefined,
-    offset: number,
-    rows: number,
-    sortBy?: string,
-    descending?: boolean,
-    search?: string,
-  ) => this.sign('signed', userId, offset, rows, sortBy, descending, search);
-  getExpired = (
-    userId: Id | null | undefined,
-    offset: number,
-    rows: number,
-    sortBy?: string,
-    descending?: boolean,
-    search?: string,
-  ) => this.sign('expired', userId, offset, rows, sortBy, descending, search);
+  getUnsigned = (...args: SignArgs) => this.sign('unsigned', ...args);
+  getSigned = (...args: SignArgs) => this.sign('signed', ...args);
+  getExpired = (...args: SignArgs) => this.sign('expired', ...args);
   /** Rejects at the first failure; the other loads still finish and store their pages. */
-  getAllReplySlips = (
-    userId: Id | null | undefined,
-    offset: number,
-    rows: number,
-    sortBy?: string,
-    descending?: boolean,
-    search?: string,
-  ) =>
-    Promise.all(KINDS.map((k) => this.sign(k, userId, offset, rows, sortBy, descending, search))).then(() => undefined);
+  getAllReplySlips = (...args: SignArgs) => Promise.all(KINDS.map((k) => this.sign(k, ...args))).then(() => undefined);
 
-  getManagementUnsigned = (offset: number, rows: number, sortBy?: string, descending?: boolean, search?: string) =>
-    this.management('unsigned', offset, rows, sortBy, descending, search);
-  getManagementSigned = (offset: number, rows: number, sortBy?: string, descending?: boolean, search?: string) =>
-    this.management('signed', offset, rows, sortBy, descending, search);
-  getManagementExpired = (offset: number, rows: number, sortBy?: string, descending?: boolean, search?: string) =>
-    this.management('expired', offset, rows, sortBy, descending, search);
-  getAllManagementReplySlips = (offset: number, rows: number, sortBy?: string, descending?: boolean, search?: string) =>
-    Promise.all(KINDS.map((k) => this.management(k, offset, rows, sortBy, descending, search))).then(() => undefined);
+  getManagementUnsigned = (...args: ManagementArgs) => this.management('unsigned', ...args);
+  getManagementSigned = (...args: ManagementArgs) => this.management('signed', ...args);
+  getManagementExpired = (...args: ManagementArgs) => this.management('expired', ...args);
+  getAllManagementReplySlips = (...args: ManagementArgs) =>
+    Promise.all(KINDS.map((k) => this.management(k, ...args))).then(() => undefined);
 }

@@ -1,12 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { observer } from 'mobx-react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalWrapper } from '../foundation';
 import { useRequiredScopeStore } from '../scope';
 import type { DatePickerStore } from './DatePickerStore';
+import { PickerActions } from './PickerActions';
 
 type Limit = Date | Dayjs | false | null | undefined;
 
@@ -36,7 +36,6 @@ export const DatePickerModal = observer(function DatePickerModal({
   onConfirm,
 }: Props) {
   const store = useRequiredScopeStore<DatePickerStore>('datePickerStore', 'DatePickerModal');
-  const { t } = useTranslation();
   const [chosen, setChosen] = useState<Dayjs | null>(null);
   const initial = chosen ?? store.date;
   const [month, setMonth] = useState<Dayjs>(initial.startOf('month'));
@@ -97,14 +96,7 @@ export const DatePickerModal = observer(function DatePickerModal({
           )}
         </View>
       ))}
-      <View style={styles.actions}>
-        <Pressable role="button" onPress={close}>
-          <Text style={styles.action}>{t('common:cancel')}</Text>
-        </Pressable>
-        <Pressable role="button" onPress={confirm}>
-          <Text style={styles.action}>{t('common:confirm')}</Text>
-        </Pressable>
-      </View>
+      <PickerActions onCancel={close} onConfirm={confirm} />
     </ModalWrapper>
   );
 });
@@ -119,6 +111,4 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: '#BBDEFB' },
   dayText: { fontSize: 15, color: '#333' },
   disabled: { color: '#ccc' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 10 },
-  action: { fontSize: 15, color: '#355C7D', fontWeight: '500' },
 });

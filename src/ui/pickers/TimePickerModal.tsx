@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ModalWrapper } from '../foundation';
 import { useRequiredScopeStore } from '../scope';
 import type { DatePickerStore } from './DatePickerStore';
+import { PickerActions } from './PickerActions';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTES = Array.from({ length: 60 }, (_, i) => i);
@@ -42,7 +42,6 @@ function Column({
 
 export const TimePickerModal = observer(function TimePickerModal({ visible }: { visible?: boolean }) {
   const store = useRequiredScopeStore<DatePickerStore>('datePickerStore', 'TimePickerModal');
-  const { t } = useTranslation();
   const current = store.completeDate;
   const [hour, setHour] = useState<number | null>(null);
   const [minute, setMinute] = useState<number | null>(null);
@@ -62,14 +61,7 @@ export const TimePickerModal = observer(function TimePickerModal({ visible }: { 
         <Text style={styles.colon}>:</Text>
         <Column label="minute" values={MINUTES} value={minute ?? current.minute()} onChange={setMinute} />
       </View>
-      <View style={styles.actions}>
-        <Pressable role="button" onPress={close}>
-          <Text style={styles.action}>{t('common:cancel')}</Text>
-        </Pressable>
-        <Pressable role="button" onPress={confirm}>
-          <Text style={styles.action}>{t('common:confirm')}</Text>
-        </Pressable>
-      </View>
+      <PickerActions onCancel={close} onConfirm={confirm} />
     </ModalWrapper>
   );
 });
@@ -82,6 +74,4 @@ const styles = StyleSheet.create({
   cell: { height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   selected: { backgroundColor: '#BBDEFB' },
   cellText: { fontSize: 16, color: '#333' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 10 },
-  action: { fontSize: 15, color: '#355C7D', fontWeight: '500' },
 });

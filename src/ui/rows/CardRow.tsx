@@ -12,47 +12,13 @@ import {
 
 import { CachedImage } from '../../../platform/image';
 import { toSource } from '../images/toSource';
-import { AppImage, elevationPlatformSpecific, palette } from '../foundation';
-import { defaultWidth } from '../forms/FormRow';
-import { OptionMenu } from '../listcard/OptionMenu';
+import { AppImage, palette } from '../foundation';
+import { ListCard } from '../listcard/ListCard';
 import { kitAssets } from './kitAssets';
-import { StyledImage, StyledView, propsMerger } from './styled';
+import { StyledImage, propsMerger } from './styled';
 
-interface BoxProps {
-  style?: StyleProp<ViewStyle>;
-  onPress?: (() => unknown) | null;
-  children?: ReactNode;
-}
-
-function Container({ style, onPress, children }: BoxProps) {
-  return (
-    <StyledView style={[styles.card, elevationPlatformSpecific(), style]} onPress={onPress}>
-      {children}
-    </StyledView>
-  );
-}
-
-function Col({
-  hasOptionMenu,
-  centerVertical,
-  style,
-  onPress,
-  children,
-}: BoxProps & { hasOptionMenu?: boolean; centerVertical?: boolean }) {
-  return (
-    <StyledView
-      onPress={onPress}
-      style={[
-        styles.col,
-        { marginRight: hasOptionMenu ? OptionMenu.OptionButton.getWidth() : 10 },
-        centerVertical && styles.centred,
-        style,
-      ]}
-    >
-      {children}
-    </StyledView>
-  );
-}
+// The same card and content column as the list card's.
+const { Container, VerticalContentContainer: Col } = ListCard;
 
 const Row = ({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) => (
   <View style={[styles.row, style]}>{children}</View>
@@ -156,17 +122,6 @@ export const CardRow = Object.assign(Container, {
 });
 
 const styles = StyleSheet.create({
-  card: {
-    width: defaultWidth,
-    minHeight: 90,
-    borderRadius: 10,
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    justifyContent: 'flex-start',
-    alignItems: 'center',
-  },
-  col: { flex: 1, marginLeft: 10 },
-  centred: { justifyContent: 'center' },
   row: { flexDirection: 'row' },
   titleNormal: { fontSize: 20, fontWeight: '500', lineHeight: 20 },
   titleSmall: { fontSize: 16, fontWeight: '400' },

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Constants } from '../../../core/constants/Constants';
 import { navigateToMainAppByRole } from '../../../core/utils/SchoolUtils';
 import { useKitTranslation } from '../../../ui/i18n/translation';
-import { PASSWORD_MAX_LENGTH } from '../../components/CredentialInputs';
 import { IconTextInput } from '../../components/IconTextInput';
 import { TextInputControlStore } from '../../components/TextInputControlStore';
+import { NewPasswordFields, registerFieldStyle } from '../register/NewPasswordFields';
 import { guarded } from '../register/guarded';
 import { backTo, useRegisterStores, type StepProps } from '../register/registerScope';
 import { StepFrame } from '../register/StepFrame';
@@ -55,39 +54,18 @@ export const PasswordRegister = observer(function PasswordRegister({ navigation 
       onBack={() => backTo(navigation, parent ? 'StudentInfo' : 'PersonalInfo')}
     >
       <IconTextInput
-        style={styles.field}
+        style={registerFieldStyle}
         placeholder={t('common:name')}
         imgType="username"
         editable={false}
         value={locale === 'en' ? store.nameEng : store.nameChi}
         onSubmitEditing={() => control.focusTo('password')}
       />
-      <IconTextInput
-        style={styles.field}
-        placeholder={t('common:password')}
-        imgType="password"
-        secureTextEntry
-        autoCapitalize="none"
-        maxLength={PASSWORD_MAX_LENGTH}
-        returnKeyType="next"
-        blurOnSubmit={false}
-        innerRef={(input) => control.addInputFieldRefs('password', input)}
-        onSubmitEditing={() => control.focusTo('password_confirm')}
-        onChangeText={store.setPassword}
-      />
-      <IconTextInput
-        style={styles.field}
-        placeholder={t('common:confirm_password')}
-        imgType="password"
-        secureTextEntry
-        autoCapitalize="none"
-        maxLength={PASSWORD_MAX_LENGTH}
-        returnKeyType="done"
-        innerRef={(input) => control.addInputFieldRefs('password_confirm', input)}
-        onChangeText={store.setConfirmedPassword}
+      <NewPasswordFields
+        control={control}
+        onChangePassword={store.setPassword}
+        onChangeConfirmed={store.setConfirmedPassword}
       />
     </StepFrame>
   );
 });
-
-const styles = StyleSheet.create({ field: { width: 250, marginVertical: 2.5 } });

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Constants } from '../../../core/constants/Constants';
 import { navigateToMainAppByRole } from '../../../core/utils/SchoolUtils';
 import { useKitTranslation } from '../../../ui/i18n/translation';
-import { PASSWORD_MAX_LENGTH } from '../../components/CredentialInputs';
 import { IconTextInput } from '../../components/IconTextInput';
 import { TextInputControlStore } from '../../components/TextInputControlStore';
+import { NewPasswordFields, registerFieldStyle } from './NewPasswordFields';
 import { guarded } from './guarded';
 import { useRegisterStores, type StepProps } from './registerScope';
 import { StepFrame } from './StepFrame';
@@ -40,7 +39,7 @@ export const AccountSetUp = observer(function AccountSetUp({ navigation }: StepP
       onBack={() => registerStore.exitRegistration()}
     >
       <IconTextInput
-        style={styles.field}
+        style={registerFieldStyle}
         placeholder={t('common:name')}
         imgType="username"
         returnKeyType="next"
@@ -49,33 +48,12 @@ export const AccountSetUp = observer(function AccountSetUp({ navigation }: StepP
         onSubmitEditing={() => control.focusTo('password')}
         onChangeText={registerStore.setName}
       />
-      <IconTextInput
-        style={styles.field}
-        placeholder={t('common:password')}
-        imgType="password"
-        secureTextEntry
-        autoCapitalize="none"
-        maxLength={PASSWORD_MAX_LENGTH}
-        returnKeyType="next"
-        blurOnSubmit={false}
-        innerRef={(input) => control.addInputFieldRefs('password', input)}
-        onSubmitEditing={() => control.focusTo('password_confirm')}
-        onChangeText={registerStore.setPassword}
-      />
-      <IconTextInput
-        style={styles.field}
-        placeholder={t('common:password')}
-        aria-label={t('common:confirm_password')}
-        imgType="password"
-        secureTextEntry
-        autoCapitalize="none"
-        maxLength={PASSWORD_MAX_LENGTH}
-        returnKeyType="done"
-        innerRef={(input) => control.addInputFieldRefs('password_confirm', input)}
-        onChangeText={registerStore.setConfirmedPassword}
+      <NewPasswordFields
+        control={control}
+        onChangePassword={registerStore.setPassword}
+        onChangeConfirmed={registerStore.setConfirmedPassword}
+        confirmPlaceholder={t('common:password')}
       />
     </StepFrame>
   );
 });
-
-const styles = StyleSheet.create({ field: { width: 250, marginVertical: 2.5 } });

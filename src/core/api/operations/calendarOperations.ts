@@ -43,6 +43,28 @@ export interface LeaveForm {
   attachments?: readonly FileInput[];
 }
 
+/** The fields both the create and the update of an event begin with. */
+const eventHead = (f: EventForm) => ({
+  category: f.category,
+  name: f.name,
+  period_from: f.periodFrom,
+  period_to: f.periodTo,
+  recursive_type: f.recursiveType,
+  start_at: f.startAt,
+  end_at: f.endAt,
+  note: f.note,
+  silent: f.silent,
+  visible_in_feed: f.visibleInFeed,
+  subject_id: f.subjectId,
+});
+const eventOwner = (f: EventForm) => ({ all_day: f.allDay, user_id: f.userId });
+const eventRecipients = (f: EventForm) => ({
+  school_ids: list(f.schoolIds),
+  group_ids: list(f.groupIds),
+  user_ids: list(f.userIds),
+});
+const eventImages = (f: EventForm) => (f.images ?? []).map((i) => toApiRequiredImageFormat(i));
+
 /** The calendar: events, groups, leave and attendance. */
 export function withCalendarOperations<B extends RequestsClass>(Base: B) {
   return class CalendarOperations extends Base {
@@ -89,27 +111,10 @@ export function withCalendarOperations<B extends RequestsClass>(Base: B) {
     }
 
     createEventR(f: EventForm) {
+      // The service reads the create and the update fields in these two orders.
       return this.postMultipart(
         '/events/create',
-        {
-          category: f.category,
-          name: f.name,
-          period_from: f.periodFrom,
-          period_to: f.periodTo,
-          recursive_type: f.recursiveType,
-          start_at: f.startAt,
-          end_at: f.endAt,
-          note: f.note,
-          silent: f.silent,
-          visible_in_feed: f.visibleInFeed,
-          subject_id: f.subjectId,
-          all_day: f.allDay,
-          user_id: f.userId,
-          school_ids: list(f.schoolIds),
-          group_ids: list(f.groupIds),
-          user_ids: list(f.userIds),
-          images: (f.images ?? []).map((i) => toApiRequiredImageFormat(i)),
-        },
+        { ...eventHead(f), ...eventOwner(f), ...eventRecipients(f), images: eventImages(f) },
         'present',
       );
     }
@@ -118,23 +123,10 @@ export function withCalendarOperations<B extends RequestsClass>(Base: B) {
       return this.postMultipart(
         `/events/${segment(eventId)}/update`,
         {
-          category: f.category,
-          name: f.name,
-          period_from: f.periodFrom,
-          period_to: f.periodTo,
-          recursive_type: f.recursiveType,
-          start_at: f.startAt,
-          end_at: f.endAt,
-          note: f.note,
-          silent: f.silent,
-          visible_in_feed: f.visibleInFeed,
-          subject_id: f.subjectId,
-          school_ids: list(f.schoolIds),
-          group_ids: list(f.groupIds),
-          user_ids: list(f.userIds),
-          all_day: f.allDay,
-          user_id: f.userId,
-          images: (f.images ?? []).map((i) => toApiRequiredImageFormat(i)),
+          ...eventHead(f),
+          ...eventRecipients(f),
+          ...eventOwner(f),
+          images: eventImages(f),
           image_ids: list(f.imageIds),
         },
         'present',
