@@ -111,6 +111,9 @@ describe('ShareToSelector', () => {
     const result = await renderField({ selectGroup: false });
     open();
     tab('Groups');
+    // Section titles read as texts, never as their keys.
+    expect(screen.getAllByText('Groups', { exact: true }).length).toBeGreaterThan(1);
+    expect(screen.queryByText(/common:/)).toBeNull();
     expect(screen.queryByRole('checkbox', { name: 'Choir' })).toBeNull();
     fireEvent.press(screen.getByText('Choir'));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Users', selected: true })).toBeTruthy());

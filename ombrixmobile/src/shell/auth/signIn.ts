@@ -51,7 +51,9 @@ export async function completeSignIn(reply: SignInReply, password: string): Prom
     appStore.dataStore?.clean();
     appStore.setUserInfo(user as never, reply.apiToken, 'Login');
     realmStorage.save(StorageKeys.MUTE_NOTIFICATION, Boolean(user.mute));
-    appStore.getUserInfo();
+    // The start gate opens the user's database next (the browser's first open is asynchronous,
+    // so opening it here would only fail and be logged).
+    appStore.getUserInfo(true);
     await appStore.saveUserPassCode(userId, password);
     // A fresh socket client for the new user; the store builds it when first asked.
     appStore.setSocketClient(null);
