@@ -14,6 +14,7 @@ import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { Call } from '../../contacts/calls/Call';
 import { SelectUsers } from '../../contacts/calls/SelectUsers';
+import { Search } from '../../contacts/search/Search';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
@@ -77,6 +78,7 @@ const SCREENS: ChatScreens = {
   MessageDetail,
   Call,
   SelectUsers,
+  Search,
 } as unknown as ChatScreens;
 
 interface State {

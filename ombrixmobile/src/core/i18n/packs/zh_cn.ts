@@ -113,7 +113,7 @@ const zh_cn: Record<ChatTextKey, string> = {
   CONVERSATIONS: '  %{number} 个对话',
   CONVERSATION: '对话',
   MESSAGES: '  %{number} 则消息',
-  CONVERSATION_CONTAINS: '  %{number} 则相关消息',
+  CONVERSATION_CONTAINS: '  %{number} 个对话包含所搜索的用户',
   DEVELOPING: '即将推出',
   NEW_VERSION_AVAILABLE: '有新版本',
   VERSION_DIFF: '目前版本：%{currentVersion}\n最新版本：%{latestVersion}',

@@ -113,7 +113,7 @@ const zh_hk: Record<ChatTextKey, string> = {
   CONVERSATIONS: '  %{number} 個對話',
   CONVERSATION: '對話',
   MESSAGES: '  %{number} 則訊息',
-  CONVERSATION_CONTAINS: '  %{number} 則相關訊息',
+  CONVERSATION_CONTAINS: '  %{number} 個對話包含所搜尋的用戶',
   DEVELOPING: '即將推出',
   NEW_VERSION_AVAILABLE: '有新版本',
   VERSION_DIFF: '目前版本：%{currentVersion}\n最新版本：%{latestVersion}',
