@@ -11,7 +11,7 @@ import {
 } from 'expo-audio';
 import { Platform } from 'react-native';
 
-import type { AudioService, PlayerHandle, RecorderHandle, RecorderOptions } from './Audio';
+import type { AudioService, AudioSource, PlayerHandle, RecorderHandle, RecorderOptions } from './Audio';
 import { createLogger, detach } from '../logger';
 
 const log = createLogger('Audio ->');
@@ -66,7 +66,7 @@ export function wrapRecorder(recorder: AudioRecorder): RecorderHandle {
   };
 }
 
-function wrapPlayer(source: string): PlayerHandle {
+function wrapPlayer(source: AudioSource): PlayerHandle {
   const player: AudioPlayer = createAudioPlayer(source, { updateInterval: 150 });
   let finished: ((ended: boolean) => void) | null = null;
   const sub = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {

@@ -25,13 +25,15 @@ export const QrCodeImage = forwardRef<QrCodeImageHandle, QrCodeImageProps>(funct
   ref,
 ) {
   useImperativeHandle(ref, () => ({ toBase64Png: async () => qrPngBase64(value, size) }), [value, size]);
+  // `size` is the whole picture, its white margin included.
+  const quiet = Math.round(size / 25);
   return (
     <QRCode
       value={value}
-      size={size}
+      size={size - quiet * 2}
       logoSize={logoSize}
       ecl={QR_LEVEL}
-      quietZone={8}
+      quietZone={quiet}
       color={color}
       backgroundColor={backgroundColor}
     />

@@ -30,7 +30,9 @@ describe('QR pictures', () => {
   });
 
   it('reads a PNG of another encoder and a JPEG photo, with or without a data prefix', async () => {
-    const png = (await QRCode.toBuffer('{"id":"u-42"}', { color: { dark: '#202020ff', light: '#00000000' } })).toString('base64');
+    const png = (await QRCode.toBuffer('{"id":"u-42"}', { color: { dark: '#202020ff', light: '#00000000' } })).toString(
+      'base64',
+    );
     const picture = rgba('{"id":"u-42"}');
     const jpeg = toBase64(encodeJpeg(picture, 90).data);
     expect(decodeQrFromBase64(png)).toEqual(['{"id":"u-42"}']);

@@ -24,7 +24,7 @@ beforeEach(async () => {
     message('m2', 'c2', 'Noon works', 5);
     message('m3', 'c2', 'or after NOON', 6);
     message('m4', 'c1', 'noon.jpg', 9, 'IMAGE');
-    message('m5', 'c4', "'); DROP TABLE \"Message\"; -- 100%_", 2);
+    message('m5', 'c4', '\'); DROP TABLE "Message"; -- 100%_', 2);
     message('m6', 'c1', 'nothing here', 3);
   });
 });

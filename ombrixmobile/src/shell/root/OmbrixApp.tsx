@@ -14,6 +14,8 @@ import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { Call } from '../../contacts/calls/Call';
 import { SelectUsers } from '../../contacts/calls/SelectUsers';
+import { AddContact } from '../../contacts/qr/AddContact';
+import { SecurityCode } from '../../contacts/qr/SecurityCode';
 import { Search } from '../../contacts/search/Search';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
@@ -79,6 +81,8 @@ const SCREENS: ChatScreens = {
   Call,
   SelectUsers,
   Search,
+  AddContact,
+  SecurityCode,
 } as unknown as ChatScreens;
 
 interface State {

@@ -442,7 +442,8 @@ const en = {
   'SECURITY_CODE.RE_SCAN': 'Tap to re-scan',
   'SECURITY_CODE.VERIFY_FAIL': 'Verify Fail',
   'SECURITY_CODE.VERIFY_SUCCESS': 'Verify Success',
-  'SECURITY_CODE.DESC': "Scan the code on %{name}'s phone to verify that your messages are end-to-end encrypted",
+  'SECURITY_CODE.DESC':
+    "To verify that your messages with %{name} are end-to-end encrypted, compare the number above with the one on their phone, or scan each other's QR codes.",
   'SECURITY_CODE.NO_SECURE_CODE': "User didn't enable the security chat function yet",
 } as const;
 
