@@ -93,7 +93,9 @@ class AddContactPage extends BasePage<BasePageProps, State> {
 
   openSaveSheet = () =>
     actionSheets.show({
-      options: [{ label: chatI18n.t('SAVE_QRCODE_TO_DISK'), onPress: () => detach(this.saveQrToDisk(), log, 'save own code') }],
+      options: [
+        { label: chatI18n.t('SAVE_QRCODE_TO_DISK'), onPress: () => detach(this.saveQrToDisk(), log, 'save own code') },
+      ],
       cancelLabel: chatI18n.t('CANCEL'),
     });
 
