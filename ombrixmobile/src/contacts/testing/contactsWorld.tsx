@@ -26,11 +26,11 @@ import { provideMessengerCore } from '../../shell/root/messengerCore';
 export const ME = { id: 'me', name: 'Me' };
 
 /** A route that shows its name and params, standing in for screens other tests own. */
-export const Stand =
-  (name: string) =>
-  ({ route }: { route?: { params?: object } }) => (
-    <Text testID={`stand.${name}`}>{JSON.stringify(route?.params ?? {})}</Text>
-  );
+export function Stand(name: string) {
+  return function StandIn({ route }: { route?: { params?: object } }) {
+    return <Text testID={`stand.${name}`}>{JSON.stringify(route?.params ?? {})}</Text>;
+  };
+}
 
 export interface ContactsWorld {
   core: ChatCore;
