@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { decodeQrFromBase64 } from '../../platform/qrCode';
+import { decodeQrFromBase64 } from '../../platform/qrCode/qrImage';
 import { ARTIFACTS, openJourney, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
 import { openChat, signInParent } from './chatScreens';
@@ -37,13 +37,19 @@ type Hooks = {
   useFakeQrScanner(): void;
   scanQrText(text: string): boolean;
 };
-const hooks = () => (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment;
 
 const openRoute = (page: Page, name: string, params: object = {}) =>
-  page.evaluate(([n, p]) => hooks().openChatRoute(n as string, p as object), [name, params] as const);
-const currentRoute = (page: Page) => page.evaluate(() => hooks().currentChatRoute());
-const useFakeScanner = (page: Page) => page.evaluate(() => hooks().useFakeQrScanner());
-const scan = (page: Page, text: string) => page.evaluate((t) => hooks().scanQrText(t), text);
+  page.evaluate(
+    ([n, p]) =>
+      (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.openChatRoute(n as string, p as object),
+    [name, params] as const,
+  );
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.currentChatRoute());
+const useFakeScanner = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.useFakeQrScanner());
+const scan = (page: Page, text: string) =>
+  page.evaluate((t) => (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.scanQrText(t), text);
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 
 /** The text of the QR code drawn inside `target`, read back from a screenshot. */
@@ -80,7 +86,10 @@ test('searching "NOON" a second after typing lists the conversation whose messag
   await field.waitFor();
   await field.fill('NOON');
   await page.getByText(/^\s*1 Messages$/).waitFor({ timeout: 5000 });
-  await page.getByText(/0 Conversations$/).first().waitFor();
+  await page
+    .getByText(/0 Conversations$/)
+    .first()
+    .waitFor();
   const row = page.getByRole('button', { name: 'Mr Wong' });
   await row.getByText('see you at noon').waitFor();
   await journey.screenshot('search-noon');
@@ -97,8 +106,8 @@ test("B scans A's contact code: a plain text is refused, the code read after 800
   await page.getByRole('tab', { name: 'My QR Code' }).click();
   const own = page.getByTestId('addContact.myQrCode');
   await own.waitFor();
-  await journey.screenshot('add-contact-my-code');
   const code = await readDrawnCode(own);
+  await journey.screenshot('add-contact-my-code');
   assert.deepEqual(JSON.parse(code), { id: 'u-parent' });
   assert.equal(code, '{"id":"u-parent"}');
 
@@ -115,8 +124,11 @@ test("B scans A's contact code: a plain text is refused, the code read after 800
   // The camera keeps showing the code; the first one seen after the pause is read.
   await teacher.waitForFunction(
     (text) => {
-      hooks().scanQrText(text);
-      return hooks().currentChatRoute()?.name === 'ShowContact';
+      (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.scanQrText(text);
+      return (
+        (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.currentChatRoute()?.name ===
+        'ShowContact'
+      );
     },
     code,
     { polling: 100, timeout: 5000 },
@@ -131,8 +143,13 @@ test("B scans A's contact code: a plain text is refused, the code read after 800
 test('both see the same 12 groups; a scan of the other code ticks, a changed group crosses', async () => {
   const { page } = journey;
   await bothInChat(page);
-  await openRoute(page, 'SecurityCode', { userId: 'u-teacher', userName: 'Mr Wong' });
+  // A key pair is made and published on first use: the teacher's visit publishes the teacher's.
   await useFakeScanner(teacher);
+  await openRoute(teacher, 'SecurityCode', { userId: 'u-parent', userName: 'Mrs Chan' });
+  await teacher.getByText("User didn't enable the security chat function yet").waitFor();
+  await teacher.getByRole('button', { name: 'Back' }).first().click();
+  await openRoute(page, 'SecurityCode', { userId: 'u-teacher', userName: 'Mr Wong' });
+  await page.getByTestId('securityCode.groups').waitFor();
   await openRoute(teacher, 'SecurityCode', { userId: 'u-parent', userName: 'Mrs Chan' });
   const groupsOf = async (p: Page) => {
     const text = await p.getByTestId('securityCode.groups').innerText();
