@@ -334,7 +334,7 @@ describe('queries', () => {
     ['A_B', ['m2']],
     ['a%', []],
     ["'); drop table", ['m0', 'm5']],
-    ['\'', ['m0', 'm3', 'm5']],
+    ["'", ['m0', 'm3', 'm5']],
     ['É漢', ['m4']],
     ['漢字', ['m4']],
     ['ë', []],
@@ -349,7 +349,9 @@ describe('queries', () => {
     expect(ids(containsText('content', 'STRASSE'))).toEqual([]);
     expect(ids(or(containsText('content', 'école'), eq('id', 'm2')))).toEqual(['m2', 'm6']);
     expect(ids(or())).toEqual([]);
-    db.write(() => db.append('Conversation', 'c2', 'users', { conversationUserId: 'c2-u3', id: 'u3', name: 'Zoë ÅBERG' }));
+    db.write(() =>
+      db.append('Conversation', 'c2', 'users', { conversationUserId: 'c2-u3', id: 'u3', name: 'Zoë ÅBERG' }),
+    );
     const byMember = any('users', or(containsText('name', 'åberg'), containsText('localName', 'åberg')));
     expect(db.objects('Conversation', { where: byMember }).map((c) => c.id)).toEqual(['c2']);
   });

@@ -130,8 +130,7 @@ export function compilePredicate(
       }
       case 'containsText': {
         const column = columnOf(scope, p.field);
-        if (column.kind !== 'string')
-          throw new DatabaseError(`${scope.meta.name}.${column.name}: contains needs text`);
+        if (column.kind !== 'string') throw new DatabaseError(`${scope.meta.name}.${column.name}: contains needs text`);
         if (typeof p.value !== 'string') throw new DatabaseError(`${scope.meta.name}.${column.name}: not text`);
         let e = `lower(${expr(scope, column)})`;
         // The engine's lower() folds ASCII only: fold the other cased letters of the keyword here.
