@@ -38,9 +38,12 @@ export interface PlayerHandle {
 
 export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
 
+/** A file path or address, or a bundled sound module. */
+export type AudioSource = string | number;
+
 export interface AudioService {
   createRecorder(fileName: string, options: RecorderOptions): RecorderHandle;
-  createPlayer(source: string): PlayerHandle;
+  createPlayer(source: AudioSource): PlayerHandle;
   requestRecordingPermission(): Promise<PermissionAnswer>;
   /** iOS audio session category; elsewhere nothing. */
   setCategory(category: AudioCategory): Promise<void>;

@@ -1,5 +1,6 @@
 import type {
   AudioCategory,
+  AudioSource,
   AudioService,
   PermissionAnswer,
   PlayerHandle,
@@ -64,7 +65,7 @@ export class FakePlayer implements PlayerHandle {
   loadError: Error | null = null;
   private finish: ((ended: boolean) => void) | null = null;
 
-  constructor(readonly source: string) {}
+  constructor(readonly source: AudioSource) {}
 
   async load() {
     if (this.loadError) throw this.loadError;
@@ -117,7 +118,7 @@ export class FakeAudioService implements AudioService {
     this.recorders.push(recorder);
     return recorder;
   }
-  createPlayer(source: string) {
+  createPlayer(source: AudioSource) {
     const player = new FakePlayer(source);
     this.players.push(player);
     return player;

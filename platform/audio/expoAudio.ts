@@ -11,7 +11,7 @@ import {
 } from 'expo-audio';
 import { Platform } from 'react-native';
 
-import type { AudioService, PlayerHandle, RecorderHandle, RecorderOptions } from './Audio';
+import type { AudioService, AudioSource, PlayerHandle, RecorderHandle, RecorderOptions } from './Audio';
 import { createLogger, detach } from '../logger';
 
 const log = createLogger('Audio ->');
@@ -69,7 +69,7 @@ export function wrapRecorder(recorder: AudioRecorder): RecorderHandle {
   };
 }
 
-function wrapPlayer(source: string): PlayerHandle {
+function wrapPlayer(source: AudioSource): PlayerHandle {
   const player: AudioPlayer = createAudioPlayer(source, { updateInterval: 150 });
   return playerHandle(player);
 }
@@ -130,7 +130,8 @@ export function createExpoAudioService(
 ): AudioService {
   return {
     createRecorder: (_fileName, options) => wrapRecorder(new Recorder(platformOptions(options))),
-    createPlayer: (source) => wrapPlayer(toSource(source)),
+    // A bundled sound is a module number; only file paths need turning into an address.
+    createPlayer: (source) => wrapPlayer(typeof source === 'string' ? toSource(source) : source),
     async requestRecordingPermission() {
       const answer = await requestRecordingPermissionsAsync();
       return answer.granted ? 'granted' : answer.canAskAgain ? 'undetermined' : 'denied';

@@ -17,6 +17,7 @@ export { FakeAudioService, FakePlayer, FakeRecorder } from './FakeAudioService';
 export type {
   AudioCategory,
   AudioService,
+  AudioSource,
   PermissionAnswer,
   PlayerHandle,
   RecorderHandle,

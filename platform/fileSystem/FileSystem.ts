@@ -29,6 +29,8 @@ export interface FileSystem {
   writeText(path: string, text: string): Promise<void>;
   /** The file's bytes as base64 text. */
   readBase64(path: string): Promise<string>;
+  /** Writes base64 text to the file as raw bytes; rejects on text that is not base64. */
+  writeBase64(path: string, base64: string): Promise<void>;
   /** Removes a file, or a folder with its contents; a missing path is not an error. */
   remove(path: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;

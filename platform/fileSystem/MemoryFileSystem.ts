@@ -58,6 +58,14 @@ export class MemoryFileSystem implements FileSystem {
     return btoa(binary);
   }
 
+  async writeBase64(path: string, base64: string) {
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.length % 4 === 1) throw new Error('not base64 text');
+    const binary = atob(base64);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+    this.writeBytes(path, bytes);
+  }
+
   async writeText(path: string, text: string) {
     this.writeBytes(path, new TextEncoder().encode(text));
   }

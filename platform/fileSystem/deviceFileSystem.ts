@@ -36,6 +36,15 @@ export function createDeviceFileSystem(): FileSystem {
     },
     readText: (path) => new File(uri(path)).text(),
     readBase64: (path) => new File(uri(path)).base64(),
+    async writeBase64(path, base64) {
+      if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new Error('not base64 text');
+      const binary = atob(base64);
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+      const file = new File(uri(path));
+      if (!file.exists) file.create();
+      file.write(bytes);
+    },
     async writeText(path, text) {
       const file = new File(uri(path));
       if (!file.exists) file.create();

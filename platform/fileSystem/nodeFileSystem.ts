@@ -25,6 +25,10 @@ export function createNodeFileSystem(root: string, external: string | null = nul
     readText: (p) => fs.readFile(p, 'utf8'),
     readBase64: (p) => fs.readFile(p, 'base64'),
     writeText: (p, text) => fs.writeFile(p, text, 'utf8'),
+    async writeBase64(p, base64) {
+      if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new Error('not base64 text');
+      await fs.writeFile(p, Buffer.from(base64, 'base64'));
+    },
     remove: (p) => fs.rm(p, { recursive: true, force: true }),
     copy: (from, to) => fs.copyFile(from, to),
     move: (from, to) => fs.rename(from, to),

@@ -14,7 +14,7 @@ export class FakeVibrator implements Vibrator {
   }
 }
 
-const facility = createFacility<Vibrator>('vibration', () => ({ vibrate: (ms) => Vibration.vibrate(ms) }));
+const facility = createFacility<Vibrator>('vibration', () => ({ vibrate: (ms) => Vibration.vibrate(ms, false) }));
 export const vibration: Vibrator = facility.use;
 export const setVibration = facility.replace;
 export const restoreVibration = facility.restore;

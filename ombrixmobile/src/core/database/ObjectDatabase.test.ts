@@ -3,7 +3,7 @@ import { sqliteDriver } from '../../../../platform/sqlite';
 import { DatabaseError } from './DatabaseError';
 import { MainRealm, type ChatDatabase } from './MainRealm';
 import { openObjectDatabase } from './ObjectDatabase';
-import { and, any, beginsWith, eq, gt, isNull, lt, ne, notNull, type Predicate } from './predicate';
+import { and, any, beginsWith, containsText, eq, gt, isNull, lt, ne, notNull, or, type Predicate } from './predicate';
 import type { ObjectSchema } from './schema';
 
 let db: ChatDatabase;
@@ -324,6 +324,36 @@ describe('queries', () => {
     ['', ['m0', 'm1', 'm2', 'm3', 'm4', 'm5']],
   ])('begins-with %j is exact and case-sensitive', (prefix, expected) => {
     expect(ids(beginsWith('content', prefix))).toEqual(expected);
+  });
+
+  it.each<[string, string[]]>([
+    ['BRIEN "Q', ['m3']],
+    ['%', ['m1']],
+    ['0%', ['m1']],
+    ['_', ['m2']],
+    ['A_B', ['m2']],
+    ['a%', []],
+    ["'); drop table", ['m0', 'm5']],
+    ["'", ['m0', 'm3', 'm5']],
+    ['É漢', ['m4']],
+    ['漢字', ['m4']],
+    ['ë', []],
+  ])('contains %j ignores case and reads every character as itself', (keyword, expected) => {
+    expect(ids(containsText('content', keyword))).toEqual(expected);
+  });
+
+  it('folds non-ASCII capitals in the stored text, and OR joins conditions', () => {
+    db.write(() => db.upsert('Message', { id: 'm6', conversationId: 'c2', content: 'ÉCOLE ΣΧΟΛΕΊΟ Straße' }));
+    expect(ids(containsText('content', 'école'))).toEqual(['m6']);
+    expect(ids(containsText('content', 'σχολείο'))).toEqual(['m6']);
+    expect(ids(containsText('content', 'STRASSE'))).toEqual([]);
+    expect(ids(or(containsText('content', 'école'), eq('id', 'm2')))).toEqual(['m2', 'm6']);
+    expect(ids(or())).toEqual([]);
+    db.write(() =>
+      db.append('Conversation', 'c2', 'users', { conversationUserId: 'c2-u3', id: 'u3', name: 'Zoë ÅBERG' }),
+    );
+    const byMember = any('users', or(containsText('name', 'åberg'), containsText('localName', 'åberg')));
+    expect(db.objects('Conversation', { where: byMember }).map((c) => c.id)).toEqual(['c2']);
   });
 
   it('finds a member of a conversation by a condition on the list of links', () => {

@@ -18,6 +18,6 @@ export { MainRealm, chatDatabaseFileName, type ChatDatabase } from './MainRealm'
 export { MainRealmMigration, migrate } from './MainRealmMigration';
 export { ObjectDatabase, openObjectDatabase } from './ObjectDatabase';
 export type { MigrationDatabase, OldDatabase, QueryOptions, SchemaEntry } from './ObjectDatabase';
-export { and, any, beginsWith, eq, gt, isNull, lt, ne, notNull, type Predicate } from './predicate';
+export { and, any, beginsWith, containsText, eq, gt, isNull, lt, ne, notNull, or, type Predicate } from './predicate';
 export type { InputOf, ObjectSchema, RecordOf } from './schema';
 export { databaseKeyName, forgetLoadedEncryptionKeys, loadEncryptionKey, loadedEncryptionKey } from './databaseKey';

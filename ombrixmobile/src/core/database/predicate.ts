@@ -11,7 +11,8 @@ export type Predicate =
   | { readonly op: 'isNull' | 'notNull'; readonly field: string }
   | { readonly op: 'lt' | 'gt'; readonly field: string; readonly value: number | Date | string }
   | { readonly op: 'beginsWith'; readonly field: string; readonly value: string }
-  | { readonly op: 'and'; readonly parts: readonly Predicate[] }
+  | { readonly op: 'containsText'; readonly field: string; readonly value: string }
+  | { readonly op: 'and' | 'or'; readonly parts: readonly Predicate[] }
   | { readonly op: 'any'; readonly field: string; readonly where: Predicate };
 
 /** Equality; with null, a null test. */
@@ -25,9 +26,30 @@ export const lt = (field: string, value: number | Date | string): Predicate => (
 export const gt = (field: string, value: number | Date | string): Predicate => ({ op: 'gt', field, value });
 /** Case-sensitive prefix test on text. */
 export const beginsWith = (field: string, value: string): Predicate => ({ op: 'beginsWith', field, value });
+/** Text that contains `value`, ignoring case (beyond ASCII too); `%`, `_` and quotes are plain text. */
+export const containsText = (field: string, value: string): Predicate => ({ op: 'containsText', field, value });
 export const and = (...parts: Predicate[]): Predicate => ({ op: 'and', parts });
+/** At least one part holds; no parts holds never. */
+export const or = (...parts: Predicate[]): Predicate => ({ op: 'or', parts });
 /** At least one element of a list (linked or embedded) matches `where`. */
 export const any = (field: string, where: Predicate): Predicate => ({ op: 'any', field, where });
+
+/** For every non-ASCII cased letter of `keyword`, its other single-letter forms and its lower form. */
+function foldPairs(keyword: string): [string, string][] {
+  const pairs = new Map<string, string>();
+  for (const letter of new Set(keyword.toLowerCase())) {
+    if (letter.charCodeAt(0) < 0x80) continue;
+    for (const form of [letter.toUpperCase(), letter.toLocaleUpperCase()]) {
+      if (form !== letter && [...form].length === 1) pairs.set(form, letter);
+    }
+  }
+  // Title-case forms (such as ǅ) fold to the same lower letter.
+  for (const letter of new Set(keyword)) {
+    const lower = letter.toLowerCase();
+    if (letter.charCodeAt(0) >= 0x80 && letter !== lower && [...lower].length === 1) pairs.set(letter, lower);
+  }
+  return [...pairs];
+}
 
 export interface CompiledPredicate {
   sql: string;
@@ -72,6 +94,8 @@ export function compilePredicate(
     switch (p.op) {
       case 'and':
         return p.parts.length ? `(${p.parts.map((part) => walk(part, scope)).join(' AND ')})` : '1';
+      case 'or':
+        return p.parts.length ? `(${p.parts.map((part) => walk(part, scope)).join(' OR ')})` : '0';
       case 'isNull':
       case 'notNull': {
         const e = expr(scope, columnOf(scope, p.field));
@@ -103,6 +127,20 @@ export function compilePredicate(
         // substr compares exactly (LIKE would fold case and treat % and _ as wildcards).
         params.push([...p.value].length, p.value);
         return `substr(${e}, 1, ?) = ?`;
+      }
+      case 'containsText': {
+        const column = columnOf(scope, p.field);
+        if (column.kind !== 'string') throw new DatabaseError(`${scope.meta.name}.${column.name}: contains needs text`);
+        if (typeof p.value !== 'string') throw new DatabaseError(`${scope.meta.name}.${column.name}: not text`);
+        let e = `lower(${expr(scope, column)})`;
+        // The engine's lower() folds ASCII only: fold the other cased letters of the keyword here.
+        for (const [upper, lower] of foldPairs(p.value)) {
+          params.push(upper, lower);
+          e = `replace(${e}, ?, ?)`;
+        }
+        // instr compares exactly: no wildcard, no escape character.
+        params.push(p.value.toLowerCase());
+        return `instr(${e}, ?) > 0`;
       }
       case 'any':
         return walkAny(p.field, p.where, scope);

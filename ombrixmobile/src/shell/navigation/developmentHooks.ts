@@ -1,4 +1,5 @@
 import { buildConfig } from '../../../../platform/config';
+import { FakeQrScanner, setQrScanner } from '../../../../platform/qrScanner';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 
 interface ChatDevelopmentHooks {
@@ -10,6 +11,10 @@ interface ChatDevelopmentHooks {
   /** Sends a message of the signed-in user as the composer's attachment panel does, for screens
    *  (camera, previews, map) opened through `openChatRoute` with their send callbacks. */
   sendChatMessage(conversationId: string, type: string, data: unknown): Promise<void>;
+  /** Puts a scanner without a camera in place; `scanQrText` then shows it a code's text. */
+  useFakeQrScanner(): void;
+  /** True when a mounted, reading scanner took the text. */
+  scanQrText(text: string): boolean;
 }
 
 /** What the send hook needs of the chat core. */
@@ -17,6 +22,8 @@ export interface DevelopmentSender {
   send(conversationId: string, type: string, userId: string, data: never): Promise<void>;
   ownUserId(): string;
 }
+
+let fakeScanner: FakeQrScanner | null = null;
 
 /** Installs the messenger's development-only navigation hooks on the global object. */
 export function installChatDevelopmentHooks(sender?: () => DevelopmentSender): void {
@@ -34,5 +41,10 @@ export function installChatDevelopmentHooks(sender?: () => DevelopmentSender): v
       const core = sender();
       await core.send(conversationId, type, core.ownUserId(), data as never);
     },
+    useFakeQrScanner: () => {
+      fakeScanner ??= new FakeQrScanner();
+      setQrScanner(fakeScanner);
+    },
+    scanQrText: (text) => fakeScanner?.emit(text) ?? false,
   };
 }

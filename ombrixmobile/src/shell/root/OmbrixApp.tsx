@@ -21,6 +21,9 @@ import { Map } from '../../contacts/map/Map';
 import { SearchLocation } from '../../contacts/map/SearchLocation';
 import { PreviewImage } from '../../contacts/preview/PreviewImage';
 import { PreviewVideo } from '../../contacts/preview/PreviewVideo';
+import { AddContact } from '../../contacts/qr/AddContact';
+import { SecurityCode } from '../../contacts/qr/SecurityCode';
+import { Search } from '../../contacts/search/Search';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
@@ -107,6 +110,9 @@ const SCREENS: ChatScreens = {
   PreviewVideo,
   Map,
   SearchLocation,
+  Search,
+  AddContact,
+  SecurityCode,
 } as unknown as ChatScreens;
 
 interface State {

@@ -51,7 +51,7 @@ const en = {
   BLOCK_GROUP: 'Block Group',
   SCAN: 'Scan',
   MY_QR_CODE: 'My QR Code',
-  INVALID_QR_CODE: 'Invalid QR Code',
+  INVALID_QR_CODE: 'Invalid QR code',
   SEND_MY_CURRENT_LOCATION: 'Send My Current Location',
   ACCURATE_TO_X_METERS: 'Accurate to %{accuracy} meters',
   RECENTS: 'Recents',
@@ -109,10 +109,10 @@ const en = {
   EDIT_NICKNAME: 'Edit nickname',
   GROUP_MEMBERS: 'Group Members',
   USERS: '  %{number} users',
-  CONVERSATIONS: '  %{number} conversations',
+  CONVERSATIONS: ' %{number} Conversations',
   CONVERSATION: 'Conversation',
-  MESSAGES: '  %{number} messages',
-  CONVERSATION_CONTAINS: '  %{number} related messages',
+  MESSAGES: '  %{number} Messages',
+  CONVERSATION_CONTAINS: '  %{number} Conversations contain searched users',
   DEVELOPING: 'Coming soon',
   NEW_VERSION_AVAILABLE: 'New Version Available',
   VERSION_DIFF: 'Current version: %{currentVersion}\nLatest version: %{latestVersion}',
@@ -453,7 +453,8 @@ const en = {
   'SECURITY_CODE.RE_SCAN': 'Tap to re-scan',
   'SECURITY_CODE.VERIFY_FAIL': 'Verify Fail',
   'SECURITY_CODE.VERIFY_SUCCESS': 'Verify Success',
-  'SECURITY_CODE.DESC': "Scan the code on %{name}'s phone to verify that your messages are end-to-end encrypted",
+  'SECURITY_CODE.DESC':
+    "To verify that your messages with %{name} are end-to-end encrypted, compare the number above with the one on their phone, or scan each other's QR codes.",
   'SECURITY_CODE.NO_SECURE_CODE': "User didn't enable the security chat function yet",
 } as const;
 

@@ -113,7 +113,7 @@ const zh_cn: Record<ChatTextKey, string> = {
   CONVERSATIONS: '  %{number} 个对话',
   CONVERSATION: '对话',
   MESSAGES: '  %{number} 则消息',
-  CONVERSATION_CONTAINS: '  %{number} 则相关消息',
+  CONVERSATION_CONTAINS: '  %{number} 个对话包含所搜索的用户',
   DEVELOPING: '即将推出',
   NEW_VERSION_AVAILABLE: '有新版本',
   VERSION_DIFF: '目前版本：%{currentVersion}\n最新版本：%{latestVersion}',
@@ -450,7 +450,7 @@ const zh_cn: Record<ChatTextKey, string> = {
   'SECURITY_CODE.RE_SCAN': '点击重新扫描',
   'SECURITY_CODE.VERIFY_FAIL': '验证失败',
   'SECURITY_CODE.VERIFY_SUCCESS': '验证成功',
-  'SECURITY_CODE.DESC': '扫描 %{name} 手机上的安全码，以验证你们的消息已端对端加密',
+  'SECURITY_CODE.DESC': '请对照上方号码与 %{name} 手机上的号码，或互相扫描对方的二维码，以验证你们的消息已端对端加密。',
   'SECURITY_CODE.NO_SECURE_CODE': '用户尚未启用安全聊天功能',
 };
 

@@ -113,7 +113,7 @@ const zh_hk: Record<ChatTextKey, string> = {
   CONVERSATIONS: '  %{number} 個對話',
   CONVERSATION: '對話',
   MESSAGES: '  %{number} 則訊息',
-  CONVERSATION_CONTAINS: '  %{number} 則相關訊息',
+  CONVERSATION_CONTAINS: '  %{number} 個對話包含所搜尋的用戶',
   DEVELOPING: '即將推出',
   NEW_VERSION_AVAILABLE: '有新版本',
   VERSION_DIFF: '目前版本：%{currentVersion}\n最新版本：%{latestVersion}',
@@ -450,7 +450,7 @@ const zh_hk: Record<ChatTextKey, string> = {
   'SECURITY_CODE.RE_SCAN': '點按重新掃描',
   'SECURITY_CODE.VERIFY_FAIL': '驗證失敗',
   'SECURITY_CODE.VERIFY_SUCCESS': '驗證成功',
-  'SECURITY_CODE.DESC': '掃描 %{name} 手機上的安全碼，以驗證你們的訊息已端對端加密',
+  'SECURITY_CODE.DESC': '請對照上方號碼與 %{name} 手機上的號碼，或互相掃描對方的二維碼，以驗證你們的訊息已端對端加密。',
   'SECURITY_CODE.NO_SECURE_CODE': '用戶尚未啟用安全聊天功能',
 };
 

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { decodeQrFromBase64 } from '../../platform/qrCode/qrImage';
+import { ARTIFACTS, openJourney, type Journey } from '../harness';
+import { freshStart, signIn } from '../screens';
+import { openChat, signInParent } from './chatScreens';
+
+let journey: Journey;
+let teacher: Page;
+before(async () => {
+  journey = await openJourney({
+    browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  });
+  const browser = journey.page.context().browser() as Browser;
+  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+});
+after(async () => {
+  await teacher?.context().close();
+  await journey?.close();
+});
+beforeEach(async () => {
+  const { page, web, server, errors } = journey;
+  await freshStart(page, web.url, () => {
+    server.reset();
+    errors.length = 0;
+  });
+  await freshStart(teacher, web.url);
+});
+
+type Hooks = {
+  openChatRoute(name: string, params?: object): void;
+  currentChatRoute(): { name: string; params?: Record<string, unknown> } | undefined;
+  useFakeQrScanner(): void;
+  scanQrText(text: string): boolean;
+};
+
+const openRoute = (page: Page, name: string, params: object = {}) =>
+  page.evaluate(
+    ([n, p]) =>
+      (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.openChatRoute(n as string, p as object),
+    [name, params] as const,
+  );
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.currentChatRoute());
+const useFakeScanner = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.useFakeQrScanner());
+const scan = (page: Page, text: string) =>
+  page.evaluate((t) => (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.scanQrText(t), text);
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+
+/** The text of the QR code drawn inside `target`, read back from a screenshot. */
+async function readDrawnCode(target: Locator): Promise<string> {
+  const [text] = decodeQrFromBase64((await target.screenshot()).toString('base64'));
+  assert.ok(text, 'a QR code is drawn');
+  return text;
+}
+
+async function bothInChat(page: Page) {
+  await signIn(teacher, 'teacher');
+  await teacher.getByTestId('home.screen').waitFor();
+  await openChat(teacher);
+  await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
+  await signInParent(page);
+  await openChat(page);
+  await page.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).waitFor();
+}
+
+test('searching "NOON" a second after typing lists the conversation whose message reads "see you at noon"', async () => {
+  const { page, errors } = journey;
+  await signInParent(page);
+  await openChat(page);
+  await page.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).click();
+  await page.getByTestId('chatRoom').waitFor();
+  await page.getByTestId('composer.input').fill('see you at noon');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByTestId('messageList').getByText('see you at noon').waitFor();
+  await page.getByTestId('chatRoom').getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('chats.list').waitFor();
+
+  await page.getByRole('button', { name: 'Please enter a keyword' }).click();
+  const field = page.getByRole('textbox', { name: 'Please enter a keyword' });
+  await field.waitFor();
+  await field.fill('NOON');
+  await page.getByText(/^\s*1 Messages$/).waitFor({ timeout: 5000 });
+  await page
+    .getByText(/0 Conversations$/)
+    .first()
+    .waitFor();
+  const row = page.getByRole('button', { name: 'Mr Wong' });
+  await row.getByText('see you at noon').waitFor();
+  await journey.screenshot('search-noon');
+  await row.click();
+  await page.getByTestId('chatRoom').waitFor();
+  assert.equal((await currentRoute(page))?.params?.conversationId, 'conv-parent-teacher');
+  assert.deepEqual(errors, []);
+});
+
+test("B scans A's contact code: a plain text is refused, the code read after 800 ms opens A's card", async () => {
+  const { page } = journey;
+  await bothInChat(page);
+  await openRoute(page, 'AddContact');
+  await page.getByRole('tab', { name: 'My QR Code' }).click();
+  const own = page.getByTestId('addContact.myQrCode');
+  await own.waitFor();
+  const code = await readDrawnCode(own);
+  await journey.screenshot('add-contact-my-code');
+  assert.deepEqual(JSON.parse(code), { id: 'u-parent' });
+  assert.equal(code, '{"id":"u-parent"}');
+
+  await useFakeScanner(teacher);
+  await openRoute(teacher, 'AddContact');
+  await teacher.getByRole('tab', { name: 'Scan' }).waitFor();
+  await teacher.getByLabel('Choose from Gallery').waitFor();
+  const refusedAt = Date.now();
+  assert.equal(await scan(teacher, 'hello'), true);
+  await teacher.getByText('Invalid QR code').waitFor();
+  await shot(teacher, 'add-contact-invalid');
+  await scan(teacher, code);
+  assert.equal((await currentRoute(teacher))?.name, 'AddContact', 'codes are ignored for 800 ms');
+  // The camera keeps showing the code; the first one seen after the pause is read.
+  await teacher.waitForFunction(
+    (text) => {
+      (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.scanQrText(text);
+      return (
+        (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.currentChatRoute()?.name ===
+        'ShowContact'
+      );
+    },
+    code,
+    { polling: 100, timeout: 5000 },
+  );
+  assert.ok(Date.now() - refusedAt >= 800, 'read only after the pause');
+  const route = await currentRoute(teacher);
+  assert.equal(route?.params?.userId, 'u-parent');
+  assert.equal(route?.params?.fromScanQRCode, true);
+  await shot(teacher, 'add-contact-scanned');
+});
+
+test('both see the same 12 groups; a scan of the other code ticks, a changed group crosses', async () => {
+  const { page } = journey;
+  await bothInChat(page);
+  // A key pair is made and published on first use: the teacher's visit publishes the teacher's.
+  await useFakeScanner(teacher);
+  await openRoute(teacher, 'SecurityCode', { userId: 'u-parent', userName: 'Mrs Chan' });
+  await teacher.getByText("User didn't enable the security chat function yet").waitFor();
+  await teacher.getByRole('button', { name: 'Back' }).first().click();
+  await openRoute(page, 'SecurityCode', { userId: 'u-teacher', userName: 'Mr Wong' });
+  await page.getByTestId('securityCode.groups').waitFor();
+  await openRoute(teacher, 'SecurityCode', { userId: 'u-parent', userName: 'Mrs Chan' });
+  const groupsOf = async (p: Page) => {
+    const text = await p.getByTestId('securityCode.groups').innerText();
+    return text.split(/\s+/).filter(Boolean);
+  };
+  await page.getByTestId('securityCode.groups').waitFor();
+  await teacher.getByTestId('securityCode.groups').waitFor();
+  const groups = await groupsOf(page);
+  assert.equal(groups.length, 12);
+  assert.ok(groups.every((g) => /^\d{5}$/.test(g)));
+  assert.deepEqual(await groupsOf(teacher), groups);
+  await journey.screenshot('security-code-parent');
+
+  const code = await readDrawnCode(page.getByTestId('securityCode.qr'));
+  assert.deepEqual(JSON.parse(code), groups);
+  await teacher.getByRole('button', { name: 'Tap to scan' }).click();
+  await teacher.getByTestId('qrScanner.fake').waitFor();
+  await scan(teacher, code);
+  await teacher.getByLabel('verified', { exact: true }).waitFor();
+  await shot(teacher, 'security-code-verified');
+
+  await teacher.getByRole('button', { name: 'Back' }).first().click();
+  await openRoute(teacher, 'SecurityCode', { userId: 'u-parent', userName: 'Mrs Chan' });
+  await teacher.getByRole('button', { name: 'Tap to scan' }).click();
+  await teacher.getByTestId('qrScanner.fake').waitFor();
+  const changed = [...groups];
+  changed[3] = changed[3] === '00000' ? '11111' : '00000';
+  await scan(teacher, JSON.stringify(changed));
+  await teacher.getByLabel('not verified').waitFor();
+  assert.equal(await teacher.getByText('Verify Fail').count(), 1);
+  await shot(teacher, 'security-code-failed');
+});
