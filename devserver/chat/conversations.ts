@@ -167,6 +167,7 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
     const p = record(payload);
     const c = memberOf(p.conversationId, ctx.account.id);
     if (!c || c.type !== 'GROUP') return NOT_FOUND;
+    if (c.members.get(ctx.account.id) !== 'ADMIN') return NOT_ALLOWED;
     if ('name' in p) {
       if (!text(p.name)) return BAD_REQUEST;
       c.name = p.name;
