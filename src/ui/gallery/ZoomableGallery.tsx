@@ -1,4 +1,7 @@
-import { ZoomableGallery as PlatformGallery, type ZoomableGalleryProps } from '../../../platform/gallery/ZoomableGallery';
+import {
+  ZoomableGallery as PlatformGallery,
+  type ZoomableGalleryProps,
+} from '../../../platform/gallery/ZoomableGallery';
 import { placeholderPicture } from '../images/pictureTable';
 import { screenDimensions } from '../styles/StyleConstants';
 

@@ -101,7 +101,8 @@ class ShowContactPage extends BasePage<ShowContactProps, State> {
   }
 
   override componentDidMount() {
-    this.removeFocus = this.props.navigation?.addListener('focus', () => detach(this.refreshCounts(), log, 'counts')) ?? null;
+    this.removeFocus =
+      this.props.navigation?.addListener('focus', () => detach(this.refreshCounts(), log, 'counts')) ?? null;
     detach(this.open(), log, 'open');
   }
 

@@ -48,7 +48,9 @@ const selection = () => dataCenter.selectedUsers as Map<string, ChatUser>;
 /** The refusal's own text when the chat texts have one, else the general failure. */
 export const refusalText = (errorCode: unknown): string => {
   const key = `ERROR_MESSAGE.${String(errorCode)}`;
-  return chatI18n.t(errorCode !== null && errorCode !== undefined && chatI18n.exists(key) ? key : 'ERROR_MESSAGE.MODIFY_FAIL');
+  return chatI18n.t(
+    errorCode !== null && errorCode !== undefined && chatI18n.exists(key) ? key : 'ERROR_MESSAGE.MODIFY_FAIL',
+  );
 };
 
 /** Chooses known users, to add to a group or to start a new one with. */

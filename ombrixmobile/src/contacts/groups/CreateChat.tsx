@@ -55,7 +55,8 @@ class CreateChatPage extends BasePage<CreateChatProps, State> {
     return canCreateGroup(this.state.inputName, this.state.selectedContacts.length);
   }
 
-  remove = (id: string) => this.setState(({ selectedContacts }) => ({ selectedContacts: selectedContacts.filter((u) => u.id !== id) }));
+  remove = (id: string) =>
+    this.setState(({ selectedContacts }) => ({ selectedContacts: selectedContacts.filter((u) => u.id !== id) }));
 
   pickPicture = () => openPhotoSelector((image) => this.setState({ image }), this.state.image?.uri || null);
 
@@ -82,7 +83,10 @@ class CreateChatPage extends BasePage<CreateChatProps, State> {
       }
     } catch (error) {
       core.appStore.setFullScreenLoad(false);
-      log.warn('group creation failed', (error as { errorCode?: unknown; error?: unknown })?.errorCode ?? (error as { error?: unknown })?.error);
+      log.warn(
+        'group creation failed',
+        (error as { errorCode?: unknown; error?: unknown })?.errorCode ?? (error as { error?: unknown })?.error,
+      );
     }
   }
 
@@ -162,7 +166,14 @@ export const CreateChat = observer(CreateChatPage);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, backgroundColor: '#ffffff' },
-  circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   input: { flex: 1, fontSize: 16, paddingVertical: 8 },
   grid: { flex: 1, backgroundColor: '#f2f2f2', paddingTop: 12 },
   cell: { width: '25%', alignItems: 'center', paddingVertical: 10 },

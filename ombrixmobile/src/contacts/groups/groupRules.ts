@@ -21,7 +21,10 @@ export function groupNameProblem(name: string): GroupNameProblem {
 }
 
 /** The picture change: null keeps the stored one, "" removes it, undefined means upload `uri`. */
-export function pictureChange(edited: string | null | undefined, stored: string | null | undefined): string | null | undefined {
+export function pictureChange(
+  edited: string | null | undefined,
+  stored: string | null | undefined,
+): string | null | undefined {
   const now = edited ?? '';
   if (now === (stored ?? '')) return null;
   if (!now) return '';

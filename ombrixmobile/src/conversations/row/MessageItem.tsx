@@ -12,6 +12,7 @@ import { getUsernameAndColor } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
 import { NewDefaultAvatar } from '../../shell/kit/avatars';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ContactMessage } from '../messages/ContactMessage';
 import { DeletedMessage } from '../messages/DeletedMessage';
 import { TextMessage } from '../messages/TextMessage';
 import { heldConversation, dataStoreOf } from '../room/dataStoreOf';
@@ -62,6 +63,7 @@ export function renderMessage(message: MessageObject, disable = false, _isReply 
   if (message.deletedAt) return <DeletedMessage />;
   if (message.type === MessageType.TEXT)
     return <TextMessage message={message} disable={disable} resize={resize} numberOfLines={disable ? 5 : 0} />;
+  if (message.type === MessageType.CONTACT) return <ContactMessage message={message} disable={disable} />;
   const text = preview(message);
   if (!text) return null;
   return <Text style={[styles.preview, { color: ChatTheme.theme.fontColor }]}>{text}</Text>;

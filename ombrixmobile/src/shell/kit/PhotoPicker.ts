@@ -2,7 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { alertService, type AlertButton } from '../../../../platform/alert';
 import { imagePicker, PickCancelledError, type PickedPhoto } from '../../../../platform/imagePicker';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { getFilenameFromPath } from '../../core/utils/chatUtils';
 
@@ -28,7 +28,9 @@ async function pick(source: 'camera' | 'library', callback: (picture: PickedPict
     const photo =
       source === 'camera'
         ? await imagePicker.openCamera(CROP)
-        : (await imagePicker.openLibrary({ multiple: false, limit: 1, quality: CROP.quality, maxSize: CROP.maxSize }))[0];
+        : (
+            await imagePicker.openLibrary({ multiple: false, limit: 1, quality: CROP.quality, maxSize: CROP.maxSize })
+          )[0];
     if (photo) callback(toPicture(photo));
   } catch (error) {
     if (!(error instanceof PickCancelledError)) log.warn('photo pick failed', source, error);
@@ -42,8 +44,8 @@ async function pick(source: 'camera' | 'library', callback: (picture: PickedPict
 export function openPhotoSelector(callback: (picture: PickedPicture) => void, current?: string | null): void {
   Keyboard.dismiss();
   const buttons: AlertButton[] = [
-    { text: chatI18n.t('SELECT_IMAGE_FROM_CAMERA'), onPress: () => void pick('camera', callback) },
-    { text: chatI18n.t('SELECT_IMAGE_FROM_GALLERY'), onPress: () => void pick('library', callback) },
+    { text: chatI18n.t('SELECT_IMAGE_FROM_CAMERA'), onPress: () => detach(pick('camera', callback), log, 'camera') },
+    { text: chatI18n.t('SELECT_IMAGE_FROM_GALLERY'), onPress: () => detach(pick('library', callback), log, 'gallery') },
   ];
   if (current)
     buttons.push({

@@ -14,6 +14,15 @@ import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { Call } from '../../contacts/calls/Call';
 import { SelectUsers } from '../../contacts/calls/SelectUsers';
+import { ShowContact } from '../../contacts/card/ShowContact';
+import { Document } from '../../contacts/Document';
+import { AddContactGroupMembers } from '../../contacts/groups/AddContactGroupMembers';
+import { CreateChat } from '../../contacts/groups/CreateChat';
+import { ShowContactGroup } from '../../contacts/groups/ShowContactGroup';
+import { UpdateConversation } from '../../contacts/groups/UpdateConversation';
+import { ImageViewer } from '../../contacts/ImageViewer';
+import { ShareContact } from '../../contacts/ShareContact';
+import { GroupMember } from '../../contacts/standIns/GroupMember';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
@@ -68,6 +77,15 @@ const SCREENS: ChatScreens = {
   MessageDetail,
   Call,
   SelectUsers,
+  ShowContact,
+  ShowContactGroup,
+  AddContactGroupMembers,
+  CreateChat,
+  UpdateConversation,
+  ImageViewer,
+  ShareContact,
+  Document,
+  GroupMember,
 } as unknown as ChatScreens;
 
 interface State {
