@@ -12,7 +12,10 @@ beforeEach(async () => {
       ? { success: true, user: { id: 'peer', name: 'Peer Server', phonePrefix: '852', phoneNumber: '91234567' } }
       : { success: false, errorCode: 1002 },
   );
-  world.socket.on('FETCH_USER_COMMON_CONVERSATIONS', () => ({ success: true, conversations: [{ id: 'g1' }, { id: 'g2' }] }));
+  world.socket.on('FETCH_USER_COMMON_CONVERSATIONS', () => ({
+    success: true,
+    conversations: [{ id: 'g1' }, { id: 'g2' }],
+  }));
 });
 afterEach(() => world.stop());
 
@@ -42,7 +45,10 @@ describe('the contact card', () => {
   });
 
   test('of oneself: the account rows, the number without prefix, and no fetch of a chat with oneself', async () => {
-    world.core.appStore.userInfo = Object.assign(world.core.appStore.userInfo, { phonePrefix: '852', phoneNumber: '98765432' });
+    world.core.appStore.userInfo = Object.assign(world.core.appStore.userInfo, {
+      phonePrefix: '852',
+      phoneNumber: '98765432',
+    });
     world.open('Home');
     world.open('ShowContact', { userId: 'me' });
     await screen.findByText('98765432');
@@ -59,7 +65,9 @@ describe('the contact card', () => {
     world.open('Home');
     world.open('ShowContact', { userId: 'ghost' });
     await waitFor(() => expect(world.toasts).toContain('User not found'));
-    expect(sent('FETCH_USER_CONVERSATION')).toEqual([{ name: 'FETCH_USER_CONVERSATION', payload: { targetId: 'ghost' } }]);
+    expect(sent('FETCH_USER_CONVERSATION')).toEqual([
+      { name: 'FETCH_USER_CONVERSATION', payload: { targetId: 'ghost' } },
+    ]);
   });
 
   test('offline, the shared groups come from the database and the groups screen gets null', async () => {

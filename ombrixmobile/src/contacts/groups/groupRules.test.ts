@@ -83,7 +83,13 @@ describe('the member picker lists', () => {
   };
 
   it('offers everyone but oneself to create, and non-members and former members to add', () => {
-    expect(pickerCandidates(users, 'GROUP_CREATE', null, 'me').map((u) => u.id)).toEqual(['u1', 'u2', 'u3', 'u4', 'u5']);
+    expect(pickerCandidates(users, 'GROUP_CREATE', null, 'me').map((u) => u.id)).toEqual([
+      'u1',
+      'u2',
+      'u3',
+      'u4',
+      'u5',
+    ]);
     expect(pickerCandidates(users, 'GROUP_ADD', group, 'me').map((u) => u.id)).toEqual(['u2', 'u3', 'u4', 'u5']);
   });
 
