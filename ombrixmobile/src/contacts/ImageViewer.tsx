@@ -9,7 +9,7 @@ import { alertService } from '../../../platform/alert';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { ZoomableGallery } from '../../../platform/gallery/ZoomableGallery';
 import { createLogger, detach } from '../../../platform/logger';
-import { permissions, runtimePermissionNeeded } from '../../../platform/permissions';
+import { permissions } from '../../../platform/permissions';
 import { chatI18n } from '../core/i18n/chatI18n';
 import { mediaCacheService } from '../core/media/mediaCacheService';
 import { dataCenter } from '../core/stores/DataCenter';
@@ -31,12 +31,9 @@ export interface ImageViewerProps extends BasePageProps {
   route?: { name: string; key?: string; params?: ImageViewerParams & Record<string, unknown> };
 }
 
-// The Android release this viewer supports asks for the legacy permission below API 33 only.
-const ANDROID_API_WITH_LEGACY_STORAGE = 32;
-
 /** Keeps a copy of the picture in the media cache, after the storage permission on Android. */
 export async function downloadImage(image: string | undefined): Promise<void> {
-  if (runtimePermissionNeeded('storageWrite', deviceInfo.os(), ANDROID_API_WITH_LEGACY_STORAGE)) {
+  if (deviceInfo.os() === 'android') {
     const answer = await permissions
       .request('storageWrite', {
         title: chatI18n.t('PERMISSION.REJECT_WRITE_EXTERNAL_STORAGE'),

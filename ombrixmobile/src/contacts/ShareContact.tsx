@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
 import { action } from 'mobx';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
@@ -23,6 +24,8 @@ const log = createLogger('ShareContact ->');
 interface Navigation {
   goBack(): void;
   push(route: string, params?: object): void;
+  getState(): { key: string; routes: { key: string }[] };
+  dispatch(action: object): void;
 }
 
 export interface ShareContactProps extends BasePageProps {
@@ -83,13 +86,26 @@ class ShareContactPage extends BasePage<ShareContactProps, { multiple: boolean }
     this.props.navigation?.goBack();
   });
 
+  /** Back to the conversation: this screen and the contact card opened over it close together. */
+  private closeWithCardAbove() {
+    const navigation = this.props.navigation;
+    if (!navigation) return;
+    const state = navigation.getState();
+    const at = state.routes.findIndex((r) => r.key === this.props.route?.key);
+    // Without a source the stack pops from its top, not from this screen.
+    navigation.dispatch({
+      ...StackActions.pop(at >= 0 ? state.routes.length - at : 1),
+      source: undefined,
+      target: state.key,
+    });
+  }
+
   onShareContact = (userId: string) => {
     if (pageCenter.ShareContact.sharing) return;
     setSharing(true);
     action(() => selection().clear())();
     this.setState({ multiple: false });
-    // Going back from here also closes the contact card above.
-    this.props.navigation?.goBack();
+    this.closeWithCardAbove();
     setTimeout(() => {
       detach(
         (async () => {
