@@ -83,10 +83,8 @@ class CreateChatPage extends BasePage<CreateChatProps, State> {
       }
     } catch (error) {
       core.appStore.setFullScreenLoad(false);
-      log.warn(
-        'group creation failed',
-        (error as { errorCode?: unknown; error?: unknown })?.errorCode ?? (error as { error?: unknown })?.error,
-      );
+      const failure = error as { errorCode?: unknown; error?: unknown; message?: unknown } | null;
+      log.warn('group creation failed', failure?.errorCode ?? failure?.error ?? failure?.message);
     }
   }
 

@@ -447,6 +447,8 @@ export class SendService {
   private async isPresent(path: string, os: OsName): Promise<boolean> {
     if (os === 'android' && (this._isDownloadsDocument(path) || this._isExternalStorageDocument(path))) return true;
     if (!path) return false;
+    // The browser's picker hands in-page addresses that no file system holds.
+    if (/^(blob|data):/.test(path)) return true;
     try {
       if ((await this.deps.fileSystem.info(path)).exists) return true;
       const plain = path.replace(/^file:\/\//, '');
