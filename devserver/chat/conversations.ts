@@ -112,37 +112,10 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
     return seeded && { id: seeded.id, memberIds: seeded.members.map((m) => m.userId) };
   };
   const seededType = (id: string) => chatState(getData()).conversations.find((c) => c.id === id)?.type ?? 'USER';
-  const tell = (c: ChatConversation, except: string | null, event: string, payload: unknown) => {
-    for (const id of c.members.keys()) if (id !== except) chat.pushTo(id, event, payload);
-  };
-  const systemMessage = (c: ChatConversation, userId: string, content: string) => {
+  const postSystemMessage = (conversationId: string, memberIds: string[], userId: string, content: string) => {
     const message: ChatMessageRecord = {
       id: randomUUID(),
-      conversationId: c.id,
-      userId,
-      type: 'SYSTEM',
-      content,
-      statuses: [],
-      createdAt: new Date().toISOString(),
-      deletedAt: null,
-      undeliveredTo: [...c.members.keys()].filter((m) => m !== userId),
-    };
-    chatState(getData()).messages.push(message);
-    const { undeliveredTo: _u, ...wire } = message;
-    tell(c, userId, 'NEW_MESSAGE', wire);
-  };
-
-  // Groups live with the seeded conversations, so every fetch request sees the ones made here.
-  const groupOf = (conversationId: unknown, userId: string): ChatConversationRecord | undefined =>
-    chatState(getData()).conversations.find(
-      (c) => c.id === conversationId && c.type === 'GROUP' && isMember(c, userId),
-    );
-  const roleOf = (c: ChatConversationRecord, userId: string) => c.members.find((m) => m.userId === userId)?.role;
-  const groupMessage = (c: ChatConversationRecord, userId: string, content: string) => {
-    const memberIds = c.members.map((m) => m.userId);
-    const message: ChatMessageRecord = {
-      id: randomUUID(),
-      conversationId: c.id,
+      conversationId,
       userId,
       type: 'SYSTEM',
       content,
@@ -155,6 +128,22 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
     const { undeliveredTo: _u, ...wire } = message;
     for (const id of memberIds) if (id !== userId) chat.pushTo(id, 'NEW_MESSAGE', wire);
   };
+  const systemMessage = (c: ChatConversation, userId: string, content: string) =>
+    postSystemMessage(c.id, [...c.members.keys()], userId, content);
+
+  // Groups live with the seeded conversations, so every fetch request sees the ones made here.
+  const groupOf = (conversationId: unknown, userId: string): ChatConversationRecord | undefined =>
+    chatState(getData()).conversations.find(
+      (c) => c.id === conversationId && c.type === 'GROUP' && isMember(c, userId),
+    );
+  const roleOf = (c: ChatConversationRecord, userId: string) => c.members.find((m) => m.userId === userId)?.role;
+  const groupMessage = (c: ChatConversationRecord, userId: string, content: string) =>
+    postSystemMessage(
+      c.id,
+      c.members.map((m) => m.userId),
+      userId,
+      content,
+    );
   const groupRecord = (c: ChatConversationRecord) => ({
     id: c.id,
     type: c.type,

@@ -28,3 +28,13 @@ export const headerColour = (page: Page): Promise<string> =>
     .locator(':scope > div')
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
+
+/** Opens a chat route through the development hook, as no control of the app opens some routes. */
+export const openChatRoute = (page: Page, routeName: string, params: object = {}) =>
+  page.evaluate(
+    ([name, p]) =>
+      (
+        globalThis as unknown as { oskelDevelopment: { openChatRoute(n: string, p: object): void } }
+      ).oskelDevelopment.openChatRoute(name as string, p as object),
+    [routeName, params] as const,
+  );

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
-import { openChat, signInParent } from './chatScreens';
+import { openChat, openChatRoute, signInParent } from './chatScreens';
 
 // The teacher (A) makes a group with the parent (B) and the admin (C), edits it and adds the
 // student; the parent opens the teacher's card from it; the teacher shares the admin's card.
@@ -22,14 +22,7 @@ after(async () => {
   await journey?.close();
 });
 
-const openRoute = (page: Page, routeName: string, params: object = {}) =>
-  page.evaluate(
-    ([name, p]) =>
-      (
-        globalThis as unknown as { oskelDevelopment: { openChatRoute(n: string, p: object): void } }
-      ).oskelDevelopment.openChatRoute(name as string, p as object),
-    [routeName, params] as const,
-  );
+const openRoute = openChatRoute;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 const picture = path.resolve(__dirname, '../../src/assets/album.png');
