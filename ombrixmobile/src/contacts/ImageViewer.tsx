@@ -133,7 +133,8 @@ class ImageViewerPage extends BasePage<ImageViewerProps, { index: number }> {
       <SafeAreaView style={styles.body} edges={['left', 'right']} testID="imageViewer.screen">
         <ZoomableGallery
           imageUrls={dataCenter.imageMessages}
-          initialIndex={this.state.index}
+          // The pager scrolls to its first page once; later changes of the index are its own swipes.
+          initialIndex={this.props.route?.params?.index ?? 0}
           onIndexChange={(index) => this.setState({ index })}
         />
       </SafeAreaView>
