@@ -110,6 +110,25 @@ describe('devserver', () => {
     });
   });
 
+  it('lets only a group administrator rename the group or add members', async () => {
+    const [admin, member, third] = server.data.chatAccounts;
+    const a = await connect(admin.apiToken);
+    const m = await connect(member.apiToken);
+    const made = (await a.emitWithAck('CREATE_GROUP_CONVERSATION', { name: 'G', targetIds: [member.id] })) as {
+      conversation: { id: string };
+    };
+    const conversationId = made.conversation.id;
+    const refused = [
+      await m.emitWithAck('UPDATE_CONVERSATION_INFO', { conversationId, name: 'Mine' }),
+      await m.emitWithAck('MANAGE_CONVERSATION_USER', { conversationId, action: 'ADD', targetId: third.id }),
+    ];
+    expect(refused).toEqual([expect.objectContaining({ success: false }), expect.objectContaining({ success: false })]);
+    expect(await a.emitWithAck('UPDATE_CONVERSATION_INFO', { conversationId, name: 'Ours' })).toMatchObject({
+      success: true,
+      conversation: { name: 'Ours' },
+    });
+  });
+
   it('delivers a push to a subscribed device over the push channel', async () => {
     const controller = new AbortController();
     const res = await fetch(`${server.url}/push/stream?device=dev-1`, { signal: controller.signal });

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { ChatAccount, DemoData } from '../seed';
 import type { ChatRequestHandler, ChatSocketServer, SocketAck } from './chatSocket';
-import { isMember } from './chatConversations';
-import { chatState, chatUserRecord, type ChatMessageRecord } from './chatState';
+import { createConversation, isMember } from './chatConversations';
+import { chatState, chatUserRecord, type ChatConversationRecord, type ChatMessageRecord } from './chatState';
 
 export interface ChatConversation {
   id: string;
@@ -148,94 +148,122 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
     return seeded && { id: seeded.id, memberIds: seeded.members.map((m) => m.userId) };
   };
   const seededType = (id: string) => chatState(getData()).conversations.find((c) => c.id === id)?.type ?? 'USER';
-  const tell = (c: ChatConversation, except: string | null, event: string, payload: unknown) => {
-    for (const id of c.members.keys()) if (id !== except) chat.pushTo(id, event, payload);
-  };
-  const systemMessage = (c: ChatConversation, userId: string, content: string) => {
+  const postSystemMessage = (conversationId: string, memberIds: string[], userId: string, content: string) => {
     const message: ChatMessageRecord = {
       id: randomUUID(),
-      conversationId: c.id,
+      conversationId,
       userId,
       type: 'SYSTEM',
       content,
       statuses: [],
       createdAt: new Date().toISOString(),
       deletedAt: null,
-      undeliveredTo: [...c.members.keys()].filter((m) => m !== userId),
+      undeliveredTo: memberIds.filter((m) => m !== userId),
     };
     chatState(getData()).messages.push(message);
     const { undeliveredTo: _u, ...wire } = message;
-    tell(c, userId, 'NEW_MESSAGE', wire);
+    for (const id of memberIds) if (id !== userId) chat.pushTo(id, 'NEW_MESSAGE', wire);
   };
+  const systemMessage = (c: ChatConversation, userId: string, content: string) =>
+    postSystemMessage(c.id, [...c.members.keys()], userId, content);
+
+  // Groups live with the seeded conversations, so every fetch request sees the ones made here.
+  const groupOf = (conversationId: unknown, userId: string): ChatConversationRecord | undefined =>
+    chatState(getData()).conversations.find(
+      (c) => c.id === conversationId && c.type === 'GROUP' && isMember(c, userId),
+    );
+  const roleOf = (c: ChatConversationRecord, userId: string) => c.members.find((m) => m.userId === userId)?.role;
+  const groupMessage = (c: ChatConversationRecord, userId: string, content: string) =>
+    postSystemMessage(
+      c.id,
+      c.members.map((m) => m.userId),
+      userId,
+      content,
+    );
+  const groupRecord = (c: ChatConversationRecord) => ({
+    id: c.id,
+    type: c.type,
+    name: c.name,
+    image: c.image,
+    thumbnailImage: c.image,
+    createdAt: c.createdAt,
+  });
 
   on('CREATE_GROUP_CONVERSATION', (payload, ctx) => {
     const { name, targetIds, uploadId } = record(payload);
     if (!text(name) || !Array.isArray(targetIds) || targetIds.some((t) => !accountById(t))) return BAD_REQUEST;
     if (uploadId !== undefined && (!text(uploadId) || !chatState(getData()).uploads.has(uploadId))) return BAD_REQUEST;
-    const members = new Map<string, 'USER' | 'ADMIN'>([[ctx.account.id, 'ADMIN']]);
-    for (const id of targetIds as string[]) if (!members.has(id)) members.set(id, 'USER');
-    const image = text(uploadId) ? `/files/uploads/${uploadId}` : null;
-    const c: ChatConversation = {
-      id: randomUUID(),
+    const members: ChatConversationRecord['members'] = [{ userId: ctx.account.id, role: 'ADMIN' }];
+    for (const id of targetIds as string[])
+      if (!members.some((m) => m.userId === id)) members.push({ userId: id, role: 'USER' });
+    const c = createConversation(getData(), {
       type: 'GROUP',
       name,
-      image,
-      thumbnailImage: image,
+      image: text(uploadId) ? `/files/uploads/${uploadId}` : null,
       members,
-      createdAt: new Date().toISOString(),
-    };
-    state().conversations.set(c.id, c);
-    systemMessage(c, ctx.account.id, 'CREATE_GROUP');
-    return { success: true, conversation: conversationRecord(c) };
+    });
+    groupMessage(c, ctx.account.id, 'CREATE_GROUP');
+    return { success: true, conversation: groupRecord(c) };
   });
 
   on('LEAVE_CONVERSATION', (payload, ctx) => {
-    const c = memberOf(record(payload).conversationId, ctx.account.id);
-    if (!c || c.type !== 'GROUP') return NOT_FOUND;
-    c.members.delete(ctx.account.id);
-    // A group never stays without an administrator while it has members.
-    if (c.members.size && ![...c.members.values()].includes('ADMIN')) c.members.set([...c.members.keys()][0], 'ADMIN');
-    systemMessage(c, ctx.account.id, 'LEAVE_GROUP');
+    const id = record(payload).conversationId;
+    const made = memberOf(id, ctx.account.id);
+    if (made && made.type === 'GROUP') {
+      made.members.delete(ctx.account.id);
+      // A group never stays without an administrator while it has members.
+      if (made.members.size && ![...made.members.values()].includes('ADMIN'))
+        made.members.set([...made.members.keys()][0], 'ADMIN');
+      systemMessage(made, ctx.account.id, 'LEAVE_GROUP');
+      return { success: true };
+    }
+    const c = groupOf(id, ctx.account.id);
+    if (!c) return NOT_FOUND;
+    c.members = c.members.filter((m) => m.userId !== ctx.account.id);
+    if (c.members.length && !c.members.some((m) => m.role === 'ADMIN')) c.members[0].role = 'ADMIN';
+    groupMessage(c, ctx.account.id, 'LEAVE_GROUP');
     return { success: true };
   });
 
   on('UPDATE_CONVERSATION_INFO', (payload, ctx) => {
     const p = record(payload);
-    const c = memberOf(p.conversationId, ctx.account.id);
-    if (!c || c.type !== 'GROUP') return NOT_FOUND;
-    if ('name' in p) {
-      if (!text(p.name)) return BAD_REQUEST;
-      c.name = p.name;
-    }
+    const c = groupOf(p.conversationId, ctx.account.id);
+    if (!c) return NOT_FOUND;
+    if (roleOf(c, ctx.account.id) !== 'ADMIN') return NOT_ALLOWED;
+    if ('name' in p && !text(p.name)) return BAD_REQUEST;
+    let image = c.image;
     if ('uploadId' in p) {
-      if (p.uploadId === null) c.image = c.thumbnailImage = null;
-      else if (text(p.uploadId) && chatState(getData()).uploads.has(p.uploadId))
-        c.image = c.thumbnailImage = `/files/uploads/${p.uploadId}`;
+      if (p.uploadId === null) image = null;
+      else if (text(p.uploadId) && chatState(getData()).uploads.has(p.uploadId)) image = `/files/uploads/${p.uploadId}`;
       else return BAD_REQUEST;
     }
-    systemMessage(c, ctx.account.id, 'UPDATE_GROUP');
-    return { success: true, conversation: { name: c.name, image: c.image, thumbnailImage: c.thumbnailImage } };
+    if (text(p.name)) c.name = p.name;
+    c.image = image;
+    groupMessage(c, ctx.account.id, 'UPDATE_GROUP');
+    return { success: true, conversation: { name: c.name, image: c.image, thumbnailImage: c.image } };
   });
 
   on('MANAGE_CONVERSATION_USER', (payload, ctx) => {
     const { conversationId, action, targetId, role } = record(payload);
-    const c = memberOf(conversationId, ctx.account.id);
-    if (!c || c.type !== 'GROUP') return NOT_FOUND;
-    if (c.members.get(ctx.account.id) !== 'ADMIN') return NOT_ALLOWED;
+    const c = groupOf(conversationId, ctx.account.id);
+    if (!c) return NOT_FOUND;
+    if (roleOf(c, ctx.account.id) !== 'ADMIN') return NOT_ALLOWED;
     if (!accountById(targetId)) return BAD_REQUEST;
     const target = targetId as string;
+    const member = c.members.find((m) => m.userId === target);
     if (action === 'ADD') {
-      if (c.members.has(target)) return BAD_REQUEST;
-      c.members.set(target, 'USER');
+      if (member) return BAD_REQUEST;
+      c.members.push({ userId: target, role: 'USER' });
     } else if (action === 'REMOVE') {
-      if (!c.members.delete(target)) return NOT_FOUND;
+      if (!member) return NOT_FOUND;
+      c.members = c.members.filter((m) => m.userId !== target);
     } else if (action === 'CHANGE_ROLE') {
-      if (!c.members.has(target)) return NOT_FOUND;
+      if (!member) return NOT_FOUND;
       const next = role === undefined ? 'USER' : role;
       if (next !== 'USER' && next !== 'ADMIN') return BAD_REQUEST;
-      c.members.set(target, next);
+      member.role = next;
     } else return BAD_REQUEST;
-    systemMessage(c, ctx.account.id, `MANAGE_USER_${action}`);
+    groupMessage(c, ctx.account.id, `MANAGE_USER_${action}`);
     return { success: true };
   });
 

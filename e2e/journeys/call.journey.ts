@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
-import { openChat, signInParent } from './chatScreens';
+import { openChat, openChatRoute, signInParent } from './chatScreens';
 
 // Two browsers with a fake microphone: the teacher calls the parent through the simulated engine.
 const MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
@@ -24,14 +24,7 @@ after(async () => {
   await journey?.close();
 });
 
-const openRoute = (page: Page, routeName: string, params: object = {}) =>
-  page.evaluate(
-    ([name, p]) =>
-      (
-        globalThis as unknown as { oskelDevelopment: { openChatRoute(n: string, p: object): void } }
-      ).oskelDevelopment.openChatRoute(name as string, p as object),
-    [routeName, params] as const,
-  );
+const openRoute = openChatRoute;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 

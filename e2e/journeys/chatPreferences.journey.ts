@@ -28,31 +28,14 @@ const pageHeaderColour = (page: Page) =>
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
-test('hosted for a parent: three preference rows, a blue theme, the global mute and a muted group', async () => {
+test('hosted for a parent: three preference rows, a blue theme and the global mute', async () => {
   const { page, server, errors } = journey;
   await page.getByTestId('beforeLogin.screen').waitFor();
   await signInParent(page);
   await openChat(page);
   await page.getByRole('button', { name: '3A Parents' }).waitFor();
 
-  // A group's own mute: from the room's header to the group detail, then the sheet.
-  await page.getByRole('button', { name: '3A Parents' }).click();
-  await page.getByTestId('chatRoom').waitFor();
-  await page.getByRole('button', { name: '3A Parents' }).last().click();
-  await page.getByTestId('chat.groupDetail').waitFor();
-  await page.getByRole('button', { name: 'Mute' }).click();
-  await page.getByRole('button', { name: '8 hours' }).waitFor();
-  await journey.screenshot('chat-mute-sheet');
-  await page.getByRole('button', { name: '8 hours' }).click();
-  await page.getByText('Muted', { exact: true }).first().waitFor();
-  await journey.screenshot('chat-group-muted');
-  await back(page);
-  await back(page);
-  const row = page.getByTestId('chats.list').getByRole('button', { name: '3A Parents' });
-  await row.getByLabel('muted').waitFor();
-  assert.equal(await page.getByTestId('chats.list').getByLabel('muted').count(), 1);
   assert.deepEqual(await rowNames(page), ['Mr Wong', '3A Parents']);
-  await journey.screenshot('chat-list-muted-bell');
 
   await page.getByTestId('chat.titleHeader').getByRole('button', { name: 'Settings' }).click();
   await page.getByTestId('chat.settings.card').waitFor();

@@ -63,3 +63,13 @@ export function twoChatUsers(options: { browserArgs?: readonly string[] } = {}):
   });
   return world;
 }
+
+/** Opens a chat route through the development hook, as no control of the app opens some routes. */
+export const openChatRoute = (page: Page, routeName: string, params: object = {}) =>
+  page.evaluate(
+    ([name, p]) =>
+      (
+        globalThis as unknown as { oskelDevelopment: { openChatRoute(n: string, p: object): void } }
+      ).oskelDevelopment.openChatRoute(name as string, p as object),
+    [routeName, params] as const,
+  );

@@ -1,29 +1,34 @@
-/** One picked document, copied into the app's cache. */
+/** One picked document: a local address the app can read. */
 export interface PickedDocument {
   uri: string;
-  type: string;
   name: string;
-  size: number;
+  mimeType?: string;
+  size?: number;
 }
 
+export interface DocumentPickOptions {
+  /** MIME types, wildcards allowed ("image/*"). */
+  types: string[];
+  multiple: boolean;
+}
+
+/** The platform's document picker; a cancelled pick answers null. */
 export interface DocumentPicker {
-  /** One file of any type; null when the user cancels. */
-  pickOne(): Promise<PickedDocument | null>;
+  pick(options: DocumentPickOptions): Promise<PickedDocument[] | null>;
 }
 
-/** Answers what a test queued; null (cancelled) when nothing is queued. */
+/** Records each request and answers what a test queued (a cancellation when nothing is). */
 export class FakeDocumentPicker implements DocumentPicker {
-  calls = 0;
-  private answers: (PickedDocument | Error)[] = [];
+  readonly requests: DocumentPickOptions[] = [];
+  private answers: (PickedDocument[] | null)[] = [];
 
-  willAnswer(answer: PickedDocument | Error) {
+  willAnswer(answer: PickedDocument[] | null) {
     this.answers.push(answer);
     return this;
   }
-  async pickOne() {
-    this.calls += 1;
-    const answer = this.answers.shift();
-    if (answer instanceof Error) throw answer;
-    return answer ?? null;
+
+  async pick(options: DocumentPickOptions) {
+    this.requests.push(options);
+    return this.answers.shift() ?? null;
   }
 }

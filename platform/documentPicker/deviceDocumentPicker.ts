@@ -1,18 +1,16 @@
-import { getDocumentAsync } from 'expo-document-picker';
+import * as ExpoDocumentPicker from 'expo-document-picker';
 
 import type { DocumentPicker } from './DocumentPicker';
 
-// The file is copied into the cache, so it can still be read when the upload starts.
+// The same module serves phones and the browser (a file input there).
 export const createDeviceDocumentPicker = (): DocumentPicker => ({
-  async pickOne() {
-    const result = await getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
-    const asset = result.canceled ? null : result.assets?.[0];
-    if (!asset) return null;
-    return {
-      uri: asset.uri,
-      type: asset.mimeType ?? 'application/octet-stream',
-      name: asset.name,
-      size: asset.size ?? 0,
-    };
+  async pick({ types, multiple }) {
+    const result = await ExpoDocumentPicker.getDocumentAsync({
+      type: types,
+      multiple,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled) return null;
+    return result.assets.map((a) => ({ uri: a.uri, name: a.name, mimeType: a.mimeType, size: a.size }));
   },
 });

@@ -2,18 +2,16 @@ import { getDocumentAsync } from 'expo-document-picker';
 
 import type { DocumentPicker } from './DocumentPicker';
 
-// The browser's file chooser; the file stays in the page as an object address until it reloads.
+// The browser's file chooser; each file stays in the page as an object address until it reloads.
 export const createDeviceDocumentPicker = (): DocumentPicker => ({
-  async pickOne() {
-    const result = await getDocumentAsync({ type: '*/*', multiple: false, base64: false });
-    const asset = result.canceled ? null : result.assets?.[0];
-    if (!asset) return null;
-    const uri = asset.file ? URL.createObjectURL(asset.file) : asset.uri;
-    return {
-      uri,
-      type: asset.mimeType || asset.file?.type || 'application/octet-stream',
+  async pick({ types, multiple }) {
+    const result = await getDocumentAsync({ type: types, multiple, base64: false });
+    if (result.canceled) return null;
+    return result.assets.map((asset) => ({
+      uri: asset.file ? URL.createObjectURL(asset.file) : asset.uri,
       name: asset.name,
-      size: asset.size ?? 0,
-    };
+      mimeType: asset.mimeType || asset.file?.type || undefined,
+      size: asset.size ?? asset.file?.size,
+    }));
   },
 });

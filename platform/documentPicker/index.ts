@@ -8,4 +8,4 @@ export const setDocumentPicker = facility.replace;
 export const restoreDocumentPicker = facility.restore;
 
 export { FakeDocumentPicker } from './DocumentPicker';
-export type { PickedDocument } from './DocumentPicker';
+export type { DocumentPickOptions, PickedDocument } from './DocumentPicker';

@@ -85,12 +85,12 @@ describe('the attachment panel', () => {
 
   test('a picked document goes out as FILE; a cancelled picker sends nothing; both close the panel', async () => {
     const file = { uri: 'file:///cache/report.pdf', type: 'application/pdf', name: 'report.pdf', size: 1200 };
-    documents.willAnswer(file);
+    documents.willAnswer([{ uri: file.uri, name: file.name, mimeType: file.type, size: file.size }]);
     mount();
     await press('Document');
     await waitFor(() => expect(sends).toEqual([{ type: 'FILE', data: { file } }]));
     await press('Document');
-    expect(documents.calls).toBe(2);
+    expect(documents.requests).toHaveLength(2);
     expect(sends).toHaveLength(1);
     expect(closed).toBe(2);
   });

@@ -133,11 +133,17 @@ class MenuPanel extends Component<MenuProps & { width: number }> {
   onDocument = async () => {
     this.closeMenu();
     try {
-      const file = await documentPicker.pickOne();
-      if (!file) {
+      const picked = (await documentPicker.pick({ types: ['*/*'], multiple: false }))?.[0];
+      if (!picked) {
         log.info('document picker cancelled');
         return;
       }
+      const file = {
+        uri: picked.uri,
+        type: picked.mimeType ?? 'application/octet-stream',
+        name: picked.name,
+        size: picked.size ?? 0,
+      };
       await (this.props.sendMedia ?? defaultSend)(this.props.conversationId, MessageType.FILE, ownUserId(), { file });
       dataCenter.clearCurrentReplyMessage();
     } catch (error) {

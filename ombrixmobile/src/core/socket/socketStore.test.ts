@@ -183,15 +183,19 @@ describe('socket client against the chat socket', () => {
     expect(server.chat.received.filter((r) => r.name === 'FETCH_CONTACTS')).toHaveLength(1);
   });
 
-  it('never keeps call signalling or a password change, whatever their failure', async () => {
+  it('never keeps call signalling, group requests or a password change, whatever their failure', async () => {
     await connect();
     server.chat.handle('UPDATE_USER_PASSWORD', () => ({ success: false, errorCode: 1001 }));
     server.chat.handle('CALL_PING', () => new Promise(() => undefined));
+    server.chat.handle('CREATE_GROUP_CONVERSATION', () => new Promise(() => undefined));
+    server.chat.handle('UPDATE_CONVERSATION_INFO', () => ({ success: false, errorCode: 1001 }));
     const results = await Promise.allSettled([
       socket().emit('UPDATE_USER_PASSWORD', { oldPassword: 'old-secret', password: 'new-secret' }),
       socket().emit('CALL_PING', { sessionId: 's1' }),
+      socket().emit('CREATE_GROUP_CONVERSATION', { name: 'G', targetIds: ['u2'] }),
+      socket().emit('UPDATE_CONVERSATION_INFO', { conversationId: 'c1', name: 'New' }),
     ]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
     expect(realmStorage.failedRequests()).toEqual([]);
   });
 

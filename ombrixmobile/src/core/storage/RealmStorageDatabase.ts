@@ -14,7 +14,8 @@ const KEY_ENTRY = 'ombrix.settingsDatabaseKey';
 /**
  * Requests never kept for resending: key publication and look-up, a password change (the row
  * would hold the password in the clear), and call signalling, which is meaningless once the
- * call is over.
+ * call is over, and the group requests: a late resend would make a second group or undo a
+ * later rename, while the screen that sent them has already reported the failure.
  */
 export const NEVER_KEPT_REQUESTS: ReadonlySet<string> = new Set([
   'UPDATE_USER_PUBLIC_KEY',
@@ -25,6 +26,9 @@ export const NEVER_KEPT_REQUESTS: ReadonlySet<string> = new Set([
   'ANSWER_SESSION_CONVERSATION',
   'REJECT_SESSION_CONVERSATION',
   'CALL_PING',
+  'CREATE_GROUP_CONVERSATION',
+  'MANAGE_CONVERSATION_USER',
+  'UPDATE_CONVERSATION_INFO',
 ]);
 
 export interface FailedRequestRow {

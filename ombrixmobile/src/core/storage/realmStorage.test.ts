@@ -97,6 +97,9 @@ describe('settings database', () => {
       'ANSWER_SESSION_CONVERSATION',
       'REJECT_SESSION_CONVERSATION',
       'CALL_PING',
+      'CREATE_GROUP_CONVERSATION',
+      'MANAGE_CONVERSATION_USER',
+      'UPDATE_CONVERSATION_INFO',
     ])('never keeps %s', (name) => {
       expect(storage.saveFailedRequest(name, { oldPassword: 'a', password: 'b', sessionId: 's' })).toBeNull();
       expect(storage.failedRequests()).toEqual([]);

@@ -22,6 +22,7 @@ export const MAIN_ROUTES: readonly [string, Gesture][] = [
   ['AddContact', 'default'],
   ['CreateChat', 'default'],
   ['ShareContact', 'default'],
+  ['Document', 'default'],
   ['ShowContact', 'on'],
   ['ShowContactGroup', 'default'],
   ['SecurityCode', 'default'],

@@ -81,8 +81,8 @@ describe('navigateOnce on the main stack', () => {
   });
 });
 
-test('the route tables hold the forty main routes in order and the four modal ones', () => {
-  expect(MAIN_ROUTES).toHaveLength(40);
+test('the route tables hold the forty-one main routes in order and the four modal ones', () => {
+  expect(MAIN_ROUTES).toHaveLength(41);
   expect(MAIN_ROUTES.slice(0, 4).map(([n]) => n)).toEqual(['Index', 'Home', 'SelectLanguage', 'Login']);
   expect(MAIN_ROUTES.filter(([, g]) => g === 'off').map(([n]) => n)).toEqual([
     'Home',

@@ -77,7 +77,7 @@ describe('the global mute', () => {
     expect([store.mute, store.loading]).toEqual([true, false]);
     expect(realmStorage.get('MUTE_NOTIFICATION')).toBe(true);
     expect(kept()).toEqual([]);
-    expect(toasts.shown).toEqual(['Unable to save the change']);
+    expect(toasts.shown).toEqual(['Modify Fail!']);
   });
 });
 

@@ -15,7 +15,6 @@ import { extra } from '../../core/stores/ExtraStore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { Call } from '../../contacts/calls/Call';
 import { SelectUsers } from '../../contacts/calls/SelectUsers';
-import { ShowContactGroup } from '../../contacts/group/ShowContactGroup';
 import { Camera } from '../../contacts/camera/Camera';
 import { Map } from '../../contacts/map/Map';
 import { SearchLocation } from '../../contacts/map/SearchLocation';
@@ -24,6 +23,14 @@ import { PreviewVideo } from '../../contacts/preview/PreviewVideo';
 import { AddContact } from '../../contacts/qr/AddContact';
 import { SecurityCode } from '../../contacts/qr/SecurityCode';
 import { Search } from '../../contacts/search/Search';
+import { ShowContact } from '../../contacts/card/ShowContact';
+import { Document } from '../../contacts/Document';
+import { AddContactGroupMembers } from '../../contacts/groups/AddContactGroupMembers';
+import { CreateChat } from '../../contacts/groups/CreateChat';
+import { ShowContactGroup } from '../../contacts/groups/ShowContactGroup';
+import { UpdateConversation } from '../../contacts/groups/UpdateConversation';
+import { ImageViewer } from '../../contacts/ImageViewer';
+import { ShareContact } from '../../contacts/ShareContact';
 import { Forward } from '../../conversations/forward/Forward';
 import { MessageDetail } from '../../conversations/info/MessageDetail';
 import { People } from '../../conversations/people/People';
@@ -31,7 +38,6 @@ import { ChatRoom } from '../../conversations/room/ChatRoom';
 import { GroupMember } from '../../conversations/groups/GroupMember';
 import { GroupsInCommon } from '../../conversations/groups/GroupsInCommon';
 import { Media } from '../../conversations/media/Media';
-import { ShowContact } from '../../contacts/ShowContact';
 import { Resources } from '../../statics';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
 import { ChangePassword } from '../account/ChangePassword';
@@ -113,6 +119,12 @@ const SCREENS: ChatScreens = {
   Search,
   AddContact,
   SecurityCode,
+  AddContactGroupMembers,
+  CreateChat,
+  UpdateConversation,
+  ImageViewer,
+  ShareContact,
+  Document,
 } as unknown as ChatScreens;
 
 interface State {

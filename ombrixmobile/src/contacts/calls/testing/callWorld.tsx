@@ -44,7 +44,8 @@ export interface CallWorld {
   stop(): Promise<void>;
 }
 
-export async function openCallWorld(os: OsName = 'android'): Promise<CallWorld> {
+/** `screens` adds routes beside the call screens (the contact and group screens' tests). */
+export async function openCallWorld(os: OsName = 'android', screens: Record<string, unknown> = {}): Promise<CallWorld> {
   chatI18n.locale = 'en';
   const device = new FakeDeviceInfo();
   device.values.os = os;
@@ -87,7 +88,7 @@ export async function openCallWorld(os: OsName = 'android'): Promise<CallWorld> 
     <ChatNavigator
       uriPrefix="test://"
       screenProps={{}}
-      screens={{ Call, SelectUsers, Phones } as never}
+      screens={{ Call, SelectUsers, Phones, ...screens } as never}
       navigatorRef={(ref) => ChatNavigationService.setTopLevelNavigator(ref)}
     />,
   );

@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ChatTheme } from '../../shell/theme/ChatTheme';
+
+/** One action row of the contact card and the group details. */
+export interface ActionRow {
+  id: string;
+  title: string;
+  fontIcon: keyof typeof MaterialCommunityIcons.glyphMap;
+  type: 'material-community';
+  topDivider: boolean;
+  page: string;
+  disable: boolean;
+  status?: number | string;
+}
+
+export interface ContactActionListProps {
+  itemList: readonly ActionRow[];
+  onPress: (page: string) => void;
+}
+
+/** The shown rows, top to bottom; a tap hands back the row's page. */
+export const ContactActionList = observer(function ContactActionList({ itemList, onPress }: ContactActionListProps) {
+  const { colors, grayFontColor, blackColor } = ChatTheme.theme;
+  return (
+    <View style={styles.list}>
+      {itemList
+        .filter((row) => !row.disable)
+        .map((row) => (
+          <View key={row.id}>
+            {row.topDivider ? <View style={styles.divider} /> : null}
+            <Pressable
+              role="button"
+              accessibilityLabel={row.title}
+              onPress={() => onPress(row.page)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <MaterialCommunityIcons name={row.fontIcon} size={24} color={colors.primary} />
+              <Text style={[styles.title, { color: blackColor }]}>{row.title}</Text>
+              {row.status !== undefined ? (
+                <Text style={[styles.status, { color: grayFontColor }]} testID={`action.${row.id}.count`}>
+                  {String(row.status)}
+                </Text>
+              ) : null}
+              <MaterialCommunityIcons name="chevron-right" size={22} color={grayFontColor} />
+            </Pressable>
+          </View>
+        ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { marginTop: 12 },
+  divider: { height: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#ffffff',
+  },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1, fontSize: 16 },
+  status: { fontSize: 15 },
+});
