@@ -7,8 +7,9 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { chatState } from '../../devserver/chat';
+import { chatUserRecord } from '../../devserver/chat/chatState';
 import type { DevServer } from '../../devserver';
-import { ARTIFACTS, openJourney, type Journey } from '../harness';
+import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
 import { openChat, signInParent } from './chatScreens';
 
@@ -16,8 +17,6 @@ let journey: Journey;
 let teacher: Page;
 before(async () => {
   journey = await openJourney();
-  const browser = journey.page.context().browser() as Browser;
-  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
 });
 after(async () => {
   await teacher?.context().close();
@@ -29,7 +28,11 @@ beforeEach(async () => {
     server.reset();
     errors.length = 0;
   });
-  await freshStart(teacher, web.url);
+  // A new device each time: the messenger keeps its settings and media cache past a reload.
+  await teacher?.context().close();
+  const browser = page.context().browser() as Browser;
+  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await teacher.goto(web.url);
 });
 
 /** A picture with some colour in it, as PNG bytes. */
@@ -60,7 +63,7 @@ function received(
   const id = randomUUID();
   state.uploads.set(id, { id, type, ...file, uploaderId: 'u-parent' });
   const members = state.conversations.find((c) => c.id === conversationId)?.members.map((m) => m.userId) ?? [];
-  state.messages.push({
+  const message = {
     id: `media-${id}`,
     conversationId,
     userId: 'u-parent',
@@ -70,13 +73,15 @@ function received(
     createdAt: at.toISOString(),
     deletedAt: null,
     undeliveredTo: members.filter((m) => m !== 'u-parent'),
-  });
+  };
+  state.messages.push(message);
+  return message;
 }
 
 async function sendPhoto(server: DevServer, conversationId: string, hue: number, at: Date) {
   const bytes = await picture(800, 400, hue);
   const preview = await sharp(bytes).resize(20, 10).jpeg({ quality: 50 }).toBuffer();
-  received(
+  return received(
     server,
     conversationId,
     'IMAGE',
@@ -123,6 +128,45 @@ test('the teacher sees a received photo under the download veil, taps it and vie
   await viewer.waitFor({ state: 'detached' });
   await veil.waitFor({ state: 'detached' });
   await shot(teacher, 'chat-media-photo-cached');
+  assert.deepEqual(errors, []);
+});
+
+test('with the rule set to "wifi" on the Data and Storage screen, a newly received photo arrives downloaded', async () => {
+  const { server, errors } = journey;
+  await signIn(teacher, 'teacher');
+  await teacher.getByTestId('home.screen').waitFor();
+  await openChat(teacher);
+  await teacher.getByTestId('chat.titleHeader').getByRole('button', { name: 'Settings' }).click();
+  await teacher.getByRole('button', { name: 'Data and Storage Usage' }).click();
+  const rule = teacher.getByTestId('chat.dataStorage').getByRole('button', { name: 'Auto-download media when' });
+  await rule.getByText('Never').waitFor();
+  await rule.click();
+  await teacher.getByRole('button', { name: 'Wifi', exact: true }).click();
+  await rule.getByText('Wifi').waitFor();
+  await shot(teacher, 'chat-media-rule-wifi');
+  await teacher.getByRole('button', { name: 'Back' }).last().click();
+  await teacher.getByTestId('chat.settings.card').waitFor();
+  await teacher.getByRole('button', { name: 'Back' }).last().click();
+  await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
+  await openRoom(teacher, 'Mrs Chan');
+
+  const { undeliveredTo: _u, ...wire } = await sendPhoto(server, 'conv-parent-teacher', 7, new Date());
+  const parent = server.data.chatAccounts.find((a) => a.id === 'u-parent');
+  server.chat.pushTo('u-teacher', 'NEW_MESSAGE', { ...wire, user: parent && chatUserRecord(parent, server.data) });
+  const photo = teacher.getByTestId('messageList').getByTestId('imageMessage');
+  await photo.waitFor();
+  await until(
+    server,
+    'the photo to download by itself',
+    () => server.requests.find('GET', /\/files\/uploads\//).length === 1,
+  );
+  await photo.getByTestId('imageMessage.veil').waitFor({ state: 'detached' });
+  // The cached picture, full size, and no longer the blurred preview.
+  await teacher.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="imageMessage"] img') as HTMLImageElement | null;
+    return !!img && img.complete && img.naturalWidth === 800 && !img.src.startsWith('data:');
+  });
+  await shot(teacher, 'chat-media-photo-auto');
   assert.deepEqual(errors, []);
 });
 

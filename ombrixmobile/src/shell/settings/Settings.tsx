@@ -7,6 +7,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { messengerCore } from '../root/messengerCore';
 import { extra } from '../../core/stores/ExtraStore';
 import { ElementAvatar } from '../kit/avatars';
+import { BackButton } from '../kit/BackButton';
 import { ElementListItem } from '../kit/ElementListItem';
 import { useScreenProps } from '../navigation/screenProps';
 import { BasePage, type BasePageProps } from '../page/BasePage';
@@ -96,8 +97,9 @@ export class SettingsPage extends BasePage<Props> {
     return chatI18n.t('SETTINGS');
   }
 
+  // No tab bar leads back to the conversations: without this arrow the tab is a dead end.
   override leftComponent(): ReactNode {
-    return null;
+    return <BackButton onPress={() => this.push('Chats')} />;
   }
 
   push(route: string, params?: object) {
