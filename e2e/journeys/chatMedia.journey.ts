@@ -120,7 +120,12 @@ test('the teacher sees a received photo under the download veil, taps it and vie
   const viewer = teacher.getByTestId('imageMessage.viewer');
   await viewer.getByRole('button', { name: 'SaveImage Message' }).waitFor();
   assert.equal(await teacher.getByText('Photo saved').count(), 0, 'a download is not a save to the gallery');
-  await teacher.waitForTimeout(1500);
+  // The full picture is drawn once its image has loaded.
+  await teacher.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="imageMessage.viewer"] img')].some(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    ),
+  );
   await shot(teacher, 'chat-media-photo-viewer');
   const [download] = server.requests.find('GET', /\/files\/uploads\//);
   assert.ok(download, 'the picture came from the chat service');
@@ -212,7 +217,7 @@ test('a group with 45 images: the media grid pages them in to the end; the membe
   await openRoom(page, '3A Parents');
   await page.getByTestId('messageList').getByRole('button', { name: 'Image Message' }).first().waitFor();
   await page.getByTestId('chatRoom').getByRole('button', { name: '3A Parents' }).click();
-  await page.getByTestId('groupMediaRows').getByRole('button', { name: 'Media' }).click();
+  await page.getByTestId('showContactGroup.screen').getByRole('button', { name: 'Media' }).click();
   const grid = page.getByTestId('media');
   await grid.getByTestId('media.cell').first().waitFor();
   await journey.screenshot('chat-media-grid-placeholders');
@@ -227,7 +232,7 @@ test('a group with 45 images: the media grid pages them in to the end; the membe
   await journey.screenshot('chat-media-grid');
   await page.getByRole('button', { name: 'Back' }).first().click();
 
-  await page.getByTestId('groupMediaRows').getByRole('button', { name: 'Group Members' }).click();
+  await page.getByTestId('showContactGroup.screen').getByRole('button', { name: 'Group Members' }).click();
   const members = page.getByTestId('groupMember');
   await members.getByRole('button', { name: 'Mr Wong' }).waitFor();
   const names = await members.getByRole('button').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
