@@ -122,7 +122,7 @@ test('the teacher sees a received photo under the download veil, taps it and vie
   assert.equal(await teacher.getByText('Photo saved').count(), 0, 'a download is not a save to the gallery');
   // The full picture is drawn once its image has loaded.
   await teacher.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="imageMessage.viewer"] img')].some(
+    Array.from(document.querySelectorAll('[data-testid="imageMessage.viewer"] img')).some(
       (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
     ),
   );
