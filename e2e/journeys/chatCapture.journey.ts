@@ -128,9 +128,11 @@ test('the camera records a video: the time counts, stop opens the paused preview
   const conversationId = await openRoomWithTeacher(page);
   await openWithSender(page, 'Camera', { conversationId }, 'sendVideoMessage', conversationId, 'VIDEO');
   await page.getByRole('button', { name: 'Video mode' }).click();
+  // Video mode opens a new stream with sound; the photo stream's last frame can still show meanwhile.
   await page.waitForFunction(() => {
     const v = document.querySelector('[data-testid="camera.preview"]') as HTMLVideoElement | null;
-    return Boolean(v && v.readyState >= 2 && v.videoWidth > 0);
+    const stream = v?.srcObject as MediaStream | null | undefined;
+    return Boolean(v && stream && stream.getAudioTracks().length > 0 && v.readyState >= 2 && v.videoWidth > 0);
   });
   await page.getByRole('button', { name: 'Start recording' }).click();
   await page.getByText('00:01').waitFor();

@@ -76,7 +76,7 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
 
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Account' }).click();
-  await page.getByTestId('chat.ownAccount').getByText('+852 91234567').waitFor();
+  await page.getByTestId('showContact.screen').getByText('+852 91234567').waitFor();
   await journey.screenshot('chat-account');
 
   // The profile: a new photo from the file chooser and a new nickname.
@@ -94,7 +94,7 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
   await card.locator('img').first().waitFor();
   assert.match(server.data.chatAccounts.find((a) => a.id === me)?.image ?? '', /\/api\/avatars\//);
   await page.getByRole('button', { name: 'Account' }).last().click();
-  await page.getByTestId('chat.ownAccount').last().getByText('Mrs Chan Tai Man').waitFor();
+  await page.getByTestId('showContact.screen').last().getByText('Mrs Chan Tai Man').waitFor();
   await page.getByRole('button', { name: 'Change Password' }).click();
   await page.getByLabel('Old Password').fill('demo1234');
   await page.getByLabel('New Password', { exact: true }).fill('fresh2027');
@@ -107,7 +107,7 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
   const backups = received('UPDATE_USER_ENCRYPTED_PRIVATE_KEY');
   await page.getByRole('button', { name: 'Change Password' }).last().click();
   await page.getByText('Password changed').waitFor();
-  await page.getByTestId('chat.ownAccount').last().waitFor();
+  await page.getByTestId('showContact.screen').last().waitFor();
   assert.equal(server.data.chatAccounts.find((a) => a.id === me)?.password, 'fresh2027');
   assert.equal(received('UPDATE_USER_ENCRYPTED_PRIVATE_KEY'), backups + 1);
 

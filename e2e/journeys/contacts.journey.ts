@@ -113,7 +113,8 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
   assert.equal(await page.getByRole('button', { name: 'Add Group Member' }).count(), 0);
   await journey.screenshot('contacts-group-details-member');
   await page.getByRole('button', { name: 'Group Members' }).click();
-  await page.getByTestId('groupMember.list').getByRole('button', { name: 'Mr Wong' }).click();
+  await page.getByTestId('groupMember').getByRole('button', { name: 'Mr Wong' }).click();
+  await page.getByRole('button', { name: 'Show Contact' }).click();
   await page.getByTestId('showContact.screen').getByText('+852 93456789').waitFor();
   // The seeded class group and the new one.
   await page.getByTestId('action.groupInCommon.count').getByText('2').waitFor();
@@ -131,7 +132,7 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
   await until(server, 'the contact message', () =>
     received('SEND_CONVERSATION_MESSAGE', 'u-teacher').some((r) => (r.payload as { type?: string }).type === 'CONTACT'),
   );
-  const card = page.getByTestId('chatRoom').getByTestId('message.contact');
+  const card = page.getByTestId('chatRoom').getByTestId('contactMessage');
   await card.waitFor();
   await journey.screenshot('contacts-contact-message');
   await card.click();

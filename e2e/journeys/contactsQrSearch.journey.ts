@@ -54,7 +54,23 @@ const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ART
 
 /** The text of the QR code drawn inside `target`, read back from a screenshot. */
 async function readDrawnCode(target: Locator): Promise<string> {
-  const [text] = decodeQrFromBase64((await target.screenshot()).toString('base64'));
+  // Redrawn 2.5 times larger on a blank page with a white margin: at the screen's size a module
+  // edge can fall between pixels, and the decoder then misses a dense code.
+  const svg = await target
+    .locator('svg')
+    .first()
+    .evaluate((el) => {
+      const copy = el.cloneNode(true) as SVGElement;
+      const side = Number(el.getAttribute('width')) || el.getBoundingClientRect().width;
+      copy.setAttribute('width', String(side * 2.5));
+      copy.setAttribute('height', String(side * 2.5));
+      return copy.outerHTML;
+    });
+  const scratch = await target.page().context().newPage();
+  await scratch.setContent(`<body style="margin:0;padding:24px;background:#fff;display:inline-block">${svg}</body>`);
+  const picture = await scratch.locator('body').screenshot();
+  await scratch.close();
+  const [text] = decodeQrFromBase64(picture.toString('base64'));
   assert.ok(text, 'a QR code is drawn');
   return text;
 }
