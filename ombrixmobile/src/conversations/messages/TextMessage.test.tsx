@@ -41,7 +41,7 @@ beforeEach(async () => {
     databaseOf(chat.appStore.mainRealm).upsert('Conversation', { id: 'c1', name: 'Room', type: 'GROUP' }),
   );
   act(() => {
-    chat.appStore.dataStore.getConversation('c1');
+    chat.appStore.dataStore?.getConversation('c1');
   });
   heldConversation('c1')?.putUsers([new ConversationUser({ id: 'u2', name: 'Ben', conversationId: 'c1' })]);
 });

@@ -80,14 +80,15 @@ class TextMessageView extends BaseMessageContent<TextMessageProps, State> {
     );
   }
 
-  /** Runs of plain words between mentions become one text each, searched for links once. */
+  /** Runs of plain words between mentions are searched for links once, not word by word. */
   renderPieces(text: string): ReactNode[] {
     const { linkColor } = ChatTheme.theme;
     const out: ReactNode[] = [];
     let run = '';
     let runAt = 0;
     const flush = () => {
-      if (run) out.push(<Text key={runAt}>{withLinks(run, String(runAt), linkColor)}</Text>);
+      // Plain text sits in the message's own text: the words stay one text a press lands on.
+      if (run) out.push(...withLinks(run, String(runAt), linkColor));
       run = '';
     };
     this.splitContent(text).forEach((piece, i) => {
