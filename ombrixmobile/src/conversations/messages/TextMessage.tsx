@@ -9,8 +9,9 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { heldConversation } from '../room/dataStoreOf';
+import { colourStyle } from '../row/rowStyles';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';
-import { isLongText, lineLimit, pieceOf, splitContent, type MentionMember } from './textPieces';
+import { isLongText, lineLimit, pieceOf, splitContent, type MentionMember, type TextPiece } from './textPieces';
 
 const log = createLogger('TextMessage ->');
 const linkify = new LinkifyIt();
@@ -35,7 +36,7 @@ function withLinks(text: string, key: string, colour: string): ReactNode[] {
       <Text
         key={`${key}-l${i}`}
         role="link"
-        style={{ color: colour }}
+        style={colourStyle(colour)}
         onPress={() => linking.openURL(m.url).catch((error: unknown) => log.warn('link not opened', error))}
       >
         {m.text}
@@ -65,18 +66,43 @@ class TextMessageView extends BaseMessageContent<TextMessageProps, State> {
 
   onReadMoreMessagePress = () => this.setState({ readMore: true });
 
-  renderReminderText(piece: string, index: number): ReactNode {
-    const shown = pieceOf(piece, this.findMember);
+  private renderMention(shown: TextPiece & { kind: 'mention' }, index: number): ReactNode {
+    if (shown.label === null) return <Text key={index}> </Text>;
+    return (
+      <Text
+        key={index}
+        role="link"
+        style={colourStyle(ChatTheme.theme.linkColor)}
+        onPress={() => this.onReminderPress(shown.userId)}
+      >
+        {shown.label}
+      </Text>
+    );
+  }
+
+  /** Runs of plain words between mentions are searched for links once, not word by word. */
+  renderPieces(text: string): ReactNode[] {
     const { linkColor } = ChatTheme.theme;
-    if (shown.kind === 'mention') {
-      if (shown.label === null) return <Text key={index}> </Text>;
-      return (
-        <Text key={index} role="link" style={{ color: linkColor }} onPress={() => this.onReminderPress(shown.userId)}>
-          {shown.label}
-        </Text>
-      );
-    }
-    return <Text key={index}>{withLinks(shown.text, String(index), linkColor)}</Text>;
+    const out: ReactNode[] = [];
+    let run = '';
+    let runAt = 0;
+    const flush = () => {
+      // Plain text sits in the message's own text: the words stay one text a press lands on.
+      if (run) out.push(...withLinks(run, String(runAt), linkColor));
+      run = '';
+    };
+    this.splitContent(text).forEach((piece, i) => {
+      const shown = pieceOf(piece, this.findMember);
+      if (shown.kind === 'mention') {
+        flush();
+        out.push(this.renderMention(shown, i));
+        return;
+      }
+      if (!run) runAt = i;
+      run += shown.text;
+    });
+    flush();
+    return out;
   }
 
   override render() {
@@ -91,12 +117,12 @@ class TextMessageView extends BaseMessageContent<TextMessageProps, State> {
       <Wrapper {...wrapperProps}>
         <View testID="message.text">
           <Text
-            style={[styles.text, encrypted ? { color: grayFontColor, fontStyle: 'italic' } : { color: fontColor }]}
+            style={[styles.text, encrypted ? [colourStyle(grayFontColor), styles.italic] : colourStyle(fontColor)]}
             numberOfLines={lineLimit(text, numberOfLines, this.state.readMore || encrypted)}
           >
             {encrypted
               ? chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE')
-              : this.splitContent(text).map((piece, i) => this.renderReminderText(piece, i))}
+              : this.renderPieces(text)}
           </Text>
           {showReadMore ? (
             <Pressable role="button" onPress={this.onReadMoreMessagePress} style={styles.readMore}>
@@ -113,5 +139,6 @@ export const TextMessage = observer(TextMessageView);
 
 const styles = StyleSheet.create({
   text: { fontSize: 16, lineHeight: 24 },
+  italic: { fontStyle: 'italic' },
   readMore: { alignSelf: 'stretch', alignItems: 'flex-end', marginTop: 10 },
 });

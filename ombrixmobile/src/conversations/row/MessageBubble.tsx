@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { rowStyle } from './rowStyles';
 
 export interface MessageBubbleProps {
   isFriend: boolean;
@@ -23,30 +24,21 @@ export const MessageBubble = observer(function MessageBubble({
   const { whiteColor, colors, borderColor } = ChatTheme.theme;
   const background = isFriend ? whiteColor : `${colors.secondary}33`;
   const media = type === 'IMAGE' || type === 'VIDEO';
+  const side = isFriend ? 'l' : 'r';
+  const tail = rowStyle(`tail:${side}:${background}`, () =>
+    isFriend
+      ? { left: -TAIL + 1, borderRightColor: background, borderRightWidth: TAIL }
+      : { right: -TAIL + 1, borderLeftColor: background, borderLeftWidth: TAIL },
+  );
+  const frame = rowStyle(`frame:${background}:${borderColor}`, () => ({ backgroundColor: background, borderColor }));
+  const corner = disableTriangle ? 12 : 2;
+  const top = rowStyle(`top:${side}:${corner}`, () =>
+    isFriend ? { borderTopLeftRadius: corner } : { borderTopRightRadius: corner },
+  );
   return (
     <View style={[styles.wrap, isFriend ? styles.left : styles.right]}>
-      {disableTriangle ? null : (
-        <View
-          style={[
-            styles.tail,
-            isFriend
-              ? { left: -TAIL + 1, borderRightColor: background, borderRightWidth: TAIL }
-              : { right: -TAIL + 1, borderLeftColor: background, borderLeftWidth: TAIL },
-          ]}
-        />
-      )}
-      <View
-        style={[
-          styles.frame,
-          { backgroundColor: background, borderColor },
-          media ? styles.media : null,
-          isFriend
-            ? { borderTopLeftRadius: disableTriangle ? 12 : 2 }
-            : { borderTopRightRadius: disableTriangle ? 12 : 2 },
-        ]}
-      >
-        {children}
-      </View>
+      {disableTriangle ? null : <View style={[styles.tail, tail]} />}
+      <View style={[styles.frame, frame, media ? styles.media : null, top]}>{children}</View>
     </View>
   );
 });

@@ -25,6 +25,7 @@ import { heldConversation, dataStoreOf } from '../room/dataStoreOf';
 import { MessageBubble } from './MessageBubble';
 import { MessageStatusIcon } from './MessageStatusIcon';
 import { resendMessage } from './resendMessage';
+import { colourStyle } from './rowStyles';
 import { isSelected, isSelecting, selectMessage, toggleMessage } from './selection';
 
 /** What a row needs of the list it sits in, to jump to a replied message. */
@@ -179,8 +180,9 @@ class MessageItemRow extends Component<MessageItemProps> {
     const selecting = isSelecting();
     const selected = isSelected(message.id);
     const group = conversationType === 'GROUP';
-    const user = message.messageUser;
     const showSender = isFriend && group && !disableTriangle;
+    // Read only when shown, so own rows do not observe (or fetch) a sender.
+    const user = showSender ? message.messageUser : null;
     const activityIndicatorShow = !isFriend && message.sendStatus === SendStatus.SENDING;
     const warningShow = !isFriend && message.sendStatus === SendStatus.UNSENT;
     const sideWidth = group || selecting ? 40 : 0;
@@ -189,7 +191,7 @@ class MessageItemRow extends Component<MessageItemProps> {
         <Pressable
           onPress={this.onMessageShortPress}
           onLongPress={this.onMessageLongPress}
-          style={[styles.side, { width: sideWidth }]}
+          style={[styles.side, sideWidth ? styles.sideWide : styles.sideNarrow]}
           accessibilityState={selecting ? { selected } : undefined}
         >
           {selecting ? (
@@ -204,17 +206,17 @@ class MessageItemRow extends Component<MessageItemProps> {
             >
               {selected ? <Ionicons name="checkmark" size={22} color="#ffffff" /> : null}
             </View>
-          ) : showSender ? (
+          ) : user ? (
             <NewDefaultAvatar size={40} image={user.image ?? null} title={user.name ?? ''} />
           ) : null}
         </Pressable>
         <Pressable
           onPress={this.onMessageShortPress}
           onLongPress={this.onMessageLongPress}
-          style={[styles.column, { alignItems: isFriend ? 'flex-start' : 'flex-end' }]}
+          style={[styles.column, isFriend ? styles.columnFriend : styles.columnOwn]}
           testID="message.body"
         >
-          {showSender ? (
+          {user ? (
             <Text style={[theme.usernameText, styles.sender]} numberOfLines={1}>
               {user.name}
             </Text>
@@ -237,7 +239,7 @@ class MessageItemRow extends Component<MessageItemProps> {
             {bubble}
           </View>
           {disable ? null : (
-            <View style={[styles.footer, { flexDirection: isFriend ? 'row' : 'row-reverse' }]}>
+            <View style={[styles.footer, isFriend ? styles.footerFriend : styles.footerOwn]}>
               <Pressable
                 onPress={this.checkStatus}
                 onLongPress={this.onMessageLongPress}
@@ -253,7 +255,7 @@ class MessageItemRow extends Component<MessageItemProps> {
                     testID="message.forwarded"
                   />
                 ) : null}
-                <Text style={[styles.time, { color: theme.grayFontColor }]}>{messageTime(message.createdAt)}</Text>
+                <Text style={[styles.time, colourStyle(theme.grayFontColor)]}>{messageTime(message.createdAt)}</Text>
                 {isFriend ? null : this.renderMessageStatus()}
               </Pressable>
             </View>
@@ -269,12 +271,18 @@ export const MessageItem = observer(MessageItemRow);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%', paddingHorizontal: 15, paddingVertical: 5 },
   side: { alignItems: 'center' },
+  sideNarrow: { width: 0 },
+  sideWide: { width: 40 },
   circle: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
+  columnFriend: { alignItems: 'flex-start' },
+  columnOwn: { alignItems: 'flex-end' },
   sender: { marginBottom: 3, marginHorizontal: 8 },
   line: { flexDirection: 'row', alignItems: 'center', maxWidth: '85%' },
   mark: { marginHorizontal: 6 },
   footer: { width: '100%', marginTop: 2 },
+  footerFriend: { flexDirection: 'row' },
+  footerOwn: { flexDirection: 'row-reverse' },
   footerGroup: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
   time: { fontSize: 10 },
   quote: {

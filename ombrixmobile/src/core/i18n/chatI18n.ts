@@ -28,6 +28,8 @@ export function readStoredLanguage(): ChatLanguage | null | undefined {
 class ChatI18n {
   private readonly instance: I18nInstance;
   private languageSettled = false;
+  // Plain lookups (no values to put in) repeat on every row drawn; kept per language.
+  private readonly plain = new Map<string, string>();
 
   constructor() {
     this.instance = createInstance();
@@ -46,6 +48,8 @@ class ChatI18n {
       log,
       'init',
     );
+    // The packs are fixed at start; only the language changes what a key reads.
+    this.instance.on('languageChanged', () => this.plain.clear());
   }
 
   get locale(): string {
@@ -60,7 +64,16 @@ class ChatI18n {
 
   t(key: string, options?: ChatTextOptions): string {
     this.settleLanguage();
-    return String(this.instance.t(key, options ?? {}));
+    const names = options ? Object.keys(options) : [];
+    const plain = names.length === 0 || (names.length === 1 && names[0] === 'defaultValue');
+    if (!plain) return String(this.instance.t(key, options ?? {}));
+    const cacheKey = `${this.instance.language}\u0000${key}\u0000${options?.defaultValue ?? ''}`;
+    let text = this.plain.get(cacheKey);
+    if (text === undefined) {
+      text = String(this.instance.t(key, options ?? {}));
+      this.plain.set(cacheKey, text);
+    }
+    return text;
   }
 
   /** Whether some pack holds the key. */
