@@ -55,7 +55,12 @@ describe('a text message', () => {
   it.each([
     ['plain words', 'hello there friend', 'hello there friend ', []],
     ['a link among words', 'see https://example.com now', 'see https://example.com now ', ['https://example.com']],
-    ['two links', 'a https://x.org/p b mail@y.net', 'a https://x.org/p b mail@y.net ', ['https://x.org/p', 'mail@y.net']],
+    [
+      'two links',
+      'a https://x.org/p b mail@y.net',
+      'a https://x.org/p b mail@y.net ',
+      ['https://x.org/p', 'mail@y.net'],
+    ],
     ['a known and an unknown mention', 'hi Ombrix://user/u2 and Ombrix://user/zz bye', 'hi @Benand  bye ', []],
   ])('shows %s as written, with its links', (_case, content, shown, links) => {
     render(<TextMessage message={textOf(content)} />);

@@ -120,9 +120,7 @@ class TextMessageView extends BaseMessageContent<TextMessageProps, State> {
             style={[styles.text, encrypted ? [colourStyle(grayFontColor), styles.italic] : colourStyle(fontColor)]}
             numberOfLines={lineLimit(text, numberOfLines, this.state.readMore || encrypted)}
           >
-            {encrypted
-              ? chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE')
-              : this.renderPieces(text)}
+            {encrypted ? chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE') : this.renderPieces(text)}
           </Text>
           {showReadMore ? (
             <Pressable role="button" onPress={this.onReadMoreMessagePress} style={styles.readMore}>
