@@ -24,6 +24,8 @@ test('without a host: register a new number with the SMS code, a photo, a nickna
   await page.getByRole('button', { name: '+852' }).last().click();
   const list = page.getByTestId('chat.phonePrefix.list');
   await list.getByRole('button', { name: 'Macau' }).first().waitFor();
+  // The list draws its sections as it goes: the second one may come a frame later.
+  await list.getByRole('heading', { name: 'All Countries' }).waitFor();
   const headings = await list.getByRole('heading').allTextContents();
   assert.deepEqual(headings.slice(0, 2), ['Popular Countries', 'All Countries']);
   await journey.screenshot('chat-register-prefix');
