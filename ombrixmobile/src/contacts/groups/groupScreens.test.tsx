@@ -207,7 +207,8 @@ describe('the group editor', () => {
   test('nothing changed: no request, no message, still here', async () => {
     await open();
     save();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The save marks the page busy at once and clears it when it has finished.
+    await waitFor(() => expect(pageCenter.UpdateConversation.loading).toBe(false));
     expect(sent('UPDATE_CONVERSATION_INFO')).toEqual([]);
     expect(world.toasts).toEqual([]);
     expect(world.route()).toBe('UpdateConversation');
