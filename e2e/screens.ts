@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export type FirstSeen = Record<string, number>;
 
@@ -54,4 +54,18 @@ export async function signInByPhone(page: Page, mobile: string, password = 'demo
   await page.getByLabel('Mobile number', { exact: true }).fill(mobile);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Waits until `target` has stopped moving, as after a pager's slide or a sheet's fade. */
+export async function untilStill(target: Locator): Promise<void> {
+  let last = '';
+  for (;;) {
+    const now = JSON.stringify(await target.boundingBox());
+    if (now === last) return;
+    last = now;
+    // Two frames apart: an animation moves the element between them.
+    await target
+      .page()
+      .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
 }

@@ -118,6 +118,8 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
   await page.getByTestId('showContact.screen').getByText('+852 93456789').waitFor();
   // The seeded class group and the new one.
   await page.getByTestId('action.groupInCommon.count').getByText('2').waitFor();
+  // The member sheet fades out over the card.
+  await page.getByRole('button', { name: 'Cancel' }).waitFor({ state: 'hidden' });
   await journey.screenshot('contacts-show-contact');
   await page.getByRole('button', { name: 'Send Message' }).click();
   await page.getByTestId('chatRoom').getByText('Thank you for letting me know!').waitFor();

@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { decodeQrFromBase64 } from '../../platform/qrCode/qrImage';
 import { ARTIFACTS, openJourney, type Journey } from '../harness';
-import { freshStart, signIn } from '../screens';
+import { freshStart, signIn, untilStill } from '../screens';
 import { openChat, signInParent } from './chatScreens';
 
 let journey: Journey;
@@ -123,6 +123,7 @@ test("B scans A's contact code: a plain text is refused, the code read after 800
   const own = page.getByTestId('addContact.myQrCode');
   await own.waitFor();
   const code = await readDrawnCode(own);
+  await untilStill(own);
   await journey.screenshot('add-contact-my-code');
   assert.deepEqual(JSON.parse(code), { id: 'u-parent' });
   assert.equal(code, '{"id":"u-parent"}');
