@@ -34,7 +34,9 @@ describe('chat settings store', () => {
       expect(await records.load({ key: 'auth.fingerprint', id: 'u1' })).toEqual({ fingerprint: false });
     });
     system.setAuth({ pinCode: '4321' });
-    await waitFor(async () => expect(await records.load({ key: 'auth.pinCode', id: 'u1' })).toEqual({ pinCode: '4321' }));
+    await waitFor(async () =>
+      expect(await records.load({ key: 'auth.pinCode', id: 'u1' })).toEqual({ pinCode: '4321' }),
+    );
     expect([...kv.data.values()].join()).not.toContain('4321');
   });
 
