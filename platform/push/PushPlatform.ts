@@ -64,7 +64,7 @@ export class FakePushPlatform implements PushPlatform {
   launch: RemoteMessage | null = null;
   private tokenSerial = 1;
   private readonly foreground = new Set<{ listener: (m: RemoteMessage) => void; kind: MessageKind }>();
-  private readonly refresh = new Set<(token: string) => void>();
+  private readonly refresh = new Set<(token: string) => unknown>();
   private readonly opened = new Set<(m: RemoteMessage) => void>();
   private background: ((m: RemoteMessage) => Promise<void>) | null = null;
 
@@ -100,7 +100,7 @@ export class FakePushPlatform implements PushPlatform {
     this.tokenSerial += 1;
     this.token = `fake-device-token-${this.tokenSerial}`;
   }
-  onTokenRefresh(listener: (token: string) => void) {
+  onTokenRefresh(listener: (token: string) => unknown) {
     this.refresh.add(listener);
     return () => void this.refresh.delete(listener);
   }
@@ -131,9 +131,10 @@ export class FakePushPlatform implements PushPlatform {
     if (!this.background) throw new Error('no background message handler is set');
     await this.background(message);
   }
-  refreshToken(token: string): void {
+  /** Resolves once the work the listeners return for it is done. */
+  async refreshToken(token: string): Promise<void> {
     this.token = token;
-    this.refresh.forEach((l) => l(token));
+    await Promise.all([...this.refresh].map((l) => l(token)));
   }
   openNotification(message: RemoteMessage): void {
     this.opened.forEach((l) => l(message));

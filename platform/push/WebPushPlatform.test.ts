@@ -43,6 +43,7 @@ describe('WebPushPlatform', () => {
     setLogSink(logs);
   });
   afterEach(() => {
+    jest.useRealTimers();
     platforms.splice(0).forEach((p) => p.stop());
     server.reset();
     restoreLogSink();
@@ -105,6 +106,8 @@ describe('WebPushPlatform', () => {
   });
 
   it('keeps retrying while the channel refuses, and stops once nobody listens', async () => {
+    // Fake timers: the retries come as the clock is moved, and a stopped loop leaves no retry waiting.
+    jest.useFakeTimers();
     let attempts = 0;
     const refusing: StreamOpener = async () => {
       attempts += 1;
@@ -115,8 +118,9 @@ describe('WebPushPlatform', () => {
     await waitFor(() => expect(attempts).toBeGreaterThanOrEqual(3));
     off();
     const after = attempts;
-    await new Promise((r) => setTimeout(r, 100));
+    await jest.advanceTimersByTimeAsync(1000);
     expect(attempts).toBe(after);
+    expect(jest.getTimerCount()).toBe(0);
     expect(logs.text()).toContain('push stream failed: connection refused');
   });
 

@@ -8,6 +8,10 @@ const events = (engine: ReturnType<SimulatedRtcNetwork['create']>) => {
   return seen;
 };
 
+// Fake timers: the engine's own delayed reports come when the test runs the timers it left.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('simulated voice engine', () => {
   it('reports join success after the join returns, and remote joins and leaves as they happen', async () => {
     const network = new SimulatedRtcNetwork();
@@ -16,7 +20,7 @@ describe('simulated voice engine', () => {
     const seen = events(engine);
     await engine.joinChannel(null, 'session-1', null, 1);
     expect(seen).toEqual(['joined:7']);
-    await new Promise((r) => setTimeout(r, 0));
+    await jest.runOnlyPendingTimersAsync();
     expect(seen).toEqual(['joined:7', 'success:session-1:1']);
 
     network.remoteJoin('session-1', 8);
@@ -35,7 +39,8 @@ describe('simulated voice engine', () => {
     await b.destroy();
     a.emit('Error', { code: 17 });
     b.emit('UserJoined', { uid: 9, elapsed: 0 });
-    await new Promise((r) => setTimeout(r, 0));
+    // Both joins' success reports were pending; the destroyed engine's reaches nobody.
+    await jest.runOnlyPendingTimersAsync();
     expect(seenA).toEqual(['joined:2', 'offline:2:0', 'success:session-2:1']);
     expect(seenB).toEqual(['joined:1']);
     expect(network.members('session-2')).toEqual([1]);

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { FakeQrScanner } from '../../../platform/qrScanner';
 import { Constants } from '../../core/constants/Constants';
 import { AttendanceStore } from '../../core/stores/AttendanceStore';
@@ -19,10 +21,6 @@ async function scannerFor(who: string, userIdForAttendance: number) {
   screen.setScanner(camera);
   return { screen, camera, moves };
 }
-const settled = () => new Promise((r) => setTimeout(r, 0));
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-};
 
 describe('QR check-in', () => {
   it('reads nothing while a check-in runs, and reads again once the error dialog is dismissed', async () => {
@@ -30,7 +28,7 @@ describe('QR check-in', () => {
     expect(camera.emit('not-a-gate')).toBe(true);
     expect(screen.busy).toBe(true);
     expect(camera.emit('oskel-gate-in')).toBe(false);
-    await until(() => systemStore.hasError);
+    await waitFor(() => expect(systemStore.hasError).toBe(true));
     expect(systemStore.errorMessage).toBe('This QR code is not a check-in code.');
     expect([screen.busy, camera.reading]).toEqual([true, false]);
     systemStore.dismissErrorMessage();
@@ -40,8 +38,8 @@ describe('QR check-in', () => {
   it('checks the student in, and after the success dialog goes home with the scanner reading', async () => {
     const { screen, camera, moves } = await scannerFor('student', 201);
     camera.emit('oskel-gate-in');
-    await until(() => systemStore.hasSuccessMessage);
-    await settled();
+    // The success dialog shows once the check-in has been answered.
+    await waitFor(() => expect(systemStore.hasSuccessMessage).toBe(true));
     const [sent] = server.requests.find('POST', /\/events\/attendance$/);
     expect(sent.fields).toEqual([
       ['user_id', '201'],

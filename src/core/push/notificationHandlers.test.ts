@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../platform/logger';
 import { FakeLocalNotifications, setLocalNotifications } from '../../../platform/notifications';
 import { FakePushPlatform, setPushPlatform, type RemoteMessage } from '../../../platform/push';
@@ -15,7 +17,6 @@ const message = (
   data,
   notification,
 });
-const settle = () => new Promise((r) => setTimeout(r, 10));
 
 describe('push handlers', () => {
   let push: FakePushPlatform;
@@ -49,9 +50,9 @@ describe('push handlers', () => {
         { id: 'message', name: 'Message', importance: 'max' },
       ]);
       push.emitMessage(message(data));
-      await settle();
+      // The type is reported after the notification is shown.
+      await waitFor(() => expect(types).toEqual([data.type]));
       expect(tray.shown).toEqual([{ id, title, body, data, channelId: 'oskel' }]);
-      expect(types).toEqual([data.type]);
     });
 
     it('names a push without id NEW_MESSAGE, and hands a messenger push only to the messenger', async () => {
@@ -60,8 +61,7 @@ describe('push handlers', () => {
       expect(tray.shown.map((n) => n.id)).toEqual(['NEW_MESSAGE']);
       expect(types).toEqual([null]);
       await handler.handleOnMessage(message({ type: 'chat', payload: '{"c":1}' }));
-      await settle();
-      expect(chat.map((m) => m.data.payload)).toEqual(['{"c":1}']);
+      await waitFor(() => expect(chat.map((m) => m.data.payload)).toEqual(['{"c":1}']));
       expect([tray.shown.length, types.length]).toEqual([1, 1]);
     });
 
@@ -71,8 +71,8 @@ describe('push handlers', () => {
       handler.destroy();
       expect(push.listenerCount().messages).toBe(0);
       tray.failures.show = new Error('tray full');
+      // The report would be queued before the handling ends: by now it would have been made.
       await expect(handler.handleOnMessage(message({ type: 'news' }))).rejects.toThrow('tray full');
-      await settle();
       expect(types).toEqual([]);
     });
 
@@ -96,7 +96,8 @@ describe('push handlers', () => {
       await handler.init();
       push.emitMessage(message({ type: 'news', notification: '{"title":"Sports day","body":"b"}' }));
       push.emitMessage(message({ type: 'news' }, 'm-2'));
-      await settle();
+      // Each push is reported after it is presented.
+      await waitFor(() => expect(types).toHaveLength(2));
       expect(tray.shown.map((n) => [n.id, n.title, n.body])).toEqual([
         ['m-1', 'Sports day', ''],
         ['m-2', 'Chat 聊天', ''],
@@ -104,7 +105,7 @@ describe('push handlers', () => {
       handler.handleAppStateChange('background');
       push.emitMessage(message({ type: 'news' }, 'm-3'));
       push.emitMessage(message({}, 'm-4'));
-      await settle();
+      await waitFor(() => expect(types).toHaveLength(4));
       expect(tray.shown).toHaveLength(2);
       // The callback is not awaited, so the order of reports may vary.
       expect([...types].sort()).toEqual(['news', 'news', 'news', null]);
@@ -116,7 +117,7 @@ describe('push handlers', () => {
       push.emitMessage(message({ type: 'event' }, 'n-1', { title: 'Parents evening', body: 'ignored' }));
       push.emitMessage(message({ type: 'event' }, 'n-2', { title: null, body: null }));
       push.emitMessage(message({ payload: '{}' }, 'n-3', { title: 'No type', body: null }));
-      await settle();
+      await waitFor(() => expect(types).toHaveLength(3));
       expect(tray.shown.map((n) => [n.id, n.title, n.body])).toEqual([
         ['n-1', 'Parents evening', ''],
         ['n-2', 'Untitled Notification', ''],

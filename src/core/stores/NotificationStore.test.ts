@@ -24,8 +24,6 @@ class RecordingNavigator {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 60));
-
 describe('NotificationStore', () => {
   const server = withSchoolServer();
   let kv: MemoryKeyValueStore;
@@ -98,11 +96,10 @@ describe('NotificationStore', () => {
     it('follows a token refresh, and ignores a refresh to the stored token', async () => {
       await signIn('teacher');
       await system.notificationStore.init();
-      push.refreshToken('fake-device-token-1');
-      await settle();
+      await push.refreshToken('fake-device-token-1');
       expect(sent(/device\//)).toHaveLength(1);
-      push.refreshToken('fresh-token');
-      await waitFor(() => expect(devices()).toEqual(['301:Android:fresh-token']));
+      await push.refreshToken('fresh-token');
+      expect(devices()).toEqual(['301:Android:fresh-token']);
       expect(kv.data.get(FCM_TOKEN_KEY)).toBe('fresh-token');
     });
 

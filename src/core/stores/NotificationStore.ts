@@ -204,9 +204,10 @@ export class NotificationStore {
 
   onTokenRefresh(): void {
     this.onTokenRefreshListener?.();
-    this.onTokenRefreshListener = pushPlatform.onTokenRefresh((token) => {
-      this.handleTokenRefresh(token).catch(() => log.warn('token refresh: ERROR'));
-    });
+    // The work is returned so that whoever delivers the refresh can tell when it is done.
+    this.onTokenRefreshListener = pushPlatform.onTokenRefresh((token) =>
+      this.handleTokenRefresh(token).catch(() => log.warn('token refresh: ERROR')),
+    );
   }
 
   private async handleTokenRefresh(token: string): Promise<void> {

@@ -2,6 +2,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { startDevServer, type DevServer } from '../../../devserver';
 import { FakeAlertService } from '../../../platform/alert';
 import { setBuildConfig } from '../../../platform/config';
@@ -102,10 +104,10 @@ describe('image downloads', () => {
   it('iOS: a failed save asks, retries exactly once, then reports the failure', async () => {
     gallery.failAll = true;
     await store('ios').downloadImage('tok', [picture()]);
-    await new Promise((r) => setTimeout(r, 100));
+    // The retry runs on its own, and only it reports the failure: once shown, it is over.
+    await waitFor(() => expect(shown()).toEqual([['t(common:error)', 'Download image failed']]));
     expect(authorizationSent(school)).toHaveLength(2);
     expect(asked.asked.map((a) => a.kind)).toEqual(['camera', 'storageWrite']);
-    expect(shown()).toEqual([['t(common:error)', 'Download image failed']]);
   });
 
   it('iOS: a save refused for want of permission, with the permission refused too', async () => {

@@ -1,5 +1,5 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -84,10 +84,7 @@ describe('PDF download and share', () => {
     renderInScope(<PdfModal visible pdfVisible url={pdf('books/3.pdf')} userToken="tok" />);
     fireEvent.press(screen.getByRole('link', { name: 'https://example.org/terms' }));
     expect(links.opened).toEqual(['https://example.org/terms']);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'download' }));
-      await new Promise((r) => setTimeout(r, 200));
-    });
-    expect(share.shared).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'download' }));
+    await waitFor(() => expect(share.shared).toHaveLength(1));
   });
 });

@@ -3,7 +3,10 @@ import { CanceledError } from 'axios';
 import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../platform/logger';
 import { SearchStore } from './SearchStore';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// A change of the text calls the action within the change; the store awaits each call before anyone
+// else can, so once the calls have settled the store has handled them.
+const handled = (calls: readonly unknown[]) => Promise.allSettled(calls);
+const callsOf = (action: jest.Mock) => action.mock.results.map((r) => r.value as unknown);
 
 describe('SearchStore filterArrayBySearchKey', () => {
   const entries = [{ name: 'Abacus' }, { name: 'Cable' }, { name: 'Delta' }, { name: 42 }];
@@ -28,31 +31,34 @@ describe('SearchStore remote search', () => {
     const store = new SearchStore(onSearch);
     store.setSearchKey('a');
     store.setSearchKey('a');
-    await flush();
+    await handled(callsOf(onSearch));
     expect(onSearch.mock.calls.map((c) => c[0])).toEqual(['a']);
   });
 
   it('cancels the previous text’s request; the newest keeps a live signal and owns the flag', async () => {
     let release!: () => void;
     const signals: Record<string, AbortSignal> = {};
+    const calls: Record<string, Promise<void>> = {};
     const store = new SearchStore();
     store.setOnSearch((text: string, signal: AbortSignal) => {
       signals[text] = signal;
-      if (text === 'a')
-        return new Promise((_, reject) => signal.addEventListener('abort', () => reject(new CanceledError())));
-      return new Promise<void>((resolve) => (release = resolve));
+      calls[text] =
+        text === 'a'
+          ? new Promise((_, reject) => signal.addEventListener('abort', () => reject(new CanceledError())))
+          : new Promise<void>((resolve) => (release = resolve));
+      return calls[text];
     });
     const sink = new MemoryLogSink();
     setLogSink(sink);
 
     store.setSearchKey('a');
     store.setSearchKey('ab');
-    await flush();
+    await handled([calls.a]);
     expect(signals.a.aborted).toBe(true);
     expect(signals.ab.aborted).toBe(false);
     expect(store.isCallingOnSearchApi).toBe(true); // the cancelled call does not clear it
     release();
-    await flush();
+    await handled([calls.ab]);
     expect(store.isCallingOnSearchApi).toBe(false);
     expect(sink.lines).toEqual([]); // a cancelled request is no error
     restoreLogSink();
@@ -61,11 +67,12 @@ describe('SearchStore remote search', () => {
   it('clears the flag after a failure and logs without the text', async () => {
     const sink = new MemoryLogSink();
     setLogSink(sink);
-    const store = new SearchStore(async () => {
+    const failing = jest.fn(async () => {
       throw new Error('server down');
     });
+    const store = new SearchStore(failing);
     store.setSearchKey('secret name');
-    await flush();
+    await handled(callsOf(failing));
     expect(store.isCallingOnSearchApi).toBe(false);
     expect(sink.text()).toContain('SearchStore -> search failed');
     expect(sink.text()).not.toContain('secret name');
@@ -87,7 +94,7 @@ describe('SearchStore remote search', () => {
     setSearchKey('ab');
     setSearchInputRef(input);
     clearText();
-    await flush();
+    await handled(callsOf(onSearch));
     expect(store.searchKey).toBe('');
     expect(store.isSearching).toBe(false);
     expect(input.clear).toHaveBeenCalledTimes(1);
@@ -97,7 +104,6 @@ describe('SearchStore remote search', () => {
   it('clearText on an empty key starts no search', async () => {
     const onSearch = jest.fn(async (_text: string, _signal: AbortSignal) => undefined);
     new SearchStore(onSearch).clearText();
-    await flush();
     expect(onSearch).not.toHaveBeenCalled();
   });
 });

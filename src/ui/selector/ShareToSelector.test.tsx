@@ -10,8 +10,10 @@ import { systemStore, SystemStore } from '../../core/stores/SystemStore';
 import { renderInScope } from '../testing/kitStores';
 import { SelectorResultStore } from './SelectorResultStore';
 import { ShareToSelector, tagTextMaxWidth, type ShareToSelectorProps } from './ShareToSelector';
+import { ShareToSelectorStore } from './ShareToSelectorStore';
 
 let server: DevServer;
+const firstLists = jest.spyOn(ShareToSelectorStore.prototype, 'loadFirstLists');
 const sessions: Record<string, SystemStore> = {};
 
 beforeAll(async () => {
@@ -35,11 +37,12 @@ async function renderField(props: ShareToSelectorProps = {}, as = 'teacher') {
       <ShareToSelector apiSource={sessions[as]} {...props} />
     </Provider>,
   );
-  // The first lists: users, then groups.
-  await waitFor(() => expect(server.requests.find('GET', /selector\/groups$/)).toHaveLength(1));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  // The first lists (users, then groups) are in once the field's loading is over; the presets follow in
+  // the effects this act flushes.
+  const loading = firstLists.mock.results.at(-1)?.value;
+  if (!loading) throw new Error('the field did not load its lists');
+  await act(() => loading);
+  expect(server.requests.find('GET', /selector\/groups$/)).toHaveLength(1);
   return result;
 }
 

@@ -1,11 +1,12 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
 import { startDevServer, type DevServer } from '../../../devserver';
 import { setBuildConfig } from '../../../platform/config';
 import { Constants } from '../../core/constants/Constants';
 import { systemStore } from '../../core/stores/SystemStore';
+import { ShareToSelectorStore } from '../selector/ShareToSelectorStore';
 import { renderInScope } from '../testing/kitStores';
 import type { SortingResult } from './sortingMappings';
 import { SortingScreen, sortingRoutes, type SortingScreenProps } from './SortingScreen';
@@ -35,7 +36,10 @@ function open(route: SortingScreenProps, onSorted: (r: SortingResult) => unknown
   return backs;
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+const firstLists = jest.spyOn(ShareToSelectorStore.prototype, 'loadFirstLists');
+beforeEach(() => firstLists.mockClear());
+/** The share-to field, when shown, has loaded its first lists. */
+const listsLoaded = () => act(async () => void (await Promise.all(firstLists.mock.results.map((r) => r.value))));
 
 describe('SortingScreen', () => {
   it.each([
@@ -46,7 +50,8 @@ describe('SortingScreen', () => {
   ])('on the news route %s sees the share-to field: %s', async (_who, username, shown) => {
     await signIn(username);
     open(sortingRoutes.NewsSorting);
-    await settle();
+    await listsLoaded();
+    expect(firstLists).toHaveBeenCalledTimes(shown ? 1 : 0);
     expect(screen.getByText('Sort by')).toBeTruthy();
     expect(screen.getByText('Period')).toBeTruthy();
     expect(Boolean(screen.queryByText('Shared with'))).toBe(shown);
@@ -58,34 +63,36 @@ describe('SortingScreen', () => {
     const backs = open(sortingRoutes.ReplySlipSorting, (r) => void results.push(r));
     expect(screen.queryByText('Period')).toBeNull();
     fireEvent.press(screen.getByText('See results'));
-    await settle();
+    await waitFor(() => expect(backs).toEqual(['back']));
     expect(results).toEqual([
       {
         sortBy: { orderBy: 'available_at', orderDirection: 'desc' },
         periodFilter: { startDate: undefined, endDate: undefined },
       },
     ]);
-    expect(backs).toEqual(['back']);
   });
 
   it('the earliest-first choice asks for ascending order', async () => {
     await signIn('teacher');
     const results: SortingResult[] = [];
-    open(sortingRoutes.AlbumSorting, (r) => void results.push(r));
+    const backs = open(sortingRoutes.AlbumSorting, (r) => void results.push(r));
     fireEvent.press(screen.getByTestId('sorting.sortBy'));
     fireEvent.press(screen.getByText('Earliest first'));
     fireEvent.press(screen.getByText('See results'));
-    await settle();
+    await waitFor(() => expect(backs).toEqual(['back']));
     expect(results[0].sortBy.orderDirection).toBe('asc');
   });
 
   it('stays open when the opening screen fails to apply the result', async () => {
     await signIn('teacher');
-    const backs = open(sortingRoutes.AlbumSorting, async () => {
+    const onSorted = jest.fn(async () => {
       throw new Error('reload failed');
     });
+    const backs = open(sortingRoutes.AlbumSorting, onSorted);
     fireEvent.press(screen.getByText('See results'));
-    await settle();
+    expect(onSorted).toHaveBeenCalledTimes(1);
+    // The screen awaited this failure first: by the time this await returns it has handled it.
+    await act(() => expect(onSorted.mock.results[0]?.value).rejects.toThrow('reload failed'));
     expect(backs).toEqual([]);
   });
 });

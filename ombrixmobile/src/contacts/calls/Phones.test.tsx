@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { openCallWorld, type CallWorld } from './testing/callWorld';
@@ -36,7 +36,6 @@ const openTab = () => {
   world.open('Phones');
 };
 const shown = () => (screen.getByTestId('phones.list').props.data as { id: string }[]).map((r) => r.id);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('the call history tab', () => {
   test('with nothing stored it says so', () => {
@@ -71,8 +70,7 @@ describe('the call history tab', () => {
     world.socket.on('FETCH_CONVERSATION', () => ({ success: false, errorCode: 404 }));
     openTab();
     fireEvent.press(screen.getByTestId('callRecord.r0'));
-    await settle();
-    expect(world.alerts.last()?.title).toBe('This call is not supported');
+    await waitFor(() => expect(world.alerts.last()?.title).toBe('This call is not supported'));
     expect(screen.queryByRole('button', { name: 'Voice Call' })).toBeNull();
   });
 
@@ -80,26 +78,24 @@ describe('the call history tab', () => {
     storeRecords(1);
     world.core.dataStore?.getConversation('c-1');
     openTab();
-    const callBack = async () => {
+    const sessions = () => world.socket.sent.filter((s) => s.name === 'REQUEST_SESSION_CONVERSATION');
+    const callBack = async (outcome: () => void) => {
       fireEvent.press(screen.getByTestId('callRecord.r0'));
-      await settle();
-      expect(screen.getByRole('button', { name: 'Show Contact' })).toBeTruthy();
+      await screen.findByRole('button', { name: 'Show Contact' });
       fireEvent.press(screen.getByRole('button', { name: 'Voice Call' }));
-      await settle();
+      await waitFor(outcome);
     };
-    await callBack();
-    expect(world.route()).toBe('Call');
+    await callBack(() => expect(world.route()).toBe('Call'));
     const first = world.socket.sent.find((s) => s.name === 'REQUEST_SESSION_CONVERSATION')?.payload.sessionId;
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
 
     act(() => ChatNavigationService.popToTop());
     world.open('Phones');
-    await callBack();
-    expect(world.toasts).toEqual(['Cannot initiate a call again during a call']);
+    await callBack(() => expect(world.toasts).toEqual(['Cannot initiate a call again during a call']));
+    expect(sessions()).toHaveLength(1);
     act(() => world.core.callStore.reset());
-    await callBack();
-    const sessions = world.socket.sent.filter((s) => s.name === 'REQUEST_SESSION_CONVERSATION');
-    expect(sessions.at(-1)?.payload.sessionId).not.toBe(first);
+    await callBack(() => expect(sessions()).toHaveLength(2));
+    expect(sessions().at(-1)?.payload.sessionId).not.toBe(first);
   });
 
   test('a group record opens the picker first and calls the chosen users once confirmed', async () => {
@@ -110,15 +106,12 @@ describe('the call history tab', () => {
     );
     openTab();
     fireEvent.press(screen.getByTestId('callRecord.r0'));
-    await settle();
-    expect(screen.getByRole('button', { name: 'View Group' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'View Group' });
     fireEvent.press(screen.getByRole('button', { name: 'Voice Call' }));
-    await settle();
-    expect(world.route()).toBe('SelectUsers');
-    fireEvent.press(screen.getByRole('button', { name: 'Dan Wu' }));
+    await waitFor(() => expect(world.route()).toBe('SelectUsers'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Dan Wu' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm(1)' }));
-    await settle();
-    expect(world.route()).toBe('Call');
+    await waitFor(() => expect(world.route()).toBe('Call'));
     expect(world.socket.sent.find((s) => s.name === 'REQUEST_SESSION_CONVERSATION')?.payload).toMatchObject({
       conversationId: 'g-1',
       userIds: ['u-dan', 'me'],
@@ -134,11 +127,10 @@ describe('the call history tab', () => {
     world.callIntegration.busy = true;
     openTab();
     fireEvent.press(screen.getByTestId('callRecord.r0'));
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Voice Call' }));
-    await settle();
+    fireEvent.press(await screen.findByRole('button', { name: 'Voice Call' }));
+    // The toast is the end of a refused call.
+    await waitFor(() => expect(world.toasts).toEqual(['The phone is busy with another call']));
     expect(world.callIntegration.endAllCallsCount).toBe(1);
-    expect(world.toasts).toEqual(['The phone is busy with another call']);
     expect(world.route()).toBe('Phones');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { openContactWorld, type ContactWorld } from '../testing/contactWorld';
@@ -51,12 +51,12 @@ describe('the contact card', () => {
     });
     world.open('Home');
     world.open('ShowContact', { userId: 'me' });
+    // The card shows the user only once its loading is over: any fetch would have been sent by now.
     await screen.findByText('98765432');
     expect(screen.getByText('Account')).toBeTruthy();
     expect(screen.getByText('+852 98765432')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Edit Profile' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send Message' })).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(sent('FETCH_USER_CONVERSATION')).toEqual([]);
     expect(sent('FETCH_USER')).toEqual([]);
   });

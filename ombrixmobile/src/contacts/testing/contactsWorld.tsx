@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -111,7 +111,7 @@ export async function openContactsWorld(screens: Record<string, ComponentType<ne
       <SheetHost />
     </>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await waitFor(() => expect(ChatNavigationService.getCurrentRoute()).toBeDefined());
   return {
     core,
     db: databaseOf(core.appStore.mainRealm),

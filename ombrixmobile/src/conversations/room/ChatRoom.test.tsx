@@ -1,10 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { InteractionManager } from 'react-native';
 
 import { FakeAppState, restoreAppState, setAppState } from '../../../../platform/appState';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';
 import type { ChatDatabase } from '../../core/database/MainRealm';
+import { ConversationObject } from '../../core/models/ConversationObject';
+import { asyncRunner } from '../../core/storage/realmTools';
 import { realmStorage } from '../../core/storage/realmStorage';
 import type { AppStore } from '../../core/stores/AppStore';
 import type { DataStore } from '../../core/stores/DataStore';
@@ -81,6 +84,7 @@ beforeEach(async () => {
   core = { store: chat.appStore, db: databaseOf(chat.appStore.mainRealm), dataStore: chat.dataStore };
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   restoreAppState();
   await chat.stop();
   provideMessengerCore(null);
@@ -113,10 +117,15 @@ describe('the chat room on a real data store', () => {
         })),
       };
     });
+    const pages = jest.spyOn(ConversationObject.prototype, 'fetchMessages');
     await openRoom('g', 'GROUP');
     await waitFor(() => expect(fetches('nextId')).toHaveLength(3), { timeout: 3000 });
     expect(fetches('nextId').every((f) => f.payload.nextId === 'g-m1')).toBe(true);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    const newer = pages.mock.results.filter((_, i) => 'nextId' in (pages.mock.calls[i]?.[0] ?? {}));
+    // The room reads the short page's count before this await returns, so a fourth page would be asked by now.
+    await act(async () => {
+      await expect(newer[2]?.value).resolves.toBe(5);
+    });
     expect(fetches('nextId')).toHaveLength(3);
   });
 
@@ -138,7 +147,10 @@ describe('the chat room on a real data store', () => {
     core.db.write(() => core.db.upsert('Message', { id: 'u-m0', receiveStatus: 0 }));
     core.store.setAppState('active');
     act(() => appState.set('background'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The room answers a change after interactions and reads on the runner's next turn: both queues are
+    // first in, first out, so once a turn of each has passed it has done whatever it would do.
+    await act(() => new Promise<void>((resolve) => void InteractionManager.runAfterInteractions(resolve)));
+    await act(() => asyncRunner());
     expect(reads()).toBe(afterOpen);
     core.store.setAppState('background');
     act(() => appState.set('active'));

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
 import { MemorySecureStore, setSecureStore } from '../../../../platform/secureStore';
 import { setSqliteDriver, sqliteDriver, type OpenOptions, type SqliteDriver } from '../../../../platform/sqlite';
@@ -273,9 +275,11 @@ describe('job queue', () => {
         },
       });
       queue.createJob('chain', {});
-      await new Promise((r) => setTimeout(r, 5));
-      expect(ran).toContain(delay);
-      expect(queue.jobCount()).toBe(0);
+      // A stranded job would never run: the wait would time out.
+      await waitFor(() => {
+        expect(ran).toContain(delay);
+        expect(queue.jobCount()).toBe(0);
+      });
       ran.length = 0;
     }
   });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { create, type AxiosAdapter } from 'axios';
 import { runInAction } from 'mobx';
 
@@ -156,9 +157,8 @@ describe('local notifications for new messages', () => {
 
       // Reading the conversation takes its notifications off the tray and the badge follows.
       service.removeConversationNotifications('c1');
-      await settle(5);
-      expect([...tray.tray.keys()]).toEqual([]);
-      expect(tray.badge).toBe(0);
+      await waitFor(() => expect([...tray.tray.keys()]).toEqual([]));
+      await waitFor(() => expect(tray.badge).toBe(0));
     },
   );
 
@@ -180,8 +180,7 @@ describe('local notifications for new messages', () => {
     expect(core.store.nextPage).toEqual({ routeName: 'ChatRoom', params: { conversationId: 'c1', type: 'USER' } });
 
     service.removeDeliveredNotifications(['m1']);
-    await settle(5);
-    expect(tray.tray.size).toBe(0);
+    await waitFor(() => expect(tray.tray.size).toBe(0));
   });
 
   it('a chat push without an open chat database shows its own text; other pushes are ignored', async () => {

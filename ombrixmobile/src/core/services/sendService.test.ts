@@ -16,7 +16,7 @@ import { realmStorage } from '../storage/realmStorage';
 import type { AppStore } from '../stores/AppStore';
 import { chatStorage } from '../storage/chatStorage';
 import type { RecordingQueue } from '../testing/fakes';
-import { pause, signedInStore, until } from '../testing/chatSession';
+import { signedInStore, until } from '../testing/chatSession';
 import { SendService } from './SendServiceCore';
 
 // Answers base64 a JPEG could have, which the server keeps.
@@ -321,6 +321,5 @@ describe('send service against the chat server', () => {
       `hi  Ombrix://user/u2 ${Z} and  Ombrix://user/u2 ${Z} but @Mary${Z} `,
     );
     expect(s.replaceTextReminders('g-2', `@Peter${Z} `)).toBe(`@Peter${Z} `);
-    await pause(0);
   });
 });

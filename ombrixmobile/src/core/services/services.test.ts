@@ -1,7 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { FakeAddressBook, setAddressBook } from '../../../../platform/addressBook';
 import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
-import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
+import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testing/chatCoreHarness';
 import { RecordingQueue } from '../testing/fakes';
 import { MessageObject } from '../models/MessageObject';
 import { createContactService } from './contactService';
@@ -129,7 +131,7 @@ describe('message, user and contact services', () => {
     await expect(contactService.getDeviceContacts()).resolves.toEqual([]);
     await expect(contactService.getDeviceContacts()).resolves.toEqual([]);
     book.finishRead();
-    await settle();
+    await waitFor(() => expect(appStore().dataStore?.isFetchingContacts).toBe(false));
     expect(book.reads).toBe(1);
     book.holdReads = false;
     const entries = await contactService.getDeviceContacts();

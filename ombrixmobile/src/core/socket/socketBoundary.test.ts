@@ -116,8 +116,8 @@ describe('chat socket boundary', () => {
     'an ERROR code of %p is not a sign-out code',
     async (errorCode) => {
       server.chat.pushTo(account().id, 'ERROR', { errorCode });
+      // The same handler marks the connection lost and then decides on a sign-out.
       await until(() => !socket().connected);
-      await pause(50);
       expect(store.userInfo.id).toBe(account().id);
     },
   );

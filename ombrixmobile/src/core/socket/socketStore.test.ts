@@ -1,3 +1,5 @@
+import { io } from 'socket.io-client';
+
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { FakeAppState, setAppState } from '../../../../platform/appState';
 import { setBuildConfig } from '../../../../platform/config';
@@ -38,6 +40,7 @@ describe('socket client against the chat socket', () => {
   let network: FakeNetworkInfo;
   let navigator: RecordingNavigator;
   let timing: SocketStoreDeps['timing'] = TIMING;
+  let opened: number;
 
   const account = () => server.data.chatAccounts[0];
   const socket = () => store.socketClient;
@@ -49,6 +52,7 @@ describe('socket client against the chat socket', () => {
 
   beforeEach(async () => {
     timing = TIMING;
+    opened = 0;
     network = new FakeNetworkInfo();
     setNetworkInfo(network);
     setDeviceInfo(new FakeDeviceInfo({ ...new FakeDeviceInfo().values, buildNumber: '57' }));
@@ -73,6 +77,10 @@ describe('socket client against the chat socket', () => {
           createSocketStore(() => host, {
             timing,
             connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+            connect: (url, options) => {
+              opened += 1;
+              return io(url, options);
+            },
           }),
       }),
     );
@@ -99,7 +107,8 @@ describe('socket client against the chat socket', () => {
     server.chat.io.on('connection', (s) => seen.push(s.handshake.query));
     await connect();
     store.initSocket();
-    await pause(50);
+    // A connection is opened, if at all, within the call.
+    expect(opened).toBe(1);
     expect(server.chat.connectedUsers()).toEqual([account().id]);
     expect(seen).toEqual([expect.objectContaining({ token: account().apiToken, buildNumber: '57' })]);
   });
@@ -115,9 +124,9 @@ describe('socket client against the chat socket', () => {
       .emit('FETCH_USER', { userId: 'nobody' })
       .catch((e: unknown) => e);
     expect(refusal).toEqual({ success: false, errorCode: 1002 });
-    await pause(timing.requestTimeout + 50);
-    expect(realmStorage.failedRequests()).toEqual([expect.objectContaining({ url: 'FETCH_USER', attempts: 1 })]);
+    // Nothing is left waiting for a reply, so no time-out can keep it a second time.
     expect(socket().pendingCount).toBe(0);
+    expect(realmStorage.failedRequests()).toEqual([expect.objectContaining({ url: 'FETCH_USER', attempts: 1 })]);
   });
 
   it('fails at once while offline and keeps nothing', async () => {
@@ -147,7 +156,6 @@ describe('socket client against the chat socket', () => {
     const late = socket()
       .emit('FETCH_CONVERSATION', { conversationId: 'c1' })
       .catch((e: unknown) => e);
-    await pause(timing.requestTimeout + 30);
     expect(await late).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
     answer({ success: true, conversation: { id: 'c1' } });
     await until(() => realmStorage.failedRequests().length === 0);
@@ -330,7 +338,8 @@ describe('socket client against the chat socket', () => {
         success: false,
         errorCode: 5002,
       });
-      await pause(timing.requestTimeout + 50);
+      // Nothing is left waiting for a reply, so no time-out can keep it.
+      expect(socket().pendingCount).toBe(0);
       expect(realmStorage.failedRequests()).toEqual([]);
 
       realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload('m-twice'));
@@ -383,11 +392,15 @@ describe('socket client against the chat socket', () => {
       await until(() => socket().connected);
       expect(server.chat.connectedUsers()).toEqual([account().id]);
 
+      const signedOut = socket().socket;
       server.chat.pushTo(account().id, 'ERROR', { errorCode: 1006 });
       server.chat.io.disconnectSockets(true);
       await until(() => store.userInfo.id === undefined);
-      await pause(200);
+      // The connection is dropped and closed on the client, so nothing is left to reconnect it.
+      expect(socket().socket).toBeNull();
+      expect(signedOut?.active).toBe(false);
       expect(server.chat.connectedUsers()).toEqual([]);
+      expect(opened).toBe(1);
     });
   });
 

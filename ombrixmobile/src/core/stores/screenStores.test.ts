@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { MemoryKeyValueStore } from '../../../../platform/keyValueStore';
 import { MemorySecureStore } from '../../../../platform/secureStore';
 import { ChatUser } from '../models/ChatUser';
@@ -10,8 +12,6 @@ import { contactsFilter } from './contactsFilter';
 import { DataCenter } from './DataCenter';
 import { PageCenter } from './PageCenter';
 import { MemorySharedDefaults, UserDefaultsBridge } from './userDefaultsBridge';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('chat settings store', () => {
   let kv: MemoryKeyValueStore;
@@ -28,13 +28,16 @@ describe('chat settings store', () => {
     system.setMyself({ id: 'u1' });
     system.setAuth({ authType: 'PIN_CODE', fingerprint: true });
     system.setAuth({ authType: null });
-    await flush();
-    expect(await records.load({ key: 'auth.authType', id: 'u1' })).toEqual({ authType: null });
-    expect(await records.load({ key: 'auth.fingerprint', id: 'u1' })).toEqual({ fingerprint: false });
+    // The saves run on their own; the stored values show when they are done.
+    await waitFor(async () => {
+      expect(await records.load({ key: 'auth.authType', id: 'u1' })).toEqual({ authType: null });
+      expect(await records.load({ key: 'auth.fingerprint', id: 'u1' })).toEqual({ fingerprint: false });
+    });
     system.setAuth({ pinCode: '4321' });
-    await flush();
+    await waitFor(async () =>
+      expect(await records.load({ key: 'auth.pinCode', id: 'u1' })).toEqual({ pinCode: '4321' }),
+    );
     expect([...kv.data.values()].join()).not.toContain('4321');
-    expect(await records.load({ key: 'auth.pinCode', id: 'u1' })).toEqual({ pinCode: '4321' });
   });
 
   it.each<[string, () => Promise<string | null>, string]>([
@@ -59,8 +62,7 @@ describe('screen-state store', () => {
     const records = new ChatStorage({ kv: new MemoryKeyValueStore(), secure: new MemorySecureStore() });
     await records.save({ key: 'fixInputHeight', data: { fixInputHeight: true } });
     const center = new DataCenter(records);
-    await flush();
-    expect(center.currentRoomControl.input.fixInputHeight).toBe(true);
+    await waitFor(() => expect(center.currentRoomControl.input.fixInputHeight).toBe(true));
     center.currentRoomControl = {
       ...center.currentRoomControl,
       limitType: 'FREQUENCY',

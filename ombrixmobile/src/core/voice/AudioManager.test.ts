@@ -1,7 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { FakeAudioService, type FakePlayer } from '../../../../platform/audio';
 import { FakeInCallAudio } from '../../../../platform/inCallAudio';
 import { MessageObject } from '../models/MessageObject';
-import { settle } from '../testing/chatCoreHarness';
 import { AudioManager, type DecryptHook } from './AudioManager';
 
 const note = (id: string, at: number, extra: Record<string, unknown> = {}) =>
@@ -53,15 +54,14 @@ describe('voice playback', () => {
   it('plays one note at a time: switching stops the first at once and marks each PLAYED once per start', async () => {
     const a = note('a', 1);
     const b = note('b', 2);
+    // A play resolves once its note is playing.
     await manager.play(a);
-    await settle();
     expect(a.audioState.status).toBe('PLAYING');
 
     const switching = manager.play(b);
     expect(a.audioState.status).toBe('STOP');
     expect(b.audioState.status).toBe('LOADING');
     await switching;
-    await settle();
     expect(b.audioState.status).toBe('PLAYING');
     expect(playing().map((p) => p.source)).toEqual([b.content && (b.content as { file: string }).file]);
     expect(live()).toHaveLength(1);
@@ -75,19 +75,21 @@ describe('voice playback', () => {
 
   it('a load still waiting when another note is played gives way to it', async () => {
     let release: () => void = () => undefined;
+    let entered: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
+    const waiting = new Promise<void>((r) => (entered = r));
     const hook: DecryptHook = async () => {
+      entered();
       await held;
       return { isDecrypted: false };
     };
     const a = note('a', 1);
     const b = note('b', 2);
     const first = manager.play(a, hook, true);
-    await settle();
+    await waiting;
     await manager.play(b);
     release();
     await first;
-    await settle();
     expect(playing()).toHaveLength(1);
     expect(lastPlayer().source).toContain('b.aac');
     expect(a.audioState.status).toBe('STOP');
@@ -97,22 +99,18 @@ describe('voice playback', () => {
   it('pause keeps the position, a resume loads again and seeks; a note played to its end restarts at 0', async () => {
     const a = note('a', 1);
     await manager.play(a);
-    await settle();
     manager.pauseAudio();
     expect(a.audioState.status).toBe('STOP');
     a.audioState = { ...a.audioState, currentTime: 4 };
 
     await manager.play(a);
-    await settle();
     expect(audio.players).toHaveLength(2);
     expect(lastPlayer().position).toBe(4);
     expect(playedIds()).toEqual(['a', 'a']);
 
     lastPlayer().end(true);
-    await settle();
-    expect(a.audioState).toMatchObject({ status: 'STOP', currentTime: 10 });
+    await waitFor(() => expect(a.audioState).toMatchObject({ status: 'STOP', currentTime: 10 }));
     await manager.play(a);
-    await settle();
     expect(lastPlayer().position).toBe(0);
   });
 
@@ -124,17 +122,15 @@ describe('voice playback', () => {
       id === 'text' ? note(id, i + 1, { type: 'TEXT', content: 'hi' }) : note(id, i + 1),
     );
     await manager.play(conversation[0]);
-    await settle();
     lastPlayer().end(true);
-    await settle();
-    const active = manager.activeMessage as MessageObject;
+    const active = () => manager.activeMessage as MessageObject;
     if (expected) {
-      expect(active.id).toBe(expected);
-      expect(active.audioState.status).toBe('PLAYING');
+      await waitFor(() => expect([active().id, active().audioState?.status]).toEqual([expected, 'PLAYING']));
     } else {
+      // Handing the audio route back is the last step of an end with nothing to play next.
+      await waitFor(() => expect(inCall.calls.slice(-2)).toEqual(['start:audio:', 'stop']));
       expect(playing()).toHaveLength(0);
       expect(manager.category).toBe('Playback');
-      expect(inCall.calls.slice(-2)).toEqual(['start:audio:', 'stop']);
     }
   });
 
@@ -150,7 +146,6 @@ describe('voice playback', () => {
   it('on iOS the phone at the ear selects the earpiece category and away the loudspeaker', async () => {
     os = 'ios';
     await manager.play(note('a', 1));
-    await settle();
     inCall.setNear(true);
     expect(audio.category).toBe('PlayAndRecord');
     inCall.setNear(false);

@@ -1,4 +1,5 @@
 import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
+import { waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
@@ -98,8 +99,8 @@ describe('muting a conversation', () => {
     expect(sheets[0].cancel).toBe('Cancel');
     const before = Date.now();
     sheets[0].choices[0].onPress();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(called).toBe(1);
+    // The caller hears of the choice once it is stored.
+    await waitFor(() => expect(called).toBe(1));
     const until = conversation.muteUntilLocal!.getTime();
     expect(until - before).toBeGreaterThanOrEqual(8 * 3600_000);
     expect(until - Date.now()).toBeLessThanOrEqual(8 * 3600_000);

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { FakeAlertService, setAlertService } from '../../../../../platform/alert';
 import { FakeAddressBook, setAddressBook } from '../../../../../platform/addressBook';
@@ -93,7 +93,7 @@ export async function openCallWorld(os: OsName = 'android', screens: Record<stri
     />,
   );
   // The container takes the navigator once it is ready, a moment after the first render.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await waitFor(() => expect(ChatNavigationService.getCurrentRoute()).toBeDefined());
   return Object.assign(world, {
     core,
     db,
