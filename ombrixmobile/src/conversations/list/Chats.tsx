@@ -75,6 +75,7 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
     this.mounted = false;
     this.unsubscribeFocus?.();
     if (this.openTimer) clearTimeout(this.openTimer);
+    dataStoreOf()?.cancelDeferredConversations();
   }
 
   private setPaging(next: Partial<ChatsState>) {
@@ -84,7 +85,8 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
   onNavigationWillFocus = () => {
     const store = dataStoreOf();
     if (!store) return;
-    const stored = store.getConversations();
+    // The first page now, every other stored conversation on the next turn.
+    const stored = store.getConversationsFirstPage(PAGE_SIZE);
     const paging = stored === 0 ? { offset: 0, limit: PAGE_SIZE, isContinue: true, loading: false } : this.state;
     this.setPaging({ ...paging, loading: true });
     // Not awaited: the page reaches the list through the data store.

@@ -64,6 +64,8 @@ export interface OpenObjectDatabaseOptions {
 type Row = Record<string, unknown>;
 
 const KEYS_PER_QUERY = 500;
+// A result column beside the schema's fields, which cannot hold a space.
+const FIRST_ROWID = 'first rowid';
 
 /**
  * A typed object store over one SQLite file: one table per stored type, a link table per list of
@@ -193,16 +195,74 @@ export class ObjectDatabase<M extends SchemaMap> {
     return found;
   }
 
-  /** The number of records that match `where`, by the value of `field`; values with none are left out. */
-  countBy<N extends StoredTypeName<M>>(type: N, field: string, where?: Predicate): Map<unknown, number> {
+  /**
+   * Records of `type` ordered by their first related record: for each, the first record of
+   * `related.type` (by `related.sort`, ties by storing order) whose `related.field` holds its key,
+   * as `firstOfEach` finds it. The order follows that record's sort field in the same direction;
+   * ties keep the storing order of `type`; records with no related record are left out. Two
+   * statements, every value bound.
+   */
+  objectsByFirstRelated<N extends StoredTypeName<M>, R extends StoredTypeName<M>>(
+    type: N,
+    related: { type: R; field: string; sort: { field: string; descending?: boolean } },
+    options: { where?: Predicate; offset?: number; limit?: number } = {},
+  ): { record: RecordOf<M, N>; first: RecordOf<M, R> }[] {
+    const meta = this.stored(type);
+    const pk = meta.primaryKey as ColumnMeta;
+    const target = this.stored(related.type);
+    const field = target.byName.get(related.field);
+    if (!field || field.kind === 'embeddedList')
+      throw new DatabaseError(`${target.name} has no plain field ${related.field}`);
+    const sortColumn = target.byName.get(related.sort.field);
+    if (!sortColumn || sortColumn.kind === 'embeddedList')
+      throw new DatabaseError(`${target.name} cannot sort by ${related.sort.field}`);
+    const inner =
+      `SELECT m.rowid FROM ${target.quoted} AS m WHERE m.${field.quoted} = t.${pk.quoted}` +
+      `${this.orderClause(target, related.sort, 'm.rowid', 'm')} LIMIT 1`;
+    const params: SqlValue[] = [];
+    let sql =
+      `SELECT ${this.selectList.get(meta.name)}, r.rowid AS "${FIRST_ROWID}" FROM ${meta.quoted} AS t ` +
+      `JOIN ${target.quoted} AS r ON r.rowid = (${inner})`;
+    sql += this.whereClause(meta, options.where, params, ' WHERE ');
+    sql += ` ORDER BY r.${sortColumn.quoted} ${related.sort.descending ? 'DESC' : 'ASC'}, t.rowid ASC`;
+    sql += this.sliceClause(options, params);
+    const rows = this.sql.all<Row>(sql, params);
+    if (rows.length === 0) return [];
+    const firsts = new Map<unknown, Row>();
+    for (const row of this.sql.all<Row>(
+      `SELECT ${this.selectList.get(target.name)}, t.rowid AS "${FIRST_ROWID}" FROM ${target.quoted} AS t ` +
+        'WHERE t.rowid IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(rows.map((row) => row[FIRST_ROWID]))],
+    ))
+      firsts.set(row[FIRST_ROWID], this.decode(target, row));
+    return rows.map((row) => ({
+      record: this.decode(meta, row) as RecordOf<M, N>,
+      first: firsts.get(row[FIRST_ROWID]) as RecordOf<M, R>,
+    }));
+  }
+
+  /**
+   * The number of records that match `where`, by the value of `field`; values with none are left
+   * out. With `among`, only those values are counted (bound as one JSON list).
+   */
+  countBy<N extends StoredTypeName<M>>(
+    type: N,
+    field: string,
+    where?: Predicate,
+    among?: readonly (string | number)[],
+  ): Map<unknown, number> {
     const meta = this.stored(type);
     const group = meta.byName.get(field);
     if (!group || group.kind === 'embeddedList') throw new DatabaseError(`${meta.name} has no plain field ${field}`);
-    const params: SqlValue[] = [];
-    const sql =
-      `SELECT t.${group.quoted} AS k, count(*) AS n FROM ${meta.quoted} AS t` +
-      `${this.whereClause(meta, where, params, ' WHERE ')} GROUP BY t.${group.quoted}`;
     const counts = new Map<unknown, number>();
+    if (among?.length === 0) return counts;
+    const params: SqlValue[] = [];
+    let filter = this.whereClause(meta, where, params, ' WHERE ');
+    if (among) {
+      filter += `${filter ? ' AND' : ' WHERE'} t.${group.quoted} IN (SELECT value FROM json_each(?))`;
+      params.push(JSON.stringify(among));
+    }
+    const sql = `SELECT t.${group.quoted} AS k, count(*) AS n FROM ${meta.quoted} AS t${filter} GROUP BY t.${group.quoted}`;
     for (const row of this.sql.all<{ k: unknown; n: number }>(sql, params))
       counts.set(decodeScalar(group, row.k), Number(row.n));
     return counts;
