@@ -143,7 +143,8 @@ export class DataStore implements DataStoreLike {
   /**
    * The `limit` stored conversations with the newest messages into the map now, so the list can
    * draw its first page, and all of them (`getConversations`) on a later turn unless cancelled.
-   * Answers how many are stored, as `getConversations` does.
+   * No more than a page stored: all of them now. Answers how many are stored, as
+   * `getConversations` does.
    */
   getConversationsFirstPage(limit: number): number {
     this.cancelDeferredConversations();
@@ -153,6 +154,7 @@ export class DataStore implements DataStoreLike {
       const where = listedConversationsWhere();
       stored = db.count('Conversation', where);
       if (stored === 0) return 0;
+      if (stored <= limit) return this.getConversations();
       const page = db.objectsByFirstRelated(
         'Conversation',
         { type: 'Message', field: 'conversationId', sort: NEWEST_FIRST },
