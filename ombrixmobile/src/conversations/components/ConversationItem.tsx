@@ -148,6 +148,7 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     lineHeight: 20,
+    textAlignVertical: 'center',
     borderRadius: 10,
     overflow: 'hidden',
     paddingHorizontal: 6,
