@@ -89,9 +89,13 @@ export class DataStore implements DataStoreLike {
   // ---- conversations
 
   @computed get conversations(): ConversationObject[] {
-    return [...this._conversations.values()]
-      .filter((c) => c.latestMessage)
-      .sort((a, b) => (b.latestMessage?.createdAt?.getTime() ?? 0) - (a.latestMessage?.createdAt?.getTime() ?? 0));
+    // Each time read once, not in every comparison; the sort is stable, so ties keep the map's order.
+    const timed: { at: number; conversation: ConversationObject }[] = [];
+    for (const conversation of this._conversations.values()) {
+      const latest = conversation.latestMessage;
+      if (latest) timed.push({ at: latest.createdAt?.getTime() ?? 0, conversation });
+    }
+    return timed.sort((a, b) => b.at - a.at).map((entry) => entry.conversation);
   }
 
   getConversation(conversationId: string): ConversationObject | null {
