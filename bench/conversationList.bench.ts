@@ -15,9 +15,10 @@ import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
 import { measureInTurns, ratio, report } from './harness';
 
-// The first page of the conversation list with 5,000 stored conversations: the focus refresh
-// (one live conversation per stored record) and 20 rows, beside a plain FlatList of the same 20
-// rows read by one hand-written query. Both render through react-native-web into the test renderer.
+// The first page of the conversation list with 5,000 stored conversations: the focus read of the
+// first page and its 20 rows, beside a plain FlatList of the same 20 rows read by one hand-written
+// query; then the time until every stored conversation is held, and the full refresh alone. All
+// render through react-native-web into the test renderer; unmounting is untimed.
 const STORED = 5000;
 const dir = mkdtempSync(path.join(tmpdir(), 'chats-bench-'));
 setLogSink({ write: () => undefined });
@@ -83,9 +84,11 @@ async function main() {
     },
     push: () => undefined,
   };
-  const render = async (element: ReactElement) => {
+  // Synchronous act: it commits before it returns, and waits for no later turn, so a case's timing
+  // ends when its rows are drawn (an async act would also run whatever the next turns hold).
+  const render = (element: ReactElement) => {
     let root: ReturnType<typeof renderer.create> | null = null;
-    await act(async () => {
+    act(() => {
       root = renderer.create(element);
     });
     return root as unknown as ReturnType<typeof renderer.create>;
@@ -101,23 +104,52 @@ async function main() {
       createElement(Text, null, new Date(item.createdAt).toISOString().slice(0, 10)),
     );
 
+  const held = () => store.dataStore?._conversations.size ?? 0;
+  // The deferred refresh runs on a later turn: wait for it, turn by turn, inside act.
+  const allHeld = () =>
+    act(async () => {
+      const deadline = performance.now() + 10000;
+      while (held() < STORED) {
+        if (performance.now() > deadline) throw new Error(`only ${held()} conversations held`);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    });
+  const showChats = () => {
+    const root = render(createElement(Chats, { navigation }));
+    act(() => listener?.());
+    const rows = root.root.findAll(
+      (n) => n.props.accessibilityLabel?.startsWith?.('Conversation ') && n.props.role === 'button',
+    );
+    if (rows.length < 20) throw new Error(`only ${rows.length} rows rendered`);
+    if (rows[0].props.accessibilityLabel !== `Conversation ${STORED - 1}`) throw new Error('the newest is not first');
+    return root;
+  };
+  let shown: ReturnType<typeof render> | null = null;
+  const unmountShown = () => act(async () => shown?.unmount());
+
   const figures = await measureInTurns(
     [
       {
-        name: `Chats first page (${STORED} stored: refresh + 20 rows)`,
+        name: `Chats first page (${STORED} stored: first 20 rows drawn)`,
         prepare: () => store.dataStore?.clean(),
-        work: async () => {
-          const root = await render(createElement(Chats, { navigation }));
-          await act(async () => listener?.());
-          const rows = root.root.findAll(
-            (n) => n.props.accessibilityLabel?.startsWith?.('Conversation ') && n.props.role === 'button',
-          );
-          if (rows.length < 20) throw new Error(`only ${rows.length} rows rendered`);
-          await act(async () => root.unmount());
+        work: () => (shown = showChats()),
+        // Untimed: the deferred refresh of the rest finishes here, not in the next case.
+        settle: async () => {
+          await allHeld();
+          await unmountShown();
         },
       },
       {
-        name: `  of it, the refresh alone (${STORED} live conversations built)`,
+        name: `  until all ${STORED} are held (first page + deferred refresh)`,
+        prepare: () => store.dataStore?.clean(),
+        work: async () => {
+          shown = showChats();
+          await allHeld();
+        },
+        settle: unmountShown,
+      },
+      {
+        name: `  the refresh alone (${STORED} live conversations built)`,
         prepare: () => store.dataStore?.clean(),
         work: () => (store.dataStore as unknown as { getConversations(): number }).getConversations(),
       },
@@ -125,7 +157,7 @@ async function main() {
         name: 'plain FlatList of the same 20 rows from one query',
         work: async () => {
           const data = newest.all() as { id: string; name: string; content: string; createdAt: string | number }[];
-          const root = await render(
+          shown = render(
             createElement(FlatList, {
               data,
               keyExtractor: (item: { id: string }) => item.id,
@@ -134,15 +166,15 @@ async function main() {
               getItemLayout: (_d: unknown, index: number) => ({ length: 70, offset: 70 * index, index }),
             } as never),
           );
-          await act(async () => root.unmount());
         },
+        settle: unmountShown,
       },
     ],
     { samples: 9, warmup: 2 },
   );
   report('conversation list, first page', [
     ...figures,
-    ['ratio (Chats / plain)', ratio(figures[0], figures[2]), 'x (target ≤ 2)'],
+    ['ratio (Chats first page / plain)', ratio(figures[0], figures[3]), 'x (target ≤ 2)'],
   ]);
   raw.close();
   realmStorage.close();

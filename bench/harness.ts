@@ -26,10 +26,16 @@ export async function measure(
 /**
  * Runs several cases in turns (one sample of each, round after round) so that they all see the
  * same machine state: the size of a growing file, a checkpoint, a busy neighbour. `prepare` runs
- * before each sample, untimed.
+ * before each sample and `settle` after it, both untimed: `settle` finishes what a sample leaves
+ * running, so that it never runs inside the next case's timing.
  */
 export async function measureInTurns(
-  cases: { name: string; prepare?: () => unknown | Promise<unknown>; work: () => unknown | Promise<unknown> }[],
+  cases: {
+    name: string;
+    prepare?: () => unknown | Promise<unknown>;
+    work: () => unknown | Promise<unknown>;
+    settle?: () => unknown | Promise<unknown>;
+  }[],
   { samples = 15, warmup = 3 }: { samples?: number; warmup?: number } = {},
 ): Promise<Figure[]> {
   const times = cases.map(() => [] as number[]);
@@ -39,6 +45,7 @@ export async function measureInTurns(
       const start = performance.now();
       await c.work();
       if (round >= warmup) times[i].push(performance.now() - start);
+      await c.settle?.();
     }
   }
   return cases.map((c, i) => ({ name: c.name, median: median(times[i]), unit: 'ms', samples }));

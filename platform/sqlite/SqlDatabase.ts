@@ -16,6 +16,8 @@ export interface SqlDatabase {
   run(sql: string, params?: readonly SqlValue[]): RunResult;
   get<T = Record<string, unknown>>(sql: string, params?: readonly SqlValue[]): T | undefined;
   all<T = Record<string, unknown>>(sql: string, params?: readonly SqlValue[]): T[];
+  /** Like `all`, each row as the list of its values in the order of the selected columns: cheaper to build. */
+  values(sql: string, params?: readonly SqlValue[]): SqlValue[][];
   /** Runs `work` in a transaction; a nested call becomes a savepoint. Rolls back on a throw. */
   transaction<T>(work: () => T): T;
   readonly inTransaction: boolean;
@@ -46,6 +48,7 @@ export interface SqlPrimitives {
   run(sql: string, params: readonly SqlValue[]): RunResult;
   get(sql: string, params: readonly SqlValue[]): unknown;
   all(sql: string, params: readonly SqlValue[]): unknown[];
+  values(sql: string, params: readonly SqlValue[]): unknown[][];
   close(): void;
 }
 
@@ -88,6 +91,10 @@ export function createSqlDatabase(name: string, encrypted: boolean, p: SqlPrimit
     all<T>(sql: string, params: readonly SqlValue[] = []) {
       open();
       return p.all(sql, params) as T[];
+    },
+    values(sql, params = []) {
+      open();
+      return p.values(sql, params) as SqlValue[][];
     },
     transaction<T>(work: () => T): T {
       open();

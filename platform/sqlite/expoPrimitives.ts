@@ -14,10 +14,11 @@ export function expoPrimitives(db: SQLiteDatabase): SqlPrimitives {
     for (const statement of statements.values()) statement.finalizeSync();
     statements.clear();
   };
-  const execute = <T>(
+  const execute = <T, R = unknown>(
     sql: string,
     params: readonly SqlValue[],
-    read: (r: SQLiteExecuteSyncResult<unknown>) => T,
+    read: (r: SQLiteExecuteSyncResult<R>) => T,
+    asValues = false,
   ): T => {
     let statement = statements.get(sql);
     if (!statement) {
@@ -25,7 +26,9 @@ export function expoPrimitives(db: SQLiteDatabase): SqlPrimitives {
       statement = db.prepareSync(sql);
       statements.set(sql, statement);
     }
-    const result = statement.executeSync<unknown>(bind(params));
+    const result = (
+      asValues ? statement.executeForRawResultSync<object>(bind(params)) : statement.executeSync<unknown>(bind(params))
+    ) as SQLiteExecuteSyncResult<R>;
     try {
       return read(result);
     } finally {
@@ -37,6 +40,7 @@ export function expoPrimitives(db: SQLiteDatabase): SqlPrimitives {
     run: (sql, params) => execute(sql, params, (r) => ({ changes: r.changes, lastInsertRowId: r.lastInsertRowId })),
     get: (sql, params) => execute(sql, params, (r) => r.getFirstSync()),
     all: (sql, params) => execute(sql, params, (r) => r.getAllSync()),
+    values: (sql, params) => execute<unknown[][], unknown[]>(sql, params, (r) => r.getAllSync(), true),
     close: () => {
       finalizeAll();
       db.closeSync();

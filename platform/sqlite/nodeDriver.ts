@@ -79,6 +79,15 @@ export function createNodeSqliteDriver(directory: string): SqliteDriver {
         },
         get: (sql, params) => stmt(sql).get(...bind(params)),
         all: (sql, params) => stmt(sql).all(...bind(params)),
+        values: (sql, params) => {
+          // The kept statement answers objects again for the next `all`.
+          const s = stmt(sql).raw(true);
+          try {
+            return s.all(...bind(params)) as unknown[][];
+          } finally {
+            s.raw(false);
+          }
+        },
         close: () => db.close(),
       },
       fileOf(name),

@@ -50,6 +50,18 @@ describe.each([['node', (dir: string) => createNodeSqliteDriver(dir)]])(
       expect(db.all('SELECT * FROM t')).toEqual([]);
     });
 
+    it('answers rows as lists of values in column order, and the same statement as objects after', async () => {
+      const db = await seeded();
+      db.run('INSERT INTO t (id, n) VALUES (?, ?), (?, ?)', ['a', 1, 'b', 2]);
+      const sql = 'SELECT n, id FROM t WHERE n >= ? ORDER BY n';
+      expect(db.values(sql, [1])).toEqual([
+        [1, 'a'],
+        [2, 'b'],
+      ]);
+      expect(db.all(sql, [2])).toEqual([{ n: 2, id: 'b' }]);
+      expect(db.values('SELECT * FROM t WHERE id = ?', ['none'])).toEqual([]);
+    });
+
     it('keeps blobs byte for byte', async () => {
       const db = await seeded();
       db.run('INSERT INTO t (id, data) VALUES (?, ?)', ['b', new Uint8Array([0, 255, 7])]);

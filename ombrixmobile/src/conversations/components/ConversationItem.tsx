@@ -2,9 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useContext, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
-import { chatMoment } from '../../core/i18n/chatMoment';
 import type { ConversationObject } from '../../core/models/ConversationObject';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { NewDefaultAvatar } from '../../shell/kit/avatars';
@@ -22,14 +21,18 @@ export interface ConversationItemProps {
   popToTop?: boolean;
 }
 
-/** Today's time, else the calendar day, in the chat language. */
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Today's time, else the calendar day, in local time: "HH:mm", "MM-DD" within the year, else "YYYY-MM-DD". */
 export function rowTime(createdAt: Date | null | undefined, now = new Date()): string {
   if (!createdAt) return '';
-  const at = chatMoment(createdAt);
-  const today = chatMoment(now);
-  if (at.isSame(today, 'day')) return at.format('HH:mm');
-  if (at.isSame(today, 'year')) return at.format('MM-DD');
-  return at.format('YYYY-MM-DD');
+  const time = createdAt.getTime();
+  if (Number.isNaN(time)) return '';
+  const year = createdAt.getFullYear();
+  const day = `${two(createdAt.getMonth() + 1)}-${two(createdAt.getDate())}`;
+  if (year !== now.getFullYear()) return `${String(year).padStart(4, '0')}-${day}`;
+  if (createdAt.getMonth() !== now.getMonth() || createdAt.getDate() !== now.getDate()) return day;
+  return `${two(createdAt.getHours())}:${two(createdAt.getMinutes())}`;
 }
 
 const previewOf = (conversation: ConversationObject): string => {
@@ -40,6 +43,10 @@ const previewOf = (conversation: ConversationObject): string => {
     return '';
   }
 };
+
+// One function for every row, so a row's Pressable gets the same style prop each render.
+const rowStyle = ({ pressed }: PressableStateCallbackType) =>
+  pressed ? [styles.row, { backgroundColor: ChatTheme.theme.borderColor }] : styles.row;
 
 const isMuted = (until: Date | null | undefined) => !!until && until.getTime() > Date.now();
 
@@ -81,12 +88,7 @@ export const ConversationItem = observer(function ConversationItem({
     }
   };
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={name}
-      onPress={open}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.borderColor }]}
-    >
+    <Pressable role="button" accessibilityLabel={name} onPress={open} style={rowStyle}>
       <NewDefaultAvatar title={name} image={conversation.thumbnailImage || conversation.image} size={48} />
       <View style={styles.middle}>
         <View style={styles.line}>
@@ -100,20 +102,23 @@ export const ConversationItem = observer(function ConversationItem({
             {rowTime(conversation.latestMessage?.createdAt)}
           </Text>
         </View>
-        {showSubText ? (
+        {showSubText && unread > 0 ? (
           <View style={styles.line}>
             <Text style={[styles.preview, { color: theme.grayFontColor }]} numberOfLines={1}>
               {previewOf(conversation)}
             </Text>
-            {unread > 0 ? (
-              <View
-                style={[styles.badge, { backgroundColor: theme.warningColor }]}
-                accessibilityLabel={`${unread} unread`}
-              >
-                <Text style={styles.badgeText}>{unread > 99 ? '99+' : unread}</Text>
-              </View>
-            ) : null}
+            <Text
+              style={[styles.badge, { backgroundColor: theme.warningColor }]}
+              accessibilityLabel={`${unread} unread`}
+            >
+              {unread > 99 ? '99+' : unread}
+            </Text>
           </View>
+        ) : showSubText ? (
+          // Without a badge the preview needs no row of its own: it fills the column's width.
+          <Text style={[styles.previewAlone, { color: theme.grayFontColor }]} numberOfLines={1}>
+            {previewOf(conversation)}
+          </Text>
         ) : null}
       </View>
       {renderRight(rightElement)}
@@ -137,13 +142,19 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 16, fontWeight: '500' },
   time: { fontSize: 12 },
   preview: { flex: 1, fontSize: 14 },
+  previewAlone: { fontSize: 14 },
+  // One text drawn as the round badge: a line as high as the badge centres the count.
   badge: {
     minWidth: 20,
     height: 20,
+    lineHeight: 20,
+    textAlignVertical: 'center',
     borderRadius: 10,
+    overflow: 'hidden',
     paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
+    textAlign: 'center',
+    color: '#ffffff',
+    fontSize: 12,
+    fontWeight: '600',
   },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
 });

@@ -100,6 +100,71 @@ describe('Chats on a real data store', () => {
     expect(screen.queryByText('No messages yet')).toBeNull();
   });
 
+  test('a focus puts the newest page in at once and every stored conversation a turn later', () => {
+    jest.useFakeTimers();
+    try {
+      seed(30);
+      const evil = `x'); DROP TABLE "Message"; --`;
+      core.db.write(() => {
+        core.db.upsert('Conversation', { id: evil, name: 'Hostile', type: 'GROUP' });
+        core.db.upsert('Conversation', { id: 'gone', name: 'Deleted', type: 'GROUP', deletedAt: new Date() });
+        for (const conversationId of [evil, 'gone'])
+          core.db.upsert('Message', {
+            id: `${conversationId}-1`,
+            conversationId,
+            userId: 'peer',
+            content: 'newest',
+            createdAt: new Date(Date.UTC(2024, 0, 2)).toISOString(),
+          });
+      });
+      const navigation = new Navigation();
+      render(<Chats navigation={navigation} />);
+      navigation.focus();
+      const listed = () => core.dataStore.conversations.map((c) => c.id);
+      const newest = Array.from({ length: 19 }, (_, i) => `c${29 - i}`);
+      expect(listed()).toEqual([evil, ...newest]);
+      expect(core.dataStore._conversations.size).toBe(20);
+      expect(core.dataStore._conversations.get(evil)?.unreadCount).toBe(1);
+      expect(screen.getAllByRole('button', { name: /^Conversation / })[0].props.accessibilityLabel).toBe(
+        'Conversation 29',
+      );
+
+      act(() => jest.runOnlyPendingTimers());
+      expect(core.dataStore._conversations.size).toBe(31);
+      const all = listed();
+      expect(all.slice(0, 20)).toEqual([evil, ...newest]);
+      // The same as one full read into an empty store.
+      core.dataStore.clean();
+      core.dataStore.getConversations();
+      expect(listed()).toEqual(all);
+      expect(core.db.count('Message')).toBe(32);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the deferred read of the rest does not run after unmount or clean()', () => {
+    jest.useFakeTimers();
+    try {
+      seed(25);
+      const navigation = new Navigation();
+      const view = render(<Chats navigation={navigation} />);
+      navigation.focus();
+      view.unmount();
+      act(() => jest.runOnlyPendingTimers());
+      expect(core.dataStore._conversations.size).toBe(20);
+
+      core.dataStore.clean();
+      render(<Chats navigation={navigation} />);
+      navigation.focus();
+      core.dataStore.clean();
+      act(() => jest.runOnlyPendingTimers());
+      expect(core.dataStore._conversations.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a focus with nothing stored resets paging to the first page; paging stops after an empty page', async () => {
     const navigation = new Navigation();
     const view = render(<Chats navigation={navigation} />);

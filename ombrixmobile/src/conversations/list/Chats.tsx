@@ -57,6 +57,13 @@ const readMute = () => {
   }
 };
 
+const keyOf = (item: ConversationObject, index: number) => item.id || String(index);
+const rowLayout = (_data: ArrayLike<ConversationObject> | null | undefined, index: number) => ({
+  length: CONVERSATION_ROW_HEIGHT,
+  offset: CONVERSATION_ROW_HEIGHT * index,
+  index,
+});
+
 /** The conversation list: newest activity first, paged in from the server as the user scrolls. */
 class ChatsPage extends TabPage<ChatsProps, ChatsState> {
   override state: ChatsState = { offset: 0, limit: PAGE_SIZE, isContinue: true, loading: false, actionVisible: true };
@@ -75,6 +82,7 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
     this.mounted = false;
     this.unsubscribeFocus?.();
     if (this.openTimer) clearTimeout(this.openTimer);
+    dataStoreOf()?.cancelDeferredConversations();
   }
 
   private setPaging(next: Partial<ChatsState>) {
@@ -84,7 +92,8 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
   onNavigationWillFocus = () => {
     const store = dataStoreOf();
     if (!store) return;
-    const stored = store.getConversations();
+    // The first page now, every other stored conversation on the next turn.
+    const stored = store.getConversationsFirstPage(PAGE_SIZE);
     const paging = stored === 0 ? { offset: 0, limit: PAGE_SIZE, isContinue: true, loading: false } : this.state;
     this.setPaging({ ...paging, loading: true });
     // Not awaited: the page reaches the list through the data store.
@@ -105,6 +114,23 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
       more ? { offset: offset + limit, isContinue: true, loading: false } : { isContinue: false, loading: false },
     );
   };
+
+  // One press handler per conversation, kept, so a drawn row sees the same props on a redraw
+  // of the list (a focus, the deferred read of the rest) and is not drawn again.
+  private pressHandlers = new WeakMap<ConversationObject, () => void>();
+
+  private pressHandlerOf(conversation: ConversationObject): () => void {
+    let handler = this.pressHandlers.get(conversation);
+    if (!handler) {
+      handler = () => this.onItemPress(conversation);
+      this.pressHandlers.set(conversation, handler);
+    }
+    return handler;
+  }
+
+  private renderItem = ({ item }: { item: ConversationObject }) => (
+    <ConversationItem conversation={item} conversationId={item.id} onPress={this.pressHandlerOf(item)} />
+  );
 
   onItemPress = (conversation: ConversationObject) => {
     this.pendingOpen = conversation;
@@ -134,16 +160,27 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
     this.contentOffsetY = y;
   };
 
+  // The header is kept while its inputs stay the same, so a redraw of the list leaves it alone.
+  private header: { key: string; element: ReactNode } | null = null;
+
   override centerComponent(): ReactNode {
     const white = ChatTheme.theme.whiteColor;
+    const title = chatI18n.t('CHATS');
+    const muted = readMute();
+    const key = `${white}|${title}|${muted}`;
+    if (this.header?.key !== key) this.header = { key, element: this.buildHeader(white, title, muted) };
+    return this.header.element;
+  }
+
+  private buildHeader(white: string, title: string, muted: boolean): ReactNode {
     return (
       <TitleHeader
         centerComponent={
           <View style={styles.titleRow}>
             <Text role="heading" style={[styles.title, { color: white }]}>
-              {chatI18n.t('CHATS')}
+              {title}
             </Text>
-            {readMute() ? (
+            {muted ? (
               <Ionicons name="notifications-off-outline" size={16} color={white} accessibilityLabel="muted" />
             ) : null}
           </View>
@@ -165,15 +202,9 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
           <FlatList
             testID="chats.list"
             data={conversations}
-            keyExtractor={(item, index) => item.id || String(index)}
-            getItemLayout={(_data, index) => ({
-              length: CONVERSATION_ROW_HEIGHT,
-              offset: CONVERSATION_ROW_HEIGHT * index,
-              index,
-            })}
-            renderItem={({ item }) => (
-              <ConversationItem conversation={item} conversationId={item.id} onPress={() => this.onItemPress(item)} />
-            )}
+            keyExtractor={keyOf}
+            getItemLayout={rowLayout}
+            renderItem={this.renderItem}
             initialNumToRender={PAGE_SIZE}
             maxToRenderPerBatch={PAGE_SIZE}
             windowSize={11}

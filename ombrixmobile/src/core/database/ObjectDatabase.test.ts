@@ -460,6 +460,64 @@ describe('queries', () => {
     expect(db.objectForPrimaryKey('Message', 'h-1')?.conversationId).toBe(hostile);
   });
 
+  it('orders records by their first related record, each with it, in two bound statements', () => {
+    const [evil] = hostile;
+    db.write(() => {
+      db.delete('Message');
+      db.delete('Conversation');
+      for (const [id, name] of [
+        ['quiet', 'No messages'],
+        ['a', 'A'],
+        ['b', 'B'],
+        [evil, 'Hostile'],
+        ['tie', 'Tie with b'],
+        ['undated', 'Undated'],
+        ['unnamed', null],
+      ])
+        db.upsert('Conversation', { id, name });
+      for (const [id, conversationId, createdAt] of [
+        ['a-old', 'a', '2024-01-01T00:00:00.000Z'],
+        ['a-new', 'a', '2024-01-05T00:00:00.000Z'],
+        ['b-1', 'b', '2024-01-03T00:00:00.000Z'],
+        ['h-1', evil, '2024-01-04T00:00:00.000Z'],
+        ['tie-1', 'tie', '2024-01-03T00:00:00.000Z'],
+        ['undated-1', 'undated', null],
+        ['unnamed-1', 'unnamed', '2024-01-09T00:00:00.000Z'],
+      ])
+        db.upsert('Message', { id, conversationId, createdAt });
+    });
+    const page = (options: { limit?: number; offset?: number } = {}) =>
+      db
+        .objectsByFirstRelated(
+          'Conversation',
+          { type: 'Message', field: 'conversationId', sort: { field: 'createdAt', descending: true } },
+          { where: notNull('name'), ...options },
+        )
+        .map(({ record, first }) => [record.id, first.id]);
+    // Newest first; equal times keep the storing order; no time goes last; none is left out.
+    expect(page()).toEqual([
+      ['a', 'a-new'],
+      [evil, 'h-1'],
+      ['b', 'b-1'],
+      ['tie', 'tie-1'],
+      ['undated', 'undated-1'],
+    ]);
+    expect(page({ limit: 2 })).toEqual(page().slice(0, 2));
+    expect(page({ offset: 3, limit: 1 })).toEqual([['tie', 'tie-1']]);
+    const full = db.objectsByFirstRelated('Conversation', {
+      type: 'Message',
+      field: 'conversationId',
+      sort: { field: 'createdAt', descending: true },
+    })[0];
+    expect(full.first).toEqual(db.objectForPrimaryKey('Message', 'unnamed-1'));
+    expect(full.record).toEqual(db.objectForPrimaryKey('Conversation', 'unnamed'));
+    expect(
+      Object.fromEntries(db.countBy('Message', 'conversationId', notNull('createdAt'), [evil, 'undated', 'a'])),
+    ).toEqual({ [evil]: 1, a: 2 });
+    expect(db.countBy('Message', 'conversationId', undefined, []).size).toBe(0);
+    expect(db.count('Message')).toBe(7);
+  });
+
   it('sets one field on every record of a result', () => {
     db.write(() => expect(db.setField('Message', eq('conversationId', 'c1'), 'receiveStatus', 2)).toBe(5));
     expect(db.count('Message', eq('receiveStatus', 2))).toBe(6);

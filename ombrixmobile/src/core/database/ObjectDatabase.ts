@@ -112,7 +112,7 @@ export class ObjectDatabase<M extends SchemaMap> {
     sql += this.whereClause(meta, options.where, params, ' WHERE ');
     sql += this.orderClause(meta, options.sort, 't.rowid');
     sql += this.sliceClause(options, params);
-    return this.sql.all<Row>(sql, params).map((row) => this.decode(meta, row) as RecordOf<M, N>);
+    return this.sql.values(sql, params).map((values) => this.decodeValues(meta, values) as RecordOf<M, N>);
   }
 
   objectForPrimaryKey<N extends StoredTypeName<M>>(type: N, key: KeyOf<M, N>): RecordOf<M, N> | undefined {
@@ -137,12 +137,12 @@ export class ObjectDatabase<M extends SchemaMap> {
     // Well below the engine's limit on bound values in one statement.
     for (let i = 0; i < unique.length; i += KEYS_PER_QUERY) {
       const slice = unique.slice(i, i + KEYS_PER_QUERY);
-      const rows = this.sql.all<Row>(
+      const rows = this.sql.values(
         `SELECT ${this.selectList.get(meta.name)} FROM ${meta.quoted} AS t WHERE t.${pk.quoted} IN (${slice.map(() => '?').join(', ')})`,
         slice.map((key) => toSql(encodeScalar(meta.name, pk, key))),
       );
-      for (const row of rows) {
-        const record = this.decode(meta, row) as RecordOf<M, N>;
+      for (const values of rows) {
+        const record = this.decodeValues(meta, values) as RecordOf<M, N>;
         found.set((record as Row)[pk.name] as KeyOf<M, N>, record);
       }
     }
@@ -181,28 +181,88 @@ export class ObjectDatabase<M extends SchemaMap> {
     inner += `${this.orderClause(meta, options.sort, 'm.rowid', 'm')} LIMIT 1`;
     // Bound in text order: the condition's values, then the list that json_each reads.
     params.push(JSON.stringify(values));
-    const rows = this.sql.all<Row>(
+    const rows = this.sql.values(
       `SELECT ${this.selectList.get(meta.name)} FROM ${meta.quoted} AS t WHERE t.rowid IN ` +
         `(SELECT (${inner}) FROM json_each(?) AS k)`,
       params,
     );
-    for (const row of rows) {
-      const record = this.decode(meta, row);
+    for (const values of rows) {
+      const record = this.decodeValues(meta, values);
       found.set(record[field] as string | number, record as RecordOf<M, N>);
     }
     return found;
   }
 
-  /** The number of records that match `where`, by the value of `field`; values with none are left out. */
-  countBy<N extends StoredTypeName<M>>(type: N, field: string, where?: Predicate): Map<unknown, number> {
+  /**
+   * Records of `type` ordered by their first related record: for each, the first record of
+   * `related.type` (by `related.sort`, ties by storing order) whose `related.field` holds its key,
+   * as `firstOfEach` finds it. The order follows that record's sort field in the same direction;
+   * ties keep the storing order of `type`; records with no related record are left out. Two
+   * statements, every value bound.
+   */
+  objectsByFirstRelated<N extends StoredTypeName<M>, R extends StoredTypeName<M>>(
+    type: N,
+    related: { type: R; field: string; sort: { field: string; descending?: boolean } },
+    options: { where?: Predicate; offset?: number; limit?: number } = {},
+  ): { record: RecordOf<M, N>; first: RecordOf<M, R> }[] {
+    const meta = this.stored(type);
+    const pk = meta.primaryKey as ColumnMeta;
+    const target = this.stored(related.type);
+    const field = target.byName.get(related.field);
+    if (!field || field.kind === 'embeddedList')
+      throw new DatabaseError(`${target.name} has no plain field ${related.field}`);
+    const sortColumn = target.byName.get(related.sort.field);
+    if (!sortColumn || sortColumn.kind === 'embeddedList')
+      throw new DatabaseError(`${target.name} cannot sort by ${related.sort.field}`);
+    const inner =
+      `SELECT m.rowid FROM ${target.quoted} AS m WHERE m.${field.quoted} = t.${pk.quoted}` +
+      `${this.orderClause(target, related.sort, 'm.rowid', 'm')} LIMIT 1`;
+    const params: SqlValue[] = [];
+    // Each row's values, then the related record's rowid.
+    let sql =
+      `SELECT ${this.selectList.get(meta.name)}, r.rowid FROM ${meta.quoted} AS t ` +
+      `JOIN ${target.quoted} AS r ON r.rowid = (${inner})`;
+    sql += this.whereClause(meta, options.where, params, ' WHERE ');
+    sql += ` ORDER BY r.${sortColumn.quoted} ${related.sort.descending ? 'DESC' : 'ASC'}, t.rowid ASC`;
+    sql += this.sliceClause(options, params);
+    const rows = this.sql.values(sql, params);
+    if (rows.length === 0) return [];
+    const at = meta.columns.length;
+    const firsts = new Map<unknown, Row>();
+    for (const values of this.sql.values(
+      `SELECT ${this.selectList.get(target.name)}, t.rowid FROM ${target.quoted} AS t ` +
+        'WHERE t.rowid IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(rows.map((values) => values[at]))],
+    ))
+      firsts.set(values[target.columns.length], this.decodeValues(target, values));
+    return rows.map((values) => ({
+      record: this.decodeValues(meta, values) as RecordOf<M, N>,
+      first: firsts.get(values[at]) as RecordOf<M, R>,
+    }));
+  }
+
+  /**
+   * The number of records that match `where`, by the value of `field`; values with none are left
+   * out. With `among`, only those values are counted (bound as one JSON list).
+   */
+  countBy<N extends StoredTypeName<M>>(
+    type: N,
+    field: string,
+    where?: Predicate,
+    among?: readonly (string | number)[],
+  ): Map<unknown, number> {
     const meta = this.stored(type);
     const group = meta.byName.get(field);
     if (!group || group.kind === 'embeddedList') throw new DatabaseError(`${meta.name} has no plain field ${field}`);
-    const params: SqlValue[] = [];
-    const sql =
-      `SELECT t.${group.quoted} AS k, count(*) AS n FROM ${meta.quoted} AS t` +
-      `${this.whereClause(meta, where, params, ' WHERE ')} GROUP BY t.${group.quoted}`;
     const counts = new Map<unknown, number>();
+    if (among?.length === 0) return counts;
+    const params: SqlValue[] = [];
+    let filter = this.whereClause(meta, where, params, ' WHERE ');
+    if (among) {
+      filter += `${filter ? ' AND' : ' WHERE'} t.${group.quoted} IN (SELECT value FROM json_each(?))`;
+      params.push(JSON.stringify(among));
+    }
+    const sql = `SELECT t.${group.quoted} AS k, count(*) AS n FROM ${meta.quoted} AS t${filter} GROUP BY t.${group.quoted}`;
     for (const row of this.sql.all<{ k: unknown; n: number }>(sql, params))
       counts.set(decodeScalar(group, row.k), Number(row.n));
     return counts;
@@ -225,7 +285,9 @@ export class ObjectDatabase<M extends SchemaMap> {
     sql += this.whereClause(target, options.where, params, ' AND ');
     sql += this.orderClause(target, options.sort, 'l.rowid');
     sql += this.sliceClause(options, params);
-    return this.sql.all<Row>(sql, params).map((row) => this.decode(target, row) as RecordOf<M, LinkTarget<M, N, L>>);
+    return this.sql
+      .values(sql, params)
+      .map((values) => this.decodeValues(target, values) as RecordOf<M, LinkTarget<M, N, L>>);
   }
 
   /**
@@ -495,11 +557,19 @@ export class ObjectDatabase<M extends SchemaMap> {
   }
 
   private decode(meta: TypeMeta, row: Row): Row {
+    return this.decodeValues(
+      meta,
+      meta.columns.map((column) => row[column.name]),
+    );
+  }
+
+  /** A record from its row's values, in the order of the type's columns (as the select lists give them). */
+  private decodeValues(meta: TypeMeta, values: readonly unknown[]): Row {
     const out: Row = {};
     const columns = meta.columns;
     for (let i = 0; i < columns.length; i += 1) {
       const column = columns[i];
-      const value = row[column.name];
+      const value = values[i];
       out[column.name] =
         column.kind === 'embeddedList'
           ? decodeEmbeddedList(this.metas.get(column.objectType as string) as TypeMeta, value, meta.name, column.name)

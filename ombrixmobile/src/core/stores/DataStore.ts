@@ -50,6 +50,10 @@ export interface UserSection {
   data: ChatUser[];
 }
 
+const NEWEST_FIRST = { field: 'createdAt', descending: true } as const;
+/** The conversations the list may show: named and not deleted. */
+const listedConversationsWhere = () => and(notNull('name'), isNull('deletedAt'));
+
 const errorCodeOf = (e: unknown) => (e as { errorCode?: unknown } | null)?.errorCode;
 const chunk = <T>(list: readonly T[], size: number): T[][] => {
   const out: T[][] = [];
@@ -73,6 +77,7 @@ export class DataStore implements DataStoreLike {
   private cacheTimer: ReturnType<typeof setTimeout> | null = null;
   private contactTimer: ReturnType<typeof setTimeout> | null = null;
   private usersTimer: ReturnType<typeof setTimeout> | null = null;
+  private deferredConversations: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly app: AppStore,
@@ -84,9 +89,13 @@ export class DataStore implements DataStoreLike {
   // ---- conversations
 
   @computed get conversations(): ConversationObject[] {
-    return [...this._conversations.values()]
-      .filter((c) => c.latestMessage)
-      .sort((a, b) => (b.latestMessage?.createdAt?.getTime() ?? 0) - (a.latestMessage?.createdAt?.getTime() ?? 0));
+    // Each time read once, not in every comparison; the sort is stable, so ties keep the map's order.
+    const timed: { at: number; conversation: ConversationObject }[] = [];
+    for (const conversation of this._conversations.values()) {
+      const latest = conversation.latestMessage;
+      if (latest) timed.push({ at: latest.createdAt?.getTime() ?? 0, conversation });
+    }
+    return timed.sort((a, b) => b.at - a.at).map((entry) => entry.conversation);
   }
 
   getConversation(conversationId: string): ConversationObject | null {
@@ -118,33 +127,76 @@ export class DataStore implements DataStoreLike {
   getConversations(): number {
     try {
       const db = this.db();
-      const rows = db.objects('Conversation', { where: and(notNull('name'), isNull('deletedAt')) });
+      const rows = db.objects('Conversation', { where: listedConversationsWhere() });
       const fresh = rows.filter((row) => !this._conversations.has(row.id)).map((row) => row.id);
-      const newest = db.firstOfEach('Message', 'conversationId', fresh, {
-        sort: { field: 'createdAt', descending: true },
-      });
+      const newest = db.firstOfEach('Message', 'conversationId', fresh, { sort: NEWEST_FIRST });
       const unread = fresh.length
         ? db.countBy('Message', 'conversationId', and(unreadMessagesWhere(), notNull('createdAt')))
         : new Map<unknown, number>();
       runInAction(() => {
-        for (const row of rows) {
-          const held = this._conversations.get(row.id);
-          if (held) {
-            held._name = row.name;
-            held.image = row.image || null;
-            held.thumbnailImage = row.thumbnailImage || null;
-            this._conversations.set(row.id, held);
-          } else {
-            const latest = (newest.get(row.id) ?? null) as MessageSource | null;
-            const summary = { latest, unread: unread.get(row.id) ?? 0 };
-            this._conversations.set(row.id, ConversationObject.fromStored(row as ConversationSource, summary));
-          }
-        }
+        for (const row of rows)
+          this.holdStored(row as ConversationSource, (newest.get(row.id) ?? null) as MessageSource | null, unread);
       });
       return rows.length;
     } catch (error) {
       log.warn('data store get conversations error', error);
       return 0;
+    }
+  }
+
+  /**
+   * The `limit` stored conversations with the newest messages into the map now, so the list can
+   * draw its first page, and all of them (`getConversations`) on a later turn unless cancelled.
+   * No more than a page stored: all of them now. Answers how many are stored, as
+   * `getConversations` does.
+   */
+  getConversationsFirstPage(limit: number): number {
+    this.cancelDeferredConversations();
+    let stored: number;
+    try {
+      const db = this.db();
+      const where = listedConversationsWhere();
+      stored = db.count('Conversation', where);
+      if (stored === 0) return 0;
+      if (stored <= limit) return this.getConversations();
+      const page = db.objectsByFirstRelated(
+        'Conversation',
+        { type: 'Message', field: 'conversationId', sort: NEWEST_FIRST },
+        { where, limit },
+      );
+      const fresh = page.map(({ record }) => record.id).filter((id) => !this._conversations.has(id));
+      const unread = db.countBy('Message', 'conversationId', and(unreadMessagesWhere(), notNull('createdAt')), fresh);
+      runInAction(() => {
+        for (const { record, first } of page)
+          this.holdStored(record as ConversationSource, first as MessageSource, unread);
+      });
+    } catch (error) {
+      log.warn('data store get first conversations error', error);
+      return this.getConversations();
+    }
+    this.deferredConversations = setTimeout(() => {
+      this.deferredConversations = null;
+      this.getConversations();
+    }, 0);
+    return stored;
+  }
+
+  /** Drops a pending deferred read of every stored conversation. */
+  cancelDeferredConversations(): void {
+    if (this.deferredConversations) clearTimeout(this.deferredConversations);
+    this.deferredConversations = null;
+  }
+
+  /** A stored conversation into the map: a held one takes the stored name and pictures, a new one is built. */
+  private holdStored(row: ConversationSource, latest: MessageSource | null, unread: Map<unknown, number>): void {
+    const id = String(row.id);
+    const held = this._conversations.get(id);
+    if (held) {
+      held._name = row.name ?? null;
+      held.image = row.image || null;
+      held.thumbnailImage = row.thumbnailImage || null;
+    } else {
+      this._conversations.set(id, ConversationObject.fromStored(row, { latest, unread: unread.get(id) ?? 0 }));
     }
   }
 
@@ -412,6 +464,7 @@ export class DataStore implements DataStoreLike {
   }
 
   @action clean(): void {
+    this.cancelDeferredConversations();
     this._conversations = new Map();
     this._users = new Map();
   }
