@@ -244,7 +244,8 @@ export class StartGate {
   private async loadFirstPage() {
     const store = this.deps.core.appStore;
     const dataStore = store.dataStore as unknown as DataStore | null;
-    if (!dataStore || dataStore.getConversations() > 0) return;
+    // The newest page now, the rest a turn later: the list can draw before every row is read.
+    if (!dataStore || dataStore.getConversationsFirstPage(20) > 0) return;
     setIndexLoading(store, true, 0);
     try {
       await dataStore.fetchConversations(0, 20, true, (loaded: number, total: number) =>
