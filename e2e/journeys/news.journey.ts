@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey, until } from '../harness';
-import { freshStart, signIn, signInByPhone } from '../screens';
+import { until, freshJourney } from '../harness';
+import { signIn, signInByPhone } from '../screens';
 
 const PICTURE = path.resolve(__dirname, '../../src/assets/album@3x.png');
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-  await page.getByTestId('beforeLogin.screen').waitFor();
-});
+const journey = freshJourney();
 
 async function openDrawerEntry(name: string) {
   const { page } = journey;
