@@ -6,6 +6,7 @@ import { createChatCore } from '../chatCore';
 import { AppStore } from '../stores/AppStore';
 import { bindAppStore } from '../stores/appStoreInstance';
 import { createSocketStore } from '../socket/createSocketStore';
+import type { SocketStoreDeps } from '../socket/socketStore';
 import { realmStorage } from '../storage/realmStorage';
 import { RecordingQueue, testParts, type TestStoreDeps } from './fakes';
 
@@ -57,6 +58,34 @@ export async function signedInStore(
   store.initSocket();
   await until(() => store.socketClient.connected);
   return { store, queue, account, network };
+}
+
+/**
+ * An app store signed in as `account`, its socket not opened yet; the socket is made with the
+ * timing `timing` answers when it opens, so a test may change it before then.
+ */
+export function socketTestStore(
+  account: { id: string; name: string; apiToken: string },
+  deps: TestStoreDeps,
+  timing: () => SocketStoreDeps['timing'],
+): AppStore {
+  const store = new AppStore(
+    testParts({
+      http: () => {
+        throw new Error('no HTTP in this test');
+      },
+      createSocketClient: (host) =>
+        createSocketStore(() => host, {
+          timing: timing(),
+          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+        }),
+      ...deps,
+    }),
+  );
+  store.load();
+  store.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
+  store.getUserInfo();
+  return store;
 }
 
 /** A whole chat core whose socket and app-store HTTP go to the devserver at `url`. */
