@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { studentAwardToken } from '../../devserver/school/routes/awardRoutes';
-import { until, freshJourney } from '../harness';
+import { freshJourney, until } from '../harness';
 import { qrCameraArgs } from '../fakeCamera';
 import { freshStart, signIn } from '../screens';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { RecordedRequest } from '../../devserver/requestLog';
-import { until, freshJourney } from '../harness';
+import { freshJourney, until } from '../harness';
 import { signInByPhone } from '../screens';
 
 const journey = freshJourney();

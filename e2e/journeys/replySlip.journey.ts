@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { until, freshJourney } from '../harness';
+import { freshJourney, until } from '../harness';
 import { signIn, signInByPhone } from '../screens';
 
 const journey = freshJourney();

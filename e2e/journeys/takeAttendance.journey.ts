@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { qrCameraArgs } from '../fakeCamera';
-import { until, fileJourney } from '../harness';
+import { fileJourney, until } from '../harness';
 import { freshStart, signIn } from '../screens';
 
 // The camera first shows a code the school does not know, then the seeded gate code.
