@@ -55,3 +55,10 @@ export async function signInByPhone(page: Page, mobile: string, password = 'demo
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
+
+/** From the home screen: the drawer's entry `name` (an unread count may follow the name). */
+export async function openDrawerEntry(page: Page, name: string): Promise<void> {
+  await page.getByTestId('home.screen').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) }).click();
+}
