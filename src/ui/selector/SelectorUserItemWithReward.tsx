@@ -23,17 +23,10 @@ function Row({
   imgSrc,
   onLeftPressed,
   onRightPressed,
-  selected,
-  disabled,
+  ...mark
 }: SelectorUserItemWithRewardProps) {
   return (
-    <OskelSelectableRow
-      disabled={disabled}
-      onLeftPress={onLeftPressed}
-      selected={selected}
-      onTickPress={onRightPressed}
-      label={title}
-    >
+    <OskelSelectableRow {...mark} onLeftPress={onLeftPressed} onTickPress={onRightPressed} label={title}>
       <OskelUserIcon source={imgSrc} />
       <OskelTextContainer>
         <OskelTitle text={title} />
