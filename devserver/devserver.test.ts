@@ -1,37 +1,13 @@
-import { io, type Socket } from 'socket.io-client';
-
-import { startDevServer, type DevServer } from '.';
+import { testDevServer } from '../tools/testing/testDevServer';
 
 describe('devserver', () => {
-  let server: DevServer;
-  const sockets: Socket[] = [];
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterEach(() => {
-    sockets.splice(0).forEach((s) => s.close());
-    server.reset();
-  });
-  afterAll(() => server.close());
+  const { server, connect } = testDevServer();
 
   const post = (path: string, body: Record<string, string>, headers: Record<string, string> = {}) =>
     fetch(`${server.url}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
-    });
-
-  const connect = (token: string) =>
-    new Promise<Socket>((resolve, reject) => {
-      const socket = io(server.url, {
-        query: { token, buildNumber: '1' },
-        transports: ['websocket'],
-        reconnection: false,
-      });
-      sockets.push(socket);
-      socket.on('connect', () => resolve(socket));
-      socket.on('connect_error', reject);
     });
 
   it('listens on loopback only', () => {

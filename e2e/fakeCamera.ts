@@ -1,4 +1,6 @@
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import QRCode from 'qrcode';
 
@@ -35,4 +37,17 @@ export function writeQrClip(file: string, scenes: readonly { text: string; secon
     for (let i = 0; i < scene.seconds * FPS; i++) parts.push(frame);
   }
   writeFileSync(file, Buffer.concat(parts));
+}
+
+/** Chromium's fake camera and microphone, allowed without asking. */
+export const FAKE_MEDIA_ARGS: readonly string[] = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+];
+
+/** The browser arguments for a fake camera that shows `scenes`, written to a fresh clip named `name`. */
+export function qrCameraArgs(name: string, scenes: readonly { text: string; seconds: number }[]): string[] {
+  const clip = path.join(mkdtempSync(path.join(tmpdir(), 'e2e-camera-')), name);
+  writeQrClip(clip, scenes);
+  return [...FAKE_MEDIA_ARGS, `--use-file-for-fake-video-capture=${clip}`];
 }

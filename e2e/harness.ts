@@ -1,10 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver';
+import { lateBound } from '../tools/testing/lateBound';
 import { serveWeb, type WebHost } from '../tools/webHost';
 import { CHROMIUM_ARGS, findChromium } from './browser';
+import { freshStart } from './screens';
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -22,7 +25,11 @@ export interface Journey {
  * One journey's world: the devserver on the port the bundle was built for, the built app on a
  * free port, and a fresh browser profile.
  */
-export async function openJourney(options: { browserArgs?: readonly string[] } = {}): Promise<Journey> {
+export interface JourneyOptions {
+  browserArgs?: readonly string[];
+}
+
+export async function openJourney(options: JourneyOptions = {}): Promise<Journey> {
   const port = Number(process.env.E2E_SERVER_PORT);
   const webDir = process.env.E2E_WEB_DIR;
   if (!port || !webDir) throw new Error('run journeys through e2e/run.ts (it builds the app first)');
@@ -65,6 +72,47 @@ export async function openJourney(options: { browserArgs?: readonly string[] } =
     await server.close();
     throw error;
   }
+}
+
+export interface FileJourneyOptions extends JourneyOptions {
+  /** Further set-up once the journey is open (Node 20 runs a file's `before` hooks at once, not in turn). */
+  onOpen?: (journey: Journey) => Promise<void>;
+}
+
+/** The file's journey: opened before its first test, closed after its last. */
+export function fileJourney(options: FileJourneyOptions = {}): Journey {
+  let opened: Journey | undefined;
+  before(async () => {
+    opened = await openJourney(options);
+    await options.onOpen?.(opened);
+  });
+  after(() => opened?.close());
+  return lateBound('the journey', () => opened);
+}
+
+export interface FreshJourneyOptions extends FileJourneyOptions {
+  /** Changes the reset devserver's data before the app loads. */
+  prepare?: (server: DevServer) => void;
+  /** Waits for the welcome screen after each start; true unless said otherwise. */
+  welcome?: boolean;
+}
+
+/**
+ * The file's journey, started afresh before each test: browser storage emptied, the devserver
+ * reset, errors seen so far forgotten.
+ */
+export function freshJourney(options: FreshJourneyOptions = {}): Journey {
+  const journey = fileJourney(options);
+  beforeEach(async () => {
+    const { page, web, server, errors } = journey;
+    await freshStart(page, web.url, () => {
+      server.reset();
+      options.prepare?.(server);
+      errors.length = 0;
+    });
+    if (options.welcome !== false) await page.getByTestId('beforeLogin.screen').waitFor();
+  });
+  return journey;
 }
 
 /**

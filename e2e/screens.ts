@@ -69,3 +69,10 @@ export async function untilStill(target: Locator): Promise<void> {
       .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
 }
+
+/** From the home screen: the drawer's entry `name` (an unread count may follow the name). */
+export async function openDrawerEntry(page: Page, name: string): Promise<void> {
+  await page.getByTestId('home.screen').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) }).click();
+}

@@ -1,33 +1,10 @@
-import { io, type Socket } from 'socket.io-client';
-
-import { startDevServer, type DevServer } from '..';
+import { testDevServer } from '../../tools/testing/testDevServer';
 import { chatState, directConversation } from '.';
 
 describe('uploaded chat files', () => {
-  let server: DevServer;
-  const sockets: Socket[] = [];
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterEach(() => {
-    sockets.splice(0).forEach((s) => s.close());
-    server.reset();
-  });
-  afterAll(() => server.close());
+  const { server, connect } = testDevServer();
 
   const accounts = () => server.data.chatAccounts;
-  const connect = (token: string) =>
-    new Promise<Socket>((resolve, reject) => {
-      const socket = io(server.url, {
-        query: { token, buildNumber: '1' },
-        transports: ['websocket'],
-        reconnection: false,
-      });
-      sockets.push(socket);
-      socket.on('connect', () => resolve(socket));
-      socket.on('connect_error', reject);
-    });
 
   const upload = async (token: string, type: string, name: string, mime: string, bytes: string) => {
     const form = new FormData();

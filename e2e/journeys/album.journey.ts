@@ -1,32 +1,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
-import { freshStart, signIn, signInByPhone } from '../screens';
+import { freshJourney } from '../harness';
+import { openDrawerEntry, signIn, signInByPhone } from '../screens';
 
 const PICTURE = path.resolve(__dirname, '../../src/assets/album@3x.png');
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-  await page.getByTestId('beforeLogin.screen').waitFor();
-});
-
-async function openDrawerEntry(name: string) {
-  const { page } = journey;
-  await page.getByTestId('home.screen').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page.getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) }).click();
-}
+const journey = freshJourney();
 
 async function pick(within: string, files: string[]) {
   const { page } = journey;
@@ -40,7 +21,7 @@ async function pick(within: string, files: string[]) {
 test('a teacher creates an album with a cover and two pictures', async () => {
   const { page, server, errors } = journey;
   await signIn(page, 'teacher');
-  await openDrawerEntry('Albums');
+  await openDrawerEntry(page, 'Albums');
   await page.getByRole('button', { name: 'Album 1', exact: true }).waitFor();
   await page.getByRole('button', { name: 'New album' }).click();
 
@@ -75,7 +56,7 @@ test('a parent opens an album, the gallery at its third picture, and downloads e
   const { page, errors } = journey;
   await signInByPhone(page, '91234567');
   await page.getByRole('button', { name: /Amy Chan/ }).click();
-  await openDrawerEntry('Albums');
+  await openDrawerEntry(page, 'Albums');
   await page.getByRole('button', { name: 'Album 1', exact: true }).click();
   const grid = page.getByTestId('album.images');
   await grid.getByRole('button').nth(2).waitFor();

@@ -1,37 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { studentAwardToken } from '../../devserver/school/routes/awardRoutes';
-import { openJourney, type Journey, until } from '../harness';
-import { writeQrClip } from '../fakeCamera';
+import { freshJourney, until } from '../harness';
+import { qrCameraArgs } from '../fakeCamera';
 import { freshStart, signIn } from '../screens';
 
 // The fake camera shows Carl's award code.
-const clip = path.join(mkdtempSync(path.join(tmpdir(), 'oskel-qr-')), 'carl.y4m');
-writeQrClip(clip, [{ text: studentAwardToken(203), seconds: 30 }]);
-
-let journey: Journey;
-before(async () => {
-  journey = await openJourney({
-    browserArgs: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  });
-});
-after(() => journey?.close());
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    server.requests.clear();
-    errors.length = 0;
-  });
+const journey = freshJourney({
+  browserArgs: qrCameraArgs('carl.y4m', [{ text: studentAwardToken(203), seconds: 30 }]),
+  welcome: false,
 });
 
 const field = (fields: [string, string][] | undefined, name: string) => fields?.find(([n]) => n === name)?.[1];

@@ -1,28 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
-import { writeQrClip } from '../fakeCamera';
+import { fileJourney } from '../harness';
+import { qrCameraArgs } from '../fakeCamera';
 import { freshStart, signIn } from '../screens';
 
 // The fake camera shows a code that is no student's.
-const clip = path.join(mkdtempSync(path.join(tmpdir(), 'oskel-qr-')), 'unknown.y4m');
-writeQrClip(clip, [{ text: 'library-book-1234', seconds: 30 }]);
-
-let journey: Journey;
-before(async () => {
-  journey = await openJourney({
-    browserArgs: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  });
-});
-after(() => journey?.close());
+const journey = fileJourney({ browserArgs: qrCameraArgs('unknown.y4m', [{ text: 'library-book-1234', seconds: 30 }]) });
 
 test("an unknown code scanned from the award actions shows the service's error, and the profile stays", async () => {
   const { page, web, server, errors } = journey;

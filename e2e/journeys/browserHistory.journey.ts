@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { fileJourney } from '../harness';
 import { firstSeen, freshStart, noteFirstAppearance, signIn } from '../screens';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-  await noteFirstAppearance(journey.page, ['root.screen', 'beforeLogin.screen']);
+const journey = fileJourney({
+  onOpen: (opened) => noteFirstAppearance(opened.page, ['root.screen', 'beforeLogin.screen']),
 });
-after(() => journey?.close());
 
 test("the tab shows the app's name and the browser's Back and Forward step one screen", async () => {
   const { page, web, errors } = journey;

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey, until } from '../harness';
+import { fileJourney, until } from '../harness';
 import { freshStart, signIn } from '../screens';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
+const journey = fileJourney();
 
 test('an event push opens its detail over the calendar; a ticked class filters; a drag up shows the week', async () => {
   const { page, web, server, errors } = journey;

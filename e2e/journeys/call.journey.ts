@@ -1,44 +1,25 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
-import { freshStart, signIn } from '../screens';
-import { openChat, openChatRoute, signInParent } from './chatScreens';
+import { FAKE_MEDIA_ARGS } from '../fakeCamera';
+import { ARTIFACTS, until } from '../harness';
+import { bothInChat, openChatRoute, twoChatUsers } from './chatScreens';
 
-// Two browsers with a fake microphone: the teacher calls the parent through the simulated engine.
-const MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 const CONVERSATION = 'conv-parent-teacher';
 
-let journey: Journey;
-let teacher: Page;
-before(async () => {
-  journey = await openJourney({ browserArgs: MEDIA_ARGS });
-  const browser = journey.page.context().browser() as Browser;
-  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-});
-after(async () => {
-  await teacher?.context().close();
-  await journey?.close();
-});
+// Two browsers with a fake microphone: the teacher calls the parent through the simulated engine.
+const { journey, teacher } = twoChatUsers({ browserArgs: FAKE_MEDIA_ARGS });
 
 const openRoute = openChatRoute;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 
 test('a teacher calls a parent: answer, timer, pings, mute, speaker, hang up, and both histories', async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => server.reset());
-  await freshStart(teacher, web.url);
-  await signIn(teacher, 'teacher');
-  await teacher.getByTestId('home.screen').waitFor();
-  await openChat(teacher);
-  await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
-  await signInParent(page);
-  await openChat(page);
-  await page.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).waitFor();
+  const { page, server, errors } = journey;
+  await bothInChat(page, teacher);
 
   const received = (name: string, userId?: string) =>
     server.chat.received.filter((r) => r.name === name && (!userId || r.userId === userId));

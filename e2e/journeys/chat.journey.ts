@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
-import { freshStart, signIn } from '../screens';
+import { freshJourney } from '../harness';
+import { signIn } from '../screens';
 import { headerColour, openChat, rowNames, signInParent } from './chatScreens';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-  await page.getByTestId('beforeLogin.screen').waitFor();
-});
+const journey = freshJourney();
 
 test('a parent opens chat from the drawer and sees the conversations, newest first', async () => {
   const { page, server, errors } = journey;

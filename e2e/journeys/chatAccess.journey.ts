@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { fileJourney } from '../harness';
 import { freshStart } from '../screens';
 import { openChat, signInParent } from './chatScreens';
 
 // A browser of its own: no chat sign-in is stored yet.
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
+const journey = fileJourney();
 
 test('a refused chat token shows the failure view; Retry mounts the messenger once the token is served', async () => {
   const { page, web, server } = journey;

@@ -1,24 +1,21 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { chatState } from '../../devserver/chat';
 import { demoPdf } from '../../devserver/school/files';
+import { FAKE_MEDIA_ARGS } from '../fakeCamera';
 import { ARTIFACTS, until, type Journey } from '../harness';
 import { signIn } from '../screens';
 import { openChat, signInParent, twoChatUsers } from './chatScreens';
 
-// Chromium's fake microphone plays a tone, and its permission prompt answers yes.
-const MEDIA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 const PHOTO = path.resolve(__dirname, '../../src/assets/album.png');
 
-const world = twoChatUsers({ browserArgs: [...MEDIA_ARGS, '--autoplay-policy=no-user-gesture-required'] });
-let journey: Journey;
-let teacher: Page;
-beforeEach(() => {
-  ({ journey, teacher } = world);
+// Chromium's fake microphone plays a tone, and its permission prompt answers yes.
+const { journey, teacher } = twoChatUsers({
+  browserArgs: [...FAKE_MEDIA_ARGS, '--autoplay-policy=no-user-gesture-required'],
 });
 
 const received = (j: Journey, name: string) => j.server.chat.received.filter((r) => r.name === name);

@@ -1,42 +1,24 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { chatState } from '../../devserver/chat';
-import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
-import { freshStart, signIn } from '../screens';
-import { openChat, signInParent } from './chatScreens';
+import { FAKE_MEDIA_ARGS } from '../fakeCamera';
+import { ARTIFACTS, until, type Journey } from '../harness';
+import { bothInChat, twoChatUsers } from './chatScreens';
 
 // Chromium's fake camera and microphone stand in for the phone's; the parent's browser is placed
 // 12 metres accurate in Tsim Sha Tsui.
 const FIX = { latitude: 22.2983, longitude: 114.1722, accuracy: 12 };
 
-let journey: Journey;
-let teacher: Page;
-before(async () => {
-  journey = await openJourney({
-    browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  });
-  const browser = journey.page.context().browser() as Browser;
-  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await journey.page.context().grantPermissions(['geolocation', 'camera', 'microphone']);
-  await journey.page.context().setGeolocation(FIX);
-});
-after(async () => {
-  await teacher?.context().close();
-  await journey?.close();
-});
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-  await freshStart(teacher, web.url);
-  await page.getByTestId('beforeLogin.screen').waitFor();
-  await teacher.getByTestId('beforeLogin.screen').waitFor();
+const { journey, teacher } = twoChatUsers({
+  browserArgs: FAKE_MEDIA_ARGS,
+  onOpen: async ({ page }) => {
+    await page.context().grantPermissions(['geolocation', 'camera', 'microphone']);
+    await page.context().setGeolocation(FIX);
+  },
 });
 
 type Hooks = {
@@ -47,12 +29,7 @@ type Hooks = {
 
 /** Both sign in; the parent opens the room with Mr Wong and answers its conversation id. */
 async function openRoomWithTeacher(page: Page): Promise<string> {
-  await signIn(teacher, 'teacher');
-  await teacher.getByTestId('home.screen').waitFor();
-  await openChat(teacher);
-  await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
-  await signInParent(page);
-  await openChat(page);
+  await bothInChat(page, teacher);
   await page.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).click();
   await page.getByTestId('chatRoom').waitFor();
   const id = await page.evaluate(

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { fileJourney } from '../harness';
 
 // The messenger alone in the browser: its first-run language choice redraws every text at once,
 // and the language chosen stays for sign-in, the chats and the next start.
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
+const journey = fileJourney();
 
 test('switching the language redraws the texts, and the choice holds through sign-in and a restart', async () => {
   const { page, web } = journey;

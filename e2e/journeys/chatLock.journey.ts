@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openJourney, type Journey } from '../harness';
+import { fileJourney } from '../harness';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
+const journey = fileJourney();
 
 /** Hides and shows the page, as a phone does when the app goes to the background and back. */
 async function toBackgroundAndBack(page: Page) {

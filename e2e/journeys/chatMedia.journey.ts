@@ -1,39 +1,19 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { chatState } from '../../devserver/chat';
 import { chatUserRecord } from '../../devserver/chat/chatState';
 import type { DevServer } from '../../devserver';
-import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
-import { freshStart, signIn } from '../screens';
-import { openChat, signInParent } from './chatScreens';
+import { ARTIFACTS, until } from '../harness';
+import { signIn } from '../screens';
+import { openChat, signInParent, twoChatUsers } from './chatScreens';
 
-let journey: Journey;
-let teacher: Page;
-before(async () => {
-  journey = await openJourney();
-});
-after(async () => {
-  await teacher?.context().close();
-  await journey?.close();
-});
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-  // A new device each time: the messenger keeps its settings and media cache past a reload.
-  await teacher?.context().close();
-  const browser = page.context().browser() as Browser;
-  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await teacher.goto(web.url);
-});
+const { journey, teacher } = twoChatUsers({ newTeacherDevice: true });
 
 /** A picture with some colour in it, as PNG bytes. */
 const picture = (width: number, height: number, hue: number) =>

@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openJourney, type Journey } from '../harness';
-import { freshStart, signIn } from '../screens';
+import { freshJourney } from '../harness';
+import { signIn } from '../screens';
 import { openChat, rowNames, settingsRows, signInParent } from './chatScreens';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-});
+const journey = freshJourney({ welcome: false });
 
 const pageHeaderColour = (page: Page) =>
   page

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { fileJourney } from '../harness';
 import { settingsRows } from './chatScreens';
 
 // The messenger alone in the browser, in a browser of its own: nothing of a hosted run is stored.
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
+const journey = fileJourney();
 
 test('without a host all eight rows show; the language screen rebuilds Home', async () => {
   const { page, web, errors } = journey;

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { fileJourney } from '../harness';
 
 const PICTURE = path.resolve(__dirname, '../../src/assets/album.png');
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
+const journey = fileJourney();
 
 test('without a host: register a new number with the SMS code, a photo, a nickname and a password, then the chats', async () => {
   const { page, web, server } = journey;

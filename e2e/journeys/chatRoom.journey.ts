@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { chatState, createConversation, fillConversation } from '../../devserver/chat';
 import { ARTIFACTS, until, type Journey } from '../harness';
 import { signIn } from '../screens';
-import { openChat, rowNames, signInParent, twoChatUsers } from './chatScreens';
+import { bothInChat, openChat, rowNames, signInParent, twoChatUsers } from './chatScreens';
 
-const world = twoChatUsers();
-let journey: Journey;
-let teacher: Page;
-beforeEach(() => {
-  ({ journey, teacher } = world);
-});
+const { journey, teacher } = twoChatUsers();
 
 const sent = (j: Journey, name: string) => j.server.chat.received.filter((r) => r.name === name);
 
@@ -25,13 +20,7 @@ async function openRoom(page: Page, name: string) {
 
 test('a parent sends the teacher a text: ticks go single, grey double, then read', async () => {
   const { page, server, errors } = journey;
-  await signIn(teacher, 'teacher');
-  await teacher.getByTestId('home.screen').waitFor();
-  await openChat(teacher);
-  await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
-
-  await signInParent(page);
-  await openChat(page);
+  await bothInChat(page, teacher);
   await openRoom(page, 'Mr Wong');
   await page.getByText('Amy did well in her maths test today.').waitFor();
   await page.getByTestId('composer.input').fill('Could we meet on Monday?');

@@ -1,8 +1,9 @@
-import { after, before, beforeEach } from 'node:test';
+import { beforeEach } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openJourney, type Journey } from '../harness';
+import { lateBound } from '../../tools/testing/lateBound';
+import { freshJourney, type FileJourneyOptions, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
 
 export async function openChat(page: Page): Promise<void> {
@@ -39,29 +40,46 @@ export const settingsRows = (page: Page) =>
     .getByRole('button')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
-/** A parent (the journey's page) and a teacher in a second browser context, both fresh before each test. */
-export function twoChatUsers(options: { browserArgs?: readonly string[] } = {}): { journey: Journey; teacher: Page } {
-  const world = {} as { journey: Journey; teacher: Page };
-  before(async () => {
-    world.journey = await openJourney(options);
-    const browser = world.journey.page.context().browser() as Browser;
-    world.teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  });
-  after(async () => {
-    await world.teacher?.context().close();
-    await world.journey?.close();
+/**
+ * A parent (the journey's page) and a teacher in a second browser context, both fresh before each
+ * test; with `newTeacherDevice` the teacher gets a new context each time (the messenger keeps its
+ * settings and media cache past a reload).
+ */
+export function twoChatUsers(options: FileJourneyOptions & { newTeacherDevice?: boolean } = {}): {
+  journey: Journey;
+  teacher: Page;
+} {
+  let teacher: Page | undefined;
+  const openTeacher = async (parent: Journey) => {
+    await teacher?.context().close();
+    const browser = parent.page.context().browser() as Browser;
+    teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  };
+  const journey = freshJourney({
+    ...options,
+    onOpen: async (opened) => {
+      await openTeacher(opened);
+      await options.onOpen?.(opened);
+    },
   });
   beforeEach(async () => {
-    const { page, web, server, errors } = world.journey;
-    await freshStart(page, web.url, () => {
-      server.reset();
-      errors.length = 0;
-    });
-    await freshStart(world.teacher, web.url);
+    if (options.newTeacherDevice) await openTeacher(journey);
+    const page = teacher as Page;
+    await freshStart(page, journey.web.url);
     await page.getByTestId('beforeLogin.screen').waitFor();
-    await world.teacher.getByTestId('beforeLogin.screen').waitFor();
   });
-  return world;
+  return { journey, teacher: lateBound('the teacher', () => teacher) };
+}
+
+/** Both sign in from the welcome screen and open their chat lists, each seeing the other there. */
+export async function bothInChat(parent: Page, teacher: Page): Promise<void> {
+  await signIn(teacher, 'teacher');
+  await teacher.getByTestId('home.screen').waitFor();
+  await openChat(teacher);
+  await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
+  await signInParent(parent);
+  await openChat(parent);
+  await parent.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).waitFor();
 }
 
 /** Opens a chat route through the development hook, as no control of the app opens some routes. */

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { fileJourney } from '../harness';
 
 // The messenger alone in the browser, as on a phone without the school app around it.
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
+const journey = fileJourney();
 
 test('without a host: a wrong password gives one toast and stays on Login; the right one opens the chats', async () => {
   const { page, web } = journey;

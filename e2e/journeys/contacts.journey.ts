@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
-import { freshStart, signIn } from '../screens';
-import { openChat, openChatRoute, signInParent } from './chatScreens';
+import { ARTIFACTS, until } from '../harness';
+import { bothInChat, openChatRoute, twoChatUsers } from './chatScreens';
 
 // The teacher (A) makes a group with the parent (B) and the admin (C), edits it and adds the
 // student; the parent opens the teacher's card from it; the teacher shares the admin's card.
-let journey: Journey;
-let teacher: Page;
-before(async () => {
-  journey = await openJourney();
-  const browser = journey.page.context().browser() as Browser;
-  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-});
-after(async () => {
-  await teacher?.context().close();
-  await journey?.close();
-});
+const { journey, teacher } = twoChatUsers();
 
 const openRoute = openChatRoute;
 
@@ -40,18 +29,10 @@ async function openRoom(page: Page, name: string) {
 }
 
 test('a group made, renamed and grown; a member card; a shared contact card', async () => {
-  const { page, web, server, errors } = journey;
+  const { page, server, errors } = journey;
   const received = (name: string, userId?: string) =>
     server.chat.received.filter((r) => r.name === name && (!userId || r.userId === userId));
-  await freshStart(page, web.url, () => server.reset());
-  await freshStart(teacher, web.url);
-  await signIn(teacher, 'teacher');
-  await teacher.getByTestId('home.screen').waitFor();
-  await openChat(teacher);
-  await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
-  await signInParent(page);
-  await openChat(page);
-  await page.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).waitFor();
+  await bothInChat(page, teacher);
 
   // A picks B and C and makes the group with a picture.
   await openRoute(teacher, 'AddContactGroupMembers', { type: 'GROUP_CREATE' });

@@ -1,35 +1,16 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { decodeQrFromBase64 } from '../../platform/qrCode/qrImage';
-import { ARTIFACTS, openJourney, type Journey } from '../harness';
-import { freshStart, signIn, untilStill } from '../screens';
-import { openChat, signInParent } from './chatScreens';
+import { FAKE_MEDIA_ARGS } from '../fakeCamera';
+import { ARTIFACTS } from '../harness';
+import { untilStill } from '../screens';
+import { bothInChat, openChat, signInParent, twoChatUsers } from './chatScreens';
 
-let journey: Journey;
-let teacher: Page;
-before(async () => {
-  journey = await openJourney({
-    browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  });
-  const browser = journey.page.context().browser() as Browser;
-  teacher = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-});
-after(async () => {
-  await teacher?.context().close();
-  await journey?.close();
-});
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-  await freshStart(teacher, web.url);
-});
+const { journey, teacher } = twoChatUsers({ browserArgs: FAKE_MEDIA_ARGS });
 
 type Hooks = {
   openChatRoute(name: string, params?: object): void;
@@ -75,16 +56,6 @@ async function readDrawnCode(target: Locator): Promise<string> {
   return text;
 }
 
-async function bothInChat(page: Page) {
-  await signIn(teacher, 'teacher');
-  await teacher.getByTestId('home.screen').waitFor();
-  await openChat(teacher);
-  await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
-  await signInParent(page);
-  await openChat(page);
-  await page.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).waitFor();
-}
-
 test('searching "NOON" a second after typing lists the conversation whose message reads "see you at noon"', async () => {
   const { page, errors } = journey;
   await signInParent(page);
@@ -117,7 +88,7 @@ test('searching "NOON" a second after typing lists the conversation whose messag
 
 test("B scans A's contact code: a plain text is refused, the code read after 800 ms opens A's card", async () => {
   const { page } = journey;
-  await bothInChat(page);
+  await bothInChat(page, teacher);
   await openRoute(page, 'AddContact');
   await page.getByRole('tab', { name: 'My QR Code' }).click();
   const own = page.getByTestId('addContact.myQrCode');
@@ -159,7 +130,7 @@ test("B scans A's contact code: a plain text is refused, the code read after 800
 
 test('both see the same 12 groups; a scan of the other code ticks, a changed group crosses', async () => {
   const { page } = journey;
-  await bothInChat(page);
+  await bothInChat(page, teacher);
   // A key pair is made and published on first use: the teacher's visit publishes the teacher's.
   await useFakeScanner(teacher);
   await openRoute(teacher, 'SecurityCode', { userId: 'u-parent', userName: 'Mrs Chan' });

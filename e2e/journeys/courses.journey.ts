@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
-import { freshStart, signIn } from '../screens';
+import { freshJourney } from '../harness';
+import { signIn } from '../screens';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    // The demo school offers no courses; this one does.
-    server.data.content.menus.splice(1, 0, 'course');
-    errors.length = 0;
-  });
-  await page.getByTestId('beforeLogin.screen').waitFor();
+const journey = freshJourney({
+  // The demo school offers no courses; this one does.
+  prepare: (server) => server.data.content.menus.splice(1, 0, 'course'),
 });
 
 test('a teacher opens the courses from the drawer: two tabs, a search and an empty body, and nothing is asked', async () => {

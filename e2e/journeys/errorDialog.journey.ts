@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
+import { fileJourney } from '../harness';
 import { freshStart, signIn } from '../screens';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
+const journey = fileJourney();
 
 test("a refused request shows the server's error messages in the error dialog", async () => {
   const { page, web, server, errors } = journey;

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey, until } from '../harness';
+import { fileJourney, until } from '../harness';
 import { freshStart } from '../screens';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
+const journey = fileJourney();
 
 test('a guest looks around, fails a sign-in from the drawer and stays a guest, then signs in', async () => {
   const { page, web, server, errors } = journey;

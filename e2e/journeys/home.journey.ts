@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { RecordedRequest } from '../../devserver/requestLog';
-import { openJourney, type Journey, until } from '../harness';
-import { freshStart, signInByPhone } from '../screens';
+import { freshJourney, until } from '../harness';
+import { signInByPhone } from '../screens';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-  await page.getByTestId('beforeLogin.screen').waitFor();
-});
+const journey = freshJourney();
 
 const query = (request: RecordedRequest, name: string) => new URL(request.url, 'http://x').searchParams.get(name);
 

@@ -1,38 +1,18 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey, until } from '../harness';
-import { freshStart, signIn, signInByPhone } from '../screens';
+import { freshJourney, until } from '../harness';
+import { openDrawerEntry, signIn, signInByPhone } from '../screens';
 
 const PICTURE = path.resolve(__dirname, '../../src/assets/album@3x.png');
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-  await page.getByTestId('beforeLogin.screen').waitFor();
-});
-
-async function openDrawerEntry(name: string) {
-  const { page } = journey;
-  await page.getByTestId('home.screen').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  // An unread count follows the name.
-  await page.getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) }).click();
-}
+const journey = freshJourney();
 
 test('a teacher writes news with a picture, a class and a scheduled time, previews it and creates it', async () => {
   const { page, server, errors } = journey;
   await signIn(page, 'teacher');
-  await openDrawerEntry('News');
+  await openDrawerEntry(page, 'News');
   await page
     .getByRole('button', { name: /School news/ })
     .first()
@@ -102,7 +82,7 @@ test('a parent searches the news, opens an item with pictures, a PDF and links, 
   const { page, errors } = journey;
   await signInByPhone(page, '91234567');
   await page.getByRole('button', { name: /Amy Chan/ }).click();
-  await openDrawerEntry('News');
+  await openDrawerEntry(page, 'News');
   await page.getByRole('button', { name: 'School news 1', exact: true }).waitFor();
   assert.ok((await page.getByTestId('news.item.dateBadge').count()) > 1, 'day badges');
   await journey.screenshot('news-list');

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openJourney, type Journey } from '../harness';
+import { fileJourney } from '../harness';
 import { freshStart } from '../screens';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
+const journey = fileJourney();
 
 const storedSignIn = (page: Page) =>
   page.evaluate(() =>

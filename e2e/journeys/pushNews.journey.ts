@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey, until } from '../harness';
+import { fileJourney, until } from '../harness';
 import { firstSeen, freshStart, noteFirstAppearance, signIn } from '../screens';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-  await noteFirstAppearance(journey.page, ['restart.screen']);
-});
-after(() => journey?.close());
+const journey = fileJourney({ onOpen: (opened) => noteFirstAppearance(opened.page, ['restart.screen']) });
 
 test('an opened news push clears its unread type, restarts and lands on the item over the news list', async () => {
   const { page, web, server, errors } = journey;

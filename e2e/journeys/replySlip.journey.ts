@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey, until } from '../harness';
-import { freshStart, signIn, signInByPhone } from '../screens';
+import { freshJourney, until } from '../harness';
+import { signIn, signInByPhone } from '../screens';
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-});
-after(() => journey?.close());
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    errors.length = 0;
-  });
-  await page.getByTestId('beforeLogin.screen').waitFor();
-});
+const journey = freshJourney();
 
 async function parentWithAmy() {
   const { page } = journey;
@@ -24,6 +12,22 @@ async function parentWithAmy() {
   await page.getByRole('heading', { name: 'Parent - Mrs Chan' }).waitFor();
   await page.getByRole('button', { name: /Amy Chan/ }).click();
   await page.getByTestId('home.screen').waitFor();
+}
+
+/** The teacher signs in and opens the signing status of notice 5 from the reply slip management. */
+async function teacherOpensNotice5() {
+  const { page } = journey;
+  await signIn(page, 'teacher');
+  await page.getByTestId('home.screen').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await page
+    .getByRole('button', { name: /Reply slip management/ })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: /Notice 5:/ })
+    .first()
+    .click();
 }
 
 test('a parent answers every kind of question, confirms the clashing event and signs', async () => {
@@ -118,17 +122,7 @@ test('the payment slip opens its invoice page, which pays through the wallet', a
 
 test('a teacher follows the signing status to a reply, statistics and a reminder', async () => {
   const { page, server } = journey;
-  await signIn(page, 'teacher');
-  await page.getByTestId('home.screen').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page
-    .getByRole('button', { name: /Reply slip management/ })
-    .first()
-    .click();
-  await page
-    .getByRole('button', { name: /Notice 5:/ })
-    .first()
-    .click();
+  await teacherOpensNotice5();
   const status = page.getByTestId('replySlip.signingStatus');
   await status.getByText('Whole school').waitFor();
   await status.getByText('Signed (1)').first().click();
@@ -184,17 +178,7 @@ test('a reply-slip push opens the slip over a fresh sign list; back shows the li
 
 test('the statistics count the answers and list who chose one', async () => {
   const { page } = journey;
-  await signIn(page, 'teacher');
-  await page.getByTestId('home.screen').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page
-    .getByRole('button', { name: /Reply slip management/ })
-    .first()
-    .click();
-  await page
-    .getByRole('button', { name: /Notice 5:/ })
-    .first()
-    .click();
+  await teacherOpensNotice5();
   await page.getByTestId('replySlip.signingStatus').getByText('Whole school').waitFor();
   await page.getByRole('button', { name: 'More' }).last().click();
   await page.getByText("Parents' replies").click();

@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openJourney, type Journey } from '../harness';
-import { firstSeen, freshStart, noteFirstAppearance, signIn } from '../screens';
+import { freshJourney } from '../harness';
+import { firstSeen, noteFirstAppearance, signIn } from '../screens';
 
 const SCREENS = ['root.screen', 'beforeLogin.screen'];
 
-let journey: Journey;
-before(async () => {
-  journey = await openJourney();
-  await noteFirstAppearance(journey.page, SCREENS);
-});
-after(() => journey?.close());
-beforeEach(async () => {
-  const { page, web, server, errors } = journey;
-  await freshStart(page, web.url, () => {
-    server.reset();
-    server.requests.clear();
-    errors.length = 0;
-  });
-  await page.getByTestId('beforeLogin.screen').waitFor();
-});
+const journey = freshJourney({ onOpen: (opened) => noteFirstAppearance(opened.page, SCREENS) });
 
 test('a fresh start passes through the start-up screen to the welcome screen', async () => {
   const { page, web, server, errors } = journey;

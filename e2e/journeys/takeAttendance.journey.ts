@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { writeQrClip } from '../fakeCamera';
-import { openJourney, until, type Journey } from '../harness';
+import { qrCameraArgs } from '../fakeCamera';
+import { fileJourney, until } from '../harness';
 import { freshStart, signIn } from '../screens';
 
 // The camera first shows a code the school does not know, then the seeded gate code.
-const clip = path.join(mkdtempSync(path.join(tmpdir(), 'e2e-camera-')), 'gate.y4m');
-writeQrClip(clip, [
-  { text: 'not-a-gate', seconds: 4 },
-  { text: 'oskel-gate-in', seconds: 30 },
-]);
-
-let journey: Journey;
-before(async () => {
-  journey = await openJourney({
-    browserArgs: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  });
+const journey = fileJourney({
+  browserArgs: qrCameraArgs('gate.y4m', [
+    { text: 'not-a-gate', seconds: 4 },
+    { text: 'oskel-gate-in', seconds: 30 },
+  ]),
 });
-after(() => journey?.close());
 
 test('a student checks in by QR code; an unknown code shows the error and the next code is read', async () => {
   const { page, web, server, errors } = journey;

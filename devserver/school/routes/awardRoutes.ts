@@ -147,53 +147,24 @@ export function createAwardState(): AwardState {
       { id: 3, name: 'Bookmark', description: '', image: '/files/gifts/bookmark.png', amounts: [0, 0, 1] },
     ],
     manualAwards: [{ id: 1, name: 'Class helper', remark: '', image: '/files/awards/helper.png' }],
-    history: [
-      {
-        id: 1,
-        type: 'REWARD',
-        createdAt: dateTime(-1, 10, 15),
-        reward_reason: 'Helping others',
-        sender_id: 301,
-        user_id: 201,
-        amounts: [2, 1, 0],
-      },
-      {
-        id: 2,
-        type: 'REWARD',
-        createdAt: dateTime(-1, 9, 5),
-        reward_reason: '',
-        sender_id: 301,
-        user_id: 201,
-        amounts: [1, 0, 0],
-      },
-      {
-        id: 3,
-        type: 'REDEEM',
-        createdAt: dateTime(-3, 12, 0),
-        reward_reason: '',
-        sender_id: 401,
-        user_id: 201,
-        amounts: [5, 0, 0],
-      },
-      {
-        id: 4,
-        type: 'REWARD',
-        createdAt: dateTime(-4, 11, 30),
-        reward_reason: 'Good homework',
-        sender_id: 301,
-        user_id: 205,
-        amounts: [3, 0, 2],
-      },
-      {
-        id: 5,
-        type: 'REWARD',
-        createdAt: dateTime(-5, 14, 0),
-        reward_reason: 'Good homework',
-        sender_id: 401,
-        user_id: 203,
-        amounts: [0, 4, 1],
-      },
-    ],
+    history: (
+      [
+        // id, type, days ago, hour, minute, reason, sender, student, units per kind
+        [1, 'REWARD', 1, 10, 15, 'Helping others', 301, 201, [2, 1, 0]],
+        [2, 'REWARD', 1, 9, 5, '', 301, 201, [1, 0, 0]],
+        [3, 'REDEEM', 3, 12, 0, '', 401, 201, [5, 0, 0]],
+        [4, 'REWARD', 4, 11, 30, 'Good homework', 301, 205, [3, 0, 2]],
+        [5, 'REWARD', 5, 14, 0, 'Good homework', 401, 203, [0, 4, 1]],
+      ] as const
+    ).map(([id, type, daysAgo, hour, minute, reason, sender, student, amounts]) => ({
+      id,
+      type,
+      createdAt: dateTime(-daysAgo, hour, minute),
+      reward_reason: reason,
+      sender_id: sender,
+      user_id: student,
+      amounts: [...amounts],
+    })),
     classCategories: new Map([[1, ['3A', '3B', '3C']]]),
     gradeSubjects: [
       { id: 1, name: 'Mathematics', name_short: 'Ma', color: '#f2994a' },
@@ -229,6 +200,8 @@ const zeros = (x: Ctx) => x.c.rewards.map(() => 0);
 const availableOf = (x: Ctx, id: number) => x.c.balances.get(id) ?? zeros(x);
 const totalsOf = (x: Ctx, id: number) => x.c.rewardTotals.get(id) ?? zeros(x);
 const sum = (values: number[]) => values.reduce((a, v) => a + v, 0);
+/** Units per kind with `amounts` added, or taken away with a `sign` of -1. */
+const plus = (units: number[], amounts: number[], sign = 1) => units.map((n, i) => n + sign * amounts[i]);
 
 function awardUser(x: Ctx, id: number) {
   const who = person(x, id);
@@ -342,14 +315,8 @@ export function awardRoutes(add: AddRoute) {
     const amounts = amountsFromForm(x);
     const students = recipients(x);
     for (const id of students) {
-      x.c.balances.set(
-        id,
-        availableOf(x, id).map((n, i) => n + amounts[i]),
-      );
-      x.c.rewardTotals.set(
-        id,
-        totalsOf(x, id).map((n, i) => n + amounts[i]),
-      );
+      x.c.balances.set(id, plus(availableOf(x, id), amounts));
+      x.c.rewardTotals.set(id, plus(totalsOf(x, id), amounts));
       record(x, 'REWARD', id, amounts, x.f('reward_reason') ?? '');
     }
     return { success: true };
@@ -369,10 +336,7 @@ export function awardRoutes(add: AddRoute) {
     const short = students.find((id) => amounts.some((n, i) => availableOf(x, id)[i] < n));
     if (short !== undefined) throw new HttpError(422, `${person(x, short)?.name} does not have enough awards.`);
     for (const id of students) {
-      x.c.balances.set(
-        id,
-        availableOf(x, id).map((n, i) => n - amounts[i]),
-      );
+      x.c.balances.set(id, plus(availableOf(x, id), amounts, -1));
       record(x, 'REDEEM', id, amounts);
     }
     return { success: true };

@@ -18,10 +18,10 @@ import { OptionPickerField } from '../../ui/pickers/OptionPickerField';
 import { OptionPickerStore, type OptionPickerOption } from '../../ui/pickers/OptionPickerStore';
 import { ScreenContainer } from '../../ui/screen/ScreenContainer';
 import { SelectorResultStore } from '../../ui/selector/SelectorResultStore';
-import { ShareToSelector } from '../../ui/selector/ShareToSelector';
 import { CollapsibleToolbar } from '../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../ui/toolbar/ToolbarStore';
 import { AwardCounterList, countersFor, type Counter } from '../components/AwardCounter';
+import { AwardRecipients, chosenRecipients } from '../components/AwardRecipients';
 import { AwardUserHeader } from '../components/AwardUserHeader';
 import type { RewardKind, RewardReason } from '../records';
 import { decorated, runIfFunction, settle, useOnce, useSessionStore, useUserStore } from '../screenSupport';
@@ -98,8 +98,7 @@ export const GiveAward = observer(function GiveAward({ route }: { route?: { para
         const picker = state.reasonPickerStore;
         const picked = picker?.selectedItem;
         const reason = picked?.value === CUSTOM_REASON ? reasonInputStore.value : String(picked?.value ?? '');
-        const users = single ? [params.studentId as Id] : selectorResultStore.usersIds;
-        const groups = single ? [] : selectorResultStore.groupsIds;
+        const { users, groups } = chosenRecipients(single, params.studentId, selectorResultStore);
         await rewardStore.sendAward(
           reason,
           picked?.id,
@@ -160,13 +159,11 @@ export const GiveAward = observer(function GiveAward({ route }: { route?: { para
             <AwardCounterList counters={state.counters} />
           </FormSection>
           {single ? null : (
-            <Provider selectorResultStore={selectorResultStore}>
-              <ShareToSelector
-                title="reward:award_student"
-                descText="reward:please_select_award_student"
-                userWithReward
-              />
-            </Provider>
+            <AwardRecipients
+              store={selectorResultStore}
+              title="reward:award_student"
+              descText="reward:please_select_award_student"
+            />
           )}
           {picker ? (
             <Provider optionPickerStore={picker}>

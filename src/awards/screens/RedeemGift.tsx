@@ -16,11 +16,11 @@ import { OptionPickerField } from '../../ui/pickers/OptionPickerField';
 import { OptionPickerStore, type OptionPickerOption } from '../../ui/pickers/OptionPickerStore';
 import { ScreenContainer } from '../../ui/screen/ScreenContainer';
 import { SelectorResultStore } from '../../ui/selector/SelectorResultStore';
-import { ShareToSelector } from '../../ui/selector/ShareToSelector';
 import { CollapsibleToolbar } from '../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../ui/toolbar/ToolbarStore';
 import { AppImage } from '../../ui/images/AppImage';
 import { AwardCounterList, countersFor, type Counter } from '../components/AwardCounter';
+import { AwardRecipients, chosenRecipients } from '../components/AwardRecipients';
 import { GiftItem, RedeemHeaderItem } from '../components/RedeemHeaderItem';
 import { isRecipientDisabled, type RedeemChoice } from '../awardRules';
 import type { Gift, RewardKind } from '../records';
@@ -115,10 +115,7 @@ export const RedeemGift = observer(function RedeemGift({ route }: { route?: { pa
       loading as never,
       errorMessage as never,
     );
-    const recipients = () => ({
-      users: single ? [params.studentId as Id] : selectorResultStore.usersIds,
-      groups: single ? [] : selectorResultStore.groupsIds,
-    });
+    const recipients = () => chosenRecipients(single, params.studentId, selectorResultStore);
     const afterSuccess = () => {
       runIfFunction(params.onRedeemConfirmed);
       navigation.goBack();
@@ -200,14 +197,12 @@ export const RedeemGift = observer(function RedeemGift({ route }: { route?: { pa
             </FormSection>
           ) : null}
           {single ? null : (
-            <Provider selectorResultStore={selectorResultStore}>
-              <ShareToSelector
-                title="reward:redeem_student"
-                descText="reward:please_select_redeem_student"
-                userWithReward
-                onCheckingIfDisableItem={(available) => isRecipientDisabled(available, state.choice)}
-              />
-            </Provider>
+            <AwardRecipients
+              store={selectorResultStore}
+              title="reward:redeem_student"
+              descText="reward:please_select_redeem_student"
+              isDisabled={(available) => isRecipientDisabled(available, state.choice)}
+            />
           )}
           <View style={styles.end} />
         </CollapsibleToolbar.ScrollView>

@@ -56,46 +56,33 @@ export type EventArgs = [
   user_id: MaybeId,
 ];
 
-function eventForm(
-  ...[
-    category,
-    name,
-    periodFrom,
-    periodTo,
-    recursiveType,
-    startAt,
-    endAt,
-    note,
-    silent,
-    visibleInFeed,
-    subjectId,
-    schoolIds,
-    groupIds,
-    userIds,
-    images,
-    allDay,
-    userId,
-  ]: EventArgs
-): EventForm {
-  return {
-    category,
-    name,
-    periodFrom,
-    periodTo,
-    recursiveType,
-    startAt,
-    endAt,
-    note,
-    silent,
-    visibleInFeed,
-    subjectId,
-    schoolIds,
-    groupIds,
-    userIds,
-    images,
-    allDay,
-    userId,
-  };
+/** A form field whose type takes a value of type `T`. */
+type FormKeyFor<T> = { [K in keyof EventForm]-?: [T] extends [EventForm[K]] ? K : never }[keyof EventForm];
+type FormKeysFor<A extends readonly unknown[]> = { readonly [I in keyof A]: FormKeyFor<A[I]> };
+
+/** The form field of each position of `EventArgs`. */
+const EVENT_FORM_KEYS = [
+  'category',
+  'name',
+  'periodFrom',
+  'periodTo',
+  'recursiveType',
+  'startAt',
+  'endAt',
+  'note',
+  'silent',
+  'visibleInFeed',
+  'subjectId',
+  'schoolIds',
+  'groupIds',
+  'userIds',
+  'images',
+  'allDay',
+  'userId',
+] as const satisfies FormKeysFor<EventArgs>;
+
+function eventForm(...args: EventArgs): EventForm {
+  return Object.fromEntries(EVENT_FORM_KEYS.map((key, i) => [key, args[i]])) as EventForm;
 }
 
 const FIRST_HOUR = '07:00';

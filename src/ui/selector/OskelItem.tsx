@@ -130,6 +130,46 @@ function OskelSeparator() {
   return <View style={styles.separator} />;
 }
 
+export interface OskelSelectableRowProps {
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Pressing the picture and the texts. */
+  onLeftPress?: () => void;
+  selected?: boolean;
+  onTickPress?: () => void;
+  /** What a screen reader calls the tick. */
+  label?: string | null;
+  /** In place of the tick; null shows nothing there. */
+  right?: ReactNode;
+  /** The picture and the texts. */
+  children?: ReactNode;
+}
+
+/** A selector row with its separator; a disabled row is faded and answers no press. */
+function OskelSelectableRow(props: OskelSelectableRowProps) {
+  const { disabled, style, onLeftPress, selected, onTickPress, label, right, children } = props;
+  return (
+    <OskelContainer opacity={disabled ? 0.4 : 1} style={style}>
+      <OskelContentContainer>
+        <OskelLeftViewWrapper onPress={disabled ? undefined : onLeftPress} disabled={disabled}>
+          {children}
+        </OskelLeftViewWrapper>
+        {right === undefined ? (
+          <OskelRightTickIcon
+            selected={selected}
+            onPress={disabled ? undefined : onTickPress}
+            disabled={disabled}
+            label={label}
+          />
+        ) : (
+          right
+        )}
+      </OskelContentContainer>
+      <OskelSeparator />
+    </OskelContainer>
+  );
+}
+
 function OskelItemView() {
   return null;
 }
@@ -142,6 +182,7 @@ export {
   OskelDescText,
   OskelLeftViewWrapper,
   OskelRightTickIcon,
+  OskelSelectableRow,
   OskelSeparator,
   OskelTextContainer,
   OskelTitle,

@@ -4,17 +4,7 @@ import type { ImageSourcePropType, ImageStyle, StyleProp, TextStyle, ViewStyle }
 import { computeClassDescriptionText, getFullUrl } from '../../core/utils/SchoolUtils';
 import { selectImageSource } from '../images/AppImage';
 import { useKitTranslation } from '../i18n/translation';
-import {
-  OskelContainer,
-  OskelContentContainer,
-  OskelDescText,
-  OskelLeftViewWrapper,
-  OskelRightTickIcon,
-  OskelSeparator,
-  OskelTextContainer,
-  OskelTitle,
-  OskelUserIcon,
-} from './OskelItem';
+import { OskelDescText, OskelSelectableRow, OskelTextContainer, OskelTitle, OskelUserIcon } from './OskelItem';
 import type { SelectorGroup, SelectorUser } from './types';
 
 export interface SelectorItemProps {
@@ -54,28 +44,21 @@ function SelectorItemRow({
 }: SelectorItemProps) {
   const picture = source ?? (imgType ? selectImageSource(imgType) : undefined);
   return (
-    <OskelContainer opacity={disabled ? 0.4 : 1} style={style}>
-      <OskelContentContainer>
-        <OskelLeftViewWrapper onPress={disabled ? undefined : userInfoOnPress} disabled={disabled}>
-          <OskelUserIcon source={picture} imgShape={imgShape} style={imgStyle} />
-          <OskelTextContainer>
-            {name ? <OskelTitle text={name} style={titleStyle} /> : null}
-            {descText ? <OskelDescText text={descText} style={descTextStyle} /> : null}
-          </OskelTextContainer>
-        </OskelLeftViewWrapper>
-        {showRight
-          ? (rightComponent ?? (
-              <OskelRightTickIcon
-                selected={selected}
-                onPress={disabled ? undefined : radioButtonOnPress}
-                disabled={disabled}
-                label={name}
-              />
-            ))
-          : null}
-      </OskelContentContainer>
-      <OskelSeparator />
-    </OskelContainer>
+    <OskelSelectableRow
+      disabled={disabled}
+      style={style}
+      onLeftPress={userInfoOnPress}
+      selected={selected}
+      onTickPress={radioButtonOnPress}
+      label={name}
+      right={showRight ? (rightComponent ?? undefined) : null}
+    >
+      <OskelUserIcon source={picture} imgShape={imgShape} style={imgStyle} />
+      <OskelTextContainer>
+        {name ? <OskelTitle text={name} style={titleStyle} /> : null}
+        {descText ? <OskelDescText text={descText} style={descTextStyle} /> : null}
+      </OskelTextContainer>
+    </OskelSelectableRow>
   );
 }
 
@@ -90,31 +73,20 @@ function membersText(t: (key: string) => string, item: SelectorGroup) {
   return `${t('common:members')}: ${typeof item.count === 'number' ? item.count : 0}`;
 }
 
-function GroupRow({ item, ...rest }: FromItem<SelectorGroup>) {
-  const t = useKitTranslation();
-  return (
-    <SelectorItemBase
-      imgType="group_item"
-      imgShape="square"
-      descText={membersText(t, item)}
-      {...rest}
-      name={item.name}
-    />
-  );
-}
-
-function ClassRow({ item, ...rest }: FromItem<SelectorGroup>) {
-  const t = useKitTranslation();
-  return (
-    <SelectorItemBase
-      imgType="class_item"
-      imgShape="square"
-      descText={membersText(t, item)}
-      {...rest}
-      name={item.name}
-    />
-  );
-}
+/** The row of a group or of a class: its kind of picture, its name and its member count. */
+const groupRow = (imgType: string) =>
+  function GroupRow({ item, ...rest }: FromItem<SelectorGroup>) {
+    const t = useKitTranslation();
+    return (
+      <SelectorItemBase
+        imgType={imgType}
+        imgShape="square"
+        descText={membersText(t, item)}
+        {...rest}
+        name={item.name}
+      />
+    );
+  };
 
 function UserRow({ item, ...rest }: FromItem<SelectorUser>) {
   const uri = getFullUrl(item.profile_image);
@@ -129,4 +101,8 @@ function UserRow({ item, ...rest }: FromItem<SelectorUser>) {
 }
 
 /** The selector's row, with its forms for a group, a class and a user. */
-export const SelectorItem = Object.assign(SelectorItemBase, { Group: GroupRow, Class: ClassRow, User: UserRow });
+export const SelectorItem = Object.assign(SelectorItemBase, {
+  Group: groupRow('group_item'),
+  Class: groupRow('class_item'),
+  User: UserRow,
+});

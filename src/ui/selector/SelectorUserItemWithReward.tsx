@@ -3,17 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { View } from 'react-native';
 
 import { AwardIconRow, type AwardEntry } from '../rows/AwardIconRow';
-import {
-  OskelContainer,
-  OskelContentContainer,
-  OskelDescText,
-  OskelLeftViewWrapper,
-  OskelRightTickIcon,
-  OskelSeparator,
-  OskelTextContainer,
-  OskelTitle,
-  OskelUserIcon,
-} from './OskelItem';
+import { OskelDescText, OskelSelectableRow, OskelTextContainer, OskelTitle, OskelUserIcon } from './OskelItem';
 
 export interface SelectorUserItemWithRewardProps {
   title?: string | null;
@@ -33,29 +23,17 @@ function Row({
   imgSrc,
   onLeftPressed,
   onRightPressed,
-  selected,
-  disabled,
+  ...mark
 }: SelectorUserItemWithRewardProps) {
   return (
-    <OskelContainer opacity={disabled ? 0.4 : 1}>
-      <OskelContentContainer>
-        <OskelLeftViewWrapper onPress={disabled ? undefined : onLeftPressed} disabled={disabled}>
-          <OskelUserIcon source={imgSrc} />
-          <OskelTextContainer>
-            <OskelTitle text={title} />
-            <OskelDescText text={descText} />
-            <View>{AwardIconRow.fromArray(awards, true)}</View>
-          </OskelTextContainer>
-        </OskelLeftViewWrapper>
-        <OskelRightTickIcon
-          selected={selected}
-          onPress={disabled ? undefined : onRightPressed}
-          disabled={disabled}
-          label={title}
-        />
-      </OskelContentContainer>
-      <OskelSeparator />
-    </OskelContainer>
+    <OskelSelectableRow {...mark} onLeftPress={onLeftPressed} onTickPress={onRightPressed} label={title}>
+      <OskelUserIcon source={imgSrc} />
+      <OskelTextContainer>
+        <OskelTitle text={title} />
+        <OskelDescText text={descText} />
+        <View>{AwardIconRow.fromArray(awards, true)}</View>
+      </OskelTextContainer>
+    </OskelSelectableRow>
   );
 }
 

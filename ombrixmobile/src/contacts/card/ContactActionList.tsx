@@ -16,6 +16,15 @@ export interface ActionRow {
   status?: number | string;
 }
 
+/** A row that opens `page` and shows a count, "0" until it is counted. */
+export const countRow = (
+  id: string,
+  title: string,
+  fontIcon: ActionRow['fontIcon'],
+  page: string,
+  topDivider = true,
+): ActionRow => ({ id, title, fontIcon, type: 'material-community', topDivider, page, disable: false, status: '0' });
+
 export interface ContactActionListProps {
   itemList: readonly ActionRow[];
   onPress: (page: string) => void;

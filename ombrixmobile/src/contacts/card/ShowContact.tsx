@@ -12,7 +12,7 @@ import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
 import { messengerCore } from '../../shell/root/messengerCore';
 import { AccountActionList } from './AccountActionList';
 import { countStoredCommonGroups } from './commonGroups';
-import { ContactActionList, type ActionRow } from './ContactActionList';
+import { ContactActionList, countRow, type ActionRow } from './ContactActionList';
 import { openAvatar } from './openAvatar';
 import { TitleCard } from './TitleCard';
 
@@ -46,26 +46,8 @@ interface State {
 }
 
 const initialRows = (): ActionRow[] => [
-  {
-    id: 'media',
-    title: chatI18n.t('MEDIA'),
-    fontIcon: 'image',
-    type: 'material-community',
-    topDivider: false,
-    page: 'Media',
-    disable: false,
-    status: '0',
-  },
-  {
-    id: 'groupInCommon',
-    title: chatI18n.t('GROUPS_IN_COMMON'),
-    fontIcon: 'account-group',
-    type: 'material-community',
-    topDivider: true,
-    page: 'GroupsInCommon',
-    disable: false,
-    status: '0',
-  },
+  countRow('media', chatI18n.t('MEDIA'), 'image', 'Media', false),
+  countRow('groupInCommon', chatI18n.t('GROUPS_IN_COMMON'), 'account-group', 'GroupsInCommon'),
   {
     id: 'sendMessage',
     title: chatI18n.t('SEND_MESSAGE'),

@@ -8,7 +8,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
 import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
 import { messengerCore } from '../../shell/root/messengerCore';
-import { ContactActionList, type ActionRow } from '../card/ContactActionList';
+import { ContactActionList, countRow, type ActionRow } from '../card/ContactActionList';
 import { openAvatar } from '../card/openAvatar';
 import { TitleCard } from '../card/TitleCard';
 import { memberCount } from './groupRules';
@@ -38,26 +38,8 @@ interface State {
 }
 
 const initialRows = (): ActionRow[] => [
-  {
-    id: 'media',
-    title: chatI18n.t('MEDIA'),
-    fontIcon: 'image',
-    type: 'material-community',
-    topDivider: false,
-    page: 'Media',
-    disable: false,
-    status: '0',
-  },
-  {
-    id: 'groupMembers',
-    title: chatI18n.t('GROUP_MEMBERS'),
-    fontIcon: 'account-group',
-    type: 'material-community',
-    topDivider: true,
-    page: 'GroupMembers',
-    disable: false,
-    status: '0',
-  },
+  countRow('media', chatI18n.t('MEDIA'), 'image', 'Media', false),
+  countRow('groupMembers', chatI18n.t('GROUP_MEMBERS'), 'account-group', 'GroupMembers'),
 ];
 
 /** One group: its picture, name and member count; administrators add members and edit it from here. */

@@ -14,6 +14,19 @@ const log = createLogger('messageService ->');
 
 export const SERVICE_PAGE = 50;
 const DELETED = 'DELETED';
+/** What a delivery status shows of its user. */
+const STATUS_USER_FIELDS = [
+  'id',
+  'username',
+  'name',
+  'localName',
+  'image',
+  'thumbnailImage',
+  'lastSeenAt',
+  'phonePrefix',
+  'phoneNumber',
+  'publicKey',
+] as const;
 const toObjects = (rows: unknown[]) => rows.map((r) => new MessageObject(r as MessageSource));
 
 /** The row fields of a message model, as the chat database takes them. */
@@ -122,32 +135,7 @@ export function createMessageService(app: () => AppStore) {
         try {
           const row =
             status.userId && status.userId !== me ? db().objectForPrimaryKey('User', status.userId) : undefined;
-          if (row) {
-            const {
-              id,
-              username,
-              name,
-              localName,
-              image,
-              thumbnailImage,
-              lastSeenAt,
-              phonePrefix,
-              phoneNumber,
-              publicKey,
-            } = row;
-            user = {
-              id,
-              username,
-              name,
-              localName,
-              image,
-              thumbnailImage,
-              lastSeenAt,
-              phonePrefix,
-              phoneNumber,
-              publicKey,
-            };
-          }
+          if (row) user = Object.fromEntries(STATUS_USER_FIELDS.map((key) => [key, row[key]]));
         } catch (error) {
           log.warn('getMessageStatusesUser error', error);
         }

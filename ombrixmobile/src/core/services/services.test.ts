@@ -120,6 +120,31 @@ describe('message, user and contact services', () => {
     expect(socket.names()).toEqual(['REMOVE_CONTACT', 'REMOVE_CONTACT']);
   });
 
+  it("gives a delivery status its stored user's public fields, never the private key; none for oneself or an unknown user", () => {
+    core.db.write(() =>
+      core.db.upsert('User', { id: 'ann', name: 'Ann', phoneNumber: '123', publicKey: 'pub', privateKey: 'secret' }),
+    );
+    const [ann, me, ghost] = messageService.getMessageStatusesUser([
+      { userId: 'ann', type: 'READ' },
+      { userId: 'me' },
+      { userId: 'ghost' },
+    ]);
+    expect(ann).toMatchObject({ userId: 'ann', type: 'READ', user: { id: 'ann', name: 'Ann', publicKey: 'pub' } });
+    expect(Object.keys(ann.user ?? {}).sort()).toEqual([
+      'id',
+      'image',
+      'lastSeenAt',
+      'localName',
+      'name',
+      'phoneNumber',
+      'phonePrefix',
+      'publicKey',
+      'thumbnailImage',
+      'username',
+    ]);
+    expect([me.user, ghost.user]).toEqual([null, null]);
+  });
+
   it('reads the address book once at a time behind its permission and stores the matched users as contacts with local names', async () => {
     const book = new FakeAddressBook();
     setAddressBook(book);

@@ -9,25 +9,15 @@ import { hostileInput, hostileText, hostileValue, prototypeGuard } from '../../.
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { AppStore } from '../stores/AppStore';
 import { realmStorage } from '../storage/realmStorage';
+import { socketTestStore, until } from '../testing/chatSession';
 import {
   MapQueries,
   RecordingDataStore,
   RecordingNavigator,
   RecordingNotifications,
   RecordingQueue,
-  testParts,
 } from '../testing/fakes';
-import { createSocketStore } from './createSocketStore';
 import { parseAck, SocketPushes } from './SocketEvents';
-
-const realSetTimeout = global.setTimeout;
-const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
-async function until(check: () => boolean, ms = 4000) {
-  for (let waited = 0; !check(); waited += 10) {
-    if (waited > ms) throw new Error('condition not met in time');
-    await pause(10);
-  }
-}
 
 // What socket.io can carry: values it writes as JSON (too deep a value travels as its JSON text).
 const wireSafe = (value: unknown): unknown => {
@@ -81,25 +71,16 @@ describe('chat socket boundary', () => {
     await realmStorage.open();
     dataStore = new RecordingDataStore();
     ChatNavigationService.setTopLevelNavigator(new RecordingNavigator());
-    store = new AppStore(
-      testParts({
+    store = socketTestStore(
+      account(),
+      {
         createDataStore: () => dataStore,
         queriesFor: () => new MapQueries(),
         queueFactory: new RecordingQueue(),
         notificationService: new RecordingNotifications(),
-        http: () => {
-          throw new Error('no HTTP in this test');
-        },
-        createSocketClient: (host) =>
-          createSocketStore(() => host, {
-            timing: { requestTimeout: 80, catchUpDelay: 60_000, statusBatch: 2000 },
-            connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
-          }),
-      }),
+      },
+      () => ({ requestTimeout: 80, catchUpDelay: 60_000, statusBatch: 2000 }),
     );
-    store.load();
-    store.setUserInfo({ id: account().id, name: account().name }, account().apiToken, 'Login');
-    store.getUserInfo();
     store.initSocket();
     await until(() => socket().connected);
   });

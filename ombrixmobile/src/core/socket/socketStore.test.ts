@@ -8,25 +8,15 @@ import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { AppStore } from '../stores/AppStore';
 import { realmStorage } from '../storage/realmStorage';
+import { socketTestStore, until } from '../testing/chatSession';
 import {
   MapQueries,
   RecordingDataStore,
   RecordingNavigator,
   RecordingNotifications,
   RecordingQueue,
-  testParts,
 } from '../testing/fakes';
-import { createSocketStore } from './createSocketStore';
 import type { SocketStoreDeps } from './socketStore';
-
-const realSetTimeout = global.setTimeout;
-const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
-async function until(check: () => boolean, ms = 4000) {
-  for (let waited = 0; !check(); waited += 10) {
-    if (waited > ms) throw new Error('condition not met in time');
-    await pause(10);
-  }
-}
 
 const TIMING = { requestTimeout: 300, catchUpDelay: 50, statusBatch: 2000 };
 
@@ -64,30 +54,20 @@ describe('socket client against the chat socket', () => {
     queries = new MapQueries();
     navigator = new RecordingNavigator();
     ChatNavigationService.setTopLevelNavigator(navigator);
-    store = new AppStore(
-      testParts({
+    store = socketTestStore(
+      account(),
+      {
         createDataStore: () => dataStore,
         queriesFor: () => queries,
         queueFactory: queue,
         notificationService: notifications,
-        http: () => {
-          throw new Error('no HTTP in this test');
-        },
-        createSocketClient: (host) =>
-          createSocketStore(() => host, {
-            timing,
-            connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
-            connect: (url, options) => {
-              opened += 1;
-              return io(url, options);
-            },
-          }),
-      }),
+      },
+      () => timing,
+      (url, options) => {
+        opened += 1;
+        return io(url, options);
+      },
     );
-    store.load();
-    const { id, name } = account();
-    store.setUserInfo({ id, name }, account().apiToken, 'Login');
-    store.getUserInfo();
   });
 
   afterEach(() => {

@@ -6,11 +6,13 @@ import { createChatCore } from '../chatCore';
 import { AppStore } from '../stores/AppStore';
 import { bindAppStore } from '../stores/appStoreInstance';
 import { createSocketStore } from '../socket/createSocketStore';
+import type { SocketStoreDeps } from '../socket/socketStore';
 import { realmStorage } from '../storage/realmStorage';
 import { RecordingQueue, testParts, type TestStoreDeps } from './fakes';
 
 const realSetTimeout = global.setTimeout;
-export const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+/** Polls `check` until it holds, failing after `ms`. */
 export async function until(check: () => boolean, ms = 4000) {
   for (let waited = 0; !check(); waited += 10) {
     if (waited > ms) throw new Error('condition not met in time');
@@ -57,6 +59,36 @@ export async function signedInStore(
   store.initSocket();
   await until(() => store.socketClient.connected);
   return { store, queue, account, network };
+}
+
+/**
+ * An app store signed in as `account`, its socket not opened yet; the socket is made with the
+ * timing `timing` answers when it opens, so a test may change it before then.
+ */
+export function socketTestStore(
+  account: { id: string; name: string; apiToken: string },
+  deps: TestStoreDeps,
+  timing: () => SocketStoreDeps['timing'],
+  connect?: SocketStoreDeps['connect'],
+): AppStore {
+  const store = new AppStore(
+    testParts({
+      http: () => {
+        throw new Error('no HTTP in this test');
+      },
+      createSocketClient: (host) =>
+        createSocketStore(() => host, {
+          timing: timing(),
+          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+          ...(connect ? { connect } : {}),
+        }),
+      ...deps,
+    }),
+  );
+  store.load();
+  store.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
+  store.getUserInfo();
+  return store;
 }
 
 /** A whole chat core whose socket and app-store HTTP go to the devserver at `url`. */

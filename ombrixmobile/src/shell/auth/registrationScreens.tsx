@@ -64,6 +64,27 @@ abstract class AuthPage<S> extends BasePage<BasePageProps, S> {
 const Title = ({ text }: { text: string }) => <Text style={styles.title}>{text}</Text>;
 const Line = ({ text }: { text: string }) => <Text style={styles.line}>{text}</Text>;
 
+const NextButton = (props: { loading: boolean; disabled?: boolean; onPress: () => void }) => (
+  <ElementOpacityButton
+    title={t('NEXT')}
+    accessibilityLabel={t('NEXT')}
+    loading={props.loading}
+    disabled={props.disabled ?? props.loading}
+    onPress={props.onPress}
+  />
+);
+
+const PasswordInput = (props: { value: string; onChangeText: (password: string) => void }) => (
+  <ElementLineInput
+    containerStyle={styles.wide}
+    secureTextEntry
+    textContentType="password"
+    placeholder={t('SUGGESTIVE.ENTER_YOUR_PASSWORD')}
+    value={props.value}
+    onChangeText={props.onChangeText}
+  />
+);
+
 interface NumberState {
   phoneNumber: string;
   agreeTnc: boolean;
@@ -145,11 +166,9 @@ class RegisterPage extends NumberPage {
             {t('TNC')}
           </Text>
         </View>
-        <ElementOpacityButton
-          title={t('NEXT')}
-          accessibilityLabel={t('NEXT')}
-          disabled={!this.state.agreeTnc || this.state.loading}
+        <NextButton
           loading={this.state.loading}
+          disabled={!this.state.agreeTnc || this.state.loading}
           onPress={this.next}
         />
       </>
@@ -168,13 +187,7 @@ class ForgotPasswordPage extends NumberPage {
         <Title text={t('SUGGESTIVE.YOUR_MOBILE_NUMBER')} />
         <Line text={t('SUGGESTIVE.ENTER_YOUR_REGISTER_NUMBER_TO_RESET_YOUR_PASSWORD')} />
         {this.numberRow()}
-        <ElementOpacityButton
-          title={t('NEXT')}
-          accessibilityLabel={t('NEXT')}
-          disabled={this.state.loading}
-          loading={this.state.loading}
-          onPress={this.next}
-        />
+        <NextButton loading={this.state.loading} onPress={this.next} />
       </>
     );
   }
@@ -291,13 +304,7 @@ class ValidatePage extends AuthPage<{ code: string }> {
             <Text style={styles.lineText}>{` ${t('SUGGESTIVE.GET_A_NEW_CODE')}`}</Text>
           </Pressable>
         )}
-        <ElementOpacityButton
-          title={t('NEXT')}
-          accessibilityLabel={t('NEXT')}
-          loading={pageCenter.ValidateScreen.loading}
-          disabled={pageCenter.ValidateScreen.loading}
-          onPress={this.next}
-        />
+        <NextButton loading={pageCenter.ValidateScreen.loading} onPress={this.next} />
       </>
     );
   }
@@ -337,21 +344,8 @@ class ResetPasswordPage extends AuthPage<PasswordState> {
       <>
         <Title text={t('SUGGESTIVE.ENTER_YOUR_PASSWORD')} />
         <Line text={`+${this.param('phonePrefix')} ${this.param('phoneNumber')}`} />
-        <ElementLineInput
-          containerStyle={styles.wide}
-          secureTextEntry
-          textContentType="password"
-          placeholder={t('SUGGESTIVE.ENTER_YOUR_PASSWORD')}
-          value={this.state.password}
-          onChangeText={(password) => this.setState({ password })}
-        />
-        <ElementOpacityButton
-          title={t('NEXT')}
-          accessibilityLabel={t('NEXT')}
-          loading={this.state.loading}
-          disabled={this.state.loading}
-          onPress={this.next}
-        />
+        <PasswordInput value={this.state.password} onChangeText={(password) => this.setState({ password })} />
+        <NextButton loading={this.state.loading} onPress={this.next} />
       </>
     );
   }
@@ -417,21 +411,8 @@ class PersonalInfoPage extends AuthPage<ProfileState> {
           value={this.state.name}
           onChangeText={(name) => this.setState({ name })}
         />
-        <ElementLineInput
-          containerStyle={styles.wide}
-          secureTextEntry
-          textContentType="password"
-          placeholder={t('SUGGESTIVE.ENTER_YOUR_PASSWORD')}
-          value={this.state.password}
-          onChangeText={(password) => this.setState({ password })}
-        />
-        <ElementOpacityButton
-          title={t('NEXT')}
-          accessibilityLabel={t('NEXT')}
-          loading={this.state.loading}
-          disabled={this.state.loading}
-          onPress={this.next}
-        />
+        <PasswordInput value={this.state.password} onChangeText={(password) => this.setState({ password })} />
+        <NextButton loading={this.state.loading} onPress={this.next} />
       </>
     );
   }
