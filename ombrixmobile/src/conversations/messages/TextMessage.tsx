@@ -9,7 +9,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { heldConversation } from '../room/dataStoreOf';
-import { colourStyle } from '../row/rowStyles';
+import { colourStyle, rowStyle } from '../row/rowStyles';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';
 import { isLongText, lineLimit, pieceOf, splitContent, type MentionMember, type TextPiece } from './textPieces';
 
@@ -110,33 +110,38 @@ class TextMessageView extends BaseMessageContent<TextMessageProps, State> {
     const { fontColor, grayFontColor, linkColor } = ChatTheme.theme;
     const text = typeof message.content === 'string' ? message.content : '';
     const encrypted = message.encrypted;
-    const Wrapper = this.component;
-    const wrapperProps = disable ? {} : { onPress: this.onPress, onLongPress: this.onLongPress };
     const showReadMore = isLongText(text) && !encrypted && !this.state.readMore && !disable;
+    // Presses on the words go to the row around it, which selects as this view would.
+    const words = (
+      <Text
+        testID={showReadMore ? undefined : 'message.text'}
+        style={encrypted ? encryptedStyle(grayFontColor) : textStyle(fontColor)}
+        numberOfLines={lineLimit(text, numberOfLines, this.state.readMore || encrypted)}
+      >
+        {encrypted ? chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE') : this.renderPieces(text)}
+      </Text>
+    );
+    if (!showReadMore) return words;
     return (
-      <Wrapper {...wrapperProps}>
-        <View testID="message.text">
-          <Text
-            style={[styles.text, encrypted ? [colourStyle(grayFontColor), styles.italic] : colourStyle(fontColor)]}
-            numberOfLines={lineLimit(text, numberOfLines, this.state.readMore || encrypted)}
-          >
-            {encrypted ? chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE') : this.renderPieces(text)}
+      <View testID="message.text">
+        {words}
+        <Pressable role="button" onPress={this.onReadMoreMessagePress} style={styles.readMore}>
+          <Text style={rowStyle(`more:${linkColor}`, () => ({ color: linkColor, fontSize: 14 }))}>
+            {chatI18n.t('READ_MORE')}
           </Text>
-          {showReadMore ? (
-            <Pressable role="button" onPress={this.onReadMoreMessagePress} style={styles.readMore}>
-              <Text style={{ color: linkColor, fontSize: 14 }}>{chatI18n.t('READ_MORE')}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </Wrapper>
+        </Pressable>
+      </View>
     );
   }
 }
 
 export const TextMessage = observer(TextMessageView);
 
+const TEXT = { fontSize: 16, lineHeight: 24 } as const;
+const textStyle = (color: string) => rowStyle(`text:${color}`, () => ({ ...TEXT, color }));
+const encryptedStyle = (color: string) =>
+  rowStyle(`text:i:${color}`, () => ({ ...TEXT, color, fontStyle: 'italic' }));
+
 const styles = StyleSheet.create({
-  text: { fontSize: 16, lineHeight: 24 },
-  italic: { fontStyle: 'italic' },
   readMore: { alignSelf: 'stretch', alignItems: 'flex-end', marginTop: 10 },
 });

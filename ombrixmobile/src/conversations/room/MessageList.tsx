@@ -78,6 +78,8 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
   override componentWillUnmount() {
     this.mounted = false;
     this.stopObserving?.();
+    // A closed room pages no further: no read, no request.
+    if (this.pageTimer) clearTimeout(this.pageTimer);
     if (this.dateTimer) clearTimeout(this.dateTimer);
     if (this.retryTimer) clearTimeout(this.retryTimer);
   }

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
+import dayjs from 'dayjs';
 import { observer } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { chatMoment } from '../../core/i18n/chatMoment';
@@ -22,10 +23,10 @@ import { VideoMessage } from '../messages/VideoMessage';
 import { TextMessage } from '../messages/TextMessage';
 import { VoiceMessage } from '../messages/VoiceMessage';
 import { heldConversation, dataStoreOf } from '../room/dataStoreOf';
-import { MessageBubble } from './MessageBubble';
-import { MessageStatusIcon } from './MessageStatusIcon';
+import { MessageBubble, TAIL } from './MessageBubble';
 import { resendMessage } from './resendMessage';
-import { colourStyle } from './rowStyles';
+import { ticksOf } from './rowRules';
+import { rowStyle } from './rowStyles';
 import { isSelected, isSelecting, selectMessage, toggleMessage } from './selection';
 
 /** What a row needs of the list it sits in, to jump to a replied message. */
@@ -55,6 +56,31 @@ export const messageTime = (createdAt: Date | null, now = new Date()): string =>
   if (at.isAfter(today.subtract(6, 'day'))) return at.format('ddd HH:mm');
   return at.format('YYYY/MM/DD HH:mm');
 };
+
+// Row times by instant, for one day and language: a row re-renders often, its time rarely changes.
+const shownTimes = new Map<number, string>();
+let shownFor = '';
+
+/** `messageTime` of now, remembered until the day or the language changes. */
+export function rowTime(createdAt: Date | null): string {
+  if (!createdAt) return '';
+  const now = new Date();
+  const day = `${now.getFullYear()}-${now.getMonth()}-${now.getDate()}:${chatI18n.locale}:${dayjs.locale()}`;
+  if (day !== shownFor) {
+    shownTimes.clear();
+    shownFor = day;
+  }
+  const instant = createdAt.getTime();
+  let shown = shownTimes.get(instant);
+  if (shown === undefined) {
+    shown = messageTime(createdAt, now);
+    if (shownTimes.size > 5000) shownTimes.clear();
+    shownTimes.set(instant, shown);
+  }
+  return shown;
+}
+
+const SIDE = 40;
 
 const preview = (message: MessageObject): string => {
   try {
@@ -119,16 +145,7 @@ class MessageItemRow extends Component<MessageItemProps> {
     toastService.show(lines.join('\n'), { duration: 10000 });
   };
 
-  renderMessageStatus() {
-    const { message } = this.props;
-    return (
-      <MessageStatusIcon
-        isAllRead={message.isAllRead}
-        isDelivered={message.isDelivered}
-        sendStatus={message.sendStatus}
-      />
-    );
-  }
+  private readonly footerPresses = { onPress: this.checkStatus, onLongPress: this.onMessageLongPress };
 
   renderReplyMessage(): ReactNode {
     const { message } = this.props;
@@ -167,124 +184,157 @@ class MessageItemRow extends Component<MessageItemProps> {
       disable = false,
       resize = 1,
     } = this.props;
+    // The row is the one observer: the parts below get plain values.
+    const theme = ChatTheme.theme;
     const bubble = (
-      <MessageBubble isFriend={isFriend} disableTriangle={disableTriangle} type={message.type}>
+      <MessageBubble
+        isFriend={isFriend}
+        disableTriangle={disableTriangle}
+        type={message.type}
+        background={isFriend ? theme.whiteColor : `${theme.colors.secondary}33`}
+        borderColor={theme.borderColor}
+      >
         {displayOnly ? null : this.renderReplyMessage()}
         {renderMessage(message, disable, false, resize)}
       </MessageBubble>
     );
-    if (displayOnly) return <View style={styles.displayOnly}>{bubble}</View>;
+    if (displayOnly) return <View style={isFriend ? styles.displayFriend : styles.displayOwn}>{bubble}</View>;
 
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    const theme = ChatTheme.theme;
     const selecting = isSelecting();
-    const selected = isSelected(message.id);
+    const selected = selecting && isSelected(message.id);
     const group = conversationType === 'GROUP';
     const showSender = isFriend && group && !disableTriangle;
     // Read only when shown, so own rows do not observe (or fetch) a sender.
     const user = showSender ? message.messageUser : null;
     const activityIndicatorShow = !isFriend && message.sendStatus === SendStatus.SENDING;
     const warningShow = !isFriend && message.sendStatus === SendStatus.UNSENT;
-    const sideWidth = group || selecting ? 40 : 0;
-    return (
-      <View style={styles.row} testID={`message.row.${message.id}`}>
-        <Pressable
-          onPress={this.onMessageShortPress}
-          onLongPress={this.onMessageLongPress}
-          style={[styles.side, sideWidth ? styles.sideWide : styles.sideNarrow]}
-          accessibilityState={selecting ? { selected } : undefined}
-        >
-          {selecting ? (
-            <View
-              testID={selected ? 'message.selected' : 'message.unselected'}
-              style={[
-                styles.circle,
-                selected
-                  ? { borderColor: theme.colors.third, backgroundColor: theme.colors.third }
-                  : { borderColor: theme.grayFontColor },
-              ]}
-            >
-              {selected ? <Ionicons name="checkmark" size={22} color="#ffffff" /> : null}
-            </View>
-          ) : user ? (
-            <NewDefaultAvatar size={40} image={user.image ?? null} title={user.name ?? ''} />
-          ) : null}
-        </Pressable>
-        <Pressable
-          onPress={this.onMessageShortPress}
-          onLongPress={this.onMessageLongPress}
-          style={[styles.column, isFriend ? styles.columnFriend : styles.columnOwn]}
-          testID="message.body"
-        >
-          {user ? (
-            <Text style={[theme.usernameText, styles.sender]} numberOfLines={1}>
-              {user.name}
-            </Text>
-          ) : null}
-          <View style={styles.line}>
-            {activityIndicatorShow ? (
-              <ActivityIndicator testID="message.sending" color={theme.colors.primary} style={styles.mark} />
-            ) : null}
-            {warningShow ? (
-              <Pressable
-                role="button"
-                accessibilityLabel={chatI18n.t('RESEND', { defaultValue: 'Resend' })}
-                testID="message.resend"
-                onPress={this.resendMessage}
-                style={styles.mark}
-              >
-                <Ionicons name="alert-circle" size={24} color={theme.colors.primary} />
-              </Pressable>
-            ) : null}
-            {bubble}
+    // Only the debug mode gives the footer a press of its own; else the row's presses do the same.
+    const Footer = appStore().debugMode ? Pressable : View;
+    const ticks = isFriend || disable ? null : ticksOf(message.isAllRead, message.isDelivered, message.sendStatus);
+    let side: ReactNode = null;
+    if (selecting)
+      side = (
+        <View style={styles.side}>
+          <View
+            testID={selected ? 'message.selected' : 'message.unselected'}
+            style={
+              selected
+                ? rowStyle(`on:${theme.colors.third}`, () => ({
+                    ...styles.circle,
+                    borderColor: theme.colors.third,
+                    backgroundColor: theme.colors.third,
+                  }))
+                : rowStyle(`off:${theme.grayFontColor}`, () => ({ ...styles.circle, borderColor: theme.grayFontColor }))
+            }
+          >
+            {selected ? <Ionicons name="checkmark" size={22} color="#ffffff" /> : null}
           </View>
-          {disable ? null : (
-            <View style={[styles.footer, isFriend ? styles.footerFriend : styles.footerOwn]}>
-              <Pressable
-                onPress={this.checkStatus}
-                onLongPress={this.onMessageLongPress}
-                style={styles.footerGroup}
-                testID="message.footer"
-              >
-                {message.forwarded ? (
-                  <Ionicons
-                    name="arrow-redo"
-                    size={14}
-                    color={theme.colors.primary}
-                    accessibilityLabel={chatI18n.t('FORWARDED', { defaultValue: 'Forwarded' })}
-                    testID="message.forwarded"
-                  />
-                ) : null}
-                <Text style={[styles.time, colourStyle(theme.grayFontColor)]}>{messageTime(message.createdAt)}</Text>
-                {isFriend ? null : this.renderMessageStatus()}
-              </Pressable>
-            </View>
-          )}
-        </Pressable>
-      </View>
+        </View>
+      );
+    else if (user) side = <NewDefaultAvatar size={40} image={user.image ?? null} title={user.name ?? ''} />;
+    const content = (
+      <>
+        {user ? (
+          <Text style={senderStyle(theme.usernameText)} numberOfLines={1}>
+            {user.name}
+          </Text>
+        ) : null}
+        <View style={isFriend ? styles.lineFriend : styles.lineOwn}>
+          {activityIndicatorShow ? (
+            <ActivityIndicator testID="message.sending" color={theme.colors.primary} style={styles.mark} />
+          ) : null}
+          {warningShow ? (
+            <Pressable
+              role="button"
+              accessibilityLabel={chatI18n.t('RESEND', { defaultValue: 'Resend' })}
+              testID="message.resend"
+              onPress={this.resendMessage}
+              style={styles.mark}
+            >
+              <Ionicons name="alert-circle" size={24} color={theme.colors.primary} />
+            </Pressable>
+          ) : null}
+          {bubble}
+        </View>
+        {disable ? null : (
+          <Footer
+            {...(Footer === Pressable ? this.footerPresses : null)}
+            style={styles.footer}
+            testID="message.footer"
+          >
+            {message.forwarded ? (
+              <Ionicons
+                name="arrow-redo"
+                size={14}
+                color={theme.colors.primary}
+                accessibilityLabel={chatI18n.t('FORWARDED', { defaultValue: 'Forwarded' })}
+                testID="message.forwarded"
+              />
+            ) : null}
+            <Text style={timeStyle(theme.grayFontColor)}>{rowTime(message.createdAt)}</Text>
+            {ticks ? (
+              <Ionicons
+                testID={`message.ticks.${ticks}`}
+                accessibilityLabel={chatI18n.t(TICK_LABELS[ticks], { defaultValue: TICK_LABELS[ticks] })}
+                name={ticks === 'sent' ? 'checkmark' : 'checkmark-done'}
+                size={14}
+                color={ticks === 'read' ? theme.linkColor : theme.grayFontColor}
+              />
+            ) : null}
+          </Footer>
+        )}
+      </>
+    );
+    // One touch area for the whole row; without a side part the row itself lays out the column.
+    return (
+      <Pressable
+        onPress={this.onMessageShortPress}
+        onLongPress={this.onMessageLongPress}
+        style={side ? styles.row : stackStyle(isFriend, group)}
+        accessibilityState={selecting ? { selected } : undefined}
+        testID={`message.row.${message.id}`}
+      >
+        {side}
+        {side ? <View style={isFriend ? styles.columnFriend : styles.columnOwn}>{content}</View> : content}
+      </Pressable>
     );
   }
 }
 
 export const MessageItem = observer(MessageItemRow);
 
+const TICK_LABELS = { read: 'READ', delivered: 'DELIVERED', sent: 'SENT' } as const;
+
+const senderStyle = (base: TextStyle) =>
+  rowStyle(`sender:${JSON.stringify(base)}`, () => ({ ...base, marginBottom: 3, marginHorizontal: 8 }));
+
+const timeStyle = (color: string) => rowStyle(`time:${color}`, () => ({ fontSize: 10, color }));
+
+const ROW = { width: '100%', paddingHorizontal: 15, paddingVertical: 5 } as const;
+const LINE = { flexDirection: 'row', alignItems: 'center', maxWidth: '85%' } as const;
+
+const stacks = StyleSheet.create({
+  friend: { ...ROW, alignItems: 'flex-start' },
+  own: { ...ROW, alignItems: 'flex-end' },
+  // A group leaves the side's width free on rows that show no avatar.
+  friendSpaced: { ...ROW, alignItems: 'flex-start', paddingLeft: ROW.paddingHorizontal + SIDE },
+  ownSpaced: { ...ROW, alignItems: 'flex-end', paddingLeft: ROW.paddingHorizontal + SIDE },
+});
+
+const stackStyle = (isFriend: boolean, group: boolean) =>
+  isFriend ? (group ? stacks.friendSpaced : stacks.friend) : group ? stacks.ownSpaced : stacks.own;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', width: '100%', paddingHorizontal: 15, paddingVertical: 5 },
-  side: { alignItems: 'center' },
-  sideNarrow: { width: 0 },
-  sideWide: { width: 40 },
+  row: { ...ROW, flexDirection: 'row' },
+  side: { width: SIDE, alignItems: 'center' },
   circle: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1 },
-  columnFriend: { alignItems: 'flex-start' },
-  columnOwn: { alignItems: 'flex-end' },
-  sender: { marginBottom: 3, marginHorizontal: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', maxWidth: '85%' },
+  columnFriend: { flex: 1, alignItems: 'flex-start' },
+  columnOwn: { flex: 1, alignItems: 'flex-end' },
+  lineFriend: { ...LINE, paddingLeft: TAIL },
+  lineOwn: { ...LINE, paddingRight: TAIL },
   mark: { marginHorizontal: 6 },
-  footer: { width: '100%', marginTop: 2 },
-  footerFriend: { flexDirection: 'row' },
-  footerOwn: { flexDirection: 'row-reverse' },
-  footerGroup: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
-  time: { fontSize: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, marginTop: 2 },
   quote: {
     borderWidth: 1,
     borderLeftWidth: 5,
@@ -295,5 +345,6 @@ const styles = StyleSheet.create({
   },
   quoteName: { marginBottom: 5, fontWeight: '600' },
   preview: { fontSize: 16, lineHeight: 24 },
-  displayOnly: { flexDirection: 'row' },
+  displayFriend: { flexDirection: 'row', paddingLeft: TAIL },
+  displayOwn: { flexDirection: 'row', paddingRight: TAIL },
 });
