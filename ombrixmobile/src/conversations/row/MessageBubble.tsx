@@ -16,10 +16,10 @@ export interface MessageBubbleProps {
 export const TAIL = 8;
 
 /**
- * The message frame; its tail points at the sender's side. It draws into its parent, which
- * leaves `TAIL` of padding on that side and places the tail.
+ * The message frame; its tail points at the sender's side. Called, not mounted: it draws into
+ * its parent, which leaves `TAIL` of padding on that side and places the tail.
  */
-export function MessageBubble({ isFriend, disableTriangle, type, background, borderColor, children }: MessageBubbleProps) {
+export function drawBubble({ isFriend, disableTriangle, type, background, borderColor, children }: MessageBubbleProps) {
   const media = type === 'IMAGE' || type === 'VIDEO';
   const side = isFriend ? 'l' : 'r';
   const corner = disableTriangle ? 12 : 2;

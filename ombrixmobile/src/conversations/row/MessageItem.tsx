@@ -2,7 +2,16 @@ import { Ionicons } from '@expo/vector-icons';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  LayoutAnimation,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { chatMoment } from '../../core/i18n/chatMoment';
@@ -20,10 +29,10 @@ import { FileMessage } from '../messages/FileMessage';
 import { ImageMessage } from '../messages/ImageMessage';
 import { LocationMessage } from '../messages/LocationMessage';
 import { VideoMessage } from '../messages/VideoMessage';
-import { TextMessage } from '../messages/TextMessage';
+import { renderShortText, TextMessage } from '../messages/TextMessage';
 import { VoiceMessage } from '../messages/VoiceMessage';
 import { heldConversation, dataStoreOf } from '../room/dataStoreOf';
-import { MessageBubble, TAIL } from './MessageBubble';
+import { drawBubble, TAIL } from './MessageBubble';
 import { resendMessage } from './resendMessage';
 import { ticksOf } from './rowRules';
 import { rowStyle } from './rowStyles';
@@ -103,7 +112,11 @@ const CONTENT_VIEWS: Partial<Record<string, ComponentType<MessageContentProps>>>
 export function renderMessage(message: MessageObject, disable = false, isReply = false, resize = 1): ReactNode {
   if (message.deletedAt) return <DeletedMessage />;
   if (message.type === MessageType.TEXT)
-    return <TextMessage message={message} disable={disable} resize={resize} numberOfLines={disable ? 5 : 0} />;
+    return (
+      renderShortText(message, disable, disable ? 5 : 0) ?? (
+        <TextMessage message={message} disable={disable} resize={resize} numberOfLines={disable ? 5 : 0} />
+      )
+    );
   if (message.type === MessageType.VOICE) return <VoiceMessage message={message} disable={disable} isReply={isReply} />;
   const ContentView = CONTENT_VIEWS[message.type];
   if (ContentView) return <ContentView message={message} disable={disable} resize={resize} />;
@@ -145,8 +158,6 @@ class MessageItemRow extends Component<MessageItemProps> {
     toastService.show(lines.join('\n'), { duration: 10000 });
   };
 
-  private readonly footerPresses = { onPress: this.checkStatus, onLongPress: this.onMessageLongPress };
-
   renderReplyMessage(): ReactNode {
     const { message } = this.props;
     if (!message.replyConversationMessageId || message.forwarded || message.deletedAt) return null;
@@ -186,18 +197,19 @@ class MessageItemRow extends Component<MessageItemProps> {
     } = this.props;
     // The row is the one observer: the parts below get plain values.
     const theme = ChatTheme.theme;
-    const bubble = (
-      <MessageBubble
-        isFriend={isFriend}
-        disableTriangle={disableTriangle}
-        type={message.type}
-        background={isFriend ? theme.whiteColor : `${theme.colors.secondary}33`}
-        borderColor={theme.borderColor}
-      >
-        {displayOnly ? null : this.renderReplyMessage()}
-        {renderMessage(message, disable, false, resize)}
-      </MessageBubble>
-    );
+    const bubble = drawBubble({
+      isFriend,
+      disableTriangle,
+      type: message.type,
+      background: isFriend ? theme.whiteColor : `${theme.colors.secondary}33`,
+      borderColor: theme.borderColor,
+      children: (
+        <>
+          {displayOnly ? null : this.renderReplyMessage()}
+          {renderMessage(message, disable, false, resize)}
+        </>
+      ),
+    });
     if (displayOnly) return <View style={isFriend ? styles.displayFriend : styles.displayOwn}>{bubble}</View>;
 
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -210,94 +222,105 @@ class MessageItemRow extends Component<MessageItemProps> {
     const activityIndicatorShow = !isFriend && message.sendStatus === SendStatus.SENDING;
     const warningShow = !isFriend && message.sendStatus === SendStatus.UNSENT;
     // Only the debug mode gives the footer a press of its own; else the row's presses do the same.
-    const Footer = appStore().debugMode ? Pressable : View;
+    const footerPress = appStore().debugMode;
     const ticks = isFriend || disable ? null : ticksOf(message.isAllRead, message.isDelivered, message.sendStatus);
-    let side: ReactNode = null;
-    if (selecting)
-      side = (
-        <View style={styles.side}>
-          <View
-            testID={selected ? 'message.selected' : 'message.unselected'}
-            style={
-              selected
-                ? rowStyle(`on:${theme.colors.third}`, () => ({
-                    ...styles.circle,
-                    borderColor: theme.colors.third,
-                    backgroundColor: theme.colors.third,
-                  }))
-                : rowStyle(`off:${theme.grayFontColor}`, () => ({ ...styles.circle, borderColor: theme.grayFontColor }))
-            }
-          >
-            {selected ? <Ionicons name="checkmark" size={22} color="#ffffff" /> : null}
-          </View>
+    const time = rowTime(message.createdAt);
+    let footer: ReactNode = null;
+    if (disable) footer = null;
+    else if (!ticks && !message.forwarded)
+      // The time alone needs no row of its own.
+      footer = (
+        <Text style={footerTimeStyle(theme.grayFontColor)} testID="message.footer">
+          {time}
+        </Text>
+      );
+    else
+      footer = (
+        <View style={styles.footer} testID="message.footer">
+          {message.forwarded ? (
+            <Ionicons
+              name="arrow-redo"
+              size={14}
+              color={theme.colors.primary}
+              accessibilityLabel={chatI18n.t('FORWARDED', { defaultValue: 'Forwarded' })}
+              testID="message.forwarded"
+            />
+          ) : null}
+          <Text style={timeStyle(theme.grayFontColor)}>{time}</Text>
+          {ticks ? (
+            <Ionicons
+              testID={`message.ticks.${ticks}`}
+              accessibilityLabel={chatI18n.t(TICK_LABELS[ticks], { defaultValue: TICK_LABELS[ticks] })}
+              name={ticks === 'sent' ? 'checkmark' : 'checkmark-done'}
+              size={14}
+              color={ticks === 'read' ? theme.linkColor : theme.grayFontColor}
+            />
+          ) : null}
         </View>
       );
-    else if (user) side = <NewDefaultAvatar size={40} image={user.image ?? null} title={user.name ?? ''} />;
-    const content = (
-      <>
-        {user ? (
-          <Text style={senderStyle(theme.usernameText)} numberOfLines={1}>
-            {user.name}
-          </Text>
-        ) : null}
-        <View style={isFriend ? styles.lineFriend : styles.lineOwn}>
-          {activityIndicatorShow ? (
-            <ActivityIndicator testID="message.sending" color={theme.colors.primary} style={styles.mark} />
-          ) : null}
-          {warningShow ? (
-            <Pressable
-              role="button"
-              accessibilityLabel={chatI18n.t('RESEND', { defaultValue: 'Resend' })}
-              testID="message.resend"
-              onPress={this.resendMessage}
-              style={styles.mark}
-            >
-              <Ionicons name="alert-circle" size={24} color={theme.colors.primary} />
-            </Pressable>
-          ) : null}
-          {bubble}
-        </View>
-        {disable ? null : (
-          <Footer
-            {...(Footer === Pressable ? this.footerPresses : null)}
-            style={styles.footer}
-            testID="message.footer"
-          >
-            {message.forwarded ? (
-              <Ionicons
-                name="arrow-redo"
-                size={14}
-                color={theme.colors.primary}
-                accessibilityLabel={chatI18n.t('FORWARDED', { defaultValue: 'Forwarded' })}
-                testID="message.forwarded"
-              />
-            ) : null}
-            <Text style={timeStyle(theme.grayFontColor)}>{rowTime(message.createdAt)}</Text>
-            {ticks ? (
-              <Ionicons
-                testID={`message.ticks.${ticks}`}
-                accessibilityLabel={chatI18n.t(TICK_LABELS[ticks], { defaultValue: TICK_LABELS[ticks] })}
-                name={ticks === 'sent' ? 'checkmark' : 'checkmark-done'}
-                size={14}
-                color={ticks === 'read' ? theme.linkColor : theme.grayFontColor}
-              />
-            ) : null}
-          </Footer>
-        )}
-      </>
-    );
-    // One touch area for the whole row; without a side part the row itself lays out the column.
+    // One touch area for the whole row, laid out as its column; the side part (selection mark
+    // or avatar) sits in the row's padding, at the top.
     return (
-      <Pressable
-        onPress={this.onMessageShortPress}
-        onLongPress={this.onMessageLongPress}
-        style={side ? styles.row : stackStyle(isFriend, group)}
-        accessibilityState={selecting ? { selected } : undefined}
-        testID={`message.row.${message.id}`}
-      >
-        {side}
-        {side ? <View style={isFriend ? styles.columnFriend : styles.columnOwn}>{content}</View> : content}
-      </Pressable>
+      <TouchableWithoutFeedback onPress={this.onMessageShortPress} onLongPress={this.onMessageLongPress}>
+        <View
+          style={rowStyleOf(isFriend, group || selecting)}
+          accessibilityState={selecting ? { selected } : undefined}
+          testID={`message.row.${message.id}`}
+        >
+          {selecting ? (
+            <View
+              testID={selected ? 'message.selected' : 'message.unselected'}
+              style={
+                selected
+                  ? rowStyle(`on:${theme.colors.third}`, () => ({
+                      ...styles.circle,
+                      borderColor: theme.colors.third,
+                      backgroundColor: theme.colors.third,
+                    }))
+                  : rowStyle(`off:${theme.grayFontColor}`, () => ({ ...styles.circle, borderColor: theme.grayFontColor }))
+              }
+            >
+              {selected ? <Ionicons name="checkmark" size={22} color="#ffffff" /> : null}
+            </View>
+          ) : user ? (
+            <NewDefaultAvatar
+              size={SIDE}
+              image={user.image ?? null}
+              title={user.name ?? ''}
+              containerStyle={styles.avatar}
+            />
+          ) : null}
+          {user ? (
+            <Text style={senderStyle(theme.usernameText)} numberOfLines={1}>
+              {user.name}
+            </Text>
+          ) : null}
+          <View style={isFriend ? styles.lineFriend : styles.lineOwn}>
+            {activityIndicatorShow ? (
+              <ActivityIndicator testID="message.sending" color={theme.colors.primary} style={styles.mark} />
+            ) : null}
+            {warningShow ? (
+              <Pressable
+                role="button"
+                accessibilityLabel={chatI18n.t('RESEND', { defaultValue: 'Resend' })}
+                testID="message.resend"
+                onPress={this.resendMessage}
+                style={styles.mark}
+              >
+                <Ionicons name="alert-circle" size={24} color={theme.colors.primary} />
+              </Pressable>
+            ) : null}
+            {bubble}
+          </View>
+          {footer && footerPress ? (
+            <TouchableWithoutFeedback onPress={this.checkStatus} onLongPress={this.onMessageLongPress}>
+              {footer}
+            </TouchableWithoutFeedback>
+          ) : (
+            footer
+          )}
+        </View>
+      </TouchableWithoutFeedback>
     );
   }
 }
@@ -310,27 +333,36 @@ const senderStyle = (base: TextStyle) =>
   rowStyle(`sender:${JSON.stringify(base)}`, () => ({ ...base, marginBottom: 3, marginHorizontal: 8 }));
 
 const timeStyle = (color: string) => rowStyle(`time:${color}`, () => ({ fontSize: 10, color }));
+const footerTimeStyle = (color: string) =>
+  rowStyle(`footerTime:${color}`, () => ({ fontSize: 10, color, paddingHorizontal: 8, marginTop: 2 }));
 
-const ROW = { width: '100%', paddingHorizontal: 15, paddingVertical: 5 } as const;
+const ROW = { width: '100%', paddingHorizontal: 15, paddingVertical: 5, cursor: 'pointer' } as const;
 const LINE = { flexDirection: 'row', alignItems: 'center', maxWidth: '85%' } as const;
 
-const stacks = StyleSheet.create({
+const rows = StyleSheet.create({
   friend: { ...ROW, alignItems: 'flex-start' },
   own: { ...ROW, alignItems: 'flex-end' },
-  // A group leaves the side's width free on rows that show no avatar.
+  // A group (or a selection) keeps the side's width free on every row.
   friendSpaced: { ...ROW, alignItems: 'flex-start', paddingLeft: ROW.paddingHorizontal + SIDE },
   ownSpaced: { ...ROW, alignItems: 'flex-end', paddingLeft: ROW.paddingHorizontal + SIDE },
 });
 
-const stackStyle = (isFriend: boolean, group: boolean) =>
-  isFriend ? (group ? stacks.friendSpaced : stacks.friend) : group ? stacks.ownSpaced : stacks.own;
+const rowStyleOf = (isFriend: boolean, spaced: boolean) =>
+  isFriend ? (spaced ? rows.friendSpaced : rows.friend) : spaced ? rows.ownSpaced : rows.own;
 
 const styles = StyleSheet.create({
-  row: { ...ROW, flexDirection: 'row' },
-  side: { width: SIDE, alignItems: 'center' },
-  circle: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  columnFriend: { flex: 1, alignItems: 'flex-start' },
-  columnOwn: { flex: 1, alignItems: 'flex-end' },
+  avatar: { position: 'absolute', left: ROW.paddingHorizontal, top: ROW.paddingVertical },
+  circle: {
+    position: 'absolute',
+    left: ROW.paddingHorizontal + 2,
+    top: ROW.paddingVertical,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lineFriend: { ...LINE, paddingLeft: TAIL },
   lineOwn: { ...LINE, paddingRight: TAIL },
   mark: { marginHorizontal: 6 },
