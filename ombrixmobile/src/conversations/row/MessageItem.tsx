@@ -2,16 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  LayoutAnimation,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { chatMoment } from '../../core/i18n/chatMoment';
@@ -34,6 +25,7 @@ import { VoiceMessage } from '../messages/VoiceMessage';
 import { heldConversation, dataStoreOf } from '../room/dataStoreOf';
 import { drawBubble, TAIL } from './MessageBubble';
 import { resendMessage } from './resendMessage';
+import { RowPress } from './rowPress';
 import { ticksOf } from './rowRules';
 import { rowStyle } from './rowStyles';
 import { isSelected, isSelecting, selectMessage, toggleMessage } from './selection';
@@ -132,6 +124,17 @@ class MessageItemRow extends Component<MessageItemProps> {
     if (isSelecting()) toggleMessage(this.props.message);
   };
 
+  private readonly press = new RowPress(this.onMessageShortPress, this.onMessageLongPress);
+  private readonly footerPress = new RowPress(
+    () => this.checkStatus(),
+    () => this.onMessageLongPress(),
+  );
+
+  override componentWillUnmount() {
+    this.press.cancel();
+    this.footerPress.cancel();
+  }
+
   onReplyMessagePress = (replied: MessageObject) => {
     const messages = heldConversation(replied.conversationId)?.messages ?? [];
     const index = messages.findIndex((m) => m.id === replied.id);
@@ -222,7 +225,7 @@ class MessageItemRow extends Component<MessageItemProps> {
     const activityIndicatorShow = !isFriend && message.sendStatus === SendStatus.SENDING;
     const warningShow = !isFriend && message.sendStatus === SendStatus.UNSENT;
     // Only the debug mode gives the footer a press of its own; else the row's presses do the same.
-    const footerPress = appStore().debugMode;
+    const footerPress = appStore().debugMode ? this.footerPress.handlers : null;
     const ticks = isFriend || disable ? null : ticksOf(message.isAllRead, message.isDelivered, message.sendStatus);
     const time = rowTime(message.createdAt);
     let footer: ReactNode = null;
@@ -230,13 +233,13 @@ class MessageItemRow extends Component<MessageItemProps> {
     else if (!ticks && !message.forwarded)
       // The time alone needs no row of its own.
       footer = (
-        <Text style={footerTimeStyle(theme.grayFontColor)} testID="message.footer">
+        <Text {...footerPress} style={footerTimeStyle(theme.grayFontColor)} testID="message.footer">
           {time}
         </Text>
       );
     else
       footer = (
-        <View style={styles.footer} testID="message.footer">
+        <View {...footerPress} style={styles.footer} testID="message.footer">
           {message.forwarded ? (
             <Ionicons
               name="arrow-redo"
@@ -261,66 +264,59 @@ class MessageItemRow extends Component<MessageItemProps> {
     // One touch area for the whole row, laid out as its column; the side part (selection mark
     // or avatar) sits in the row's padding, at the top.
     return (
-      <TouchableWithoutFeedback onPress={this.onMessageShortPress} onLongPress={this.onMessageLongPress}>
-        <View
-          style={rowStyleOf(isFriend, group || selecting)}
-          accessibilityState={selecting ? { selected } : undefined}
-          testID={`message.row.${message.id}`}
-        >
-          {selecting ? (
-            <View
-              testID={selected ? 'message.selected' : 'message.unselected'}
-              style={
-                selected
-                  ? rowStyle(`on:${theme.colors.third}`, () => ({
-                      ...styles.circle,
-                      borderColor: theme.colors.third,
-                      backgroundColor: theme.colors.third,
-                    }))
-                  : rowStyle(`off:${theme.grayFontColor}`, () => ({ ...styles.circle, borderColor: theme.grayFontColor }))
-              }
-            >
-              {selected ? <Ionicons name="checkmark" size={22} color="#ffffff" /> : null}
-            </View>
-          ) : user ? (
-            <NewDefaultAvatar
-              size={SIDE}
-              image={user.image ?? null}
-              title={user.name ?? ''}
-              containerStyle={styles.avatar}
-            />
-          ) : null}
-          {user ? (
-            <Text style={senderStyle(theme.usernameText)} numberOfLines={1}>
-              {user.name}
-            </Text>
-          ) : null}
-          <View style={isFriend ? styles.lineFriend : styles.lineOwn}>
-            {activityIndicatorShow ? (
-              <ActivityIndicator testID="message.sending" color={theme.colors.primary} style={styles.mark} />
-            ) : null}
-            {warningShow ? (
-              <Pressable
-                role="button"
-                accessibilityLabel={chatI18n.t('RESEND', { defaultValue: 'Resend' })}
-                testID="message.resend"
-                onPress={this.resendMessage}
-                style={styles.mark}
-              >
-                <Ionicons name="alert-circle" size={24} color={theme.colors.primary} />
-              </Pressable>
-            ) : null}
-            {bubble}
+      <View
+        {...this.press.handlers}
+        style={rowStyleOf(isFriend, group || selecting)}
+        accessibilityState={selecting ? { selected } : undefined}
+        testID={`message.row.${message.id}`}
+      >
+        {selecting ? (
+          <View
+            testID={selected ? 'message.selected' : 'message.unselected'}
+            style={
+              selected
+                ? rowStyle(`on:${theme.colors.third}`, () => ({
+                    ...styles.circle,
+                    borderColor: theme.colors.third,
+                    backgroundColor: theme.colors.third,
+                  }))
+                : rowStyle(`off:${theme.grayFontColor}`, () => ({ ...styles.circle, borderColor: theme.grayFontColor }))
+            }
+          >
+            {selected ? <Ionicons name="checkmark" size={22} color="#ffffff" /> : null}
           </View>
-          {footer && footerPress ? (
-            <TouchableWithoutFeedback onPress={this.checkStatus} onLongPress={this.onMessageLongPress}>
-              {footer}
-            </TouchableWithoutFeedback>
-          ) : (
-            footer
-          )}
+        ) : user ? (
+          <NewDefaultAvatar
+            size={SIDE}
+            image={user.image ?? null}
+            title={user.name ?? ''}
+            containerStyle={styles.avatar}
+          />
+        ) : null}
+        {user ? (
+          <Text style={senderStyle(theme.usernameText)} numberOfLines={1}>
+            {user.name}
+          </Text>
+        ) : null}
+        <View style={isFriend ? styles.lineFriend : styles.lineOwn}>
+          {activityIndicatorShow ? (
+            <ActivityIndicator testID="message.sending" color={theme.colors.primary} style={styles.mark} />
+          ) : null}
+          {warningShow ? (
+            <Pressable
+              role="button"
+              accessibilityLabel={chatI18n.t('RESEND', { defaultValue: 'Resend' })}
+              testID="message.resend"
+              onPress={this.resendMessage}
+              style={styles.mark}
+            >
+              <Ionicons name="alert-circle" size={24} color={theme.colors.primary} />
+            </Pressable>
+          ) : null}
+          {bubble}
         </View>
-      </TouchableWithoutFeedback>
+        {footer}
+      </View>
     );
   }
 }
