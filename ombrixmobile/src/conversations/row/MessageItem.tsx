@@ -11,7 +11,7 @@ import { MessageType, SendStatus } from '../../core/models/valueSets';
 import { appStore } from '../../core/stores/appStoreInstance';
 import { getUsernameAndColor } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
-import { NewDefaultAvatar } from '../../shell/kit/avatars';
+import { drawDefaultAvatar } from '../../shell/kit/avatars';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import type { MessageContentProps } from '../messages/BaseMessageContent';
 import { ContactMessage } from '../messages/ContactMessage';
@@ -125,14 +125,16 @@ class MessageItemRow extends Component<MessageItemProps> {
   };
 
   private readonly press = new RowPress(this.onMessageShortPress, this.onMessageLongPress);
-  private readonly footerPress = new RowPress(
-    () => this.checkStatus(),
-    () => this.onMessageLongPress(),
-  );
+  // Made on first use: only the debug mode presses the footer.
+  private footerPressOf: RowPress | null = null;
+  private get footerPress(): RowPress {
+    this.footerPressOf ??= new RowPress(this.checkStatus, this.onMessageLongPress);
+    return this.footerPressOf;
+  }
 
   override componentWillUnmount() {
     this.press.cancel();
-    this.footerPress.cancel();
+    this.footerPressOf?.cancel();
   }
 
   onReplyMessagePress = (replied: MessageObject) => {
@@ -286,12 +288,12 @@ class MessageItemRow extends Component<MessageItemProps> {
             {selected ? <Ionicons name="checkmark" size={22} color="#ffffff" /> : null}
           </View>
         ) : user ? (
-          <NewDefaultAvatar
-            size={SIDE}
-            image={user.image ?? null}
-            title={user.name ?? ''}
-            containerStyle={styles.avatar}
-          />
+          drawDefaultAvatar({
+            size: SIDE,
+            image: user.image ?? null,
+            title: user.name ?? '',
+            containerStyle: styles.avatar,
+          })
         ) : null}
         {user ? (
           <Text style={senderStyle(theme.usernameText)} numberOfLines={1}>

@@ -145,15 +145,11 @@ function initialsStyles(side: number, grayColor: string, whiteColor: string) {
   return made;
 }
 
-/** A round picture that can be tapped, or the initials on grey, which ignore taps. */
-export const NewDefaultAvatar = observer(function NewDefaultAvatar({
-  image,
-  localImage,
-  title,
-  size,
-  containerStyle,
-  onPress,
-}: NewDefaultAvatarProps) {
+/**
+ * A round picture that can be tapped, or the initials on grey, which ignore taps. Called, not
+ * mounted, by a list row that observes the theme itself; `NewDefaultAvatar` is the observer form.
+ */
+export function drawDefaultAvatar({ image, localImage, title, size, containerStyle, onPress }: NewDefaultAvatarProps) {
   const { avatarSize, grayColor, whiteColor } = ChatTheme.theme;
   const side = size || avatarSize || 50;
   const source = sourceOf(localImage, image);
@@ -173,4 +169,8 @@ export const NewDefaultAvatar = observer(function NewDefaultAvatar({
       <Text style={initials}>{avatarName(title ?? '')}</Text>
     </View>
   );
+}
+
+export const NewDefaultAvatar = observer(function NewDefaultAvatar(props: NewDefaultAvatarProps) {
+  return drawDefaultAvatar(props);
 });
