@@ -327,8 +327,17 @@ export const MessageItem = observer(MessageItemRow);
 
 const TICK_LABELS = { read: 'READ', delivered: 'DELIVERED', sent: 'SENT' } as const;
 
-const senderStyle = (base: TextStyle) =>
-  rowStyle(`sender:${JSON.stringify(base)}`, () => ({ ...base, marginBottom: 3, marginHorizontal: 8 }));
+const senders = new WeakMap<TextStyle, TextStyle>();
+
+/** The theme's name style with the row's spacing, registered once per theme style. */
+function senderStyle(base: TextStyle): TextStyle {
+  let style = senders.get(base);
+  if (!style) {
+    style = StyleSheet.create({ sender: { ...base, marginBottom: 3, marginHorizontal: 8 } }).sender;
+    senders.set(base, style);
+  }
+  return style;
+}
 
 const timeStyle = (color: string) => rowStyle(`time:${color}`, () => ({ fontSize: 10, color }));
 const footerTimeStyle = (color: string) =>
