@@ -86,6 +86,14 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
 
   keyExtractor = (item: MessageObject) => String(item.id);
 
+  private extra: readonly unknown[] = [];
+
+  /** The same value while its parts hold: a new one re-renders every cell (the date pill need not). */
+  private extraData(...parts: unknown[]): readonly unknown[] {
+    if (parts.some((part, i) => part !== this.extra[i])) this.extra = parts;
+    return this.extra;
+  }
+
   /** Debounced: a burst of end-reached reports loads one page. */
   onEndReached = () => {
     if (this.pageTimer) clearTimeout(this.pageTimer);
@@ -210,7 +218,7 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
           testID="messageList"
           inverted
           data={rows}
-          extraData={[dataStoreOf(), appStore().multipleSelect, appStore().selectedMessages.size]}
+          extraData={this.extraData(dataStoreOf(), appStore().multipleSelect, appStore().selectedMessages.size)}
           keyExtractor={this.keyExtractor}
           renderItem={this.renderItem}
           onEndReached={this.onEndReached}
