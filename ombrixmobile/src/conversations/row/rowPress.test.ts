@@ -33,6 +33,14 @@ describe('a row press', () => {
     expect(seen).toEqual(expected);
   });
 
+  it('a held finger keeps the touch through a browser context menu, not through a scroll', () => {
+    const { h } = make();
+    const asked = (type?: string) => h.onResponderTerminationRequest({ nativeEvent: { type } } as never);
+    expect(asked('contextmenu')).toBe(false);
+    expect(asked('scroll')).toBe(true);
+    expect(asked(undefined)).toBe(true);
+  });
+
   it('a touch taken over by the list, or a row gone, does nothing later', () => {
     const { seen, h, press } = make();
     h.onResponderGrant(at(0, 0));

@@ -1,4 +1,4 @@
-import type { GestureResponderEvent } from 'react-native';
+import { Platform, type GestureResponderEvent } from 'react-native';
 
 /** As the platform's own touchables: a hold this long is a long press. */
 export const LONG_PRESS_MS = 500;
@@ -13,6 +13,7 @@ export const PRESS_SLOP = 10;
 export class RowPress {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private pressing = false;
+  private touch = false;
   private x = 0;
   private y = 0;
 
@@ -23,10 +24,13 @@ export class RowPress {
 
   readonly handlers = {
     onStartShouldSetResponder: () => true,
-    onResponderTerminationRequest: () => true,
+    // A browser's context menu ends a held finger; the hold is a long press here, as with touchables.
+    onResponderTerminationRequest: (event: GestureResponderEvent) =>
+      (event.nativeEvent as { type?: string }).type !== 'contextmenu',
     onResponderGrant: (event: GestureResponderEvent) => {
       this.cancel();
       this.pressing = true;
+      this.touch = String((event.nativeEvent as { type?: string }).type ?? '').startsWith('touch');
       this.x = event.nativeEvent.pageX;
       this.y = event.nativeEvent.pageY;
       this.timer = setTimeout(() => {
@@ -45,6 +49,14 @@ export class RowPress {
       if (pressed) this.onPress();
     },
     onResponderTerminate: () => this.cancel(),
+    // Browsers only: a held finger does not open the page's menu over the row.
+    ...(Platform.OS === 'web'
+      ? {
+          onContextMenu: (event: { preventDefault(): void }) => {
+            if (this.touch) event.preventDefault();
+          },
+        }
+      : null),
   };
 
   /** Forgets a touch under way (also when the row goes away). */
