@@ -88,7 +88,10 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
 
   private extra: readonly unknown[] = [];
 
-  /** The same value while its parts hold: a new one re-renders every cell (the date pill need not). */
+  /**
+   * The same value while its parts hold: the list is pure, and a new value re-renders every cell
+   * (the date pill or the jump button need not).
+   */
   private extraData(...parts: unknown[]): readonly unknown[] {
     if (parts.some((part, i) => part !== this.extra[i])) this.extra = parts;
     return this.extra;
@@ -218,7 +221,14 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
           testID="messageList"
           inverted
           data={rows}
-          extraData={this.extraData(dataStoreOf(), appStore().multipleSelect, appStore().selectedMessages.size)}
+          extraData={this.extraData(
+            dataStoreOf(),
+            appStore().multipleSelect,
+            appStore().selectedMessages.size,
+            // The footer and the rows read these, not the list's data.
+            this.state.finish,
+            this.props.conversationType,
+          )}
           keyExtractor={this.keyExtractor}
           renderItem={this.renderItem}
           onEndReached={this.onEndReached}
