@@ -30,21 +30,18 @@ export function drawBubble({ isFriend, disableTriangle, type, background, border
     borderColor,
     ...(isFriend ? { borderTopLeftRadius: corner } : { borderTopRightRadius: corner }),
   }));
-  return (
-    <>
-      {disableTriangle
-        ? null
-        : <View
-            style={rowStyle(`tail:${side}:${background}`, () => ({
-              ...styles.tail,
-              ...(isFriend
-                ? { left: 1, borderRightColor: background, borderRightWidth: TAIL }
-                : { right: 1, borderLeftColor: background, borderLeftWidth: TAIL }),
-            }))}
-          />}
-      <View style={frame}>{children}</View>
-    </>
+  const tail = disableTriangle ? null : (
+    <View
+      style={rowStyle(`tail:${side}:${background}`, () => ({
+        ...styles.tail,
+        ...(isFriend
+          ? { left: 1, borderRightColor: background, borderRightWidth: TAIL }
+          : { right: 1, borderLeftColor: background, borderLeftWidth: TAIL }),
+      }))}
+    />
   );
+  // Two parts, not a fragment: the parent lists them among its own children.
+  return { tail, frame: <View style={frame}>{children}</View> };
 }
 
 const styles = {

@@ -215,7 +215,13 @@ class MessageItemRow extends Component<MessageItemProps> {
         </>
       ),
     });
-    if (displayOnly) return <View style={isFriend ? styles.displayFriend : styles.displayOwn}>{bubble}</View>;
+    if (displayOnly)
+      return (
+        <View style={isFriend ? styles.displayFriend : styles.displayOwn}>
+          {bubble.tail}
+          {bubble.frame}
+        </View>
+      );
 
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     const selecting = isSelecting();
@@ -315,7 +321,8 @@ class MessageItemRow extends Component<MessageItemProps> {
               <Ionicons name="alert-circle" size={24} color={theme.colors.primary} />
             </Pressable>
           ) : null}
-          {bubble}
+          {bubble.tail}
+          {bubble.frame}
         </View>
         {footer}
       </View>
