@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { FakeLinking, restoreLinking, setLinking } from '../../../../platform/linking';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
@@ -64,7 +63,7 @@ describe('a text message', () => {
     ['a known and an unknown mention', 'hi Ombrix://user/u2 and Ombrix://user/zz bye', 'hi @Benand  bye ', []],
   ])('shows %s as written, with its links', (_case, content, shown, links) => {
     render(<TextMessage message={textOf(content)} />);
-    const outer = screen.getByTestId('message.text').findAllByType(Text)[0];
+    const outer = screen.getByTestId('message.text');
     const flat = (node: unknown): string =>
       typeof node === 'string'
         ? node

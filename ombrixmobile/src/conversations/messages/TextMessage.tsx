@@ -6,10 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createLogger } from '../../../../platform/logger';
 import { linking } from '../../../../platform/linking';
 import { chatI18n } from '../../core/i18n/chatI18n';
+import type { MessageObject } from '../../core/models/MessageObject';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { heldConversation } from '../room/dataStoreOf';
-import { colourStyle } from '../row/rowStyles';
+import { colourStyle, rowStyle } from '../row/rowStyles';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';
 import { isLongText, lineLimit, pieceOf, splitContent, type MentionMember, type TextPiece } from './textPieces';
 
@@ -48,95 +49,123 @@ function withLinks(text: string, key: string, colour: string): ReactNode[] {
   return out;
 }
 
+const findMemberIn = (conversationId: string) => (userId: string): MentionMember | null => {
+  const member = heldConversation(conversationId)?._users.get(`${conversationId}-${userId}`);
+  return member ? { id: member.id, name: member.name, localName: member.localName } : null;
+};
+
+const onReminderPress = (userId: string, disable: boolean | undefined) => {
+  if (disable) return;
+  ChatNavigationService.navigate('ShowContact', { userId, actionButton: true, fromScanQRCode: false });
+};
+
+function renderMention(shown: TextPiece & { kind: 'mention' }, index: number, disable?: boolean): ReactNode {
+  if (shown.label === null) return <Text key={index}> </Text>;
+  return (
+    <Text
+      key={index}
+      role="link"
+      style={colourStyle(ChatTheme.theme.linkColor)}
+      onPress={() => onReminderPress(shown.userId, disable)}
+    >
+      {shown.label}
+    </Text>
+  );
+}
+
+/** Runs of plain words between mentions are searched for links once, not word by word. */
+function renderPieces(message: MessageObject, text: string, disable?: boolean): ReactNode[] {
+  const { linkColor } = ChatTheme.theme;
+  const findMember = findMemberIn(message.conversationId);
+  const out: ReactNode[] = [];
+  let run = '';
+  let runAt = 0;
+  const flush = () => {
+    // Plain text sits in the message's own text: the words stay one text a press lands on.
+    if (run) out.push(...withLinks(run, String(runAt), linkColor));
+    run = '';
+  };
+  splitContent(text).forEach((piece, i) => {
+    const shown = pieceOf(piece, findMember);
+    if (shown.kind === 'mention') {
+      flush();
+      out.push(renderMention(shown, i, disable));
+      return;
+    }
+    if (!run) runAt = i;
+    run += shown.text;
+  });
+  flush();
+  return out;
+}
+
+/** The words of a text, or the notice that it could not be read. */
+function renderWords(
+  message: MessageObject,
+  text: string,
+  disable: boolean | undefined,
+  lines: number | undefined,
+  testID: string | undefined = 'message.text',
+) {
+  const { fontColor, grayFontColor } = ChatTheme.theme;
+  const encrypted = message.encrypted;
+  return (
+    <Text
+      testID={testID}
+      style={encrypted ? encryptedStyle(grayFontColor) : textStyle(fontColor)}
+      numberOfLines={lines}
+    >
+      {encrypted ? chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE') : renderPieces(message, text, disable)}
+    </Text>
+  );
+}
+
+const textOf = (message: MessageObject) => (typeof message.content === 'string' ? message.content : '');
+
+/**
+ * A short text drawn by the caller, in the caller's render (which observes what it reads); null
+ * for a long one, which needs `TextMessage` to remember its "read more".
+ */
+export function renderShortText(message: MessageObject, disable = false, numberOfLines = 0): ReactNode {
+  const text = textOf(message);
+  if (isLongText(text) && !message.encrypted && !disable) return null;
+  return renderWords(message, text, disable, lineLimit(text, numberOfLines, message.encrypted));
+}
+
 class TextMessageView extends BaseMessageContent<TextMessageProps, State> {
   override state: State = { readMore: false };
 
-  splitContent = splitContent;
-
-  private findMember = (userId: string): MentionMember | null => {
-    const { conversationId } = this.props.message;
-    const member = heldConversation(conversationId)?._users.get(`${conversationId}-${userId}`);
-    return member ? { id: member.id, name: member.name, localName: member.localName } : null;
-  };
-
-  onReminderPress = (userId: string) => {
-    if (this.props.disable) return;
-    ChatNavigationService.navigate('ShowContact', { userId, actionButton: true, fromScanQRCode: false });
-  };
-
   onReadMoreMessagePress = () => this.setState({ readMore: true });
-
-  private renderMention(shown: TextPiece & { kind: 'mention' }, index: number): ReactNode {
-    if (shown.label === null) return <Text key={index}> </Text>;
-    return (
-      <Text
-        key={index}
-        role="link"
-        style={colourStyle(ChatTheme.theme.linkColor)}
-        onPress={() => this.onReminderPress(shown.userId)}
-      >
-        {shown.label}
-      </Text>
-    );
-  }
-
-  /** Runs of plain words between mentions are searched for links once, not word by word. */
-  renderPieces(text: string): ReactNode[] {
-    const { linkColor } = ChatTheme.theme;
-    const out: ReactNode[] = [];
-    let run = '';
-    let runAt = 0;
-    const flush = () => {
-      // Plain text sits in the message's own text: the words stay one text a press lands on.
-      if (run) out.push(...withLinks(run, String(runAt), linkColor));
-      run = '';
-    };
-    this.splitContent(text).forEach((piece, i) => {
-      const shown = pieceOf(piece, this.findMember);
-      if (shown.kind === 'mention') {
-        flush();
-        out.push(this.renderMention(shown, i));
-        return;
-      }
-      if (!run) runAt = i;
-      run += shown.text;
-    });
-    flush();
-    return out;
-  }
 
   override render() {
     const { message, disable, numberOfLines = 0 } = this.props;
-    const { fontColor, grayFontColor, linkColor } = ChatTheme.theme;
-    const text = typeof message.content === 'string' ? message.content : '';
+    const text = textOf(message);
     const encrypted = message.encrypted;
-    const Wrapper = this.component;
-    const wrapperProps = disable ? {} : { onPress: this.onPress, onLongPress: this.onLongPress };
     const showReadMore = isLongText(text) && !encrypted && !this.state.readMore && !disable;
+    const lines = lineLimit(text, numberOfLines, this.state.readMore || encrypted);
+    if (!showReadMore) return renderWords(message, text, disable, lines);
+    const { linkColor } = ChatTheme.theme;
+    // Presses on the words go to the row around it, which selects as this view would.
     return (
-      <Wrapper {...wrapperProps}>
-        <View testID="message.text">
-          <Text
-            style={[styles.text, encrypted ? [colourStyle(grayFontColor), styles.italic] : colourStyle(fontColor)]}
-            numberOfLines={lineLimit(text, numberOfLines, this.state.readMore || encrypted)}
-          >
-            {encrypted ? chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE') : this.renderPieces(text)}
+      <View testID="message.text">
+        {renderWords(message, text, disable, lines, undefined)}
+        <Pressable role="button" onPress={this.onReadMoreMessagePress} style={styles.readMore}>
+          <Text style={rowStyle(`more:${linkColor}`, () => ({ color: linkColor, fontSize: 14 }))}>
+            {chatI18n.t('READ_MORE')}
           </Text>
-          {showReadMore ? (
-            <Pressable role="button" onPress={this.onReadMoreMessagePress} style={styles.readMore}>
-              <Text style={{ color: linkColor, fontSize: 14 }}>{chatI18n.t('READ_MORE')}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </Wrapper>
+        </Pressable>
+      </View>
     );
   }
 }
 
 export const TextMessage = observer(TextMessageView);
 
+const TEXT = { fontSize: 16, lineHeight: 24 } as const;
+const textStyle = (color: string) => rowStyle(`text:${color}`, () => ({ ...TEXT, color }));
+const encryptedStyle = (color: string) =>
+  rowStyle(`text:i:${color}`, () => ({ ...TEXT, color, fontStyle: 'italic' }));
+
 const styles = StyleSheet.create({
-  text: { fontSize: 16, lineHeight: 24 },
-  italic: { fontStyle: 'italic' },
   readMore: { alignSelf: 'stretch', alignItems: 'flex-end', marginTop: 10 },
 });

@@ -99,6 +99,15 @@ describe('the chat room on a real data store', () => {
     expect(socket.names()).not.toContain('FETCH_CONVERSATION_MESSAGES');
   });
 
+  test('a short conversation pages to its end: the server has no older page, and the list says so', async () => {
+    seedConversation('short', 'GROUP', 3);
+    socket.on('FETCH_CONVERSATION_MESSAGES', () => ({ success: true, messages: [] }));
+    await openRoom('short', 'GROUP');
+    await screen.findByText('hello 2');
+    await screen.findByText('No more', {}, { timeout: 8000 });
+    expect(fetches('prevId').map((f) => f.payload.prevId)).toEqual(['short-m0']);
+  });
+
   test('the catch-up asks for newer pages until one is short: 20, 20, then 5 stops', async () => {
     seedConversation('g', 'GROUP', 2);
     const answers = [20, 20, 5];

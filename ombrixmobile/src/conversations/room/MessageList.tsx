@@ -78,11 +78,24 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
   override componentWillUnmount() {
     this.mounted = false;
     this.stopObserving?.();
+    // A closed room pages no further: no read, no request.
+    if (this.pageTimer) clearTimeout(this.pageTimer);
     if (this.dateTimer) clearTimeout(this.dateTimer);
     if (this.retryTimer) clearTimeout(this.retryTimer);
   }
 
   keyExtractor = (item: MessageObject) => String(item.id);
+
+  private extra: readonly unknown[] = [];
+
+  /**
+   * The same value while its parts hold: the list is pure, and a new value re-renders every cell
+   * (the date pill or the jump button need not).
+   */
+  private extraData(...parts: unknown[]): readonly unknown[] {
+    if (parts.some((part, i) => part !== this.extra[i])) this.extra = parts;
+    return this.extra;
+  }
 
   /** Debounced: a burst of end-reached reports loads one page. */
   onEndReached = () => {
@@ -208,7 +221,14 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
           testID="messageList"
           inverted
           data={rows}
-          extraData={[dataStoreOf(), appStore().multipleSelect, appStore().selectedMessages.size]}
+          extraData={this.extraData(
+            dataStoreOf(),
+            appStore().multipleSelect,
+            appStore().selectedMessages.size,
+            // The footer and the rows read these, not the list's data.
+            this.state.finish,
+            this.props.conversationType,
+          )}
           keyExtractor={this.keyExtractor}
           renderItem={this.renderItem}
           onEndReached={this.onEndReached}

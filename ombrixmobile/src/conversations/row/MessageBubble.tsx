@@ -1,53 +1,58 @@
-import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChatTheme } from '../../shell/theme/ChatTheme';
 import { rowStyle } from './rowStyles';
 
 export interface MessageBubbleProps {
   isFriend: boolean;
   disableTriangle: boolean;
   type: string;
+  /** The frame's fill and edge, read by the row that observes the theme. */
+  background: string;
+  borderColor: string;
   children?: ReactNode;
 }
 
-const TAIL = 8;
+export const TAIL = 8;
 
-/** The message frame; its tail points at the sender's side. */
-export const MessageBubble = observer(function MessageBubble({
-  isFriend,
-  disableTriangle,
-  type,
-  children,
-}: MessageBubbleProps) {
-  const { whiteColor, colors, borderColor } = ChatTheme.theme;
-  const background = isFriend ? whiteColor : `${colors.secondary}33`;
+/**
+ * The message frame; its tail points at the sender's side. Called, not mounted: it draws into
+ * its parent, which leaves `TAIL` of padding on that side and places the tail.
+ */
+export function drawBubble({ isFriend, disableTriangle, type, background, borderColor, children }: MessageBubbleProps) {
   const media = type === 'IMAGE' || type === 'VIDEO';
   const side = isFriend ? 'l' : 'r';
-  const tail = rowStyle(`tail:${side}:${background}`, () =>
-    isFriend
-      ? { left: -TAIL + 1, borderRightColor: background, borderRightWidth: TAIL }
-      : { right: -TAIL + 1, borderLeftColor: background, borderLeftWidth: TAIL },
-  );
-  const frame = rowStyle(`frame:${background}:${borderColor}`, () => ({ backgroundColor: background, borderColor }));
   const corner = disableTriangle ? 12 : 2;
-  const top = rowStyle(`top:${side}:${corner}`, () =>
-    isFriend ? { borderTopLeftRadius: corner } : { borderTopRightRadius: corner },
+  const frame = rowStyle(`frame:${side}:${corner}:${media ? 'm' : 't'}:${background}:${borderColor}`, () => ({
+    ...styles.frame,
+    ...(media ? styles.media : null),
+    backgroundColor: background,
+    borderColor,
+    ...(isFriend ? { borderTopLeftRadius: corner } : { borderTopRightRadius: corner }),
+  }));
+  const tail = disableTriangle ? null : (
+    <View
+      style={rowStyle(`tail:${side}:${background}`, () => ({
+        ...styles.tail,
+        ...(isFriend
+          ? { left: 1, borderRightColor: background, borderRightWidth: TAIL }
+          : { right: 1, borderLeftColor: background, borderLeftWidth: TAIL }),
+      }))}
+    />
   );
-  return (
-    <View style={[styles.wrap, isFriend ? styles.left : styles.right]}>
-      {disableTriangle ? null : <View style={[styles.tail, tail]} />}
-      <View style={[styles.frame, frame, media ? styles.media : null, top]}>{children}</View>
-    </View>
-  );
-});
+  // Two parts, not a fragment: the parent lists them among its own children.
+  return { tail, frame: <View style={frame}>{children}</View> };
+}
 
-const styles = StyleSheet.create({
-  wrap: { flexShrink: 1, maxWidth: '100%' },
-  left: { marginLeft: TAIL },
-  right: { marginRight: TAIL },
-  frame: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 10, paddingVertical: 6 },
+const styles = {
+  frame: {
+    flexShrink: 1,
+    maxWidth: '100%',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   media: { paddingHorizontal: 4, paddingVertical: 4 },
   tail: {
     position: 'absolute',
@@ -58,4 +63,4 @@ const styles = StyleSheet.create({
     borderTopColor: 'transparent',
     borderStyle: 'solid',
   },
-});
+} as const;

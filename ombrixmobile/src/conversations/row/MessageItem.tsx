@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
+import dayjs from 'dayjs';
 import { observer } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { chatMoment } from '../../core/i18n/chatMoment';
@@ -10,7 +11,7 @@ import { MessageType, SendStatus } from '../../core/models/valueSets';
 import { appStore } from '../../core/stores/appStoreInstance';
 import { getUsernameAndColor } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
-import { NewDefaultAvatar } from '../../shell/kit/avatars';
+import { drawDefaultAvatar } from '../../shell/kit/avatars';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
 import type { MessageContentProps } from '../messages/BaseMessageContent';
 import { ContactMessage } from '../messages/ContactMessage';
@@ -19,13 +20,14 @@ import { FileMessage } from '../messages/FileMessage';
 import { ImageMessage } from '../messages/ImageMessage';
 import { LocationMessage } from '../messages/LocationMessage';
 import { VideoMessage } from '../messages/VideoMessage';
-import { TextMessage } from '../messages/TextMessage';
+import { renderShortText, TextMessage } from '../messages/TextMessage';
 import { VoiceMessage } from '../messages/VoiceMessage';
 import { heldConversation, dataStoreOf } from '../room/dataStoreOf';
-import { MessageBubble } from './MessageBubble';
-import { MessageStatusIcon } from './MessageStatusIcon';
+import { drawBubble, TAIL } from './MessageBubble';
 import { resendMessage } from './resendMessage';
-import { colourStyle } from './rowStyles';
+import { RowPress } from './rowPress';
+import { ticksOf } from './rowRules';
+import { rowStyle } from './rowStyles';
 import { isSelected, isSelecting, selectMessage, toggleMessage } from './selection';
 
 /** What a row needs of the list it sits in, to jump to a replied message. */
@@ -56,6 +58,31 @@ export const messageTime = (createdAt: Date | null, now = new Date()): string =>
   return at.format('YYYY/MM/DD HH:mm');
 };
 
+// Row times by instant, for one day and language: a row re-renders often, its time rarely changes.
+const shownTimes = new Map<number, string>();
+let shownFor = '';
+
+/** `messageTime` of now, remembered until the day or the language changes. */
+export function rowTime(createdAt: Date | null): string {
+  if (!createdAt) return '';
+  const now = new Date();
+  const day = `${now.getFullYear()}-${now.getMonth()}-${now.getDate()}:${chatI18n.locale}:${dayjs.locale()}`;
+  if (day !== shownFor) {
+    shownTimes.clear();
+    shownFor = day;
+  }
+  const instant = createdAt.getTime();
+  let shown = shownTimes.get(instant);
+  if (shown === undefined) {
+    shown = messageTime(createdAt, now);
+    if (shownTimes.size > 5000) shownTimes.clear();
+    shownTimes.set(instant, shown);
+  }
+  return shown;
+}
+
+const SIDE = 40;
+
 const preview = (message: MessageObject): string => {
   try {
     const text = message.previewContent();
@@ -77,7 +104,11 @@ const CONTENT_VIEWS: Partial<Record<string, ComponentType<MessageContentProps>>>
 export function renderMessage(message: MessageObject, disable = false, isReply = false, resize = 1): ReactNode {
   if (message.deletedAt) return <DeletedMessage />;
   if (message.type === MessageType.TEXT)
-    return <TextMessage message={message} disable={disable} resize={resize} numberOfLines={disable ? 5 : 0} />;
+    return (
+      renderShortText(message, disable, disable ? 5 : 0) ?? (
+        <TextMessage message={message} disable={disable} resize={resize} numberOfLines={disable ? 5 : 0} />
+      )
+    );
   if (message.type === MessageType.VOICE) return <VoiceMessage message={message} disable={disable} isReply={isReply} />;
   const ContentView = CONTENT_VIEWS[message.type];
   if (ContentView) return <ContentView message={message} disable={disable} resize={resize} />;
@@ -92,6 +123,19 @@ class MessageItemRow extends Component<MessageItemProps> {
   onMessageShortPress = () => {
     if (isSelecting()) toggleMessage(this.props.message);
   };
+
+  private readonly press = new RowPress(this.onMessageShortPress, this.onMessageLongPress);
+  // Made on first use: only the debug mode presses the footer.
+  private footerPressOf: RowPress | null = null;
+  private get footerPress(): RowPress {
+    this.footerPressOf ??= new RowPress(this.checkStatus, this.onMessageLongPress);
+    return this.footerPressOf;
+  }
+
+  override componentWillUnmount() {
+    this.press.cancel();
+    this.footerPressOf?.cancel();
+  }
 
   onReplyMessagePress = (replied: MessageObject) => {
     const messages = heldConversation(replied.conversationId)?.messages ?? [];
@@ -118,17 +162,6 @@ class MessageItemRow extends Component<MessageItemProps> {
       .filter(Boolean);
     toastService.show(lines.join('\n'), { duration: 10000 });
   };
-
-  renderMessageStatus() {
-    const { message } = this.props;
-    return (
-      <MessageStatusIcon
-        isAllRead={message.isAllRead}
-        isDelivered={message.isDelivered}
-        sendStatus={message.sendStatus}
-      />
-    );
-  }
 
   renderReplyMessage(): ReactNode {
     const { message } = this.props;
@@ -167,100 +200,131 @@ class MessageItemRow extends Component<MessageItemProps> {
       disable = false,
       resize = 1,
     } = this.props;
-    const bubble = (
-      <MessageBubble isFriend={isFriend} disableTriangle={disableTriangle} type={message.type}>
-        {displayOnly ? null : this.renderReplyMessage()}
-        {renderMessage(message, disable, false, resize)}
-      </MessageBubble>
-    );
-    if (displayOnly) return <View style={styles.displayOnly}>{bubble}</View>;
+    // The row is the one observer: the parts below get plain values.
+    const theme = ChatTheme.theme;
+    const bubble = drawBubble({
+      isFriend,
+      disableTriangle,
+      type: message.type,
+      background: isFriend ? theme.whiteColor : `${theme.colors.secondary}33`,
+      borderColor: theme.borderColor,
+      children: (
+        <>
+          {displayOnly ? null : this.renderReplyMessage()}
+          {renderMessage(message, disable, false, resize)}
+        </>
+      ),
+    });
+    if (displayOnly)
+      return (
+        <View style={isFriend ? styles.displayFriend : styles.displayOwn}>
+          {bubble.tail}
+          {bubble.frame}
+        </View>
+      );
 
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    const theme = ChatTheme.theme;
     const selecting = isSelecting();
-    const selected = isSelected(message.id);
+    const selected = selecting && isSelected(message.id);
     const group = conversationType === 'GROUP';
     const showSender = isFriend && group && !disableTriangle;
     // Read only when shown, so own rows do not observe (or fetch) a sender.
     const user = showSender ? message.messageUser : null;
     const activityIndicatorShow = !isFriend && message.sendStatus === SendStatus.SENDING;
     const warningShow = !isFriend && message.sendStatus === SendStatus.UNSENT;
-    const sideWidth = group || selecting ? 40 : 0;
+    // Only the debug mode gives the footer a press of its own; else the row's presses do the same.
+    const footerPress = appStore().debugMode ? this.footerPress.handlers : null;
+    const ticks = isFriend || disable ? null : ticksOf(message.isAllRead, message.isDelivered, message.sendStatus);
+    const time = rowTime(message.createdAt);
+    let footer: ReactNode = null;
+    if (disable) footer = null;
+    else if (!ticks && !message.forwarded)
+      // The time alone needs no row of its own.
+      footer = (
+        <Text {...footerPress} style={footerTimeStyle(theme.grayFontColor)} testID="message.footer">
+          {time}
+        </Text>
+      );
+    else
+      footer = (
+        <View {...footerPress} style={styles.footer} testID="message.footer">
+          {message.forwarded ? (
+            <Ionicons
+              name="arrow-redo"
+              size={14}
+              color={theme.colors.primary}
+              accessibilityLabel={chatI18n.t('FORWARDED', { defaultValue: 'Forwarded' })}
+              testID="message.forwarded"
+            />
+          ) : null}
+          <Text style={timeStyle(theme.grayFontColor)}>{time}</Text>
+          {ticks ? (
+            <Ionicons
+              testID={`message.ticks.${ticks}`}
+              accessibilityLabel={chatI18n.t(TICK_LABELS[ticks], { defaultValue: TICK_LABELS[ticks] })}
+              name={ticks === 'sent' ? 'checkmark' : 'checkmark-done'}
+              size={14}
+              color={ticks === 'read' ? theme.linkColor : theme.grayFontColor}
+            />
+          ) : null}
+        </View>
+      );
+    // One touch area for the whole row, laid out as its column; the side part (selection mark
+    // or avatar) sits in the row's padding, at the top.
     return (
-      <View style={styles.row} testID={`message.row.${message.id}`}>
-        <Pressable
-          onPress={this.onMessageShortPress}
-          onLongPress={this.onMessageLongPress}
-          style={[styles.side, sideWidth ? styles.sideWide : styles.sideNarrow]}
-          accessibilityState={selecting ? { selected } : undefined}
-        >
-          {selecting ? (
-            <View
-              testID={selected ? 'message.selected' : 'message.unselected'}
-              style={[
-                styles.circle,
-                selected
-                  ? { borderColor: theme.colors.third, backgroundColor: theme.colors.third }
-                  : { borderColor: theme.grayFontColor },
-              ]}
-            >
-              {selected ? <Ionicons name="checkmark" size={22} color="#ffffff" /> : null}
-            </View>
-          ) : user ? (
-            <NewDefaultAvatar size={40} image={user.image ?? null} title={user.name ?? ''} />
-          ) : null}
-        </Pressable>
-        <Pressable
-          onPress={this.onMessageShortPress}
-          onLongPress={this.onMessageLongPress}
-          style={[styles.column, isFriend ? styles.columnFriend : styles.columnOwn]}
-          testID="message.body"
-        >
-          {user ? (
-            <Text style={[theme.usernameText, styles.sender]} numberOfLines={1}>
-              {user.name}
-            </Text>
-          ) : null}
-          <View style={styles.line}>
-            {activityIndicatorShow ? (
-              <ActivityIndicator testID="message.sending" color={theme.colors.primary} style={styles.mark} />
-            ) : null}
-            {warningShow ? (
-              <Pressable
-                role="button"
-                accessibilityLabel={chatI18n.t('RESEND', { defaultValue: 'Resend' })}
-                testID="message.resend"
-                onPress={this.resendMessage}
-                style={styles.mark}
-              >
-                <Ionicons name="alert-circle" size={24} color={theme.colors.primary} />
-              </Pressable>
-            ) : null}
-            {bubble}
+      <View
+        {...this.press.handlers}
+        style={rowStyleOf(isFriend, group || selecting)}
+        accessibilityState={selecting ? { selected } : undefined}
+        testID={`message.row.${message.id}`}
+      >
+        {selecting ? (
+          <View
+            testID={selected ? 'message.selected' : 'message.unselected'}
+            style={
+              selected
+                ? rowStyle(`on:${theme.colors.third}`, () => ({
+                    ...styles.circle,
+                    borderColor: theme.colors.third,
+                    backgroundColor: theme.colors.third,
+                  }))
+                : rowStyle(`off:${theme.grayFontColor}`, () => ({ ...styles.circle, borderColor: theme.grayFontColor }))
+            }
+          >
+            {selected ? <Ionicons name="checkmark" size={22} color="#ffffff" /> : null}
           </View>
-          {disable ? null : (
-            <View style={[styles.footer, isFriend ? styles.footerFriend : styles.footerOwn]}>
-              <Pressable
-                onPress={this.checkStatus}
-                onLongPress={this.onMessageLongPress}
-                style={styles.footerGroup}
-                testID="message.footer"
-              >
-                {message.forwarded ? (
-                  <Ionicons
-                    name="arrow-redo"
-                    size={14}
-                    color={theme.colors.primary}
-                    accessibilityLabel={chatI18n.t('FORWARDED', { defaultValue: 'Forwarded' })}
-                    testID="message.forwarded"
-                  />
-                ) : null}
-                <Text style={[styles.time, colourStyle(theme.grayFontColor)]}>{messageTime(message.createdAt)}</Text>
-                {isFriend ? null : this.renderMessageStatus()}
-              </Pressable>
-            </View>
-          )}
-        </Pressable>
+        ) : user ? (
+          drawDefaultAvatar({
+            size: SIDE,
+            image: user.image ?? null,
+            title: user.name ?? '',
+            containerStyle: styles.avatar,
+          })
+        ) : null}
+        {user ? (
+          <Text style={senderStyle(theme.usernameText)} numberOfLines={1}>
+            {user.name}
+          </Text>
+        ) : null}
+        <View style={isFriend ? styles.lineFriend : styles.lineOwn}>
+          {activityIndicatorShow ? (
+            <ActivityIndicator testID="message.sending" color={theme.colors.primary} style={styles.mark} />
+          ) : null}
+          {warningShow ? (
+            <Pressable
+              role="button"
+              accessibilityLabel={chatI18n.t('RESEND', { defaultValue: 'Resend' })}
+              testID="message.resend"
+              onPress={this.resendMessage}
+              style={styles.mark}
+            >
+              <Ionicons name="alert-circle" size={24} color={theme.colors.primary} />
+            </Pressable>
+          ) : null}
+          {bubble.tail}
+          {bubble.frame}
+        </View>
+        {footer}
       </View>
     );
   }
@@ -268,23 +332,55 @@ class MessageItemRow extends Component<MessageItemProps> {
 
 export const MessageItem = observer(MessageItemRow);
 
+const TICK_LABELS = { read: 'READ', delivered: 'DELIVERED', sent: 'SENT' } as const;
+
+const senders = new WeakMap<TextStyle, TextStyle>();
+
+/** The theme's name style with the row's spacing, registered once per theme style. */
+function senderStyle(base: TextStyle): TextStyle {
+  let style = senders.get(base);
+  if (!style) {
+    style = StyleSheet.create({ sender: { ...base, marginBottom: 3, marginHorizontal: 8 } }).sender;
+    senders.set(base, style);
+  }
+  return style;
+}
+
+const timeStyle = (color: string) => rowStyle(`time:${color}`, () => ({ fontSize: 10, color }));
+const footerTimeStyle = (color: string) =>
+  rowStyle(`footerTime:${color}`, () => ({ fontSize: 10, color, paddingHorizontal: 8, marginTop: 2 }));
+
+const ROW = { width: '100%', paddingHorizontal: 15, paddingVertical: 5, cursor: 'pointer' } as const;
+const LINE = { flexDirection: 'row', alignItems: 'center', maxWidth: '85%' } as const;
+
+const rows = StyleSheet.create({
+  friend: { ...ROW, alignItems: 'flex-start' },
+  own: { ...ROW, alignItems: 'flex-end' },
+  // A group (or a selection) keeps the side's width free on every row.
+  friendSpaced: { ...ROW, alignItems: 'flex-start', paddingLeft: ROW.paddingHorizontal + SIDE },
+  ownSpaced: { ...ROW, alignItems: 'flex-end', paddingLeft: ROW.paddingHorizontal + SIDE },
+});
+
+const rowStyleOf = (isFriend: boolean, spaced: boolean) =>
+  isFriend ? (spaced ? rows.friendSpaced : rows.friend) : spaced ? rows.ownSpaced : rows.own;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', width: '100%', paddingHorizontal: 15, paddingVertical: 5 },
-  side: { alignItems: 'center' },
-  sideNarrow: { width: 0 },
-  sideWide: { width: 40 },
-  circle: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1 },
-  columnFriend: { alignItems: 'flex-start' },
-  columnOwn: { alignItems: 'flex-end' },
-  sender: { marginBottom: 3, marginHorizontal: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', maxWidth: '85%' },
+  avatar: { position: 'absolute', left: ROW.paddingHorizontal, top: ROW.paddingVertical },
+  circle: {
+    position: 'absolute',
+    left: ROW.paddingHorizontal + 2,
+    top: ROW.paddingVertical,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lineFriend: { ...LINE, paddingLeft: TAIL },
+  lineOwn: { ...LINE, paddingRight: TAIL },
   mark: { marginHorizontal: 6 },
-  footer: { width: '100%', marginTop: 2 },
-  footerFriend: { flexDirection: 'row' },
-  footerOwn: { flexDirection: 'row-reverse' },
-  footerGroup: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
-  time: { fontSize: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, marginTop: 2 },
   quote: {
     borderWidth: 1,
     borderLeftWidth: 5,
@@ -295,5 +391,6 @@ const styles = StyleSheet.create({
   },
   quoteName: { marginBottom: 5, fontWeight: '600' },
   preview: { fontSize: 16, lineHeight: 24 },
-  displayOnly: { flexDirection: 'row' },
+  displayFriend: { flexDirection: 'row', paddingLeft: TAIL },
+  displayOwn: { flexDirection: 'row', paddingRight: TAIL },
 });

@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react';
-import { Pressable, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { avatarName } from '../../core/services/deviceContactUtils';
 import { ChatTheme } from '../theme/ChatTheme';
@@ -112,27 +121,39 @@ export interface NewDefaultAvatarProps {
   onPress?: () => void;
 }
 
-/** A round picture that can be tapped, or the initials on grey, which ignore taps. */
-export const NewDefaultAvatar = observer(function NewDefaultAvatar({
-  image,
-  localImage,
-  title,
-  size,
-  containerStyle,
-  onPress,
-}: NewDefaultAvatarProps) {
+const madeInitials = new Map<string, { circle: ViewStyle; initials: TextStyle }>();
+
+/** Registered once per size and colours: long lists draw many of the same avatar. */
+function initialsStyles(side: number, grayColor: string, whiteColor: string) {
+  const key = `${side}:${grayColor}:${whiteColor}`;
+  let made = madeInitials.get(key);
+  if (!made) {
+    made = StyleSheet.create({
+      circle: {
+        width: side,
+        height: side,
+        borderRadius: side / 2,
+        overflow: 'hidden',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: grayColor,
+      },
+      initials: { color: whiteColor, fontSize: side / 2 },
+    });
+    madeInitials.set(key, made);
+  }
+  return made;
+}
+
+/**
+ * A round picture that can be tapped, or the initials on grey, which ignore taps. Called, not
+ * mounted, by a list row that observes the theme itself; `NewDefaultAvatar` is the observer form.
+ */
+export function drawDefaultAvatar({ image, localImage, title, size, containerStyle, onPress }: NewDefaultAvatarProps) {
   const { avatarSize, grayColor, whiteColor } = ChatTheme.theme;
   const side = size || avatarSize || 50;
   const source = sourceOf(localImage, image);
-  const circle: ViewStyle = {
-    width: side,
-    height: side,
-    borderRadius: side / 2,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: grayColor,
-  };
+  const { circle, initials } = initialsStyles(side, grayColor, whiteColor);
   if (source)
     return (
       <Avatar
@@ -144,8 +165,12 @@ export const NewDefaultAvatar = observer(function NewDefaultAvatar({
       />
     );
   return (
-    <View style={[circle, containerStyle]} accessibilityLabel={title}>
-      <Text style={{ color: whiteColor, fontSize: side / 2 }}>{avatarName(title ?? '')}</Text>
+    <View style={containerStyle ? [circle, containerStyle] : circle} accessibilityLabel={title}>
+      <Text style={initials}>{avatarName(title ?? '')}</Text>
     </View>
   );
+}
+
+export const NewDefaultAvatar = observer(function NewDefaultAvatar(props: NewDefaultAvatarProps) {
+  return drawDefaultAvatar(props);
 });
