@@ -132,7 +132,7 @@ async function main() {
         },
       },
     ],
-    { samples: 9, warmup: 2 },
+    { samples: 21, warmup: 6 },
   );
   report('chat room, first page', [
     ...figures,

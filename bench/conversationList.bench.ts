@@ -170,7 +170,7 @@ async function main() {
         settle: unmountShown,
       },
     ],
-    { samples: 9, warmup: 2 },
+    { samples: 21, warmup: 6 },
   );
   report('conversation list, first page', [
     ...figures,
