@@ -49,10 +49,12 @@ function withLinks(text: string, key: string, colour: string): ReactNode[] {
   return out;
 }
 
-const findMemberIn = (conversationId: string) => (userId: string): MentionMember | null => {
-  const member = heldConversation(conversationId)?._users.get(`${conversationId}-${userId}`);
-  return member ? { id: member.id, name: member.name, localName: member.localName } : null;
-};
+const findMemberIn =
+  (conversationId: string) =>
+  (userId: string): MentionMember | null => {
+    const member = heldConversation(conversationId)?._users.get(`${conversationId}-${userId}`);
+    return member ? { id: member.id, name: member.name, localName: member.localName } : null;
+  };
 
 const onReminderPress = (userId: string, disable: boolean | undefined) => {
   if (disable) return;
@@ -163,8 +165,7 @@ export const TextMessage = observer(TextMessageView);
 
 const TEXT = { fontSize: 16, lineHeight: 24 } as const;
 const textStyle = (color: string) => rowStyle(`text:${color}`, () => ({ ...TEXT, color }));
-const encryptedStyle = (color: string) =>
-  rowStyle(`text:i:${color}`, () => ({ ...TEXT, color, fontStyle: 'italic' }));
+const encryptedStyle = (color: string) => rowStyle(`text:i:${color}`, () => ({ ...TEXT, color, fontStyle: 'italic' }));
 
 const styles = StyleSheet.create({
   readMore: { alignSelf: 'stretch', alignItems: 'flex-end', marginTop: 10 },
