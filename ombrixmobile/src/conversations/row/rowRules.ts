@@ -13,9 +13,10 @@ export function disableTriangleAt(messages: readonly TailMessage[], i: number): 
 
 export type Ticks = 'read' | 'delivered' | 'sent' | null;
 
-export function ticksOf(isAllRead: boolean, isDelivered: boolean, sendStatus: string): Ticks {
+/** `isDelivered` may be a getter: it is read only when the message is not read by all. */
+export function ticksOf(isAllRead: boolean, isDelivered: boolean | (() => boolean), sendStatus: string): Ticks {
   if (isAllRead) return 'read';
-  if (isDelivered) return 'delivered';
+  if (typeof isDelivered === 'function' ? isDelivered() : isDelivered) return 'delivered';
   if (sendStatus === 'SENT') return 'sent';
   return null;
 }

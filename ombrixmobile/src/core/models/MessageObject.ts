@@ -395,10 +395,12 @@ export class MessageObject implements LiveModel<MessageFields> {
   }
 
   private readByAll(): boolean {
-    const others = this.otherMembers();
-    if (!others) return false;
     const me = ownId();
     const reads = this.statuses.filter((s) => s.userId !== me && s.type === StatusType.READ).length;
+    // Unread needs no member list (nor observes it): most rows of a room are in this state.
+    if (reads === 0) return false;
+    const others = this.otherMembers();
+    if (!others) return false;
     return others.length > 0 && reads >= others.length;
   }
 
