@@ -234,7 +234,8 @@ class MessageItemRow extends Component<MessageItemProps> {
     const warningShow = !isFriend && message.sendStatus === SendStatus.UNSENT;
     // Only the debug mode gives the footer a press of its own; else the row's presses do the same.
     const footerPress = appStore().debugMode ? this.footerPress.handlers : null;
-    const ticks = isFriend || disable ? null : ticksOf(message.isAllRead, () => message.isDelivered, message.sendStatus);
+    const ticks =
+      isFriend || disable ? null : ticksOf(message.isAllRead, () => message.isDelivered, message.sendStatus);
     const time = rowTime(message.createdAt);
     let footer: ReactNode = null;
     if (disable) footer = null;
