@@ -43,9 +43,15 @@ function removeLocally(messages: MessageObject[]) {
 /** Stands in for the composer while messages are selected. */
 class MessageActionBarView extends Component {
   private readonly opacity = new Animated.Value(0);
+  private readonly fadeIn = Animated.timing(this.opacity, { toValue: 1, duration: 200, useNativeDriver: false });
 
   override componentDidMount() {
-    Animated.timing(this.opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    this.fadeIn.start();
+  }
+
+  override componentWillUnmount() {
+    // A bar closed within its fade would go on animating a view that is gone.
+    this.fadeIn.stop();
   }
 
   reply = () => {
