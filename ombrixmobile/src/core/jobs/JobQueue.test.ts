@@ -175,12 +175,14 @@ describe('job queue', () => {
   it('counts an attempt that outlives its time-out as failed, and ignores its late result', async () => {
     jest.useFakeTimers();
     const slow = recorder({ attempts: 2, timeout: 5000 });
+    // Each attempt ends only when the test lets it, well after its time-out.
+    const late: (() => void)[] = [];
     let runs = 0;
     queue.addWorker(
       'slow',
       () => {
         runs += 1;
-        return new Promise((resolve) => setTimeout(resolve, 6000));
+        return new Promise<void>((resolve) => late.push(resolve));
       },
       slow.callbacks,
     );
@@ -191,6 +193,7 @@ describe('job queue', () => {
     expect(slow.calls).toEqual([`failure ${id}`]);
     await jest.advanceTimersByTimeAsync(5000);
     expect(slow.calls).toEqual([`failure ${id}`, `failure ${id}`, `failed ${id}`]);
+    late.forEach((finish) => finish());
     await jest.advanceTimersByTimeAsync(10_000);
     expect(runs).toBe(2);
     expect(slow.calls).not.toContain(`success ${id}`);
