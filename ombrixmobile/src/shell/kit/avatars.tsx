@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react';
 import {
   Pressable,
@@ -10,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { chatI18n } from '../../core/i18n/chatI18n';
 import { avatarName } from '../../core/services/deviceContactUtils';
 import { ChatTheme } from '../theme/ChatTheme';
 import { ElementTheme } from '../theme/ElementTheme';
@@ -95,7 +97,7 @@ export const NewElementAvatar = observer(function NewElementAvatar({
       {showAccessory ? (
         <Pressable
           role="button"
-          accessibilityLabel="edit picture"
+          accessibilityLabel={chatI18n.t('SUGGESTIVE.PLEASE_SELECT_YOUR_AVATAR')}
           onPress={onAccessoryPress}
           style={{
             position: 'absolute',
@@ -104,9 +106,13 @@ export const NewElementAvatar = observer(function NewElementAvatar({
             width: side / 3,
             height: side / 3,
             borderRadius: side / 6,
+            alignItems: 'center',
+            justifyContent: 'center',
             backgroundColor: ChatTheme.theme.grayFontColor,
           }}
-        />
+        >
+          <Ionicons name="camera" size={side / 5} color="#ffffff" />
+        </Pressable>
       ) : null}
     </View>
   );
