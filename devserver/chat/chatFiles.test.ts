@@ -47,6 +47,36 @@ describe('uploaded chat files', () => {
     expect((await get('/files/uploads/not-an-id', me.apiToken)).status).toBe(404);
   });
 
+  it('keeps a group picture at an address drawn without a token, and refuses a file that is no picture', async () => {
+    const [me, peer] = accounts();
+    const socket = await connect(me.apiToken);
+    const picture = await upload(me.apiToken, 'IMAGE', 'g.png', 'image/png', 'png-bytes');
+    const made = await socket.emitWithAck('CREATE_GROUP_CONVERSATION', {
+      name: 'Pictured',
+      targetIds: [peer.id],
+      uploadId: picture.uploadId,
+    });
+    const image = made.conversation.image as string;
+    expect(image).toBe(`${server.url}/api/avatars/${picture.uploadId}`);
+    const served = await fetch(image);
+    expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([
+      200,
+      'image/png',
+      'png-bytes',
+    ]);
+
+    const report = await upload(me.apiToken, 'FILE', 'r.pdf', 'application/pdf', '%PDF-1.4');
+    const conversationId = made.conversation.id;
+    expect(
+      await socket.emitWithAck('UPDATE_CONVERSATION_INFO', { conversationId, uploadId: report.uploadId }),
+    ).toMatchObject({
+      success: false,
+    });
+    expect((await fetch(`${server.url}/api/avatars/${report.uploadId}`)).status).toBe(404);
+    const renamed = await socket.emitWithAck('UPDATE_CONVERSATION_INFO', { conversationId, uploadId: null });
+    expect(renamed.conversation.image).toBeNull();
+  });
+
   it('serves the files of a seeded group to its members', async () => {
     const state = chatState(server.data);
     const group = state.conversations.find((c) => c.type === 'GROUP')!;

@@ -4,7 +4,7 @@ import { Router, type NextFunction, type Request, type Response } from 'express'
 
 import { newToken, type ChatAccount, type DemoData } from '../seed';
 import type { ChatSocketServer } from './chatSocket';
-import { chatState, chatUserRecord, issueVerificationToken } from './chatState';
+import { avatarAddress, chatState, chatUserRecord, issueVerificationToken, mediaTypeOf } from './chatState';
 import { PHONE_COUNTRIES } from './phoneCountries';
 
 const SERVER_LANGS = new Set(['en', 'zh-Hans', 'zh-Hant']);
@@ -101,7 +101,7 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
   });
 
   // Avatars are kept with the uploads and served by their own address.
-  const avatarUrl = (req: Request, id: string) => `${req.protocol}://${req.get('host')}/api/avatars/${id}`;
+  const avatarUrl = (req: Request, id: string) => avatarAddress(`${req.protocol}://${req.get('host')}`, id);
   const keepAvatar = (req: Request, file: Multipart['files'][string]): string | null => {
     if (!/^image\//.test(file.mimeType) || !file.bytes.length) return null;
     const id = randomUUID();
@@ -110,8 +110,8 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
   };
   r.get('/avatars/:id', (req, res) => {
     const upload = chatState(getData()).uploads.get(req.params.id);
-    if (!upload || !upload.type.startsWith('image/')) return refuse(res, 404, 901);
-    res.type(upload.type).send(upload.bytes);
+    if (!upload || !mediaTypeOf(upload).startsWith('image/')) return refuse(res, 404, 901);
+    res.type(mediaTypeOf(upload)).set('X-Content-Type-Options', 'nosniff').send(upload.bytes);
   });
 
   // The newest and the lowest supported build per platform; none set: nothing to update.

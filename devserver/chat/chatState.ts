@@ -26,6 +26,12 @@ export interface ChatUpload {
   bytes: Buffer;
 }
 
+/** The media type of a kept file: the uploader's part type, else what it was kept as. */
+export const mediaTypeOf = (upload: ChatUpload): string => upload.mimeType ?? upload.type;
+
+/** Pictures shown without a token (user and group pictures), as the avatars route serves them. */
+export const avatarAddress = (origin: string, id: string): string => `${origin}/api/avatars/${id}`;
+
 export interface ChatConversationRecord {
   id: string;
   type: 'USER' | 'GROUP';

@@ -1,9 +1,17 @@
 import { randomUUID } from 'node:crypto';
 
 import type { ChatAccount, DemoData } from '../seed';
-import type { ChatRequestHandler, ChatSocketServer, SocketAck } from './chatSocket';
+import type { ChatRequestContext, ChatRequestHandler, ChatSocketServer, SocketAck } from './chatSocket';
 import { createConversation, isMember } from './chatConversations';
-import { chatState, chatUserRecord, type ChatConversationRecord, type ChatMessageRecord } from './chatState';
+import {
+  avatarAddress,
+  chatState,
+  chatUserRecord,
+  mediaTypeOf,
+  type ChatConversationRecord,
+  type ChatMessageRecord,
+  type ChatUpload,
+} from './chatState';
 
 export interface ChatConversation {
   id: string;
@@ -83,6 +91,21 @@ export function conversationRecord(c: ChatConversation) {
 const record = (payload: unknown): Record<string, unknown> =>
   payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {};
 const text = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/**
+ * A group's picture at its public avatar address, as users' pictures are: the app draws it as a
+ * plain image, which sends no token. Undefined when the upload is unknown or not an image.
+ */
+function groupPicture(
+  uploads: ReadonlyMap<string, ChatUpload>,
+  ctx: ChatRequestContext,
+  uploadId: unknown,
+): string | undefined {
+  const upload = text(uploadId) ? uploads.get(uploadId) : undefined;
+  if (!upload || !mediaTypeOf(upload).startsWith('image/')) return undefined;
+  const { headers, secure } = ctx.socket.handshake;
+  return avatarAddress(`${secure ? 'https' : 'http'}://${headers.host}`, upload.id);
+}
 
 /** A location message's record with a numeric `lat` and `lng`, or null. */
 function locationContent(content: unknown): Record<string, unknown> | null {
@@ -192,14 +215,15 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
   on('CREATE_GROUP_CONVERSATION', (payload, ctx) => {
     const { name, targetIds, uploadId } = record(payload);
     if (!text(name) || !Array.isArray(targetIds) || targetIds.some((t) => !accountById(t))) return BAD_REQUEST;
-    if (uploadId !== undefined && (!text(uploadId) || !chatState(getData()).uploads.has(uploadId))) return BAD_REQUEST;
+    const picture = uploadId === undefined ? null : groupPicture(chatState(getData()).uploads, ctx, uploadId);
+    if (picture === undefined) return BAD_REQUEST;
     const members: ChatConversationRecord['members'] = [{ userId: ctx.account.id, role: 'ADMIN' }];
     for (const id of targetIds as string[])
       if (!members.some((m) => m.userId === id)) members.push({ userId: id, role: 'USER' });
     const c = createConversation(getData(), {
       type: 'GROUP',
       name,
-      image: text(uploadId) ? `/files/uploads/${uploadId}` : null,
+      image: picture,
       members,
     });
     groupMessage(c, ctx.account.id, 'CREATE_GROUP');
@@ -233,9 +257,9 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
     if ('name' in p && !text(p.name)) return BAD_REQUEST;
     let image = c.image;
     if ('uploadId' in p) {
-      if (p.uploadId === null) image = null;
-      else if (text(p.uploadId) && chatState(getData()).uploads.has(p.uploadId)) image = `/files/uploads/${p.uploadId}`;
-      else return BAD_REQUEST;
+      const picture = p.uploadId === null ? null : groupPicture(chatState(getData()).uploads, ctx, p.uploadId);
+      if (picture === undefined) return BAD_REQUEST;
+      image = picture;
     }
     if (text(p.name)) c.name = p.name;
     c.image = image;
