@@ -13,6 +13,7 @@ import { BasePage, type BasePageProps } from '../shell/page/BasePage';
 import { messengerCore } from '../shell/root/messengerCore';
 import { ChatTheme } from '../shell/theme/ChatTheme';
 import { userSections } from './groups/groupRules';
+import { trailingDebounce } from './trailingDebounce';
 
 const log = createLogger('Contacts ->');
 
@@ -31,7 +32,6 @@ export interface ContactsProps extends BasePageProps {
 /** The known users in alphabetical sections; a tap opens the one-to-one chat. */
 class ContactsPage extends BasePage<ContactsProps, { search: string }> {
   override state = { search: '' };
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private removeFocus: (() => void) | null = null;
   private lastKeyboardDismiss = 0;
 
@@ -47,16 +47,10 @@ class ContactsPage extends BasePage<ContactsProps, { search: string }> {
 
   override componentWillUnmount() {
     this.removeFocus?.();
-    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.onSearch.cancel();
   }
 
-  onSearch = (text: string) => {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      this.setState({ search: text });
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  onSearch = trailingDebounce((text: string) => this.setState({ search: text }), SEARCH_DEBOUNCE_MS);
 
   onScroll = () => {
     const now = Date.now();

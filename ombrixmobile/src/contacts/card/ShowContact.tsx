@@ -10,6 +10,7 @@ import { toastService } from '../../core/utils/toast';
 import { ElementLinkButton } from '../../shell/kit/buttons';
 import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
 import { messengerCore } from '../../shell/root/messengerCore';
+import { trailingDebounce } from '../trailingDebounce';
 import { AccountActionList } from './AccountActionList';
 import { countStoredCommonGroups } from './commonGroups';
 import { ContactActionList, countRow, type ActionRow } from './ContactActionList';
@@ -67,7 +68,6 @@ class ShowContactPage extends BasePage<ShowContactProps, State> {
   override state: State = { user: null, groupInCommon: [], itemList: initialRows() };
   private unmounted = false;
   private removeFocus: (() => void) | null = null;
-  private actionTimer: ReturnType<typeof setTimeout> | null = null;
 
   private get params(): ShowContactParams {
     return this.props.route?.params ?? {};
@@ -91,7 +91,7 @@ class ShowContactPage extends BasePage<ShowContactProps, State> {
   override componentWillUnmount() {
     this.unmounted = true;
     this.removeFocus?.();
-    if (this.actionTimer) clearTimeout(this.actionTimer);
+    this.onAction.cancel();
   }
 
   private update(change: (state: State) => Partial<State>) {
@@ -149,13 +149,7 @@ class ShowContactPage extends BasePage<ShowContactProps, State> {
   }
 
   /** Taps within the debounce make one request, with the last page. */
-  onAction = (page: string) => {
-    if (this.actionTimer) clearTimeout(this.actionTimer);
-    this.actionTimer = setTimeout(() => {
-      this.actionTimer = null;
-      detach(this.perform(page), log, page);
-    }, ACTION_DEBOUNCE_MS);
-  };
+  onAction = trailingDebounce((page: string) => detach(this.perform(page), log, page), ACTION_DEBOUNCE_MS);
 
   private async perform(page: string): Promise<void> {
     const { userId } = this.params;

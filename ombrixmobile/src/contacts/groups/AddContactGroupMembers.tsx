@@ -15,6 +15,7 @@ import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
 import { PageHeader } from '../../shell/page/PageHeader';
 import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { trailingDebounce } from '../trailingDebounce';
 import { addOneByOne, pickerCandidates, toggleUser, userSections } from './groupRules';
 import { HeaderTextButton, SelectionMark } from './memberSelection';
 
@@ -56,7 +57,6 @@ export const refusalText = (errorCode: unknown): string => {
 /** Chooses known users, to add to a group or to start a new one with. */
 class AddContactGroupMembersPage extends BasePage<AddContactGroupMembersProps, State> {
   override state: State = { loading: false, search: '' };
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
 
   private get type() {
@@ -70,16 +70,10 @@ class AddContactGroupMembersPage extends BasePage<AddContactGroupMembersProps, S
 
   override componentWillUnmount() {
     this.unmounted = true;
-    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.onSearch.cancel();
   }
 
-  onSearch = (text: string) => {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      this.setState({ search: text });
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  onSearch = trailingDebounce((text: string) => this.setState({ search: text }), SEARCH_DEBOUNCE_MS);
 
   toggle = action((user: ChatUser) => {
     if (this.state.loading) return;

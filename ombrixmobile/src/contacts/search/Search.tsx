@@ -10,6 +10,7 @@ import { ConversationItem } from '../../conversations/components/ConversationIte
 import { SEARCH_INPUT_FOCUS, TitleHeader } from '../../shell/header/TitleHeader';
 import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
 import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { trailingDebounce } from '../trailingDebounce';
 import { searchService as defaultSearchService, type SearchService } from './searchService';
 
 const log = createLogger('Search ->');
@@ -47,7 +48,6 @@ const setLoading = (loading: boolean) =>
 /** Searches the chat database on the device: conversations, text messages and members. */
 export class Search extends BasePage<SearchProps, State> {
   override state: State = { sections: emptySections() };
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
 
   override componentDidMount() {
@@ -57,22 +57,15 @@ export class Search extends BasePage<SearchProps, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
-    if (this.timer) clearTimeout(this.timer);
+    this.onSearchInputTextChange.cancel();
   }
 
   resetSections = () => this.setState({ sections: emptySections() });
 
-  onSearchInputTextChange = (text: string) => {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.runSearch(text);
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  onSearchInputTextChange = trailingDebounce((text: string) => this.runSearch(text), SEARCH_DEBOUNCE_MS);
 
   onClear = () => {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    this.onSearchInputTextChange.cancel();
     this.resetSections();
   };
 
