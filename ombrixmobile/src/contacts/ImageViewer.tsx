@@ -49,7 +49,8 @@ export async function downloadImage(image: string | undefined): Promise<void> {
   }
   try {
     const copy = await mediaCacheService.cacheMedia(image ?? '');
-    if (copy) toastService.show(chatI18n.t('SUCCESS_MESSAGE.SAVE_PHOTO_SUCCESS'));
+    // No copy (an address the cache will not fetch) is a failed save, not a silent one.
+    toastService.show(chatI18n.t(copy ? 'SUCCESS_MESSAGE.SAVE_PHOTO_SUCCESS' : 'ERROR_MESSAGE.SAVE_IMAGE_FAILED'));
   } catch (error) {
     log.warn('save image failed', (error as Error)?.message);
     toastService.show(chatI18n.t('ERROR_MESSAGE.SAVE_IMAGE_FAILED'));

@@ -125,8 +125,11 @@ describe('the image viewer', () => {
     }
   });
 
-  test('a failed download says so', async () => {
-    jest.spyOn(mediaCacheService, 'cacheMedia').mockRejectedValue(new Error('offline'));
+  test.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['gives no copy', () => Promise.resolve(null)],
+  ])('a download that %s says so', async (_kind, answer) => {
+    jest.spyOn(mediaCacheService, 'cacheMedia').mockImplementation(answer);
     try {
       const device = new FakeDeviceInfo();
       device.values.os = 'ios';
