@@ -8,7 +8,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatUser } from '../../core/models/ChatUser';
 import type { CreateConversationPayload } from '../../core/services/conversationService';
 import { ElementAvatar } from '../../shell/kit/avatars';
-import { openPhotoSelector, type PickedPicture } from '../../shell/kit/PhotoPicker';
+import { PhotoPicker, photoFilePart, type PhotoFilePart } from '../../shell/photo/PhotoPicker';
 import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
 import { OmbrixScreen } from '../../shell/page/OmbrixScreen';
 import { messengerCore } from '../../shell/root/messengerCore';
@@ -28,7 +28,7 @@ export interface CreateChatProps extends BasePageProps {
 
 interface State {
   inputName: string;
-  image: PickedPicture | null;
+  image: PhotoFilePart | null;
   selectedContacts: ChatUser[];
 }
 
@@ -58,7 +58,11 @@ class CreateChatPage extends BasePage<CreateChatProps, State> {
   remove = (id: string) =>
     this.setState(({ selectedContacts }) => ({ selectedContacts: selectedContacts.filter((u) => u.id !== id) }));
 
-  pickPicture = () => openPhotoSelector((image) => this.setState({ image }), this.state.image?.uri || null);
+  pickPicture = () =>
+    PhotoPicker.openPhotoSelector(
+      (photo) => this.setState({ image: photoFilePart(photo) }),
+      this.state.image?.uri || null,
+    );
 
   submit = () => detach(this.create(), log, 'create');
 

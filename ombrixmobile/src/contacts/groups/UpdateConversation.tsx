@@ -11,7 +11,7 @@ import { pageCenter } from '../../core/stores/PageCenter';
 import { toastService } from '../../core/utils/toast';
 import { NewElementAvatar } from '../../shell/kit/avatars';
 import { ElementLinkButton } from '../../shell/kit/buttons';
-import { openPhotoSelector, type PickedPicture } from '../../shell/kit/PhotoPicker';
+import { PhotoPicker, photoFilePart, type PhotoFilePart } from '../../shell/photo/PhotoPicker';
 import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
 import { OmbrixScreen } from '../../shell/page/OmbrixScreen';
 import { messengerCore } from '../../shell/root/messengerCore';
@@ -29,7 +29,7 @@ export interface UpdateConversationProps extends BasePageProps {
 interface State {
   name: string;
   oldName: string;
-  image: PickedPicture;
+  image: PhotoFilePart;
   isEditing: boolean;
 }
 
@@ -135,7 +135,12 @@ class UpdateConversationPage extends BasePage<UpdateConversationProps, State> {
             image={image.uri || null}
             title={name}
             showAccessory
-            onAccessoryPress={() => openPhotoSelector((picked) => this.setState({ image: picked }), image.uri || null)}
+            onAccessoryPress={() =>
+              PhotoPicker.openPhotoSelector(
+                (photo) => this.setState({ image: photoFilePart(photo) }),
+                image.uri || null,
+              )
+            }
             onPress={() => openAvatar(this.props.navigation, image.uri)}
           />
           {isEditing ? (

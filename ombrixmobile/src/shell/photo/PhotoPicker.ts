@@ -152,8 +152,15 @@ export const PhotoPicker = createPhotoPicker({
   openSettings: () => void linking.openURL('app-settings:').catch(() => log.warn('system settings not opened')),
 });
 
+/** A photo as a form's file part: always named and typed; an empty `uri` means no photo. */
+export interface PhotoFilePart {
+  uri: string;
+  type: string;
+  name: string;
+}
+
 /** The file part of a picked photo; a gallery photo has no name or type, so one is made from its address. */
-export function photoFilePart(photo: PickedPhoto): { uri: string; type: string; name: string } {
+export function photoFilePart(photo: PickedPhoto): PhotoFilePart {
   const segment = lastSegment(photo.uri.split(/[?#]/)[0]);
   const extension = /\.(\w+)$/.exec(segment)?.[1]?.toLowerCase();
   const type = photo.type || (extension ? `image/${extension === 'jpg' ? 'jpeg' : extension}` : 'image/jpeg');
