@@ -187,8 +187,6 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
     const { undeliveredTo: _u, ...wire } = message;
     for (const id of memberIds) if (id !== userId) chat.pushTo(id, 'NEW_MESSAGE', wire);
   };
-  const systemMessage = (c: ChatConversation, userId: string, content: string) =>
-    postSystemMessage(c.id, [...c.members.keys()], userId, content);
 
   // Groups live with the seeded conversations, so every fetch request sees the ones made here.
   const groupOf = (conversationId: unknown, userId: string): ChatConversationRecord | undefined =>
@@ -231,19 +229,10 @@ export function registerGroupKeyAndCallRequests(chat: ChatSocketServer, getData:
   });
 
   on('LEAVE_CONVERSATION', (payload, ctx) => {
-    const id = record(payload).conversationId;
-    const made = memberOf(id, ctx.account.id);
-    if (made && made.type === 'GROUP') {
-      made.members.delete(ctx.account.id);
-      // A group never stays without an administrator while it has members.
-      if (made.members.size && ![...made.members.values()].includes('ADMIN'))
-        made.members.set([...made.members.keys()][0], 'ADMIN');
-      systemMessage(made, ctx.account.id, 'LEAVE_GROUP');
-      return { success: true };
-    }
-    const c = groupOf(id, ctx.account.id);
+    const c = groupOf(record(payload).conversationId, ctx.account.id);
     if (!c) return NOT_FOUND;
     c.members = c.members.filter((m) => m.userId !== ctx.account.id);
+    // A group never stays without an administrator while it has members.
     if (c.members.length && !c.members.some((m) => m.role === 'ADMIN')) c.members[0].role = 'ADMIN';
     groupMessage(c, ctx.account.id, 'LEAVE_GROUP');
     return { success: true };

@@ -1,27 +1,9 @@
-import { io, type Socket } from 'socket.io-client';
-
-import { startDevServer, type DevServer } from '..';
+import { testDevServer } from '../../tools/testing/testDevServer';
 import { chatState } from './chatState';
 import { directConversation } from './conversations';
 
 describe('a LOCATION message on the devserver', () => {
-  let server: DevServer;
-  const sockets: Socket[] = [];
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, demoMessages: false });
-  });
-  afterAll(async () => {
-    sockets.splice(0).forEach((s) => s.close());
-    await server.close();
-  });
-
-  const connect = (token: string) =>
-    new Promise<Socket>((resolve, reject) => {
-      const socket = io(server.url, { query: { token }, transports: ['websocket'], reconnection: false });
-      sockets.push(socket);
-      socket.on('connect_error', reject);
-      socket.on('connect', () => resolve(socket));
-    });
+  const { server, connect } = testDevServer({ demoMessages: false });
 
   it("hands receivers the uploaded picture's server address as its file, and refuses a record without lat and lng", async () => {
     const [me, peer] = server.data.chatAccounts;
