@@ -1,7 +1,7 @@
 import './nativeStubs';
 
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,7 +21,8 @@ const KEYWORD = 'NOON';
 const dir = mkdtempSync(path.join(tmpdir(), 'local-search-bench-'));
 const driver = createNodeSqliteDriver(dir);
 const name = 'search.realm';
-const db = openObjectDatabase<ChatSchemas>(driver.openSync(name), { schemas: chatSchemas, schemaVersion: 140 });
+const connection = driver.openSync(name);
+const db = openObjectDatabase<ChatSchemas>(connection, { schemas: chatSchemas, schemaVersion: 140 });
 
 const words = 'hello class trip tomorrow remember bring lunch money homework due friday thanks see you'.split(' ');
 const start = Date.UTC(2024, 0, 1);
@@ -88,6 +89,16 @@ function searchByHand(keyword: string) {
 }
 
 async function main() {
+  try {
+    await measureSearch();
+  } finally {
+    raw.close();
+    connection.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function measureSearch() {
   const store = searchRecords(db, KEYWORD);
   const hand = searchByHand(KEYWORD);
   const counts = [store.conversations.length, store.messages.length, store.conversation_contains.length];
@@ -100,7 +111,6 @@ async function main() {
     ],
     { samples: 21, warmup: 3 },
   );
-  raw.close();
   report('local search: 2,000 conversations, 100,000 messages, 20,000 members', [
     ['conversations / messages / conversations with members found', counts.join(' / ')],
     storeFigure,

@@ -8,23 +8,17 @@ import { decodeQrFromBase64 } from '../../platform/qrCode/qrImage';
 import { FAKE_MEDIA_ARGS } from '../fakeCamera';
 import { ARTIFACTS } from '../harness';
 import { untilStill } from '../screens';
-import { bothInChat, openChat, signInParent, twoChatUsers } from './chatScreens';
+import { bothInChat, openChat, openChatRoute, signInParent, twoChatUsers } from './chatScreens';
 
 const { journey, teacher } = twoChatUsers({ browserArgs: FAKE_MEDIA_ARGS });
 
 type Hooks = {
-  openChatRoute(name: string, params?: object): void;
   currentChatRoute(): { name: string; params?: Record<string, unknown> } | undefined;
   useFakeQrScanner(): void;
   scanQrText(text: string): boolean;
 };
 
-const openRoute = (page: Page, name: string, params: object = {}) =>
-  page.evaluate(
-    ([n, p]) =>
-      (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.openChatRoute(n as string, p as object),
-    [name, params] as const,
-  );
+const openRoute = openChatRoute;
 const currentRoute = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.currentChatRoute());
 const useFakeScanner = (page: Page) =>

@@ -19,12 +19,12 @@ export function decorated<A extends unknown[], R>(fn: (...args: A) => Promise<R>
   return descriptor.value as (...args: A) => Promise<R>;
 }
 
-/** Runs an action whose failure the decorators already reported. */
 /** Calls a follow-up passed in the route, where one was passed. */
 export const runIfFunction = (callback: unknown) => {
   if (typeof callback === 'function') (callback as () => unknown)();
 };
 
+/** Runs an action whose failure the decorators already reported. */
 export const settle = (run: Promise<unknown>) => void run.catch(() => undefined);
 
 interface SessionStoreLike {
