@@ -9,11 +9,11 @@ import type { SocketHost } from '../ombrixmobile/src/core/socket/socketStore';
 import { SocketStore } from '../ombrixmobile/src/core/socket/socketStore';
 import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';
 import { emptyQueries, idleCallStore, idleDataStore, idleNotificationService, idleQueueWorker } from './idleHost';
-import { FakeImageEditor } from '../platform/imageEditor/ImageEditor';
+import { FakeImageEditor } from '../platform/imageEditor/FakeImageEditor';
 import { MemoryFileSystem } from '../platform/fileSystem/MemoryFileSystem';
 import { setLogSink } from '../platform/logger';
-import { FakeNetworkInfo } from '../platform/network/NetworkInfo';
-import { MemorySecureStore } from '../platform/secureStore/SecureStore';
+import { FakeNetworkInfo } from '../platform/network/FakeNetworkInfo';
+import { MemorySecureStore } from '../platform/secureStore/MemorySecureStore';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
 import { report } from './harness';
 

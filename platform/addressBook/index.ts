@@ -6,6 +6,4 @@ const facility = createFacility<AddressBook>('addressBook', createDeviceAddressB
 export const addressBook: AddressBook = facility.use;
 export const setAddressBook = facility.replace;
 export const restoreAddressBook = facility.restore;
-
-export { FakeAddressBook } from './AddressBook';
 export type { AddressBookEntry } from './AddressBook';

@@ -8,5 +8,4 @@ export const setAlertService = facility.replace;
 export const restoreAlertService = facility.restore;
 
 export { AlertHost } from './deviceAlert';
-export { FakeAlertService } from './AlertService';
 export type { AlertButton, AlertRequest, AlertService } from './AlertService';

@@ -6,6 +6,4 @@ const facility = createFacility<Analytics>('analytics', createDeviceAnalytics);
 export const analytics: Analytics = facility.use;
 export const setAnalytics = facility.replace;
 export const restoreAnalytics = facility.restore;
-
-export { RecordingAnalytics } from './Analytics';
 export type { Analytics, AnalyticsCall, AnalyticsParams } from './Analytics';

@@ -12,8 +12,6 @@ const facility = createFacility<AudioService>('audio', loadDevice);
 export const audio: AudioService = facility.use;
 export const setAudio = facility.replace;
 export const restoreAudio = facility.restore;
-
-export { FakeAudioService, FakePlayer, FakeRecorder } from './FakeAudioService';
 export type {
   AudioCategory,
   AudioService,

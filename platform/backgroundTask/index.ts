@@ -6,6 +6,4 @@ const facility = createFacility<BackgroundTasks>('backgroundTask', createDeviceB
 export const backgroundTasks: BackgroundTasks = facility.use;
 export const setBackgroundTasks = facility.replace;
 export const restoreBackgroundTasks = facility.restore;
-
-export { FakeBackgroundTasks } from './BackgroundTask';
 export type { BackgroundTasks, TaskSchedule } from './BackgroundTask';

@@ -7,7 +7,7 @@ export const biometrics: Biometrics = facility.use;
 export const setBiometrics = facility.replace;
 export const restoreBiometrics = facility.restore;
 
-export { biometryKind, FakeBiometrics } from './Biometrics';
+export { biometryKind } from './Biometrics';
 export type {
   BiometricFailure,
   BiometricKind,

@@ -11,8 +11,6 @@ const facility = createFacility<CallIntegration>('callIntegration', loadDevice);
 export const callIntegration: CallIntegration = facility.use;
 export const setCallIntegration = facility.replace;
 export const restoreCallIntegration = facility.restore;
-
-export { FakeCallIntegration } from './CallIntegration';
 export type { CallIntegration, CallIntegrationEvent } from './CallIntegration';
 export { CALL_BACKGROUND_MESSAGE_TASK, registerCallBackgroundMessageTask } from './backgroundTask';
 export type { CallBackgroundMessage } from './backgroundTask';

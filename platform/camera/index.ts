@@ -18,7 +18,5 @@ export const restoreCamera = facility.restore;
 export function CameraView(props: CameraViewProps) {
   return createElement(facility.current().CameraView, props);
 }
-
-export { FakeCamera } from './FakeCamera';
 export { MAX_VIDEO_SECONDS, PHOTO_WIDTH } from './Camera';
 export type { CameraFacility, CameraFacing, CameraHandle, CameraViewProps, CapturedPhoto, FlashMode } from './Camera';

@@ -8,16 +8,6 @@ export interface ClipboardService {
   getString(): Promise<string>;
 }
 
-export class FakeClipboard implements ClipboardService {
-  text = '';
-  async setString(text: string) {
-    this.text = text;
-  }
-  async getString() {
-    return this.text;
-  }
-}
-
 // expo-clipboard writes the page clipboard in the browser, so one implementation serves both.
 const expoClipboard = (): ClipboardService => ({
   setString: async (text) => {

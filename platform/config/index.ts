@@ -1,5 +1,10 @@
 import { createFacility } from '../facility';
+import { meetingSdkSecret } from './meetingSecret';
 import { readBuildConfig, type BuildConfig, type BuildEnv } from './readBuildConfig';
+
+// An unset environment follows the bundle's mode: a development server build is development, an
+// export or release build production. Node tools run outside a bundle and have no __DEV__.
+const bundleEnvironment = () => (typeof __DEV__ === 'undefined' || __DEV__ ? 'development' : 'production');
 
 // Expo inlines EXPO_PUBLIC_* only where each variable is named literally, hence the long list.
 function envFromProcess(): BuildEnv {
@@ -13,7 +18,7 @@ function envFromProcess(): BuildEnv {
     SCHOOL_CODE_EX: process.env.EXPO_PUBLIC_SCHOOL_CODE_EX,
     BUNDLE_IDENTIFIER: process.env.EXPO_PUBLIC_BUNDLE_IDENTIFIER,
     PACKAGE_NAME: process.env.EXPO_PUBLIC_PACKAGE_NAME,
-    APP_ENVIRONMENT: process.env.EXPO_PUBLIC_APP_ENVIRONMENT,
+    APP_ENVIRONMENT: process.env.EXPO_PUBLIC_APP_ENVIRONMENT || bundleEnvironment(),
     CHAT_SERVER_URL: process.env.EXPO_PUBLIC_CHAT_SERVER_URL,
     CHAT_FILE_BASE_URL: process.env.EXPO_PUBLIC_CHAT_FILE_BASE_URL,
     CHAT_FILE_BASE_URL_DEV: process.env.EXPO_PUBLIC_CHAT_FILE_BASE_URL_DEV,
@@ -21,13 +26,12 @@ function envFromProcess(): BuildEnv {
     CERTIFICATE_PINS: process.env.EXPO_PUBLIC_CERTIFICATE_PINS,
     O365_MARKER_PASSWORD: process.env.EXPO_PUBLIC_O365_MARKER_PASSWORD,
     O365_CLIENT_ID: process.env.EXPO_PUBLIC_O365_CLIENT_ID,
-    O365_CLIENT_SECRET: process.env.EXPO_PUBLIC_O365_CLIENT_SECRET,
     O365_REDIRECT_URI: process.env.EXPO_PUBLIC_O365_REDIRECT_URI,
     O365_AUTHORITY: process.env.EXPO_PUBLIC_O365_AUTHORITY,
     O365_PROFILE_URL: process.env.EXPO_PUBLIC_O365_PROFILE_URL,
     GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
     ZOOM_APP_KEY: process.env.EXPO_PUBLIC_ZOOM_APP_KEY,
-    ZOOM_APP_SECRET: process.env.EXPO_PUBLIC_ZOOM_APP_SECRET,
+    ZOOM_APP_SECRET: meetingSdkSecret(),
     ZOOM_WEB_DOMAIN: process.env.EXPO_PUBLIC_ZOOM_WEB_DOMAIN,
     YOUTUBE_EMBED_HOST: process.env.EXPO_PUBLIC_YOUTUBE_EMBED_HOST,
     VIMEO_PLAYER_HOST: process.env.EXPO_PUBLIC_VIMEO_PLAYER_HOST,

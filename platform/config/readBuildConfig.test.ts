@@ -13,7 +13,6 @@ describe('readBuildConfig', () => {
     expect(c.APP_CONFIG.API_URL).toBe(`${DEFAULT_SERVER}/api/`);
     expect(c.APP_CONFIG.SOCKET_URL).toBe(`${DEFAULT_SERVER}/`);
     expect(c.services.certificatePins).toEqual([]);
-    expect(c.services.o365ClientSecret).toBe('');
   });
 
   it('takes every setting from the environment', () => {

@@ -21,7 +21,6 @@ export interface OutsideServices {
   /** The fixed text the school service expects as the password of an Office 365 sign-in. */
   o365MarkerPassword: string;
   o365ClientId: string;
-  o365ClientSecret: string;
   o365RedirectUri: string;
   /** The identity platform's base address, under which its authorize and token endpoints live. */
   o365Authority: string;
@@ -122,7 +121,6 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
       certificatePins: list(env.CERTIFICATE_PINS),
       o365MarkerPassword: pick('O365_MARKER_PASSWORD', DEFAULT_O365_MARKER),
       o365ClientId: pick('O365_CLIENT_ID', DEFAULT_O365_CLIENT_ID),
-      o365ClientSecret: pick('O365_CLIENT_SECRET', ''),
       o365RedirectUri: pick('O365_REDIRECT_URI', ''),
       o365Authority: trimSlash(pick('O365_AUTHORITY', `${baseUrl}/o365`)),
       o365ProfileUrl: pick('O365_PROFILE_URL', `${baseUrl}/o365/v1.0/me`),

@@ -31,6 +31,4 @@ const facility = createFacility<DeviceInfo>('deviceInfo', expoDeviceInfo);
 export const deviceInfo: DeviceInfo = facility.use;
 export const setDeviceInfo = facility.replace;
 export const restoreDeviceInfo = facility.restore;
-
-export { FakeDeviceInfo } from './DeviceInfo';
 export type { DeviceInfo, DeviceLocale, OsName, WindowMetrics } from './DeviceInfo';

@@ -6,6 +6,4 @@ const facility = createFacility<DocumentPicker>('documentPicker', createDeviceDo
 export const documentPicker: DocumentPicker = facility.use;
 export const setDocumentPicker = facility.replace;
 export const restoreDocumentPicker = facility.restore;
-
-export { FakeDocumentPicker } from './DocumentPicker';
 export type { DocumentPickOptions, PickedDocument } from './DocumentPicker';

@@ -12,16 +12,6 @@ export interface DocumentViewer {
   open(request: OpenDocumentRequest): Promise<void>;
 }
 
-export class FakeDocumentViewer implements DocumentViewer {
-  readonly opened: OpenDocumentRequest[] = [];
-  failure: Error | null = null;
-
-  async open(request: OpenDocumentRequest) {
-    if (this.failure) throw this.failure;
-    this.opened.push(request);
-  }
-}
-
 const MIME_BY_EXTENSION: Record<string, string> = {
   pdf: 'application/pdf',
   txt: 'text/plain',

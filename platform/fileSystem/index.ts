@@ -6,7 +6,5 @@ const facility = createFacility<FileSystem>('fileSystem', createDeviceFileSystem
 export const fileSystem: FileSystem = facility.use;
 export const setFileSystem = facility.replace;
 export const restoreFileSystem = facility.restore;
-
-export { MemoryFileSystem } from './MemoryFileSystem';
 export { joinPath, parentOf } from './FileSystem';
 export type { DownloadOptions, FileInfo, FileSystem } from './FileSystem';

@@ -1,4 +1,5 @@
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../logger';
+import { restoreLogSink, setLogSink } from '../logger';
+import { MemoryLogSink } from '../logger/MemoryLogSink';
 import { createDeviceTransport } from './deviceTransport.web';
 
 describe('the browser transport', () => {

@@ -12,5 +12,5 @@ export const imageEditor: ImageEditor = facility.use;
 export const setImageEditor = facility.replace;
 export const restoreImageEditor = facility.restore;
 
-export { FakeImageEditor, fitInto } from './ImageEditor';
+export { fitInto } from './ImageEditor';
 export type { FitOptions, FittedImage, ImageEditor } from './ImageEditor';

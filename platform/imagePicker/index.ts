@@ -7,5 +7,5 @@ export const imagePicker: ImagePicker = facility.use;
 export const setImagePicker = facility.replace;
 export const restoreImagePicker = facility.restore;
 
-export { FakeImagePicker, PickCancelledError } from './ImagePicker';
+export { PickCancelledError } from './ImagePicker';
 export type { CameraOptions, ImagePicker, LibraryOptions, PickedMedia, PickedPhoto } from './ImagePicker';

@@ -6,6 +6,4 @@ const facility = createFacility<InCallAudio>('inCallAudio', createDeviceInCallAu
 export const inCallAudio: InCallAudio = facility.use;
 export const setInCallAudio = facility.replace;
 export const restoreInCallAudio = facility.restore;
-
-export { FakeInCallAudio } from './InCallAudio';
 export type { InCallAudio, InCallStartOptions } from './InCallAudio';

@@ -6,6 +6,4 @@ const facility = createFacility<KeyStorage>('keyStorage', createDeviceKeyStorage
 export const keyStorage: KeyStorage = facility.use;
 export const setKeyStorage = facility.replace;
 export const restoreKeyStorage = facility.restore;
-
-export { MemoryKeyStorage } from './KeyStorage';
 export type { KeyStorage, KeyStorageOptions } from './KeyStorage';

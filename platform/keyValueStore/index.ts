@@ -15,6 +15,4 @@ const facility = createFacility<KeyValueStore>('keyValueStore', asyncStorageStor
 export const keyValueStore: KeyValueStore = facility.use;
 export const setKeyValueStore = facility.replace;
 export const restoreKeyValueStore = facility.restore;
-
-export { MemoryKeyValueStore } from './KeyValueStore';
 export type { KeyValueStore } from './KeyValueStore';

@@ -9,18 +9,6 @@ export interface LinkingService {
   canOpenURL?(url: string): Promise<boolean>;
 }
 
-export class FakeLinking implements LinkingService {
-  readonly opened: string[] = [];
-  /** Schemes nothing opens, as a device without a handler for them. */
-  readonly unsupportedSchemes = new Set<string>();
-  async openURL(url: string) {
-    this.opened.push(url);
-  }
-  async canOpenURL(url: string) {
-    return !this.unsupportedSchemes.has(url.split(':')[0].toLowerCase());
-  }
-}
-
 // expo-linking opens a new tab in the browser, so one implementation serves both.
 const expoLinking = (): LinkingService => ({
   openURL: async (url) => {

@@ -6,6 +6,4 @@ const facility = createFacility<Location>('location', createDeviceLocation);
 export const location: Location = facility.use;
 export const setLocation = facility.replace;
 export const restoreLocation = facility.restore;
-
-export { FakeLocation } from './Location';
 export type { Location, PositionFix } from './Location';

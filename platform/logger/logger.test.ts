@@ -1,5 +1,6 @@
 import { setBuildConfig } from '../config';
-import { createLogger, MemoryLogSink, restoreLogSink, setLogLevel, setLogSink } from '.';
+import { createLogger, restoreLogSink, setLogLevel, setLogSink } from '.';
+import { MemoryLogSink } from './MemoryLogSink';
 
 describe('logger', () => {
   let sink: MemoryLogSink;

@@ -22,9 +22,6 @@ export function PlaceMap(props: PlaceMapProps) {
 export function InteractiveMap(props: InteractiveMapProps) {
   return createElement(facility.current().InteractiveMap, props);
 }
-
-export { FakeMaps } from './FakeMaps';
-export { placeBoxMaps } from './PlaceBox';
 export type {
   InteractiveMapHandle,
   InteractiveMapProps,

@@ -6,6 +6,4 @@ const facility = createFacility<MediaLibrary>('mediaLibrary', createDeviceMediaL
 export const mediaLibrary: MediaLibrary = facility.use;
 export const setMediaLibrary = facility.replace;
 export const restoreMediaLibrary = facility.restore;
-
-export { FakeMediaLibrary } from './MediaLibrary';
 export type { MediaLibrary } from './MediaLibrary';

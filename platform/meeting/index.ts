@@ -8,5 +8,4 @@ export const setMeetingSdk = facility.replace;
 export const restoreMeetingSdk = facility.restore;
 
 export { MeetingStage } from './deviceMeeting';
-export { FakeMeeting } from './FakeMeeting';
 export type { MeetingJoin, MeetingSdk, MeetingSdkSettings } from './MeetingSdk';

@@ -6,6 +6,4 @@ const facility = createFacility<NetworkInfo>('networkInfo', createDeviceNetworkI
 export const networkInfo: NetworkInfo = facility.use;
 export const setNetworkInfo = facility.replace;
 export const restoreNetworkInfo = facility.restore;
-
-export { FakeNetworkInfo } from './NetworkInfo';
 export type { ConnectionType, NetworkInfo, NetworkStatus } from './NetworkInfo';

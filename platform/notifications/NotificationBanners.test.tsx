@@ -4,7 +4,7 @@ import { startDevServer } from '../../devserver';
 import { nodeStreamOpener } from '../push/nodeStreamOpener';
 import { parseNotificationText } from '../push/pushPayload';
 import { WebPushPlatform } from '../push/WebPushPlatform';
-import { MemoryKeyValueStore } from '../keyValueStore';
+import { MemoryKeyValueStore } from '../keyValueStore/testing';
 import { BannerQueue } from './bannerQueue';
 import type { OpenedNotification } from './LocalNotifications';
 import { NotificationBanners } from './NotificationBanners';

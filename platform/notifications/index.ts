@@ -8,7 +8,7 @@ export const setLocalNotifications = facility.replace;
 export const restoreLocalNotifications = facility.restore;
 
 export { NotificationHost } from './deviceNotifications';
-export { FakeLocalNotifications, NOTIFICATION_CHANNELS } from './LocalNotifications';
+export { NOTIFICATION_CHANNELS } from './LocalNotifications';
 export type {
   LocalNotification,
   LocalNotifications,

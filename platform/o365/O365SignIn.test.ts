@@ -7,10 +7,10 @@ import {
   codeChallengeOf,
   createCodeVerifier,
   createO365Instance,
-  FakeAuthorizationPrompt,
   type O365Settings,
   type PromptResult,
 } from './O365SignIn';
+import { FakeAuthorizationPrompt } from './FakeAuthorizationPrompt';
 
 describe('PKCE', () => {
   it('a verifier is 43 unreserved characters, fresh each time, and its challenge is the S256 of node:crypto', () => {
@@ -56,7 +56,6 @@ describe('the Office 365 sign-in against the identity stand-in', () => {
 
   const settings = (change: Partial<O365Settings> = {}): O365Settings => ({
     clientId: O365_CLIENT.id,
-    clientSecret: '',
     redirectUri: 'http://127.0.0.1:9/saml2/aad/acs',
     scope: 'User.Read',
     authority: `${server.url}/o365`,
@@ -88,17 +87,8 @@ describe('the Office 365 sign-in against the identity stand-in', () => {
     });
     const token = server.requests.find('POST', '/o365/oauth2/v2.0/token')[0]!.body as Record<string, string>;
     expect(codeChallengeOf(token.code_verifier!)).toBe(opened.searchParams.get('code_challenge'));
-    // No secret by default: PKCE stands in for it.
+    // A public client: PKCE stands in for a secret.
     expect(token).not.toHaveProperty('client_secret');
-  });
-
-  it('a set secret goes to the token endpoint only', async () => {
-    const prompt = userWho('approve');
-    await createO365Instance(settings({ clientSecret: 's3cret~value' }), prompt).signIn();
-    expect(prompt.opened[0]!.url).not.toContain('s3cret');
-    expect(server.requests.find('POST', '/o365/oauth2/v2.0/token')[0]!.body).toMatchObject({
-      client_secret: 's3cret~value',
-    });
   });
 
   it.each([

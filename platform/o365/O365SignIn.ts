@@ -4,10 +4,9 @@ import { cryptoPrimitives } from '../crypto';
 import { httpTransport } from '../http';
 import { random } from '../random';
 
-/** What a sign-in instance is made from; the secret is optional and goes only to the token endpoint. */
+/** What a sign-in instance is made from. The app is a public client: PKCE, and no secret (it would ship in the bundle). */
 export interface O365Settings {
   clientId: string;
-  clientSecret: string;
   redirectUri: string;
   scope: string;
   /** The identity platform's base; its authorize and token endpoints live under "/oauth2/v2.0/". */
@@ -128,7 +127,6 @@ export function createO365Instance(
         code_verifier: verifier,
         scope: settings.scope,
       };
-      if (settings.clientSecret) fields.client_secret = settings.clientSecret;
       try {
         const res = await http.postForm(endpoint(settings, 'token'), form(fields));
         const body = res.data as { access_token?: unknown } | undefined;
@@ -150,14 +148,4 @@ export function createO365Instance(
       return { userPrincipalName: body.userPrincipalName };
     },
   };
-}
-
-/** A prompt for tests: answers each open with what the test decides, and keeps the requests. */
-export class FakeAuthorizationPrompt implements AuthorizationPrompt {
-  readonly opened: { url: string; redirectUri: string; state: string; codeChallenge: string }[] = [];
-  constructor(private readonly answer: (request: FakeAuthorizationPrompt['opened'][number]) => Promise<PromptResult>) {}
-  open(request: FakeAuthorizationPrompt['opened'][number]) {
-    this.opened.push(request);
-    return this.answer(request);
-  }
 }

@@ -14,7 +14,6 @@ const facility = createFacility<O365Factory>('o365', () => ({
     return createO365Instance(
       {
         clientId: s.o365ClientId,
-        clientSecret: s.o365ClientSecret,
         redirectUri: s.o365RedirectUri || defaultRedirectUri(buildConfig.BASE_URL),
         scope: 'User.Read',
         authority: s.o365Authority,
@@ -33,7 +32,6 @@ export {
   codeChallengeOf,
   createCodeVerifier,
   createO365Instance,
-  FakeAuthorizationPrompt,
   type AuthorizationPrompt,
   type O365Instance,
   type O365Outcome,

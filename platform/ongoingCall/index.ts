@@ -6,6 +6,4 @@ const facility = createFacility<OngoingCallService>('ongoingCall', createDeviceO
 export const ongoingCallService: OngoingCallService = facility.use;
 export const setOngoingCallService = facility.replace;
 export const restoreOngoingCallService = facility.restore;
-
-export { FakeOngoingCallService } from './OngoingCallService';
 export type { OngoingCallService } from './OngoingCallService';

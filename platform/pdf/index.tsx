@@ -16,6 +16,4 @@ export function PdfDocument(props: PdfDocumentProps) {
   const { Document } = facility.current();
   return <Document {...props} />;
 }
-
-export { fakePdfFacility } from './FakePdf';
 export type { PdfDocumentProps, PdfFacility } from './Pdf';

@@ -12,5 +12,5 @@ export const pdfExporter: PdfExporter = facility.use;
 export const setPdfExporter = facility.replace;
 export const restorePdfExporter = facility.restore;
 
-export { FakePdfExporter, PdfExportError, PERMISSION_DENIED_TEXT } from './PdfExport';
+export { PdfExportError, PERMISSION_DENIED_TEXT } from './PdfExport';
 export type { PdfExportOutcome } from './PdfExport';

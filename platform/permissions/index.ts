@@ -7,7 +7,7 @@ export const permissions: Permissions = facility.use;
 export const setPermissions = facility.replace;
 export const restorePermissions = facility.restore;
 
-export { androidPermissionsFor, combineAnswers, FakePermissions, runtimePermissionNeeded } from './Permissions';
+export { androidPermissionsFor, combineAnswers, runtimePermissionNeeded } from './Permissions';
 export type {
   MediaPermissionAnswer,
   MediaPermissionKind,

@@ -1,8 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../devserver';
-import { MemoryKeyValueStore } from '../keyValueStore';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../logger';
+import { MemoryKeyValueStore } from '../keyValueStore/testing';
+import { restoreLogSink, setLogSink } from '../logger';
+import { MemoryLogSink } from '../logger/MemoryLogSink';
 import type { StreamOpener } from './eventStream';
 import { nodeStreamOpener } from './nodeStreamOpener';
 import type { RemoteMessage } from './PushPlatform';

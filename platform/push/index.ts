@@ -1,5 +1,5 @@
 export { pushPlatform, restorePushPlatform, setPushPlatform } from './facility';
-export { FakePushPlatform, matchesKind, pushMessage } from './PushPlatform';
+export { matchesKind, pushMessage } from './PushPlatform';
 export type { MessageKind, PushDataRecord, PushPlatform, RemoteMessage, Unsubscribe } from './PushPlatform';
 export { parseNotificationText, parsePayload, parseUserIds, toPushData, toRemoteMessage } from './pushPayload';
 export { listenForOpenedNotifications, takeLaunchNotification } from './openings';

@@ -1,5 +1,7 @@
-import { FakeLocalNotifications, localNotifications, setLocalNotifications } from '../notifications';
-import { FakePushPlatform, pushMessage, setPushPlatform } from './index';
+import { localNotifications, setLocalNotifications } from '../notifications';
+import { FakeLocalNotifications } from '../notifications/testing';
+import { pushMessage, setPushPlatform } from './index';
+import { FakePushPlatform } from './testing';
 import { listenForOpenedNotifications, takeLaunchNotification } from './openings';
 
 describe('notification openings', () => {

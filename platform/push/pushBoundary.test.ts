@@ -12,11 +12,14 @@ import {
   prototypeGuard,
   TOO_DEEP,
 } from '../../tools/testing/hostile';
-import { MemoryKeyValueStore } from '../keyValueStore';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../logger';
-import { FakeLocalNotifications, setLocalNotifications } from '../notifications';
+import { MemoryKeyValueStore } from '../keyValueStore/testing';
+import { restoreLogSink, setLogSink } from '../logger';
+import { MemoryLogSink } from '../logger/MemoryLogSink';
+import { setLocalNotifications } from '../notifications';
+import { FakeLocalNotifications } from '../notifications/testing';
 import type { TextStream } from './eventStream';
-import { FakePushPlatform, pushMessage, setPushPlatform, type RemoteMessage } from './index';
+import { pushMessage, setPushPlatform, type RemoteMessage } from './index';
+import { FakePushPlatform } from './testing';
 import { toPushData, toRemoteMessage } from './pushPayload';
 import { WebPushPlatform } from './WebPushPlatform';
 

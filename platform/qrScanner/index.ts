@@ -17,6 +17,4 @@ export const restoreQrScanner = facility.restore;
 export function QrScannerView(props: QrScannerProps) {
   return createElement(facility.current().QrScannerView, props);
 }
-
-export { FakeQrScanner } from './FakeQrScanner';
 export type { QrScannerFacility, QrScannerHandle, QrScannerProps } from './QrScanner';

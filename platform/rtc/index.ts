@@ -12,6 +12,6 @@ export const rtc: RtcService = facility.use;
 export const setRtc = facility.replace;
 export const restoreRtc = facility.restore;
 
-export { SimulatedRtcEngine, SimulatedRtcNetwork } from './SimulatedRtcEngine';
+export { SimulatedRtcEngine } from './SimulatedRtcEngine';
 export type { RtcPeerEvent, RtcTransport } from './SimulatedRtcEngine';
 export type { RtcEngine, RtcEvent, RtcEventPayloads, RtcHandler, RtcService } from './RtcEngine';

@@ -6,6 +6,4 @@ const facility = createFacility<ScreenGeometry>('screenGeometry', createDeviceSc
 export const screenGeometry: ScreenGeometry = facility.use;
 export const setScreenGeometry = facility.replace;
 export const restoreScreenGeometry = facility.restore;
-
-export { FakeScreenGeometry, notchedIPhone } from './ScreenGeometry';
 export type { ScreenGeometry, ScreenGeometryValues, WindowSize } from './ScreenGeometry';

@@ -7,4 +7,4 @@ export const screenOrientation: ScreenOrientation = facility.use;
 export const setScreenOrientation = facility.replace;
 export const restoreScreenOrientation = facility.restore;
 
-export { FakeScreenOrientation, type OrientationReport } from './ScreenOrientation';
+export { type OrientationReport } from './ScreenOrientation';

@@ -1,5 +1,3 @@
-import { MemoryKeyValueStore } from '../keyValueStore/KeyValueStore';
-
 /** The platform's credential store (keychain / keystore); for tokens and sign-in records. */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
@@ -7,11 +5,6 @@ export interface SecureStore {
   removeItem(key: string): Promise<void>;
   /** False where the values are not encrypted by the platform (the browser build). */
   readonly isSecure: boolean;
-}
-
-/** In memory; what tests drive. */
-export class MemorySecureStore extends MemoryKeyValueStore implements SecureStore {
-  readonly isSecure = true;
 }
 
 // The platform store accepts only letters, digits, ".", "-" and "_" in keys.

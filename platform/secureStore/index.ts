@@ -7,5 +7,5 @@ export const secureStore: SecureStore = facility.use;
 export const setSecureStore = facility.replace;
 export const restoreSecureStore = facility.restore;
 
-export { MemorySecureStore, toStoreKey } from './SecureStore';
+export { toStoreKey } from './SecureStore';
 export type { SecureStore } from './SecureStore';

@@ -9,16 +9,6 @@ export interface ShareSheet {
   share(request: ShareRequest): Promise<void>;
 }
 
-export class FakeShareSheet implements ShareSheet {
-  readonly shared: ShareRequest[] = [];
-  failure: Error | null = null;
-
-  async share(request: ShareRequest) {
-    if (this.failure) throw this.failure;
-    this.shared.push(request);
-  }
-}
-
 /** The content and type of a base64 "data:" address; null for anything else. */
 export function parseDataUrl(url: string): { mimeType: string; base64: string } | null {
   const match = /^data:([^;,]*);base64,(.*)$/s.exec(url);

@@ -7,5 +7,5 @@ export const shareSheet: ShareSheet = facility.use;
 export const setShareSheet = facility.replace;
 export const restoreShareSheet = facility.restore;
 
-export { FakeShareSheet, parseDataUrl } from './Share';
+export { parseDataUrl } from './Share';
 export type { ShareRequest } from './Share';

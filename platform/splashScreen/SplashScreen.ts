@@ -4,15 +4,3 @@ export interface SplashScreen {
   keepVisible(): Promise<void>;
   hide(): Promise<void>;
 }
-
-export class FakeSplashScreen implements SplashScreen {
-  visible = true;
-  hideCount = 0;
-  async keepVisible() {
-    this.visible = true;
-  }
-  async hide() {
-    this.visible = false;
-    this.hideCount += 1;
-  }
-}

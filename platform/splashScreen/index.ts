@@ -6,6 +6,4 @@ const facility = createFacility<SplashScreen>('splashScreen', createDeviceSplash
 export const splashScreen: SplashScreen = facility.use;
 export const setSplashScreen = facility.replace;
 export const restoreSplashScreen = facility.restore;
-
-export { FakeSplashScreen } from './SplashScreen';
 export type { SplashScreen } from './SplashScreen';

@@ -7,13 +7,6 @@ export interface Vibrator {
   vibrate(ms: number): void;
 }
 
-export class FakeVibrator implements Vibrator {
-  readonly calls: number[] = [];
-  vibrate(ms: number) {
-    this.calls.push(ms);
-  }
-}
-
 const facility = createFacility<Vibrator>('vibration', () => ({ vibrate: (ms) => Vibration.vibrate(ms, false) }));
 export const vibration: Vibrator = facility.use;
 export const setVibration = facility.replace;

@@ -18,6 +18,5 @@ export const FilePlayer = (props: FilePlayerProps) => createElement(facility.cur
 export const VimeoPlayer = (props: HostedPlayerProps) => createElement(facility.current().VimeoPlayer, props);
 export const YouTubePage = (props: HostedPlayerProps) => createElement(facility.current().YouTubePage, props);
 
-export { FakeVideoPlayers, type RecordedPlay } from './FakeVideoPlayers';
 export { isEmbedHostAddress, youtubeEmbedUrl, youtubePageHtml, vimeoPlayerUrl } from './youtubePage';
 export type { FilePlayerProps, HostedPlayerProps, VideoPlayersFacility } from './VideoPlayers';

@@ -6,6 +6,4 @@ const facility = createFacility<VideoThumbnailMaker>('videoThumbnail', createDev
 export const videoThumbnail: VideoThumbnailMaker = facility.use;
 export const setVideoThumbnail = facility.replace;
 export const restoreVideoThumbnail = facility.restore;
-
-export { FakeVideoThumbnailMaker } from './VideoThumbnail';
 export type { VideoThumbnailMaker } from './VideoThumbnail';

@@ -7,5 +7,5 @@ export const wallet: Wallet = facility.use;
 export const setWallet = facility.replace;
 export const restoreWallet = facility.restore;
 
-export { FakeWallet, PAID_STATUS } from './Wallet';
+export { PAID_STATUS } from './Wallet';
 export type { PayResult, StandbyListener } from './Wallet';

@@ -18,7 +18,5 @@ export const restoreWebView = facility.restore;
 export function WebPage(props: WebPageProps) {
   return createElement(facility.current().WebPage, props);
 }
-
-export { FakeWebView } from './FakeWebView';
 export { DEFAULT_ORIGINS, originAllowed, originOf } from './WebView';
 export type { WebPageMessage, WebPageProps, WebPageSource, WebViewFacility, WebViewHandle } from './WebView';

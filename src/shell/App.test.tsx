@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeScreenOrientation, setScreenOrientation } from '../../platform/screenOrientation';
-import { FakeSplashScreen, setSplashScreen } from '../../platform/splashScreen';
+import { setScreenOrientation } from '../../platform/screenOrientation';
+import { FakeScreenOrientation } from '../../platform/screenOrientation/testing';
+import { setSplashScreen } from '../../platform/splashScreen';
+import { FakeSplashScreen } from '../../platform/splashScreen/testing';
 import { RegisterStore } from '../account/stores/RegisterStore';
 import { NewRegisterStore } from '../account/stores/NewRegisterStore';
-import { FakeAlertService, restoreAlertService, setAlertService } from '../../platform/alert';
+import { restoreAlertService, setAlertService } from '../../platform/alert';
+import { FakeAlertService } from '../../platform/alert/testing';
 import { GroupStore } from '../calendar/stores/GroupStore';
 import App, { SplashOnFailure } from './App';
 import { createAppStores } from './appStores';

@@ -15,7 +15,8 @@ import { systemStore } from '../core/stores/SystemStore';
 
 const log = createLogger('App ->');
 
-LogBox.ignoreAllLogs();
+// Development builds on a phone would cover the screens with warning boxes; a release shows none.
+if (__DEV__) LogBox.ignoreAllLogs();
 
 /** A render failure below must not stay hidden behind the launch image. */
 export class SplashOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {

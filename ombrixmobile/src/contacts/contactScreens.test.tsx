@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeDocumentPicker, restoreDocumentPicker, setDocumentPicker } from '../../../platform/documentPicker';
-import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/deviceInfo';
+import { restoreDocumentPicker, setDocumentPicker } from '../../../platform/documentPicker';
+import { FakeDocumentPicker } from '../../../platform/documentPicker/testing';
+import { setDeviceInfo } from '../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../platform/deviceInfo/testing';
 import { dataCenter } from '../core/stores/DataCenter';
 import { pageCenter } from '../core/stores/PageCenter';
 import { mediaCacheService } from '../core/media/mediaCacheService';
-import { FakePermissions, restorePermissions, setPermissions } from '../../../platform/permissions';
+import { restorePermissions, setPermissions } from '../../../platform/permissions';
+import { FakePermissions } from '../../../platform/permissions/testing';
 import { Document } from './Document';
 import { downloadImage } from './ImageViewer';
 import { openContactWorld, type ContactWorld } from './testing/contactWorld';

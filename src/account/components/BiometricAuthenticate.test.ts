@@ -1,5 +1,7 @@
-import { FakeAlertService, setAlertService } from '../../../platform/alert';
-import { FakeBiometrics, setBiometrics } from '../../../platform/biometrics';
+import { setAlertService } from '../../../platform/alert';
+import { FakeAlertService } from '../../../platform/alert/testing';
+import { setBiometrics } from '../../../platform/biometrics';
+import { FakeBiometrics } from '../../../platform/biometrics/testing';
 import { authenticate, type BiometricOptions } from './BiometricAuthenticate';
 
 const t = (key: string) => `t(${key})`;

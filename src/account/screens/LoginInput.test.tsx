@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeBiometrics, setBiometrics } from '../../../platform/biometrics';
+import { setBiometrics } from '../../../platform/biometrics';
+import { FakeBiometrics } from '../../../platform/biometrics/testing';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { systemStore } from '../../core/stores/SystemStore';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';

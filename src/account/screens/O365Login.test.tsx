@@ -1,13 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import {
-  createO365Instance,
-  FakeAuthorizationPrompt,
-  restoreO365,
-  setO365,
-  type PromptResult,
-  O365Instance,
-} from '../../../platform/o365';
+import { createO365Instance, restoreO365, setO365, type PromptResult, O365Instance } from '../../../platform/o365';
+import { FakeAuthorizationPrompt } from '../../../platform/o365/testing';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { systemStore } from '../../core/stores/SystemStore';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
@@ -35,7 +29,6 @@ function instanceWith(answer: (state: string) => PromptResult, http = failingHtt
   const prompt = new FakeAuthorizationPrompt(async ({ state }) => answer(state));
   const settings = {
     clientId: 'c',
-    clientSecret: '',
     redirectUri: 'r',
     scope: 'User.Read',
     authority: 'a',

@@ -1,4 +1,5 @@
-import { FakeAlertService, restoreAlertService, setAlertService } from '../../../platform/alert';
+import { restoreAlertService, setAlertService } from '../../../platform/alert';
+import { FakeAlertService } from '../../../platform/alert/testing';
 import { ApiService } from '../../core/api/ApiService';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 import { getLoginApiURL } from '../../core/utils/SchoolUtils';

@@ -1,7 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeQrScanner, restoreQrScanner, setQrScanner } from '../../../platform/qrScanner';
+import { restoreQrScanner, setQrScanner } from '../../../platform/qrScanner';
+import { FakeQrScanner } from '../../../platform/qrScanner/testing';
 import { publicUser } from '../../../devserver/seed';
 import { studentAwardToken } from '../../../devserver/school/routes/awardRoutes';
 import { createAppStores } from '../../shell/appStores';

@@ -11,9 +11,13 @@ import { RedeemGift } from '../screens/RedeemGift';
 import { RewardScanQrCodeScreen, ScanQrCodeHome } from '../screens/ScanQrCodeScreens';
 import { StudentProfileScreen, type StudentProfileParams } from '../screens/StudentProfile';
 import { useUserStore } from '../screenSupport';
-import { installAwardDevelopmentHooks } from './developmentHooks';
+import type * as DevelopmentHooks from './developmentHooks';
 
-installAwardDevelopmentHooks();
+// Required only in development builds: a production bundle folds this branch and the hook away.
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./developmentHooks') as typeof DevelopmentHooks).installAwardDevelopmentHooks();
+}
 
 /** The award function's first screen: parents and students see their own profile, staff the history. */
 export const RewardHome = observer(function RewardHome(props: { route?: { params?: StudentProfileParams } }) {

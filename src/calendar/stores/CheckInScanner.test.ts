@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { FakeQrScanner } from '../../../platform/qrScanner';
+import { FakeQrScanner } from '../../../platform/qrScanner/testing';
 import { Constants } from '../../core/constants/Constants';
 import { AttendanceStore } from '../../core/stores/AttendanceStore';
 import { SystemStore, systemStore } from '../../core/stores/SystemStore';

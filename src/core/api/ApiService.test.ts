@@ -1,7 +1,8 @@
 import { isAxiosError, isCancel } from 'axios';
 
 import { setBuildConfig } from '../../../platform/config';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../platform/logger';
+import { restoreLogSink, setLogSink } from '../../../platform/logger';
+import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
 import { SCHOOL_BASE as base, withApiServer } from '../testing/withApiServer';
 import { getLoginApiURL, getRuntimeSchoolApiURL } from '../utils/SchoolUtils';
 import { ApiService } from './ApiService';

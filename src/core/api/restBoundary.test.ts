@@ -1,8 +1,10 @@
 import { fc, test } from '@fast-check/jest';
 
 import { setBuildConfig } from '../../../platform/config';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../platform/logger';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
+import { restoreLogSink, setLogSink } from '../../../platform/logger';
+import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { setSecureStore } from '../../../platform/secureStore';
+import { MemorySecureStore } from '../../../platform/secureStore/testing';
 import { ChatApiClient } from '../../../ombrixmobile/src/core/api/chatApiClient';
 import { nodeHttpAdapter } from '../../../ombrixmobile/src/core/testing/nodeHttpAdapter';
 import { httpErrorToast } from '../../../ombrixmobile/src/core/utils/chatUtils';

@@ -1,7 +1,8 @@
 import { isAxiosError, isCancel } from 'axios';
 
 import { startDevServer, type DevServer } from '../../../devserver';
-import { RecordingAnalytics, setAnalytics } from '../../../platform/analytics';
+import { setAnalytics } from '../../../platform/analytics';
+import { RecordingAnalytics } from '../../../platform/analytics/testing';
 import { setBuildConfig } from '../../../platform/config';
 import { ApiService } from '../api/ApiService';
 import { SystemStore } from '../stores/SystemStore';

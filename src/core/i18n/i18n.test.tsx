@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
-import { FakeDeviceInfo, setDeviceInfo, type DeviceLocale } from '../../../platform/deviceInfo';
+import { setDeviceInfo, type DeviceLocale } from '../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../platform/deviceInfo/testing';
 import { BaseLanguagePacks } from './basePacks';
 import { getDeviceLanguage, getLanguageList } from './deviceLanguage';
 import { createI18n, i18n } from './i18n';

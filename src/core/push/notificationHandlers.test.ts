@@ -1,8 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../platform/logger';
-import { FakeLocalNotifications, setLocalNotifications } from '../../../platform/notifications';
-import { FakePushPlatform, setPushPlatform, type RemoteMessage } from '../../../platform/push';
+import { restoreLogSink, setLogSink } from '../../../platform/logger';
+import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { setLocalNotifications } from '../../../platform/notifications';
+import { FakeLocalNotifications } from '../../../platform/notifications/testing';
+import { setPushPlatform, type RemoteMessage } from '../../../platform/push';
+import { FakePushPlatform } from '../../../platform/push/testing';
 import { createBackgroundMessageTask } from './BackgroundMessageTask';
 import { setChatPushReceiver } from './chatPushReceiver';
 import { NotificationHandlerAndroid } from './NotificationHandlerAndroid';

@@ -1,12 +1,18 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { waitFor } from '@testing-library/react-native';
 
-import { FakeAppState, setAppState } from '../../../platform/appState';
-import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/deviceInfo';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../../platform/keyValueStore';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../platform/logger';
-import { FakeLocalNotifications, setLocalNotifications } from '../../../platform/notifications';
-import { FakePushPlatform, pushMessage, setPushPlatform } from '../../../platform/push';
+import { setAppState } from '../../../platform/appState';
+import { FakeAppState } from '../../../platform/appState/FakeAppState';
+import { setDeviceInfo } from '../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../platform/deviceInfo/testing';
+import { setKeyValueStore } from '../../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../../platform/keyValueStore/testing';
+import { restoreLogSink, setLogSink } from '../../../platform/logger';
+import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { setLocalNotifications } from '../../../platform/notifications';
+import { FakeLocalNotifications } from '../../../platform/notifications/testing';
+import { pushMessage, setPushPlatform } from '../../../platform/push';
+import { FakePushPlatform } from '../../../platform/push/testing';
 import { Constants } from '../constants/Constants';
 import { NavigationService } from '../navigation/NavigationService';
 import { FCM_TOKEN_KEY, routeForPush } from './NotificationStore';

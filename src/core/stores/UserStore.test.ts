@@ -1,8 +1,11 @@
 import { startDevServer, type DevServer } from '../../../devserver';
 import { setBuildConfig } from '../../../platform/config';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../../platform/keyValueStore';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../platform/logger';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
+import { setKeyValueStore } from '../../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../../platform/keyValueStore/testing';
+import { restoreLogSink, setLogSink } from '../../../platform/logger';
+import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { setSecureStore } from '../../../platform/secureStore';
+import { MemorySecureStore } from '../../../platform/secureStore/testing';
 import { ApiService } from '../api/ApiService';
 import type { SchoolUser } from '../records/SchoolUser';
 import { getLoginApiURL, getRuntimeSchoolApiURL } from '../utils/SchoolUtils';

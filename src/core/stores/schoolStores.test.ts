@@ -1,5 +1,6 @@
 import { setBuildConfig } from '../../../platform/config';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../../platform/keyValueStore';
+import { setKeyValueStore } from '../../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../../platform/keyValueStore/testing';
 import { ApiService } from '../api/ApiService';
 import { getApiErrorMessage } from '../api/getApiErrorMessage';
 import type { FeedItem } from '../records/School';

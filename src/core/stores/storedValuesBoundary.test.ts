@@ -1,8 +1,11 @@
 import { fc, test } from '@fast-check/jest';
 
-import { MemoryKeyValueStore, setKeyValueStore } from '../../../platform/keyValueStore';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../platform/logger';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
+import { setKeyValueStore } from '../../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../../platform/keyValueStore/testing';
+import { restoreLogSink, setLogSink } from '../../../platform/logger';
+import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { setSecureStore } from '../../../platform/secureStore';
+import { MemorySecureStore } from '../../../platform/secureStore/testing';
 import { hostileJsonText, hostileText, prototypeGuard } from '../../../tools/testing/hostile';
 import { Constants } from '../constants/Constants';
 import { FCM_TOKEN_KEY } from './NotificationStore';

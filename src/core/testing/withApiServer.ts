@@ -7,7 +7,8 @@ import path from 'node:path';
 import { startDevServer, type DevServer } from '../../../devserver';
 import type { RecordedRequest } from '../../../devserver/requestLog';
 import { setBuildConfig } from '../../../platform/config';
-import { FakeDeviceInfo, setDeviceInfo } from '../../../platform/deviceInfo';
+import { setDeviceInfo } from '../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../platform/deviceInfo/testing';
 import { ApiService } from '../api/ApiService';
 import { getLoginApiURL, getRuntimeSchoolApiURL } from '../utils/SchoolUtils';
 

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 
 import { setBuildConfig } from '../../../platform/config';
-import { FakeLinking, setLinking } from '../../../platform/linking';
+import { setLinking } from '../../../platform/linking';
+import { FakeLinking } from '../../../platform/linking/FakeLinking';
 import {
   normalisePhoneNumber,
   computeUserNameClassDescription,

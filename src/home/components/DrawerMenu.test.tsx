@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
-import { FakeAlertService, setAlertService } from '../../../platform/alert';
+import { setAlertService } from '../../../platform/alert';
+import { FakeAlertService } from '../../../platform/alert/testing';
 import { publicUser } from '../../../devserver/seed';
 import type { SchoolUser } from '../../core/records/SchoolUser';
 import { systemStore } from '../../core/stores/SystemStore';

@@ -2,8 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, configure, screen, waitFor } from '@testing-library/react-native';
 
 import { setBuildConfig } from '../../../platform/config';
-import { FakeMeeting, restoreMeetingSdk, setMeetingSdk } from '../../../platform/meeting';
-import { FakeVideoPlayers, restoreVideoPlayers, setVideoPlayers } from '../../../platform/video';
+import { restoreMeetingSdk, setMeetingSdk } from '../../../platform/meeting';
+import { FakeMeeting } from '../../../platform/meeting/testing';
+import { restoreVideoPlayers, setVideoPlayers } from '../../../platform/video';
+import { FakeVideoPlayers } from '../../../platform/video/testing';
 import { publicUser } from '../../../devserver/seed';
 import { createAppStores } from '../../shell/appStores';
 import { NavigationService } from '../../core/navigation/NavigationService';

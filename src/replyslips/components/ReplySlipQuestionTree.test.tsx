@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
-import { FakeImagePicker, setImagePicker } from '../../../platform/imagePicker';
+import { setImagePicker } from '../../../platform/imagePicker';
+import { FakeImagePicker } from '../../../platform/imagePicker/testing';
 import { renderInScope } from '../../ui/testing/kitStores';
 import type { ReplySlipQuestion } from '../records/ReplySlipRecords';
 import { ReplySlipDetailStore } from '../stores/ReplySlipDetailStore';

@@ -4,8 +4,10 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { Platform, Text } from 'react-native';
 
-import { FakeWallet, setWallet } from '../../../platform/wallet';
-import { FakeWebView, setWebView } from '../../../platform/webview';
+import { setWallet } from '../../../platform/wallet';
+import { FakeWallet } from '../../../platform/wallet/testing';
+import { setWebView } from '../../../platform/webview';
+import { FakeWebView } from '../../../platform/webview/testing';
 import { Constants } from '../../core/constants/Constants';
 import { systemStore } from '../../core/stores/SystemStore';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';

@@ -4,9 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'mobx-react';
 import { Text } from 'react-native';
 
-import { FakeAlertService, setAlertService } from '../../../platform/alert';
-import { FakeBiometrics, setBiometrics } from '../../../platform/biometrics';
-import { FakePdfExporter, PdfExportError, PERMISSION_DENIED_TEXT, setPdfExporter } from '../../../platform/pdfExport';
+import { setAlertService } from '../../../platform/alert';
+import { FakeAlertService } from '../../../platform/alert/testing';
+import { setBiometrics } from '../../../platform/biometrics';
+import { FakeBiometrics } from '../../../platform/biometrics/testing';
+import { PdfExportError, PERMISSION_DENIED_TEXT, setPdfExporter } from '../../../platform/pdfExport';
+import { FakePdfExporter } from '../../../platform/pdfExport/testing';
 import { Constants } from '../../core/constants/Constants';
 import type { FeedItem } from '../../core/records/School';
 import { systemStore } from '../../core/stores/SystemStore';

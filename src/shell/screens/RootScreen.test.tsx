@@ -2,10 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { setBuildConfig } from '../../../platform/config';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../../platform/keyValueStore';
-import { FakeLinking, setLinking } from '../../../platform/linking';
-import { FakePushPlatform, pushMessage, setPushPlatform } from '../../../platform/push';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secureStore';
+import { setKeyValueStore } from '../../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../../platform/keyValueStore/testing';
+import { setLinking } from '../../../platform/linking';
+import { FakeLinking } from '../../../platform/linking/FakeLinking';
+import { pushMessage, setPushPlatform } from '../../../platform/push';
+import { FakePushPlatform } from '../../../platform/push/testing';
+import { setSecureStore } from '../../../platform/secureStore';
+import { MemorySecureStore } from '../../../platform/secureStore/testing';
 import { createAppStores } from '../appStores';
 import { withErrorModal } from '../../ui/dialogs';
 import { i18n } from '../../core/i18n/i18n';

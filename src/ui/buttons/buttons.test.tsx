@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeScreenGeometry, notchedIPhone, type ScreenGeometry } from '../../../platform/screenGeometry';
+import { type ScreenGeometry } from '../../../platform/screenGeometry';
+import { FakeScreenGeometry, notchedIPhone } from '../../../platform/screenGeometry/testing';
 import type { ThemeSource } from '../stores/sources';
 import { backgroundOf, picturesIn, renderInScope, schoolStoreWith, styleAbove } from '../testing/kitStores';
 import { NRoundButton } from './NRoundButton';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'mobx-react';
 import { Text } from 'react-native';
 
-import { FakeLinking, setLinking } from '../../../platform/linking';
+import { setLinking } from '../../../platform/linking';
+import { FakeLinking } from '../../../platform/linking/FakeLinking';
 import { systemStore } from '../../core/stores/SystemStore';
 import { FormFields } from './FormFields';
 import { FormRow } from './FormRow';

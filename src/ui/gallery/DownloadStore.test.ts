@@ -5,12 +5,13 @@ import path from 'node:path';
 import { waitFor } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../../devserver';
-import { FakeAlertService } from '../../../platform/alert';
+import { FakeAlertService } from '../../../platform/alert/testing';
 import { setBuildConfig } from '../../../platform/config';
 import type { FileSystem } from '../../../platform/fileSystem';
 import { createNodeFileSystem } from '../../../platform/fileSystem/nodeFileSystem';
-import { FakeMediaLibrary } from '../../../platform/mediaLibrary';
-import { FakePermissions, runtimePermissionNeeded } from '../../../platform/permissions';
+import { FakeMediaLibrary } from '../../../platform/mediaLibrary/testing';
+import { runtimePermissionNeeded } from '../../../platform/permissions';
+import { FakePermissions } from '../../../platform/permissions/testing';
 import { authorizationFor, DownloadStore, IMAGE_DOWNLOAD_TIMEOUT_MS } from './DownloadStore';
 
 let school: DevServer;

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { Image, StyleSheet } from 'react-native';
 
-import { FakeScreenOrientation, setScreenOrientation } from '../../../platform/screenOrientation';
+import { setScreenOrientation } from '../../../platform/screenOrientation';
+import { FakeScreenOrientation } from '../../../platform/screenOrientation/testing';
 import { placeholderPicture } from '../images/pictureTable';
 import { screenDimensions } from '../styles/StyleConstants';
 import { renderInScope, schoolStoreWith } from '../testing/kitStores';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
-import { FakeImagePicker, setImagePicker } from '../../../platform/imagePicker';
+import { setImagePicker } from '../../../platform/imagePicker';
+import { FakeImagePicker } from '../../../platform/imagePicker/testing';
 import { renderInScope } from '../testing/kitStores';
 import { ImagePickerWithPreviewList } from './ImagePickerField';
 import { ImagePickerStore, type PickedImage } from './ImagePickerStore';

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../platform/logger';
+import { restoreLogSink, setLogSink } from '../../../platform/logger';
+import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
 import { DatePickerStore } from './DatePickerStore';
 import { OptionPickerStore } from './OptionPickerStore';
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { FakeScreenGeometry, notchedIPhone, setScreenGeometry } from '../../../platform/screenGeometry';
+import { setScreenGeometry } from '../../../platform/screenGeometry';
+import { FakeScreenGeometry, notchedIPhone } from '../../../platform/screenGeometry/testing';
 import { picturesIn, renderInScope, styleAbove, SystemStoreStandIn } from '../testing/kitStores';
 import { HeaderButton, TopLeftButton } from './HeaderButton';
 import { ScreenContainer } from './ScreenContainer';

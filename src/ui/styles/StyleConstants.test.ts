@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { FakeScreenGeometry, notchedIPhone, setScreenGeometry } from '../../../platform/screenGeometry';
+import { setScreenGeometry } from '../../../platform/screenGeometry';
+import { FakeScreenGeometry, notchedIPhone } from '../../../platform/screenGeometry/testing';
 import { elevationPlatformSpecific, getSafeAreaHeight, getSafeBottomPadding, toolbarStyles } from './StyleConstants';
 
 afterEach(() => jest.restoreAllMocks());

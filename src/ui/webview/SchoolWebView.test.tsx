@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildConfig } from '../../../platform/config';
-import { FakeWebView, setWebView } from '../../../platform/webview';
+import { setWebView } from '../../../platform/webview';
+import { FakeWebView } from '../../../platform/webview/testing';
 import { WebViewStore } from '../../core/stores/WebViewStore';
 import { renderInScope } from '../testing/kitStores';
 import { isSchoolServiceUrl } from './schoolWebPage';

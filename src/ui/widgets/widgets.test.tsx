@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { FakeScreenGeometry, notchedIPhone, type ScreenGeometry } from '../../../platform/screenGeometry';
+import { type ScreenGeometry } from '../../../platform/screenGeometry';
+import { FakeScreenGeometry, notchedIPhone } from '../../../platform/screenGeometry/testing';
 import { i18n } from '../../core/i18n/i18n';
 import type { SchoolUser, Student } from '../../core/records/SchoolUser';
 import { backgroundOf, picturesIn, renderInScope, styleAbove, SystemStoreStandIn } from '../testing/kitStores';

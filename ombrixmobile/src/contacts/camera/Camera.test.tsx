@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeCamera, restoreCamera, setCamera } from '../../../../platform/camera';
-import { FakeMediaLibrary, restoreMediaLibrary, setMediaLibrary } from '../../../../platform/mediaLibrary';
+import { restoreCamera, setCamera } from '../../../../platform/camera';
+import { FakeCamera } from '../../../../platform/camera/testing';
+import { restoreMediaLibrary, setMediaLibrary } from '../../../../platform/mediaLibrary';
+import { FakeMediaLibrary } from '../../../../platform/mediaLibrary/testing';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { startTestCore, type TestCore } from '../testing/startTestCore';
 import { Camera, type CameraParams } from './Camera';

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeLocation, setLocation } from '../../../../platform/location';
-import { FakeMaps, setMaps } from '../../../../platform/maps';
-import { FakeScreenGeometry, setScreenGeometry } from '../../../../platform/screenGeometry';
+import { setLocation } from '../../../../platform/location';
+import { FakeLocation } from '../../../../platform/location/testing';
+import { setMaps } from '../../../../platform/maps';
+import { FakeMaps } from '../../../../platform/maps/testing';
+import { setScreenGeometry } from '../../../../platform/screenGeometry';
+import { FakeScreenGeometry } from '../../../../platform/screenGeometry/testing';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { toastService } from '../../core/utils/toast';
 import type { LocationMessageData } from '../messageData';

@@ -2,9 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { FakeAlertService, restoreAlertService, setAlertService } from '../../../../platform/alert';
-import { FakeMediaLibrary, restoreMediaLibrary, setMediaLibrary } from '../../../../platform/mediaLibrary';
-import { FakeVideoPlayers, restoreVideoPlayers, setVideoPlayers } from '../../../../platform/video';
+import { restoreAlertService, setAlertService } from '../../../../platform/alert';
+import { FakeAlertService } from '../../../../platform/alert/testing';
+import { restoreMediaLibrary, setMediaLibrary } from '../../../../platform/mediaLibrary';
+import { FakeMediaLibrary } from '../../../../platform/mediaLibrary/testing';
+import { restoreVideoPlayers, setVideoPlayers } from '../../../../platform/video';
+import { FakeVideoPlayers } from '../../../../platform/video/testing';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { toastService } from '../../core/utils/toast';
 import { PreviewImage, type PreviewImageParams } from './PreviewImage';

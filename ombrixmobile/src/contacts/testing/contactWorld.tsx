@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
+import { setNetworkInfo } from '../../../../platform/network';
+import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { toastService } from '../../core/utils/toast';
 import { ShowContact } from '../card/ShowContact';
 import { Contacts } from '../Contacts';

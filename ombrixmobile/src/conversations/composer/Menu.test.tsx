@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { FakeAlertService, setAlertService } from '../../../../platform/alert';
-import { FakeDocumentPicker, setDocumentPicker } from '../../../../platform/documentPicker';
-import { FakeImagePicker, setImagePicker } from '../../../../platform/imagePicker';
-import { FakePermissions, setPermissions } from '../../../../platform/permissions';
+import { setAlertService } from '../../../../platform/alert';
+import { FakeAlertService } from '../../../../platform/alert/testing';
+import { setDocumentPicker } from '../../../../platform/documentPicker';
+import { FakeDocumentPicker } from '../../../../platform/documentPicker/testing';
+import { setImagePicker } from '../../../../platform/imagePicker';
+import { FakeImagePicker } from '../../../../platform/imagePicker/testing';
+import { setPermissions } from '../../../../platform/permissions';
+import { FakePermissions } from '../../../../platform/permissions/testing';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { realmStorage } from '../../core/storage/realmStorage';

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeAlertService, setAlertService } from '../../../../platform/alert';
-import { FakeAudioService } from '../../../../platform/audio';
-import { FakePermissions, setPermissions } from '../../../../platform/permissions';
-import { FakeVibrator, setVibration } from '../../../../platform/vibration';
+import { setAlertService } from '../../../../platform/alert';
+import { FakeAlertService } from '../../../../platform/alert/testing';
+import { FakeAudioService } from '../../../../platform/audio/testing';
+import { setPermissions } from '../../../../platform/permissions';
+import { FakePermissions } from '../../../../platform/permissions/testing';
+import { setVibration } from '../../../../platform/vibration';
+import { FakeVibrator } from '../../../../platform/vibration/FakeVibrator';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { RecordStore } from '../../core/voice/RecordStore';
 import { Record, voiceFileUri, type VoiceMessageData } from './Record';

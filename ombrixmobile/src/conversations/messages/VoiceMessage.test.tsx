@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { FakeAudioService, setAudio } from '../../../../platform/audio';
+import { setAudio } from '../../../../platform/audio';
+import { FakeAudioService } from '../../../../platform/audio/testing';
 import { buildConfig } from '../../../../platform/config';
-import { FakeNetworkInfo, setNetworkInfo, type ConnectionType } from '../../../../platform/network';
+import { setNetworkInfo, type ConnectionType } from '../../../../platform/network';
+import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';
 import { chatI18n } from '../../core/i18n/chatI18n';

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeDocumentViewer, restoreDocumentViewer, setDocumentViewer } from '../../../../platform/documentViewer';
-import { MemoryFileSystem, setFileSystem, type DownloadOptions } from '../../../../platform/fileSystem';
-import { FakeMediaLibrary, restoreMediaLibrary, setMediaLibrary } from '../../../../platform/mediaLibrary';
+import { restoreDocumentViewer, setDocumentViewer } from '../../../../platform/documentViewer';
+import { FakeDocumentViewer } from '../../../../platform/documentViewer/testing';
+import { setFileSystem, type DownloadOptions } from '../../../../platform/fileSystem';
+import { MemoryFileSystem } from '../../../../platform/fileSystem/testing';
+import { restoreMediaLibrary, setMediaLibrary } from '../../../../platform/mediaLibrary';
+import { FakeMediaLibrary } from '../../../../platform/mediaLibrary/testing';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';
 import { chatI18n } from '../../core/i18n/chatI18n';

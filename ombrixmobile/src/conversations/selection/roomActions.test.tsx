@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeAlertService, restoreAlertService, setAlertService } from '../../../../platform/alert';
+import { restoreAlertService, setAlertService } from '../../../../platform/alert';
+import { FakeAlertService } from '../../../../platform/alert/testing';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';
 import { chatI18n } from '../../core/i18n/chatI18n';

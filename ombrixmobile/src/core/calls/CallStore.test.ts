@@ -1,8 +1,8 @@
-import { FakeAlertService } from '../../../../platform/alert';
-import { FakeCallIntegration } from '../../../../platform/callIntegration';
-import { FakeInCallAudio } from '../../../../platform/inCallAudio';
-import { FakeOngoingCallService } from '../../../../platform/ongoingCall';
-import { SimulatedRtcNetwork } from '../../../../platform/rtc';
+import { FakeAlertService } from '../../../../platform/alert/testing';
+import { FakeCallIntegration } from '../../../../platform/callIntegration/testing';
+import { FakeInCallAudio } from '../../../../platform/inCallAudio/testing';
+import { FakeOngoingCallService } from '../../../../platform/ongoingCall/testing';
+import { SimulatedRtcNetwork } from '../../../../platform/rtc/testing';
 import type { SocketAck } from '../socket/SocketEvents';
 import type { CallRecordSource } from './CallRecord';
 import { CallStore } from './CallStore';

@@ -1,7 +1,8 @@
 import * as node from 'node:crypto';
 
 import { setBuildConfig } from '../../../../platform/config';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
 import { AesCipher } from './AesCipher';
 import { crypto, DECRYPT_ERRORS } from './crypto';
 import { derivePassCode, deriveSecurityCode, PASS_CODE_ROUNDS } from './keyDerivation';

@@ -1,6 +1,7 @@
 import { fc, test } from '@fast-check/jest';
 
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
 import { hostileText, hostileValue, prototypeGuard } from '../../../../tools/testing/hostile';
 import { AesCipher } from './AesCipher';
 import { CONTENT_END_MARK, crypto, DECRYPT_ERRORS } from './crypto';

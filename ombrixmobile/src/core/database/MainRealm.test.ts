@@ -2,8 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemorySecureStore, setSecureStore } from '../../../../platform/secureStore';
+import { restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { setSecureStore } from '../../../../platform/secureStore';
+import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { setSqliteDriver, sqliteDriver, type OpenOptions } from '../../../../platform/sqlite';
 import { createNodeSqliteDriver } from '../../../../platform/sqlite/nodeDriver';
 import { databaseKeyName, forgetLoadedEncryptionKeys } from './databaseKey';

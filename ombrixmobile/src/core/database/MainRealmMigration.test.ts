@@ -1,4 +1,5 @@
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
 import { sqliteDriver, type SqlDatabase } from '../../../../platform/sqlite';
 import { chatSchemas, type ChatSchemas } from './chatSchemas';
 import { MainRealm, type ChatDatabase } from './MainRealm';

@@ -1,4 +1,5 @@
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
 import { sqliteDriver } from '../../../../platform/sqlite';
 import { DatabaseError } from './DatabaseError';
 import { MainRealm, type ChatDatabase } from './MainRealm';

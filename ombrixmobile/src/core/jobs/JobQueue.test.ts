@@ -1,7 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemorySecureStore, setSecureStore } from '../../../../platform/secureStore';
+import { restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { setSecureStore } from '../../../../platform/secureStore';
+import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { setSqliteDriver, sqliteDriver, type OpenOptions, type SqliteDriver } from '../../../../platform/sqlite';
 import { forgetLoadedEncryptionKeys } from '../database/databaseKey';
 import { defaultRetryDelay, JobDeferred, JobQueue, type JobQueueOptions, type WorkerOptions } from './JobQueue';

@@ -1,8 +1,10 @@
 import type { AxiosAdapter } from 'axios';
 import { runInAction } from 'mobx';
 
-import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
+import { restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
 
 import { apiClient } from '../api/chatApiClient';
 import { databaseOf } from '../database/chatAccess';

@@ -2,8 +2,10 @@ import { runInAction } from 'mobx';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { chatState, conversationState, directConversation } from '../../../../devserver/chat';
-import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
-import { MemoryKeyStorage, setKeyStorage } from '../../../../platform/keyStorage';
+import { setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
+import { setKeyStorage } from '../../../../platform/keyStorage';
+import { MemoryKeyStorage } from '../../../../platform/keyStorage/testing';
 import { AesCipher } from '../crypto/AesCipher';
 import { crypto, type UserMessageKeyPair } from '../crypto/crypto';
 import { derivePassCode, deriveSecurityCode } from '../crypto/keyDerivation';

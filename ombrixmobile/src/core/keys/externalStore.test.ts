@@ -1,8 +1,12 @@
 import { buildConfig, setBuildConfig } from '../../../../platform/config';
-import { FakeDeviceInfo, setDeviceInfo, type OsName } from '../../../../platform/deviceInfo';
-import { MemoryFileSystem, setFileSystem } from '../../../../platform/fileSystem';
-import { MemoryKeyStorage, setKeyStorage } from '../../../../platform/keyStorage';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { setDeviceInfo, type OsName } from '../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
+import { setFileSystem } from '../../../../platform/fileSystem';
+import { MemoryFileSystem } from '../../../../platform/fileSystem/testing';
+import { setKeyStorage } from '../../../../platform/keyStorage';
+import { MemoryKeyStorage } from '../../../../platform/keyStorage/testing';
+import { restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
 import { AesCipher } from '../crypto/AesCipher';
 import { crypto } from '../crypto/crypto';
 import { externalStore } from './externalStore';

@@ -4,10 +4,11 @@ import { runInAction } from 'mobx';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { chatState } from '../../../../devserver/chat';
-import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
+import { setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
 import { httpTransport } from '../../../../platform/http';
-import { FakeLocalNotifications } from '../../../../platform/notifications';
-import { FakePushPlatform } from '../../../../platform/push';
+import { FakeLocalNotifications } from '../../../../platform/notifications/testing';
+import { FakePushPlatform } from '../../../../platform/push/testing';
 import { apiClient } from '../api/chatApiClient';
 import { JobQueue } from '../jobs/JobQueue';
 import { QueueWorker } from '../jobs/QueueWorker';

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { FakeAddressBook, setAddressBook } from '../../../../platform/addressBook';
+import { setAddressBook } from '../../../../platform/addressBook';
+import { FakeAddressBook } from '../../../../platform/addressBook/testing';
 import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testing/chatCoreHarness';

@@ -2,9 +2,12 @@ import { fc, test } from '@fast-check/jest';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { buildConfig, setBuildConfig } from '../../../../platform/config';
-import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
+import { setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
+import { restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { setNetworkInfo } from '../../../../platform/network';
+import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { hostileInput, hostileText, hostileValue, prototypeGuard } from '../../../../tools/testing/hostile';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { AppStore } from '../stores/AppStore';

@@ -1,10 +1,13 @@
 import { io } from 'socket.io-client';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
-import { FakeAppState, setAppState } from '../../../../platform/appState';
+import { setAppState } from '../../../../platform/appState';
+import { FakeAppState } from '../../../../platform/appState/FakeAppState';
 import { setBuildConfig } from '../../../../platform/config';
-import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
-import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
+import { setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
+import { setNetworkInfo } from '../../../../platform/network';
+import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { AppStore } from '../stores/AppStore';
 import { realmStorage } from '../storage/realmStorage';

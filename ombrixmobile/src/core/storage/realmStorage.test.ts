@@ -1,6 +1,8 @@
 import { sqliteDriver } from '../../../../platform/sqlite';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../../../platform/keyValueStore';
-import { MemorySecureStore, secureStore, setSecureStore } from '../../../../platform/secureStore';
+import { setKeyValueStore } from '../../../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
+import { secureStore, setSecureStore } from '../../../../platform/secureStore';
+import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { ChatStorage } from './chatStorage';
 import { asyncRunner, transactionHandler } from './realmTools';
 import { RealmStorage, SETTINGS_FILE } from './realmStorage';

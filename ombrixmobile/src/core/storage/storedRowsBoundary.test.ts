@@ -1,7 +1,9 @@
 import { fc, test } from '@fast-check/jest';
 
-import { MemoryKeyStorage, setKeyStorage } from '../../../../platform/keyStorage';
-import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { setKeyStorage } from '../../../../platform/keyStorage';
+import { MemoryKeyStorage } from '../../../../platform/keyStorage/testing';
+import { restoreLogSink, setLogSink } from '../../../../platform/logger';
+import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
 import { secureStore } from '../../../../platform/secureStore';
 import { sqliteDriver } from '../../../../platform/sqlite';
 import type { SqlDatabase } from '../../../../platform/sqlite/SqlDatabase';

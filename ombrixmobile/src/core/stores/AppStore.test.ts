@@ -1,8 +1,10 @@
 import { create } from 'axios';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
-import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
-import { FakeNetworkInfo, setNetworkInfo, type ConnectionType } from '../../../../platform/network';
+import { setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
+import { setNetworkInfo, type ConnectionType } from '../../../../platform/network';
+import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { realmStorage } from '../storage/realmStorage';
 import { nodeHttpAdapter } from '../testing/nodeHttpAdapter';

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { MemoryKeyValueStore } from '../../../../platform/keyValueStore';
-import { MemorySecureStore } from '../../../../platform/secureStore';
+import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
+import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { ChatUser } from '../models/ChatUser';
 import { BackPressHandlerClass } from '../navigation/BackPressHandler';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';

@@ -1,7 +1,8 @@
 import { create } from 'axios';
 
 import { httpTransport } from '../../../../platform/http';
-import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
+import { setNetworkInfo } from '../../../../platform/network';
+import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { createChatCore } from '../chatCore';
 import { AppStore } from '../stores/AppStore';
 import { bindAppStore } from '../stores/appStoreInstance';

@@ -1,4 +1,5 @@
-import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
+import { setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
 import { chatI18n } from '../i18n/chatI18n';
 import { applyChatLocale, chatMoment } from '../i18n/chatMoment';
 import en from '../i18n/packs/en';

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { FakeAudioService, type FakePlayer } from '../../../../platform/audio';
-import { FakeInCallAudio } from '../../../../platform/inCallAudio';
+import { FakeAudioService, type FakePlayer } from '../../../../platform/audio/testing';
+import { FakeInCallAudio } from '../../../../platform/inCallAudio/testing';
 import { MessageObject } from '../models/MessageObject';
 import { AudioManager, type DecryptHook } from './AudioManager';
 

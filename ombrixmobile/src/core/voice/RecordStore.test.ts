@@ -1,4 +1,4 @@
-import { FakeAudioService, type FakeRecorder } from '../../../../platform/audio';
+import { FakeAudioService, type FakeRecorder } from '../../../../platform/audio/testing';
 import { RecordStore } from './RecordStore';
 
 let audio: FakeAudioService;

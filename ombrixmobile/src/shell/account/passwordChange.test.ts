@@ -1,6 +1,7 @@
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { conversationState } from '../../../../devserver/chat';
-import { MemoryKeyStorage, setKeyStorage } from '../../../../platform/keyStorage';
+import { setKeyStorage } from '../../../../platform/keyStorage';
+import { MemoryKeyStorage } from '../../../../platform/keyStorage/testing';
 import { AesCipher } from '../../core/crypto/AesCipher';
 import type { UserMessageKeyPair } from '../../core/crypto/crypto';
 import { derivePassCode } from '../../core/crypto/keyDerivation';

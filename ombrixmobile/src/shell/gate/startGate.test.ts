@@ -1,7 +1,8 @@
 import { reaction } from 'mobx';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
-import { FakeNetworkInfo, setNetworkInfo } from '../../../../platform/network';
+import { setNetworkInfo } from '../../../../platform/network';
+import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { chatStorage } from '../../core/storage/chatStorage';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { createChatCore, type ChatCore } from '../../core/chatCore';

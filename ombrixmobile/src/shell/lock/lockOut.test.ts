@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../../../../platform/secureStore/SecureStore';
+import { MemorySecureStore } from '../../../../platform/secureStore/MemorySecureStore';
 import { LockOut, lockOutDuration } from './lockOut';
 
 describe('lock-out after wrong entries', () => {

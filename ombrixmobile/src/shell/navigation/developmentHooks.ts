@@ -1,5 +1,6 @@
 import { buildConfig } from '../../../../platform/config';
-import { FakeQrScanner, setQrScanner } from '../../../../platform/qrScanner';
+import { setQrScanner } from '../../../../platform/qrScanner';
+import { FakeQrScanner } from '../../../../platform/qrScanner/testing';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 
 interface ChatDevelopmentHooks {

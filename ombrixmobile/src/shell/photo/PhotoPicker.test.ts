@@ -1,6 +1,6 @@
-import { FakeAlertService } from '../../../../platform/alert';
-import { FakeImagePicker } from '../../../../platform/imagePicker';
-import { FakePermissions } from '../../../../platform/permissions';
+import { FakeAlertService } from '../../../../platform/alert/testing';
+import { FakeImagePicker } from '../../../../platform/imagePicker/testing';
+import { FakePermissions } from '../../../../platform/permissions/testing';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { createPhotoPicker, photoFilePart, type PickedPhoto, type SheetOption } from './PhotoPicker';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alertService, type FakeAlertService } from '../../../../platform/alert';
+import { alertService } from '../../../../platform/alert';
+import { type FakeAlertService } from '../../../../platform/alert/testing';
 import { fileSystem } from '../../../../platform/fileSystem';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';

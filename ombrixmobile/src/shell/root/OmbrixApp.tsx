@@ -61,7 +61,7 @@ import { ElementThemeProvider } from '../kit/elements/elements';
 import { ToastHost } from '../kit/ToastHost';
 import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
 import { DEEP_LINK_PREFIX } from '../navigation/chatRoutes';
-import { installChatDevelopmentHooks } from '../navigation/developmentHooks';
+import type * as DevelopmentHooks from '../navigation/developmentHooks';
 import { FullScreenLoadingOverlay } from '../page/FullScreenLoadingOverlay';
 import { PhonePrefix } from '../phonePrefix/PhonePrefix';
 import { ChatTheme } from '../theme/ChatTheme';
@@ -75,10 +75,16 @@ const log = createLogger('OmbrixApp ->');
 export const logChannels: Record<string, Logger> = { crypto: createLogger('crypto ->') };
 
 onRootModuleLoad();
-installChatDevelopmentHooks(() => ({
-  send: (conversationId, type, userId, data) => messengerCore().sendService.send(conversationId, type, userId, data),
-  ownUserId: () => String(messengerCore().appStore.userInfo.id ?? ''),
-}));
+// The journeys' hooks and the fakes they swap in are required only here, so that a production
+// bundle (__DEV__ false, this branch folded away) holds none of their code.
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const hooks = require('../navigation/developmentHooks') as typeof DevelopmentHooks;
+  hooks.installChatDevelopmentHooks(() => ({
+    send: (conversationId, type, userId, data) => messengerCore().sendService.send(conversationId, type, userId, data),
+    ownUserId: () => String(messengerCore().appStore.userInfo.id ?? ''),
+  }));
+}
 
 const SCREENS: ChatScreens = {
   Index,

@@ -1,5 +1,5 @@
-import { FakeAppState } from '../../../../platform/appState';
-import { FakeBackgroundTasks } from '../../../../platform/backgroundTask';
+import { FakeAppState } from '../../../../platform/appState/FakeAppState';
+import { FakeBackgroundTasks } from '../../../../platform/backgroundTask/testing';
 import type { AppStore } from '../../core/stores/AppStore';
 import { RecordingDataStore } from '../../core/testing/fakes';
 import {

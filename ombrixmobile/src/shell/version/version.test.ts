@@ -2,8 +2,10 @@ import { create, type AxiosAdapter } from 'axios';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { chatState } from '../../../../devserver/chat/chatState';
-import { FakeAlertService, restoreAlertService, setAlertService } from '../../../../platform/alert';
-import { FakeDeviceInfo, restoreDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
+import { restoreAlertService, setAlertService } from '../../../../platform/alert';
+import { FakeAlertService } from '../../../../platform/alert/testing';
+import { restoreDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
 import { joinUrl } from '../../core/api/chatApiClient';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { nodeHttpAdapter } from '../../core/testing/nodeHttpAdapter';

@@ -2,14 +2,14 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { publicUser } from '../../../../devserver/seed';
-import { FakeDeviceInfo, restoreDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
-import { FakeMeeting, restoreMeetingSdk, setMeetingSdk } from '../../../../platform/meeting';
-import {
-  FakeScreenOrientation,
-  restoreScreenOrientation,
-  setScreenOrientation,
-} from '../../../../platform/screenOrientation';
-import { FakeVideoPlayers, isEmbedHostAddress, restoreVideoPlayers, setVideoPlayers } from '../../../../platform/video';
+import { restoreDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
+import { restoreMeetingSdk, setMeetingSdk } from '../../../../platform/meeting';
+import { FakeMeeting } from '../../../../platform/meeting/testing';
+import { restoreScreenOrientation, setScreenOrientation } from '../../../../platform/screenOrientation';
+import { FakeScreenOrientation } from '../../../../platform/screenOrientation/testing';
+import { isEmbedHostAddress, restoreVideoPlayers, setVideoPlayers } from '../../../../platform/video';
+import { FakeVideoPlayers } from '../../../../platform/video/testing';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { stackOf } from '../../../core/navigation/routeTables';
 import type { SchoolUser } from '../../../core/records/SchoolUser';

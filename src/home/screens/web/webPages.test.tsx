@@ -2,7 +2,8 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 
 import { publicUser } from '../../../../devserver/seed';
 import { buildConfig } from '../../../../platform/config';
-import { FakeWebView, restoreWebView, setWebView } from '../../../../platform/webview';
+import { restoreWebView, setWebView } from '../../../../platform/webview';
+import { FakeWebView } from '../../../../platform/webview/testing';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { stackOf } from '../../../core/navigation/routeTables';
 import type { SchoolUser } from '../../../core/records/SchoolUser';

@@ -1,12 +1,19 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { FakeAlertService, setAlertService } from '../../../../../platform/alert';
-import { FakeAddressBook, setAddressBook } from '../../../../../platform/addressBook';
-import { FakeAudioService, setAudio } from '../../../../../platform/audio';
-import { FakeCallIntegration, setCallIntegration } from '../../../../../platform/callIntegration';
-import { FakeDeviceInfo, setDeviceInfo, type OsName } from '../../../../../platform/deviceInfo';
-import { FakeInCallAudio, setInCallAudio } from '../../../../../platform/inCallAudio';
-import { SimulatedRtcNetwork, setRtc } from '../../../../../platform/rtc';
+import { setAlertService } from '../../../../../platform/alert';
+import { FakeAlertService } from '../../../../../platform/alert/testing';
+import { setAddressBook } from '../../../../../platform/addressBook';
+import { FakeAddressBook } from '../../../../../platform/addressBook/testing';
+import { setAudio } from '../../../../../platform/audio';
+import { FakeAudioService } from '../../../../../platform/audio/testing';
+import { setCallIntegration } from '../../../../../platform/callIntegration';
+import { FakeCallIntegration } from '../../../../../platform/callIntegration/testing';
+import { setDeviceInfo, type OsName } from '../../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../../platform/deviceInfo/testing';
+import { setInCallAudio } from '../../../../../platform/inCallAudio';
+import { FakeInCallAudio } from '../../../../../platform/inCallAudio/testing';
+import { setRtc } from '../../../../../platform/rtc';
+import { SimulatedRtcNetwork } from '../../../../../platform/rtc/testing';
 import { createChatCore, type ChatCore } from '../../../core/chatCore';
 import { installChatUi } from '../../../core/chatUi';
 import { databaseOf } from '../../../core/database/chatAccess';

@@ -6,11 +6,13 @@ import '../../../../../bench/nativeStubs';
 import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { setDeviceInfo, FakeDeviceInfo } from '../../../../../platform/deviceInfo';
+import { setDeviceInfo } from '../../../../../platform/deviceInfo';
+import { FakeDeviceInfo } from '../../../../../platform/deviceInfo/testing';
 import { setHttpTransport } from '../../../../../platform/http';
 import { createNodeHttpTransport } from '../../../../../platform/http/nodeTransport';
 import { setLogSink } from '../../../../../platform/logger';
-import { FakeNetworkInfo, setNetworkInfo } from '../../../../../platform/network';
+import { setNetworkInfo } from '../../../../../platform/network';
+import { FakeNetworkInfo } from '../../../../../platform/network/testing';
 import { setRandom, webCryptoRandom } from '../../../../../platform/random';
 import { setSecureStore } from '../../../../../platform/secureStore';
 import type { SecureStore } from '../../../../../platform/secureStore/SecureStore';

@@ -1,0 +1,3 @@
+// Stand-ins for tests and the development build; the app's own code never imports this entry.
+export { FakeScreenGeometry } from './FakeScreenGeometry';
+export { notchedIPhone } from './notchedIPhone';
