@@ -3,13 +3,23 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-/** Exports the browser build into `outDir` with the given EXPO_PUBLIC_* settings (short names). */
-export function buildWeb(outDir: string, settings: Record<string, string> = {}): void {
+/**
+ * Exports the browser build into `outDir` with the given EXPO_PUBLIC_* settings (short names).
+ * A development build (`__DEV__` true) carries the hooks and fakes that journeys drive; a
+ * production one is what a release ships and holds none of them.
+ */
+export function buildWeb(
+  outDir: string,
+  settings: Record<string, string> = {},
+  mode: 'development' | 'production' = 'development',
+): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const [key, value] of Object.entries(settings)) env[`EXPO_PUBLIC_${key}`] = value;
   const shown = path.relative(root, outDir) || outDir;
-  console.log(`web build: exporting into ${shown} …`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  console.log(`web build: exporting a ${mode} build into ${shown} …`);
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (mode === 'development') args.push('--dev');
+  const result = spawnSync('npx', args, {
     cwd: root,
     env,
     // The export lists every asset file; its output is shown only when it fails.

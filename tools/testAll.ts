@@ -28,6 +28,8 @@ const steps: Step[] = [
       return { passed: r.numPassedTests, failed: r.numFailedTests };
     },
   },
+  // The production web bundle, with stand-in secrets: no development hook, test fake or secret in it.
+  { name: 'release bundle', command: ['npx', 'tsx', 'tools/checkReleaseBundle.ts'] },
   {
     name: 'browser journeys',
     command: ['npx', 'tsx', 'e2e/run.ts'],

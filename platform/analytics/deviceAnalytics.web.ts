@@ -1,4 +1,9 @@
-import { RecordingAnalytics, type Analytics } from './Analytics';
+import type { Analytics } from './Analytics';
 
-// No analytics service behind the browser build: calls are kept in memory for inspection.
-export const createDeviceAnalytics = (): Analytics => new RecordingAnalytics();
+// No analytics service behind the browser build: nothing is sent.
+export const createDeviceAnalytics = (): Analytics => ({
+  setUserId: async () => undefined,
+  setUserProperty: async () => undefined,
+  logEvent: async () => undefined,
+  setCollectionEnabled: async () => undefined,
+});

@@ -1,7 +1,6 @@
 import { createFacility } from '../facility';
 import type { CachedImageProps, ImageFacility } from './CachedImage';
 import { createDeviceImage } from './deviceImage';
-import { PlainImage } from './PlainImage';
 
 const facility = createFacility<ImageFacility>('image', createDeviceImage);
 export const setImageFacility = facility.replace;
@@ -12,8 +11,5 @@ export function CachedImage(props: CachedImageProps) {
   const { Image } = facility.current();
   return <Image {...props} />;
 }
-
-/** The plain image view, which tests install. */
-export const plainImageFacility = (): ImageFacility => ({ Image: PlainImage });
 
 export type { CachedImageProps, ImageFacility, ImageResizeMode } from './CachedImage';

@@ -1,2 +1,6 @@
 // Stand-ins for tests and the development build; the app's own code never imports this entry.
-export { plainImageFacility } from './index';
+import type { ImageFacility } from './CachedImage';
+import { PlainImage } from './PlainImage';
+
+/** The plain image view, which tests install. */
+export const plainImageFacility = (): ImageFacility => ({ Image: PlainImage });

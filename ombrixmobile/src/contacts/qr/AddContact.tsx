@@ -117,7 +117,7 @@ class AddContactPage extends BasePage<BasePageProps, State> {
           onLongPress={this.openSaveSheet}
           delayLongPress={400}
         >
-          <QrCodeImage ref={this.qr} value={contactQrText(QRCodeData)} size={QR_SIZE} logoSize={QR_LOGO_SIZE} />
+          <QrCodeImage ref={this.qr} value={contactQrText(QRCodeData)} size={QR_SIZE} />
         </Pressable>
       </View>
     );

@@ -109,7 +109,7 @@ export class SecurityCode extends BasePage<BasePageProps, State> {
       >
         {checkResult === undefined ? (
           <View testID="securityCode.qr">
-            <QrCodeImage value={securityCodeQrText(securityCodeDisplayArray)} size={140} logoSize={50} />
+            <QrCodeImage value={securityCodeQrText(securityCodeDisplayArray)} size={140} />
           </View>
         ) : (
           <Ionicons

@@ -1,0 +1,82 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+/** What journeys call on `globalThis` in a development build. */
+export const DEVELOPMENT_HOOKS = [
+  'oskelDevelopment',
+  'openChatRoute',
+  'currentChatRoute',
+  'sendChatMessage',
+  'useFakeQrScanner',
+  'scanQrText',
+  'openRankings',
+];
+
+/**
+ * Settings whose values must never be written into a bundle, each with a stand-in value for the
+ * check's build. The meeting secret ships in the phone app (its SDK needs it) but not on the web.
+ */
+export const SECRET_SETTINGS: Record<string, string> = {
+  O365_CLIENT_SECRET: 'release-check-o365-client-secret',
+  ZOOM_APP_SECRET: 'release-check-meeting-sdk-secret',
+};
+
+/**
+ * The browser build runs on these itself: its files live in memory, its calls run over the
+ * development server's relay, its maps are drawn boxes. A phone bundle holds none of them.
+ */
+export const BROWSER_IMPLEMENTATIONS = new Set(['MemoryFileSystem', 'SimulatedRtcNetwork', 'placeBoxMaps']);
+
+/** The names every facility's `testing` entry exports (values, not types). */
+export function testFakeNames(platformDir = path.join(root, 'platform')): string[] {
+  const names: string[] = [];
+  for (const facility of readdirSync(platformDir)) {
+    const file = path.join(platformDir, facility, 'testing.ts');
+    let text: string;
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const m of text.matchAll(/export\s*\{([^}]*)\}/g))
+      for (const part of m[1]!.split(',')) {
+        const name = part.trim();
+        if (name && !name.startsWith('type ')) names.push(name.split(/\s+as\s+/).pop()!);
+      }
+    for (const m of text.matchAll(/export\s+(?:const|class|function)\s+([A-Za-z_$][\w$]*)/g)) names.push(m[1]!);
+  }
+  return names;
+}
+
+const scripts = (dir: string): string[] =>
+  readdirSync(dir).flatMap((entry) => {
+    const full = path.join(dir, entry);
+    if (statSync(full).isDirectory()) return scripts(full);
+    return entry.endsWith('.js') ? [full] : [];
+  });
+
+/** Each forbidden text found in the bundle's scripts under `outDir`, with the file that holds it. */
+export function bundleFindings(outDir: string, forbidden: { what: string; text: string }[]) {
+  const found: { what: string; text: string; file: string }[] = [];
+  for (const file of scripts(outDir)) {
+    const code = readFileSync(file, 'utf8');
+    for (const f of forbidden) if (code.includes(f.text)) found.push({ ...f, file: path.relative(outDir, file) });
+  }
+  return found;
+}
+
+/** Everything a production bundle must not hold; secrets by their setting's name only. */
+export function forbiddenTexts(): { what: string; text: string }[] {
+  return [
+    ...DEVELOPMENT_HOOKS.map((text) => ({ what: 'development hook', text })),
+    ...testFakeNames()
+      .filter((n) => !BROWSER_IMPLEMENTATIONS.has(n))
+      .map((text) => ({ what: 'test fake', text })),
+    ...Object.entries(SECRET_SETTINGS).map(([name, text]) => ({ what: `value of ${name}`, text })),
+  ];
+}
+
+/** Total bytes of the bundle's scripts. */
+export const scriptBytes = (outDir: string) => scripts(outDir).reduce((n, f) => n + statSync(f).size, 0);
