@@ -14,6 +14,9 @@ export class FakePermissions implements Permissions {
   answers: Partial<Record<PermissionKind, PermissionAnswer | Error>> = {};
   media: Partial<Record<MediaPermissionKind, MediaPermissionAnswer | Error>> = {};
   settingsOpened = 0;
+  /** Answers by Android table name; a name left out is held. */
+  named: Record<string, { held: boolean; granted: boolean }> = {};
+  readonly namedAsked: string[] = [];
 
   async request(kind: PermissionKind, rationale: PermissionRationale) {
     this.asked.push({ kind, rationale });
@@ -32,5 +35,12 @@ export class FakePermissions implements Permissions {
   }
   async openSettings() {
     this.settingsOpened += 1;
+  }
+  async checkNamed(name: string) {
+    return this.named[name]?.held ?? true;
+  }
+  async requestNamed(name: string) {
+    this.namedAsked.push(name);
+    return this.named[name]?.granted ?? true;
   }
 }

@@ -25,6 +25,13 @@ export interface Permissions {
   check(kind: MediaPermissionKind): Promise<MediaPermissionAnswer>;
   /** The app's page in the system settings. */
   openSettings(): Promise<void>;
+  /**
+   * A permission by its name in Android's table (`CAMERA`, `RECORD_AUDIO`): whether it is held, or
+   * granted when asked. True at once where there is no such runtime permission: another OS, or a
+   * name the table does not know.
+   */
+  checkNamed(name: string): Promise<boolean>;
+  requestNamed(name: string): Promise<boolean>;
 }
 
 const ANDROID_NAMES: Record<MediaPermissionKind, (apiLevel: number) => string[]> = {

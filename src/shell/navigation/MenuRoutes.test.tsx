@@ -7,11 +7,11 @@ import { FakeMeeting } from '../../../platform/meeting/testing';
 import { restoreVideoPlayers, setVideoPlayers } from '../../../platform/video';
 import { FakeVideoPlayers } from '../../../platform/video/testing';
 import { publicUser } from '../../../devserver/seed';
-import { createAppStores } from '../../shell/appStores';
+import { createAppStores } from '../appStores';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { systemStore } from '../../core/stores/SystemStore';
 import type { SchoolUser } from '../../core/records/SchoolUser';
-import { renderInRecordingSwitch } from '../../shell/testing/recordingNavigation';
+import { renderInRecordingSwitch } from '../testing/recordingNavigation';
 import { DRAWER_KEYS, MenuRoutes, ROUTE_OWNERS, routesOf } from './MenuRoutes';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 
