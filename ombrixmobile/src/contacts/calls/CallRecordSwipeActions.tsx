@@ -13,13 +13,8 @@ const log = createLogger('CallRecordSwipeActions ->');
 
 export const DELETE_RED = '#ff3b30';
 
-export interface SwipeRowMap {
-  [key: string]: { closeRow(): void } | undefined;
-}
-
-/** The row under a call record: one delete button, asked about first. */
-export function CallRecordSwipeActions({ record, rowMap }: { record: CallRecord; rowMap: SwipeRowMap }) {
-  const close = () => rowMap[record.id]?.closeRow();
+/** What a swipe uncovers beside a call record: one delete button, asked about first. */
+export function CallRecordSwipeActions({ record, close }: { record: CallRecord; close: () => void }) {
   const remove = () => {
     close();
     try {
@@ -52,7 +47,7 @@ export function CallRecordSwipeActions({ record, rowMap }: { record: CallRecord;
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  row: { width: 80, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: {
     width: 65,
     marginRight: 15,

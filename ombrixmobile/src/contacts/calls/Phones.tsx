@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { SwipeListView } from 'react-native-swipe-list-view';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { alertService } from '../../../../platform/alert';
 import { callIntegration } from '../../../../platform/callIntegration';
@@ -20,7 +20,7 @@ import { ActionSheet } from '../../shell/kit/ActionSheet';
 import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
 import { messengerCore } from '../../shell/root/messengerCore';
 import { CallRecordItem } from './CallRecordItem';
-import { CallRecordSwipeActions, type SwipeRowMap } from './CallRecordSwipeActions';
+import { CallRecordSwipeActions } from './CallRecordSwipeActions';
 
 const log = createLogger('Phones ->');
 
@@ -157,6 +157,18 @@ class PhonesPage extends BasePage<PhonesProps, State> {
     });
   }
 
+  /** The swiped-open rows by record; opening one closes the others. */
+  private readonly rows = new Map<string, SwipeableMethods>();
+
+  private keepRow(id: string, row: SwipeableMethods | null) {
+    if (row) this.rows.set(id, row);
+    else this.rows.delete(id);
+  }
+
+  private closeOtherRows(id: string) {
+    this.rows.forEach((row, other) => other !== id && row.close());
+  }
+
   override renderPage(): ReactNode {
     const records = dataCenter.sortedCallRecord as CallRecord[];
     return (
@@ -166,26 +178,30 @@ class PhonesPage extends BasePage<PhonesProps, State> {
             <Text style={styles.emptyText}>{t('WALLET.NO_RECORD')}</Text>
           </View>
         ) : (
-          <SwipeListView
+          <FlatList
             testID="phones.list"
             data={records}
             keyExtractor={(r: CallRecord) => r.id}
             renderItem={({ item }: { item: CallRecord }) => (
-              <CallRecordItem
-                user={item.getConversationDisplay()}
-                record={item}
-                onPress={() => detach(this.onPhoneRecordPress(item), log, 'onPhoneRecordPress')}
-              />
+              <ReanimatedSwipeable
+                ref={(row) => this.keepRow(item.id, row)}
+                friction={1}
+                rightThreshold={-SWIPE_OPEN / 2}
+                overshootRight={false}
+                onSwipeableWillOpen={() => this.closeOtherRows(item.id)}
+                renderRightActions={(_progress, _drag, row) => (
+                  <CallRecordSwipeActions record={item} close={() => row.close()} />
+                )}
+              >
+                <CallRecordItem
+                  user={item.getConversationDisplay()}
+                  record={item}
+                  onPress={() => detach(this.onPhoneRecordPress(item), log, 'onPhoneRecordPress')}
+                />
+              </ReanimatedSwipeable>
             )}
-            renderHiddenItem={({ item }: { item: CallRecord }, rowMap: SwipeRowMap) => (
-              <CallRecordSwipeActions record={item} rowMap={rowMap} />
-            )}
-            rightOpenValue={SWIPE_OPEN}
-            disableRightSwipe
-            closeOnRowOpen
             initialNumToRender={10}
             maxToRenderPerBatch={10}
-            useNativeDriver={Platform.OS !== 'web'}
           />
         )}
         <ActionSheet

@@ -1,6 +1,5 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-
 import { buildConfig } from '../../../../platform/config';
+import { cryptoPrimitives } from '../../../../platform/crypto';
 import { fileSystem, joinPath } from '../../../../platform/fileSystem';
 import { createLogger } from '../../../../platform/logger';
 import { bytesToHex, utf8ToBytes } from '../crypto/encoding';
@@ -39,7 +38,7 @@ const originOf = (url: string) => {
 // sent, so it cannot point outside the cache folder. Only a short plain extension is kept, for
 // players that go by it.
 function fileNameFor(link: string): string {
-  const digest = bytesToHex(sha256(utf8ToBytes(link))).slice(0, 40);
+  const digest = bytesToHex(cryptoPrimitives.digest('sha256', utf8ToBytes(link))).slice(0, 40);
   let path = link;
   try {
     path = new URL(link).pathname;
