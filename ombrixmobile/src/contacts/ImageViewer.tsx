@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuProvider, MenuTrigger, renderers } from 'react-native-popup-menu';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alertService } from '../../../platform/alert';
@@ -14,6 +13,7 @@ import { chatI18n } from '../core/i18n/chatI18n';
 import { mediaCacheService } from '../core/media/mediaCacheService';
 import { dataCenter } from '../core/stores/DataCenter';
 import { toastService } from '../core/utils/toast';
+import { actionSheetService } from '../shell/kit/actionSheetService';
 import { BackButton } from '../shell/kit/BackButton';
 import { HeaderBar } from '../shell/kit/elements/elements';
 import { BasePage, type BasePageProps } from '../shell/page/BasePage';
@@ -80,36 +80,11 @@ class ImageViewerPage extends BasePage<ImageViewerProps, { index: number }> {
 
   private showActionNavigationRightActionView(): ReactNode {
     const label = chatI18n.t('SAVE_TO_LOCAL');
+    const openMenu = () => actionSheetService.showChoices([{ label, onPress: this.confirmSave }], chatI18n.t('CANCEL'));
     return (
-      <Menu
-        renderer={renderers.Popover}
-        rendererProps={{ placement: 'bottom', anchorStyle: { backgroundColor: ChatTheme.theme.darkColor } }}
-      >
-        <MenuTrigger
-          customStyles={{
-            TriggerTouchableComponent: Pressable,
-            triggerTouchable: { role: 'button', accessibilityLabel: label },
-          }}
-        >
-          <MaterialIcons name="more-vert" size={26} color="white" />
-        </MenuTrigger>
-        <MenuOptions
-          customStyles={{ optionsContainer: { backgroundColor: ChatTheme.theme.darkColor, borderRadius: 6 } }}
-        >
-          <MenuOption
-            onSelect={this.confirmSave}
-            customStyles={{
-              OptionTouchableComponent: Pressable,
-              optionTouchable: { role: 'menuitem', accessibilityLabel: label },
-            }}
-          >
-            <View style={styles.option}>
-              <MaterialIcons name="file-download" size={20} color="white" />
-              <Text style={styles.optionText}>{label}</Text>
-            </View>
-          </MenuOption>
-        </MenuOptions>
-      </Menu>
+      <Pressable role="button" accessibilityLabel={label} onPress={openMenu} hitSlop={8}>
+        <MaterialIcons name="more-vert" size={26} color="white" />
+      </Pressable>
     );
   }
 
@@ -142,10 +117,6 @@ class ImageViewerPage extends BasePage<ImageViewerProps, { index: number }> {
       </SafeAreaView>
     );
   }
-
-  override render(): ReactNode {
-    return <MenuProvider skipInstanceCheck>{super.render()}</MenuProvider>;
-  }
 }
 
 export const ImageViewer = observer(ImageViewerPage);
@@ -153,6 +124,4 @@ export const ImageViewer = observer(ImageViewerPage);
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: 'black' },
   title: { color: 'white', fontSize: 18 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 6 },
-  optionText: { color: 'white', fontSize: 15 },
 });

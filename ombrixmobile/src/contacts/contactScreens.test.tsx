@@ -11,6 +11,7 @@ import { restorePermissions, setPermissions } from '../../../platform/permission
 import { FakePermissions } from '../../../platform/permissions/testing';
 import { Document } from './Document';
 import { downloadImage } from './ImageViewer';
+import { actionSheetService } from '../shell/kit/actionSheetService';
 import { openContactWorld, type ContactWorld } from './testing/contactWorld';
 
 let world: ContactWorld;
@@ -93,12 +94,23 @@ describe('the image viewer', () => {
     expect(screen.queryByRole('button', { name: 'Save to Device' })).toBeNull();
   });
 
-  test('for another picture: the title and the save menu button', async () => {
+  test('for another picture: the title, and a menu whose one entry asks before saving', async () => {
     act(() => (dataCenter.imageMessages = [{ url: 'https://x/a.jpg' }, { url: 'https://x/b.jpg' }]));
     world.open('Home');
     world.open('ImageViewer', { data: { image: 'https://x/b.jpg' }, index: 1 });
     await screen.findByText('Preview Image');
-    expect(screen.getByRole('button', { name: 'Save to Device' })).toBeTruthy();
+    const shown: string[][] = [];
+    actionSheetService.setPresenter((options, onSelect) => {
+      shown.push(options.options);
+      onSelect(0);
+    });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Save to Device' }));
+      expect(shown).toEqual([['Save to Device', 'Cancel']]);
+      expect(world.alerts.last()?.title).toBe('Save this image?');
+    } finally {
+      actionSheetService.setPresenter(null);
+    }
   });
 
   test.each([

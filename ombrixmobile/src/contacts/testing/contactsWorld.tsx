@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { setAlertService } from '../../../../platform/alert';
@@ -27,37 +27,11 @@ import { ChatNavigationService } from '../../core/navigation/ChatNavigationServi
 import { realmStorage } from '../../core/storage/realmStorage';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
-import { ActionSheet } from '../../shell/kit/ActionSheet';
-import { actionSheetService } from '../../shell/kit/actionSheetService';
+import { ActionSheetHost } from '../../shell/kit/ActionSheetHost';
 import { ChatNavigator } from '../../shell/navigation/ChatNavigator';
 import { provideMessengerCore } from '../../shell/root/messengerCore';
 
 export const ME = { id: 'me', name: 'Me' };
-
-type Sheet = { labels: string[]; cancel: number | undefined; onSelect: (index?: number) => void };
-
-/** Draws the action-sheet service's sheets with the kit's own sheet, as the app's provider would. */
-function SheetHost() {
-  const [sheet, setSheet] = useState<Sheet | null>(null);
-  useEffect(() => {
-    actionSheetService.setPresenter((options, onSelect) =>
-      setSheet({ labels: options.options as string[], cancel: options.cancelButtonIndex, onSelect }),
-    );
-    return () => actionSheetService.setPresenter(null);
-  }, []);
-  if (!sheet) return null;
-  const close = () => setSheet(null);
-  return (
-    <ActionSheet
-      visible
-      options={sheet.labels
-        .map((label, index) => ({ label, onPress: () => sheet.onSelect(index) }))
-        .filter((_, index) => index !== sheet.cancel)}
-      cancelLabel={sheet.cancel === undefined ? '' : (sheet.labels[sheet.cancel] ?? '')}
-      onClose={close}
-    />
-  );
-}
 
 /** A route that shows its name and params, standing in for screens other tests own. */
 export function Stand(name: string) {
@@ -116,7 +90,7 @@ export async function openContactsWorld(screens: Record<string, ComponentType<ne
         screens={screens as never}
         navigatorRef={(ref) => ChatNavigationService.setTopLevelNavigator(ref)}
       />
-      <SheetHost />
+      <ActionSheetHost />
     </>,
   );
   await waitFor(() => expect(ChatNavigationService.getCurrentRoute()).toBeDefined());

@@ -6,11 +6,13 @@ export interface ActionSheetProps {
   visible: boolean;
   options: { label: string; onPress: () => void }[];
   cancelLabel: string;
+  /** The entries' colour; the theme's primary colour when left out. */
+  tintColor?: string;
   onClose: () => void;
 }
 
 /** Choices from the bottom of the screen with a separate cancel entry. */
-export function ActionSheet({ visible, options, cancelLabel, onClose }: ActionSheetProps) {
+export function ActionSheet({ visible, options, cancelLabel, tintColor, onClose }: ActionSheetProps) {
   const { colors } = ChatTheme.theme;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
@@ -27,7 +29,7 @@ export function ActionSheet({ visible, options, cancelLabel, onClose }: ActionSh
                 option.onPress();
               }}
             >
-              <Text style={[styles.text, { color: colors.primary }]}>{option.label}</Text>
+              <Text style={[styles.text, { color: tintColor ?? colors.primary }]}>{option.label}</Text>
             </Pressable>
           ))}
         </View>

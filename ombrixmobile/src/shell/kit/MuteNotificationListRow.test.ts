@@ -1,4 +1,3 @@
-import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
@@ -6,7 +5,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { ConversationObject } from '../../core/models/ConversationObject';
 import { openChatCore, type ChatCore } from '../../core/testing/chatCoreHarness';
 import { MemorySharedDefaults, UserDefaultsBridge } from '../../core/stores/userDefaultsBridge';
-import { actionSheetService, type SheetChoice } from './actionSheetService';
+import { actionSheetService, type SheetChoice, type SheetOptions } from './actionSheetService';
 import {
   CONVERSATION_MUTE_KEY,
   conversationMuteValue,
@@ -169,7 +168,7 @@ describe('the action sheet', () => {
     ['a dismissal does nothing', undefined, []],
   ])('%s', (_case, index, ran) => {
     const done: string[] = [];
-    const shown: ActionSheetOptions[] = [];
+    const shown: SheetOptions[] = [];
     actionSheetService.setPresenter((options, onSelect) => {
       shown.push(options);
       onSelect(index);

@@ -1,7 +1,12 @@
-import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
+/** A sheet's entries in order; the cancel entry is one of them. */
+export interface SheetOptions {
+  options: string[];
+  cancelButtonIndex: number;
+  tintColor?: string;
+}
 
 /** Shows a sheet; the callback gets the index of the chosen entry, or none when dismissed. */
-export type SheetPresenter = (options: ActionSheetOptions, onSelect: (index?: number) => void) => void;
+export type SheetPresenter = (options: SheetOptions, onSelect: (index?: number) => void) => void;
 
 export interface SheetChoice {
   label: string;
@@ -10,7 +15,7 @@ export interface SheetChoice {
 
 /**
  * The overlay kit's action sheet for code that is not a component (the mute sheet, list rows):
- * the root installs the provider's presenter; until then a sheet cannot show and is dropped.
+ * the root's sheet host installs its presenter; until then a sheet cannot show and is dropped.
  */
 class ActionSheetService {
   private presenter: SheetPresenter | null = null;
@@ -32,8 +37,6 @@ class ActionSheetService {
         options: [...choices.map((c) => c.label), cancelLabel],
         cancelButtonIndex: choices.length,
         tintColor,
-        showSeparators: true,
-        useModal: true,
       },
       (index) => {
         if (typeof index === 'number' && index >= 0 && index < choices.length) choices[index].onPress();

@@ -1,4 +1,3 @@
-import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer, Provider } from 'mobx-react';
@@ -56,7 +55,7 @@ import { NotificationAndSounds } from '../preferences/NotificationAndSounds';
 import { Theme } from '../preferences/Theme';
 import { Access } from '../settings/Access';
 import { About } from '../version/About';
-import { actionSheetService } from '../kit/actionSheetService';
+import { ActionSheetHost } from '../kit/ActionSheetHost';
 import { ElementThemeProvider } from '../kit/elements/elements';
 import { ToastHost } from '../kit/ToastHost';
 import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
@@ -180,12 +179,6 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
     );
   }
 
-  private setSheet = (ref: ActionSheetProviderRef | null) => {
-    actionSheetService.setPresenter(
-      ref ? (options, onSelect) => ref.showActionSheetWithOptions(options, onSelect) : null,
-    );
-  };
-
   private setNavigator = (ref: NavigationContainerRef<ParamListBase> | null) => {
     ChatNavigationService.setTopLevelNavigator(ref);
   };
@@ -221,26 +214,25 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
           >
             <ElementThemeProvider theme={theme}>
               <SafeAreaProvider style={styles.root}>
-                <ActionSheetProvider ref={this.setSheet}>
-                  <View style={styles.root}>
-                    <ChatNavigator
-                      uriPrefix={DEEP_LINK_PREFIX}
-                      screenProps={this.props as Record<string, unknown>}
-                      screens={SCREENS}
-                      onNavigationStateChange={this.controller.onNavigationStateChange}
-                      navigatorRef={this.setNavigator}
-                    />
-                    <LockCover onUnlocked={() => this.controller.followNextPage()} />
-                    <FullScreenLoadingOverlay
-                      mounted={core.appStore.fullScreenLoad}
-                      displayText={core.appStore.fullScreenLoadText}
-                      blockMountAnimation
-                      backgroundColor="#00000077"
-                      duration={100}
-                    />
-                    <ToastHost />
-                  </View>
-                </ActionSheetProvider>
+                <View style={styles.root}>
+                  <ChatNavigator
+                    uriPrefix={DEEP_LINK_PREFIX}
+                    screenProps={this.props as Record<string, unknown>}
+                    screens={SCREENS}
+                    onNavigationStateChange={this.controller.onNavigationStateChange}
+                    navigatorRef={this.setNavigator}
+                  />
+                  <LockCover onUnlocked={() => this.controller.followNextPage()} />
+                  <FullScreenLoadingOverlay
+                    mounted={core.appStore.fullScreenLoad}
+                    displayText={core.appStore.fullScreenLoadText}
+                    blockMountAnimation
+                    backgroundColor="#00000077"
+                    duration={100}
+                  />
+                  <ToastHost />
+                  <ActionSheetHost />
+                </View>
               </SafeAreaProvider>
             </ElementThemeProvider>
           </Provider>
