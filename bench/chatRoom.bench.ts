@@ -10,7 +10,7 @@ import type * as ReactNative from 'react-native';
 import { setLogSink } from '../platform/logger';
 import { setRandom, webCryptoRandom } from '../platform/random';
 import { setSecureStore } from '../platform/secureStore';
-import { MemorySecureStore } from '../platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
 import { measureInTurns, ratio, report } from './harness';

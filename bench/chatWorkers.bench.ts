@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { setLogSink } from '../platform/logger';
 import { setRandom, webCryptoRandom } from '../platform/random';
-import { MemorySecureStore } from '../platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSecureStore } from '../platform/secureStore';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';

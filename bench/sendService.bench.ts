@@ -9,11 +9,11 @@ import type { SocketHost } from '../ombrixmobile/src/core/socket/socketStore';
 import { SocketStore } from '../ombrixmobile/src/core/socket/socketStore';
 import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';
 import { emptyQueries, idleCallStore, idleDataStore, idleNotificationService, idleQueueWorker } from './idleHost';
-import { FakeImageEditor } from '../platform/imageEditor/FakeImageEditor';
-import { MemoryFileSystem } from '../platform/fileSystem/MemoryFileSystem';
+import { FakeImageEditor } from '../platform/imageEditor/testing';
+import { MemoryFileSystem } from '../platform/fileSystem/testing';
 import { setLogSink } from '../platform/logger';
-import { FakeNetworkInfo } from '../platform/network/FakeNetworkInfo';
-import { MemorySecureStore } from '../platform/secureStore/MemorySecureStore';
+import { FakeNetworkInfo } from '../platform/network/testing';
+import { MemorySecureStore } from '../platform/secureStore/testing';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
 import { report } from './harness';
 

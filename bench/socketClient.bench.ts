@@ -9,8 +9,8 @@ import { SocketStore } from '../ombrixmobile/src/core/socket/socketStore';
 import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';
 import { emptyQueries, idleCallStore, idleDataStore, idleNotificationService, idleQueueWorker } from './idleHost';
 import { setLogLevel, setLogSink } from '../platform/logger';
-import { FakeNetworkInfo } from '../platform/network/FakeNetworkInfo';
-import { MemorySecureStore } from '../platform/secureStore/MemorySecureStore';
+import { FakeNetworkInfo } from '../platform/network/testing';
+import { MemorySecureStore } from '../platform/secureStore/testing';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
 import { median, report } from './harness';
 

@@ -2,7 +2,7 @@ import { isAxiosError, isCancel } from 'axios';
 
 import { setBuildConfig } from '../../../platform/config';
 import { restoreLogSink, setLogSink } from '../../../platform/logger';
-import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../platform/logger/testing';
 import { SCHOOL_BASE as base, withApiServer } from '../testing/withApiServer';
 import { getLoginApiURL, getRuntimeSchoolApiURL } from '../utils/SchoolUtils';
 import { ApiService } from './ApiService';

@@ -2,7 +2,7 @@ import { fc, test } from '@fast-check/jest';
 
 import { setBuildConfig } from '../../../platform/config';
 import { restoreLogSink, setLogSink } from '../../../platform/logger';
-import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../platform/logger/testing';
 import { setSecureStore } from '../../../platform/secureStore';
 import { MemorySecureStore } from '../../../platform/secureStore/testing';
 import { ChatApiClient } from '../../../ombrixmobile/src/core/api/chatApiClient';

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { restoreLogSink, setLogSink } from '../../../platform/logger';
-import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../platform/logger/testing';
 import { setLocalNotifications } from '../../../platform/notifications';
 import { FakeLocalNotifications } from '../../../platform/notifications/testing';
 import { setPushPlatform, type RemoteMessage } from '../../../platform/push';

@@ -2,13 +2,13 @@ import type { NavigationAction } from '@react-navigation/native';
 import { waitFor } from '@testing-library/react-native';
 
 import { setAppState } from '../../../platform/appState';
-import { FakeAppState } from '../../../platform/appState/FakeAppState';
+import { FakeAppState } from '../../../platform/appState/testing';
 import { setDeviceInfo } from '../../../platform/deviceInfo';
 import { FakeDeviceInfo } from '../../../platform/deviceInfo/testing';
 import { setKeyValueStore } from '../../../platform/keyValueStore';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore/testing';
 import { restoreLogSink, setLogSink } from '../../../platform/logger';
-import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../platform/logger/testing';
 import { setLocalNotifications } from '../../../platform/notifications';
 import { FakeLocalNotifications } from '../../../platform/notifications/testing';
 import { pushMessage, setPushPlatform } from '../../../platform/push';

@@ -9,7 +9,7 @@ import { FakeDeviceInfo } from '../../../platform/deviceInfo/testing';
 import { setKeyValueStore } from '../../../platform/keyValueStore';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore/testing';
 import { restoreLogSink, setLogSink } from '../../../platform/logger';
-import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../platform/logger/testing';
 import { setPushPlatform } from '../../../platform/push';
 import { FakePushPlatform } from '../../../platform/push/testing';
 import { setSecureStore } from '../../../platform/secureStore';

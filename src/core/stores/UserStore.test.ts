@@ -3,7 +3,7 @@ import { setBuildConfig } from '../../../platform/config';
 import { setKeyValueStore } from '../../../platform/keyValueStore';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore/testing';
 import { restoreLogSink, setLogSink } from '../../../platform/logger';
-import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../platform/logger/testing';
 import { setSecureStore } from '../../../platform/secureStore';
 import { MemorySecureStore } from '../../../platform/secureStore/testing';
 import { ApiService } from '../api/ApiService';

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { setBuildConfig } from '../../../platform/config';
 import { setLinking } from '../../../platform/linking';
-import { FakeLinking } from '../../../platform/linking/FakeLinking';
+import { FakeLinking } from '../../../platform/linking/testing';
 import {
   normalisePhoneNumber,
   computeUserNameClassDescription,

@@ -5,7 +5,7 @@ import { setBuildConfig } from '../../../platform/config';
 import { setKeyValueStore } from '../../../platform/keyValueStore';
 import { MemoryKeyValueStore } from '../../../platform/keyValueStore/testing';
 import { setLinking } from '../../../platform/linking';
-import { FakeLinking } from '../../../platform/linking/FakeLinking';
+import { FakeLinking } from '../../../platform/linking/testing';
 import { pushMessage, setPushPlatform } from '../../../platform/push';
 import { FakePushPlatform } from '../../../platform/push/testing';
 import { setSecureStore } from '../../../platform/secureStore';

@@ -3,7 +3,7 @@ import { Provider } from 'mobx-react';
 import { Text } from 'react-native';
 
 import { setLinking } from '../../../platform/linking';
-import { FakeLinking } from '../../../platform/linking/FakeLinking';
+import { FakeLinking } from '../../../platform/linking/testing';
 import { systemStore } from '../../core/stores/SystemStore';
 import { FormFields } from './FormFields';
 import { FormRow } from './FormRow';

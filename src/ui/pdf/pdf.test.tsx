@@ -9,7 +9,7 @@ import { setBuildConfig } from '../../../platform/config';
 import { setFileSystem, type FileSystem } from '../../../platform/fileSystem';
 import { createNodeFileSystem } from '../../../platform/fileSystem/nodeFileSystem';
 import { setLinking } from '../../../platform/linking';
-import { FakeLinking } from '../../../platform/linking/FakeLinking';
+import { FakeLinking } from '../../../platform/linking/testing';
 import { setPdfFacility } from '../../../platform/pdf';
 import { fakePdfFacility } from '../../../platform/pdf/testing';
 import { setShareSheet } from '../../../platform/share';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { restoreLogSink, setLogSink } from '../../../platform/logger';
-import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../platform/logger/testing';
 import { DatePickerStore } from './DatePickerStore';
 import { OptionPickerStore } from './OptionPickerStore';
 

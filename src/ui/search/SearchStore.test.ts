@@ -1,7 +1,7 @@
 import { CanceledError } from 'axios';
 
 import { restoreLogSink, setLogSink } from '../../../platform/logger';
-import { MemoryLogSink } from '../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../platform/logger/testing';
 import { SearchStore } from './SearchStore';
 
 // A change of the text calls the action within the change; the store awaits each call before anyone

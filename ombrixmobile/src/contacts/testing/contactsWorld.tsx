@@ -17,7 +17,7 @@ import { FakePermissions } from '../../../../platform/permissions/testing';
 import { setQrScanner } from '../../../../platform/qrScanner';
 import { FakeQrScanner } from '../../../../platform/qrScanner/testing';
 import { setVibration } from '../../../../platform/vibration';
-import { FakeVibrator } from '../../../../platform/vibration/FakeVibrator';
+import { FakeVibrator } from '../../../../platform/vibration/testing';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { installChatUi } from '../../core/chatUi';
 import { databaseOf } from '../../core/database/chatAccess';

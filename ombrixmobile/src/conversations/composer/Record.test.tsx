@@ -6,7 +6,7 @@ import { FakeAudioService } from '../../../../platform/audio/testing';
 import { setPermissions } from '../../../../platform/permissions';
 import { FakePermissions } from '../../../../platform/permissions/testing';
 import { setVibration } from '../../../../platform/vibration';
-import { FakeVibrator } from '../../../../platform/vibration/FakeVibrator';
+import { FakeVibrator } from '../../../../platform/vibration/testing';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { RecordStore } from '../../core/voice/RecordStore';
 import { Record, voiceFileUri, type VoiceMessageData } from './Record';

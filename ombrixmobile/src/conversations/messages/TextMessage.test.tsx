@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { restoreLinking, setLinking } from '../../../../platform/linking';
-import { FakeLinking } from '../../../../platform/linking/FakeLinking';
+import { FakeLinking } from '../../../../platform/linking/testing';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';
 import { chatI18n } from '../../core/i18n/chatI18n';

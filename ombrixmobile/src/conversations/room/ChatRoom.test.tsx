@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { InteractionManager } from 'react-native';
 
 import { restoreAppState, setAppState } from '../../../../platform/appState';
-import { FakeAppState } from '../../../../platform/appState/FakeAppState';
+import { FakeAppState } from '../../../../platform/appState/testing';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';

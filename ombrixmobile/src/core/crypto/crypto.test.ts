@@ -2,7 +2,7 @@ import * as node from 'node:crypto';
 
 import { setBuildConfig } from '../../../../platform/config';
 import { restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../../platform/logger/testing';
 import { AesCipher } from './AesCipher';
 import { crypto, DECRYPT_ERRORS } from './crypto';
 import { derivePassCode, deriveSecurityCode, PASS_CODE_ROUNDS } from './keyDerivation';

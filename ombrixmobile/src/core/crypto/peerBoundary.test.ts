@@ -1,7 +1,7 @@
 import { fc, test } from '@fast-check/jest';
 
 import { restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../../platform/logger/testing';
 import { hostileText, hostileValue, prototypeGuard } from '../../../../tools/testing/hostile';
 import { AesCipher } from './AesCipher';
 import { CONTENT_END_MARK, crypto, DECRYPT_ERRORS } from './crypto';

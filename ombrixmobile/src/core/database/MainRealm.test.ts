@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../../platform/logger/testing';
 import { setSecureStore } from '../../../../platform/secureStore';
 import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { setSqliteDriver, sqliteDriver, type OpenOptions } from '../../../../platform/sqlite';

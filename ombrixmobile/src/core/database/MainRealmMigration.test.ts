@@ -1,5 +1,5 @@
 import { restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../../platform/logger/testing';
 import { sqliteDriver, type SqlDatabase } from '../../../../platform/sqlite';
 import { chatSchemas, type ChatSchemas } from './chatSchemas';
 import { MainRealm, type ChatDatabase } from './MainRealm';

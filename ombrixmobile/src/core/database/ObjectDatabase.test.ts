@@ -1,5 +1,5 @@
 import { restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../../platform/logger/testing';
 import { sqliteDriver } from '../../../../platform/sqlite';
 import { DatabaseError } from './DatabaseError';
 import { MainRealm, type ChatDatabase } from './MainRealm';

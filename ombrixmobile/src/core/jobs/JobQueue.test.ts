@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../../platform/logger/testing';
 import { setSecureStore } from '../../../../platform/secureStore';
 import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { setSqliteDriver, sqliteDriver, type OpenOptions, type SqliteDriver } from '../../../../platform/sqlite';

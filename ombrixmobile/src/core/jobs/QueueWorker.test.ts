@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { setDeviceInfo } from '../../../../platform/deviceInfo';
 import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
 import { restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../../platform/logger/testing';
 
 import { apiClient } from '../api/chatApiClient';
 import { databaseOf } from '../database/chatAccess';

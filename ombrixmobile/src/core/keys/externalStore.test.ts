@@ -6,7 +6,7 @@ import { MemoryFileSystem } from '../../../../platform/fileSystem/testing';
 import { setKeyStorage } from '../../../../platform/keyStorage';
 import { MemoryKeyStorage } from '../../../../platform/keyStorage/testing';
 import { restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../../platform/logger/testing';
 import { AesCipher } from '../crypto/AesCipher';
 import { crypto } from '../crypto/crypto';
 import { externalStore } from './externalStore';

@@ -5,7 +5,7 @@ import { buildConfig, setBuildConfig } from '../../../../platform/config';
 import { setDeviceInfo } from '../../../../platform/deviceInfo';
 import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
 import { restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../../platform/logger/testing';
 import { setNetworkInfo } from '../../../../platform/network';
 import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { hostileInput, hostileText, hostileValue, prototypeGuard } from '../../../../tools/testing/hostile';

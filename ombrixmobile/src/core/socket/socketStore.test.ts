@@ -2,7 +2,7 @@ import { io } from 'socket.io-client';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { setAppState } from '../../../../platform/appState';
-import { FakeAppState } from '../../../../platform/appState/FakeAppState';
+import { FakeAppState } from '../../../../platform/appState/testing';
 import { setBuildConfig } from '../../../../platform/config';
 import { setDeviceInfo } from '../../../../platform/deviceInfo';
 import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';

@@ -3,7 +3,7 @@ import { fc, test } from '@fast-check/jest';
 import { setKeyStorage } from '../../../../platform/keyStorage';
 import { MemoryKeyStorage } from '../../../../platform/keyStorage/testing';
 import { restoreLogSink, setLogSink } from '../../../../platform/logger';
-import { MemoryLogSink } from '../../../../platform/logger/MemoryLogSink';
+import { MemoryLogSink } from '../../../../platform/logger/testing';
 import { secureStore } from '../../../../platform/secureStore';
 import { sqliteDriver } from '../../../../platform/sqlite';
 import type { SqlDatabase } from '../../../../platform/sqlite/SqlDatabase';

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../../../../platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { LockOut, lockOutDuration } from './lockOut';
 
 describe('lock-out after wrong entries', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MemorySecureStore } from '../../../../platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { restoreSecureStore, setSecureStore } from '../../../../platform/secureStore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { system } from '../../core/stores/ChatSystemStore';

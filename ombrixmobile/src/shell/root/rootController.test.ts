@@ -1,4 +1,4 @@
-import { FakeAppState } from '../../../../platform/appState/FakeAppState';
+import { FakeAppState } from '../../../../platform/appState/testing';
 import { FakeBackgroundTasks } from '../../../../platform/backgroundTask/testing';
 import type { AppStore } from '../../core/stores/AppStore';
 import { RecordingDataStore } from '../../core/testing/fakes';
