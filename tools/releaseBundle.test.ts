@@ -1,0 +1,47 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { bundleFindings, forbiddenTexts, testFakeNames } from './releaseBundle';
+
+describe('the release bundle check', () => {
+  it('looks for every facility stand-in, the hooks and the secrets, but not what the browser runs on', () => {
+    expect(testFakeNames()).toEqual(
+      expect.arrayContaining([
+        'FakeQrScanner',
+        'FakeAudioService',
+        'FakeCamera',
+        'MemoryFileSystem',
+        'plainImageFacility',
+      ]),
+    );
+    const texts = forbiddenTexts().map((f) => f.text);
+    expect(texts).toEqual(expect.arrayContaining(['oskelDevelopment', 'openRankings', 'FakeQrScanner']));
+    expect(texts).not.toContain('MemoryFileSystem');
+    const secrets = forbiddenTexts().filter((f) => f.what.startsWith('value of'));
+    expect(secrets.map((f) => f.what).sort()).toEqual(['value of O365_CLIENT_SECRET', 'value of ZOOM_APP_SECRET']);
+  });
+
+  it('reports each forbidden text in the scripts of a nested bundle folder, and nothing in other files', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'oskel-bundle-'));
+    try {
+      mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+      writeFileSync(
+        path.join(dir, '_expo/static/js/web/index-1.js'),
+        'var a={FakeCamera:1};globalThis.oskelDevelopment=a;',
+      );
+      writeFileSync(path.join(dir, 'index.html'), '<script>FakeQrScanner</script>');
+      const found = bundleFindings(dir, [
+        { what: 'test fake', text: 'FakeCamera' },
+        { what: 'test fake', text: 'FakeQrScanner' },
+        { what: 'development hook', text: 'oskelDevelopment' },
+      ]);
+      expect(found).toEqual([
+        { what: 'test fake', text: 'FakeCamera', file: '_expo/static/js/web/index-1.js' },
+        { what: 'development hook', text: 'oskelDevelopment', file: '_expo/static/js/web/index-1.js' },
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
