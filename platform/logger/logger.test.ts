@@ -61,7 +61,11 @@ describe('logger', () => {
   });
 
   it('keeps error, status and school codes and plain addresses readable', () => {
-    createLogger('Test ->').warn('failed', { errorCode: 1006, schoolCode: 'demo' }, 'GET https://h.example/x?page=2 status: 500');
+    createLogger('Test ->').warn(
+      'failed',
+      { errorCode: 1006, schoolCode: 'demo' },
+      'GET https://h.example/x?page=2 status: 500',
+    );
     expect(sink.text()).toBe(
       'Test -> failed {"errorCode":1006,"schoolCode":"demo"} GET https://h.example/x?page=2 status: 500',
     );

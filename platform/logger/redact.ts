@@ -7,7 +7,8 @@ const SECRET_NAME = /^(pass|passwd|pin|otp|secret|authorization|cookie|sharesec|
 const SECRET_ENDING = /(password|passwd|passcode|token|secret|key|otp)$/;
 // Codes that stand for a person or a device: a verification or pin code, the bare `code` of a
 // sign-in redirect. Error, status and school codes stay readable.
-const SECRET_CODE = /^(|.*(pin|pass\w*|verif\w*|sms|otp|auth\w*|secur\w*|access|confirm\w*|activation|reset|login))code$/;
+const SECRET_CODE =
+  /^(|.*(pin|pass\w*|verif\w*|sms|otp|auth\w*|secur\w*|access|confirm\w*|activation|reset|login))code$/;
 
 /** Whether a field of this name may hold a secret or a message body. */
 export function isSecretName(name: string): boolean {
