@@ -93,8 +93,14 @@ class CalendarHomeActions {
   };
 
   onDayPress = async (date: string) => {
+    const shown = dayjs(this.calendarStore.selectedDay);
     this.calendarStore.setSelectedDay(date);
     await this.getDayIssuesWorker.run();
+    // A day of another month (a grey day of the grid, a week across two months) moves the calendar
+    // there without a month-change report, so that month's dots load here.
+    const picked = dayjs(date);
+    if (picked.isValid() && !picked.isSame(shown, 'month'))
+      await this.getEventMonthDots(picked.format('YYYY'), picked.format('M'), 'month');
   };
 
   onMonthChange = async ({ year, month, dateString }: MonthChange) => {
