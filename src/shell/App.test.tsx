@@ -7,7 +7,7 @@ import { Routes } from '../core/constants/Routes';
 import { RegisterStore } from '../account/stores/RegisterStore';
 import { NewRegisterStore } from '../account/stores/NewRegisterStore';
 import { FakeAlertService, restoreAlertService, setAlertService } from '../../platform/alert';
-import { GroupStore } from '../calendar/stores/GroupStore';
+import { GroupStore } from '../core/stores/GroupStore';
 import App, { SplashOnFailure } from './App';
 import { createAppStores } from './appStores';
 import { NavigationService } from '../core/navigation/NavigationService';

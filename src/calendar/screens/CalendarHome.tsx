@@ -22,7 +22,7 @@ import { CalendarAllDayList } from '../components/CalendarAllDayList';
 import { CalendarTimeline } from '../components/CalendarTimeline';
 import { CalendarWidget, type MonthChange } from '../components/CalendarWidget';
 import { CalendarStore } from '../stores/CalendarStore';
-import type { GroupStore } from '../stores/GroupStore';
+import type { GroupStore } from '../../core/stores/GroupStore';
 import { TriggerStore } from '../stores/TriggerStore';
 
 export interface CalendarHomeParams {
