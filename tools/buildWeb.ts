@@ -5,7 +5,8 @@ const root = path.resolve(__dirname, '..');
 
 /**
  * Exports the browser build into `outDir` with the given EXPO_PUBLIC_* settings (short names).
- * A development build (`__DEV__` true) carries the hooks and fakes that journeys drive; a
+ * Both kinds are Metro production bundles. A development build (`npm start`, the journeys) also
+ * carries the hooks and stand-ins that journeys drive and runs in the development environment; a
  * production one is what a release ships and holds none of them.
  */
 export function buildWeb(
@@ -14,11 +15,15 @@ export function buildWeb(
   mode: 'development' | 'production' = 'development',
 ): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_DEVELOPMENT_HOOKS;
+  if (mode === 'development') {
+    env.EXPO_PUBLIC_DEVELOPMENT_HOOKS = 'true';
+    env.EXPO_PUBLIC_APP_ENVIRONMENT ??= 'development';
+  }
   for (const [key, value] of Object.entries(settings)) env[`EXPO_PUBLIC_${key}`] = value;
   const shown = path.relative(root, outDir) || outDir;
   console.log(`web build: exporting a ${mode} build into ${shown} …`);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  if (mode === 'development') args.push('--dev');
   const result = spawnSync('npx', args, {
     cwd: root,
     env,

@@ -79,6 +79,18 @@ test('a teacher calls a parent: answer, timer, pings, mute, speaker, hang up, an
   await openRoute(teacher, 'Phones');
   await teacher.getByTestId('phones.screen').getByTestId('callRecord.type.OUTGOING').waitFor();
   await shot(teacher, 'call-history-teacher');
+  // A swipe to the left uncovers the row's delete button, which a press reaches only then.
+  const row = (await teacher.getByTestId('phones.screen').getByTestId('callRecord.type.OUTGOING').boundingBox())!;
+  const width = teacher.viewportSize()!.width;
+  await teacher.mouse.move(width - 30, row.y + row.height / 2);
+  await teacher.mouse.down();
+  await teacher.mouse.move(width - 230, row.y + row.height / 2, { steps: 12 });
+  await teacher.mouse.up();
+  await teacher.getByRole('button', { name: 'Delete' }).click();
+  await teacher.getByText('Confirm delete call log?').waitFor();
+  await shot(teacher, 'call-history-delete');
+  await teacher.getByRole('button', { name: 'Confirm' }).click();
+  await teacher.getByTestId('phones.screen').getByTestId('callRecord.type.OUTGOING').waitFor({ state: 'detached' });
   await openRoute(page, 'Phones');
   await page.getByTestId('phones.screen').getByTestId('callRecord.type.INCOMING').waitFor();
   await journey.screenshot('call-history-parent');

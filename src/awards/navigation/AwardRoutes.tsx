@@ -13,8 +13,9 @@ import { StudentProfileScreen, type StudentProfileParams } from '../screens/Stud
 import { useUserStore } from '../screenSupport';
 import type * as DevelopmentHooks from './developmentHooks';
 
-// Required only in development builds: a production bundle folds this branch and the hook away.
-if (__DEV__) {
+// Required only in development builds and the journeys' build (both build constants): any other
+// production bundle folds this branch and the hook away.
+if (__DEV__ || process.env.EXPO_PUBLIC_DEVELOPMENT_HOOKS === 'true') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('./developmentHooks') as typeof DevelopmentHooks).installAwardDevelopmentHooks();
 }

@@ -1,6 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+// The gesture system's own press, so that a swipe of the row cancels it.
+import { Pressable } from 'react-native-gesture-handler';
 
 import type { CallRecord } from '../../core/calls/CallRecord';
 import { chatI18n } from '../../core/i18n/chatI18n';

@@ -74,9 +74,10 @@ const log = createLogger('OmbrixApp ->');
 export const logChannels: Record<string, Logger> = { crypto: createLogger('crypto ->') };
 
 onRootModuleLoad();
-// The journeys' hooks and the fakes they swap in are required only here, so that a production
-// bundle (__DEV__ false, this branch folded away) holds none of their code.
-if (__DEV__) {
+// The journeys' hooks and the fakes they swap in are required only here. Both operands are build
+// constants: a production bundle made without EXPO_PUBLIC_DEVELOPMENT_HOOKS folds this branch away
+// and holds none of their code.
+if (__DEV__ || process.env.EXPO_PUBLIC_DEVELOPMENT_HOOKS === 'true') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const hooks = require('../navigation/developmentHooks') as typeof DevelopmentHooks;
   hooks.installChatDevelopmentHooks(() => ({
