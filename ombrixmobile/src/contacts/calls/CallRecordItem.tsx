@@ -1,8 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react';
-import { StyleSheet, Text, View } from 'react-native';
-// The gesture system's own press, so that a swipe of the row cancels it.
-import { Pressable } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CallRecord } from '../../core/calls/CallRecord';
 import { chatI18n } from '../../core/i18n/chatI18n';

@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { alertService } from '../../../../platform/alert';
 import { callIntegration } from '../../../../platform/callIntegration';
@@ -183,22 +184,12 @@ class PhonesPage extends BasePage<PhonesProps, State> {
             data={records}
             keyExtractor={(r: CallRecord) => r.id}
             renderItem={({ item }: { item: CallRecord }) => (
-              <ReanimatedSwipeable
-                ref={(row) => this.keepRow(item.id, row)}
-                friction={1}
-                rightThreshold={-SWIPE_OPEN / 2}
-                overshootRight={false}
-                onSwipeableWillOpen={() => this.closeOtherRows(item.id)}
-                renderRightActions={(_progress, _drag, row) => (
-                  <CallRecordSwipeActions record={item} close={() => row.close()} />
-                )}
-              >
-                <CallRecordItem
-                  user={item.getConversationDisplay()}
-                  record={item}
-                  onPress={() => detach(this.onPhoneRecordPress(item), log, 'onPhoneRecordPress')}
-                />
-              </ReanimatedSwipeable>
+              <SwipeableCallRecord
+                record={item}
+                rowRef={(row) => this.keepRow(item.id, row)}
+                onOpen={() => this.closeOtherRows(item.id)}
+                onPress={() => detach(this.onPhoneRecordPress(item), log, 'onPhoneRecordPress')}
+              />
             )}
             initialNumToRender={10}
             maxToRenderPerBatch={10}
@@ -216,6 +207,41 @@ class PhonesPage extends BasePage<PhonesProps, State> {
 }
 
 export const Phones = observer(PhonesPage);
+
+/**
+ * A call record that swipes open to its delete button. The browser's gesture system does not
+ * cancel the row's press when a swipe takes over, so a press on a row that is moved aside (being
+ * swiped, or open) only closes it.
+ */
+function SwipeableCallRecord(props: {
+  record: CallRecord;
+  rowRef: (row: SwipeableMethods | null) => void;
+  onOpen: () => void;
+  onPress: () => void;
+}) {
+  const { record, rowRef, onOpen, onPress } = props;
+  const moved = useRef<{ offset: SharedValue<number>; row: SwipeableMethods } | null>(null);
+  const press = () => {
+    const row = moved.current;
+    if (row && Math.abs(row.offset.value) > 1) row.row.close();
+    else onPress();
+  };
+  return (
+    <ReanimatedSwipeable
+      ref={rowRef}
+      friction={1}
+      rightThreshold={-SWIPE_OPEN / 2}
+      overshootRight={false}
+      onSwipeableWillOpen={onOpen}
+      renderRightActions={(_progress, offset, row) => {
+        moved.current = { offset, row };
+        return <CallRecordSwipeActions record={record} close={() => row.close()} />;
+      }}
+    >
+      <CallRecordItem user={record.getConversationDisplay()} record={record} onPress={press} />
+    </ReanimatedSwipeable>
+  );
+}
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
