@@ -31,7 +31,32 @@ const deviceLibraries = [
 ];
 const deviceRule = { group: deviceLibraries, message: 'reach device facilities through platform/.' };
 
-const restrict = (...patterns) => ['error', { patterns }];
+// React Native's own modules that reach the device or its native side: only platform/ uses them.
+const reactNativeDevice = {
+  name: 'react-native',
+  importNames: [
+    'NativeModules',
+    'TurboModuleRegistry',
+    'NativeEventEmitter',
+    'requireNativeComponent',
+    'PermissionsAndroid',
+    'BackHandler',
+    'ToastAndroid',
+    'Vibration',
+    'Linking',
+    'Alert',
+    'Share',
+    'AppState',
+    'Clipboard',
+    'ActionSheetIOS',
+    'PushNotificationIOS',
+    'Settings',
+  ],
+  message: 'reach device modules through platform/.',
+};
+
+// App code outside platform/: the device modules are refused everywhere, the patterns per layer.
+const restrict = (...patterns) => ['error', { paths: [reactNativeDevice], patterns }];
 
 // The school app in layers: core at the bottom, the kit (ui) on it, the features on both, and the
 // shell (entry, app root, navigators, start-up) on top.
@@ -133,10 +158,18 @@ module.exports = defineConfig([
   {
     files: ['platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict(...testEquipment.slice(0, 2), {
-        group: ['**/src/**', '**/ombrixmobile/**'],
-        message: 'platform/ serves both halves and imports neither.',
-      }),
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...testEquipment.slice(0, 2),
+            {
+              group: ['**/src/**', '**/ombrixmobile/**'],
+              message: 'platform/ serves both halves and imports neither.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -69,6 +69,13 @@ describe('import boundaries', () => {
       'only through ombrixmobile/src/index.ts',
     ],
     ['src/home/x.ts', "import { startDevServer } from '../../devserver';", 'test equipment'],
+    // React Native's device modules belong to platform/, in both halves and every layer.
+    ['ombrixmobile/src/core/x.ts', "import { NativeModules } from 'react-native';", 'device modules'],
+    ['ombrixmobile/src/shell/x.tsx', "import { View, PermissionsAndroid } from 'react-native';", 'device modules'],
+    ['src/ui/x.ts', "import { TurboModuleRegistry } from 'react-native';", 'device modules'],
+    ['src/core/x.ts', "import { Linking } from 'react-native';", 'device modules'],
+    ['src/home/x.ts', "import { BackHandler } from 'react-native';", 'device modules'],
+    ['src/x.ts', "import * as RN from 'react-native';", 'device modules'],
   ])('%s: %s is refused', async (file, source, reason) => {
     const errors = await boundaryErrors(file, source);
     expect(errors.join('\n')).toContain(reason);
@@ -90,6 +97,8 @@ describe('import boundaries', () => {
     ['src/home/screens/x.ts', "import { NavigationService } from '../../core/navigation/NavigationService';"],
     ['src/shell/navigation/x.ts', "import { MenuRoutes } from '../../home/navigation/MenuRoutes';"],
     ['src/shell/x.ts', "import { PdfFullScreen } from '../ui/pdf/PdfFullScreen';"],
+    ['platform/x/index.ts', "import { NativeModules, PermissionsAndroid } from 'react-native';"],
+    ['ombrixmobile/src/core/x.tsx', "import { Platform, StyleSheet, View } from 'react-native';"],
   ])('%s: %s is allowed', async (file, source) => {
     expect(await boundaryErrors(file, source)).toEqual([]);
   });
