@@ -2,7 +2,7 @@ import type { ChatDatabase } from '../database/MainRealm';
 import type { ChatUser } from '../models/ChatUser';
 import type { ConversationObject } from '../models/ConversationObject';
 import type { MessageRecordForm } from '../models/MessageObject';
-import type { DeviceContact } from '../services/deviceContactUtils';
+import type { DeviceContact } from '../users/deviceContactUtils';
 import type { AppStore } from './AppStore';
 
 export interface MemberEntry {
