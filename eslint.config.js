@@ -31,7 +31,32 @@ const deviceLibraries = [
 ];
 const deviceRule = { group: deviceLibraries, message: 'reach device facilities through platform/.' };
 
-const restrict = (...patterns) => ['error', { patterns }];
+// React Native's own modules that reach the device or its native side: only platform/ uses them.
+const reactNativeDevice = {
+  name: 'react-native',
+  importNames: [
+    'NativeModules',
+    'TurboModuleRegistry',
+    'NativeEventEmitter',
+    'requireNativeComponent',
+    'PermissionsAndroid',
+    'BackHandler',
+    'ToastAndroid',
+    'Vibration',
+    'Linking',
+    'Alert',
+    'Share',
+    'AppState',
+    'Clipboard',
+    'ActionSheetIOS',
+    'PushNotificationIOS',
+    'Settings',
+  ],
+  message: 'reach device modules through platform/.',
+};
+
+// App code outside platform/: the device modules are refused everywhere, the patterns per layer.
+const restrict = (...patterns) => ['error', { paths: [reactNativeDevice], patterns }];
 
 // The school app in layers: core at the bottom, the kit (ui) on it, the features on both, and the
 // shell (entry, app root, navigators, start-up) on top.
@@ -84,10 +109,18 @@ module.exports = defineConfig([
   {
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict(...schoolApp, {
-        group: ['**/ui', '**/ui/**', ...featureFolders, ...shellFolder],
-        message: 'src/core is the bottom layer: it imports neither the kit, a feature nor the shell.',
-      }),
+      'no-restricted-imports': restrict(
+        ...schoolApp,
+        {
+          group: ['**/ui', '**/ui/**', ...featureFolders, ...shellFolder],
+          message: 'src/core is the bottom layer: it imports neither the kit, a feature nor the shell.',
+        },
+        {
+          group: ['**/builds', '**/builds/**'],
+          message:
+            'src/core never imports src/builds: it reads the edition through configuration, or the shell hands it in.',
+        },
+      ),
     },
   },
   {
@@ -100,15 +133,20 @@ module.exports = defineConfig([
       }),
     },
   },
-  {
-    files: features.map((f) => `src/${f}/**/*.{ts,tsx}`),
+  // Features sit side by side: what two share lives in core or ui, and the shell puts them together.
+  ...features.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
     rules: {
-      'no-restricted-imports': restrict(...schoolApp, {
-        group: shellFolder,
-        message: 'features import core and ui, never the shell above them.',
-      }),
+      'no-restricted-imports': restrict(
+        ...schoolApp,
+        { group: shellFolder, message: 'features import core and ui, never the shell above them.' },
+        {
+          group: features.filter((f) => f !== feature).flatMap((f) => [`**/${f}`, `**/${f}/**`]),
+          message: 'a feature imports no other feature; the shell puts features together.',
+        },
+      ),
     },
-  },
+  })),
   {
     files: ['ombrixmobile/**/*.{ts,tsx}'],
     rules: {
@@ -133,10 +171,18 @@ module.exports = defineConfig([
   {
     files: ['platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict(...testEquipment.slice(0, 2), {
-        group: ['**/src/**', '**/ombrixmobile/**'],
-        message: 'platform/ serves both halves and imports neither.',
-      }),
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...testEquipment.slice(0, 2),
+            {
+              group: ['**/src/**', '**/ombrixmobile/**'],
+              message: 'platform/ serves both halves and imports neither.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -69,6 +69,33 @@ describe('import boundaries', () => {
       'only through ombrixmobile/src/index.ts',
     ],
     ['src/home/x.ts', "import { startDevServer } from '../../devserver';", 'test equipment'],
+    // School features sit side by side; the shell above them puts them together.
+    [
+      'src/home/navigation/x.ts',
+      "import { CalendarRoutes } from '../../calendar/navigation/CalendarRoutes';",
+      'no other feature',
+    ],
+    [
+      'src/chat/screens/x.ts',
+      "import type { GroupStore } from '../../calendar/stores/GroupStore';",
+      'no other feature',
+    ],
+    [
+      'src/replyslips/x.ts',
+      "import { authenticate } from '../account/components/BiometricAuthenticate';",
+      'no other feature',
+    ],
+    ['src/awards/screens/x.ts', "import { HomeScreen } from '../../home';", 'no other feature'],
+    // The editions are read through configuration or handed in, never imported by core.
+    ['src/core/i18n/x.ts', "import { BuildVariants } from '../../builds/BuildVariants';", 'never imports src/builds'],
+    ['src/core/x.ts', "import type { EditionFlags } from '../builds/types';", 'never imports src/builds'],
+    // React Native's device modules belong to platform/, in both halves and every layer.
+    ['ombrixmobile/src/core/x.ts', "import { NativeModules } from 'react-native';", 'device modules'],
+    ['ombrixmobile/src/shell/x.tsx', "import { View, PermissionsAndroid } from 'react-native';", 'device modules'],
+    ['src/ui/x.ts', "import { TurboModuleRegistry } from 'react-native';", 'device modules'],
+    ['src/core/x.ts', "import { Linking } from 'react-native';", 'device modules'],
+    ['src/home/x.ts', "import { BackHandler } from 'react-native';", 'device modules'],
+    ['src/x.ts', "import * as RN from 'react-native';", 'device modules'],
   ])('%s: %s is refused', async (file, source, reason) => {
     const errors = await boundaryErrors(file, source);
     expect(errors.join('\n')).toContain(reason);
@@ -81,15 +108,22 @@ describe('import boundaries', () => {
     ['src/core/x.ts', "import { StatusBar } from 'expo-status-bar';"],
     ['platform/secureStore/x.ts', "import * as S from 'expo-secure-store';"],
     ['src/core/stores/x.ts', "import { Routes } from '../constants/Routes';"],
-    ['src/core/i18n/x.ts', "import { BuildVariants } from '../../builds/BuildVariants';"],
     ['src/ui/selector/x.ts', "import type { ApiService } from '../../core/api/ApiService';"],
     ['src/ui/x.ts', "import { getFullUrl } from '../core/utils/SchoolUtils';"],
     ['src/ui/dialogs/x.ts', "import { DialogCard } from '../login/DialogCard';"],
     ['src/awards/screens/x.ts', "import { AwardIconRow } from '../../ui/rows/AwardIconRow';"],
     ['src/home/screens/x.ts', "import { systemStore } from '../../core/stores/SystemStore';"],
     ['src/home/screens/x.ts', "import { NavigationService } from '../../core/navigation/NavigationService';"],
-    ['src/shell/navigation/x.ts', "import { MenuRoutes } from '../../home/navigation/MenuRoutes';"],
+    ['src/shell/navigation/x.ts', "import { DrawerMenu } from '../../home/components/DrawerMenu';"],
     ['src/shell/x.ts', "import { PdfFullScreen } from '../ui/pdf/PdfFullScreen';"],
+    ['src/calendar/screens/x.ts', "import { GroupStore } from '../../core/stores/GroupStore';"],
+    ['src/calendar/screens/x.ts', "import { CalendarStore } from '../stores/CalendarStore';"],
+    ['src/home/navigation/x.ts', "import { DrawerMenu } from '../components/DrawerMenu';"],
+    ['src/shell/navigation/x.ts', "import { CalendarRoutes } from '../../calendar/navigation/CalendarRoutes';"],
+    ['src/shell/x.ts', "import { BuildVariants } from '../builds/BuildVariants';"],
+    ['src/account/screens/x.ts', "import { BuildVariants } from '../../builds/BuildVariants';"],
+    ['platform/x/index.ts', "import { NativeModules, PermissionsAndroid } from 'react-native';"],
+    ['ombrixmobile/src/core/x.tsx', "import { Platform, StyleSheet, View } from 'react-native';"],
   ])('%s: %s is allowed', async (file, source) => {
     expect(await boundaryErrors(file, source)).toEqual([]);
   });

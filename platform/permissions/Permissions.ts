@@ -25,6 +25,13 @@ export interface Permissions {
   check(kind: MediaPermissionKind): Promise<MediaPermissionAnswer>;
   /** The app's page in the system settings. */
   openSettings(): Promise<void>;
+  /**
+   * A permission by its name in Android's table (`CAMERA`, `RECORD_AUDIO`): whether it is held, or
+   * granted when asked. True at once where there is no such runtime permission: another OS, or a
+   * name the table does not know.
+   */
+  checkNamed(name: string): Promise<boolean>;
+  requestNamed(name: string): Promise<boolean>;
 }
 
 const ANDROID_NAMES: Record<MediaPermissionKind, (apiLevel: number) => string[]> = {
@@ -73,6 +80,9 @@ export class FakePermissions implements Permissions {
   answers: Partial<Record<PermissionKind, PermissionAnswer | Error>> = {};
   media: Partial<Record<MediaPermissionKind, MediaPermissionAnswer | Error>> = {};
   settingsOpened = 0;
+  /** Answers by Android table name; a name left out is held. */
+  named: Record<string, { held: boolean; granted: boolean }> = {};
+  readonly namedAsked: string[] = [];
 
   async request(kind: PermissionKind, rationale: PermissionRationale) {
     this.asked.push({ kind, rationale });
@@ -91,5 +101,12 @@ export class FakePermissions implements Permissions {
   }
   async openSettings() {
     this.settingsOpened += 1;
+  }
+  async checkNamed(name: string) {
+    return this.named[name]?.held ?? true;
+  }
+  async requestNamed(name: string) {
+    this.namedAsked.push(name);
+    return this.named[name]?.granted ?? true;
   }
 }

@@ -10,6 +10,7 @@ import {
   type PermissionAnswer,
   type Permissions,
 } from './Permissions';
+import { ownValue } from '../lookup';
 
 const ANDROID_PERMISSION = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,
@@ -80,6 +81,11 @@ async function checkAndroid(kind: MediaPermissionKind): Promise<MediaPermissionA
   return held.every(Boolean) ? 'granted' : 'denied';
 }
 
+const namedAndroid = (name: string): Permission | undefined =>
+  Platform.OS === 'android'
+    ? ownValue(PermissionsAndroid.PERMISSIONS as Record<string, Permission | undefined>, name)
+    : undefined;
+
 export function createDevicePermissions(): Permissions {
   return {
     async request(kind, rationale) {
@@ -104,5 +110,13 @@ export function createDevicePermissions(): Permissions {
       return fromExpo(await IOS[kind].check());
     },
     openSettings: () => Linking.openSettings(),
+    async checkNamed(name) {
+      const permission = namedAndroid(name);
+      return permission ? PermissionsAndroid.check(permission) : true;
+    },
+    async requestNamed(name) {
+      const permission = namedAndroid(name);
+      return permission ? (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED : true;
+    },
   };
 }

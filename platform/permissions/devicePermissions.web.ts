@@ -7,4 +7,6 @@ export const createDevicePermissions = (): Permissions => ({
   ask: async () => 'granted',
   check: async () => 'granted',
   openSettings: async () => undefined,
+  checkNamed: async () => true,
+  requestNamed: async () => true,
 });

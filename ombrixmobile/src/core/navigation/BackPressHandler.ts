@@ -1,5 +1,4 @@
-import { BackHandler } from 'react-native';
-
+import { backKey } from '../../../../platform/backKey';
 import { createLogger } from '../../../../platform/logger';
 import { chatI18n } from '../i18n/chatI18n';
 import { toastService } from '../utils/toast';
@@ -20,7 +19,7 @@ export class BackPressHandlerClass {
   constructor(
     private readonly deps: BackPressDeps = {
       now: () => Date.now(),
-      exitApp: () => BackHandler.exitApp(),
+      exitApp: () => backKey.exitApp(),
       toast: (text) => toastService.show(text),
     },
   ) {}
@@ -42,6 +41,5 @@ export const BackPressHandler = new BackPressHandlerClass();
 
 /** The Android back button; answers the unsubscribe function. */
 export function addHardwareBackListener(handler: () => boolean): () => void {
-  const sub = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => sub.remove();
+  return backKey.onPress(handler);
 }

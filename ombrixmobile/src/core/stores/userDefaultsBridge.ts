@@ -1,43 +1,15 @@
-import { NativeModules } from 'react-native';
+import { sharedDefaults, type SharedDefaultsModule } from '../../../../platform/sharedDefaults';
+
+// What the tests build the bridge over.
+export { MemorySharedDefaults, type SharedDefaultsModule } from '../../../../platform/sharedDefaults';
 
 type Done = (error: unknown, result?: unknown) => void;
-
-/** The iOS shared-defaults module that the notification service extension reads. */
-export interface SharedDefaultsModule {
-  setObject(key: string, value: string | number, suite: string, done: Done): void;
-  getObject(key: string, suite: string, done: Done): void;
-  removeObject(key: string, suite: string, done: Done): void;
-  empty(suite: string, done: Done): void;
-}
-
-/** Where the native module is absent (Android, the browser, tests): a store in memory. */
-export class MemorySharedDefaults implements SharedDefaultsModule {
-  readonly data = new Map<string, string | number>();
-  setObject(key: string, value: string | number, _suite: string, done: Done) {
-    this.data.set(key, value);
-    done(null, true);
-  }
-  getObject(key: string, _suite: string, done: Done) {
-    done(null, this.data.get(key));
-  }
-  removeObject(key: string, _suite: string, done: Done) {
-    this.data.delete(key);
-    done(null, true);
-  }
-  empty(_suite: string, done: Done) {
-    this.data.clear();
-    done(null, true);
-  }
-}
 
 type Callback = (error: Error | null, result?: unknown) => void;
 
 /** Promise wrapper of the shared defaults. The module keeps `apiToken` in the app group's keychain. */
 export class UserDefaultsBridge {
-  constructor(
-    private readonly module: SharedDefaultsModule = (NativeModules.UserDefaults as SharedDefaultsModule | undefined) ??
-      new MemorySharedDefaults(),
-  ) {}
+  constructor(private readonly module: SharedDefaultsModule = sharedDefaults) {}
 
   set(key: string, value: unknown, suite = '', callback?: Callback): Promise<unknown> {
     const stored = typeof value === 'string' || typeof value === 'number' ? value : JSON.stringify(value);

@@ -1,4 +1,5 @@
 import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
+import { FakePermissions, restorePermissions, setPermissions } from '../../../../platform/permissions';
 import { chatI18n } from '../i18n/chatI18n';
 import { applyChatLocale, chatMoment } from '../i18n/chatMoment';
 import en from '../i18n/packs/en';
@@ -13,6 +14,7 @@ import { realmStorage } from '../storage/realmStorage';
 import { MapQueries, testParts } from '../testing/fakes';
 import {
   changeFileExtension,
+  checkAndRequestPermission,
   contactListToSection,
   formatMessageStatuses,
   formatSizeUnits,
@@ -29,6 +31,7 @@ import {
   string2pinyin,
   UUID,
 } from './chatUtils';
+import { MemoryToasts, toastService } from './toast';
 
 describe('chat texts', () => {
   const placeholders = (text: string) => (text.match(/%\{\w+\}/g) ?? []).sort();
@@ -166,6 +169,37 @@ describe('chat utilities', () => {
       }),
     );
     expect([isIphoneX(), getWindowsHeight()]).toEqual([true, 632]);
+  });
+});
+
+describe('checkAndRequestPermission', () => {
+  const toasts = new MemoryToasts();
+  let device: FakePermissions;
+  beforeEach(() => {
+    device = new FakePermissions();
+    setPermissions(device);
+    toastService.setPresenter(toasts.presenter);
+    toasts.shown.length = 0;
+  });
+  afterEach(() => {
+    restorePermissions();
+    toastService.setPresenter(null);
+  });
+
+  it.each([
+    ['held already', { held: true, granted: false }, []],
+    ['granted when asked', { held: false, granted: true }, ['CAMERA']],
+  ])('answers true when %s, asking only if needed', async (_case, answer, asked) => {
+    device.named.CAMERA = answer;
+    await expect(checkAndRequestPermission('CAMERA')).resolves.toMatchObject({ result: true });
+    expect(device.namedAsked).toEqual(asked);
+    expect(toasts.shown).toEqual([]);
+  });
+
+  it('rejects with the refused permission and tells the user why', async () => {
+    device.named.CAMERA = { held: false, granted: false };
+    await expect(checkAndRequestPermission('CAMERA')).rejects.toMatchObject({ permission: 'CAMERA', result: false });
+    expect(toasts.shown).toEqual([chatI18n.t('PERMISSION.REJECT_CAMERA')]);
   });
 });
 

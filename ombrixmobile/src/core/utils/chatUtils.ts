@@ -1,7 +1,6 @@
-import { PermissionsAndroid, type Permission } from 'react-native';
-
 import { alertService } from '../../../../platform/alert';
 import { deviceInfo } from '../../../../platform/deviceInfo';
+import { permissions } from '../../../../platform/permissions';
 import { createLogger } from '../../../../platform/logger';
 import { chatI18n } from '../i18n/chatI18n';
 import { appStore, signedInUserId } from '../stores/appStoreInstance';
@@ -44,22 +43,13 @@ interface MessageLike {
 const os = () => deviceInfo.os();
 const ownId = () => signedInUserId();
 
-function knownPermission(name: string): Permission | undefined {
-  const table = PermissionsAndroid.PERMISSIONS as Record<string, Permission | undefined>;
-  return table[name];
-}
-
 export async function _checkPermission(name: string): Promise<true> {
-  const permission = os() === 'android' ? knownPermission(name) : undefined;
-  if (!permission) return true;
-  if (await PermissionsAndroid.check(permission)) return true;
+  if (await permissions.checkNamed(name)) return true;
   throw false;
 }
 
 export async function _requestPermission(name: string): Promise<true> {
-  const permission = os() === 'android' ? knownPermission(name) : undefined;
-  if (!permission) return true;
-  if ((await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED) return true;
+  if (await permissions.requestNamed(name)) return true;
   throw false;
 }
 

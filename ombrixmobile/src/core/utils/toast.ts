@@ -1,4 +1,4 @@
-import { Platform, ToastAndroid } from 'react-native';
+import { systemToast } from '../../../../platform/systemToast';
 
 export interface ToastOptions {
   /** Milliseconds; long toasts in debug mode. */
@@ -8,10 +8,7 @@ export interface ToastOptions {
 export type ToastPresenter = (text: string, options: ToastOptions) => void;
 
 // Android has a system toast; elsewhere the chat shell installs its overlay as the presenter.
-const systemPresenter: ToastPresenter = (text, options) => {
-  if (Platform.OS === 'android')
-    ToastAndroid.show(text, (options.duration ?? 0) > 2000 ? ToastAndroid.LONG : ToastAndroid.SHORT);
-};
+const systemPresenter: ToastPresenter = (text, options) => systemToast.show(text, (options.duration ?? 0) > 2000);
 
 /** Short texts over the current screen. */
 class ToastService {
