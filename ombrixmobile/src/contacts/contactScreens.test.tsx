@@ -9,9 +9,9 @@ import { pageCenter } from '../core/stores/PageCenter';
 import { mediaCacheService } from '../core/media/mediaCacheService';
 import { restorePermissions, setPermissions } from '../../../platform/permissions';
 import { FakePermissions } from '../../../platform/permissions/testing';
-import { Document } from './Document';
-import { downloadImage } from './ImageViewer';
-import { actionSheetService } from '../shell/kit/actionSheetService';
+import { Document } from '../media/viewer/Document';
+import { downloadImage } from '../media/viewer/ImageViewer';
+import { actionSheetService } from '../kit/actionSheetService';
 import { openContactWorld, type ContactWorld } from './testing/contactWorld';
 
 let world: ContactWorld;

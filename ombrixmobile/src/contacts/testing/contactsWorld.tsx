@@ -27,7 +27,7 @@ import { ChatNavigationService } from '../../core/navigation/ChatNavigationServi
 import { realmStorage } from '../../core/storage/realmStorage';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
-import { ActionSheetHost } from '../../shell/kit/ActionSheetHost';
+import { ActionSheetHost } from '../../kit/ActionSheetHost';
 import { ChatNavigator } from '../../shell/navigation/ChatNavigator';
 import { provideMessengerCore } from '../../shell/root/messengerCore';
 
