@@ -65,7 +65,7 @@ import { installChatDevelopmentHooks } from '../navigation/developmentHooks';
 import { FullScreenLoadingOverlay } from '../page/FullScreenLoadingOverlay';
 import { PhonePrefix } from '../phonePrefix/PhonePrefix';
 import { ChatTheme } from '../theme/ChatTheme';
-import { onRootModuleLoad, RootController } from './rootController';
+import { RootController } from './rootController';
 import { messengerCore } from './messengerCore';
 import { startMessenger } from './startMessenger';
 
@@ -74,7 +74,6 @@ const log = createLogger('OmbrixApp ->');
 /** Named log channels; the key and cipher code writes to "crypto", which goes to the ordinary log. */
 export const logChannels: Record<string, Logger> = { crypto: createLogger('crypto ->') };
 
-onRootModuleLoad();
 installChatDevelopmentHooks(() => ({
   send: (conversationId, type, userId, data) => messengerCore().sendService.send(conversationId, type, userId, data),
   ownUserId: () => String(messengerCore().appStore.userInfo.id ?? ''),
