@@ -2,6 +2,6 @@
 export { OmbrixApp } from './shell/root/OmbrixApp';
 export { endChatSession } from './shell/root/endChatSession';
 export type { OmbrixAppProps, OmbrixUserProps, AccessFailedEvent } from './shell/contract/OmbrixAppProps';
-export type { ThemeColors } from './shell/theme/ChatTheme';
+export type { ThemeColors } from './kit/theme/ChatTheme';
 export { messengerCore } from './shell/root/messengerCore';
 export { onRootModuleLoad } from './shell/root/rootController';
