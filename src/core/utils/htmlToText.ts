@@ -10,24 +10,24 @@ const HIDDEN = new Set(['script', 'style', 'template', 'head', 'title']);
  */
 export function htmlToText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  const words: string[] = [];
+  let words = '';
   let hidden = 0;
   const parser = new Parser(
     {
       onopentagname(name) {
         if (HIDDEN.has(name)) hidden += 1;
-        words.push(' ');
+        words += ' ';
       },
       onclosetag(name) {
         if (HIDDEN.has(name) && hidden > 0) hidden -= 1;
-        words.push(' ');
+        words += ' ';
       },
       ontext(text) {
-        if (hidden === 0) words.push(text);
+        if (hidden === 0) words += text;
       },
     },
     { decodeEntities: true },
   );
   parser.end(html);
-  return words.join('').replace(/\s+/g, ' ').trim();
+  return words.replace(/\s+/g, ' ').trim();
 }
