@@ -37,9 +37,9 @@ const hostile: [string, (length: number) => string][] = [
 ];
 
 const scan = (text: string) => {
-  let words = 0;
-  for (const _ of text.matchAll(/\S+/g)) words += 1;
-  return words;
+  let letters = 0;
+  for (const word of text.matchAll(/\S+/g)) letters += word[0].length;
+  return letters;
 };
 
 const met = (value: number, target: number) => (value <= target ? 'met' : 'NOT met');
