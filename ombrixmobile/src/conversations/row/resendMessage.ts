@@ -1,8 +1,8 @@
 import { createLogger } from '../../../../platform/logger';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType, SendStatus } from '../../core/models/valueSets';
-import type { MessageData } from '../../core/services/SendServiceCore';
 import type { ChatCore } from '../../core/chatCore';
+import type { MessageData } from '../../core/messages/SendServiceCore';
 
 const log = createLogger('resendMessage ->');
 
