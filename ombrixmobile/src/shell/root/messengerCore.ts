@@ -11,8 +11,3 @@ export function messengerCore(): ChatCore {
   }
   return core;
 }
-
-/** Puts a core built elsewhere (a test's, on its own server) in place of the process's one. */
-export function provideMessengerCore(next: ChatCore | null): void {
-  core = next;
-}
