@@ -75,7 +75,7 @@ import { FakeSplashScreen } from './platform/splashScreen/testing';
 import { setSqliteDriver } from './platform/sqlite';
 import { createNodeSqliteDriver } from './platform/sqlite/nodeDriver';
 import { setVibration } from './platform/vibration';
-import { FakeVibrator } from './platform/vibration/FakeVibrator';
+import { FakeVibrator } from './platform/vibration/testing';
 import { setVideoThumbnail } from './platform/videoThumbnail';
 import { FakeVideoThumbnailMaker } from './platform/videoThumbnail/testing';
 import { setWallet } from './platform/wallet';
@@ -84,6 +84,7 @@ import { setWebView } from './platform/webview';
 import { FakeWebView } from './platform/webview/testing';
 import { setMaps } from './platform/maps';
 import { placeBoxMaps } from './platform/maps/testing';
+import { madeCore } from './ombrixmobile/src/shell/root/madeCore';
 
 // Constants read when the kit loads see the fake geometry too.
 setScreenGeometry(new FakeScreenGeometry());
@@ -137,6 +138,9 @@ beforeEach(() => {
   restoreBuildConfig();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A test that mounted the messenger on the process's own core (a whole navigator, the app)
+  // leaves its connection, its reconnection timer and its job queue running: end them here.
+  await madeCore()?.stop();
   rmSync(dbDir, { recursive: true, force: true });
 });

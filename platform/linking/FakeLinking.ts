@@ -1,4 +1,4 @@
-import { LinkingService } from './index';
+import type { LinkingService } from './LinkingService';
 
 export class FakeLinking implements LinkingService {
   readonly opened: string[] = [];

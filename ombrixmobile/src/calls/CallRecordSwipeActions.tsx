@@ -7,7 +7,7 @@ import { createLogger } from '../../../platform/logger';
 import type { CallRecord } from '../core/calls/CallRecord';
 import { chatI18n } from '../core/i18n/chatI18n';
 import { dataCenter } from '../core/stores/DataCenter';
-import { messengerCore } from '../shell/root/messengerCore';
+import { useChatCore } from '../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('CallRecordSwipeActions ->');
 
@@ -15,10 +15,11 @@ export const DELETE_RED = '#ff3b30';
 
 /** What a swipe uncovers beside a call record: one delete button, asked about first. */
 export function CallRecordSwipeActions({ record, close }: { record: CallRecord; close: () => void }) {
+  const core = useChatCore();
   const remove = () => {
     close();
     try {
-      messengerCore().callRecordService.deleteRecord(record.id);
+      core.callRecordService.deleteRecord(record.id);
       runInAction(() => dataCenter.callRecord.delete(record.id));
     } catch (error) {
       log.warn('delete failed', error);

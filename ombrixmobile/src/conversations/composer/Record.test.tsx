@@ -7,8 +7,10 @@ import { setPermissions } from '../../../../platform/permissions';
 import { FakePermissions } from '../../../../platform/permissions/testing';
 import { setVibration } from '../../../../platform/vibration';
 import { FakeVibrator } from '../../../../platform/vibration/testing';
+import { createChatCore } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { RecordStore } from '../../core/voice/RecordStore';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { Record, voiceFileUri, type VoiceMessageData } from './Record';
 
 let audio: FakeAudioService;
@@ -48,6 +50,7 @@ async function mount() {
       os="ios"
       sendVoice={async (conversationId, type, _userId, data) => void sends.push({ conversationId, type, data })}
     />,
+    inCore(createChatCore()),
   );
   await act(async () => undefined);
   return view;

@@ -5,6 +5,7 @@ import { FakeCamera } from '../../../../platform/camera/testing';
 import { restoreMediaLibrary, setMediaLibrary } from '../../../../platform/mediaLibrary';
 import { FakeMediaLibrary } from '../../../../platform/mediaLibrary/testing';
 import { chatI18n } from '../../core/i18n/chatI18n';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { startTestCore, type TestCore } from '../../contacts/testing/startTestCore';
 import { Camera, type CameraParams } from './Camera';
 import { elapsedText } from './cameraRules';
@@ -46,7 +47,7 @@ afterEach(async () => {
 
 function open(params: CameraParams = {}) {
   const navigation = new Navigation();
-  render(<Camera navigation={navigation} route={{ params: { conversationId: 'c1', ...params } }} />);
+  render(<Camera navigation={navigation} route={{ params: { conversationId: 'c1', ...params } }} />, inCore(core.chat));
   return navigation;
 }
 

@@ -9,6 +9,7 @@ import { FakeScreenGeometry } from '../../../../platform/screenGeometry/testing'
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { toastService } from '../../core/utils/toast';
 import type { LocationMessageData } from '../messageData';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { startTestCore, type TestCore } from '../../contacts/testing/startTestCore';
 import { Map, type MapParams } from './Map';
 
@@ -45,7 +46,7 @@ function open(params: MapParams) {
       this.backs += 1;
     },
   };
-  render(<Map navigation={navigation} route={{ name: 'Map', params }} />);
+  render(<Map navigation={navigation} route={{ name: 'Map', params }} />, inCore(core.chat));
   return navigation;
 }
 

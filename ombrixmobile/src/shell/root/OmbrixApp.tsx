@@ -60,7 +60,9 @@ import { Theme } from '../../account/preferences/Theme';
 import { Access } from '../../account/settings/Access';
 import { About } from '../../account/version/About';
 import { ActionSheetHost } from '../../kit/ActionSheetHost';
+import { ChatCoreProvider } from '../../kit/chatCore/ChatCoreContext';
 import { ElementThemeProvider } from '../../kit/elements/ElementThemeProvider';
+import { attachMuteSheetCore } from '../../kit/MuteNotificationListRow';
 import { ToastHost } from '../../kit/ToastHost';
 import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
 import { DEEP_LINK_PREFIX } from '../navigation/chatRoutes';
@@ -68,7 +70,7 @@ import type * as DevelopmentHooks from '../navigation/developmentHooks';
 import { FullScreenLoadingOverlay } from '../../kit/page/FullScreenLoadingOverlay';
 import { PhonePrefix } from '../../account/phonePrefix/PhonePrefix';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { onRootModuleLoad, RootController } from './rootController';
+import { RootController } from './rootController';
 import { messengerCore } from './messengerCore';
 import { startMessenger } from './startMessenger';
 
@@ -77,7 +79,6 @@ const log = createLogger('OmbrixApp ->');
 /** Named log channels; the key and cipher code writes to "crypto", which goes to the ordinary log. */
 export const logChannels: Record<string, Logger> = { crypto: createLogger('crypto ->') };
 
-onRootModuleLoad();
 // The journeys' hooks and the fakes they swap in are required only here. Both operands are build
 // constants: a production bundle made without EXPO_PUBLIC_DEVELOPMENT_HOOKS folds this branch away
 // and holds none of their code.
@@ -150,6 +151,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    attachMuteSheetCore(messengerCore());
 
     startMessenger().then(
       () => {
@@ -167,6 +169,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+    attachMuteSheetCore(null);
     this.disposeSignOut?.();
     this.controller.unmount();
   }
@@ -217,29 +220,31 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
             dataCenter={dataCenter}
             pageCenter={pageCenter}
           >
-            <ElementThemeProvider theme={theme}>
-              <SafeAreaProvider style={styles.root}>
-                <View style={styles.root}>
-                  <ChatNavigator
-                    uriPrefix={DEEP_LINK_PREFIX}
-                    screenProps={this.props as Record<string, unknown>}
-                    screens={SCREENS}
-                    onNavigationStateChange={this.controller.onNavigationStateChange}
-                    navigatorRef={this.setNavigator}
-                  />
-                  <LockCover onUnlocked={() => this.controller.followNextPage()} />
-                  <FullScreenLoadingOverlay
-                    mounted={core.appStore.fullScreenLoad}
-                    displayText={core.appStore.fullScreenLoadText}
-                    blockMountAnimation
-                    backgroundColor="#00000077"
-                    duration={100}
-                  />
-                  <ToastHost />
-                  <ActionSheetHost />
-                </View>
-              </SafeAreaProvider>
-            </ElementThemeProvider>
+            <ChatCoreProvider core={core}>
+              <ElementThemeProvider theme={theme}>
+                <SafeAreaProvider style={styles.root}>
+                  <View style={styles.root}>
+                    <ChatNavigator
+                      uriPrefix={DEEP_LINK_PREFIX}
+                      screenProps={this.props as Record<string, unknown>}
+                      screens={SCREENS}
+                      onNavigationStateChange={this.controller.onNavigationStateChange}
+                      navigatorRef={this.setNavigator}
+                    />
+                    <LockCover onUnlocked={() => this.controller.followNextPage()} />
+                    <FullScreenLoadingOverlay
+                      mounted={core.appStore.fullScreenLoad}
+                      displayText={core.appStore.fullScreenLoadText}
+                      blockMountAnimation
+                      backgroundColor="#00000077"
+                      duration={100}
+                    />
+                    <ToastHost />
+                    <ActionSheetHost />
+                  </View>
+                </SafeAreaProvider>
+              </ElementThemeProvider>
+            </ChatCoreProvider>
           </Provider>
         ) : (
           <View style={styles.waiting}>
