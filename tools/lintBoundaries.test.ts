@@ -96,6 +96,10 @@ describe('import boundaries', () => {
     ['src/core/x.ts', "import { Linking } from 'react-native';", 'device modules'],
     ['src/home/x.ts', "import { BackHandler } from 'react-native';", 'device modules'],
     ['src/x.ts', "import * as RN from 'react-native';", 'device modules'],
+    ['ombrixmobile/src/conversations/room/x.tsx', "import { Linking } from 'react-native';", 'device modules'],
+    ['ombrixmobile/src/kit/x.tsx', "import { Alert } from 'react-native';", 'device modules'],
+    ['src/shell/x.tsx', "import { AppState } from 'react-native';", 'device modules'],
+    ['src/calendar/x.tsx', "import { Vibration } from 'react-native';", 'device modules'],
   ])('%s: %s is refused', async (file, source, reason) => {
     const errors = await boundaryErrors(file, source);
     expect(errors.join('\n')).toContain(reason);
