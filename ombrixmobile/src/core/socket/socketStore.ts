@@ -189,6 +189,15 @@ export class SocketStore {
     this.resendTimer = null;
     this.kickTimer = null;
     this.resendRound = null;
+    // Requests in flight on the closed connection can get no answer: they settle now as they
+    // would at their deadline (with no attempt counted), and no timer outlives the connection.
+    this.connectionRound += 1;
+    if (this.deadlineTimer) clearTimeout(this.deadlineTimer);
+    this.deadlineTimer = null;
+    this.deadlineAt = Infinity;
+    const inFlight = [...this.pending.values()];
+    this.pending.clear();
+    for (const request of inFlight) request.expire();
     socket?.removeAllListeners();
     socket?.io.removeAllListeners();
     socket?.close();
