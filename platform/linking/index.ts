@@ -1,35 +1,28 @@
-import * as Linking from 'expo-linking';
-
 import { createFacility } from '../facility';
+import { createLogger } from '../logger';
+import { createDeviceLinking } from './deviceLinking';
+import { isOpenableUrl, type LinkingService } from './LinkingService';
 
-/** Hands addresses to the system (browser, store). */
-export interface LinkingService {
-  openURL(url: string): Promise<void>;
-  /** Whether something on the device opens the address. */
-  canOpenURL?(url: string): Promise<boolean>;
-}
+const log = createLogger('Linking ->');
 
-export class FakeLinking implements LinkingService {
-  readonly opened: string[] = [];
-  /** Schemes nothing opens, as a device without a handler for them. */
-  readonly unsupportedSchemes = new Set<string>();
-  async openURL(url: string) {
-    this.opened.push(url);
-  }
-  async canOpenURL(url: string) {
-    return !this.unsupportedSchemes.has(url.split(':')[0].toLowerCase());
-  }
-}
+const facility = createFacility<LinkingService>('linking', createDeviceLinking);
 
-// expo-linking opens a new tab in the browser, so one implementation serves both.
-const expoLinking = (): LinkingService => ({
-  openURL: async (url) => {
-    await Linking.openURL(url);
+// Every opener goes through the scheme check, whatever implementation is installed.
+export const linking: LinkingService = {
+  async openURL(url) {
+    if (!isOpenableUrl(url)) {
+      log.warn('link not opened: not an address this app opens');
+      throw new Error('Link is not supported');
+    }
+    await facility.use.openURL(url);
   },
-  canOpenURL: (url) => Linking.canOpenURL(url),
-});
-
-const facility = createFacility<LinkingService>('linking', expoLinking);
-export const linking: LinkingService = facility.use;
+  async canOpenURL(url) {
+    if (!isOpenableUrl(url)) return false;
+    return (await facility.use.canOpenURL?.(url)) ?? true;
+  },
+};
 export const setLinking = facility.replace;
 export const restoreLinking = facility.restore;
+
+export { APP_SCHEME, FakeLinking, isOpenableUrl } from './LinkingService';
+export type { LinkingService } from './LinkingService';

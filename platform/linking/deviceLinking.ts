@@ -1,0 +1,10 @@
+import * as Linking from 'expo-linking';
+
+import type { LinkingService } from './LinkingService';
+
+export const createDeviceLinking = (): LinkingService => ({
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+  canOpenURL: (url) => Linking.canOpenURL(url),
+});
