@@ -2,11 +2,11 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '../../../../platform/logger';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { system } from '../../core/stores/ChatSystemStore';
 import { GesturePassword } from './GesturePassword';
 import { lockSession } from './lockSession';
 import { PinCode } from './PinCode';
+import { useChatCore } from '../../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('LockCover ->');
 
@@ -15,8 +15,9 @@ const log = createLogger('LockCover ->');
  * is set for the signed-in user and not opened.
  */
 export const LockCover = observer(function LockCover({ onUnlocked }: { onUnlocked: () => void }) {
+  const core = useChatCore();
   const type = system.auth.authType;
-  if (!lockSession.locked || !messengerCore().appStore.userInfo.id || !type) return null;
+  if (!lockSession.locked || !core.appStore.userInfo.id || !type) return null;
   const unlock = () => {
     const work = lockSession.open();
     Promise.resolve(work?.())

@@ -61,7 +61,9 @@ import { Theme } from '../../account/preferences/Theme';
 import { Access } from '../../account/settings/Access';
 import { About } from '../../account/version/About';
 import { actionSheetService } from '../../kit/actionSheetService';
+import { ChatCoreProvider } from '../../kit/chatCore/ChatCoreContext';
 import { ElementThemeProvider } from '../../kit/elements/ElementThemeProvider';
+import { attachMuteSheetCore } from '../../kit/MuteNotificationListRow';
 import { ToastHost } from '../../kit/ToastHost';
 import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
 import { DEEP_LINK_PREFIX } from '../navigation/chatRoutes';
@@ -144,6 +146,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    attachMuteSheetCore(messengerCore());
 
     startMessenger().then(
       () => {
@@ -161,6 +164,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+    attachMuteSheetCore(null);
     this.disposeSignOut?.();
     this.controller.unmount();
   }
@@ -217,30 +221,32 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
             dataCenter={dataCenter}
             pageCenter={pageCenter}
           >
-            <ElementThemeProvider theme={theme}>
-              <SafeAreaProvider style={styles.root}>
-                <ActionSheetProvider ref={this.setSheet}>
-                  <View style={styles.root}>
-                    <ChatNavigator
-                      uriPrefix={DEEP_LINK_PREFIX}
-                      screenProps={this.props as Record<string, unknown>}
-                      screens={SCREENS}
-                      onNavigationStateChange={this.controller.onNavigationStateChange}
-                      navigatorRef={this.setNavigator}
-                    />
-                    <LockCover onUnlocked={() => this.controller.followNextPage()} />
-                    <FullScreenLoadingOverlay
-                      mounted={core.appStore.fullScreenLoad}
-                      displayText={core.appStore.fullScreenLoadText}
-                      blockMountAnimation
-                      backgroundColor="#00000077"
-                      duration={100}
-                    />
-                    <ToastHost />
-                  </View>
-                </ActionSheetProvider>
-              </SafeAreaProvider>
-            </ElementThemeProvider>
+            <ChatCoreProvider core={core}>
+              <ElementThemeProvider theme={theme}>
+                <SafeAreaProvider style={styles.root}>
+                  <ActionSheetProvider ref={this.setSheet}>
+                    <View style={styles.root}>
+                      <ChatNavigator
+                        uriPrefix={DEEP_LINK_PREFIX}
+                        screenProps={this.props as Record<string, unknown>}
+                        screens={SCREENS}
+                        onNavigationStateChange={this.controller.onNavigationStateChange}
+                        navigatorRef={this.setNavigator}
+                      />
+                      <LockCover onUnlocked={() => this.controller.followNextPage()} />
+                      <FullScreenLoadingOverlay
+                        mounted={core.appStore.fullScreenLoad}
+                        displayText={core.appStore.fullScreenLoadText}
+                        blockMountAnimation
+                        backgroundColor="#00000077"
+                        duration={100}
+                      />
+                      <ToastHost />
+                    </View>
+                  </ActionSheetProvider>
+                </SafeAreaProvider>
+              </ElementThemeProvider>
+            </ChatCoreProvider>
           </Provider>
         ) : (
           <View style={styles.waiting}>
