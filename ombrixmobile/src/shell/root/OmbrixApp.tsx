@@ -71,7 +71,7 @@ import { installChatDevelopmentHooks } from '../navigation/developmentHooks';
 import { FullScreenLoadingOverlay } from '../../kit/page/FullScreenLoadingOverlay';
 import { PhonePrefix } from '../../account/phonePrefix/PhonePrefix';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { onRootModuleLoad, RootController } from './rootController';
+import { RootController } from './rootController';
 import { messengerCore } from './messengerCore';
 import { startMessenger } from './startMessenger';
 
@@ -80,7 +80,6 @@ const log = createLogger('OmbrixApp ->');
 /** Named log channels; the key and cipher code writes to "crypto", which goes to the ordinary log. */
 export const logChannels: Record<string, Logger> = { crypto: createLogger('crypto ->') };
 
-onRootModuleLoad();
 installChatDevelopmentHooks(() => ({
   send: (conversationId, type, userId, data) => messengerCore().sendService.send(conversationId, type, userId, data),
   ownUserId: () => String(messengerCore().appStore.userInfo.id ?? ''),
