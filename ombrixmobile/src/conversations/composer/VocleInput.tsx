@@ -49,7 +49,7 @@ export const isBlank = (text: string) => /^[ \t\r\n]*$/.test(text);
 export class VocleInputView extends Component<VocleInputProps, State> {
   static override contextType = ChatCoreContext;
   private get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   override state: State = { value: '', mode: 'default', caret: null };

@@ -35,7 +35,7 @@ export const infoMessageId = (core: ChatCore): string | null => {
 class ChatRoomHeaderBar extends Component<ChatRoomHeaderProps, { version: number }> {
   static override contextType = ChatCoreContext;
   private get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   override state = { version: 0 };
