@@ -19,4 +19,12 @@ export function CameraView(props: CameraViewProps) {
   return createElement(facility.current().CameraView, props);
 }
 export { MAX_VIDEO_SECONDS, PHOTO_WIDTH } from './Camera';
-export type { CameraFacility, CameraFacing, CameraHandle, CameraViewProps, CapturedPhoto, FlashMode } from './Camera';
+export type {
+  CameraFacility,
+  CameraFacing,
+  CameraUnavailable,
+  CameraHandle,
+  CameraViewProps,
+  CapturedPhoto,
+  FlashMode,
+} from './Camera';
