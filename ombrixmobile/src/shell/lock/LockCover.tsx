@@ -15,7 +15,7 @@ const log = createLogger('LockCover ->');
  * is set for the signed-in user and not opened.
  */
 export const LockCover = observer(function LockCover({ onUnlocked }: { onUnlocked: () => void }) {
-  const type = system.auth.authType;
+  const type = system.lockType;
   if (!lockSession.locked || !messengerCore().appStore.userInfo.id || !type) return null;
   const unlock = () => {
     const work = lockSession.open();

@@ -80,7 +80,7 @@ export const defaultRootDeps = (): RootDeps => ({
   tasks: backgroundTasks,
   navigate: (routeName, params) => ChatNavigationService.navigate(routeName, params),
   apiToken: () => realmStorage.get(StorageKeys.API_TOKEN),
-  lockType: () => system.auth.authType,
+  lockType: () => system.lockType,
   // The platform's prompt has no cancel of its own; one that can cancel exposes `release`.
   releaseBiometrics: () => (biometrics as { release?: () => void }).release?.(),
   setBadge: (count) => messengerCore().notificationService.setBadgeCount(count),
