@@ -29,7 +29,7 @@ const enterPin = async (page: Page, pin: string) => {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
 };
 
-test('a PIN set in Access covers the messenger, locks out after five wrong PINs and is the signed-in user’s only', async () => {
+test('a PIN set in Access covers the messenger, locks out after five free wrong PINs and is the signed-in user’s only', async () => {
   const { page, web } = journey;
   await page.goto(`${web.url}?messenger`);
   await page.getByRole('button', { name: '選擇語言' }).click();
@@ -52,7 +52,7 @@ test('a PIN set in Access covers the messenger, locks out after five wrong PINs 
   await toBackgroundAndBack(page);
   await page.getByTestId('chat.lockCover').waitFor();
   await journey.screenshot('chat-lock-cover');
-  for (let i = 0; i < 4; i += 1) {
+  for (let i = 0; i < 5; i += 1) {
     await enterPin(page, '0000');
     await page.getByText('Incorrect PIN code').waitFor();
   }

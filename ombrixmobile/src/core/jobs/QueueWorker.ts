@@ -4,6 +4,7 @@ import { deviceInfo } from '../../../../platform/deviceInfo';
 import { createLogger, detach } from '../../../../platform/logger';
 import { MessageApiPaths } from '../api/apiPaths';
 import { apiClient } from '../api/chatApiClient';
+import { chatI18n } from '../i18n/chatI18n';
 import { databaseOf, writeJoin } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
 import type { MessageRecord } from '../database/chatSchemas';
@@ -802,9 +803,9 @@ export class QueueWorker implements QueueWorkerLike {
           for (const m of batch)
             if (m.userId === me) store._conversations.get(m.conversationId)?._messages.get(m.id)?.getStatuses();
         });
-        const page = this.app.currentPage;
-        if (this.app.appState === 'active' && page.routeName === 'ChatRoom') {
-          const open = batch.filter((m) => m.conversationId === page.params?.conversationId);
+        // Only a room the user reads is marked read; one under the app lock waits for the unlock.
+        const open = batch.filter((m) => this.app.isReading(m.conversationId));
+        if (open.length) {
           for (const group of chunk(open, DELIVERED_BATCH))
             this.createJob('batch-read', { jobName: 'batch-read', messages: group });
         }
@@ -942,16 +943,16 @@ export class QueueWorker implements QueueWorkerLike {
       log.info('Block notification because muted', conversationId);
       return;
     }
-    const preview = String(model.previewContent() ?? '');
     const user = model.getUser();
     const title = room.type === ConversationType.GROUP ? room.name : user.name;
+    // Behind the app lock a banner over the lock screen must not show what the message says.
+    const preview = this.app.locked ? chatI18n.t('TIPS.YOU_HAVE_NEW_MESSAGE') : String(model.previewContent() ?? '');
     const body = room.type === ConversationType.GROUP ? `[${user.name}]: ${preview}` : preview;
     const request = { notificationId: String(id), title, body, messageId, conversationId };
     const service = this.app.notificationService;
     if (deviceInfo.os() === 'ios') {
-      const page = this.app.currentPage;
-      const inRoom = page.routeName === 'ChatRoom' && page.params?.conversationId === conversationId;
-      if (this.app.appState === 'active' && !inRoom) await service.displayIOSNotification(request);
+      if (this.app.appState === 'active' && !this.app.isReading(conversationId))
+        await service.displayIOSNotification(request);
     } else {
       await service.displayAndroidNotification?.(request);
     }

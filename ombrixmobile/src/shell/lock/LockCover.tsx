@@ -10,13 +10,18 @@ import { PinCode } from './PinCode';
 
 const log = createLogger('LockCover ->');
 
+/** Whether the lock covers the messenger now: raised, somebody signed in, and a lock in force. */
+export function lockShows(): boolean {
+  return lockSession.locked && Boolean(messengerCore().appStore.userInfo.id) && Boolean(system.lockType);
+}
+
 /**
  * The lock over the whole messenger, modal routes and the call button included, while a lock
  * is set for the signed-in user and not opened.
  */
 export const LockCover = observer(function LockCover({ onUnlocked }: { onUnlocked: () => void }) {
   const type = system.lockType;
-  if (!lockSession.locked || !messengerCore().appStore.userInfo.id || !type) return null;
+  if (!lockShows()) return null;
   const unlock = () => {
     const work = lockSession.open();
     Promise.resolve(work?.())

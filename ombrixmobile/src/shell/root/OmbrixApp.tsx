@@ -6,6 +6,7 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CoveredView } from '../../../../platform/coveredView';
 import { createLogger, type Logger } from '../../../../platform/logger';
 import { apiClient } from '../../core/api/chatApiClient';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
@@ -47,7 +48,7 @@ import { ForgotPassword, PersonalInfo, Register, ResetPassword, ValidateScreen }
 import { Index } from '../gate/Index';
 import { SelectLanguage } from '../gate/SelectLanguage';
 import { GesturePassword } from '../lock/GesturePassword';
-import { LockCover } from '../lock/LockCover';
+import { LockCover, lockShows } from '../lock/LockCover';
 import { lockSession } from '../lock/lockSession';
 import { PinCode } from '../lock/PinCode';
 import { DataStorage } from '../preferences/DataStorage';
@@ -163,7 +164,13 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
 
   // The lock is the signed-in user's: a sign-out leaves neither a lock nor a cover behind.
   private watchSignOut() {
-    this.disposeSignOut = reaction(
+    // The core hears of the lock, so that nothing under it is marked read or shown in a banner.
+    const disposeLock = reaction(
+      () => lockShows(),
+      (shown) => messengerCore().appStore.setLocked(shown),
+      { fireImmediately: true },
+    );
+    const disposeSignOut = reaction(
       () => Boolean(messengerCore().appStore.userInfo.id),
       (signedIn) => {
         if (signedIn) return;
@@ -172,6 +179,10 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
         system.reset();
       },
     );
+    this.disposeSignOut = () => {
+      disposeLock();
+      disposeSignOut();
+    };
   }
 
   private setSheet = (ref: ActionSheetProviderRef | null) => {
@@ -217,21 +228,24 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
               <SafeAreaProvider style={styles.root}>
                 <ActionSheetProvider ref={this.setSheet}>
                   <View style={styles.root}>
-                    <ChatNavigator
-                      uriPrefix={DEEP_LINK_PREFIX}
-                      screenProps={this.props as Record<string, unknown>}
-                      screens={SCREENS}
-                      onNavigationStateChange={this.controller.onNavigationStateChange}
-                      navigatorRef={this.setNavigator}
-                    />
+                    {/* Under the lock nothing is read out, focused, touched or typed into. */}
+                    <CoveredView covered={lockShows()}>
+                      <ChatNavigator
+                        uriPrefix={DEEP_LINK_PREFIX}
+                        screenProps={this.props as Record<string, unknown>}
+                        screens={SCREENS}
+                        onNavigationStateChange={this.controller.onNavigationStateChange}
+                        navigatorRef={this.setNavigator}
+                      />
+                      <FullScreenLoadingOverlay
+                        mounted={core.appStore.fullScreenLoad}
+                        displayText={core.appStore.fullScreenLoadText}
+                        blockMountAnimation
+                        backgroundColor="#00000077"
+                        duration={100}
+                      />
+                    </CoveredView>
                     <LockCover onUnlocked={() => this.controller.followNextPage()} />
-                    <FullScreenLoadingOverlay
-                      mounted={core.appStore.fullScreenLoad}
-                      displayText={core.appStore.fullScreenLoadText}
-                      blockMountAnimation
-                      backgroundColor="#00000077"
-                      duration={100}
-                    />
                     <ToastHost />
                   </View>
                 </ActionSheetProvider>
