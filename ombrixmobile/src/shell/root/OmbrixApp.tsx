@@ -7,6 +7,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CoveredView } from '../../../../platform/coveredView';
+import { linking } from '../../../../platform/linking';
 import { createLogger, type Logger } from '../../../../platform/logger';
 import { apiClient } from '../../core/api/chatApiClient';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
@@ -48,6 +49,7 @@ import { ForgotPassword, PersonalInfo, Register, ResetPassword, ValidateScreen }
 import { Index } from '../gate/Index';
 import { SelectLanguage } from '../gate/SelectLanguage';
 import { GesturePassword } from '../lock/GesturePassword';
+import { heldLinks } from '../lock/heldLinks';
 import { LockCover, lockShows } from '../lock/LockCover';
 import { lockSession } from '../lock/lockSession';
 import { PinCode } from '../lock/PinCode';
@@ -74,6 +76,9 @@ const log = createLogger('OmbrixApp ->');
 
 /** Named log channels; the key and cipher code writes to "crypto", which goes to the ordinary log. */
 export const logChannels: Record<string, Logger> = { crypto: createLogger('crypto ->') };
+
+/** Routes of the way in: a link waits until the user is past them. */
+const GATE_ROUTES: ReadonlySet<string> = new Set(['Index', 'SelectLanguage', 'Login']);
 
 onRootModuleLoad();
 installChatDevelopmentHooks(() => ({
@@ -185,6 +190,12 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
     };
   }
 
+  // A deep link waits while the start gate or the lock stands, then opens its screen.
+  private readonly links = heldLinks(linking, () => {
+    const route = messengerCore().appStore.currentPage.routeName;
+    return lockShows() || !route || GATE_ROUTES.has(route);
+  });
+
   private setSheet = (ref: ActionSheetProviderRef | null) => {
     actionSheetService.setPresenter(
       ref ? (options, onSelect) => ref.showActionSheetWithOptions(options, onSelect) : null,
@@ -236,6 +247,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
                         screens={SCREENS}
                         onNavigationStateChange={this.controller.onNavigationStateChange}
                         navigatorRef={this.setNavigator}
+                        links={this.links}
                       />
                       <FullScreenLoadingOverlay
                         mounted={core.appStore.fullScreenLoad}
