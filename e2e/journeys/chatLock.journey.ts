@@ -41,7 +41,7 @@ async function standaloneMessenger(page: Page, url: string, number: string) {
   await signInStandalone(page, number);
 }
 
-/** From the messenger's tabs: Settings, Access and Security, a PIN chosen twice, then the chat list. */
+/** From the chat list: Settings, Access and Security, a PIN chosen twice, then back to the list. */
 async function choosePin(page: Page, pin: string) {
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Access and Security' }).click();
@@ -53,7 +53,8 @@ async function choosePin(page: Page, pin: string) {
   await enterPin(page, pin);
   await page.getByRole('button', { name: 'Reset PIN Code' }).waitFor();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Chats' }).click();
+  await page.getByTestId('chat.settings').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('chats.list').waitFor();
 }
 
