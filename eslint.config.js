@@ -109,10 +109,18 @@ module.exports = defineConfig([
   {
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': restrict(...schoolApp, {
-        group: ['**/ui', '**/ui/**', ...featureFolders, ...shellFolder],
-        message: 'src/core is the bottom layer: it imports neither the kit, a feature nor the shell.',
-      }),
+      'no-restricted-imports': restrict(
+        ...schoolApp,
+        {
+          group: ['**/ui', '**/ui/**', ...featureFolders, ...shellFolder],
+          message: 'src/core is the bottom layer: it imports neither the kit, a feature nor the shell.',
+        },
+        {
+          group: ['**/builds', '**/builds/**'],
+          message:
+            'src/core never imports src/builds: it reads the edition through configuration, or the shell hands it in.',
+        },
+      ),
     },
   },
   {
@@ -125,15 +133,20 @@ module.exports = defineConfig([
       }),
     },
   },
-  {
-    files: features.map((f) => `src/${f}/**/*.{ts,tsx}`),
+  // Features sit side by side: what two share lives in core or ui, and the shell puts them together.
+  ...features.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
     rules: {
-      'no-restricted-imports': restrict(...schoolApp, {
-        group: shellFolder,
-        message: 'features import core and ui, never the shell above them.',
-      }),
+      'no-restricted-imports': restrict(
+        ...schoolApp,
+        { group: shellFolder, message: 'features import core and ui, never the shell above them.' },
+        {
+          group: features.filter((f) => f !== feature).flatMap((f) => [`**/${f}`, `**/${f}/**`]),
+          message: 'a feature imports no other feature; the shell puts features together.',
+        },
+      ),
     },
-  },
+  })),
   {
     files: ['ombrixmobile/**/*.{ts,tsx}'],
     rules: {

@@ -1,3 +1,6 @@
+// First: the school side's texts are the build edition's before any module reads one.
+import './src/shell/editionTexts';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -40,6 +40,30 @@ test('an event push opens its detail over the calendar; a ticked class filters; 
   for (const request of server.requests.find('GET', /\/events\/(day|month)$/))
     assert.match(request.url, /group_ids\[\]=2(&|$)/);
 
+  // A grey day of a neighbouring month moves the grid there and loads that month's dots.
+  const now = new Date();
+  const iso = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const neighbours = [
+    new Date(now.getFullYear(), now.getMonth() + 1, 1),
+    new Date(now.getFullYear(), now.getMonth(), 0),
+  ];
+  let grey: Date | undefined;
+  for (const day of neighbours)
+    if ((await page.getByTestId(`calendar.grid.day_${iso(day)}`).count()) > 0) {
+      grey = day;
+      break;
+    }
+  // Only a February of four whole weeks shows no day of either neighbour.
+  if (grey) {
+    server.requests.clear();
+    await page.getByTestId(`calendar.grid.day_${iso(grey)}`).click();
+    const [year, month] = [String(grey.getFullYear()), String(grey.getMonth() + 1)];
+    await until(server, "the neighbouring month's dots", () =>
+      server.requests.find('GET', /\/events\/month$/).some((r) => r.query.year === year && r.query.month === month),
+    );
+  }
+
   const area = await page.getByTestId('calendar.grid').boundingBox();
   assert.ok(area);
   const x = area.x + area.width / 2;

@@ -24,7 +24,10 @@ export interface CryptoPrimitives {
   p521GenerateKeyPair(): P521KeyPair;
   /** Takes a scalar of 1 to 66 bytes (leading zero bytes may be missing). */
   p521PublicKey(privateKey: Uint8Array): Uint8Array;
-  /** The shared point's x coordinate as 66 bytes; throws when the peer key is not a point of the curve. */
+  /**
+   * The shared point's x coordinate as 66 bytes; throws when the peer key is not an uncompressed
+   * point of the curve (compressed and hybrid forms are refused everywhere, see `p521PeerPoint`).
+   */
   p521SharedSecret(privateKey: Uint8Array, peerPublicKey: Uint8Array): Uint8Array;
   /** PKCS#7 padding; a 32-byte key and a 16-byte initialisation vector. */
   aes256CbcEncrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array;
@@ -63,6 +66,21 @@ export function p521Scalar(privateKey: Uint8Array): Uint8Array {
     if (out[i] > P521_ORDER[i]) break;
   }
   throw new Error('private key is outside the curve order');
+}
+
+export const P521_POINT_BYTES = 1 + 2 * P521_SCALAR_BYTES;
+
+/**
+ * A peer's public key, checked to be in the one form keys are exchanged in: 04, X, Y. OpenSSL
+ * also takes compressed (02/03) and hybrid (06/07) points and the script library only some of
+ * them, so without this check one key would give a secret on one platform and fail on another.
+ * Whether the point lies on the curve is left to the implementation.
+ */
+export function p521PeerPoint(publicKey: Uint8Array): Uint8Array {
+  if (!(publicKey instanceof Uint8Array)) throw new Error('ecdh: the peer key is not bytes');
+  if (publicKey.length !== P521_POINT_BYTES || publicKey[0] !== 0x04)
+    throw new Error('ecdh: the peer key is not an uncompressed point');
+  return publicKey;
 }
 
 /** Left-pads a big-endian number that an implementation wrote without its leading zero bytes. */

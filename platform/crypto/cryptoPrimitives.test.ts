@@ -27,6 +27,11 @@ const B = {
   publicKey:
     '04011b3024ab4d4c76611f7ea5fee49cd71325fde1ff4cb4e06b506601802ff7195b84d28b364c7a65a32891f5ff56b2c56a5b1f889f76d079df3308b3cde655e4b06101638fa36141a5a2e4b200ac7c6c4102640df6f6abcdab2ad17720118b844bff7cec5ee13783b3dcff3a9839af668107dfdbaee4860d0506e1c57ed6acb2bc191899',
 };
+// B's point in the other SEC 1 forms: the same point, which OpenSSL alone would take.
+const B_PARITY = parseInt(B.publicKey.slice(-2), 16) & 1;
+const B_X = B.publicKey.slice(2, 134);
+const B_HYBRID = `0${6 + B_PARITY}${B.publicKey.slice(2)}`;
+const B_COMPRESSED = `0${2 + B_PARITY}${B_X}`;
 const SHARED_X =
   '00006553c9a2095e0a12c6395d11c13e9611f001ea6e7b8c3a039084235f592d0b79da3cc983650cd490a6dca3795d5c041bdac688230fb264078a2977eb11fe0590';
 const ORDER =
@@ -115,6 +120,10 @@ describe.each(implementations)('%s', (_name, c) => {
     ['a peer point off the curve', A.privateKey, `04${'11'.repeat(132)}`],
     ['a peer point cut short', A.privateKey, B.publicKey.slice(0, 200)],
     ['an empty peer key', A.privateKey, ''],
+    ['a peer point in hybrid form', A.privateKey, B_HYBRID],
+    ['a peer point in hybrid form with the wrong parity byte', A.privateKey, `0${7 - B_PARITY}${B.publicKey.slice(2)}`],
+    ['a peer point in compressed form', A.privateKey, B_COMPRESSED],
+    ['a peer point with a trailing byte', A.privateKey, `${B.publicKey}00`],
     ['a zero scalar', '00'.repeat(66), B.publicKey],
     ['an empty scalar', '', B.publicKey],
     ['the curve order as scalar', ORDER, B.publicKey],

@@ -4,7 +4,7 @@ import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { checkRounds, DIGEST_NAMES, p521Scalar, type CryptoPrimitives } from './CryptoPrimitives';
+import { checkRounds, DIGEST_NAMES, p521PeerPoint, p521Scalar, type CryptoPrimitives } from './CryptoPrimitives';
 
 const DIGESTS = { md5, sha1, sha256 } as const;
 
@@ -62,7 +62,7 @@ export function createNobleCrypto(options: NobleCryptoOptions = {}): CryptoPrimi
 
     p521SharedSecret(privateKey, peerPublicKey) {
       // The compressed shared point is 02/03 then x: x is the SEC 1 shared secret.
-      return p521.getSharedSecret(p521Scalar(privateKey), peerPublicKey, true).subarray(1);
+      return p521.getSharedSecret(p521Scalar(privateKey), p521PeerPoint(peerPublicKey), true).subarray(1);
     },
 
     aes256CbcEncrypt(key, iv, data) {

@@ -1,6 +1,7 @@
 import {
   checkRounds,
   DIGEST_NAMES,
+  p521PeerPoint,
   p521Scalar,
   padStart,
   P521_SCALAR_BYTES,
@@ -116,8 +117,8 @@ export function createNodeStyleCrypto(module: NodeStyleCryptoModule, name = 'nod
     p521PublicKey: (privateKey) => pointBytes(ecdhWith(privateKey).getPublicKey('hex')),
 
     p521SharedSecret(privateKey, peerPublicKey) {
-      if (peerPublicKey.length === 0) throw new Error('ecdh: no peer key');
-      return padStart(plain(ecdhWith(privateKey).computeSecret(hex(peerPublicKey), 'hex')), P521_SCALAR_BYTES);
+      const point = hex(p521PeerPoint(peerPublicKey));
+      return padStart(plain(ecdhWith(privateKey).computeSecret(point, 'hex')), P521_SCALAR_BYTES);
     },
 
     aes256CbcEncrypt(key, iv, data) {

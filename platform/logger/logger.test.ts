@@ -28,6 +28,15 @@ describe('logger', () => {
     ['message bodies', [{ id: 'm1', content: 's3cr3t' }]],
     ['JSON text', ['{"token":"s3cr3t","id":1}']],
     ['an error message', [new Error('bad token=s3cr3t')]],
+    [
+      'code-like and key-like fields',
+      [{ pinCode: 's3cr3t', passHashCode: 's3cr3t', verifyCode: 's3cr3t', sms_code: 's3cr3t', otp: 's3cr3t' }],
+    ],
+    ['a cipher key field', [{ aesKey: 's3cr3t', nested: { 'session-key': 's3cr3t' } }]],
+    ['a sign-in code in a query', ['GET /acs?code=s3cr3t&state=1']],
+    ['a pass code in a form', ['sent passcode=s3cr3t']],
+    ['a header line', ['x-access-token: s3cr3t']],
+    ['JSON text with a code', ['{"verify_code":"s3cr3t","id":1}']],
   ])('never writes %s', (_case, details) => {
     createLogger('Test ->').warn('seen', ...details);
     expect(sink.text()).not.toContain('s3cr3t');
@@ -49,5 +58,16 @@ describe('logger', () => {
   it('keeps ordinary fields', () => {
     createLogger('Test ->').info('counts', { id: 7, conversationId: 'c1', count: 3 });
     expect(sink.text()).toBe('Test -> counts {"id":7,"conversationId":"c1","count":3}');
+  });
+
+  it('keeps error, status and school codes and plain addresses readable', () => {
+    createLogger('Test ->').warn(
+      'failed',
+      { errorCode: 1006, schoolCode: 'demo' },
+      'GET https://h.example/x?page=2 status: 500',
+    );
+    expect(sink.text()).toBe(
+      'Test -> failed {"errorCode":1006,"schoolCode":"demo"} GET https://h.example/x?page=2 status: 500',
+    );
   });
 });

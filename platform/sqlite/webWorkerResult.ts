@@ -48,17 +48,45 @@ export function invokeWorkerAsync(worker: Worker, type: string, data: unknown): 
   });
 }
 
+interface SyncChannel {
+  lockBuffer: SharedArrayBuffer;
+  resultBuffer: SharedArrayBuffer;
+  lock: Int32Array;
+}
+
+// One pair of shared buffers per worker, made once. The library made a 1 MiB buffer for every
+// call; the worker seldom collects its garbage, so thousands of them stayed alive until the page
+// could allocate no more ("Array buffer allocation failed" while a long chat was cached). Calls
+// cannot overlap: the page is blocked until each one is answered.
+const channels = new WeakMap<Worker, SyncChannel>();
+
+function channelOf(worker: Worker): SyncChannel {
+  let channel = channels.get(worker);
+  if (!channel) {
+    const lockBuffer = new SharedArrayBuffer(4);
+    channel = {
+      lockBuffer,
+      resultBuffer: new SharedArrayBuffer(RESULT_BUFFER_BYTES),
+      lock: new Int32Array(lockBuffer),
+    };
+    channels.set(worker, channel);
+  }
+  return channel;
+}
+
 /** Blocks the page until the worker has written its answer into the shared buffer. */
 export function invokeWorkerSync(worker: Worker, type: string, data: unknown): any {
   const id = messageId++;
-  const lockBuffer = new SharedArrayBuffer(4);
-  const resultBuffer = new SharedArrayBuffer(RESULT_BUFFER_BYTES);
-  const lock = new Int32Array(lockBuffer);
+  const { lockBuffer, resultBuffer, lock } = channelOf(worker);
   Atomics.store(lock, 0, PENDING);
   worker.postMessage({ type, id, data, isSync: true, lockBuffer, resultBuffer });
   // The page's main thread may not block in Atomics.wait; it spins, with a bound.
   for (let spins = 0; Atomics.load(lock, 0) === PENDING; spins += 1) {
-    if (spins > 1_000_000_000) throw new Error('Sync operation timeout');
+    if (spins > 1_000_000_000) {
+      // A late answer must not land in the next call's buffers.
+      channels.delete(worker);
+      throw new Error('Sync operation timeout');
+    }
   }
   const length = new Uint32Array(resultBuffer, 0, 1)[0];
   const text = new TextDecoder().decode(new Uint8Array(resultBuffer, 4, length).slice());

@@ -3,10 +3,11 @@ import { Text } from 'react-native';
 
 import { FakeScreenOrientation, setScreenOrientation } from '../../platform/screenOrientation';
 import { FakeSplashScreen, setSplashScreen } from '../../platform/splashScreen';
+import { Routes } from '../core/constants/Routes';
 import { RegisterStore } from '../account/stores/RegisterStore';
 import { NewRegisterStore } from '../account/stores/NewRegisterStore';
 import { FakeAlertService, restoreAlertService, setAlertService } from '../../platform/alert';
-import { GroupStore } from '../calendar/stores/GroupStore';
+import { GroupStore } from '../core/stores/GroupStore';
 import App, { SplashOnFailure } from './App';
 import { createAppStores } from './appStores';
 import { NavigationService } from '../core/navigation/NavigationService';
@@ -90,25 +91,35 @@ describe('App', () => {
     expect(await screen.findByTestId('beforeLogin.screen')).toBeOnTheScreen();
   });
 
-  it('leaving token registration lands on the sign-in form, with the welcome screen behind it', async () => {
-    const alerts = new FakeAlertService();
-    setAlertService(alerts);
-    render(<App />);
-    await screen.findByTestId('beforeLogin.screen');
-    const register = new RegisterStore(
-      () => systemStore.apiService,
-      (k) => k,
-    );
-    register.setPhoneNum('91234567');
-    act(() => register.exitRegistration());
-    act(() => alerts.press('common:confirm'));
-    expect(await screen.findByLabelText('Password')).toBeOnTheScreen();
-    expect(register.phoneNum).toBe('');
-    act(() => NavigationService.goBackFromRoot(''));
-    await waitFor(() => expect(screen.queryByLabelText('Password')).toBeNull());
-    expect(screen.getByTestId('beforeLogin.screen')).toBeOnTheScreen();
-    restoreAlertService();
-  });
+  it.each([
+    ['the welcome screen', false],
+    ['the guest drawer', true],
+  ])(
+    'leaving token registration opened from %s lands on the sign-in form, with the welcome screen behind it',
+    async (_from, fromDrawer) => {
+      const alerts = new FakeAlertService();
+      setAlertService(alerts);
+      render(<App />);
+      await screen.findByTestId('beforeLogin.screen');
+      if (fromDrawer) {
+        act(() => NavigationService.navigateFromRoot(Routes.MenuRoutes));
+        await waitFor(() => expect(screen.queryByTestId('beforeLogin.screen')).toBeNull());
+      }
+      const register = new RegisterStore(
+        () => systemStore.apiService,
+        (k) => k,
+      );
+      register.setPhoneNum('91234567');
+      act(() => register.exitRegistration());
+      act(() => alerts.press('common:confirm'));
+      expect(await screen.findByLabelText('Password')).toBeOnTheScreen();
+      expect(register.phoneNum).toBe('');
+      act(() => NavigationService.goBackFromRoot(''));
+      await waitFor(() => expect(screen.queryByLabelText('Password')).toBeNull());
+      expect(screen.getByTestId('beforeLogin.screen')).toBeOnTheScreen();
+      restoreAlertService();
+    },
+  );
 });
 
 it('a screen that fails while rendering does not stay hidden behind the splash screen', () => {

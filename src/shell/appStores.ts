@@ -1,6 +1,6 @@
 import { NewRegisterStore } from '../account/stores/NewRegisterStore';
 import { RegisterStore } from '../account/stores/RegisterStore';
-import { GroupStore } from '../calendar/stores/GroupStore';
+import { GroupStore } from '../core/stores/GroupStore';
 import { i18n } from '../core/i18n/i18n';
 import { AutoScrollManagerStore } from '../core/stores/AutoScrollManagerStore';
 import { guestLoginStore } from '../core/stores/GuestLoginStore';

@@ -12,6 +12,7 @@ import { createLogger, detach } from '../../../platform/logger';
 import { permissions } from '../../../platform/permissions';
 import { chatI18n } from '../core/i18n/chatI18n';
 import { mediaCacheService } from '../core/media/mediaCacheService';
+import { chatServiceUrl } from '../core/media/mediaSource';
 import { dataCenter } from '../core/stores/DataCenter';
 import { toastService } from '../core/utils/toast';
 import { BackButton } from '../shell/kit/BackButton';
@@ -33,6 +34,12 @@ export interface ImageViewerProps extends BasePageProps {
 
 /** Keeps a copy of the picture in the media cache, after the storage permission on Android. */
 export async function downloadImage(image: string | undefined): Promise<void> {
+  // Only the chat service's pictures are fetched; a device file or another host is no save.
+  if (!chatServiceUrl(image)) {
+    log.warn('save image refused: not a chat service address');
+    toastService.show(chatI18n.t('ERROR_MESSAGE.SAVE_IMAGE_FAILED'));
+    return;
+  }
   if (deviceInfo.os() === 'android') {
     const answer = await permissions
       .request('storageWrite', {

@@ -98,11 +98,15 @@ describe('the image viewer', () => {
     expect(screen.getByRole('button', { name: 'Save to Device' })).toBeTruthy();
   });
 
+  const chatPicture = '/files/b.jpg';
   test.each([
-    ['ios', 'granted', [], ['https://x/b.jpg'], 'Photo saved'],
-    ['android', 'granted', ['storageWrite'], ['https://x/b.jpg'], 'Photo saved'],
-    ['android', 'denied', ['storageWrite'], [], 'No permission to write storage'],
-  ] as const)('saving on %s with the permission %s', async (os, answer, asked, cached, toast) => {
+    ['ios', 'granted', chatPicture, [], true, 'Photo saved'],
+    ['android', 'granted', chatPicture, ['storageWrite'], true, 'Photo saved'],
+    ['android', 'denied', chatPicture, ['storageWrite'], false, 'No permission to write storage'],
+    ['android', 'granted', 'https://x/b.jpg', [], false, 'Unable to save the image'],
+    ['android', 'granted', 'file:///data/secret.jpg', [], false, 'Unable to save the image'],
+    ['ios', 'granted', '/\\x/b.jpg', [], false, 'Unable to save the image'],
+  ] as const)('saving on %s with the permission %s: %j', async (os, answer, image, asked, fetched, toast) => {
     const device = new FakeDeviceInfo();
     device.values.os = os;
     setDeviceInfo(device);
@@ -115,9 +119,9 @@ describe('the image viewer', () => {
       return '/cache/b.jpg';
     });
     try {
-      await downloadImage('https://x/b.jpg');
+      await downloadImage(image);
       expect(fake.asked.map((a) => a.kind)).toEqual(asked);
-      expect(links).toEqual(cached);
+      expect(links).toEqual(fetched ? [image] : []);
       expect(world.toasts).toEqual([toast]);
     } finally {
       restorePermissions();
@@ -134,7 +138,7 @@ describe('the image viewer', () => {
       const device = new FakeDeviceInfo();
       device.values.os = 'ios';
       setDeviceInfo(device);
-      await downloadImage('https://x/b.jpg');
+      await downloadImage(chatPicture);
       expect(world.toasts).toEqual(['Unable to save the image']);
     } finally {
       jest.restoreAllMocks();

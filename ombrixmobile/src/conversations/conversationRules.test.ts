@@ -130,6 +130,8 @@ describe('forward downloads', () => {
     ['ok\u0000\u001fname', 'okname'],
     ['..', 'm-1'],
     ['', 'm-1'],
+    ['. .bashrc', 'bashrc'],
+    ['a\u061Cb\u202E.pdf', 'ab.pdf'],
   ])('%j is stored as %j', (name, cleaned) => {
     expect(cleanFileName(name, 'm-1')).toBe(cleaned);
   });
@@ -140,6 +142,7 @@ describe('forward downloads', () => {
     );
     expect(chatServiceUrl('https://elsewhere.example/a.jpg', 'https://chat.example/')).toBeNull();
     expect(chatServiceUrl('file:///etc/passwd', 'https://chat.example/')).toBeNull();
+    expect(chatServiceUrl('/\\elsewhere.example/a.jpg', 'https://chat.example/')).toBeNull();
   });
 });
 

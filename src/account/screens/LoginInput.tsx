@@ -18,7 +18,7 @@ import { SchoolLogo } from '../../ui/login/SchoolLogo';
 import { ScreenContainer } from '../../ui/screen/ScreenContainer';
 import { TabSelector } from '../../ui/widgets/TabSelector';
 import { TextLink } from '../../ui/widgets/TextLink';
-import { BiometricAuthenticate } from '../components/BiometricAuthenticate';
+import { BiometricAuthenticate } from '../../core/auth/BiometricAuthenticate';
 import { PhoneNumberPasswordInput, UsernamePasswordInput } from '../components/CredentialInputs';
 import { LoadingModal } from '../components/LoadingModal';
 import { LoginInputStore } from '../stores/LoginInputStore';

@@ -163,7 +163,11 @@ export class RegisterStore {
     confirmExit(this.t, () => {
       if (onConfirm) return onConfirm();
       this.reset();
-      NavigationService.reset({ index: 1, routeNames: [Routes.BeforeLogin, Routes.LoginInput] });
+      // Through the root, with the sign-in stack's screens given as its state: opened from the guest
+      // drawer, no navigator on the way knows the two screens by name.
+      NavigationService.navigateFromRoot(Routes.LoginStacks, {
+        state: { index: 1, routes: [{ name: Routes.BeforeLogin }, { name: Routes.LoginInput }] },
+      });
     });
   };
 }

@@ -10,7 +10,7 @@ import type { SchoolUser } from '../../core/records/SchoolUser';
 import { systemStore } from '../../core/stores/SystemStore';
 import { renderInRecordingSwitch } from '../../shell/testing/recordingNavigation';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
-import { MenuRoutes } from '../../home/navigation/MenuRoutes';
+import { MenuRoutes } from '../../shell/navigation/MenuRoutes';
 
 const server = withSchoolServer();
 const scanner = new FakeQrScanner();

@@ -1,4 +1,7 @@
+import type { SchoolGroup } from '../../core/records/SchoolGroup';
 import type { Id } from '../../core/records/SchoolUser';
+
+export type { SchoolGroup };
 
 /** A leave request as the school service sends it. */
 export interface LeaveRequest {
@@ -17,15 +20,6 @@ export interface LeaveUser {
   name?: string | null;
   profile_image?: string | null;
   class?: { name?: string | null; class_no?: number | string | null } | null;
-}
-
-/** A group of the school: a class category with its classes, a class or a free group. */
-export interface SchoolGroup {
-  id: Id;
-  name?: string | null;
-  type?: 'class_category' | 'class' | 'group' | string;
-  children?: SchoolGroup[] | null;
-  student_count?: number | null;
 }
 
 export interface EventSubject {

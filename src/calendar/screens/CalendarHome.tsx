@@ -22,7 +22,7 @@ import { CalendarAllDayList } from '../components/CalendarAllDayList';
 import { CalendarTimeline } from '../components/CalendarTimeline';
 import { CalendarWidget, type MonthChange } from '../components/CalendarWidget';
 import { CalendarStore } from '../stores/CalendarStore';
-import type { GroupStore } from '../stores/GroupStore';
+import type { GroupStore } from '../../core/stores/GroupStore';
 import { TriggerStore } from '../stores/TriggerStore';
 
 export interface CalendarHomeParams {
@@ -93,8 +93,14 @@ class CalendarHomeActions {
   };
 
   onDayPress = async (date: string) => {
+    const shown = dayjs(this.calendarStore.selectedDay);
     this.calendarStore.setSelectedDay(date);
     await this.getDayIssuesWorker.run();
+    // A day of another month (a grey day of the grid, a week across two months) moves the calendar
+    // there without a month-change report, so that month's dots load here.
+    const picked = dayjs(date);
+    if (picked.isValid() && !picked.isSame(shown, 'month'))
+      await this.getEventMonthDots(picked.format('YYYY'), picked.format('M'), 'month');
   };
 
   onMonthChange = async ({ year, month, dateString }: MonthChange) => {

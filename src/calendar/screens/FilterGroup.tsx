@@ -7,7 +7,7 @@ import { ScreenContainer } from '../../ui/screen/ScreenContainer';
 import { useRequiredScopeStore } from '../../ui/scope';
 import { CollapsibleToolbar } from '../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../ui/toolbar/ToolbarStore';
-import type { FilterGroupItem, GroupStore } from '../stores/GroupStore';
+import type { FilterGroupItem, GroupStore } from '../../core/stores/GroupStore';
 
 const FilterRow = observer(function FilterRow({ item }: { item: FilterGroupItem }) {
   return (

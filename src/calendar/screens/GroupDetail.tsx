@@ -11,7 +11,7 @@ import { ScreenContainer } from '../../ui/screen/ScreenContainer';
 import { useRequiredScopeStore } from '../../ui/scope';
 import { CollapsibleToolbar } from '../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../ui/toolbar/ToolbarStore';
-import { GroupStore } from '../stores/GroupStore';
+import { GroupStore } from '../../core/stores/GroupStore';
 
 interface UserLike {
   userIdForApi?: Id | null;

@@ -2,7 +2,7 @@ import { inject, observer, Provider } from 'mobx-react';
 import { Component } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { GroupStore } from '../../calendar/stores/GroupStore';
+import { GroupStore } from '../../core/stores/GroupStore';
 import { errorMessage, loading, successMessage } from '../../core/decorators/ActionDecorators';
 import type { ChatStore } from '../../core/stores/ChatStore';
 import type { SystemStore } from '../../core/stores/SystemStore';

@@ -1,7 +1,7 @@
 import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { BuildVariants } from '../../builds/BuildVariants';
+import { BaseLanguagePacks } from './basePacks';
 import { getDeviceLanguage } from './deviceLanguage';
 import type { EditionLanguages, LanguagePack } from './types';
 import { createLogger, detach } from '../../../platform/logger';
@@ -47,6 +47,15 @@ export function createI18n(languages: EditionLanguages, language = 'en'): I18n {
   return instance;
 }
 
-/** The school side's one translation instance, over the edition's packs; the device language until the session store switches. */
-export const i18n: I18n = createI18n(BuildVariants.getLanguages(), getDeviceLanguage());
+/**
+ * The school side's one translation instance: the base packs until the entry hands in the
+ * edition's, the device language until the session store switches.
+ */
+export const i18n: I18n = createI18n(BaseLanguagePacks, getDeviceLanguage());
+
+/** The build's edition texts, laid over what the instance holds; the entry calls this before anything renders. */
+export function applyEditionLanguages(languages: EditionLanguages, target: I18n = i18n): void {
+  for (const [id, pack] of Object.entries(languages))
+    target.addResourceBundle(id, 'translation', flatten(pack), false, true);
+}
 export default i18n;

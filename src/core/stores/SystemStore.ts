@@ -16,12 +16,11 @@ import { Routes } from '../constants/Routes';
 import { getDeviceLanguage } from '../i18n/deviceLanguage';
 import { i18n } from '../i18n/i18n';
 import type { UnreadItem, VersionInfo } from '../records/School';
-import type { AuthResult, Id, SchoolUser } from '../records/SchoolUser';
+import type { AuthResult, Id } from '../records/SchoolUser';
 import {
   getLoginApiURL,
   getRuntimeSchoolApiURL,
   getSchoolGroupApiURL,
-  normalisePhoneNumber,
   safeRun,
   transformToApiLangId,
 } from '../utils/SchoolUtils';
@@ -30,28 +29,27 @@ import { ChatStore } from './ChatStore';
 import { FeedStore } from './FeedStore';
 import { NotificationStore } from './NotificationStore';
 import { SchoolStore } from './SchoolStore';
-import { isRecordWithId } from './storedJson';
+import {
+  BIO_AUTH_ACTIVATION_KEY,
+  type BioAuthActivation,
+  bioAuthActivationText,
+  isBioAuthSwitch,
+  readBioAuthActivation,
+} from './session/bioAuthSettings';
+import { logSessionEvent, setupSessionAnalytics } from './session/sessionAnalytics';
+import { authenticate, isToken, signIn } from './session/signIn';
+import { signOut } from './session/signOut';
 import type { RouteNavigator, SessionStoreRef } from './types';
 import { UserStore } from './UserStore';
 import { appVersionParts, expandVersionCode, isNewerVersion, splitVersion } from './versionCheck';
-import { endChatSessionOnSignOut } from './chatSignOut';
 import { WebViewStore } from './WebViewStore';
 
 const log = createLogger('SystemStore ->');
 
 export const USER_TOKEN_KEY = 'userToken';
 export const LANGUAGE_ID_KEY = 'languageId';
-export const BIO_AUTH_ACTIVATION_KEY = 'bioAuthActivation';
 
-/** The biometric switches. */
-export interface BioAuthActivation {
-  logIn: boolean;
-  signReplySlip: boolean;
-  payment: boolean;
-}
-export type BioAuthSwitch = keyof BioAuthActivation;
-const BIO_AUTH_SWITCHES: readonly BioAuthSwitch[] = ['logIn', 'signReplySlip', 'payment'];
-const BIO_AUTH_DEFAULTS: Readonly<BioAuthActivation> = { logIn: true, signReplySlip: false, payment: false };
+export { BIO_AUTH_ACTIVATION_KEY, type BioAuthActivation, type BioAuthSwitch } from './session/bioAuthSettings';
 
 /** What a platform alert's translation function looks like to `logout`. */
 export type Translate = (key: string) => string;
@@ -59,8 +57,6 @@ export type Translate = (key: string) => string;
 const noop = () => undefined;
 const isLanguageId = (id: unknown): id is LanguageId =>
   typeof id === 'string' && Object.prototype.hasOwnProperty.call(Constants.LANGUAGES, id);
-const isToken = (token: string | null) => token !== null && token !== '';
-const SIGN_IN_TYPES: readonly string[] = [Constants.USERNAME, Constants.PHONE, Constants.O365];
 
 /** The school app's session: token, language, the three API clients and the stores that share them. */
 export class SystemStore implements SessionStoreRef {
@@ -220,57 +216,11 @@ export class SystemStore implements SessionStoreRef {
 
   /** Checks the credentials with the server; resolves to the reply body, or nothing for an unknown type. */
   async auth(type: string, ...credentials: unknown[]): Promise<AuthResult | undefined> {
-    const [a, b, c] = credentials.map((v) => (typeof v === 'string' ? v : ''));
-    switch (type) {
-      case Constants.USERNAME:
-        return (await this.apiAuthService.loginByUserName(a, b)).data;
-      case Constants.PHONE:
-        return (await this.apiAuthService.loginByPhoneNum(a, b, c)).data;
-      case Constants.O365: {
-        // The Office 365 screen hands the user principal name as a list of one.
-        const upn = [credentials[0]].flat()[0];
-        return (await this.apiAuthService.loginByO365(typeof upn === 'string' ? upn : '')).data;
-      }
-      default:
-        return undefined;
-    }
+    return authenticate(this.apiAuthService, type, credentials);
   }
 
   async login(type: string, ...given: unknown[]): Promise<void> {
-    if (!SIGN_IN_TYPES.includes(type)) throw new Error('This way of signing in is not supported.');
-    const credentials = [...given];
-    if (type === Constants.PHONE) credentials[1] = normalisePhoneNumber(String(given[0] ?? ''), String(given[1] ?? ''));
-    const reply = await this.auth(type, ...credentials);
-    const token = reply?.token;
-    const user = reply?.user;
-    if (typeof token !== 'string' || token === '' || !isRecordWithId(user)) {
-      throw new Error('The server did not send a complete sign-in. Please try again.');
-    }
-    const before = { token: this.userToken, user: this.userStore.user };
-    const texts = credentials.map((v) => (typeof v === 'string' ? v : ''));
-    try {
-      await this.setUserToken(token);
-      await this.userStore.saveUserDetail(user as SchoolUser, type, ...texts);
-      this.setInGuestMode(false);
-      this.updateRuntimeApiService();
-    } catch (e) {
-      await this.undoLogin(before);
-      throw e;
-    }
-  }
-
-  // A half-stored sign-in would leave a token without its user: put back what was there.
-  private async undoLogin(before: { token: string | null; user: SchoolUser | null }) {
-    const step = async (what: string, work: () => Promise<void>) => {
-      try {
-        await work();
-      } catch (e) {
-        log.error(`undoing a sign-in: ${what} failed: ${reason(e)}`);
-      }
-    };
-    await step('token', () => (isToken(before.token) ? this.setUserToken(before.token) : this.removeUserToken()));
-    await step('user', () => (before.user ? this.userStore.setUser(before.user) : this.userStore.removeUser()));
-    this.updateRuntimeApiService();
+    await signIn(this, type, given);
   }
 
   async loginByFingerprint(): Promise<void> {
@@ -300,32 +250,9 @@ export class SystemStore implements SessionStoreRef {
     ]);
   }
 
-  /**
-   * Signs out. Every clean-up step runs even when one before it fails, so the token is always
-   * dropped and the services always lose it; the stored sign-in record stays for biometrics.
-   */
+  /** Signs out; every clean-up step runs even when one before it fails. */
   async confirmedLogout(navigation?: RouteNavigator | null): Promise<void> {
-    if (navigation) navigation.navigate(Routes.RootScreen);
-    this.setDidLogOut(true);
-    this.setInGuestMode(false);
-    const step = async (what: string, work: () => Promise<void>) => {
-      try {
-        await work();
-        return null;
-      } catch (e) {
-        log.error(`sign-out: ${what} failed: ${reason(e)}`);
-        return e;
-      }
-    };
-    await step('push', () => this.notificationStore.destroy());
-    await step('chat', () => endChatSessionOnSignOut());
-    await step('theme', () => this.schoolStore.removeTheme());
-    await step('student', () => this.userStore.removeStudent());
-    await step('user', () => this.userStore.removeUser());
-    const tokenFailure = await step('token', () => this.removeUserToken());
-    this.updateRuntimeApiService();
-    // The session is gone from memory, but a token still on the device would come back at start.
-    if (tokenFailure) throw tokenFailure;
+    await signOut(this, navigation);
   }
 
   @action setDidLogOut(flag: boolean): void {
@@ -363,32 +290,15 @@ export class SystemStore implements SessionStoreRef {
   }
 
   async setupBioAuthSetting(): Promise<void> {
-    const text = await keyValueStore.getItem(BIO_AUTH_ACTIVATION_KEY);
-    let stored: Record<string, unknown> = {};
-    if (text !== null) {
-      try {
-        const parsed: unknown = JSON.parse(text);
-        if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) stored = parsed as typeof stored;
-        else throw new Error('not a record');
-      } catch {
-        log.warn(`stored "${BIO_AUTH_ACTIVATION_KEY}" is unreadable; defaults apply`);
-      }
-    }
-    const pick = (name: BioAuthSwitch) =>
-      typeof stored[name] === 'boolean' ? (stored[name] as boolean) : BIO_AUTH_DEFAULTS[name];
-    runInAction(() => {
-      this.bioAuthActivation = { logIn: pick('logIn'), signReplySlip: pick('signReplySlip'), payment: pick('payment') };
-    });
+    const activation = readBioAuthActivation(await keyValueStore.getItem(BIO_AUTH_ACTIVATION_KEY));
+    runInAction(() => (this.bioAuthActivation = activation));
   }
 
   async setBioAuthActivation(name: string, value: boolean): Promise<void> {
-    if (!BIO_AUTH_SWITCHES.includes(name as BioAuthSwitch)) return;
+    if (!isBioAuthSwitch(name)) return;
     const next = { ...this.bioAuthActivation, [name]: Boolean(value) };
     runInAction(() => (this.bioAuthActivation = next));
-    await keyValueStore.setItem(
-      BIO_AUTH_ACTIVATION_KEY,
-      JSON.stringify({ logIn: next.logIn, signReplySlip: next.signReplySlip, payment: next.payment }),
-    );
+    await keyValueStore.setItem(BIO_AUTH_ACTIVATION_KEY, bioAuthActivationText(next));
   }
 
   @computed get canLoginByBioAuth(): boolean {
@@ -412,28 +322,11 @@ export class SystemStore implements SessionStoreRef {
   }
 
   async setupAnalytics(userId: Id | null | undefined, schoolId: string | null | undefined): Promise<void> {
-    const handle = this.analytics;
-    if (!handle) {
-      log.info('setupAnalytics error');
-      return;
-    }
-    try {
-      await handle.setUserId(userId === undefined || userId === null ? null : String(userId));
-      await handle.setUserProperty('schoolId', schoolId ?? null);
-      await handle.setCollectionEnabled(true);
-      await handle.logEvent('system_setup');
-    } catch (e) {
-      log.warn(`setupAnalytics error: ${reason(e)}`);
-    }
+    await setupSessionAnalytics(this.analytics, userId, schoolId);
   }
 
   logAnalyticsEvent(name: unknown): void {
-    const handle = this.analytics;
-    if (!handle || typeof name !== 'string') {
-      log.info('logAnalyticsEvent error');
-      return;
-    }
-    handle.logEvent(name).catch((e) => log.warn(`logAnalyticsEvent error: ${reason(e)}`));
+    logSessionEvent(this.analytics, name);
   }
 
   // Version

@@ -6,7 +6,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { alertService } from '../../../platform/alert';
 import { pdfExporter } from '../../../platform/pdfExport';
-import { authenticate } from '../../account/components/BiometricAuthenticate';
+import { authenticate } from '../../core/auth/BiometricAuthenticate';
 import { Constants } from '../../core/constants/Constants';
 import { errorMessage, loading, successMessage } from '../../core/decorators/ActionDecorators';
 import type { FeedItem } from '../../core/records/School';

@@ -7,7 +7,7 @@ import { buildConfig } from '../../../platform/config';
 import { createLogger, reason } from '../../../platform/logger';
 import { splashScreen } from '../../../platform/splashScreen';
 import { SelectStudent } from '../../account/screens/SelectStudent';
-import { MenuRoutes } from '../../home/navigation/MenuRoutes';
+import { MenuRoutes } from './MenuRoutes';
 import { PdfFullScreen } from '../../ui/pdf/PdfFullScreen';
 import { Routes } from '../../core/constants/Routes';
 import { withErrorModal, withSuccessModal } from '../../ui/dialogs';

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { getSafe } from '../../core/utils/SchoolUtils';
 import { elevationPlatformSpecific } from '../styles/StyleConstants';
@@ -19,14 +20,21 @@ export interface NewsListItemProps {
   onPress?: () => void;
 }
 
-function dayOf(text: string | null | undefined) {
+// The date library's locale is process-wide and the messenger sets it to its own language, so the
+// month is named here from the school's language.
+export function monthLabel(when: dayjs.Dayjs, language: string | undefined): string {
+  return language?.startsWith('zh') ? `${when.month() + 1}月` : when.locale('en').format('MMM');
+}
+
+function dayOf(text: string | null | undefined, language: string | undefined) {
   const when = getSafe(() => dayjs(String(text).replace(/\//g, '-')));
-  return when && when.isValid() ? { day: when.format('DD'), month: when.format('MMM') } : null;
+  return when && when.isValid() ? { day: when.format('DD'), month: monthLabel(when, language) } : null;
 }
 
 /** One row of the news list: the day badge (first news of a day), the title and the first lines. */
 export function NewsListItem({ item, dateBadgeVisible, dateInString, onPress }: NewsListItemProps) {
-  const day = dateBadgeVisible ? dayOf(dateInString) : null;
+  const { i18n } = useTranslation();
+  const day = dateBadgeVisible ? dayOf(dateInString, i18n.language) : null;
   return (
     <Pressable role="button" aria-label={item?.name ?? undefined} onPress={onPress} style={styles.row}>
       <View style={styles.badgeColumn}>

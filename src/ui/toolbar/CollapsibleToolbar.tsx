@@ -65,7 +65,11 @@ const CollapsibleToolbarView = observer(function CollapsibleToolbar({
           <Animated.Text
             role="heading"
             numberOfLines={numberOfLines}
-            style={[styles.expandedTitle, { height: store.titleBarHeight, opacity: store.expandedOpacity }]}
+            // A line as tall as the row: Chinese fonts' taller default line would overflow into the card below.
+            style={[
+              styles.expandedTitle,
+              { height: store.titleBarHeight, lineHeight: store.titleBarHeight, opacity: store.expandedOpacity },
+            ]}
           >
             {title}
           </Animated.Text>

@@ -2,7 +2,7 @@ import { fc, test } from '@fast-check/jest';
 import { DrawerRouter, getStateFromPath } from '@react-navigation/native';
 
 import { setBuildConfig } from '../../../platform/config';
-import { DRAWER_KEYS, resolveDrawerRoutes } from '../../home/navigation/MenuRoutes';
+import { DRAWER_KEYS, resolveDrawerRoutes } from '../../shell/navigation/MenuRoutes';
 import { hostileText, prototypeGuard, prototypeKey } from '../../../tools/testing/hostile';
 import { originOf, webPageSource } from './schoolWebPage';
 

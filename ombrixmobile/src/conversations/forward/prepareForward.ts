@@ -1,5 +1,7 @@
 import { joinPath } from '../../../../platform/fileSystem';
 import type { MessageSource } from '../../core/models/MessageObject';
+import { chatServiceUrl as coreChatServiceUrl } from '../../core/media/mediaSource';
+import { cleanFileName as cleanPeerFileName } from '../messages/mediaRules';
 
 /** One item of a forward request: the copy to create in one target. */
 export interface ForwardAction {
@@ -69,39 +71,18 @@ const lastSegment = (reference: string) => reference.split('?')[0].split('/').po
 const extensionOfName = (name: string) => (name.includes('.') ? (name.split('.').pop() ?? '') : '');
 
 /**
- * A download's name inside the temporary folder: no separators, "..", or control characters;
- * the message id when nothing is left.
+ * A download's name inside the temporary folder: no separators, "..", control, reserved or format
+ * characters; the message id when nothing is left.
  */
 export function cleanFileName(name: string, fallback: string): string {
-  const cleaned = name
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .replace(/[/\\:]/g, '')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^\.+/, '')
-    .trim();
+  const cleaned = cleanPeerFileName(name.replace(/[/\\]/g, '').replace(/\.{2,}/g, '.'));
   const safeFallback = fallback.replace(/[^A-Za-z0-9_-]/g, '') || 'file';
-  return cleaned || safeFallback;
+  return cleaned ?? safeFallback;
 }
 
-const originOf = (url: string) => {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-};
-
-/** Only the chat service's own files are fetched: relative paths or its origin. */
-export function chatServiceUrl(reference: string, baseUrl: string): string | null {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(reference)) {
-    return originOf(reference) !== null && originOf(reference) === originOf(baseUrl) ? reference : null;
-  }
-  try {
-    return new URL(reference, baseUrl).toString();
-  } catch {
-    return null;
-  }
-}
+/** Only the chat service's own files are fetched: paths on it or its origin. */
+export const chatServiceUrl = (reference: string, baseUrl: string): string | null =>
+  coreChatServiceUrl(reference, { API_URL: baseUrl, API_BASE_URL: baseUrl });
 
 const contentText = (content: unknown) => (typeof content === 'string' ? content : JSON.stringify(content ?? ''));
 

@@ -74,6 +74,15 @@ describe('file name, type and icon', () => {
     ['   ', null],
     ['/', null],
     [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(116)}.pdf`],
+    ['. .bashrc', 'bashrc'],
+    [' .. . .profile ', 'profile'],
+    ['a\u061Cb.pdf', 'ab.pdf'],
+    ['zero\u200Bwidth\uFEFF\u00AD.pdf', 'zerowidth.pdf'],
+    ['tagged\u{E0041}\u{E007F}.pdf', 'tagged.pdf'],
+    ['half a pair \uD83D.pdf', 'half a pair .pdf'],
+    [`${'x'.repeat(115)}\u{1F600}\u{1F600}.pdf`, `${'x'.repeat(115)}.pdf`],
+    [`${'x'.repeat(114)}\u{1F600}\u{1F600}.pdf`, `${'x'.repeat(114)}\u{1F600}.pdf`],
+    ['\u5831\u544a \u{1F4DA}.pdf', '\u5831\u544a \u{1F4DA}.pdf'],
   ])('cleans the peer-given name %j', (given, clean) => {
     expect(cleanFileName(given)).toBe(clean);
   });
@@ -158,6 +167,18 @@ describe('where a message file may come from', () => {
     ['another site', { userId: 'peer', sendStatus: 'SENT' }, 'https://evil.example/x.jpg', null],
     ['a protocol-relative address', { userId: 'peer', sendStatus: 'SENT' }, '//evil.example/x.jpg', null],
     ['a relative name', { userId: 'peer', sendStatus: 'SENT' }, 'x.jpg', null],
+    ['a back-slashed host', { userId: 'peer', sendStatus: 'SENT' }, '/\\evil.example/a.pdf', null],
+    ['a tab after the slash', { userId: 'peer', sendStatus: 'SENT' }, '/\t\\evil.example/a.pdf', null],
+    ['a line break after the slash', { userId: 'peer', sendStatus: 'SENT' }, '/\n\\evil.example/a.pdf', null],
+    ['a back slash after the scheme', { userId: 'peer', sendStatus: 'SENT' }, 'https:\\\\evil.example/a.pdf', null],
+    ['user info', { userId: 'peer', sendStatus: 'SENT' }, 'https://files.example@evil.example/a.pdf', null],
+    ['a look-alike host', { userId: 'peer', sendStatus: 'SENT' }, 'https://fil\u0435s.example/a.pdf', null],
+    [
+      'the chat service written in capitals with its port',
+      { userId: 'peer', sendStatus: 'SENT' },
+      'HTTPS://FILES.EXAMPLE:443/u/1',
+      { kind: 'remote', link: 'HTTPS://FILES.EXAMPLE:443/u/1' },
+    ],
     ['nothing', { userId: 'peer', sendStatus: 'SENT' }, '', null],
   ])('%s', (_name, message, address, source) => {
     expect(mediaSourceOf(message, address, me, config)).toEqual(source);

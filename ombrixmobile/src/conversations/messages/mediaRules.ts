@@ -1,4 +1,6 @@
+import { chatServiceUrl, type ChatOrigins } from '../../core/media/mediaSource';
 import { SendStatus } from '../../core/models/valueSets';
+import { cutWhole, isControlOrLoneSurrogate, isFormatCharacter } from '../../core/utils/formatCharacters';
 
 export const THUMBNAIL_SIDE = 264;
 const DISABLED_SHRINK = 40;
@@ -56,21 +58,27 @@ export function formatDuration(seconds: unknown): string {
 
 const MAX_NAME = 120;
 
+const RESERVED = new Set(['<', '>', ':', '"', '|', '?', '*']);
+
 /**
- * A file name as a peer sent it, made safe to name a file and to show: no folders, no control or
- * reserved characters, no leading dots, not too long (the extension kept). Empty gives null.
+ * A file name as a peer sent it, made safe to name a file and to show: no folders, no control,
+ * reserved or format characters (direction overrides and invisible marks make a name read as
+ * another), no leading dots or spaces, not too long (the extension kept, no character cut in
+ * half). Empty gives null.
  */
 export function cleanFileName(name: unknown): string | null {
   if (typeof name !== 'string') return null;
-  let clean = (name.split(/[\\/]/).pop() ?? '')
-    .replace(/[\u0000-\u001f\u007f<>:"|?*\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')
-    .trim()
-    .replace(/^\.+/, '')
-    .trim();
+  let kept = '';
+  // Code point by code point: a surrogate pair comes whole, a lone half alone.
+  for (const char of name.split(/[\\/]/).pop() ?? '') {
+    const code = char.codePointAt(0) ?? 0;
+    if (!isControlOrLoneSurrogate(code) && !isFormatCharacter(code) && !RESERVED.has(char)) kept += char;
+  }
+  let clean = kept.replace(/^[\s.]+/, '').trim();
   if (clean.length > MAX_NAME) {
     const dot = clean.lastIndexOf('.');
     const ext = dot > 0 && clean.length - dot <= 9 ? clean.slice(dot) : '';
-    clean = clean.slice(0, MAX_NAME - ext.length) + ext;
+    clean = cutWhole(clean, MAX_NAME - ext.length).trimEnd() + ext;
   }
   return clean || null;
 }
@@ -117,19 +125,6 @@ export type MediaSource =
   /** An address of the chat service: fetched into the media cache, under `link`. */
   | { kind: 'remote'; link: string };
 
-interface Origins {
-  API_URL: string;
-  API_BASE_URL: string;
-}
-
-const originOf = (url: string) => {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-};
-
 const LOCAL = /^(file|content|ph|assets-library|blob|data):/i;
 
 /**
@@ -141,19 +136,15 @@ export function mediaSourceOf(
   message: { userId?: string | null; sendStatus?: string | null },
   address: unknown,
   ownUserId: string,
-  config: Origins,
+  config: ChatOrigins,
 ): MediaSource | null {
   if (typeof address !== 'string' || !address.trim()) return null;
   const pending = message.sendStatus === SendStatus.SENDING || message.sendStatus === SendStatus.UNSENT;
   const own = !!ownUserId && String(message.userId ?? '') === ownUserId;
   if (own && pending && (LOCAL.test(address) || (address.startsWith('/') && !address.startsWith('//'))))
     return { kind: 'local', uri: address };
-  if (/^https?:\/\//i.test(address)) {
-    const origin = originOf(address);
-    const allowed = [originOf(config.API_URL), originOf(config.API_BASE_URL)].filter(Boolean);
-    return origin && allowed.includes(origin) ? { kind: 'remote', link: address } : null;
-  }
-  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//') || address.includes('..')) return null;
-  // A path on the chat service's file address, as the server writes it.
-  return address.startsWith('/') ? { kind: 'remote', link: address } : null;
+  // Else an address of the chat service, or a path on its file address as the server writes it.
+  const path = !/^[a-z][a-z0-9+.-]*:/i.test(address);
+  if (path && (!address.startsWith('/') || address.includes('..'))) return null;
+  return chatServiceUrl(address, config) ? { kind: 'remote', link: address } : null;
 }

@@ -71,6 +71,8 @@ describe('key pairs and the conversation secret', () => {
     ['a point off the curve', `04${'11'.repeat(132)}`],
     ['a public key that is not hex', 'zz'],
     ['an empty key', ''],
+    ['a real point in hybrid form', `06${crypto.generateBaseKey().publicKey.slice(2)}`],
+    ['a real point in compressed form', `02${crypto.generateBaseKey().publicKey.slice(2, 134)}`],
   ])('rejects %s', async (_case, peer) => {
     await expect(crypto.getHashSecret(crypto.generateBaseKey(), peer)).rejects.toThrow();
   });

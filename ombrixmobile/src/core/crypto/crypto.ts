@@ -98,6 +98,9 @@ export const crypto = {
 
   /** SHA-256 over the 66-byte x coordinate of the shared point, as 64 lower-case hex digits. */
   async getHashSecret(pair: Pick<UserMessageKeyPair, 'privateKey'>, peerPublicKey: string): Promise<string> {
+    // Only the uncompressed form: the same key must give a secret on every platform or on none.
+    if (typeof peerPublicKey !== 'string' || !PUBLIC_KEY_TEXT.test(peerPublicKey))
+      throw new Error('getHashSecret: the peer key is not an uncompressed public key');
     return sha256Hex(cryptoPrimitives.p521SharedSecret(scalarBytes(pair.privateKey), hexToBytes(peerPublicKey)));
   },
 

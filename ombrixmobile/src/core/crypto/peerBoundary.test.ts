@@ -9,9 +9,16 @@ import { deriveSecurityCode } from './keyDerivation';
 const mine = crypto.generateBaseKey();
 const SECRET = 'ab'.repeat(32);
 
-// A peer's key: a real one, one with a digit changed, the right length of junk, or anything.
+// The same point in SEC 1's hybrid (06/07) and compressed (02/03) forms.
+const otherForms = (publicKey: string) => {
+  const odd = parseInt(publicKey.slice(-2), 16) & 1;
+  return [`0${6 + odd}${publicKey.slice(2)}`, `0${2 + odd}${publicKey.slice(2, 134)}`];
+};
+
+// A peer's key: a real one, one with a digit changed, the right length of junk, another form, or anything.
 const peerKey = fc.oneof(
   fc.constant(crypto.generateBaseKey().publicKey),
+  fc.constantFrom(...otherForms(crypto.generateBaseKey().publicKey)),
   fc
     .tuple(fc.integer({ min: 2, max: 265 }), fc.constantFrom(...'0123456789abcdef'))
     .map(([at, digit]) => mine.publicKey.slice(0, at) + digit + mine.publicKey.slice(at + 1)),
@@ -48,7 +55,7 @@ describe('keys and cipher texts from peers', () => {
     expect(code !== null).toBe(crypto.isPublicKey(key));
     const secret = await crypto.getHashSecret(mine, key as string).catch(() => null);
     expect(secret === null || /^[0-9a-f]{64}$/.test(secret)).toBe(true);
-    if (code === null) expect(secret).toBeNull();
+    expect(secret !== null).toBe(code !== null);
     expect(logs.text()).not.toContain(mine.privateKey);
     guard.check();
   });

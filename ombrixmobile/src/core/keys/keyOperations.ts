@@ -83,14 +83,49 @@ export function createKeyOperations(app: () => AppStore): KeyOperations {
   let published: string | null = null;
   let making: Promise<UserMessageKeyPair | null> | null = null;
 
+  /** The server's copy of the private key: none, its cipher text, or unknown when the server did not answer. */
+  async function serverCopy(): Promise<{ kind: 'none' } | { kind: 'copy'; enciphered: string } | { kind: 'unknown' }> {
+    try {
+      const ack = (await app().socketClient.emit('FETCH_ENCRYPTED_PRIVATE_KEY', {})) as {
+        encryptedPrivateKey?: unknown;
+      };
+      const enciphered = ack?.encryptedPrivateKey;
+      return typeof enciphered === 'string' && enciphered ? { kind: 'copy', enciphered } : { kind: 'none' };
+    } catch {
+      log.warn('FETCH_ENCRYPTED_PRIVATE_KEY error');
+      return { kind: 'unknown' };
+    }
+  }
+
+  function openCopy(enciphered: string, passCode: string | null): string | null {
+    if (!passCode) return null;
+    try {
+      const privateKey = AesCipher.decrypt(passCode, enciphered);
+      return pairFromPrivateKey(privateKey) ? privateKey : null;
+    } catch {
+      return null;
+    }
+  }
+
   async function findOrMakePair(userId: string): Promise<UserMessageKeyPair | null> {
     let pair = await externalStore.getUserMessageKeyPair(userId);
     if (pair && !pairFromPrivateKey(pair.privateKey)) pair = null;
     pair ??= await importSettingsPair(userId);
     const passCode = await ops.getUserPassCode(userId);
-    if (!pair && passCode) {
-      pair = pairFromPrivateKey(await ops.getUserPrivateKeyFromServer(passCode));
-      if (pair) await externalStore.setUserMessageKeyPair(userId, pair);
+    if (!pair) {
+      // A new pair would replace the server's copy and leave every earlier message unreadable, so
+      // none is made while a copy exists (or may exist) that this pass code cannot open: a password
+      // change elsewhere may not have re-wrapped it yet. The next call looks again.
+      const copy = await serverCopy();
+      if (copy.kind === 'unknown') return null;
+      if (copy.kind === 'copy') {
+        pair = pairFromPrivateKey(openCopy(copy.enciphered, passCode));
+        if (!pair) {
+          log.warn('server copy of the private key cannot be opened with this pass code; no new pair made');
+          return null;
+        }
+        await externalStore.setUserMessageKeyPair(userId, pair);
+      }
     }
     if (!pair) {
       pair = crypto.generateBaseKey();
@@ -154,12 +189,8 @@ export function createKeyOperations(app: () => AppStore): KeyOperations {
       if (typeof passCode !== 'string' || !passCode) return null;
       const enciphered = await dataStore().fetchUserEncryptedPrivateKey();
       if (!enciphered) return null;
-      try {
-        const privateKey = AesCipher.decrypt(passCode, enciphered);
-        if (pairFromPrivateKey(privateKey)) return privateKey;
-      } catch {
-        // falls through
-      }
+      const privateKey = openCopy(enciphered, passCode);
+      if (privateKey) return privateKey;
       log.warn('server copy of the private key cannot be deciphered, treated as missing');
       return null;
     },

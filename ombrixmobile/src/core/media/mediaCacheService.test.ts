@@ -89,22 +89,37 @@ describe('mediaCacheService', () => {
     expect(chat.seen).toHaveLength(1);
   });
 
-  it('sends the chat token to the chat service only', async () => {
+  it('fetches the chat service with its token, and nothing else', async () => {
     await cache.cacheMedia(`${chat.url}/files/a.aac`);
     await cache.cacheMedia('files/relative.aac');
-    await cache.cacheMedia(`${elsewhere.url}/files/b.aac`);
+    expect(await cache.cacheMedia(`${elsewhere.url}/files/b.aac`)).toBeNull();
     expect(chat.seen.map((s) => [s.path, s.headers['x-access-token']])).toEqual([
       ['/files/a.aac', 'chat-token'],
       ['/files/relative.aac', 'chat-token'],
     ]);
-    expect(elsewhere.seen).toHaveLength(1);
-    expect(elsewhere.seen[0].headers['x-access-token']).toBeUndefined();
+    expect(elsewhere.seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['a back-slashed host', (other: string) => `/\\${other}/a.pdf`],
+    ['a tab after the slash', (other: string) => `/\t\\${other}/a.pdf`],
+    ['a line break after the slash', (other: string) => `/\n\\${other}/a.pdf`],
+    ['a protocol-relative host', (other: string) => `//${other}/a.pdf`],
+    ['user info before the host', (other: string) => `${chat.url}@${other}/a.pdf`],
+    ['a device file', () => `file://${root}/secret.db`],
+    ['a script', () => 'javascript:alert(1)'],
+  ])('refuses %s without a request', async (_case, linkTo) => {
+    const other = elsewhere.url.replace('http://', '');
+    writeFileSync(path.join(root, 'secret.db'), 'private');
+    expect(await cache.cacheMedia(linkTo(other))).toBeNull();
+    expect([...chat.seen, ...elsewhere.seen]).toEqual([]);
+    expect(readdirSync(root)).toEqual(['secret.db']);
   });
 
   it.each([
     ['dot segments', '/files/../../../etc/passwd'],
     ['encoded dot segments', '/files/..%2F..%2F..%2Fescape.sh'],
-    ['a back-slashed name', '/files/..\\..\\evil.png'],
+    ['encoded back slashes', '/files/..%5C..%5Cevil.png'],
   ])('keeps a file named with %s inside the cache folder', async (_case, tail) => {
     const saved = await cache.cacheMedia(`${chat.url}${tail}`);
     expect(saved?.startsWith(`${folder}/`)).toBe(true);
@@ -128,7 +143,6 @@ describe('mediaCacheService', () => {
     await expect(cache.cacheMedia(`${chat.url}/missing/x.jpg`)).rejects.toThrow(/404/);
     expect(await cache.isMediaCached(`${chat.url}/missing/x.jpg`)).toBeNull();
     expect(await cache.getCacheFolderSize()).toBe(0);
-    expect(await cache.cacheMedia('javascript:alert(1)')).toBeNull();
   });
 
   it('takes a local file as the cached copy of a link', async () => {

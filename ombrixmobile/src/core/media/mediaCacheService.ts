@@ -1,9 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { buildConfig } from '../../../../platform/config';
 import { fileSystem, joinPath } from '../../../../platform/fileSystem';
 import { createLogger } from '../../../../platform/logger';
 import { bytesToHex, utf8ToBytes } from '../crypto/encoding';
+import { chatServiceUrl } from './mediaSource';
 
 const log = createLogger('MediaCacheService ->');
 
@@ -26,14 +26,6 @@ interface StoredIndex {
 const FOLDER = 'ombrix-media';
 const INDEX_FILE = 'index.json';
 const DOWNLOAD_TIMEOUT_MS = 60_000;
-
-const originOf = (url: string) => {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-};
 
 // The cached file's name is derived from the link, never taken from it or from a name a peer
 // sent, so it cannot point outside the cache folder. Only a short plain extension is kept, for
@@ -115,23 +107,6 @@ export class MediaCacheService {
     return joinPath(this.folder(), file);
   }
 
-  /** Chat service addresses: the only ones that get the API token. */
-  private isChatService(url: string) {
-    const origin = originOf(url);
-    const { API_URL, API_BASE_URL } = buildConfig.APP_CONFIG;
-    return origin !== null && (origin === originOf(API_URL) || origin === originOf(API_BASE_URL));
-  }
-
-  private resolve(link: string): string | null {
-    if (/^file:\/\//i.test(link)) return link;
-    if (/^[a-z][a-z0-9+.-]*:/i.test(link)) return /^https?:/i.test(link) ? link : null;
-    try {
-      return new URL(link, buildConfig.APP_CONFIG.API_BASE_URL).toString();
-    } catch {
-      return null;
-    }
-  }
-
   async isMediaCached(link: string): Promise<MediaCacheEntry | null> {
     if (typeof link !== 'string' || !link) return null;
     const entry = (await this.entries())[link];
@@ -150,12 +125,12 @@ export class MediaCacheService {
     if (typeof link !== 'string' || !link) return null;
     const cached = await this.isMediaCached(link);
     if (cached && (await this.isMediaExist(link))) return cached.localPath;
-    const url = this.resolve(link);
+    // Only the chat service's files are fetched, and so only it ever sees the token.
+    const url = chatServiceUrl(link);
     if (!url) {
       log.warn('not a file link the cache can fetch');
       return null;
     }
-    if (url.startsWith('file://')) return this.cacheLocalMedia(url, link);
     const running = this.downloads.get(link);
     if (running) return running;
     const job = this.download(link, url, onProgress).finally(() => this.downloads.delete(link));
@@ -167,7 +142,7 @@ export class MediaCacheService {
     const file = fileNameFor(link);
     const path = joinPath(this.folder(), file);
     const headers: Record<string, string> = {};
-    const token = this.isChatService(url) ? this.apiToken() : null;
+    const token = this.apiToken();
     if (token) headers['x-access-token'] = token;
     await fileSystem.makeDirectory(this.folder());
     try {

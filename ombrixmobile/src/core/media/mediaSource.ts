@@ -8,14 +8,6 @@ export interface MediaMessage {
   content?: unknown;
 }
 
-const originOf = (url: string) => {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-};
-
 /** The file of a message's content: an address, or the local file record {uri} of a note being sent. */
 export function fileLink(file: unknown): string {
   if (typeof file === 'string') return file;
@@ -29,23 +21,53 @@ export const isOwnPending = (message: MediaMessage, ownUserId: string | null | u
   message.userId === ownUserId &&
   (message.sendStatus === SendStatus.SENDING || message.sendStatus === SendStatus.UNSENT);
 
+/** The chat service's two addresses: its API and the base of its stored file links. */
+export interface ChatOrigins {
+  API_URL: string;
+  API_BASE_URL: string;
+}
+
+// Address parsers disagree on a backslash (a browser reads it as "/"), on tabs and line breaks
+// (dropped) and on spaces at either end (trimmed), so a link holding one can name another host
+// than the check saw.
+const AMBIGUOUS = /[\\\u0000-\u001f\u007f]|^\s|\s$/;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// Far longer than any link the chat service writes; refused before it is parsed.
+const MAX_LINK = 16_384;
+// A host (or bracketed IPv6 address) and port of characters every parser reads alike: no user
+// info, no escapes, no other scripts.
+const PLAIN_ORIGIN = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?(?=[/?#]|$)/i;
+
+/** The origin of an http(s) address written plainly; null for any other form. */
+export function plainOriginOf(url: string): string | null {
+  const match = PLAIN_ORIGIN.exec(url);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const port = match[3] === undefined ? null : Number(match[3]);
+  const shown = port === null || port === (scheme === 'https' ? 443 : 80) ? '' : `:${port}`;
+  return `${scheme}://${match[2].toLowerCase()}${shown}`;
+}
+
 /**
- * The chat service's address for a link, resolving a path against the file base; null for any
- * other scheme or host, so a peer's content can never point the app at a local file or another
- * server.
+ * The address a chat file link is fetched from, when that is the chat service: an http(s)
+ * address of its origins, or a path resolved against its file base. Null for any other scheme or
+ * host, so a peer's content can never point the app at a local file or another server. The
+ * decision is taken on the address handed to the fetch.
  */
-export function chatServiceUrl(link: string): string | null {
-  if (!link || (/^[a-z][a-z0-9+.-]*:/i.test(link) && !/^https?:\/\//i.test(link))) return null;
-  const { API_URL, API_BASE_URL } = buildConfig.APP_CONFIG;
-  let url: URL;
-  try {
-    url = new URL(link, API_BASE_URL);
-  } catch {
-    return null;
+export function chatServiceUrl(link: unknown, origins: ChatOrigins = buildConfig.APP_CONFIG): string | null {
+  if (typeof link !== 'string' || !link || link.length > MAX_LINK) return null;
+  if (AMBIGUOUS.test(link) || link.startsWith('//')) return null;
+  let url = link;
+  if (!SCHEME.test(link)) {
+    try {
+      url = new URL(link, origins.API_BASE_URL).toString();
+    } catch {
+      return null;
+    }
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const allowed = [originOf(API_URL), originOf(API_BASE_URL)];
-  return allowed.includes(url.origin) ? url.toString() : null;
+  const origin = plainOriginOf(url);
+  const allowed = [plainOriginOf(origins.API_URL), plainOriginOf(origins.API_BASE_URL)];
+  return origin !== null && allowed.includes(origin) ? url : null;
 }
 
 /**

@@ -9,7 +9,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { createKeyOperations } from '../../core/keys/keyOperations';
 import { externalStore } from '../../core/keys/externalStore';
 import type { AppStore } from '../../core/stores/AppStore';
-import { appStore } from '../../core/stores/appStoreInstance';
+import { appStore, bindAppStore } from '../../core/stores/appStoreInstance';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { signedInStore } from '../../core/testing/chatSession';
 import { keyBackupMarks } from './keyBackup';
@@ -62,14 +62,20 @@ describe('a password change against the chat server', () => {
     );
   const passwordRequests = () => server.chat.received.filter((r) => r.name === 'UPDATE_USER_PASSWORD');
   let pair: UserMessageKeyPair;
+  let keysHere: MemoryKeyStorage;
+  // Cases replace these; each case starts with the server's own.
+  const OVERRIDDEN = ['UPDATE_USER_PASSWORD', 'UPDATE_USER_ENCRYPTED_PRIVATE_KEY'];
+  const served = new Map<string, NonNullable<ReturnType<DevServer['chat']['handlerFor']>>>();
 
   beforeAll(async () => {
     chatI18n.locale = 'en';
     server = await startDevServer({ port: 0 });
+    for (const name of OVERRIDDEN) served.set(name, server.chat.handlerFor(name)!);
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    setKeyStorage(new MemoryKeyStorage());
+    keysHere = new MemoryKeyStorage();
+    setKeyStorage(keysHere);
     ({ store } = await signedInStore(server, 0, { keyOperations: createKeyOperations(appStore) }));
     userId = String(store.userInfo.id);
     await MainRealm.prepare(userId);
@@ -81,6 +87,7 @@ describe('a password change against the chat server', () => {
     keyBackupMarks.clear(userId);
   });
   afterEach(() => {
+    for (const [name, handler] of served) server.chat.handle(name, handler);
     store.socketClient.clear();
     realmStorage.close();
     server.reset();
@@ -141,16 +148,97 @@ describe('a password change against the chat server', () => {
   });
 
   test.each([
-    ['a wrong old password', () => ({ success: false, errorCode: 1001 }), 'The old password is incorrect'],
-    ['another refusal', () => ({ success: false, errorCode: 1005 }), "User old password can't same as new password"],
-    ['no answer', () => new Promise(() => undefined), 'Connection timed out'],
-  ])('%s: one toast, nothing re-wrapped, nothing marked', async (_name, answer, toast) => {
+    ['a wrong old password', () => ({ success: false, errorCode: 1001 }), 'The old password is incorrect', false],
+    [
+      'another refusal',
+      () => ({ success: false, errorCode: 1005 }),
+      "User old password can't same as new password",
+      false,
+    ],
+    // The server may have taken it: the mark stays for the next sign-in.
+    ['no answer', () => new Promise(() => undefined), 'Connection timed out', true],
+  ])('%s: one toast, nothing re-wrapped, marked only when unanswered', async (_name, answer, toast, marked) => {
     server.chat.handle('UPDATE_USER_PASSWORD', answer as never);
     const before = wrapped();
     const outcome = await change().submit('demo1234', 'newpass99');
     expect(outcomeToast(outcome)).toBe(toast);
     expect(wrapped()).toBe(before);
-    expect(keyBackupMarks.isPending(userId)).toBe(false);
+    expect(keyBackupMarks.isPending(userId)).toBe(marked);
     expect(await externalStore.getUserPassHashCode(userId)).toBe(await derivePassCode(userId, 'demo1234'));
+  });
+
+  test('a refusal keeps the mark an earlier unfinished change left', async () => {
+    keyBackupMarks.mark(userId);
+    server.chat.handle('UPDATE_USER_PASSWORD', () => ({ success: false, errorCode: 1001 }));
+    expect(await change().submit('wrong-old', 'newpass99')).toEqual({ kind: 'wrongOldPassword' });
+    expect(keyBackupMarks.isPending(userId)).toBe(true);
+  });
+
+  describe('a change the server applies but whose answer is lost', () => {
+    let apply: NonNullable<ReturnType<DevServer['chat']['handlerFor']>>;
+    const loseAnswers = () =>
+      server.chat.handle('UPDATE_USER_PASSWORD', (payload, ctx) => {
+        void apply(payload, ctx);
+        return new Promise(() => undefined);
+      });
+    beforeEach(() => {
+      apply = server.chat.handlerFor('UPDATE_USER_PASSWORD')!;
+      loseAnswers();
+    });
+
+    test('the retry finds the new password on the server and re-wraps the key copy under it', async () => {
+      const screen = change();
+      expect(await screen.submit('demo1234', 'newpass99')).toEqual({ kind: 'noAnswer' });
+      expect(server.data.chatAccounts[0].password).toBe('newpass99');
+      expect(keyBackupMarks.isPending(userId)).toBe(true);
+
+      server.chat.handle('UPDATE_USER_PASSWORD', apply);
+      expect(await screen.submit('demo1234', 'newpass99')).toEqual({ kind: 'changed' });
+      expect(await readableWith('newpass99')).toBe(pair.privateKey);
+      expect(await externalStore.getUserPassHashCode(userId)).toBe(await derivePassCode(userId, 'newpass99'));
+      expect(keyBackupMarks.isPending(userId)).toBe(false);
+      expect(server.data.chatAccounts[0].password).toBe('newpass99');
+    });
+
+    test('a retry after a change the server did not apply sends the change again', async () => {
+      server.chat.handle('UPDATE_USER_PASSWORD', () => new Promise(() => undefined));
+      const screen = change();
+      expect(await screen.submit('demo1234', 'newpass99')).toEqual({ kind: 'noAnswer' });
+      server.chat.handle('UPDATE_USER_PASSWORD', apply);
+      expect(await screen.submit('demo1234', 'newpass99')).toEqual({ kind: 'changed' });
+      expect(server.data.chatAccounts[0].password).toBe('newpass99');
+      expect(await readableWith('newpass99')).toBe(pair.privateKey);
+    });
+
+    test('sign-ins with the new password: no new pair elsewhere until this device re-wraps, then the same pair', async () => {
+      const screen = change();
+      expect(await screen.submit('demo1234', 'newpass99')).toEqual({ kind: 'noAnswer' });
+      screen.close();
+      const copyUnderOld = wrapped();
+
+      // A second device, without the local pair, signs in before the copy is re-wrapped.
+      const keysThere = new MemoryKeyStorage();
+      setKeyStorage(keysThere);
+      const { store: second } = await signedInStore(server, 0, { keyOperations: createKeyOperations(appStore) });
+      try {
+        await second.saveUserPassCode(userId, 'newpass99');
+        expect(await second.getUserKey(userId)).toBeNull();
+        expect(wrapped()).toBe(copyUnderOld);
+
+        // This device signs in with the new password: the copy is re-wrapped under it.
+        setKeyStorage(keysHere);
+        bindAppStore(store);
+        await store.saveUserPassCode(userId, 'newpass99');
+        expect(await resumeKeyBackup(store, userId, { wait: async () => undefined })).toBe(true);
+        expect(await readableWith('newpass99')).toBe(pair.privateKey);
+        expect(keyBackupMarks.isPending(userId)).toBe(false);
+
+        setKeyStorage(keysThere);
+        bindAppStore(second);
+        expect(await second.getUserKey(userId)).toEqual(pair);
+      } finally {
+        second.socketClient.clear();
+      }
+    });
   });
 });

@@ -39,6 +39,7 @@ export interface PasswordChangeDeps {
 }
 
 const WRONG_OLD_PASSWORD = 1001;
+const SAME_AS_OLD = 1005;
 
 /**
  * One password change, held by the screen. The private key is wrapped under the new pass code
@@ -49,6 +50,8 @@ const WRONG_OLD_PASSWORD = 1001;
  */
 export class PasswordChange {
   private heldPassword: string | null = null;
+  /** The new password of a change whose answer never came: the server may or may not hold it. */
+  private unanswered: string | null = null;
   private closed = false;
   private readonly marks: typeof keyBackupMarks;
 
@@ -67,24 +70,67 @@ export class PasswordChange {
   close(): void {
     this.closed = true;
     this.heldPassword = null;
+    this.unanswered = null;
   }
 
   async submit(oldPassword: string, password: string): Promise<PasswordChangeOutcome> {
+    if (this.heldPassword === null && this.unanswered !== null) {
+      const holds = await this.serverHolds(this.unanswered);
+      if (holds === null) return { kind: 'noAnswer' };
+      if (typeof holds === 'number') return { kind: 'refused', code: holds };
+      if (holds) this.heldPassword = this.unanswered;
+      this.unanswered = null;
+    }
     if (this.heldPassword === null) {
-      try {
-        await this.deps.emit('UPDATE_USER_PASSWORD', { oldPassword, password });
-      } catch (error) {
-        // The failure carries the request's payload: only its code is read, nothing is logged of it.
-        const code = errorCodeOf((error as { errorCode?: unknown } | null)?.errorCode);
-        log.info('password change not accepted', { errorCode: code });
-        if (code === WRONG_OLD_PASSWORD) return { kind: 'wrongOldPassword' };
-        return code === null ? { kind: 'noAnswer' } : { kind: 'refused', code };
+      const wasPending = this.marks.isPending(this.userId);
+      // Marked before the request goes out: should its answer be lost, the server may hold the new
+      // password with the key copy still under the old one, and the next sign-in re-wraps it.
+      this.markPending();
+      const code = await this.send(oldPassword, password);
+      if (code === null) {
+        this.unanswered = password;
+        return { kind: 'noAnswer' };
+      }
+      if (code !== 'changed') {
+        if (!wasPending) this.clearMark();
+        return code === WRONG_OLD_PASSWORD ? { kind: 'wrongOldPassword' } : { kind: 'refused', code };
       }
       this.heldPassword = password;
-      // Set first, so that even a crash before the upload leaves the next sign-in to do it.
-      this.markPending();
     }
     return this.backUp(this.heldPassword);
+  }
+
+  /** 'changed', the refusal's code, or null for no answer. */
+  private async send(oldPassword: string, password: string): Promise<'changed' | number | null> {
+    try {
+      await this.deps.emit('UPDATE_USER_PASSWORD', { oldPassword, password });
+      return 'changed';
+    } catch (error) {
+      // The failure carries the request's payload: only its code is read, nothing is logged of it.
+      const code = errorCodeOf((error as { errorCode?: unknown } | null)?.errorCode);
+      log.info('password change not accepted', { errorCode: code });
+      return code;
+    }
+  }
+
+  /**
+   * Whether the server holds `password`, asked by a change from it to itself, which alters
+   * nothing whatever the answer: a wrong old password, or the same password (or success) when
+   * the server holds it. Another refusal's code, or null for no answer, when that cannot be told.
+   */
+  private async serverHolds(password: string): Promise<boolean | number | null> {
+    const code = await this.send(password, password);
+    if (code === 'changed' || code === SAME_AS_OLD) return true;
+    if (code === WRONG_OLD_PASSWORD) return false;
+    return code;
+  }
+
+  private clearMark() {
+    try {
+      this.marks.clear(this.userId);
+    } catch (error) {
+      log.warn('pending key backup mark not cleared', error instanceof Error ? error.message : 'unknown');
+    }
   }
 
   private markPending() {

@@ -25,7 +25,7 @@ import {
   ReplySlipSignRoutes,
   WalletRoutes,
 } from '../../replyslips/navigation/ReplySlipStacks';
-import { DrawerMenu } from '../components/DrawerMenu';
+import { DrawerMenu } from '../../home/components/DrawerMenu';
 import {
   AlbumRoutes,
   BooksRoutes,
@@ -35,7 +35,7 @@ import {
   LearningActivityRoutes,
   NewsRoutes,
   VerseRoutes,
-} from './contentRoutes';
+} from '../../home/navigation/contentRoutes';
 import { FeedRoutes } from './FeedRoutes';
 import { HomeRoutes } from './HomeRoutes';
 

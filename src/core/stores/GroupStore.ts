@@ -1,10 +1,14 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import type { Id } from '../../core/records/SchoolUser';
-import { systemStore } from '../../core/stores/SystemStore';
-import type { LocalImage } from '../../core/utils/SchoolUtils';
-import type { SchoolGroup } from '../records/calendarRecords';
-import type { ApiSession } from './CalendarStore';
+import type { ApiService } from '../api/ApiService';
+import type { SchoolGroup } from '../records/SchoolGroup';
+import type { Id } from '../records/SchoolUser';
+import type { LocalImage } from '../utils/SchoolUtils';
+import { systemStore } from './SystemStore';
+
+interface ApiSession {
+  readonly apiService: ApiService;
+}
 
 /** One tickable entry of the calendar's group filter. */
 export class FilterGroupItem {

@@ -1,7 +1,7 @@
 import { chatState } from '../../../devserver/chat/chatState';
-import { Constants } from '../../core/constants/Constants';
-import { SystemStore } from '../../core/stores/SystemStore';
-import { withSchoolServer } from '../../core/testing/withSchoolServer';
+import { Constants } from '../constants/Constants';
+import { withSchoolServer } from '../testing/withSchoolServer';
+import { SystemStore } from './SystemStore';
 import { GroupStore } from './GroupStore';
 
 describe('GroupStore filter tree', () => {

@@ -1,7 +1,7 @@
 import { alertService } from '../../../platform/alert';
 import { biometrics, biometryKind, type BiometricFailure } from '../../../platform/biometrics';
 import { createLogger } from '../../../platform/logger';
-import { safeRun } from '../../core/utils/SchoolUtils';
+import { safeRun } from '../utils/SchoolUtils';
 
 const log = createLogger('BiometricAuthenticate ->');
 

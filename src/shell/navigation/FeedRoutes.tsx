@@ -2,8 +2,8 @@ import { calendarEventRelatedRoutes } from '../../calendar/navigation/CalendarRo
 import { mergeRouteTables } from '../../core/navigation/routeTables';
 import { ReplySlipDetailRoutes } from '../../replyslips/navigation/ReplySlipStacks';
 import { SortingScreen, sortingRoutes } from '../../ui/sorting/SortingScreen';
-import { FeedScreen } from '../screens/FeedScreen';
-import { newsRelatedRoutes } from './contentRoutes';
+import { FeedScreen } from '../../home/screens/FeedScreen';
+import { newsRelatedRoutes } from '../../home/navigation/contentRoutes';
 
 function OverviewSorting(props: Parameters<typeof SortingScreen>[0]) {
   return <SortingScreen {...sortingRoutes.OverviewSorting} {...props} />;

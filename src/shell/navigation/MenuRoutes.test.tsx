@@ -5,11 +5,11 @@ import { setBuildConfig } from '../../../platform/config';
 import { FakeMeeting, restoreMeetingSdk, setMeetingSdk } from '../../../platform/meeting';
 import { FakeVideoPlayers, restoreVideoPlayers, setVideoPlayers } from '../../../platform/video';
 import { publicUser } from '../../../devserver/seed';
-import { createAppStores } from '../../shell/appStores';
+import { createAppStores } from '../appStores';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { systemStore } from '../../core/stores/SystemStore';
 import type { SchoolUser } from '../../core/records/SchoolUser';
-import { renderInRecordingSwitch } from '../../shell/testing/recordingNavigation';
+import { renderInRecordingSwitch } from '../testing/recordingNavigation';
 import { DRAWER_KEYS, MenuRoutes, ROUTE_OWNERS, routesOf } from './MenuRoutes';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 
