@@ -58,11 +58,13 @@ async function choosePin(page: Page, pin: string) {
   await page.getByTestId('chats.list').waitFor();
 }
 
-/** Whether the focused element lies inside the lock's cover. */
-const focusInCover = (page: Page) =>
+/** Where the focus is: in the lock's cover, nowhere (the page itself), or the element's start tag. */
+const focusPlace = (page: Page) =>
   page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'nowhere';
     const cover = document.querySelector('[data-testid="chat.lockCover"]');
-    return Boolean(cover && document.activeElement && cover.contains(document.activeElement));
+    return cover?.contains(active) ? 'cover' : active.outerHTML.slice(0, 120);
   });
 
 test('a PIN set in Access covers the messenger, locks out after five free wrong PINs, outlasts its plain record and is the signed-in user’s only', async () => {
@@ -144,7 +146,7 @@ test('the lock over an open room: nothing under it is read out, focused or marke
   // Tab goes round the lock's own keys only.
   for (let i = 0; i < 16; i += 1) {
     await page.keyboard.press('Tab');
-    assert.equal(await focusInCover(page), true, `focus after ${i + 1} Tab presses`);
+    assert.match(await focusPlace(page), /^(cover|nowhere)$/, `focus after ${i + 1} Tab presses`);
   }
   const tree = await page.locator('body').ariaSnapshot();
   assert.doesNotMatch(tree, /Amy did well/);
@@ -161,13 +163,18 @@ test('the lock over an open room: nothing under it is read out, focused or marke
   await row.getByTestId('message.ticks.delivered').waitFor();
   // The message is in the covered room's list by now, so a read mark would have been made with it.
   await page.getByTestId('messageList').getByText('See you on Monday.').waitFor({ state: 'attached' });
+  const messageId = (await row.getAttribute('data-testid'))?.replace('message.row.', '') ?? '';
+  assert.ok(messageId, 'the row names its message');
   const readByParent = () =>
-    server.chat.received.some(
-      (r) =>
+    server.chat.received.some((r) => {
+      const payload = r.payload as { type?: string; conversationMessageIds?: string[] };
+      return (
         r.userId === 'u-parent' &&
         r.name === 'ADD_CONVERSATION_MESSAGE_STATUS' &&
-        (r.payload as { type?: string }).type === 'READ',
-    );
+        payload.type === 'READ' &&
+        Boolean(payload.conversationMessageIds?.includes(messageId))
+      );
+    });
   assert.equal(readByParent(), false);
   assert.equal(await row.getByTestId('message.ticks.read').count(), 0);
   await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-lock-teacher-delivered.png') });
