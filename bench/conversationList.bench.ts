@@ -37,7 +37,7 @@ async function main() {
   const { provideMessengerCore } = await import('../ombrixmobile/src/shell/root/messengerCore');
   const { databaseOf } = await import('../ombrixmobile/src/core/database/chatAccess');
   const { Chats } = await import('../ombrixmobile/src/conversations/list/Chats');
-  const { CONVERSATION_ROW_HEIGHT } = await import('../ombrixmobile/src/conversations/components/ConversationItem');
+  const { CONVERSATION_ROW_HEIGHT } = await import('../ombrixmobile/src/kit/ConversationItem');
   const { ScriptedSocket } = await import('../ombrixmobile/src/core/testing/chatCoreHarness');
 
   await realmStorage.open();

@@ -2,5 +2,5 @@
 export { OmbrixApp } from './shell/root/OmbrixApp';
 export { endChatSession } from './shell/root/endChatSession';
 export type { OmbrixAppProps, OmbrixUserProps, AccessFailedEvent } from './shell/contract/OmbrixAppProps';
-export type { ThemeColors } from './shell/theme/ChatTheme';
+export type { ThemeColors } from './kit/theme/ChatTheme';
 export { messengerCore } from './shell/root/messengerCore';

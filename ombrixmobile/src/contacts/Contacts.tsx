@@ -6,14 +6,14 @@ import { createLogger, detach } from '../../../platform/logger';
 import { chatI18n } from '../core/i18n/chatI18n';
 import type { ChatUser } from '../core/models/ChatUser';
 import { toastService } from '../core/utils/toast';
-import { ChatSearchBar } from '../conversations/components/ChatSearchBar';
-import { ContactItem } from '../shell/kit/ContactItem';
-import { OmbrixContactSection } from '../shell/kit/OmbrixContactSection';
-import { BasePage, type BasePageProps } from '../shell/page/BasePage';
+import { ChatSearchBar } from '../kit/ChatSearchBar';
+import { ContactItem } from '../kit/ContactItem';
+import { OmbrixContactSection } from '../kit/OmbrixContactSection';
+import { BasePage, type BasePageProps } from '../kit/page/BasePage';
 import { messengerCore } from '../shell/root/messengerCore';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../kit/theme/ChatTheme';
 import { userSections } from './groups/groupRules';
-import { trailingDebounce } from './trailingDebounce';
+import { trailingDebounce } from '../kit/trailingDebounce';
 
 const log = createLogger('Contacts ->');
 

@@ -10,12 +10,12 @@ import { chatI18n } from '../core/i18n/chatI18n';
 import type { ChatUser } from '../core/models/ChatUser';
 import { dataCenter } from '../core/stores/DataCenter';
 import { pageCenter } from '../core/stores/PageCenter';
-import { BackButton } from '../shell/kit/BackButton';
-import { ContactItem } from '../shell/kit/ContactItem';
-import { OmbrixContactSection } from '../shell/kit/OmbrixContactSection';
-import { BasePage, type BasePageProps } from '../shell/page/BasePage';
+import { BackButton } from '../kit/BackButton';
+import { ContactItem } from '../kit/ContactItem';
+import { OmbrixContactSection } from '../kit/OmbrixContactSection';
+import { BasePage, type BasePageProps } from '../kit/page/BasePage';
 import { messengerCore } from '../shell/root/messengerCore';
-import { ChatTheme } from '../shell/theme/ChatTheme';
+import { ChatTheme } from '../kit/theme/ChatTheme';
 import { toggleUser } from './groups/groupRules';
 import { HeaderTextButton } from './groups/memberSelection';
 

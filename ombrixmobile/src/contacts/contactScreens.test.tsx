@@ -6,8 +6,8 @@ import { dataCenter } from '../core/stores/DataCenter';
 import { pageCenter } from '../core/stores/PageCenter';
 import { mediaCacheService } from '../core/media/mediaCacheService';
 import { FakePermissions, restorePermissions, setPermissions } from '../../../platform/permissions';
-import { Document } from './Document';
-import { downloadImage } from './ImageViewer';
+import { Document } from '../media/viewer/Document';
+import { downloadImage } from '../media/viewer/ImageViewer';
 import { openContactWorld, type ContactWorld } from './testing/contactWorld';
 
 let world: ContactWorld;

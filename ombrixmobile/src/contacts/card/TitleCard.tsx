@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NewDefaultAvatar } from '../../shell/kit/avatars';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { NewDefaultAvatar } from '../../kit/avatars';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 
 export interface TitleCardProps {
   title: string;

@@ -7,12 +7,12 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatUser } from '../../core/models/ChatUser';
 import type { CreateConversationPayload } from '../../core/services/conversationService';
-import { ElementAvatar } from '../../shell/kit/avatars';
-import { PhotoPicker, photoFilePart, type PhotoFilePart } from '../../shell/photo/PhotoPicker';
-import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
-import { OmbrixScreen } from '../../shell/page/OmbrixScreen';
+import { ElementAvatar } from '../../kit/avatars';
+import { PhotoPicker, photoFilePart, type PhotoFilePart } from '../../kit/photo/PhotoPicker';
+import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
+import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { messengerCore } from '../../shell/root/messengerCore';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { canCreateGroup } from './groupRules';
 
 const log = createLogger('CreateChat ->');

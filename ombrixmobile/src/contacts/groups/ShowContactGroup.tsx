@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
-import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
+import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { messengerCore } from '../../shell/root/messengerCore';
 import { ContactActionList, countRow, type ActionRow } from '../card/ContactActionList';
 import { openAvatar } from '../card/openAvatar';

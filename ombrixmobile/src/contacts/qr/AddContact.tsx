@@ -10,12 +10,12 @@ import { QrCodeImage, type QrCodeImageHandle } from '../../../../platform/qrCode
 import { chatUi } from '../../core/chatUi';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { actionSheetService } from '../../shell/kit/actionSheetService';
-import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
-import { OmbrixScreen } from '../../shell/page/OmbrixScreen';
-import { PageHeader } from '../../shell/page/PageHeader';
+import { actionSheetService } from '../../kit/actionSheetService';
+import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
+import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
+import { PageHeader } from '../../kit/page/PageHeader';
 import { messengerCore } from '../../shell/root/messengerCore';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { contactIdOf, contactQrPayload, contactQrText, type ContactQrPayload } from './qrPayloads';
 import { QrCodeReader, REARM_MS } from './QrCodeReader';
 

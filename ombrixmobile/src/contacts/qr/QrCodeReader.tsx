@@ -9,8 +9,8 @@ import { QrScannerView, type QrScannerHandle } from '../../../../platform/qrScan
 import { vibration } from '../../../../platform/vibration';
 import { chatUi } from '../../core/chatUi';
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { PhotoPicker, type PickedPhoto } from '../../shell/photo/PhotoPicker';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { PhotoPicker, type PickedPhoto } from '../../kit/photo/PhotoPicker';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { Sounds } from '../../statics';
 import { readPhotoBase64 } from './readPhoto';
 

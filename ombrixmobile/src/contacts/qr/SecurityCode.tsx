@@ -6,10 +6,10 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { QrCodeImage } from '../../../../platform/qrCode';
 import { chatUi } from '../../core/chatUi';
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { BackButton } from '../../shell/kit/BackButton';
-import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
+import { BackButton } from '../../kit/BackButton';
+import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { messengerCore } from '../../shell/root/messengerCore';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { securityCodeGroups, securityCodeMatches, securityCodeQrText } from './qrPayloads';
 import { QrCodeReader } from './QrCodeReader';
 

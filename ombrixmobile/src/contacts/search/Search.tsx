@@ -6,11 +6,11 @@ import { createLogger } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
 import { pageCenter } from '../../core/stores/PageCenter';
-import { ConversationItem } from '../../conversations/components/ConversationItem';
-import { SEARCH_INPUT_FOCUS, TitleHeader } from '../../shell/header/TitleHeader';
-import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
-import { trailingDebounce } from '../trailingDebounce';
+import { ConversationItem } from '../../kit/ConversationItem';
+import { SEARCH_INPUT_FOCUS, TitleHeader } from '../../kit/header/TitleHeader';
+import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
+import { trailingDebounce } from '../../kit/trailingDebounce';
 import { searchService as defaultSearchService, type SearchService } from './searchService';
 
 const log = createLogger('Search ->');

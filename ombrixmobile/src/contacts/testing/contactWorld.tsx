@@ -9,9 +9,9 @@ import { AddContactGroupMembers } from '../groups/AddContactGroupMembers';
 import { CreateChat } from '../groups/CreateChat';
 import { ShowContactGroup } from '../groups/ShowContactGroup';
 import { UpdateConversation } from '../groups/UpdateConversation';
-import { ImageViewer } from '../ImageViewer';
+import { ImageViewer } from '../../media/viewer/ImageViewer';
 import { ShareContact } from '../ShareContact';
-import { openCallWorld, type CallWorld } from '../calls/testing/callWorld';
+import { openCallWorld, type CallWorld } from '../../calls/testing/callWorld';
 
 export interface Member {
   id: string;

@@ -19,8 +19,8 @@ import { ChatNavigationService } from '../../core/navigation/ChatNavigationServi
 import { realmStorage } from '../../core/storage/realmStorage';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
-import { ActionSheet } from '../../shell/kit/ActionSheet';
-import { actionSheetService } from '../../shell/kit/actionSheetService';
+import { ActionSheet } from '../../kit/ActionSheet';
+import { actionSheetService } from '../../kit/actionSheetService';
 import { ChatNavigator } from '../../shell/navigation/ChatNavigator';
 import { provideMessengerCore } from '../../shell/root/messengerCore';
 

@@ -19,7 +19,7 @@ import { MessageType } from '../../core/models/valueSets';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { extra } from '../../core/stores/ExtraStore';
 import { messengerCore } from '../../shell/root/messengerCore';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { heldConversation, ownUserId } from '../room/dataStoreOf';
 
 const log = createLogger('Menu ->');

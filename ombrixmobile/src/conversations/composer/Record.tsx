@@ -14,7 +14,7 @@ import { MessageType } from '../../core/models/valueSets';
 import { appStore, signedInUserId } from '../../core/stores/appStoreInstance';
 import type { RecordStore } from '../../core/voice/RecordStore';
 import { messengerCore } from '../../shell/root/messengerCore';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { formatClock } from '../messages/voiceRules';
 
 const log = createLogger('Record ->');

@@ -10,7 +10,7 @@ import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType } from '../../core/models/valueSets';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { getUsernameAndColor } from '../../core/utils/chatUtils';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { MessageItem } from '../row/MessageItem';
 import { heldConversation, ownUserId } from '../room/dataStoreOf';
 import { Menu } from './Menu';

@@ -7,10 +7,10 @@ import type { ConversationObject } from '../../core/models/ConversationObject';
 import type { ConversationUser } from '../../core/models/ConversationUser';
 import { MemberRole } from '../../core/models/valueSets';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { ActionSheet } from '../../shell/kit/ActionSheet';
-import { ContactItem } from '../../shell/kit/ContactItem';
-import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ActionSheet } from '../../kit/ActionSheet';
+import { ContactItem } from '../../kit/ContactItem';
+import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { dataStoreOf, ownUserId } from '../room/dataStoreOf';
 
 interface Props extends BasePageProps {

@@ -12,9 +12,9 @@ import { conversationUserKey } from '../../core/models/ConversationUser';
 import { ConversationType } from '../../core/models/valueSets';
 import { appStore } from '../../core/stores/appStoreInstance';
 import { toastService } from '../../core/utils/toast';
-import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
-import { ConversationItem } from '../components/ConversationItem';
+import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
+import { ConversationItem } from '../../kit/ConversationItem';
 import { dataStoreOf } from '../room/dataStoreOf';
 import { GROUP_BATCH, GroupsInCommonLoader, type GroupsInCommonState } from './GroupsInCommonLoader';
 

@@ -18,9 +18,9 @@ import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import { messengerCore } from '../../shell/root/messengerCore';
 import type { DataStore } from '../../core/stores/DataStore';
-import { TitleHeader } from '../../shell/header/TitleHeader';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
-import { CONVERSATION_ROW_HEIGHT, ConversationItem } from '../components/ConversationItem';
+import { TitleHeader } from '../../kit/header/TitleHeader';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
+import { CONVERSATION_ROW_HEIGHT, ConversationItem } from '../../kit/ConversationItem';
 import { ChatsActionButton } from './ChatsActionButton';
 import { TabPage } from './TabPage';
 

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { extra } from '../../core/stores/ExtraStore';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 
 export interface ChatAction {
   text: string;

@@ -1,9 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TitleHeader } from '../../shell/header/TitleHeader';
-import { OngoingCallButton } from '../../shell/page/OngoingCallButton';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { TitleHeader } from '../../kit/header/TitleHeader';
+import { OngoingCallButton } from '../../kit/page/OngoingCallButton';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 
 /** The base of the home tab screens: its header hook returns the whole header element. */
 export class TabPage<P = object, S = object> extends Component<P, S> {

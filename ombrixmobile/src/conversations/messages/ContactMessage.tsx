@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MessageObject } from '../../core/models/MessageObject';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { ElementAvatar } from '../../shell/kit/avatars';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ElementAvatar } from '../../kit/avatars';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { dataStoreOf } from '../room/dataStoreOf';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, Text } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 
 /** Stands in a deleted message's bubble; the row takes the presses. */
 export const DeletedMessage = observer(function DeletedMessage() {

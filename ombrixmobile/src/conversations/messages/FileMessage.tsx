@@ -11,7 +11,7 @@ import { SendStatus } from '../../core/models/valueSets';
 import { appStore } from '../../core/stores/appStoreInstance';
 import { formatSizeUnits } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';
 import { checkCache, fetchIntoCache, sourceOf } from './mediaAccess';
 import { displayFileName, fileIconOf, fileTypeOf } from './mediaRules';

@@ -8,7 +8,7 @@ import { linking } from '../../../../platform/linking';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { heldConversation } from '../room/dataStoreOf';
 import { colourStyle, rowStyle } from '../row/rowStyles';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';

@@ -12,8 +12,8 @@ import { ChatNavigationService } from '../../core/navigation/ChatNavigationServi
 import { appStore } from '../../core/stores/appStoreInstance';
 import { formatSizeUnits } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
-import { ElementImage } from '../../shell/kit/avatars';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ElementImage } from '../../kit/avatars';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';
 import { checkCache, displayUri, fetchIntoCache, sourceOf } from './mediaAccess';
 import { formatDuration, videoTileSize } from './mediaRules';

@@ -5,10 +5,10 @@ import { ActivityIndicator, Keyboard, SectionList, StyleSheet, View } from 'reac
 import { createLogger } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationUser } from '../../core/models/ConversationUser';
-import { ContactItem } from '../../shell/kit/ContactItem';
-import { OmbrixContactSection } from '../../shell/kit/OmbrixContactSection';
-import { BasePage, type BasePageProps } from '../../shell/page/BasePage';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ContactItem } from '../../kit/ContactItem';
+import { OmbrixContactSection } from '../../kit/OmbrixContactSection';
+import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import type { MentionExtras } from '../composer/mentionDiff';
 import { heldConversation } from '../room/dataStoreOf';
 

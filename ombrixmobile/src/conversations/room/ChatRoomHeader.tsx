@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { appStore } from '../../core/stores/appStoreInstance';
-import { BackButton } from '../../shell/kit/BackButton';
-import { NewDefaultAvatar } from '../../shell/kit/avatars';
-import { HeaderBar } from '../../shell/kit/elements/elements';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { BackButton } from '../../kit/BackButton';
+import { NewDefaultAvatar } from '../../kit/avatars';
+import { HeaderBar } from '../../kit/elements/HeaderBar';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { clearSelection, selectedMessages } from '../row/selection';
 import { heldConversation, ownUserId } from './dataStoreOf';
 

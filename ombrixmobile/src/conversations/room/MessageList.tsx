@@ -23,7 +23,7 @@ import { MESSAGE_PAGE } from '../../core/models/ConversationObject';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType } from '../../core/models/valueSets';
 import { appStore } from '../../core/stores/appStoreInstance';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { MessageItem, type MessageListHandle } from '../row/MessageItem';
 import { disableTriangleAt } from '../row/rowRules';
 import { SystemMessage } from '../row/SystemMessage';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MessageObject } from '../../core/models/MessageObject';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 
 const wording = (message: MessageObject): string => {
   try {

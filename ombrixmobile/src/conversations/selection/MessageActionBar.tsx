@@ -14,7 +14,7 @@ import { appStore } from '../../core/stores/appStoreInstance';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { renderReminderText } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
-import { ChatTheme } from '../../shell/theme/ChatTheme';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { heldConversation, ownUserId } from '../room/dataStoreOf';
 import { clearSelection, selectedMessages } from '../row/selection';
 import { barActions, deleteChoices, type BarAction } from './barRules';

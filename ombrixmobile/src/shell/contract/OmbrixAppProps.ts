@@ -1,5 +1,5 @@
 import type { AccessFailedEvent } from '../../core/stores/ExtraStore';
-import type { ThemeColors } from '../theme/ChatTheme';
+import type { ThemeColors } from '../../kit/theme/ChatTheme';
 
 export type { AccessFailedEvent };
 

@@ -5,9 +5,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { createLogger } from '../../../../platform/logger';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
 import { messengerCore } from '../root/messengerCore';
-import { OmbrixLogo } from '../kit/OmbrixLogo';
-import { useScreenProps } from '../navigation/screenProps';
-import { OmbrixScreen } from '../page/OmbrixScreen';
+import { OmbrixLogo } from '../../kit/OmbrixLogo';
+import { useScreenProps } from '../../kit/screenProps';
+import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { StartGate } from './startGate';
 
 const log = createLogger('Index ->');

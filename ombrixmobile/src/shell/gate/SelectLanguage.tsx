@@ -9,11 +9,11 @@ import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import { system } from '../../core/stores/ChatSystemStore';
 import { extra } from '../../core/stores/ExtraStore';
-import { ElementOpacityButton } from '../kit/buttons';
-import { OmbrixScreen } from '../page/OmbrixScreen';
-import { PageHeader } from '../page/PageHeader';
-import { BaseStyles } from '../theme/BaseStyles';
-import { paletteNamed } from '../theme/ThemePalettes';
+import { ElementOpacityButton } from '../../kit/buttons';
+import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
+import { PageHeader } from '../../kit/page/PageHeader';
+import { BaseStyles } from '../../kit/theme/BaseStyles';
+import { paletteNamed } from '../../kit/theme/ThemePalettes';
 import { messengerCore } from '../root/messengerCore';
 
 const log = createLogger('SelectLanguage ->');

@@ -13,7 +13,7 @@ import { system } from '../../core/stores/ChatSystemStore';
 import { ExtraStore, type AccessFailedEvent } from '../../core/stores/ExtraStore';
 import { until } from '../../core/testing/chatSession';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
-import { ChatThemeStore } from '../theme/ChatTheme';
+import { ChatThemeStore } from '../../kit/theme/ChatTheme';
 import { firstPagePercent, StartGate, type GateNavigation } from './startGate';
 
 let server: DevServer;

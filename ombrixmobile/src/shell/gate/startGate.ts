@@ -23,9 +23,9 @@ import { extra, type ExtraStore } from '../../core/stores/ExtraStore';
 import { userDefaultsBridge } from '../../core/stores/userDefaultsBridge';
 import { isChatLanguage } from '../../core/utils/language';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
-import { lockSession } from '../lock/lockSession';
+import { lockSession } from '../../account/lock/lockSession';
 import { messengerCore } from '../root/messengerCore';
-import { ChatTheme, type ChatThemeStore } from '../theme/ChatTheme';
+import { ChatTheme, type ChatThemeStore } from '../../kit/theme/ChatTheme';
 
 const log = createLogger('Index ->');
 

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { Phones } from '../../contacts/calls/Phones';
+import { Phones } from '../../calls/Phones';
 import { Contacts } from '../../contacts/Contacts';
 import { Chats } from '../../conversations/list/Chats';
-import { Settings } from '../settings/Settings';
-import { ChatTheme } from '../theme/ChatTheme';
+import { Settings } from '../../account/settings/Settings';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { HOME_TABS } from './chatRoutes';
 
 const Tabs = createBottomTabNavigator();

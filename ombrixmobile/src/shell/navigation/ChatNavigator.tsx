@@ -13,7 +13,7 @@ import { ChatHomeTabs } from './ChatHomeTabs';
 import { chatLinking, gestureOption, MAIN_ROUTES, MODAL_ROUTES } from './chatRoutes';
 import { navigateOnce } from './navigateOnce';
 import { RoutePlaceholder } from './RoutePlaceholder';
-import { ScreenPropsContext } from './screenProps';
+import { ScreenPropsContext } from '../../kit/screenProps';
 
 /** The screens of the built Parts by route name; every other route shows a placeholder. */
 export type ChatScreens = Partial<Record<string, ComponentType<never>>>;

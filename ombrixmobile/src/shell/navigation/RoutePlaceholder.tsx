@@ -2,8 +2,8 @@ import { observer } from 'mobx-react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { BasePage, type BasePageProps } from '../page/BasePage';
-import { ChatTheme } from '../theme/ChatTheme';
+import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
 
 /** The title of a route: its upper-case name as a chat text, else the name. */
 export const routeTitle = (routeName: string) => {

@@ -11,8 +11,8 @@ import { StorageKeys } from '../../core/storage/storageKeys';
 import type { AppStore, PageRecord } from '../../core/stores/AppStore';
 import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
-import { lockSession } from '../lock/lockSession';
-import { VersionService } from '../version/VersionService';
+import { lockSession } from '../../account/lock/lockSession';
+import { VersionService } from '../../account/version/VersionService';
 
 import { messengerCore } from './messengerCore';
 

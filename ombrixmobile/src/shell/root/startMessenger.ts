@@ -3,7 +3,7 @@ import { installChatUi } from '../../core/chatUi';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { toastService } from '../../core/utils/toast';
-import { overlayToastPresenter } from '../kit/ToastHost';
+import { overlayToastPresenter } from '../../kit/ToastHost';
 
 const log = createLogger('OmbrixApp ->');
 

@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react';
+import { Component, type ReactNode } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
+import type { PhoneCountry } from '../phonePrefix/phoneCountries';
+import { messengerCore } from '../../shell/root/messengerCore';
+import { toastService } from '../../core/utils/toast';
+import { ElementOpacityButton, ElementLinkButton } from '../../kit/buttons';
+import { ElementLineInput } from '../../kit/ElementLineInput';
+import { OmbrixLogo } from '../../kit/OmbrixLogo';
+import type { BasePageProps } from '../../kit/page/BasePage';
+import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
+import { SignInError, signIn } from './signIn';
+
+interface State {
+  phoneNumber: string;
+  password: string;
+  loading: boolean;
+}
+
+/** The calling code as a button; the picker of calling codes changes it, and the choice is kept. */
+export const PhonePrefixField = observer(function PhonePrefixField({
+  onPhonePrefixChanged,
+}: {
+  onPhonePrefixChanged?: (phonePrefix: string) => void;
+}) {
+  const white = ChatTheme.theme.whiteColor;
+  const appStore = messengerCore().appStore;
+  const label = `+${String(appStore.phonePrefix)}`;
+  const onPress = () =>
+    ChatNavigationService.navigate('PhonePrefix', {
+      onSelected: (entry: PhoneCountry) => {
+        appStore.setPhonePrefix(entry.phonePrefix);
+        onPhonePrefixChanged?.(entry.phonePrefix);
+      },
+    });
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.prefix, { borderColor: white }]}
+    >
+      <Text style={[styles.prefixText, { color: white }]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+/** The messenger's own sign-in: calling code, number and password. */
+class LoginPage extends Component<BasePageProps, State> {
+  override state: State = { phoneNumber: '', password: '', loading: false };
+
+  private navigate(route: string) {
+    (this.props.navigation as unknown as { navigate(name: string): void } | undefined)?.navigate(route);
+  }
+
+  private login = async () => {
+    Keyboard.dismiss();
+    this.setState({ loading: true });
+    try {
+      await signIn(String(messengerCore().appStore.phonePrefix), this.state.phoneNumber, this.state.password);
+      // Index replaces this screen; the button stays busy until then.
+    } catch (error) {
+      const failure = error instanceof SignInError ? error : new SignInError(null, true);
+      if (failure.toast) toastService.show(chatI18n.t(`ERROR_MESSAGE.${failure.code ?? 'undefined'}`));
+      this.setState({ loading: false });
+    }
+  };
+
+  override render(): ReactNode {
+    const t = (key: string) => chatI18n.t(key);
+    return (
+      <OmbrixScreen touchable testID="chat.login">
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.body}>
+          <OmbrixLogo />
+          <View style={styles.row}>
+            <PhonePrefixField />
+            <ElementLineInput
+              containerStyle={styles.number}
+              keyboardType="phone-pad"
+              placeholder={t('SUGGESTIVE.PLEASE_INPUT_PHONE_NUMBER')}
+              value={this.state.phoneNumber}
+              onChangeText={(phoneNumber) => this.setState({ phoneNumber })}
+            />
+          </View>
+          <ElementLineInput
+            containerStyle={styles.line}
+            secureTextEntry
+            textContentType="password"
+            placeholder={t('SUGGESTIVE.PLEASE_INPUT_PASSWORD')}
+            value={this.state.password}
+            onChangeText={(password) => this.setState({ password })}
+          />
+          <ElementOpacityButton
+            title={t('LOGIN')}
+            accessibilityLabel={t('LOGIN')}
+            loading={this.state.loading}
+            disabled={this.state.loading}
+            onPress={this.login}
+            containerStyle={styles.button}
+          />
+          <ElementOpacityButton
+            type="outline"
+            title={t('REGISTER')}
+            accessibilityLabel={t('REGISTER')}
+            onPress={() => this.navigate('Register')}
+            containerStyle={styles.button}
+          />
+          <ElementLinkButton
+            title={t('FORGOT_PASSWORD')}
+            accessibilityLabel={t('FORGOT_PASSWORD')}
+            onPress={() => this.navigate('ForgotPassword')}
+          />
+        </KeyboardAvoidingView>
+      </OmbrixScreen>
+    );
+  }
+}
+
+export const Login = observer(LoginPage);
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', width: '100%', maxWidth: 360, marginTop: 24 },
+  prefix: { borderBottomWidth: 1, paddingVertical: 8, paddingHorizontal: 6, marginVertical: 8, marginRight: 10 },
+  prefixText: { fontSize: 16 },
+  number: { flex: 1 },
+  line: { width: '100%', maxWidth: 360, marginBottom: 20 },
+  button: { width: '100%', maxWidth: 360, alignItems: 'center' },
+});

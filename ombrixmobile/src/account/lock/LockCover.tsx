@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react';
+import { StyleSheet, View } from 'react-native';
+
+import { createLogger } from '../../../../platform/logger';
+import { messengerCore } from '../../shell/root/messengerCore';
+import { system } from '../../core/stores/ChatSystemStore';
+import { GesturePassword } from './GesturePassword';
+import { lockSession } from './lockSession';
+import { PinCode } from './PinCode';
+
+const log = createLogger('LockCover ->');
+
+/** Whether the lock covers the messenger now: raised, somebody signed in, and a lock in force. */
+export function lockShows(): boolean {
+  return lockSession.locked && Boolean(messengerCore().appStore.userInfo.id) && Boolean(system.lockType);
+}
+
+/**
+ * The lock over the whole messenger, modal routes and the call button included, while a lock
+ * is set for the signed-in user and not opened.
+ */
+export const LockCover = observer(function LockCover({ onUnlocked }: { onUnlocked: () => void }) {
+  const type = system.lockType;
+  if (!lockShows()) return null;
+  const unlock = () => {
+    const work = lockSession.open();
+    Promise.resolve(work?.())
+      .catch((error: unknown) => log.warn('start after unlock failed', error))
+      .finally(onUnlocked);
+  };
+  const route = {
+    name: type === 'PIN_CODE' ? 'PinCode' : 'GesturePassword',
+    params: { mode: 'enter', covering: true, firstEnter: lockSession.firstEnter, onSuccess: unlock },
+  };
+  const Screen = type === 'PIN_CODE' ? PinCode : GesturePassword;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="chat.lockCover">
+      <Screen route={route} />
+    </View>
+  );
+});

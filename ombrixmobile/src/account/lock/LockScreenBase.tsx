@@ -1,0 +1,225 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { appState, type AppStatus } from '../../../../platform/appState';
+import { backKey } from '../../../../platform/backKey';
+import { biometrics } from '../../../../platform/biometrics';
+import { deviceInfo } from '../../../../platform/deviceInfo';
+import { createLogger, detach } from '../../../../platform/logger';
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
+import { system } from '../../core/stores/ChatSystemStore';
+import { BackButton } from '../../kit/BackButton';
+import { HeaderBar } from '../../kit/elements/HeaderBar';
+import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
+import { lockOut, type LockOutState } from './lockOut';
+import { verifyLockSecret } from './lockVerifier';
+
+const log = createLogger('LockScreen ->');
+
+export interface LockScreenParams {
+  mode?: 'enter' | 'choose';
+  onSuccess?: () => void;
+  firstEnter?: boolean;
+  /** Drawn by the root over the messenger rather than as a route: success leaves no route. */
+  covering?: boolean;
+}
+
+export interface LockScreenState {
+  lockedUntil: number;
+  now: number;
+}
+
+/** What both lock screens share: header, back key, biometric prompt, lock-out and the way out. */
+export abstract class LockScreenBase<S extends LockScreenState> extends BasePage<BasePageProps, S> {
+  protected lastAppState: AppStatus = appState.current();
+  protected biometricFailures = 0;
+  private unsubscribers: (() => void)[] = [];
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private lockedUntil = 0;
+  private entries: Promise<void> = Promise.resolve();
+  private unlocked = false;
+  protected unmounted = false;
+
+  protected get params(): LockScreenParams {
+    return (this.props.route?.params ?? {}) as LockScreenParams;
+  }
+
+  protected get mode(): 'enter' | 'choose' {
+    return this.params.mode === 'choose' ? 'choose' : 'enter';
+  }
+
+  protected get userId(): string {
+    return system.myself.id;
+  }
+
+  /** Shown while the biometric prompt starts; the PIN pad resets, the pattern shows a hint. */
+  protected abstract onPromptStart(): void;
+  protected abstract onBiometricFailure(message: string): void;
+
+  override componentDidMount() {
+    this.unsubscribers.push(backKey.onPress(this.onBackPress));
+    this.unsubscribers.push(appState.addListener(this.onAppState));
+    if (this.mode === 'enter') {
+      // The prompt waits for the lock-out, so that a running refusal holds it back too.
+      const prompt = this.lastAppState === 'active';
+      detach(
+        lockOut.load(this.userId).then((state) => {
+          this.applyLockOut(state);
+          return prompt ? this.prompt() : undefined;
+        }),
+        log,
+        'lock-out state',
+      );
+    }
+  }
+
+  override componentWillUnmount() {
+    this.unmounted = true;
+    this.unsubscribers.forEach((off) => off());
+    this.unsubscribers = [];
+    this.stopTicker();
+    if (deviceInfo.os() === 'android') this.release();
+  }
+
+  private onBackPress = (): boolean => {
+    if (this.mode !== 'enter') return false;
+    backKey.exitApp();
+    return true;
+  };
+
+  private onAppState = (next: AppStatus) => {
+    const last = this.lastAppState;
+    this.lastAppState = next;
+    if (last === 'active' && next !== 'active') this.onLeaveForeground();
+    if (last === 'background' && next === 'active' && this.mode === 'enter' && this.promptsOnReturn()) {
+      detach(this.prompt(), log, 'biometric prompt');
+    }
+  };
+
+  protected onLeaveForeground() {}
+  protected promptsOnReturn() {
+    return true;
+  }
+
+  protected release() {
+    try {
+      (biometrics as { release?: () => void }).release?.();
+    } catch (error) {
+      log.warn('biometric release failed', error);
+    }
+  }
+
+  protected async prompt() {
+    if (!system.auth.fingerprint || this.lockedOut()) return;
+    this.biometricFailures = 0;
+    this.onPromptStart();
+    const text = chatI18n.t('SUGGESTIVE.SCAN_YOUR_FINGERPRINT');
+    const result = await biometrics.authenticate({
+      promptMessage: text,
+      onAttemptFailed: () => {
+        this.biometricFailures += 1;
+        this.onBiometricFailure(
+          `${chatI18n.t('ERROR_MESSAGE.AUTH_FAIL')}, ${chatI18n.t('ERROR_MESSAGE.CLICK_ICON_TO_CHECK_AGAIN')}`,
+        );
+      },
+    });
+    if (this.unmounted) return;
+    if (result.success) {
+      this.unlocked = true;
+      await this.succeed();
+      return;
+    }
+    if (result.error === 'cancelled') return;
+    this.biometricFailures += 1;
+    this.onBiometricFailure(`${chatI18n.t('FINGERPRINT_ERROR')}.${result.name ?? result.error}`);
+  }
+
+  // Lock-out: the count and the end of a refusal live per user in the credential store; times
+  // here are on the lock-out's own clock, which a change of the device clock does not move.
+  protected lockedOut(): boolean {
+    return this.lockedUntil > lockOut.clock();
+  }
+
+  protected lockedMessage(): string | null {
+    if (!(this.state.lockedUntil > this.state.now)) return null;
+    const seconds = Math.ceil((this.state.lockedUntil - this.state.now) / 1000);
+    return chatI18n.t('SUGGESTIVE.LOCKED_OUT', { seconds });
+  }
+
+  private applyLockOut(state: LockOutState) {
+    if (this.unmounted) return;
+    this.lockedUntil = state.until;
+    this.setState({ lockedUntil: state.until, now: lockOut.clock() } as Pick<S, keyof LockScreenState>);
+    if (this.lockedOut()) this.startTicker();
+  }
+
+  private startTicker() {
+    this.stopTicker();
+    this.ticker = setInterval(() => {
+      if (this.unmounted) return;
+      const now = lockOut.clock();
+      this.setState({ now } as Pick<S, keyof LockScreenState>);
+      if (now >= this.lockedUntil) this.stopTicker();
+    }, 1000);
+  }
+
+  private stopTicker() {
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  /**
+   * Checks one entry in mode "enter". Entries are checked one after another, each against the
+   * lock-out the one before left, so entries that arrive together each count; a refused entry
+   * is not checked, and nothing is checked after the unlock.
+   */
+  protected checkEntry(secret: string, verifier: () => string, show: (right: boolean) => void): Promise<void> {
+    const run = this.entries.then(async () => {
+      if (this.unmounted || this.unlocked) return;
+      const state = await lockOut.load(this.userId);
+      this.applyLockOut(state);
+      if (this.lockedOut() || this.unmounted) return;
+      const match = await verifyLockSecret(secret, verifier());
+      if (this.unmounted) return;
+      show(match);
+      if (match) {
+        this.unlocked = true;
+        await this.succeed();
+        return;
+      }
+      this.applyLockOut(await lockOut.fail(this.userId));
+    });
+    this.entries = run.catch((error: unknown) => log.warn('entry not checked', error));
+    return this.entries;
+  }
+
+  /** The steps after a right entry or a confirmed choose. */
+  protected async succeed() {
+    const { onSuccess, firstEnter, covering } = this.params;
+    if (this.mode === 'enter') await lockOut.reset(this.userId);
+    if (this.unmounted) return;
+    try {
+      onSuccess?.();
+    } catch (error) {
+      log.warn('onSuccess failed', error);
+    }
+    if (covering) return;
+    if (firstEnter) ChatNavigationService.replace('Home', {});
+    else this.props.navigation?.goBack();
+  }
+
+  override renderHeaderComponent(): ReactNode {
+    const { colors, whiteColor } = ChatTheme.theme;
+    return (
+      <HeaderBar
+        leftComponent={this.mode === 'enter' ? null : <BackButton onPress={() => this.props.navigation?.goBack()} />}
+        centerComponent={<Text style={[styles.title, { color: whiteColor }]} />}
+        containerStyle={{ backgroundColor: colors.primary, borderBottomWidth: 0 }}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({ title: { fontSize: 18 } });

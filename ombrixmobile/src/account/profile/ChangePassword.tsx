@@ -1,0 +1,154 @@
+import { observer } from 'mobx-react';
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { derivePassCode } from '../../core/crypto/keyDerivation';
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { toastService } from '../../core/utils/toast';
+import { Button } from '../../kit/elements/Button';
+import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
+import { messengerCore } from '../../shell/root/messengerCore';
+import { ChatTheme } from '../../kit/theme/ChatTheme';
+import { MAX_CHAR, PasswordChange, outcomeToast, passwordChangeProblems } from './passwordChange';
+
+type Field = 'oldPassword' | 'newPassword' | 'confirmNewPassword';
+
+interface State {
+  oldPassword: string;
+  newPassword: string;
+  confirmNewPassword: string;
+  focused: number | null;
+  sending: boolean;
+}
+
+const FIELDS: [Field, string][] = [
+  ['oldPassword', 'OLD_PASSWORD'],
+  ['newPassword', 'NEW_PASSWORD'],
+  ['confirmNewPassword', 'CONFIRM_NEW_PASSWORD'],
+];
+
+/** Changes the chat password; the private key kept on the server is wrapped under the new one. */
+class ChangePasswordPage extends BasePage<BasePageProps, State> {
+  override state: State = { oldPassword: '', newPassword: '', confirmNewPassword: '', focused: null, sending: false };
+  private change: PasswordChange | null = null;
+  private mounted = false;
+
+  override componentDidMount() {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    this.change?.close();
+  }
+
+  override centerComponent() {
+    return chatI18n.t('UPDATE_PASSWORD');
+  }
+
+  private changeFor(userId: string): PasswordChange {
+    const appStore = messengerCore().appStore;
+    this.change ??= new PasswordChange(
+      {
+        emit: (name, payload) => appStore.socketClient.emit(name, payload),
+        store: appStore,
+        derivePassCode,
+      },
+      userId,
+    );
+    return this.change;
+  }
+
+  private submit = async () => {
+    Keyboard.dismiss();
+    this.setState({ focused: null });
+    const { oldPassword, newPassword, confirmNewPassword } = this.state;
+    const change = this.changeFor(String(messengerCore().appStore.userInfo.id ?? ''));
+    if (!change.backupPending) {
+      const problems = passwordChangeProblems(oldPassword, newPassword, confirmNewPassword);
+      if (problems) {
+        toastService.show(problems);
+        return;
+      }
+    }
+    this.setState({ sending: true });
+    const outcome = await change.submit(oldPassword, newPassword);
+    if (!this.mounted) return;
+    this.setState({ sending: false });
+    toastService.show(outcomeToast(outcome));
+    if (outcome.kind === 'changed') this.props.navigation?.goBack();
+  };
+
+  private field(index: number, name: Field, title: string): ReactNode {
+    const { colors, grayColor, blackColor } = ChatTheme.theme;
+    const focused = this.state.focused === index;
+    return (
+      <View key={name} style={styles.field}>
+        <Text style={[styles.fieldTitle, { color: blackColor }]}>{chatI18n.t(title)}</Text>
+        <TextInput
+          accessibilityLabel={chatI18n.t(title)}
+          secureTextEntry
+          textContentType="password"
+          autoCapitalize="none"
+          maxLength={MAX_CHAR}
+          value={this.state[name]}
+          editable={!this.state.sending}
+          onFocus={() => this.setState({ focused: index })}
+          onChangeText={(text) => this.setState({ [name]: text } as Pick<State, Field>)}
+          style={[
+            styles.input,
+            { color: blackColor },
+            focused
+              ? { borderBottomColor: colors.primary, borderBottomWidth: 2 }
+              : { borderBottomColor: grayColor, borderBottomWidth: StyleSheet.hairlineWidth },
+          ]}
+        />
+      </View>
+    );
+  }
+
+  override renderPage(): ReactNode {
+    const { colors, grayFontColor, whiteColor } = ChatTheme.theme;
+    const phone = (messengerCore().appStore.userInfo as { phoneNumber?: string }).phoneNumber ?? '';
+    return (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow} testID="chat.changePassword">
+        <Pressable
+          style={styles.grow}
+          accessible={false}
+          onPress={() => {
+            Keyboard.dismiss();
+            this.setState({ focused: null });
+          }}
+        >
+          <Text style={[styles.phone, { color: grayFontColor }]}>{`${chatI18n.t('PHONE_NUMBER')}: ${phone}`}</Text>
+          <View style={[styles.form, { backgroundColor: whiteColor }]}>
+            {FIELDS.map(([name, title], index) => this.field(index, name, title))}
+          </View>
+          <Button
+            title={chatI18n.t('UPDATE_PASSWORD')}
+            accessibilityLabel={chatI18n.t('UPDATE_PASSWORD')}
+            loading={this.state.sending}
+            disabled={this.state.sending}
+            onPress={this.submit}
+            containerStyle={styles.buttonBox}
+            buttonStyle={[styles.button, { backgroundColor: colors.primary }]}
+            titleStyle={{ color: whiteColor, fontWeight: '500' }}
+          />
+        </Pressable>
+      </ScrollView>
+    );
+  }
+}
+
+export const ChangePassword = observer(ChangePasswordPage);
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  phone: { fontSize: 14, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
+  form: { marginHorizontal: 16, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 8 },
+  field: { marginVertical: 10 },
+  fieldTitle: { fontSize: 14, marginBottom: 4 },
+  input: { fontSize: 16, paddingVertical: 8 },
+  buttonBox: { marginTop: 30, alignItems: 'center' },
+  button: { borderRadius: 22, minWidth: 220, minHeight: 44 },
+});
