@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import type { DemoUser } from './seed';
+import type { DemoUser } from './demoData';
 
-// Kept apart from the seed, which builds the school's state from the route files that use these.
+// Kept apart from the seed, so that routes can issue tokens and show users without loading it.
 export const newToken = () => randomBytes(24).toString('hex');
 
 /** A user as the service shows it to others: no password, sign-in name or phone number. */

@@ -1,8 +1,8 @@
 import { Router, type Response } from 'express';
 
-import type { DemoData } from '../seed';
+import type { DemoData } from '../demoData';
 import { chatState } from './chatState';
-import { conversationState } from './conversations';
+import { conversationState } from './conversationState';
 
 const UPLOAD_ID = /^[0-9a-f-]{36}$/;
 // Only types a browser shows as data; anything else is sent to be saved, never rendered as a page.

@@ -1,4 +1,4 @@
-import type { DemoData } from '../seed';
+import type { DemoData } from '../demoData';
 import type { ChatRequestHandler, ChatSocketServer } from './chatSocket';
 import { chatState, chatUserRecord } from './chatState';
 

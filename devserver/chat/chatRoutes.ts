@@ -2,7 +2,8 @@ import Busboy from 'busboy';
 import { randomUUID } from 'node:crypto';
 import { Router, type NextFunction, type Request, type Response } from 'express';
 
-import { newToken, type ChatAccount, type DemoData } from '../seed';
+import { newToken } from '../accounts';
+import type { ChatAccount, DemoData } from '../demoData';
 import type { ChatSocketServer } from './chatSocket';
 import { avatarAddress, chatState, chatUserRecord, issueVerificationToken, mediaTypeOf } from './chatState';
 import { PHONE_COUNTRIES } from './phoneCountries';

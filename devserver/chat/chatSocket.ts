@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
-import type { ChatAccount, DemoData } from '../seed';
+import type { ChatAccount, DemoData } from '../demoData';
 
 export interface SocketAck {
   success: boolean;

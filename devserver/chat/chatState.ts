@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { ChatAccount, DemoData } from '../seed';
+import type { ChatAccount, DemoData } from '../demoData';
 
 export interface ChatMessageRecord {
   id: string;
@@ -207,4 +207,23 @@ export function chatUserRecord(account: ChatAccount, data?: DemoData) {
     publicKey: data ? (chatState(data).publicKeys.get(account.id) ?? null) : null,
     mute: account.mute,
   };
+}
+
+export const isMember = (c: ChatConversationRecord, userId: string) => c.members.some((m) => m.userId === userId);
+
+/** Adds a conversation (tests and the demo). */
+export function createConversation(
+  data: DemoData,
+  fields: Partial<ChatConversationRecord> & Pick<ChatConversationRecord, 'members'>,
+): ChatConversationRecord {
+  const conversation: ChatConversationRecord = {
+    id: randomUUID(),
+    type: fields.members.length === 2 && !fields.name ? 'USER' : 'GROUP',
+    name: null,
+    image: null,
+    createdAt: new Date().toISOString(),
+    ...fields,
+  };
+  chatState(data).conversations.push(conversation);
+  return conversation;
 }

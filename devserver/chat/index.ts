@@ -1,20 +1,25 @@
 import type { Router } from 'express';
 
-import type { DemoData } from '../seed';
-import { registerConversationRequests as registerConversationReads } from './chatConversations';
+import type { DemoData } from '../demoData';
+import { registerCallRequests } from './callRequests';
 import { registerChatRequests } from './chatRequests';
 import { chatRoutes } from './chatRoutes';
 import type { ChatSocketServer } from './chatSocket';
-import { registerGroupKeyAndCallRequests } from './conversations';
+import { registerConversationRequests } from './conversationRequests';
+import { registerGroupRequests } from './groupRequests';
+import { registerKeyRequests } from './keyRequests';
+import { registerMessageRequests } from './messageRequests';
 
 /** The chat service: its REST paths under /api and the request handlers of its socket. */
 export function chatService(getData: () => DemoData, socket: ChatSocketServer): Router {
   registerChatRequests(socket, getData);
-  registerConversationReads(socket, getData);
-  registerGroupKeyAndCallRequests(socket, getData);
+  registerConversationRequests(socket, getData);
+  registerGroupRequests(socket, getData);
+  registerMessageRequests(socket, getData);
+  registerKeyRequests(socket, getData);
+  registerCallRequests(socket, getData);
   return chatRoutes(getData, socket);
 }
 
-export { createConversation } from './chatConversations';
-export { chatState, fillConversation, issueVerificationToken } from './chatState';
-export { conversationState, directConversation } from './conversations';
+export { chatState, createConversation, fillConversation, issueVerificationToken } from './chatState';
+export { conversationState, directConversation } from './conversationState';

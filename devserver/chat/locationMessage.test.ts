@@ -1,6 +1,6 @@
 import { testDevServer } from '../../tools/testing/testDevServer';
 import { chatState } from './chatState';
-import { directConversation } from './conversations';
+import { directConversation } from './conversationState';
 
 describe('a LOCATION message on the devserver', () => {
   const { server, connect } = testDevServer({ demoMessages: false });

@@ -5,7 +5,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { startDevServer, type DevServer } from '..';
 import { chatState } from './chatState';
-import { directConversation } from './conversations';
+import { directConversation } from './conversationState';
 
 describe('devserver state across a stop and a start', () => {
   let dir: string;

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 
-import type { DemoData } from '../seed';
+import type { DemoData } from '../demoData';
 import { adoptChatState, chatState } from './chatState';
-import { adoptConversationState, conversationState } from './conversations';
+import { adoptConversationState, conversationState } from './conversationState';
 
 // Maps, sets, bytes and dates survive the JSON text under a tag of their own.
 function replacer(this: Record<string, unknown>, key: string, value: unknown): unknown {

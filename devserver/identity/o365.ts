@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { Router, type Request } from 'express';
 
 import { DEFAULT_O365_CLIENT_ID } from '../../platform/config/readBuildConfig';
-import type { DemoData } from '../seed';
+import type { DemoData } from '../demoData';
 
 /** The stand-in's registered application: its id and the redirect path it accepts. */
 export const O365_CLIENT = {

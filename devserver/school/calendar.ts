@@ -1,7 +1,7 @@
 import { Router } from 'express';
 
 import { publicUser } from '../accounts';
-import type { DemoData, DemoUser } from '../seed';
+import type { DemoData, DemoUser } from '../demoData';
 import type { SchoolContent } from './content';
 import {
   byId,
@@ -15,7 +15,7 @@ import {
   type AddRoute,
   type Ctx,
 } from './routeKit';
-import type { EventRecord, LeaveRecord } from './routes/calendarRoutes';
+import type { EventRecord, LeaveRecord } from './state/calendarState';
 
 const t = { required, subject, byId, page, nowText };
 

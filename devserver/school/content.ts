@@ -1,9 +1,9 @@
-import { createAccountState, type AccountState } from './routes/accountRoutes';
-import { createAwardState, type AwardState } from './routes/awardRoutes';
-import { createCalendarState, type CalendarState } from './routes/calendarRoutes';
-import { createContentState, type ContentState } from './routes/contentRoutes';
-import { createReplySlipState, type ReplySlipState } from './routes/replySlipRoutes';
-import { createSelectorState, type SelectorState } from './routes/selectorRoutes';
+import { createAccountState, type AccountState } from './state/accountState';
+import { createAwardState, type AwardState } from './state/awardState';
+import { createCalendarState, type CalendarState } from './state/calendarState';
+import { createContentState, type ContentState } from './state/contentState';
+import { createReplySlipState, type ReplySlipState } from './state/replySlipState';
+import { createSelectorState, type SelectorState } from './state/selectorState';
 
 /**
  * The demo school's content: what the school API lists, pages and changes, in memory. Each

@@ -1,6 +1,6 @@
 import { Router } from 'express';
 
-import type { DemoData } from '../seed';
+import type { DemoData } from '../demoData';
 import { attendancePage } from './calendar';
 import { fileRoutes } from './files';
 import { paymentPageRoutes } from './paymentPages';

@@ -1,6 +1,6 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoData } from '../seed';
+import type { DemoData } from '../demoData';
 
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);

@@ -2,8 +2,9 @@
 // from the query or the recorded body, paging, and failures as replies.
 import type { Request, Response, Router } from 'express';
 
-import type { DemoData, DemoUser } from '../seed';
+import type { DemoData, DemoUser } from '../demoData';
 import type { SchoolContent } from './content';
+import { dateTime, range } from './fixtures';
 import type { RequestWithRaw } from './multipart';
 
 /**
@@ -29,15 +30,7 @@ export function sessionUser(data: DemoData, req: Request): DemoUser | undefined 
   return id === undefined ? undefined : data.users.find((u) => u.id === id);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm:ss" days from today, at the given hour. */
-export function dateTime(daysFromToday: number, hour = 9, minute = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + daysFromToday);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(minute)}:00`;
-}
-
-export const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+export { dateTime, range };
 
 export class HttpError extends Error {
   constructor(

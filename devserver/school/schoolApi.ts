@@ -1,6 +1,6 @@
 import { Router } from 'express';
 
-import type { DemoData } from '../seed';
+import type { DemoData } from '../demoData';
 import { routeAdder, type ApiBase } from './routeKit';
 import { accountRoutes, openRoutes } from './routes/accountRoutes';
 import { awardRoutes } from './routes/awardRoutes';

@@ -1,8 +1,13 @@
-import { randomUUID } from 'node:crypto';
-
-import type { ChatAccount, DemoData } from '../seed';
+import type { ChatAccount, DemoData } from '../demoData';
 import type { ChatRequestHandler, ChatSocketServer } from './chatSocket';
-import { chatState, chatUserRecord, type ChatConversationRecord, type ChatMessageRecord } from './chatState';
+import {
+  chatState,
+  chatUserRecord,
+  createConversation,
+  isMember,
+  type ChatConversationRecord,
+  type ChatMessageRecord,
+} from './chatState';
 
 const record = (payload: unknown): Record<string, unknown> =>
   payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {};
@@ -13,26 +18,7 @@ const wholeNumber = (v: unknown, fallback: number, max: number) => {
   return Number.isSafeInteger(n) && n >= 0 ? Math.min(n, max) : fallback;
 };
 
-export const isMember = (c: ChatConversationRecord, userId: string) => c.members.some((m) => m.userId === userId);
-
-/** Adds a conversation (tests and the demo). */
-export function createConversation(
-  data: DemoData,
-  fields: Partial<ChatConversationRecord> & Pick<ChatConversationRecord, 'members'>,
-): ChatConversationRecord {
-  const conversation: ChatConversationRecord = {
-    id: randomUUID(),
-    type: fields.members.length === 2 && !fields.name ? 'USER' : 'GROUP',
-    name: null,
-    image: null,
-    createdAt: new Date().toISOString(),
-    ...fields,
-  };
-  chatState(data).conversations.push(conversation);
-  return conversation;
-}
-
-/** The conversations, members and messages of the chat socket; sending is in conversations.ts. */
+/** The conversations, members and messages of the chat socket; sending is in messageRequests.ts. */
 export function registerConversationRequests(chat: ChatSocketServer, getData: () => DemoData): void {
   const on = (name: string, handler: ChatRequestHandler) => chat.handle(name, handler);
   const state = () => chatState(getData());

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import type { DemoData, DemoUser } from '../seed';
-import { createConversation } from './chatConversations';
-import { chatState, type ChatConversationRecord } from './chatState';
+import type { DemoData, DemoUser } from '../demoData';
+import { chatState, createConversation, type ChatConversationRecord } from './chatState';
 
 /**
  * The chat group that the school service makes from school user ids: the creator as its

@@ -1,0 +1,123 @@
+import type { DemoData } from '../demoData';
+import type { ChatRequestContext, ChatSocketServer } from './chatSocket';
+import {
+  avatarAddress,
+  chatState,
+  createConversation,
+  isMember,
+  mediaTypeOf,
+  type ChatConversationRecord,
+  type ChatUpload,
+} from './chatState';
+import { record, text, BAD_REQUEST, NOT_FOUND, NOT_ALLOWED, requestKit } from './requestKit';
+
+/**
+ * A group's picture at its public avatar address, as users' pictures are: the app draws it as a
+ * plain image, which sends no token. Undefined when the upload is unknown or not an image.
+ */
+function groupPicture(
+  uploads: ReadonlyMap<string, ChatUpload>,
+  ctx: ChatRequestContext,
+  uploadId: unknown,
+): string | undefined {
+  const upload = text(uploadId) ? uploads.get(uploadId) : undefined;
+  if (!upload || !mediaTypeOf(upload).startsWith('image/')) return undefined;
+  const { headers, secure } = ctx.socket.handshake;
+  return avatarAddress(`${secure ? 'https' : 'http'}://${headers.host}`, upload.id);
+}
+
+/** Groups: creating one, leaving, renaming or a new picture, and managing members. */
+export function registerGroupRequests(chat: ChatSocketServer, getData: () => DemoData): void {
+  const { on, accountById, postSystemMessage } = requestKit(chat, getData);
+  // Groups live with the seeded conversations, so every fetch request sees the ones made here.
+  const groupOf = (conversationId: unknown, userId: string): ChatConversationRecord | undefined =>
+    chatState(getData()).conversations.find(
+      (c) => c.id === conversationId && c.type === 'GROUP' && isMember(c, userId),
+    );
+  const roleOf = (c: ChatConversationRecord, userId: string) => c.members.find((m) => m.userId === userId)?.role;
+  const groupMessage = (c: ChatConversationRecord, userId: string, content: string) =>
+    postSystemMessage(
+      c.id,
+      c.members.map((m) => m.userId),
+      userId,
+      content,
+    );
+  const groupRecord = (c: ChatConversationRecord) => ({
+    id: c.id,
+    type: c.type,
+    name: c.name,
+    image: c.image,
+    thumbnailImage: c.image,
+    createdAt: c.createdAt,
+  });
+
+  on('CREATE_GROUP_CONVERSATION', (payload, ctx) => {
+    const { name, targetIds, uploadId } = record(payload);
+    if (!text(name) || !Array.isArray(targetIds) || targetIds.some((t) => !accountById(t))) return BAD_REQUEST;
+    const picture = uploadId === undefined ? null : groupPicture(chatState(getData()).uploads, ctx, uploadId);
+    if (picture === undefined) return BAD_REQUEST;
+    const members: ChatConversationRecord['members'] = [{ userId: ctx.account.id, role: 'ADMIN' }];
+    for (const id of targetIds as string[])
+      if (!members.some((m) => m.userId === id)) members.push({ userId: id, role: 'USER' });
+    const c = createConversation(getData(), {
+      type: 'GROUP',
+      name,
+      image: picture,
+      members,
+    });
+    groupMessage(c, ctx.account.id, 'CREATE_GROUP');
+    return { success: true, conversation: groupRecord(c) };
+  });
+
+  on('LEAVE_CONVERSATION', (payload, ctx) => {
+    const c = groupOf(record(payload).conversationId, ctx.account.id);
+    if (!c) return NOT_FOUND;
+    c.members = c.members.filter((m) => m.userId !== ctx.account.id);
+    // A group never stays without an administrator while it has members.
+    if (c.members.length && !c.members.some((m) => m.role === 'ADMIN')) c.members[0].role = 'ADMIN';
+    groupMessage(c, ctx.account.id, 'LEAVE_GROUP');
+    return { success: true };
+  });
+
+  on('UPDATE_CONVERSATION_INFO', (payload, ctx) => {
+    const p = record(payload);
+    const c = groupOf(p.conversationId, ctx.account.id);
+    if (!c) return NOT_FOUND;
+    if (roleOf(c, ctx.account.id) !== 'ADMIN') return NOT_ALLOWED;
+    if ('name' in p && !text(p.name)) return BAD_REQUEST;
+    let image = c.image;
+    if ('uploadId' in p) {
+      const picture = p.uploadId === null ? null : groupPicture(chatState(getData()).uploads, ctx, p.uploadId);
+      if (picture === undefined) return BAD_REQUEST;
+      image = picture;
+    }
+    if (text(p.name)) c.name = p.name;
+    c.image = image;
+    groupMessage(c, ctx.account.id, 'UPDATE_GROUP');
+    return { success: true, conversation: { name: c.name, image: c.image, thumbnailImage: c.image } };
+  });
+
+  on('MANAGE_CONVERSATION_USER', (payload, ctx) => {
+    const { conversationId, action, targetId, role } = record(payload);
+    const c = groupOf(conversationId, ctx.account.id);
+    if (!c) return NOT_FOUND;
+    if (roleOf(c, ctx.account.id) !== 'ADMIN') return NOT_ALLOWED;
+    if (!accountById(targetId)) return BAD_REQUEST;
+    const target = targetId as string;
+    const member = c.members.find((m) => m.userId === target);
+    if (action === 'ADD') {
+      if (member) return BAD_REQUEST;
+      c.members.push({ userId: target, role: 'USER' });
+    } else if (action === 'REMOVE') {
+      if (!member) return NOT_FOUND;
+      c.members = c.members.filter((m) => m.userId !== target);
+    } else if (action === 'CHANGE_ROLE') {
+      if (!member) return NOT_FOUND;
+      const next = role === undefined ? 'USER' : role;
+      if (next !== 'USER' && next !== 'ADMIN') return BAD_REQUEST;
+      member.role = next;
+    } else return BAD_REQUEST;
+    groupMessage(c, ctx.account.id, `MANAGE_USER_${action}`);
+    return { success: true };
+  });
+}

@@ -1,0 +1,165 @@
+import type { ChatAccount, DemoData } from '../demoData';
+import type { ChatSocketServer } from './chatSocket';
+import { chatState, chatUserRecord, type ChatMessageRecord } from './chatState';
+import { record, text, BAD_REQUEST, NOT_FOUND, MESSAGE_EXISTS, SENDS_REFUSED, requestKit } from './requestKit';
+
+/** A location message's record with a numeric `lat` and `lng`, or null. */
+function locationContent(content: unknown): Record<string, unknown> | null {
+  let place: unknown = content;
+  if (typeof content === 'string') {
+    try {
+      place = JSON.parse(content);
+    } catch {
+      return null;
+    }
+  }
+  const r = record(place);
+  return Number.isFinite(r.lat) && Number.isFinite(r.lng) ? r : null;
+}
+
+const MAX_FORWARD_ITEMS = 200;
+
+// A voice note's length in seconds from the sender's content {duration}; anything else counts as 0.
+function voiceDuration(content: unknown): number {
+  if (typeof content !== 'string') return 0;
+  try {
+    const seconds = Number((JSON.parse(content) as { duration?: unknown } | null)?.duration);
+    return Number.isFinite(seconds) && seconds >= 0 && seconds < 24 * 3600 ? seconds : 0;
+  } catch {
+    return 0;
+  }
+}
+
+const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION', 'CONTACT', 'TRANSFER']);
+const UPLOAD_TYPES = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION']);
+// What recipients draw before they download: a picture's size, a video's frame (base64 JPEG) and length.
+const MAX_THUMBNAIL = 400_000;
+const isBase64 = (v: unknown): v is string =>
+  typeof v === 'string' && v.length <= MAX_THUMBNAIL && /^[A-Za-z0-9+/]+={0,2}$/.test(v);
+const imageSizeOf = (value: unknown) => {
+  const { width, height } = (value ?? {}) as { width?: unknown; height?: unknown };
+  const ok = (n: unknown) => typeof n === 'number' && Number.isFinite(n) && n > 0 && n <= 100_000;
+  return ok(width) && ok(height) ? { width, height } : null;
+};
+const lengthOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 86_400 ? value : 0;
+
+/** Sending a message to a conversation, and forwarding messages to others. */
+export function registerMessageRequests(chat: ChatSocketServer, getData: () => DemoData): void {
+  const { on, accountById, sendTarget } = requestKit(chat, getData);
+  on('SEND_CONVERSATION_MESSAGE', (payload, ctx) => {
+    if (chatState(getData()).refuseSends) return SENDS_REFUSED;
+    const p = record(payload);
+    const c = sendTarget(p.conversationId, ctx.account.id);
+    if (!c) return NOT_FOUND;
+    if (!text(p.id) || !text(p.type) || !MESSAGE_TYPES.has(p.type)) return BAD_REQUEST;
+    const messages = chatState(getData()).messages;
+    if (messages.some((m) => m.id === p.id)) return MESSAGE_EXISTS;
+    const upload = text(p.uploadId) ? chatState(getData()).uploads.get(p.uploadId) : undefined;
+    if (UPLOAD_TYPES.has(p.type) && !upload) return BAD_REQUEST;
+    let content: unknown = typeof p.content === 'string' ? p.content : '';
+    if (p.type === 'IMAGE' && upload)
+      content = {
+        content: typeof p.content === 'string' ? p.content : '',
+        image: `/files/uploads/${upload.id}`,
+        thumbImage: `/files/uploads/${upload.id}`,
+        previewImage: typeof p.previewImage === 'string' ? p.previewImage : null,
+        imageSize: imageSizeOf(p.imageSize),
+        fileSize: upload.bytes.length,
+      };
+    else if (p.type === 'VIDEO' && upload)
+      content = {
+        file: `/files/uploads/${upload.id}`,
+        fileName: upload.fileName,
+        fileSize: upload.bytes.length,
+        fileType: upload.mimeType ?? null,
+        thumbnail: isBase64(p.thumbnail) ? p.thumbnail : null,
+        duration: lengthOf(p.duration),
+      };
+    else if (p.type === 'LOCATION' && upload) {
+      // Receivers get the uploaded map picture; the sender's device path means nothing to them.
+      const place = locationContent(p.content);
+      if (!place) return BAD_REQUEST;
+      content = { ...place, file: `/files/uploads/${upload.id}` };
+    } else if (p.type === 'CONTACT') {
+      const shared = accountById(p.userId);
+      if (!shared) return BAD_REQUEST;
+      content = { userId: shared.id, user: chatUserRecord(shared, getData()) };
+    } else if (upload && p.type !== 'LOCATION')
+      content = { file: `/files/uploads/${upload.id}`, fileName: upload.fileName, fileSize: upload.bytes.length };
+    if (p.type === 'VOICE' && upload) content = { ...(content as object), duration: voiceDuration(p.content) };
+    const message: ChatMessageRecord & Record<string, unknown> = {
+      id: p.id,
+      conversationId: c.id,
+      userId: ctx.account.id,
+      type: p.type,
+      content,
+      statuses: [],
+      createdAt: new Date().toISOString(),
+      deletedAt: null,
+      undeliveredTo: c.memberIds.filter((m) => m !== ctx.account.id),
+      limitType: typeof p.limitType === 'string' ? p.limitType : null,
+      limitUnit: typeof p.limitUnit === 'number' ? p.limitUnit : null,
+      forwarded: p.forwarded === true,
+      encrypted: p.encrypted === true,
+      replyConversationMessageId: text(p.replyConversationMessageId) ? p.replyConversationMessageId : null,
+    };
+    messages.push(message);
+    const { undeliveredTo: _u, ...stored } = message;
+    const wire = { ...stored, user: chatUserRecord(ctx.account, getData()) };
+    // The sender's other devices hear it too; the sending socket has its copy in the acknowledgement.
+    for (const id of c.memberIds)
+      for (const s of chat.io.sockets.sockets.values())
+        if ((s.data.account as ChatAccount).id === id && s.id !== ctx.socket.id) s.emit('NEW_MESSAGE', wire);
+    return { success: true, conversationMessage: wire };
+  });
+
+  // One copy per item, marked forwarded; every member of the target hears it, the sender too,
+  // since the forwarding screen adds no local message.
+  on('FORWARD_CONVERSATION_MESSAGES', (payload, ctx) => {
+    const items = record(payload).messages;
+    if (!Array.isArray(items) || !items.length || items.length > MAX_FORWARD_ITEMS) return BAD_REQUEST;
+    const messages = chatState(getData()).messages;
+    const planned: { item: Record<string, unknown>; target: { id: string; memberIds: string[] } }[] = [];
+    for (const raw of items) {
+      const item = record(raw);
+      const target = sendTarget(item.conversationId, ctx.account.id);
+      if (!target) return NOT_FOUND;
+      if (!text(item.id) || !text(item.sourceMessageId) || messages.some((m) => m.id === item.id)) return BAD_REQUEST;
+      const source = messages.find((m) => m.id === item.sourceMessageId);
+      const readable = source && sendTarget(source.conversationId, ctx.account.id);
+      if (!source || !readable) return NOT_FOUND;
+      planned.push({ item, target });
+    }
+    for (const { item, target } of planned) {
+      const source = messages.find((m) => m.id === item.sourceMessageId) as ChatMessageRecord;
+      const raw = typeof item.content === 'string' ? item.content : '';
+      let content: unknown = raw;
+      if (source.type !== 'TEXT')
+        try {
+          content = JSON.parse(raw);
+        } catch {
+          content = raw;
+        }
+      const message: ChatMessageRecord & Record<string, unknown> = {
+        id: item.id as string,
+        conversationId: target.id,
+        userId: ctx.account.id,
+        type: source.type,
+        content,
+        statuses: [],
+        createdAt: new Date().toISOString(),
+        deletedAt: null,
+        undeliveredTo: target.memberIds.filter((m) => m !== ctx.account.id),
+        forwarded: true,
+        encrypted: item.encrypted === true,
+        replyConversationMessageId: null,
+      };
+      messages.push(message);
+      const { undeliveredTo: _u, ...stored } = message;
+      const wire = { ...stored, user: chatUserRecord(ctx.account, getData()) };
+      for (const id of target.memberIds) chat.pushTo(id, 'NEW_MESSAGE', wire);
+    }
+    return { success: true };
+  });
+}
