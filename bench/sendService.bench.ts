@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { startDevServer } from '../devserver';
 import { directConversation } from '../devserver/chat';
-import { SendService } from '../ombrixmobile/src/core/services/SendServiceCore';
+import { SendService } from '../ombrixmobile/src/core/messages/SendServiceCore';
 import type { SocketHost } from '../ombrixmobile/src/core/socket/socketStore';
 import { SocketStore } from '../ombrixmobile/src/core/socket/socketStore';
 import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';

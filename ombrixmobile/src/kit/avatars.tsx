@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { chatI18n } from '../core/i18n/chatI18n';
-import { avatarName } from '../core/services/deviceContactUtils';
+import { avatarName } from '../core/users/deviceContactUtils';
 import { ChatTheme } from './theme/ChatTheme';
 import { ElementTheme } from './theme/ElementTheme';
 import { Avatar, avatarSide, type AvatarProps, type AvatarSize } from './elements/Avatar';

@@ -6,7 +6,7 @@ import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View
 import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatUser } from '../../core/models/ChatUser';
-import type { CreateConversationPayload } from '../../core/services/conversationService';
+import type { CreateConversationPayload } from '../../core/conversations/conversationService';
 import { ElementAvatar } from '../../kit/avatars';
 import { PhotoPicker, photoFilePart, type PhotoFilePart } from '../../kit/photo/PhotoPicker';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';

@@ -1,7 +1,7 @@
 import { createLogger } from '../../../../platform/logger';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType, SendStatus } from '../../core/models/valueSets';
-import type { MessageData } from '../../core/services/SendServiceCore';
+import type { MessageData } from '../../core/messages/SendServiceCore';
 import { appStore } from '../../core/stores/appStoreInstance';
 import { messengerCore } from '../../shell/root/messengerCore';
 

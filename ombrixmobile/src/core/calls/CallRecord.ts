@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { makeObservable, observable } from 'mobx';
 
-import { conversationService } from '../services/conversationService';
+import { conversationService } from '../conversations/conversationService';
 
 dayjs.extend(customParseFormat);
 

@@ -1,6 +1,6 @@
 import { createLogger } from '../../../../platform/logger';
 import { eq } from '../database/predicate';
-import { openChatDatabase, writeJoined } from '../services/chatDatabase';
+import { openChatDatabase, writeJoined } from '../database/chatDatabase';
 import type { MainRealmHandle } from '../stores/coreParts';
 import { CallRecord, readCallDate, type CallRecordSource } from './CallRecord';
 

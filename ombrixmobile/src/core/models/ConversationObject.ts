@@ -5,7 +5,7 @@ import { databaseOf, writeJoin } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
 import { and, eq, gt, lt, ne, notNull, type Predicate } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
-import { conversationService } from '../services/conversationService';
+import { conversationService } from '../conversations/conversationService';
 import { appStore, signedInUserId } from '../stores/appStoreInstance';
 import { startsWithIdeograph } from '../utils/ideographs';
 import { toDate } from './chatRecords';

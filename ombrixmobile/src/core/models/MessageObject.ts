@@ -4,7 +4,7 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { databaseOf } from '../database/chatAccess';
 import { eq } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
-import { conversationService } from '../services/conversationService';
+import { conversationService } from '../conversations/conversationService';
 import type { DataStore } from '../stores/DataStore';
 import { appStore, signedInUserId } from '../stores/appStoreInstance';
 import { renderReminderText } from '../utils/chatUtils';

@@ -4,15 +4,10 @@ import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket
 import type { OsName } from '../../../../platform/deviceInfo/DeviceInfo';
 import { createLogger, detach } from '../../../../platform/logger';
 import type { NetworkInfo } from '../../../../platform/network/NetworkInfo';
-import { MessageStatus } from '../models/MessageStatus';
+import { CallPushes } from '../calls/callPushes';
+import { MessagePushes } from '../messages/messagePushes';
 import { SendStatus } from '../models/valueSets';
-import type {
-  CallStoreLike,
-  ChatNotificationServiceLike,
-  ChatQueries,
-  DataStoreLike,
-  QueueWorkerLike,
-} from '../stores/coreParts';
+import type { PushContext, PushHandler, SocketHost } from './pushContext';
 import { decodeValue, type RealmStorage } from '../storage/RealmStorageDatabase';
 import { StorageKeys } from '../storage/storageKeys';
 import {
@@ -39,21 +34,8 @@ export const KICK_RECONNECT_MS = 1000;
 /** The server already holds a message with this id: the send succeeded earlier. */
 export const MESSAGE_ALREADY_STORED = 5002;
 const SEND = 'SEND_CONVERSATION_MESSAGE';
-const STATUS_CHUNK = 100;
 
-/** What the socket client needs of the chat app store. */
-export interface SocketHost {
-  readonly userInfo: { id?: string };
-  readonly dataStore: DataStoreLike | null;
-  readonly queueFactory: QueueWorkerLike;
-  readonly autoStart: boolean;
-  readonly callStore: CallStoreLike;
-  readonly notificationService: ChatNotificationServiceLike;
-  readonly chatQueries: ChatQueries;
-  readonly appState: string;
-  readonly currentPage: { routeName?: string };
-  logout(): void;
-}
+export type { SocketHost } from './pushContext';
 
 export interface SocketStoreDeps {
   host: () => SocketHost;
@@ -84,20 +66,12 @@ export interface SocketStoreDeps {
   };
 }
 
-interface StatusPush {
-  conversationMessageId: string;
-  userId: string;
-  type: string;
-  createdAt?: string;
-}
-
 export type SocketRequestPayload = Record<string, unknown>;
 
 /** The messenger's one connection to the chat server's real-time interface. */
 export class SocketStore {
   @observable.ref socket: Socket | null = null;
   @observable connected = false;
-  @observable.shallow preCacheStatuses: StatusPush[] = [];
   networkConnected: boolean | undefined = undefined;
 
   // One timer for the earliest deadline instead of one per request: settling is then a map delete.
@@ -105,7 +79,6 @@ export class SocketStore {
   private deadlineTimer: ReturnType<typeof setTimeout> | null = null;
   private deadlineAt = Infinity;
   private nextRequest = 0;
-  private statusTimer: ReturnType<typeof setTimeout> | null = null;
   private catchUpTimer: ReturnType<typeof setTimeout> | null = null;
   private networkUnsubscribe: (() => void) | null = null;
   private resendTimer: ReturnType<typeof setTimeout> | null = null;
@@ -116,6 +89,8 @@ export class SocketStore {
   /** Kept rows being resent now: a row is never in flight twice. */
   private readonly resending = new Set<string>();
   private readonly deps: SocketStoreDeps;
+  private readonly messagePushes: MessagePushes;
+  private readonly callPushes: CallPushes;
 
   constructor(
     deps: Omit<SocketStoreDeps, 'connect' | 'timing'> & Partial<Pick<SocketStoreDeps, 'connect' | 'timing'>>,
@@ -126,6 +101,16 @@ export class SocketStore {
       ...deps,
     };
     this.resendDelay = this.resendBase;
+    const pushContext: PushContext = {
+      host: () => this.deps.host(),
+      os: () => this.deps.os(),
+      connection: () => this.socket,
+      createJob: (name, payload) => this.createJob(name, payload),
+      toast: (key) => this.deps.toast(key),
+      back: () => this.deps.back(),
+    };
+    this.messagePushes = new MessagePushes(pushContext, () => this.deps.timing.statusBatch);
+    this.callPushes = new CallPushes(pushContext);
     makeObservable(this);
   }
 
@@ -135,6 +120,11 @@ export class SocketStore {
 
   get client(): Socket | null {
     return this.socket;
+  }
+
+  /** Status pushes waiting for the next batch. */
+  get preCacheStatuses(): readonly { conversationMessageId: string; userId: string; type: string }[] {
+    return this.messagePushes.preCacheStatuses;
   }
 
   /** Requests sent and not yet settled. */
@@ -184,11 +174,10 @@ export class SocketStore {
     this.socket = null;
     this.connected = false;
     if (this.catchUpTimer) clearTimeout(this.catchUpTimer);
-    if (this.statusTimer) clearTimeout(this.statusTimer);
+    this.messagePushes.clear();
     if (this.resendTimer) clearTimeout(this.resendTimer);
     if (this.kickTimer) clearTimeout(this.kickTimer);
     this.catchUpTimer = null;
-    this.statusTimer = null;
     this.resendTimer = null;
     this.kickTimer = null;
     socket?.removeAllListeners();
@@ -494,19 +483,15 @@ export class SocketStore {
         this.checkForcedLogout(error?.data);
       }),
     );
-    // The pushes, one handler each.
-    const pushes: Record<SocketPushName, (payload: unknown) => void> = {
+    // Every push, through one table, to the domain that handles it.
+    const pushes: Record<SocketPushName, PushHandler> = {
       [SocketPushes.ERROR]: (payload) => {
         this.setConnected(false);
         this.checkForcedLogout(payload);
       },
-      [SocketPushes.NEW_MESSAGE]: (payload) => this.onNewMessage(payload),
-      [SocketPushes.NEW_MESSAGE_STATUS]: (payload) => this.onStatus(payload),
-      [SocketPushes.REMOVE_CONVERSATION_MESSAGE]: (payload) => this.onRemoveMessage(payload),
-      [SocketPushes.REJECT_SESSION_CONVERSATION]: (payload) =>
-        detach(this.onRejectSession(payload), log, 'onRejectSession'),
+      ...this.messagePushes.handlers(),
+      ...this.callPushes.handlers(),
       [SocketPushes.USER_EVENT]: (payload) => log.info('USER_EVENT', { userId: asRecord(payload)?.userId }),
-      [SocketPushes.NEW_VIDEO_CONVERSATION]: () => log.info('NEW_VIDEO_CONVERSATION'),
     };
     for (const [name, handler] of Object.entries(pushes)) socket.on(name, live(handler));
   }
@@ -558,142 +543,5 @@ export class SocketStore {
       return;
     }
     queue.createJob(name, payload, {}, host.autoStart);
-  }
-
-  private onNewMessage(payload: unknown) {
-    const host = this.deps.host();
-    if (this.deps.os() === 'ios' && host.appState !== 'active') {
-      log.info('Socket on New Message Blocked');
-      return;
-    }
-    try {
-      const message = asRecord(payload);
-      if (!message || typeof message.id !== 'string' || typeof message.conversationId !== 'string') {
-        log.warn('NEW_MESSAGE malformed, dropped');
-        return;
-      }
-      const dataStore = host.dataStore;
-      if (!dataStore) return;
-      const content = message.content;
-      dataStore.instantCacheMessage({
-        ...message,
-        content:
-          typeof content === 'string' || content === undefined || content === null ? content : JSON.stringify(content),
-        sendStatus: 'SENT',
-        statuses: Array.isArray(message.statuses) ? message.statuses : [],
-      });
-      if (message.type === 'SYSTEM')
-        detach(dataStore.fetchConversation(message.conversationId), log, 'fetchConversation');
-      void host.notificationService
-        .createNotification({
-          messageId: message.id,
-          conversationId: message.conversationId,
-          userId: String(message.userId ?? ''),
-          from: 'socket',
-        })
-        .catch((e: unknown) => log.warn('on new message notification error', e));
-    } catch (error) {
-      log.error('on new message cache error', error);
-    }
-  }
-
-  @action private onStatus(payload: unknown) {
-    const status = asRecord(asRecord(payload)?.conversationMessageStatus);
-    if (
-      !status ||
-      typeof status.conversationMessageId !== 'string' ||
-      typeof status.userId !== 'string' ||
-      typeof status.type !== 'string'
-    ) {
-      log.warn('NEW_MESSAGE_STATUS malformed, dropped');
-      return;
-    }
-    this.preCacheStatuses.push({
-      conversationMessageId: status.conversationMessageId,
-      userId: status.userId,
-      type: status.type,
-      createdAt: typeof status.createdAt === 'string' ? status.createdAt : undefined,
-    });
-    if (this.statusTimer) clearTimeout(this.statusTimer);
-    const socket = this.socket;
-    this.statusTimer = setTimeout(() => {
-      if (this.socket === socket) this.flushStatuses();
-    }, this.deps.timing.statusBatch);
-  }
-
-  private flushStatuses() {
-    this.statusTimer = null;
-    const batch = this.preCacheStatuses.slice();
-    runInAction(() => {
-      this.preCacheStatuses = [];
-    });
-    const host = this.deps.host();
-    const ownId = host.userInfo.id;
-    if (!ownId) return;
-    const unique = new Map<string, MessageStatus>();
-    for (const push of batch) {
-      try {
-        const found = host.chatQueries.findOwnMessage(push.conversationMessageId, ownId);
-        if (!found) continue;
-        const status = new MessageStatus({
-          userId: push.userId,
-          type: push.type,
-          createdAt: push.createdAt,
-          messageId: push.conversationMessageId,
-          conversationId: found.conversationId,
-        });
-        if (!unique.has(status.id)) unique.set(status.id, status);
-      } catch (error) {
-        log.error('status batch look-up error', error);
-      }
-    }
-    const statuses = [...unique.values()];
-    for (let i = 0; i < statuses.length; i += STATUS_CHUNK) {
-      this.createJob('cache-statuses', {
-        jobName: 'cache-statuses',
-        statuses: statuses.slice(i, i + STATUS_CHUNK).map((s) => s.toJSON()),
-      });
-    }
-  }
-
-  private onRemoveMessage(payload: unknown) {
-    const messageId = asRecord(payload)?.conversationMessageId;
-    if (typeof messageId !== 'string' || !messageId) {
-      log.warn('REMOVE_CONVERSATION_MESSAGE malformed, dropped');
-      return;
-    }
-    this.createJob('delete-local-messages', { jobName: 'delete-local-messages', messageIds: [messageId] });
-    const host = this.deps.host();
-    const stored = host.dataStore?.getNotifications(messageId) ?? [];
-    const ids = stored.map((n) => n.messageId).filter(Boolean);
-    if (ids.length) host.notificationService.removeDeliveredNotifications(ids);
-  }
-
-  private async onRejectSession(payload: unknown) {
-    if (this.deps.os() !== 'ios') return;
-    const push = asRecord(payload);
-    if (!push || typeof push.sessionId !== 'string' || typeof push.userId !== 'string') {
-      log.warn('REJECT_SESSION_CONVERSATION malformed, dropped');
-      return;
-    }
-    const host = this.deps.host();
-    const call = host.callStore;
-    if (push.sessionId !== call.sessionId) return;
-    try {
-      if (push.userId === host.userInfo.id) {
-        await call.stopRtcEngine();
-        call.reset();
-        return;
-      }
-      call.removeUser(push.userId);
-      if (call.filteredUsers.length === 0) {
-        this.deps.toast('STATUS.END');
-        await call.stopRtcEngine();
-        call.reset();
-        if (host.currentPage.routeName === 'Call') this.deps.back();
-      }
-    } catch (error) {
-      log.error('reject session error', error);
-    }
   }
 }

@@ -1,9 +1,9 @@
 import { chatQueriesFor, openChatDatabase } from '../database/chatAccess';
 import { createKeyOperations } from '../keys/keyOperations';
 import type { ChatNavigator } from '../navigation/ChatNavigationService';
-import { createContactService } from '../services/contactService';
-import { createDataFinder } from '../services/dataFinder';
-import { createUserService } from '../services/userService';
+import { createContactService } from '../users/contactService';
+import { createDataFinder } from '../users/dataFinder';
+import { createUserService } from '../users/userService';
 import { appStore } from '../stores/appStoreInstance';
 import type { AppStore, AppStoreDeps, AppStoreParts } from '../stores/AppStore';
 import { system } from '../stores/ChatSystemStore';

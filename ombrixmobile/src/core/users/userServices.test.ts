@@ -8,7 +8,7 @@ import { RecordingQueue } from '../testing/fakes';
 import { MessageObject } from '../models/MessageObject';
 import { createContactService } from './contactService';
 import { avatarName, deviceContactUtils, localNameFor } from './deviceContactUtils';
-import { createMessageService } from './messageService';
+import { createMessageService } from '../messages/messageService';
 import { createUserService } from './userService';
 
 // On the bound app store of each case.

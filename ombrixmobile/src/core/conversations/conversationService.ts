@@ -1,7 +1,7 @@
 import { SocketEvents, type SocketAck, type SocketRequestName } from '../socket/SocketEvents';
 import { appStore } from '../stores/appStoreInstance';
 import type { MainRealmHandle } from '../stores/coreParts';
-import { openChatDatabase } from './chatDatabase';
+import { openChatDatabase } from '../database/chatDatabase';
 
 export interface CreateConversationPayload {
   name: string;

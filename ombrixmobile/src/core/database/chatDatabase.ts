@@ -1,4 +1,4 @@
-import type { ChatDatabase } from '../database/MainRealm';
+import type { ChatDatabase } from './MainRealm';
 import type { MainRealmHandle } from '../stores/coreParts';
 
 /** The open chat database behind the app store's handle, or null while none is open. */

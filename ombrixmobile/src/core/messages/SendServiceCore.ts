@@ -14,7 +14,7 @@ import { asRecord, SocketEvents, type SocketAck, type SocketRequestName } from '
 import type { RoomControl } from '../stores/DataCenter';
 import type { JobQueueLike, MainRealmHandle } from '../stores/coreParts';
 import type { VideoThumbnailMaker } from '../../../../platform/videoThumbnail';
-import { openChatDatabase } from './chatDatabase';
+import { openChatDatabase } from '../database/chatDatabase';
 
 const log = createLogger('SendService ->');
 

@@ -1,0 +1,235 @@
+import { runInAction } from 'mobx';
+
+import { createLogger } from '../../../../platform/logger';
+import { and, eq, isNull, notNull } from '../database/predicate';
+import { asRecord } from '../models/chatRecords';
+import { ConversationObject, unreadMessagesWhere, type ConversationSource } from '../models/ConversationObject';
+import type { MessageSource } from '../models/MessageObject';
+import { errorCodeOf, type DataContext } from '../stores/dataContext';
+
+const log = createLogger('DataStore ->');
+
+const NEWEST_FIRST = { field: 'createdAt', descending: true } as const;
+/** The conversations the list may show: named and not deleted. */
+const listedConversationsWhere = () => and(notNull('name'), isNull('deletedAt'));
+
+/** The data store's conversations: read from the chat database, fetched over the socket, queued for storing. */
+export class ConversationData {
+  private deferredConversations: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly ctx: DataContext) {}
+
+  getConversation(conversationId: string): ConversationObject | null {
+    const held = this.ctx.state._conversations.get(conversationId);
+    if (held) return held;
+    try {
+      const row = this.ctx.db().objectForPrimaryKey('Conversation', conversationId);
+      if (!row) return null;
+      const conversation = new ConversationObject(row as ConversationSource);
+      runInAction(() => this.ctx.state._conversations.set(conversationId, conversation));
+      return conversation;
+    } catch (error) {
+      log.warn('data store get conversation error', conversationId, error);
+      return null;
+    }
+  }
+
+  getConversationByUserId(userId: string): ConversationObject | null {
+    try {
+      const row = this.ctx.db().objects('Conversation', { where: eq('userId', userId), limit: 1 })[0];
+      return row ? this.getConversation(row.id) : null;
+    } catch (error) {
+      log.warn('data store get conversation by user error', userId, error);
+      return null;
+    }
+  }
+
+  /** Every stored conversation into the map; the new ones from one batched read of their newest message and unread count. */
+  getConversations(): number {
+    try {
+      const db = this.ctx.db();
+      const rows = db.objects('Conversation', { where: listedConversationsWhere() });
+      const fresh = rows.filter((row) => !this.ctx.state._conversations.has(row.id)).map((row) => row.id);
+      const newest = db.firstOfEach('Message', 'conversationId', fresh, { sort: NEWEST_FIRST });
+      const unread = fresh.length
+        ? db.countBy('Message', 'conversationId', and(unreadMessagesWhere(), notNull('createdAt')))
+        : new Map<unknown, number>();
+      runInAction(() => {
+        for (const row of rows)
+          this.holdStored(row as ConversationSource, (newest.get(row.id) ?? null) as MessageSource | null, unread);
+      });
+      return rows.length;
+    } catch (error) {
+      log.warn('data store get conversations error', error);
+      return 0;
+    }
+  }
+
+  /**
+   * The `limit` stored conversations with the newest messages into the map now, so the list can
+   * draw its first page, and all of them (`getConversations`) on a later turn unless cancelled.
+   * No more than a page stored: all of them now. Answers how many are stored, as
+   * `getConversations` does.
+   */
+  getConversationsFirstPage(limit: number): number {
+    this.cancelDeferredConversations();
+    let stored: number;
+    try {
+      const db = this.ctx.db();
+      const where = listedConversationsWhere();
+      stored = db.count('Conversation', where);
+      if (stored === 0) return 0;
+      if (stored <= limit) return this.getConversations();
+      const page = db.objectsByFirstRelated(
+        'Conversation',
+        { type: 'Message', field: 'conversationId', sort: NEWEST_FIRST },
+        { where, limit },
+      );
+      const fresh = page.map(({ record }) => record.id).filter((id) => !this.ctx.state._conversations.has(id));
+      const unread = db.countBy('Message', 'conversationId', and(unreadMessagesWhere(), notNull('createdAt')), fresh);
+      runInAction(() => {
+        for (const { record, first } of page)
+          this.holdStored(record as ConversationSource, first as MessageSource, unread);
+      });
+    } catch (error) {
+      log.warn('data store get first conversations error', error);
+      return this.getConversations();
+    }
+    this.deferredConversations = setTimeout(() => {
+      this.deferredConversations = null;
+      this.getConversations();
+    }, 0);
+    return stored;
+  }
+
+  /** Drops a pending deferred read of every stored conversation. */
+  cancelDeferredConversations(): void {
+    if (this.deferredConversations) clearTimeout(this.deferredConversations);
+    this.deferredConversations = null;
+  }
+
+  /** A stored conversation into the map: a held one takes the stored name and pictures, a new one is built. */
+  private holdStored(row: ConversationSource, latest: MessageSource | null, unread: Map<unknown, number>): void {
+    const id = String(row.id);
+    const held = this.ctx.state._conversations.get(id);
+    if (held) {
+      held._name = row.name ?? null;
+      held.image = row.image || null;
+      held.thumbnailImage = row.thumbnailImage || null;
+    } else {
+      this.ctx.state._conversations.set(
+        id,
+        ConversationObject.fromStored(row, { latest, unread: unread.get(id) ?? 0 }),
+      );
+    }
+  }
+
+  async fetchConversation(conversationId: string, withMessage = true): Promise<ConversationObject | undefined> {
+    try {
+      const ack = await this.ctx.app().socketClient.emit('FETCH_CONVERSATION', { conversationId });
+      const reply = asRecord((ack as { conversation?: unknown }).conversation);
+      if (!reply || typeof reply.id !== 'string') throw new Error('no conversation in the reply');
+      const model = new ConversationObject(reply as ConversationSource);
+      // Some replies carry the latest message as `conversationMessage` only.
+      const latest = reply.message ?? reply.conversationMessage ?? null;
+      this.queueConversations([model.toJSON({ conversationMessage: withMessage ? latest : null })], false);
+      return model;
+    } catch (error) {
+      log.warn('data store fetch conversation error', conversationId, errorCodeOf(error));
+      return undefined;
+    }
+  }
+
+  async fetchConversationByUserId(targetId: string, enterRoom = false): Promise<void> {
+    try {
+      const ack = await this.ctx.app().socketClient.emit('FETCH_USER_CONVERSATION', { targetId });
+      const reply = asRecord((ack as { conversation?: unknown }).conversation);
+      if (!reply || typeof reply.id !== 'string') throw new Error('no conversation in the reply');
+      if (reply.conversationMessage) {
+        const decrypted = await this.ctx
+          .app()
+          .decryptConversationMessage(reply.conversationMessage, reply, 'fetchConversationByUserId');
+        if (decrypted) reply.conversationMessage = decrypted;
+      }
+      const model = new ConversationObject({
+        ...(reply as ConversationSource),
+        localName: this.getLocalName(String(reply.userId ?? '')),
+      });
+      this.queueConversations([model.toJSON({ conversationMessage: reply.conversationMessage })], enterRoom);
+    } catch (error) {
+      log.warn('data store fetch conversation by user error', targetId, errorCodeOf(error));
+    }
+  }
+
+  /**
+   * One page from the server, queued for storing; an empty page queues nothing. A progress callback
+   * hears (0, limit) as the request goes out and (n, n) once the page's n conversations are queued.
+   */
+  async fetchConversations(
+    offset = 0,
+    limit = 20,
+    _flag?: unknown,
+    onProgress?: ((loaded: number, total: number) => void) | null,
+  ): Promise<boolean> {
+    try {
+      onProgress?.(0, limit);
+      const ack = await this.ctx.app().socketClient.emit('FETCH_SHORT_CONVERSATIONS', { offset, limit });
+      const list = (ack as { conversations?: unknown }).conversations;
+      const conversations = Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
+      if (!conversations.length) return false;
+      this.queueConversations(conversations, false);
+      onProgress?.(conversations.length, conversations.length);
+      return true;
+    } catch (error) {
+      log.warn('data store fetch conversations error', offset, errorCodeOf(error));
+      return false;
+    }
+  }
+
+  cacheConversations(conversations: Record<string, unknown>[] = [], enterRoom = false): void {
+    try {
+      this.queueConversations(conversations, enterRoom);
+    } catch (error) {
+      log.warn('data store cache conversations error', conversations.length, error);
+    }
+  }
+
+  async cacheConversationMuteUntil(
+    conversation?: ConversationObject | null,
+    muteUntil: Date | null = null,
+  ): Promise<void> {
+    if (!conversation) return;
+    try {
+      runInAction(() => (conversation.muteUntilLocal = muteUntil));
+      this.queueConversations([conversation.toJSON()], false);
+    } catch (error) {
+      log.warn('data store cache conversation mute error', conversation.id, error);
+    }
+  }
+
+  deleteConversations(conversationIds: string[] = []): void {
+    try {
+      this.ctx.createJob('delete-conversations', { jobName: 'delete-conversations', conversationIds });
+    } catch (error) {
+      log.warn('data store delete conversations error', conversationIds.length, error);
+    }
+  }
+
+  getLocalName(userId: string): string {
+    if (!userId) return '';
+    try {
+      return this.ctx.db().objectForPrimaryKey('User', userId)?.localName || '';
+    } catch (error) {
+      log.warn('data store get local name error', userId, error);
+      return '';
+    }
+  }
+
+  private queueConversations(conversations: Record<string, unknown>[], enterRoom: boolean): void {
+    this.ctx.createJob(
+      'cache-conversations',
+      { jobName: 'cache-conversations', conversations, enterRoom },
+      { priority: 2 },
+    );
+  }
+}

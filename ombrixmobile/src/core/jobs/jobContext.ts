@@ -1,0 +1,31 @@
+import type { ChatDatabase } from '../database/MainRealm';
+import type { AppStore } from '../stores/AppStore';
+import type { JobOptions } from '../stores/coreParts';
+import type { DataStore } from '../stores/DataStore';
+import { isPayloadMessage, type PayloadMessage } from './jobRecords';
+
+export type Payload = Record<string, unknown>;
+
+/** What the domain job handlers reach through the queue worker that runs them. */
+export interface JobContext {
+  app(): AppStore;
+  /** The open chat database; throws when none is open. */
+  db(): ChatDatabase;
+  /** The signed-in user's data store; throws when there is none. */
+  live(): DataStore;
+  ownId(): string | undefined;
+  createJob(name: string, payload: Payload, options?: JobOptions): void;
+  /** Creates the jobs `work` creates in one write. */
+  createJobsTogether(work: () => void): void;
+}
+
+export const DELIVERED_BATCH = 50;
+
+export const errorCodeOf = (e: unknown) => (e as { errorCode?: unknown } | null)?.errorCode;
+export const list = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+export const chunk = <T>(items: readonly T[], size: number): T[][] => {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+};
+export const messagesOf = (payload: Payload): PayloadMessage[] => list(payload?.messages).filter(isPayloadMessage);

@@ -1,0 +1,316 @@
+import { runInAction } from 'mobx';
+
+import { createLogger, detach } from '../../../../platform/logger';
+import { writeJoin } from '../database/chatAccess';
+import type { ChatDatabase } from '../database/MainRealm';
+import type { MessageRecord } from '../database/chatSchemas';
+import { eq } from '../database/predicate';
+import type { ConversationObject } from '../models/ConversationObject';
+import { MessageObject, type MessageSource } from '../models/MessageObject';
+import { SendStatus } from '../models/valueSets';
+import { asyncRunner } from '../storage/realmTools';
+import { formatMessageStatuses, getCurrentUserReceiveStatus } from '../utils/chatUtils';
+import { chunk, DELIVERED_BATCH, list, messagesOf, type JobContext, type Payload } from '../jobs/jobContext';
+import {
+  conversationInput,
+  isSendOutcome,
+  newMarks,
+  newMessageInput,
+  statusInputs,
+  type MessageInput,
+  type PayloadMessage,
+} from '../jobs/jobRecords';
+import type { ReceiptJobs } from './receiptJobs';
+
+const log = createLogger('QueueWorker ->');
+
+/** The message jobs: received, undelivered, deleted and unsent messages, one write per batch. */
+export class MessageJobs {
+  constructor(
+    private readonly ctx: JobContext,
+    private readonly receipts: Pick<ReceiptJobs, 'batchDelivered'>,
+  ) {}
+
+  cacheMessages = (_jobId: string, payload: Payload) => {
+    const messages = messagesOf(payload);
+    log.info('cache messages', messages.length);
+    return asyncRunner(async () => {
+      const database = this.ctx.db();
+      const missing = await this.ensureConversations(messages);
+      const refused = new Set<string>();
+      // Left out on purpose (no content): reported like a stored one, so it is not offered again.
+      const skipped = new Set<string>();
+      const deferred: PayloadMessage[] = [];
+      // What this job appended, as written: the memory refresh need not read it back.
+      const appended = new Map<string, MessageInput>();
+      writeJoin(database, () => {
+        // One look-up for the whole job; a message written earlier in this job is read afresh.
+        const stored = database.objectsForPrimaryKeys(
+          'Message',
+          messages.filter((m) => !missing.has(m.conversationId)).map((m) => m.id),
+        );
+        const written = new Set<string>();
+        for (const m of messages) {
+          if (missing.has(m.conversationId)) continue;
+          try {
+            const before = written.has(m.id) ? database.objectForPrimaryKey('Message', m.id) : stored.get(m.id);
+            const outcome = this.storeMessage(database, m, before);
+            if (typeof outcome === 'object') {
+              written.add(m.id);
+              appended.set(m.id, outcome.appended);
+            } else if (outcome === 'stored') {
+              // Changed again after it was appended: the refresh reads it back.
+              appended.delete(m.id);
+            }
+            if (outcome === 'not-stored') {
+              if (payload.deferred === true) log.warn('send outcome without its message dropped', m.id);
+              else deferred.push(m);
+            }
+            if (outcome === 'refused') refused.add(m.id);
+            else if (outcome === 'skipped') skipped.add(m.id);
+          } catch (error) {
+            log.warn('queue worker cache messages error', m.id, error);
+          }
+        }
+      });
+      this.refreshMessages(messages, appended);
+      // A send outcome that overtook its message's own job waits behind it (same priority, later).
+      if (deferred.length)
+        this.ctx.createJob('cache-messages', {
+          jobName: 'cache-messages-deferred',
+          messages: deferred,
+          deferred: true,
+          isLocal: true,
+        });
+      // Delivered is reported only for what this device now holds: the rest is offered again.
+      const stored = new Set(this.storedOnly(messages).map((m) => m.id));
+      const held =
+        payload.isLocal === true
+          ? []
+          : messages.filter((m) => !refused.has(m.id) && (skipped.has(m.id) || stored.has(m.id)));
+      if (held.length)
+        this.ctx.createJobsTogether(() => {
+          for (const group of chunk(held, DELIVERED_BATCH))
+            this.ctx.createJob('batch-delivered', { jobName: `batch-delivered-${group.length}`, messages: group });
+        });
+    });
+  };
+
+  /**
+   * Fetches and stores the conversations of these messages the device does not hold yet, so
+   * their messages can be stored; answers the ids still missing (the fetch failed).
+   */
+  private async ensureConversations(messages: PayloadMessage[]): Promise<Set<string>> {
+    const database = this.ctx.db();
+    const missing = new Set<string>();
+    for (const conversationId of new Set(messages.map((m) => m.conversationId)))
+      if (!database.objectForPrimaryKey('Conversation', conversationId)) missing.add(conversationId);
+    for (const conversationId of [...missing]) {
+      try {
+        const model = await this.ctx.live().fetchConversation(conversationId, false);
+        if (!model) continue;
+        const entry = model.toJSON({ conversationMessage: null }) as Record<string, unknown>;
+        writeJoin(this.ctx.db(), () => this.ctx.db().upsert('Conversation', conversationInput(entry)));
+        if (this.ctx.db().objectForPrimaryKey('Conversation', conversationId)) missing.delete(conversationId);
+      } catch (error) {
+        log.warn('queue worker fetch conversation error', conversationId, error);
+      }
+    }
+    if (missing.size) log.warn('messages of unknown conversations left for the next catch-up', missing.size);
+    return missing;
+  }
+
+  private storedOnly<M extends { id: string }>(messages: M[]): M[] {
+    const database = this.ctx.db();
+    const stored = database.objectsForPrimaryKeys(
+      'Message',
+      messages.map((m) => m.id),
+    );
+    return messages.filter((m) => stored.has(m.id));
+  }
+
+  /** Writes one payload message; a send outcome whose message is not stored yet is not written. */
+  private storeMessage(
+    database: ChatDatabase,
+    m: PayloadMessage,
+    stored: MessageRecord | undefined,
+  ): 'stored' | 'skipped' | 'not-stored' | 'refused' | { appended: MessageInput } {
+    if (m.content === '') {
+      log.info('cache message failed', m.id);
+      return 'skipped';
+    }
+    const outcome = isSendOutcome(m);
+    // An id already held for another sender or conversation is never rewritten.
+    if (
+      stored &&
+      !outcome &&
+      ((typeof m.userId === 'string' && !!stored.userId && m.userId !== stored.userId) ||
+        (!!stored.conversationId && m.conversationId !== stored.conversationId))
+    ) {
+      log.warn('message refused: its id is held by another sender or conversation', m.id);
+      return 'refused';
+    }
+    if (!stored) {
+      if (outcome) return 'not-stored';
+      const statuses = formatMessageStatuses(m as { userId?: string; statuses?: never[] });
+      const input = newMessageInput(
+        m,
+        statusInputs(statuses, m.id, m.conversationId),
+        getCurrentUserReceiveStatus(m as never),
+      );
+      database.append('Conversation', m.conversationId, 'messages', input);
+      return { appended: input };
+    }
+    if (m.deletedAt) return 'stored';
+    const sendStatus = typeof m.sendStatus === 'string' && m.sendStatus ? m.sendStatus : SendStatus.SENT;
+    if (outcome) {
+      database.upsert('Message', { id: m.id, sendStatus });
+      return 'stored';
+    }
+    const update: Record<string, unknown> = {
+      id: m.id,
+      sendStatus,
+      replyConversationMessageId:
+        typeof m.replyConversationMessageId === 'string' ? m.replyConversationMessageId : null,
+    };
+    if (m.type) update.type = String(m.type);
+    if (typeof m.isDirty === 'boolean') update.isDirty = m.isDirty;
+    if (!(!stored.encrypted && m.encrypted === true)) {
+      const input = newMessageInput(m, [], 0);
+      if (input.content !== undefined) update.content = input.content;
+      update.encrypted = m.encrypted === true;
+      update.replyConversationMessage = input.replyConversationMessage;
+    }
+    if (m.userId === this.ctx.ownId()) {
+      const added = newMarks(
+        stored.statuses,
+        statusInputs(m.statuses, m.id, stored.conversationId ?? m.conversationId),
+      );
+      if (added.length) update.statuses = [...stored.statuses, ...added];
+    }
+    database.upsert('Message', update);
+    return 'stored';
+  }
+
+  private refreshMessages(messages: PayloadMessage[], appended: ReadonlyMap<string, MessageInput>) {
+    const store = this.ctx.live();
+    const database = this.ctx.db();
+    const held = messages.filter((m) => store._conversations.has(m.conversationId));
+    if (held.length === 0) return;
+    const rows = database.objectsForPrimaryKeys(
+      'Message',
+      held.filter((m) => !appended.has(m.id)).map((m) => m.id),
+    );
+    for (const m of held) {
+      const input = appended.get(m.id);
+      if (input && !rows.has(m.id)) rows.set(m.id, database.storedForm('Message', input));
+    }
+    runInAction(() => {
+      const fresh = new Map<ConversationObject, MessageObject[]>();
+      for (const row of rows.values()) {
+        const held = store._conversations.get(row.conversationId ?? '');
+        if (!held) continue;
+        const list = fresh.get(held) ?? [];
+        list.push(new MessageObject(row as MessageSource));
+        fresh.set(held, list);
+      }
+      const touched = new Set<ConversationObject>();
+      for (const m of messages) {
+        const held = store._conversations.get(m.conversationId);
+        if (held) touched.add(held);
+      }
+      fresh.forEach((list, held) => held.putMessages(list));
+      touched.forEach((c) => c.getUnreadCount());
+    });
+  }
+
+  cacheUndeliveredMessages = async (_jobId: string, payload: Payload) => {
+    const records = messagesOf(payload).map((m) => new MessageObject(m as MessageSource).toJSON() as PayloadMessage);
+    await this.ensureConversations(records);
+    const database = this.ctx.db();
+    writeJoin(database, () => {
+      for (const record of records) {
+        try {
+          if (database.objectForPrimaryKey('Message', record.id)) continue;
+          if (!database.objectForPrimaryKey('Conversation', record.conversationId)) continue;
+          const statuses = formatMessageStatuses(record as { userId?: string; statuses?: never[] });
+          database.append(
+            'Conversation',
+            record.conversationId,
+            'messages',
+            newMessageInput(
+              record,
+              statusInputs(statuses, record.id, record.conversationId),
+              getCurrentUserReceiveStatus(record as never),
+            ),
+          );
+        } catch (error) {
+          log.warn('_cacheUndeliveredMessages error', record.id, error);
+        }
+      }
+    });
+  };
+
+  onUndeliveredMessagesCached = (jobId: string, payload: Payload) => {
+    const records = this.storedOnly(
+      messagesOf(payload).map((m) => new MessageObject(m as MessageSource).toJSON() as PayloadMessage),
+    );
+    if (records.length)
+      detach(Promise.resolve(this.receipts.batchDelivered(jobId, { messages: records })), log, 'report delivered');
+    const store = this.ctx.live();
+    if (payload.hasNext === true) detach(store.fetchAllUndeliveredMessages(), log, 'fetchAllUndeliveredMessages');
+    else runInAction(() => (store.isCachingUndeliveredMessages = false));
+  };
+
+  deleteLocalMessages = (_jobId: string, payload: Payload) =>
+    asyncRunner(() => {
+      const database = this.ctx.db();
+      writeJoin(database, () => {
+        for (const id of list(payload.messageIds)) {
+          const stored = typeof id === 'string' ? database.objectForPrimaryKey('Message', id) : undefined;
+          if (stored && !stored.deletedAt) database.upsert('Message', { id: stored.id, deletedAt: new Date() });
+          else if (!stored) log.info('message id not found', id);
+        }
+      });
+    });
+
+  onMessageDeleted = (_jobId: string, payload: Payload) => {
+    const store = this.ctx.live();
+    const ids = list(payload.messageIds).filter((id): id is string => typeof id === 'string');
+    runInAction(() => {
+      const now = new Date();
+      for (const conversation of store._conversations.values()) {
+        for (const id of ids) {
+          // Without reading the page of every conversation the list holds.
+          const message = conversation.heldMessage(id);
+          if (!message) continue;
+          if (!message.deletedAt) message.deletedAt = now;
+          if (conversation.latestMessage?.id === id) {
+            conversation.setPreviewMessage(message);
+            conversation.getUnreadCount();
+          }
+        }
+      }
+    });
+  };
+
+  resetUnsentMessages = () =>
+    asyncRunner(() => {
+      const database = this.ctx.db();
+      const sending = database.objects('Message', { where: eq('sendStatus', SendStatus.SENDING) });
+      log.info('reset unsent messages', sending.length);
+      writeJoin(database, () => {
+        for (const row of sending) database.upsert('Message', { id: row.id, sendStatus: SendStatus.UNSENT });
+      });
+      const store = this.ctx.live();
+      runInAction(() => {
+        for (const row of sending) {
+          const held = row.conversationId ? store._conversations.get(row.conversationId) : undefined;
+          const message = held?._messages.get(row.id);
+          if (!held || !message) continue;
+          message.sendStatus = SendStatus.UNSENT;
+          held._messages.set(row.id, message);
+        }
+      });
+    });
+}
