@@ -2,17 +2,17 @@ import type { Router } from 'express';
 
 import type { DemoData } from '../demoData';
 import { registerCallRequests } from './callRequests';
-import { registerChatRequests } from './chatRequests';
 import { chatRoutes } from './chatRoutes';
 import type { ChatSocketServer } from './chatSocket';
 import { registerConversationRequests } from './conversationRequests';
 import { registerGroupRequests } from './groupRequests';
 import { registerKeyRequests } from './keyRequests';
 import { registerMessageRequests } from './messageRequests';
+import { registerUserRequests } from './userRequests';
 
 /** The chat service: its REST paths under /api and the request handlers of its socket. */
 export function chatService(getData: () => DemoData, socket: ChatSocketServer): Router {
-  registerChatRequests(socket, getData);
+  registerUserRequests(socket, getData);
   registerConversationRequests(socket, getData);
   registerGroupRequests(socket, getData);
   registerMessageRequests(socket, getData);

@@ -44,7 +44,7 @@ const imageSizeOf = (value: unknown) => {
 const lengthOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 86_400 ? value : 0;
 
-/** Sending a message to a conversation, and forwarding messages to others. */
+/** Sending a message to a conversation, forwarding messages to others, statuses and deletions. */
 export function registerMessageRequests(chat: ChatSocketServer, getData: () => DemoData): void {
   const { on, accountById, sendTarget } = requestKit(chat, getData);
   on('SEND_CONVERSATION_MESSAGE', (payload, ctx) => {
@@ -161,5 +161,37 @@ export function registerMessageRequests(chat: ChatSocketServer, getData: () => D
       for (const id of target.memberIds) chat.pushTo(id, 'NEW_MESSAGE', wire);
     }
     return { success: true };
+  });
+  on('FETCH_DELETED_CONVERSATION_MESSAGE_IDS', (payload) => {
+    const from = Date.parse(String(record(payload).deletedFrom ?? ''));
+    if (Number.isNaN(from)) return BAD_REQUEST;
+    const messageIds = chatState(getData())
+      .deletedMessages.filter((m) => Date.parse(m.deletedAt) >= from)
+      .map((m) => m.id);
+    return { success: true, messageIds };
+  });
+  on('ADD_CONVERSATION_MESSAGE_STATUS', (payload, ctx) => {
+    const { conversationMessageIds, type } = record(payload);
+    if (!Array.isArray(conversationMessageIds) || typeof type !== 'string') return BAD_REQUEST;
+    const state = chatState(getData());
+    let added = 0;
+    for (const id of conversationMessageIds) {
+      const message = state.messages.find((m) => m.id === id);
+      const conversation = state.conversations.find((c) => c.id === message?.conversationId);
+      // Only a member other than the sender marks a message read.
+      if (!conversation?.members.some((m) => m.userId === ctx.account.id) || message?.userId === ctx.account.id)
+        continue;
+      if (!message || message.statuses.some((s) => s.userId === ctx.account.id && s.type === type)) continue;
+      const status = {
+        conversationMessageId: message.id,
+        userId: ctx.account.id,
+        type,
+        createdAt: new Date().toISOString(),
+      };
+      message.statuses.push(status);
+      added += 1;
+      chat.pushTo(message.userId, 'NEW_MESSAGE_STATUS', { conversationMessageStatus: status });
+    }
+    return added ? { success: true } : { success: false, errorCode: 5101 };
   });
 }
