@@ -103,3 +103,60 @@ test('a parent searches the news, opens an item with pictures, a PDF and links, 
   await journey.screenshot('news-pdf');
   assert.deepEqual(errors, []);
 });
+
+// A long maths notice: comparisons written with "<" and no ">", a script address and a real link.
+const MATHS_WEEK_LINK = 'https://school.example/maths-week';
+const mathsWeekNotice = () => {
+  const sentence = 'In class we compare numbers, so 3 < 5, 12 < 20 and x < y whenever y is the bigger one. ';
+  let paragraph = '';
+  while (paragraph.length < 40_000) paragraph += sentence;
+  return `Rules: javascript:alert(document.domain) and sign up at ${MATHS_WEEK_LINK} by Friday.\n\n${paragraph}`;
+};
+
+test('a long news item with a script address: its card and page show it, the script address opens nothing, taps answer', async () => {
+  const { page, server, errors } = journey;
+  const news = server.data.content.news;
+  news.unshift({ ...news[0], id: 900, name: 'Maths week', content: mathsWeekNotice(), images: [], pdf: null });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page
+    .context()
+    .route(`${MATHS_WEEK_LINK}**`, (route) => route.fulfill({ body: 'Maths week', contentType: 'text/plain' }));
+
+  await signInByPhone(page, '91234567');
+  await page.getByRole('button', { name: /Amy Chan/ }).click();
+  const card = page.getByRole('button', { name: 'Maths week', exact: true });
+  await card.getByText(/^Rules: javascript:alert\(document\.domain\) and sign up/).waitFor();
+  await journey.screenshot('news-long-card');
+  await card.click();
+
+  const detail = page.getByTestId('news.detail');
+  const link = detail.getByRole('link', { name: MATHS_WEEK_LINK });
+  await link.waitFor();
+  assert.equal(await detail.getByRole('link', { name: /javascript/ }).count(), 0);
+  assert.equal(await page.locator('a[href^="javascript:"]').count(), 0);
+  await journey.screenshot('news-long-detail');
+
+  // The script address is words in the text: a tap on it stays on the page.
+  const detailUrl = page.url();
+  const text = detail.getByText(/^Rules: javascript:/);
+  await text.click({ position: { x: 80, y: 8 } });
+  assert.equal(page.url(), detailUrl);
+  assert.equal(page.context().pages().length, 1);
+
+  const tab = page.context().waitForEvent('page');
+  await link.click();
+  const opened = await tab;
+  await opened.waitForLoadState();
+  assert.equal(opened.url(), MATHS_WEEK_LINK);
+  await opened.close();
+
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await card.waitFor();
+  assert.equal(new URL(page.url()).origin, new URL(detailUrl).origin);
+  assert.deepEqual(dialogs, []);
+  assert.deepEqual(errors, []);
+});

@@ -1,58 +1,30 @@
-import * as Linking from 'expo-linking';
-
 import { createFacility } from '../facility';
+import { createLogger } from '../logger';
+import { createDeviceLinking } from './deviceLinking';
+import { isOpenableUrl, type LinkingService } from './LinkingService';
 
-/** Hands addresses to the system (browser, store). */
-export interface LinkingService {
-  openURL(url: string): Promise<void>;
-  /** Whether something on the device opens the address. */
-  canOpenURL?(url: string): Promise<boolean>;
-  /** The address the app was opened with, if any. */
-  getInitialURL?(): Promise<string | null>;
-  /** Addresses the app is opened with while it runs; returns the unsubscribe. */
-  addUrlListener?(listener: (url: string) => void): () => void;
-}
+const log = createLogger('Linking ->');
 
-export class FakeLinking implements LinkingService {
-  readonly opened: string[] = [];
-  /** Schemes nothing opens, as a device without a handler for them. */
-  readonly unsupportedSchemes = new Set<string>();
-  async openURL(url: string) {
-    this.opened.push(url);
-  }
-  async canOpenURL(url: string) {
-    return !this.unsupportedSchemes.has(url.split(':')[0].toLowerCase());
-  }
-  /** The address a test started the app with, and the listeners of later ones. */
-  initialURL: string | null = null;
-  readonly urlListeners = new Set<(url: string) => void>();
-  async getInitialURL() {
-    return this.initialURL;
-  }
-  addUrlListener(listener: (url: string) => void) {
-    this.urlListeners.add(listener);
-    return () => void this.urlListeners.delete(listener);
-  }
-  /** The system opens the app with an address. */
-  receive(url: string) {
-    for (const listener of [...this.urlListeners]) listener(url);
-  }
-}
+const facility = createFacility<LinkingService>('linking', createDeviceLinking);
 
-// expo-linking opens a new tab in the browser, so one implementation serves both.
-const expoLinking = (): LinkingService => ({
-  openURL: async (url) => {
-    await Linking.openURL(url);
+// Every opener goes through the scheme check, whatever implementation is installed.
+export const linking: LinkingService = {
+  async openURL(url) {
+    if (!isOpenableUrl(url)) {
+      log.warn('link not opened: not an address this app opens');
+      throw new Error('Link is not supported');
+    }
+    await facility.use.openURL(url);
   },
-  canOpenURL: (url) => Linking.canOpenURL(url),
-  getInitialURL: () => Linking.getInitialURL(),
-  addUrlListener: (listener) => {
-    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
-    return () => subscription.remove();
+  async canOpenURL(url) {
+    if (!isOpenableUrl(url)) return false;
+    return (await facility.use.canOpenURL?.(url)) ?? true;
   },
-});
-
-const facility = createFacility<LinkingService>('linking', expoLinking);
-export const linking: LinkingService = facility.use;
+  getInitialURL: async () => (await facility.use.getInitialURL?.()) ?? null,
+  addUrlListener: (listener) => facility.use.addUrlListener?.(listener) ?? (() => undefined),
+};
 export const setLinking = facility.replace;
 export const restoreLinking = facility.restore;
+
+export { APP_SCHEME, FakeLinking, isOpenableUrl } from './LinkingService';
+export type { LinkingService } from './LinkingService';

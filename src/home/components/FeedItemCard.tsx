@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { FeedItem } from '../../core/records/School';
+import { htmlToText } from '../../core/utils/htmlToText';
 import { getReplySlipType, toYYYYMMDD, type ReplySlipDates } from '../../core/utils/SchoolUtils';
 import { AppImage, MapReplySlipTypeToImgType } from '../../ui/images/AppImage';
 import { elevationPlatformSpecific, screenDimensions } from '../../ui/styles/StyleConstants';
@@ -16,16 +17,6 @@ export interface FeedCardValues {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-// News content comes as HTML; the card shows its words.
-const plain = (v: unknown) =>
-  text(v)
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/\s+/g, ' ')
-    .trim();
 const replySlipPicture = (slip: ReplySlipDates | undefined) =>
   MapReplySlipTypeToImgType(getReplySlipType(slip)) ?? 'feed_of_reply_slip';
 
@@ -44,7 +35,8 @@ const replySlip = (r: Fields): FeedCardValues => ({
 const news = (r: Fields): FeedCardValues => ({
   title: text(r.name),
   date: text(r.available_at),
-  content: plain(r.content),
+  // News content comes as HTML; the card shows its words.
+  content: htmlToText(r.content),
   imgType: 'feed_of_news',
 });
 

@@ -83,10 +83,14 @@ describe('FormRow', () => {
 
 describe('links in a multi-line text', () => {
   it.each`
-    text                                         | links
-    ${'See https://school.example/trip. Thanks'} | ${['https://school.example/trip']}
-    ${'Menu at www.canteen.example, or ask'}     | ${['http://www.canteen.example']}
-    ${'No links here'}                           | ${[]}
+    text                                                        | links
+    ${'See https://school.example/trip. Thanks'}                | ${['https://school.example/trip']}
+    ${'Menu at www.canteen.com.hk, or ask'}                     | ${['http://www.canteen.com.hk']}
+    ${'(Form at https://school.example/a_(1)) or HTTP://x.hk'}  | ${['https://school.example/a_(1)', 'HTTP://x.hk']}
+    ${'Mail office@school.example or see school.example'}       | ${[]}
+    ${'Not a link: javascript:alert(1) nor file:///etc/passwd'} | ${[]}
+    ${'http://' + '.,'.repeat(20_000) + 'b'}                    | ${[]}
+    ${'No links here'}                                          | ${[]}
   `('finds $links in "$text"', ({ text, links }) => {
     expect(linkify(text).flatMap((p) => (p.url ? [p.url] : []))).toEqual(links);
     expect(

@@ -1,0 +1,97 @@
+import { htmlToText } from '../src/core/utils/htmlToText';
+import { linkify } from '../src/ui/forms/linkify';
+import { measureInTurns, ratio, report, type Figure } from './harness';
+
+// Link finding (the kit's text views) and HTML to text (the feed card) on long school texts,
+// beside a plain scan of the same text: one regular-expression pass that reads every word. Each
+// also on hostile texts that made the earlier hand-written patterns read the text once per
+// character, at 10,000 and at 40,000 characters: a pass over the text grows 4x.
+const SCAN_TARGET = 5;
+const GROWTH_TARGET = 5;
+
+const SENTENCE = 'Families are welcome on Saturday, and the hall opens at nine for the concert and the fair. ';
+const LINKED = (i: number) => `Details at https://school.example/open-day/${i}, or www.school.edu.hk. `;
+const TAGS = ['p', 'b', 'i', 'a', 'li', 'span'];
+
+const fill = (length: number, piece: (i: number) => string) => {
+  let text = '';
+  for (let i = 0; text.length < length; i += 1) text += piece(i);
+  return text.slice(0, length);
+};
+
+// A news item: a link in every fifth sentence.
+const news = (length: number) => fill(length, (i) => (i % 5 === 4 ? LINKED(i) : SENTENCE));
+// A link list: a link in every sentence.
+const linkList = (length: number) => fill(length, LINKED);
+const newsHtml = (length: number) =>
+  fill(length, (i) => `<${TAGS[i % 6]} class="c${i % 3}">${SENTENCE}</${TAGS[i % 6]}>${i % 5 ? '' : '&nbsp;&amp; '}`);
+
+const hostile: [string, (length: number) => string][] = [
+  ['a link of dots', (n) => `http://${'.'.repeat(n)}a`],
+  ['a link of punctuation', (n) => `http://a${'.,'.repeat(n / 2)}b`],
+  ['schemes only', (n) => 'https://'.repeat(n / 8)],
+  ['"<" only', (n) => '<'.repeat(n)],
+  ['open tags only', (n) => '<a '.repeat(n / 3)],
+  ['open quotes only', (n) => '<a b="'.repeat(n / 6)],
+  ['references only', (n) => '&#'.repeat(n / 2)],
+];
+
+const scan = (text: string) => {
+  let letters = 0;
+  for (const word of text.matchAll(/\S+/g)) letters += word[0].length;
+  return letters;
+};
+
+const met = (value: number, target: number) => (value <= target ? 'met' : 'NOT met');
+
+async function againstScan(title: string, work: (text: string) => unknown, text: string) {
+  const [figure, plain] = await measureInTurns(
+    [
+      { name: title, work: () => work(text) },
+      { name: 'plain scan of the same text', work: () => scan(text) },
+    ],
+    { samples: 41, warmup: 5 },
+  );
+  const r = ratio(figure, plain);
+  return [
+    figure,
+    plain,
+    [`ratio (${title} / plain scan)`, r, `x (target ≤ ${SCAN_TARGET}, ${met(r, SCAN_TARGET)})`],
+  ] as (Figure | [string, number, string])[];
+}
+
+async function growth(name: string, work: (text: string) => unknown, make: (length: number) => string) {
+  const small = make(10_000);
+  const large = make(40_000);
+  const [a, b] = await measureInTurns(
+    [
+      { name: `${name}, 10,000`, work: () => work(small) },
+      { name: `${name}, 40,000`, work: () => work(large) },
+    ],
+    { samples: 41, warmup: 5 },
+  );
+  const r = ratio(b, a);
+  return [
+    name,
+    `${a.median.toFixed(3)} → ${b.median.toFixed(3)} ms`,
+    `${r.toFixed(1)}x (target ≤ ${GROWTH_TARGET}, ${met(r, GROWTH_TARGET)})`,
+  ] as [string, string, string];
+}
+
+async function main() {
+  report('long texts: link finding, 40,000 characters', [
+    ...(await againstScan('links in a news item', linkify, news(40_000))),
+    ...(await againstScan('links in a link list', linkify, linkList(40_000))),
+  ]);
+  report('long texts: HTML to text, 40,000 characters', [
+    ...(await againstScan('words of a news page', htmlToText, newsHtml(40_000))),
+  ]);
+  const lines: [string, string, string][] = [];
+  for (const [name, make] of [['a news item', news] as const, ['a link list', linkList] as const, ...hostile])
+    lines.push(await growth(`links in ${name}`, linkify, make));
+  for (const [name, make] of [['a news page', newsHtml] as const, ...hostile])
+    lines.push(await growth(`words of ${name}`, htmlToText, make));
+  report('long texts: growth from 10,000 to 40,000 characters', lines);
+}
+
+void main();
