@@ -70,6 +70,46 @@ const messengerEntry = {
 };
 const schoolApp = [...testEquipment, deviceRule, messengerEntry];
 
+// The messenger's screens in layers, by resolved path: the core at the bottom, then the kit (theme,
+// page frame, components), then the features side by side, and the root with its navigators on
+// top. Features do not import each other: what two of them need lives in the kit.
+const messenger = 'ombrixmobile/src';
+const messengerFeatures = ['conversations', 'contacts', 'media', 'calls', 'account'];
+const messengerRoot = [`${messenger}/shell`, `${messenger}/index.ts`];
+const messengerLayers = [
+  {
+    target: `${messenger}/core`,
+    from: [`${messenger}/kit`, ...messengerFeatures.map((f) => `${messenger}/${f}`), ...messengerRoot],
+    message: 'the chat core is the bottom layer: it imports no kit, no feature and not the root.',
+  },
+  {
+    target: `${messenger}/kit`,
+    from: [...messengerFeatures.map((f) => `${messenger}/${f}`), ...messengerRoot],
+    message: 'the kit imports no feature and not the root: screens come to it, not it to them.',
+  },
+  ...messengerFeatures.map((feature) => ({
+    target: `${messenger}/${feature}`,
+    from: messengerRoot,
+    message: 'a feature imports not the root above it: the root hands it what it needs.',
+  })),
+  ...messengerFeatures.map((feature) => ({
+    target: `${messenger}/${feature}`,
+    from: messengerFeatures.filter((f) => f !== feature).map((f) => `${messenger}/${f}`),
+    message: 'features do not import each other: what two of them need lives in the kit.',
+  })),
+  {
+    // The root builds the core and hands it down through its context (`useChatCore`).
+    target: [`${messenger}/core`, `${messenger}/kit`, ...messengerFeatures.map((f) => `${messenger}/${f}`)],
+    from: [`${messenger}/shell/root/messengerCore.ts`],
+    message: 'only the root reaches the core through its module getter; screens read it with useChatCore().',
+  },
+  {
+    target: [`${messenger}/kit`, ...messengerFeatures.map((f) => `${messenger}/${f}`), `${messenger}/shell`],
+    from: [`${messenger}/core/stores/appStoreInstance.ts`],
+    message: 'the app store comes from the core the root hands down (useChatCore()), not from a module getter.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -167,6 +207,11 @@ module.exports = defineConfig([
         message: 'the messenger never imports from the school app.',
       }),
     },
+  },
+  {
+    files: ['ombrixmobile/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: messengerLayers }] },
   },
   {
     files: ['platform/**/*.{ts,tsx}'],

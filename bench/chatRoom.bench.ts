@@ -36,6 +36,7 @@ async function main() {
   const { bindAppStore } = await import('../ombrixmobile/src/core/stores/appStoreInstance');
   const { databaseOf } = await import('../ombrixmobile/src/core/database/chatAccess');
   const { MessageList } = await import('../ombrixmobile/src/conversations/room/MessageList');
+  const { ChatCoreProvider } = await import('../ombrixmobile/src/kit/chatCore/ChatCoreContext');
   const { RecordingQueue, testParts } = await import('../ombrixmobile/src/core/testing/fakes');
   const { ScriptedSocket } = await import('../ombrixmobile/src/core/testing/chatCoreHarness');
 
@@ -101,7 +102,12 @@ async function main() {
           const conversation = await dataStore.getConversation('room');
           if (!conversation || conversation.messages.length < 20) throw new Error('page not read');
           const root = await render(
-            createElement(MessageList, { conversationId: 'room', conversationType: 'GROUP', loaded: true }),
+            // The list reads only the app store of its core.
+            createElement(
+              ChatCoreProvider,
+              { core: { appStore: store } as never },
+              createElement(MessageList, { conversationId: 'room', conversationType: 'GROUP', loaded: true }),
+            ),
           );
           const rows = root.root.findAll((n) => String(n.props.testID ?? '').startsWith('message.row.'));
           if (rows.length < 20) throw new Error(`only ${rows.length} rows rendered`);

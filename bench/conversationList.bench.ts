@@ -34,7 +34,7 @@ async function main() {
   const RN = (await import(web)) as typeof ReactNative;
   const { realmStorage } = await import('../ombrixmobile/src/core/storage/realmStorage');
   const { createChatCore } = await import('../ombrixmobile/src/core/chatCore');
-  const { provideMessengerCore } = await import('../ombrixmobile/src/shell/root/messengerCore');
+  const { ChatCoreProvider } = await import('../ombrixmobile/src/kit/chatCore/ChatCoreContext');
   const { databaseOf } = await import('../ombrixmobile/src/core/database/chatAccess');
   const { Chats } = await import('../ombrixmobile/src/conversations/list/Chats');
   const { CONVERSATION_ROW_HEIGHT } = await import('../ombrixmobile/src/kit/ConversationItem');
@@ -44,7 +44,6 @@ async function main() {
   realmStorage.save('USER', { id: 'me', name: 'Me' });
   const socket = new ScriptedSocket().on('FETCH_SHORT_CONVERSATIONS', () => ({ success: true, conversations: [] }));
   const core = createChatCore({ createSocketClient: () => socket as never });
-  provideMessengerCore(core);
   const started = await core.start('me');
   if (!started.ok) throw new Error(`the chat core did not start: ${started.failed}`);
   const store = core.appStore;
@@ -115,7 +114,7 @@ async function main() {
       }
     });
   const showChats = () => {
-    const root = render(createElement(Chats, { navigation }));
+    const root = render(createElement(ChatCoreProvider, { core }, createElement(Chats, { navigation })));
     act(() => listener?.());
     const rows = root.root.findAll(
       (n) => n.props.accessibilityLabel?.startsWith?.('Conversation ') && n.props.role === 'button',

@@ -96,6 +96,10 @@ describe('import boundaries', () => {
     ['src/core/x.ts', "import { Linking } from 'react-native';", 'device modules'],
     ['src/home/x.ts', "import { BackHandler } from 'react-native';", 'device modules'],
     ['src/x.ts', "import * as RN from 'react-native';", 'device modules'],
+    ['ombrixmobile/src/conversations/room/x.tsx', "import { Linking } from 'react-native';", 'device modules'],
+    ['ombrixmobile/src/kit/x.tsx', "import { Alert } from 'react-native';", 'device modules'],
+    ['src/shell/x.tsx', "import { AppState } from 'react-native';", 'device modules'],
+    ['src/calendar/x.tsx', "import { Vibration } from 'react-native';", 'device modules'],
   ])('%s: %s is refused', async (file, source, reason) => {
     const errors = await boundaryErrors(file, source);
     expect(errors.join('\n')).toContain(reason);
@@ -126,5 +130,81 @@ describe('import boundaries', () => {
     ['ombrixmobile/src/core/x.tsx', "import { Platform, StyleSheet, View } from 'react-native';"],
   ])('%s: %s is allowed', async (file, source) => {
     expect(await boundaryErrors(file, source)).toEqual([]);
+  });
+});
+
+describe("the messenger's layers", () => {
+  // The rule resolves each import, so the cases import real files from made-up ones.
+  async function layerErrors(file: string, source: string): Promise<string[]> {
+    const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+    return result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+  }
+
+  it.each([
+    ['ombrixmobile/src/core/x.ts', "import { ChatTheme } from '../kit/theme/ChatTheme';", 'bottom layer'],
+    [
+      'ombrixmobile/src/core/stores/x.ts',
+      "import { ChatRoom } from '../../conversations/room/ChatRoom';",
+      'bottom layer',
+    ],
+    ['ombrixmobile/src/core/x.ts', "import { OmbrixApp } from '../shell/root/OmbrixApp';", 'bottom layer'],
+    ['ombrixmobile/src/kit/x.tsx', "import { Chats } from '../conversations/list/Chats';", 'imports no feature'],
+    ['ombrixmobile/src/kit/page/x.tsx', "import { Call } from '../../calls/Call';", 'imports no feature'],
+    ['ombrixmobile/src/kit/x.ts', "import { ChatNavigator } from '../shell/navigation/ChatNavigator';", 'not the root'],
+    ['ombrixmobile/src/kit/x.ts', "import { OmbrixApp } from '..';", 'not the root'],
+    [
+      'ombrixmobile/src/account/x.tsx',
+      "import { ChatNavigator } from '../shell/navigation/ChatNavigator';",
+      'a feature imports not the root',
+    ],
+    [
+      'ombrixmobile/src/media/camera/x.tsx',
+      "import { startGate } from '../../shell/gate/startGate';",
+      'a feature imports not the root',
+    ],
+    [
+      'ombrixmobile/src/media/x.tsx',
+      "import { ChatRoom } from '../conversations/room/ChatRoom';",
+      'do not import each other',
+    ],
+    ['ombrixmobile/src/contacts/x.tsx', "import { Call } from '../calls/Call';", 'do not import each other'],
+    [
+      'ombrixmobile/src/conversations/room/x.tsx',
+      "import { Settings } from '../../account/settings/Settings';",
+      'do not import each other',
+    ],
+    // The core comes down from the root's context, never from a module getter.
+    [
+      'ombrixmobile/src/conversations/room/x.tsx',
+      "import { messengerCore } from '../../shell/root/messengerCore';",
+      'useChatCore',
+    ],
+    ['ombrixmobile/src/kit/x.tsx', "import { messengerCore } from '../shell/root/messengerCore';", 'useChatCore'],
+    ['ombrixmobile/src/core/x.ts', "import { messengerCore } from '../shell/root/messengerCore';", 'useChatCore'],
+    ['ombrixmobile/src/contacts/x.tsx', "import { appStore } from '../core/stores/appStoreInstance';", 'useChatCore'],
+    [
+      'ombrixmobile/src/shell/gate/x.ts',
+      "import { appStore } from '../../core/stores/appStoreInstance';",
+      'useChatCore',
+    ],
+  ])('%s: %s is refused', async (file, source, reason) => {
+    expect((await layerErrors(file, source)).join('\n')).toContain(reason);
+  });
+
+  it.each([
+    ['ombrixmobile/src/kit/x.tsx', "import { chatI18n } from '../core/i18n/chatI18n';"],
+    ['ombrixmobile/src/kit/x.tsx', "import { CachedImage } from '../../../platform/image';"],
+    ['ombrixmobile/src/media/x.tsx', "import { BasePage } from '../kit/page/BasePage';"],
+    ['ombrixmobile/src/conversations/x.tsx', "import { mediaCacheService } from '../core/media/mediaCacheService';"],
+    ['ombrixmobile/src/calls/x.tsx', "import { CallStore } from '../core/calls/CallStore';"],
+    ['ombrixmobile/src/contacts/groups/x.tsx', "import { memberRows } from './memberSelection';"],
+    ['ombrixmobile/src/shell/root/x.tsx', "import { Chats } from '../../conversations/list/Chats';"],
+    ['ombrixmobile/src/shell/root/x.tsx', "import { messengerCore } from './messengerCore';"],
+    ['ombrixmobile/src/shell/gate/x.ts', "import { messengerCore } from '../root/messengerCore';"],
+    ['ombrixmobile/src/core/x.ts', "import { appStore } from './stores/appStoreInstance';"],
+    // Tests assemble the layers: a feature's test may draw it in the root's navigator.
+    ['ombrixmobile/src/calls/x.test.tsx', "import { ChatNavigator } from '../shell/navigation/ChatNavigator';"],
+  ])('%s: %s is allowed', async (file, source) => {
+    expect(await layerErrors(file, source)).toEqual([]);
   });
 });

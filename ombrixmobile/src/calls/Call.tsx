@@ -14,7 +14,6 @@ import { ElementAvatar } from '../kit/avatars';
 import { BasePage, type BasePageProps } from '../kit/page/BasePage';
 import { OmbrixScreen } from '../kit/page/OmbrixScreen';
 import { PageHeader } from '../kit/page/PageHeader';
-import { messengerCore } from '../shell/root/messengerCore';
 import { ChatTheme } from '../kit/theme/ChatTheme';
 import { callButtons, canAddParticipants, gridLayout, statusLine, type CallButton } from './callScreenRules';
 import { LoadingDots } from './LoadingDots';
@@ -37,7 +36,6 @@ export interface CallProps extends BasePageProps {
   route?: { name: string; key?: string; params?: CallRouteParams & Record<string, unknown> };
 }
 
-const callStore = () => messengerCore().callStore;
 const t = (key: string) => chatI18n.t(key);
 const isRunning = (state: string) => state === currentStateEnum.CONNECTING || state === currentStateEnum.CONNECTED;
 
@@ -51,7 +49,7 @@ class CallPage extends BasePage<CallProps> {
     const params = this.params();
     for (const user of (params.users ?? []) as SelectedUser[])
       log.info('route user', { id: user.id, name: user.name ?? '' });
-    const store = callStore();
+    const store = this.core.callStore;
     if (params.continue) {
       if (isRunning(store.currentState)) store.addProximity();
       return;
@@ -61,20 +59,20 @@ class CallPage extends BasePage<CallProps> {
   }
 
   override componentWillUnmount() {
-    const store = callStore();
+    const store = this.core.callStore;
     if (!store.sessionId || !isRunning(store.currentState)) store.removeProximity();
   }
 
   /** Ringback, proximity, the session request, then the join; each step checks that the call still runs. */
   setupOutgoingActions = () =>
-    callStore().startOutgoingCall({
+    this.core.callStore.startOutgoingCall({
       ...this.params(),
       conversationType: this.params().conversationType ?? 'USER',
       incomingCall: false,
     });
 
   setupIncomingActions = async () => {
-    const store = callStore();
+    const store = this.core.callStore;
     const params = this.params();
     if (deviceInfo.os() !== 'ios') {
       await store.startIncomingCall(params);
@@ -90,26 +88,26 @@ class CallPage extends BasePage<CallProps> {
     await store.joinChannel(`session-${store.sessionId}`, Number(me.uid));
   };
 
-  onAnswer = () => detach(callStore().answerCall(), log, 'onAnswer');
+  onAnswer = () => detach(this.core.callStore.answerCall(), log, 'onAnswer');
 
-  onReject = () => detach(callStore().hangUp(), log, 'onReject');
+  onReject = () => detach(this.core.callStore.hangUp(), log, 'onReject');
 
   switchMicroPhone = () => {
-    const store = callStore();
+    const store = this.core.callStore;
     runInAction(() => (store.muted = !store.muted));
     store.RtcEngine?.muteLocalAudioStream(store.muted);
     this.forceUpdate();
   };
 
   switchSpeaker = () => {
-    const store = callStore();
+    const store = this.core.callStore;
     runInAction(() => (store.speaker = !store.speaker));
     store.RtcEngine?.setEnableSpeakerphone(store.speaker);
     this.forceUpdate();
   };
 
   onAddUsersPress = () => {
-    const store = callStore();
+    const store = this.core.callStore;
     if (!canAddParticipants(store.currentState, store.filteredUsers.length)) return;
     this.props.navigation?.navigate('SelectUsers', {
       onSelected: this.onSelected,
@@ -120,7 +118,7 @@ class CallPage extends BasePage<CallProps> {
   };
 
   onSelected = (users: SelectedUser[]) => {
-    const store = callStore();
+    const store = this.core.callStore;
     const sessionId = store.sessionId;
     const present = new Set(store.users.map((u) => u.id));
     const appended: CallUser[] = [];
@@ -130,8 +128,8 @@ class CallPage extends BasePage<CallProps> {
       appended.push(CallUserMapper.toCallUser({ ...CallUserMapper.toJSON(user), uid: user.uid, isConnected: false }));
     }
     store.setUsers([...store.users, ...appended]);
-    messengerCore()
-      .appStore.socketClient.emit(SocketEvents.REQUEST_SESSION_CONVERSATION, {
+    this.core.appStore.socketClient
+      .emit(SocketEvents.REQUEST_SESSION_CONVERSATION, {
         sessionId,
         userIds: users.map((u) => u.id),
         conversationId: store.conversationId,
@@ -171,7 +169,7 @@ class CallPage extends BasePage<CallProps> {
   }
 
   override renderPage(): ReactNode {
-    const store = callStore();
+    const store = this.core.callStore;
     const buttons = callButtons(deviceInfo.os(), store.incomingCall, store.currentState);
     return (
       <OmbrixScreen style={styles.body} testID="call.screen">
@@ -191,7 +189,7 @@ class CallPage extends BasePage<CallProps> {
   }
 
   private renderButton(button: CallButton): ReactNode {
-    const store = callStore();
+    const store = this.core.callStore;
     const light = 'rgba(255,255,255,0.45)';
     const dark = 'rgba(0,0,0,0.1)';
     const white = ChatTheme.theme.whiteColor;

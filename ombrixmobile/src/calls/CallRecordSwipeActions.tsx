@@ -7,7 +7,7 @@ import { createLogger } from '../../../platform/logger';
 import type { CallRecord } from '../core/calls/CallRecord';
 import { chatI18n } from '../core/i18n/chatI18n';
 import { dataCenter } from '../core/stores/DataCenter';
-import { messengerCore } from '../shell/root/messengerCore';
+import { useChatCore } from '../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('CallRecordSwipeActions ->');
 
@@ -19,11 +19,12 @@ export interface SwipeRowMap {
 
 /** The row under a call record: one delete button, asked about first. */
 export function CallRecordSwipeActions({ record, rowMap }: { record: CallRecord; rowMap: SwipeRowMap }) {
+  const core = useChatCore();
   const close = () => rowMap[record.id]?.closeRow();
   const remove = () => {
     close();
     try {
-      messengerCore().callRecordService.deleteRecord(record.id);
+      core.callRecordService.deleteRecord(record.id);
       runInAction(() => dataCenter.callRecord.delete(record.id));
     } catch (error) {
       log.warn('delete failed', error);

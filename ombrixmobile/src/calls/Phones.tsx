@@ -18,7 +18,6 @@ import { ChatNavigationService } from '../core/navigation/ChatNavigationService'
 import { dataCenter } from '../core/stores/DataCenter';
 import { ActionSheet } from '../kit/ActionSheet';
 import { BasePage, type BasePageProps } from '../kit/page/BasePage';
-import { messengerCore } from '../shell/root/messengerCore';
 import { CallRecordItem } from './CallRecordItem';
 import { CallRecordSwipeActions, type SwipeRowMap } from './CallRecordSwipeActions';
 
@@ -57,7 +56,7 @@ class PhonesPage extends BasePage<PhonesProps, State> {
 
   getLocalRecords = () => {
     try {
-      const records = messengerCore().callRecordService.getRecords();
+      const records = this.core.callRecordService.getRecords();
       runInAction(() => records.forEach((r) => dataCenter.callRecord.set(r.id, r)));
     } catch (error) {
       log.warn('records not loaded', error);
@@ -78,7 +77,7 @@ class PhonesPage extends BasePage<PhonesProps, State> {
 
   /** The conversation held in memory with its members there, else both fetched from the server. */
   private async membersOf(conversationId: string): Promise<Members | null> {
-    const dataStore = messengerCore().dataStore;
+    const dataStore = this.core.dataStore;
     const held = dataStore?._conversations.get(conversationId);
     if (held) return { conversation: held, users: held.users };
     const fetched = await dataStore?.fetchConversation(conversationId);
@@ -129,7 +128,7 @@ class PhonesPage extends BasePage<PhonesProps, State> {
       chatUi.showToast(t('CALL.PHONE_SERVICE_BUSY'));
       return;
     }
-    if (messengerCore().callStore.sessionId) {
+    if (this.core.callStore.sessionId) {
       chatUi.showToast(t('ERROR_MESSAGE.CAN_NOT_START_CALL_WHEN_CALL'));
       return;
     }

@@ -10,7 +10,6 @@ import { ChatSearchBar } from '../kit/ChatSearchBar';
 import { ContactItem } from '../kit/ContactItem';
 import { BasePage, type BasePageProps } from '../kit/page/BasePage';
 import { PageHeader } from '../kit/page/PageHeader';
-import { messengerCore } from '../shell/root/messengerCore';
 import { ChatTheme } from '../kit/theme/ChatTheme';
 import { shownCandidates, toggleSelection, type Candidate } from './selectUsersRules';
 
@@ -39,7 +38,7 @@ class SelectUsersPage extends BasePage<SelectUsersProps, State> {
 
   override componentDidMount() {
     const { conversationId = null, conversationType = 'USER' } = this.props.route?.params ?? {};
-    const store = messengerCore().callStore;
+    const store = this.core.callStore;
     const unchanged = store.conversationId === conversationId && store.conversationType === conversationType;
     store.setConversation(conversationId, conversationType);
     // A change of conversation loads the candidates by itself; the same one is loaded again here.
@@ -86,7 +85,7 @@ class SelectUsersPage extends BasePage<SelectUsersProps, State> {
 
   override renderPage(): ReactNode {
     const { existUsers = [] } = this.props.route?.params ?? {};
-    const shown = shownCandidates(messengerCore().callStore.availableUsers, this.state.text, existUsers);
+    const shown = shownCandidates(this.core.callStore.availableUsers, this.state.text, existUsers);
     const chosen = new Set(this.state.selection.map((u) => u.id));
     const third = ChatTheme.theme.colors.third;
     return (

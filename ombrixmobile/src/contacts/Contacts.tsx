@@ -10,7 +10,6 @@ import { ChatSearchBar } from '../kit/ChatSearchBar';
 import { ContactItem } from '../kit/ContactItem';
 import { OmbrixContactSection } from '../kit/OmbrixContactSection';
 import { BasePage, type BasePageProps } from '../kit/page/BasePage';
-import { messengerCore } from '../shell/root/messengerCore';
 import { ChatTheme } from '../kit/theme/ChatTheme';
 import { userSections } from './groups/groupRules';
 import { trailingDebounce } from '../kit/trailingDebounce';
@@ -39,7 +38,7 @@ class ContactsPage extends BasePage<ContactsProps, { search: string }> {
     this.removeFocus =
       this.props.navigation?.addListener('focus', () => {
         InteractionManager.runAfterInteractions(() => {
-          const store = messengerCore().dataStore;
+          const store = this.core.dataStore;
           if (store) detach(store.asyncFetchUsers(), log, 'asyncFetchUsers');
         });
       }) ?? null;
@@ -60,7 +59,7 @@ class ContactsPage extends BasePage<ContactsProps, { search: string }> {
   };
 
   openChat = async (user: ChatUser) => {
-    const store = messengerCore().dataStore;
+    const store = this.core.dataStore;
     try {
       if (!store) throw new Error('no data store');
       const conversation = store.getConversationByUserId(user.id);
@@ -85,7 +84,7 @@ class ContactsPage extends BasePage<ContactsProps, { search: string }> {
   }
 
   override renderPage(): ReactNode {
-    const store = messengerCore().dataStore;
+    const store = this.core.dataStore;
     const users = store?.users ?? [];
     const { colors, grayFontColor } = ChatTheme.theme;
     if ((store?.isFetchingUsers || store?.isFetchingContacts) && users.length === 0)

@@ -14,7 +14,6 @@ import { BackButton } from '../kit/BackButton';
 import { ContactItem } from '../kit/ContactItem';
 import { OmbrixContactSection } from '../kit/OmbrixContactSection';
 import { BasePage, type BasePageProps } from '../kit/page/BasePage';
-import { messengerCore } from '../shell/root/messengerCore';
 import { ChatTheme } from '../kit/theme/ChatTheme';
 import { toggleUser } from './groups/groupRules';
 import { HeaderTextButton } from './groups/memberSelection';
@@ -45,12 +44,12 @@ class ShareContactPage extends BasePage<ShareContactProps, { multiple: boolean }
   }
 
   override componentDidMount() {
-    const store = messengerCore().dataStore;
+    const store = this.core.dataStore;
     if (store) detach(store.asyncFetchUsers(), log, 'asyncFetchUsers');
   }
 
   private sendContact(user: ChatUser) {
-    const core = messengerCore();
+    const core = this.core;
     const me = core.appStore.userInfo.id ?? '';
     detach(core.sendService.send(this.conversationId, 'CONTACT', me, user as never), log, 'send contact');
   }
@@ -110,7 +109,7 @@ class ShareContactPage extends BasePage<ShareContactProps, { multiple: boolean }
       detach(
         (async () => {
           try {
-            const user = await messengerCore().dataFinder.findUser(userId);
+            const user = await this.core.dataFinder.findUser(userId);
             if (user) this.sendContact(user);
           } finally {
             setSharing(false);
@@ -138,7 +137,7 @@ class ShareContactPage extends BasePage<ShareContactProps, { multiple: boolean }
   }
 
   override renderPage(): ReactNode {
-    const store = messengerCore().dataStore;
+    const store = this.core.dataStore;
     const chosen = selection();
     const { multiple } = this.state;
     const { colors, grayColor, grayFontColor } = ChatTheme.theme;

@@ -12,9 +12,9 @@ import type { ConversationObject } from '../core/models/ConversationObject';
 import type { DataStore } from '../core/stores/DataStore';
 import { userDefaultsBridge } from '../core/stores/userDefaultsBridge';
 import { toastService } from '../core/utils/toast';
-import { messengerCore } from '../shell/root/messengerCore';
 import { ChatTheme } from './theme/ChatTheme';
 import { actionSheetService, type SheetChoice } from './actionSheetService';
+import type { ChatCore } from '../core/chatCore';
 
 const log = createLogger('MuteNotificationListRow ->');
 
@@ -68,9 +68,16 @@ export function storedMutesOf(db: ChatDatabase): ConversationMute[] {
   });
 }
 
-const defaultDeps = (): MuteSheetDeps => ({
-  dataStore: () => messengerCore().dataStore,
-  storedMutes: () => storedMutesOf(databaseOf(messengerCore().appStore.mainRealm)),
+/** The parts of a core the sheet reads: its data store and its chat database. */
+export type MuteSheetCore = Pick<ChatCore, 'dataStore' | 'appStore'>;
+
+/** The sheet's own parts over `core`; the device's facilities as they are. */
+export const muteSheetDeps = (core: () => MuteSheetCore | null): MuteSheetDeps => ({
+  dataStore: () => core()?.dataStore ?? null,
+  storedMutes: () => {
+    const open = core();
+    return open ? storedMutesOf(databaseOf(open.appStore.mainRealm)) : [];
+  },
   os: () => deviceInfo.os(),
   osVersion: () => deviceInfo.osVersion(),
   setSharedDefault: (key, value, suite) => userDefaultsBridge.set(key, value, suite),
@@ -80,7 +87,7 @@ const defaultDeps = (): MuteSheetDeps => ({
 });
 
 /** The conversation mute sheet: the mute is the device's own, no request goes to the chat server. */
-export function createMuteSheet(deps: MuteSheetDeps = defaultDeps()) {
+export function createMuteSheet(deps: MuteSheetDeps) {
   // The extension exists from iOS 14 on; older systems and Android keep the mute in the database only.
   const writesSharedDefault = () => deps.os() === 'ios' && parseInt(deps.osVersion(), 10) > 13;
 
@@ -148,5 +155,12 @@ export function createMuteSheet(deps: MuteSheetDeps = defaultDeps()) {
   return sheet;
 }
 
-/** The kit's mute sheet, on the messenger's own core. */
-export const MuteNotificationListRow = createMuteSheet();
+let attached: MuteSheetCore | null = null;
+
+/** The root hands the kit's sheet the core it runs (null when it unmounts), as it does the toast's presenter. */
+export function attachMuteSheetCore(core: MuteSheetCore | null): void {
+  attached = core;
+}
+
+/** The kit's mute sheet, on the core its root attached. */
+export const MuteNotificationListRow = createMuteSheet(muteSheetDeps(() => attached));

@@ -5,7 +5,6 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import type { PhoneCountry } from '../phonePrefix/phoneCountries';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { toastService } from '../../core/utils/toast';
 import { ElementOpacityButton, ElementLinkButton } from '../../kit/buttons';
 import { ElementLineInput } from '../../kit/ElementLineInput';
@@ -14,6 +13,8 @@ import type { BasePageProps } from '../../kit/page/BasePage';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { SignInError, signIn } from './signIn';
+import type { ChatCore } from '../../core/chatCore';
+import { ChatCoreContext, chatCoreOf, useChatCore } from '../../kit/chatCore/ChatCoreContext';
 
 interface State {
   phoneNumber: string;
@@ -28,7 +29,7 @@ export const PhonePrefixField = observer(function PhonePrefixField({
   onPhonePrefixChanged?: (phonePrefix: string) => void;
 }) {
   const white = ChatTheme.theme.whiteColor;
-  const appStore = messengerCore().appStore;
+  const appStore = useChatCore().appStore;
   const label = `+${String(appStore.phonePrefix)}`;
   const onPress = () =>
     ChatNavigationService.navigate('PhonePrefix', {
@@ -51,6 +52,11 @@ export const PhonePrefixField = observer(function PhonePrefixField({
 
 /** The messenger's own sign-in: calling code, number and password. */
 class LoginPage extends Component<BasePageProps, State> {
+  static override contextType = ChatCoreContext;
+  private get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
   override state: State = { phoneNumber: '', password: '', loading: false };
 
   private navigate(route: string) {
@@ -61,7 +67,7 @@ class LoginPage extends Component<BasePageProps, State> {
     Keyboard.dismiss();
     this.setState({ loading: true });
     try {
-      await signIn(String(messengerCore().appStore.phonePrefix), this.state.phoneNumber, this.state.password);
+      await signIn(this.core, String(this.core.appStore.phonePrefix), this.state.phoneNumber, this.state.password);
       // Index replaces this screen; the button stays busy until then.
     } catch (error) {
       const failure = error instanceof SignInError ? error : new SignInError(null, true);

@@ -3,7 +3,6 @@ import { Keyboard, View } from 'react-native';
 
 import { toastService } from '../../core/utils/toast';
 import { ElementLineInput } from '../../kit/ElementLineInput';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { AuthPage, authStyles as styles, failureToast, t } from './AuthPage';
 import { ChatValidators } from './ChatValidators';
 import { PhonePrefixField } from './Login';
@@ -23,7 +22,7 @@ export abstract class NumberPage extends AuthPage<NumberState> {
   protected next = async () => {
     Keyboard.dismiss();
     this.setState({ loading: true });
-    const prefix = String(messengerCore().appStore.phonePrefix);
+    const prefix = String(this.core.appStore.phonePrefix);
     if (!ChatValidators.checkPhoneNumberValid(prefix, this.state.phoneNumber)) {
       this.setState({ loading: false });
       return;

@@ -53,7 +53,7 @@ class PersonalInfoPage extends AuthPage<ProfileState> {
       const reply = await registrationApi.register(language, await httpTransport.encodeMultipart(parts));
       if (!reply.success) throw new Error('registration not accepted');
       toastService.show(t('SUCCESS_MESSAGE.REGISTER_SUCCESS'));
-      await completeSignIn(reply, this.state.password);
+      await completeSignIn(this.core, reply, this.state.password);
     } catch (error) {
       this.setState({ loading: false });
       failureToast(error);

@@ -10,7 +10,6 @@ import { pageCenter } from '../../core/stores/PageCenter';
 import { toastService } from '../../core/utils/toast';
 import { ElementLineInput } from '../../kit/ElementLineInput';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { AuthPage, authStyles as styles, failureToast, Line, NextButton, t, Title } from './AuthPage';
 import { countdownText, startCountdown } from './countdown';
 import { registrationApi } from './registrationApi';
@@ -60,7 +59,7 @@ class ValidatePage extends AuthPage<{ code: string }> {
   };
 
   private resend = async () => {
-    messengerCore().appStore.setFullScreenLoad(true, t('LOADING'));
+    this.core.appStore.setFullScreenLoad(true, t('LOADING'));
     try {
       const reply = await registrationApi.verificationRequest(
         this.param('phonePrefix'),
@@ -74,7 +73,7 @@ class ValidatePage extends AuthPage<{ code: string }> {
     } catch (error) {
       log.warn('new code not sent', refusalCode(error));
     } finally {
-      messengerCore().appStore.setFullScreenLoad(false);
+      this.core.appStore.setFullScreenLoad(false);
     }
   };
 

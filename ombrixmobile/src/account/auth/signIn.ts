@@ -8,9 +8,10 @@ import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import { userDefaultsBridge } from '../../core/stores/userDefaultsBridge';
 import { errorCodeOf } from '../../core/utils/errorCode';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { resumeKeyBackup } from '../profile/passwordChange';
 import { keyBackupMarks } from '../profile/keyBackup';
+import type { ChatCore } from '../../core/chatCore';
+import type { AppStore } from '../../core/stores/AppStore';
 
 const log = createLogger('signIn ->');
 
@@ -41,11 +42,10 @@ export function refusalCode(error: unknown): number | null {
  * Stores the signed-in user and hands over to the start gate. Should a later step fail, what
  * was stored is removed again, so no half sign-in stays behind the failure.
  */
-export async function completeSignIn(reply: SignInReply, password: string): Promise<void> {
+export async function completeSignIn(core: ChatCore, reply: SignInReply, password: string): Promise<void> {
   const user = reply.user;
   if (!reply.success || !user?.id || !reply.apiToken) throw new SignInError(null, true);
   const userId = String(user.id);
-  const core = messengerCore();
   const appStore = core.appStore;
   try {
     appStore.dataStore?.clean();
@@ -61,7 +61,7 @@ export async function completeSignIn(reply: SignInReply, password: string): Prom
     await core.notificationService.init();
   } catch (error) {
     log.error('sign-in not completed', error instanceof Error ? error.message : 'unknown');
-    await rollBack(userId, reply.apiToken);
+    await rollBack(appStore, userId, reply.apiToken);
     throw new SignInError(null, true);
   }
   ChatNavigationService.replace('Index');
@@ -70,8 +70,7 @@ export async function completeSignIn(reply: SignInReply, password: string): Prom
     resumeKeyBackup(appStore, userId).catch(() => log.warn('pending key backup not done'));
 }
 
-async function rollBack(userId: string, apiToken: string) {
-  const appStore = messengerCore().appStore;
+async function rollBack(appStore: AppStore, userId: string, apiToken: string) {
   try {
     await externalStore.removeUserPassHashCode(userId);
   } catch (error) {
@@ -83,7 +82,12 @@ async function rollBack(userId: string, apiToken: string) {
 }
 
 /** The chat sign-in request and what follows it. */
-export async function signIn(phonePrefix: string, phoneNumber: string, password: string): Promise<void> {
+export async function signIn(
+  core: ChatCore,
+  phonePrefix: string,
+  phoneNumber: string,
+  password: string,
+): Promise<void> {
   let reply: SignInReply;
   try {
     const language = realmStorage.get(StorageKeys.LANGUAGE) as string | null;
@@ -94,5 +98,5 @@ export async function signIn(phonePrefix: string, phoneNumber: string, password:
     // The HTTP client toasts a refusal itself, except invalid credentials on the sign-in route.
     throw new SignInError(code, code === null || code === 1001);
   }
-  await completeSignIn(reply, password);
+  await completeSignIn(core, reply, password);
 }

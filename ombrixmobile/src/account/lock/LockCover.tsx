@@ -2,17 +2,17 @@ import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '../../../../platform/logger';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { system } from '../../core/stores/ChatSystemStore';
 import { GesturePassword } from './GesturePassword';
 import { lockSession } from './lockSession';
 import { PinCode } from './PinCode';
+import { useChatCore } from '../../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('LockCover ->');
 
 /** Whether the lock covers the messenger now: raised, somebody signed in, and a lock in force. */
-export function lockShows(): boolean {
-  return lockSession.locked && Boolean(messengerCore().appStore.userInfo.id) && Boolean(system.lockType);
+export function lockShows(app: { userInfo: { id?: unknown } }): boolean {
+  return lockSession.locked && Boolean(app.userInfo.id) && Boolean(system.lockType);
 }
 
 /**
@@ -20,8 +20,9 @@ export function lockShows(): boolean {
  * is set for the signed-in user and not opened.
  */
 export const LockCover = observer(function LockCover({ onUnlocked }: { onUnlocked: () => void }) {
+  const core = useChatCore();
   const type = system.lockType;
-  if (!lockShows()) return null;
+  if (!lockShows(core.appStore)) return null;
   const unlock = () => {
     const work = lockSession.open();
     Promise.resolve(work?.())

@@ -15,9 +15,9 @@ import { actionSheetService } from '../../kit/actionSheetService';
 import { ElementListItem } from '../../kit/ElementListItem';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { clearChatCache, type CacheParts } from './clearChatCache';
+import type { ChatCore } from '../../core/chatCore';
 
 const log = createLogger('DataStorage ->');
 
@@ -27,14 +27,14 @@ export const AUTO_DOWNLOAD_RULES = ['wifi', 'cellular', 'never'] as const;
 export const cacheSizeText = (size: number | null): string =>
   size === null ? chatI18n.t('CALCULATING_DATA_SIZE') : formatSizeUnits(size);
 
-const defaultParts = (): CacheParts => ({
+const cacheParts = (core: ChatCore): CacheParts => ({
   cleanAllCache: () => mediaCacheService.cleanAllCache(),
   cleanCacheTable: () => {
-    const handle = messengerCore().appStore._mainRealm as ChatDatabaseHandle | null;
+    const handle = core.appStore._mainRealm as ChatDatabaseHandle | null;
     if (!handle?.mainRealm) throw new DatabaseError('chat database is not open');
     handle.mainRealm.cleanCacheTable();
   },
-  cleanDataStore: () => messengerCore().appStore.dataStore?.clean(),
+  cleanDataStore: () => core.appStore.dataStore?.clean(),
   toast: (text) => toastService.show(text),
 });
 
@@ -79,11 +79,11 @@ class DataStoragePage extends BasePage<BasePageProps, State> {
   };
 
   private async clean(): Promise<void> {
-    if (await clearChatCache(defaultParts())) await this.measure();
+    if (await clearChatCache(cacheParts(this.core))) await this.measure();
   }
 
   private chooseRule = () => {
-    const appStore = messengerCore().appStore;
+    const appStore = this.core.appStore;
     actionSheetService.showChoices(
       AUTO_DOWNLOAD_RULES.map((rule) => ({
         label: chatI18n.t(`NET_INFO.${rule.toUpperCase()}`),
@@ -95,14 +95,14 @@ class DataStoragePage extends BasePage<BasePageProps, State> {
   };
 
   override renderPage(): ReactNode {
-    const rule = String(messengerCore().appStore.autoDownloadMedia ?? 'never');
+    const rule = String(this.core.appStore.autoDownloadMedia ?? 'never');
     return (
       <OmbrixScreen style={styles.body}>
         <ScrollView testID="chat.dataStorage" style={styles.list}>
           {buildConfig.APP_ENVIRONMENT.DEV ? (
             <ElementListItem
               title="Clean Jobs"
-              onPress={() => detach(messengerCore().appStore.cleanJobs(), log, 'clean jobs')}
+              onPress={() => detach(this.core.appStore.cleanJobs(), log, 'clean jobs')}
             />
           ) : null}
           <ElementListItem

@@ -9,7 +9,6 @@ import { toastService } from '../../core/utils/toast';
 import { OmbrixSwitch } from '../../kit/bareParts';
 import { ElementListItem } from '../../kit/ElementListItem';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { UserMuteSwitch } from './UserMuteSwitch';
 
@@ -18,7 +17,7 @@ const log = createLogger('NotificationAndSounds ->');
 /** Mutes every chat notification of the user, on the chat server. */
 class NotificationAndSoundsPage extends BasePage<BasePageProps> {
   private readonly store = new UserMuteSwitch({
-    emit: (name, payload) => messengerCore().appStore.socketClient.emit(name as never, payload),
+    emit: (name, payload) => this.core.appStore.socketClient.emit(name as never, payload),
     storage: realmStorage,
     toast: (text) => toastService.show(text),
   });

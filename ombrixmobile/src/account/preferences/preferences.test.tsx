@@ -10,7 +10,6 @@ import { realmStorage } from '../../core/storage/realmStorage';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
 import { actionSheetService } from '../../kit/actionSheetService';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { clearChatCache } from './clearChatCache';
 import { cacheSizeText, DataStorage } from './DataStorage';
@@ -18,6 +17,7 @@ import { chooseLanguage } from './Language';
 import { NotificationAndSounds } from './NotificationAndSounds';
 import { Theme } from './Theme';
 import { UPDATE_USER_MUTE, UserMuteSwitch } from './UserMuteSwitch';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 
 let toasts: MemoryToasts;
 const navigation = () => ({ goBack: jest.fn(), replace: jest.fn() });
@@ -120,7 +120,6 @@ describe('the screens on a started chat core', () => {
   beforeEach(async () => {
     socket = new ScriptedSocket();
     chat = createChatCore({ createSocketClient: asSocket(socket) });
-    provideMessengerCore(chat);
     realmStorage.save('USER', { id: 'me', name: 'me' });
     const started = await chat.start('me');
     if (!started.ok) throw new Error('the chat core did not start');
@@ -128,7 +127,6 @@ describe('the screens on a started chat core', () => {
   afterEach(async () => {
     actionSheetService.setPresenter(null);
     await chat.stop();
-    provideMessengerCore(null);
     ChatTheme.setColors(null);
   });
 
@@ -145,7 +143,7 @@ describe('the screens on a started chat core', () => {
     });
     chat.dataStore!.getConversations();
     expect(chat.dataStore!._conversations.size).toBe(1);
-    render(<DataStorage navigation={navigation()} />);
+    render(<DataStorage navigation={navigation()} />, inCore(chat));
     await screen.findByText('1.50 KB');
     fireEvent.press(screen.getByRole('button', { name: 'Clear Cache' }));
     const alerts = alertService as FakeAlertService;
@@ -162,7 +160,7 @@ describe('the screens on a started chat core', () => {
       expect(options.options).toEqual(['Wifi', 'Cellular', 'Never', 'Cancel']);
       onSelect(1);
     });
-    render(<DataStorage navigation={navigation()} />);
+    render(<DataStorage navigation={navigation()} />, inCore(chat));
     expect(screen.getByText('Never')).toBeTruthy();
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Auto-download media when using' })));
     expect(chat.appStore.autoDownloadMedia).toBe('cellular');
@@ -172,7 +170,7 @@ describe('the screens on a started chat core', () => {
   it('NotificationAndSounds shows a spinner in place of the switch while the server answers', async () => {
     let answer: () => void = () => undefined;
     socket.on(UPDATE_USER_MUTE, () => new Promise((resolve) => (answer = () => resolve({ success: true }))));
-    render(<NotificationAndSounds navigation={navigation()} />);
+    render(<NotificationAndSounds navigation={navigation()} />, inCore(chat));
     act(() => fireEvent(screen.getByRole('switch', { name: 'Mute Notifications' }), 'valueChange', true));
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.getByText('Loading...')).toBeTruthy();
@@ -183,7 +181,7 @@ describe('the screens on a started chat core', () => {
   });
 
   it('Theme applies a palette and keeps it; DEFAULT has the amber swatch and the default colours', () => {
-    render(<Theme navigation={navigation()} />);
+    render(<Theme navigation={navigation()} />, inCore(chat));
     fireEvent.press(screen.getByRole('button', { name: 'Blue' }));
     expect(ChatTheme.theme.colors).toMatchObject({ primary: '#01579b', secondary: '#B3E5FC' });
     expect(ChatTheme.getCurrentColor()).toMatchObject({ primary: '#01579b' });

@@ -7,7 +7,6 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { toastService } from '../../core/utils/toast';
 import { Button } from '../../kit/elements/Button';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { MAX_CHAR, PasswordChange, outcomeToast, passwordChangeProblems } from './passwordChange';
 
@@ -47,7 +46,7 @@ class ChangePasswordPage extends BasePage<BasePageProps, State> {
   }
 
   private changeFor(userId: string): PasswordChange {
-    const appStore = messengerCore().appStore;
+    const appStore = this.core.appStore;
     this.change ??= new PasswordChange(
       {
         emit: (name, payload) => appStore.socketClient.emit(name, payload),
@@ -63,7 +62,7 @@ class ChangePasswordPage extends BasePage<BasePageProps, State> {
     Keyboard.dismiss();
     this.setState({ focused: null });
     const { oldPassword, newPassword, confirmNewPassword } = this.state;
-    const change = this.changeFor(String(messengerCore().appStore.userInfo.id ?? ''));
+    const change = this.changeFor(String(this.core.appStore.userInfo.id ?? ''));
     if (!change.backupPending) {
       const problems = passwordChangeProblems(oldPassword, newPassword, confirmNewPassword);
       if (problems) {
@@ -109,7 +108,7 @@ class ChangePasswordPage extends BasePage<BasePageProps, State> {
 
   override renderPage(): ReactNode {
     const { colors, grayFontColor, whiteColor } = ChatTheme.theme;
-    const phone = (messengerCore().appStore.userInfo as { phoneNumber?: string }).phoneNumber ?? '';
+    const phone = (this.core.appStore.userInfo as { phoneNumber?: string }).phoneNumber ?? '';
     return (
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow} testID="chat.changePassword">
         <Pressable

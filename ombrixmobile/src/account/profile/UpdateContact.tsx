@@ -25,7 +25,6 @@ import { NewDefaultAvatar } from '../../kit/avatars';
 import { Button } from '../../kit/elements/Button';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { PhotoPicker, photoFilePart, type PickedPhoto } from '../../kit/photo/PhotoPicker';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 
 const log = createLogger('UpdateContact ->');
@@ -104,7 +103,7 @@ class UpdateContactPage extends BasePage<BasePageProps, State> {
       toastService.show(chatI18n.t('ERROR_MESSAGE.NICKNAME_CAN_NOT_BE_NULL'));
       return;
     }
-    const appStore = messengerCore().appStore;
+    const appStore = this.core.appStore;
     appStore.setFullScreenLoad(true, chatI18n.t('LOADING'));
     try {
       const body = await httpTransport.encodeMultipart([avatar, { name: 'name', value: name }]);

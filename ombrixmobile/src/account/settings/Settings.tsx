@@ -4,7 +4,6 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { extra } from '../../core/stores/ExtraStore';
 import { ElementAvatar } from '../../kit/avatars';
 import { BackButton } from '../../kit/BackButton';
@@ -38,7 +37,7 @@ export function settingsRows(switches: Switches): SettingsRow[] {
       hidden: on('disableEditUserInfo'),
       action: (page) =>
         page.push('ShowContact', {
-          userId: messengerCore().appStore.userInfo.id,
+          userId: page.core.appStore.userInfo.id,
           fromScanQRCode: false,
           title: chatI18n.t('ACCOUNT_DETAIL'),
         }),
@@ -78,7 +77,7 @@ export function settingsRows(switches: Switches): SettingsRow[] {
       icon: 'exit',
       divider: true,
       hidden: on('disableLogoutButton'),
-      action: () => messengerCore().appStore.logout(),
+      action: (page) => page.core.appStore.logout(),
     },
   ];
   return rows.filter((row) => !row.hidden);
@@ -109,7 +108,7 @@ export class SettingsPage extends BasePage<Props> {
 
   private card(): ReactNode {
     const theme = ChatTheme.theme;
-    const user = messengerCore().appStore.userInfo as {
+    const user = this.core.appStore.userInfo as {
       name?: string;
       image?: string | null;
       phonePrefix?: string;

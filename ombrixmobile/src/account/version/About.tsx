@@ -8,7 +8,6 @@ import { deviceInfo } from '../../../../platform/deviceInfo';
 import { createLogger, detach } from '../../../../platform/logger';
 import { apiClient } from '../../core/api/chatApiClient';
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { toastService } from '../../core/utils/toast';
 import { ElementListItem } from '../../kit/ElementListItem';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
@@ -51,7 +50,7 @@ class AboutPage extends BasePage<BasePageProps> {
   private tapVersion = () => {
     if (this.taps.tap(Date.now())) {
       toastService.show('open development mode');
-      runInAction(() => (messengerCore().appStore.debugMode = !messengerCore().appStore.debugMode));
+      runInAction(() => (this.core.appStore.debugMode = !this.core.appStore.debugMode));
     }
     toastService.show(
       [

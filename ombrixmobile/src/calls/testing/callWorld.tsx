@@ -16,8 +16,8 @@ import { ChatNavigationService } from '../../core/navigation/ChatNavigationServi
 import { realmStorage } from '../../core/storage/realmStorage';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
+import { ChatCoreProvider } from '../../kit/chatCore/ChatCoreContext';
 import { ChatNavigator } from '../../shell/navigation/ChatNavigator';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { Call } from '../Call';
 import { Phones } from '../Phones';
 import { SelectUsers } from '../SelectUsers';
@@ -77,7 +77,6 @@ export async function openCallWorld(os: OsName = 'android', screens: Record<stri
     createSocketClient: asSocket(socket),
     calls: { currentRoute: () => ChatNavigationService.getCurrentRoute()?.name },
   });
-  provideMessengerCore(core);
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', ME);
   const started = await core.start('me');
@@ -85,12 +84,14 @@ export async function openCallWorld(os: OsName = 'android', screens: Record<stri
   const db = databaseOf(core.appStore.mainRealm);
   dataCenter.reset();
   const view = render(
-    <ChatNavigator
-      uriPrefix="test://"
-      screenProps={{}}
-      screens={{ Call, SelectUsers, Phones, ...screens } as never}
-      navigatorRef={(ref) => ChatNavigationService.setTopLevelNavigator(ref)}
-    />,
+    <ChatCoreProvider core={core}>
+      <ChatNavigator
+        uriPrefix="test://"
+        screenProps={{}}
+        screens={{ Call, SelectUsers, Phones, ...screens } as never}
+        navigatorRef={(ref) => ChatNavigationService.setTopLevelNavigator(ref)}
+      />
+    </ChatCoreProvider>,
   );
   // The container takes the navigator once it is ready, a moment after the first render.
   await waitFor(() => expect(ChatNavigationService.getCurrentRoute()).toBeDefined());
@@ -111,7 +112,6 @@ export async function openCallWorld(os: OsName = 'android', screens: Record<stri
       core.callStore.reset();
       view.unmount();
       await core.stop();
-      provideMessengerCore(null);
       ChatNavigationService.setTopLevelNavigator(null);
     },
   });

@@ -9,7 +9,6 @@ import { ChatUser } from '../../core/models/ChatUser';
 import { toastService } from '../../core/utils/toast';
 import { ElementLinkButton } from '../../kit/buttons';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { trailingDebounce } from '../../kit/trailingDebounce';
 import { AccountActionList } from './AccountActionList';
 import { countStoredCommonGroups } from './commonGroups';
@@ -61,8 +60,6 @@ const initialRows = (): ActionRow[] => [
   },
 ];
 
-const ownId = () => messengerCore().appStore.userInfo.id;
-
 /** One user's card: the name, the phone number and the actions, or the own account's rows. */
 class ShowContactPage extends BasePage<ShowContactProps, State> {
   override state: State = { user: null, groupInCommon: [], itemList: initialRows() };
@@ -75,11 +72,11 @@ class ShowContactPage extends BasePage<ShowContactProps, State> {
 
   private get isSelf(): boolean {
     const { userId } = this.params;
-    return !!userId && userId === ownId();
+    return !!userId && userId === this.core.appStore.userInfo.id;
   }
 
   private get store() {
-    return messengerCore().dataStore;
+    return this.core.dataStore;
   }
 
   override componentDidMount() {
@@ -115,7 +112,7 @@ class ShowContactPage extends BasePage<ShowContactProps, State> {
       return;
     }
     let user: ChatUser | null;
-    if (this.isSelf) user = new ChatUser(messengerCore().appStore.userInfo as ChatUser);
+    if (this.isSelf) user = new ChatUser(this.core.appStore.userInfo as ChatUser);
     else {
       const remote = await store.fetchUser(userId);
       const local = store.getUser(userId);
@@ -137,7 +134,7 @@ class ShowContactPage extends BasePage<ShowContactProps, State> {
     this.setRow('media', { status: conversation.getMediasCount() || '0' });
     const { isConnected } = await networkInfo.getState();
     if (!isConnected) {
-      const count = countStoredCommonGroups(messengerCore().appStore._mainRealm, userId);
+      const count = countStoredCommonGroups(this.core.appStore._mainRealm, userId);
       this.setRow('groupInCommon', { status: count || '0' });
       this.update(() => ({ groupInCommon: null }));
       return;

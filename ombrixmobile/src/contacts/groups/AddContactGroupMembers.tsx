@@ -13,7 +13,6 @@ import { ContactItem } from '../../kit/ContactItem';
 import { OmbrixContactSection } from '../../kit/OmbrixContactSection';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { PageHeader } from '../../kit/page/PageHeader';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { trailingDebounce } from '../../kit/trailingDebounce';
 import { addOneByOne, pickerCandidates, toggleUser, userSections } from './groupRules';
@@ -64,7 +63,7 @@ class AddContactGroupMembersPage extends BasePage<AddContactGroupMembersProps, S
   }
 
   override componentDidMount() {
-    const store = messengerCore().dataStore;
+    const store = this.core.dataStore;
     if (store) detach(store.asyncFetchUsers(), log, 'asyncFetchUsers');
   }
 
@@ -98,7 +97,7 @@ class AddContactGroupMembersPage extends BasePage<AddContactGroupMembersProps, S
     const { conversationId, onGoBack } = this.props.route?.params ?? {};
     if (!conversationId) return;
     this.setState({ loading: true });
-    const service = messengerCore().conversationService;
+    const service = this.core.conversationService;
     const ids = [...selection().keys()];
     const outcome = await addOneByOne(ids, (id) => service.manageConversationUser(conversationId, id, 'ADD'));
     if (this.unmounted) return;
@@ -139,11 +138,11 @@ class AddContactGroupMembersPage extends BasePage<AddContactGroupMembersProps, S
   }
 
   override renderPage(): ReactNode {
-    const store = messengerCore().dataStore;
+    const store = this.core.dataStore;
     const group = this.props.route?.params?.conversationId
       ? (store?._conversations.get(this.props.route.params.conversationId) ?? null)
       : null;
-    const candidates = pickerCandidates(store?.users ?? [], this.type, group, messengerCore().appStore.userInfo.id);
+    const candidates = pickerCandidates(store?.users ?? [], this.type, group, this.core.appStore.userInfo.id);
     const sections = userSections(candidates, this.state.search);
     const chosen = selection();
     const { colors, grayFontColor } = ChatTheme.theme;

@@ -11,7 +11,6 @@ import { ElementAvatar } from '../../kit/avatars';
 import { PhotoPicker, photoFilePart, type PhotoFilePart } from '../../kit/photo/PhotoPicker';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { canCreateGroup } from './groupRules';
 
@@ -68,7 +67,7 @@ class CreateChatPage extends BasePage<CreateChatProps, State> {
 
   async create(): Promise<void> {
     if (!this.canSubmit) return;
-    const core = messengerCore();
+    const core = this.core;
     core.appStore.setFullScreenLoad(true, chatI18n.t('LOADING'));
     Keyboard.dismiss();
     const { inputName, image, selectedContacts } = this.state;

@@ -7,7 +7,6 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ContactActionList, countRow, type ActionRow } from '../card/ContactActionList';
 import { openAvatar } from '../card/openAvatar';
 import { TitleCard } from '../card/TitleCard';
@@ -54,7 +53,7 @@ class ShowContactGroupPage extends BasePage<ShowContactGroupProps, State> {
 
   private get group(): ConversationObject | null {
     const id = this.conversationId;
-    return id ? (messengerCore().dataStore?._conversations.get(id) ?? null) : null;
+    return id ? (this.core.dataStore?._conversations.get(id) ?? null) : null;
   }
 
   private get isAdmin(): boolean {
@@ -75,7 +74,7 @@ class ShowContactGroupPage extends BasePage<ShowContactGroupProps, State> {
 
   async open(): Promise<void> {
     const id = this.conversationId;
-    if (id && !this.group) await messengerCore().dataStore?.fetchConversation(id);
+    if (id && !this.group) await this.core.dataStore?.fetchConversation(id);
     this.refreshCounts();
   }
 

@@ -14,7 +14,6 @@ import { ElementLinkButton } from '../../kit/buttons';
 import { PhotoPicker, photoFilePart, type PhotoFilePart } from '../../kit/photo/PhotoPicker';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { openAvatar } from '../card/openAvatar';
 import { GROUP_NAME_MAX, groupNameProblem, pictureChange } from './groupRules';
@@ -40,10 +39,11 @@ class UpdateConversationPage extends BasePage<UpdateConversationProps, State> {
   private readonly conversation: ConversationObject | null;
   override state: State;
 
-  constructor(props: UpdateConversationProps) {
-    super(props);
+  // The context goes up too: the conversation is looked up in the core before the first render.
+  constructor(props: UpdateConversationProps, context: unknown) {
+    super(props, context);
     const id = props.route?.params?.conversationId;
-    this.conversation = id ? (messengerCore().dataStore?._conversations.get(id) ?? null) : null;
+    this.conversation = id ? (this.core.dataStore?._conversations.get(id) ?? null) : null;
     const name = this.conversation?.name ?? '';
     this.state = {
       name,
@@ -72,7 +72,7 @@ class UpdateConversationPage extends BasePage<UpdateConversationProps, State> {
       );
       return;
     }
-    const core = messengerCore();
+    const core = this.core;
     let uploadId = pictureChange(image.uri, group.image);
     if (uploadId === undefined) {
       try {

@@ -14,7 +14,6 @@ import { actionSheetService } from '../../kit/actionSheetService';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { PageHeader } from '../../kit/page/PageHeader';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { contactIdOf, contactQrPayload, contactQrText, type ContactQrPayload } from './qrPayloads';
 import { QrCodeReader, REARM_MS } from './QrCodeReader';
@@ -52,7 +51,7 @@ class AddContactPage extends BasePage<BasePageProps, State> {
   }
 
   override componentDidMount() {
-    const id = (messengerCore().appStore.userInfo as { id?: string }).id ?? '';
+    const id = (this.core.appStore.userInfo as { id?: string }).id ?? '';
     this.setState({ QRCodeData: contactQrPayload(id), activeIndex: 0 });
   }
 

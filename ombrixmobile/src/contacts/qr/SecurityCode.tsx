@@ -8,7 +8,6 @@ import { chatUi } from '../../core/chatUi';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { BackButton } from '../../kit/BackButton';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { securityCodeGroups, securityCodeMatches, securityCodeQrText } from './qrPayloads';
 import { QrCodeReader } from './QrCodeReader';
@@ -57,7 +56,7 @@ export class SecurityCode extends BasePage<BasePageProps, State> {
     const { userId = null, userName = null } = (this.props.route?.params ?? {}) as SecurityCodeParams;
     if (!userId) return;
     try {
-      const core = messengerCore();
+      const core = this.core;
       const conversation = core.dataStore?.getConversationByUserId(userId);
       if (!conversation) return;
       const code = await core.appStore.getSecurityCode(conversation.id);

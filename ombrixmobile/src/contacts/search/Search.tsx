@@ -11,7 +11,7 @@ import { SEARCH_INPUT_FOCUS, TitleHeader } from '../../kit/header/TitleHeader';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { trailingDebounce } from '../../kit/trailingDebounce';
-import { searchService as defaultSearchService, type SearchService } from './searchService';
+import { searchServiceOf, type SearchService } from './searchService';
 
 const log = createLogger('Search ->');
 
@@ -72,7 +72,7 @@ export class Search extends BasePage<SearchProps, State> {
   private runSearch(text: string) {
     if (!this.mounted) return;
     setLoading(true);
-    const result = (this.props.service ?? defaultSearchService).getDataFromRealm(text);
+    const result = (this.props.service ?? searchServiceOf(this.core)).getDataFromRealm(text);
     if (!result.success) {
       log.warn('search failed', (result.error as Error)?.message ?? result.error);
       this.resetSections();

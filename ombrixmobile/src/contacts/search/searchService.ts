@@ -7,7 +7,7 @@ import { and, any, containsText, eq, or } from '../../core/database/predicate';
 import type { ConversationRecord, MessageRecord } from '../../core/database/chatSchemas';
 import { ConversationObject, type ConversationSource } from '../../core/models/ConversationObject';
 import { MessageObject, type MessageSource } from '../../core/models/MessageObject';
-import { messengerCore } from '../../shell/root/messengerCore';
+import type { ChatCore } from '../../core/chatCore';
 
 const log = createLogger('searchService ->');
 
@@ -112,5 +112,6 @@ export function createSearchService(database: () => ChatDatabase) {
 
 export type SearchService = ReturnType<typeof createSearchService>;
 
-/** Over the signed-in user's chat database. */
-export const searchService: SearchService = createSearchService(() => databaseOf(messengerCore().appStore.mainRealm));
+/** Over the signed-in user's chat database of `core`. */
+export const searchServiceOf = (core: Pick<ChatCore, 'appStore'>): SearchService =>
+  createSearchService(() => databaseOf(core.appStore.mainRealm));

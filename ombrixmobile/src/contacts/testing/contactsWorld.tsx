@@ -21,8 +21,8 @@ import { dataCenter } from '../../core/stores/DataCenter';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
 import { ActionSheet } from '../../kit/ActionSheet';
 import { actionSheetService } from '../../kit/actionSheetService';
+import { ChatCoreProvider } from '../../kit/chatCore/ChatCoreContext';
 import { ChatNavigator } from '../../shell/navigation/ChatNavigator';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 
 export const ME = { id: 'me', name: 'Me' };
 
@@ -94,14 +94,13 @@ export async function openContactsWorld(screens: Record<string, ComponentType<ne
   const toasts: string[] = [];
   installChatUi({ translate: (key) => chatI18n.t(key), showToast: (text) => toasts.push(text) });
   const core = createChatCore({ createSocketClient: asSocket(new ScriptedSocket()) });
-  provideMessengerCore(core);
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', ME);
   const started = await core.start('me');
   if (!started.ok || !core.dataStore) throw new Error('the chat core did not start');
   dataCenter.reset();
   const view = render(
-    <>
+    <ChatCoreProvider core={core}>
       <ChatNavigator
         uriPrefix="test://"
         screenProps={{}}
@@ -109,7 +108,7 @@ export async function openContactsWorld(screens: Record<string, ComponentType<ne
         navigatorRef={(ref) => ChatNavigationService.setTopLevelNavigator(ref)}
       />
       <SheetHost />
-    </>,
+    </ChatCoreProvider>,
   );
   await waitFor(() => expect(ChatNavigationService.getCurrentRoute()).toBeDefined());
   return {
@@ -130,7 +129,6 @@ export async function openContactsWorld(screens: Record<string, ComponentType<ne
     stop: async () => {
       view.unmount();
       await core.stop();
-      provideMessengerCore(null);
       ChatNavigationService.setTopLevelNavigator(null);
     },
   };

@@ -3,7 +3,6 @@ import { databaseOf } from '../../core/database/chatAccess';
 import type { ChatDatabase } from '../../core/database/MainRealm';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 
 export interface TestCore {
   chat: ChatCore;
@@ -14,7 +13,6 @@ export interface TestCore {
 /** A chat core signed in as "me" on a fresh database and a scripted socket. */
 export async function startTestCore(): Promise<TestCore> {
   const chat = createChatCore({ createSocketClient: asSocket(new ScriptedSocket()) });
-  provideMessengerCore(chat);
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'me' });
   const started = await chat.start('me');
@@ -24,7 +22,6 @@ export async function startTestCore(): Promise<TestCore> {
     db: databaseOf(chat.appStore.mainRealm),
     async stop() {
       await chat.stop();
-      provideMessengerCore(null);
     },
   };
 }

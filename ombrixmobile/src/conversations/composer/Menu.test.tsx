@@ -11,8 +11,8 @@ import { realmStorage } from '../../core/storage/realmStorage';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { extra } from '../../core/stores/ExtraStore';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { Menu } from './Menu';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 
 jest.setTimeout(15000);
 
@@ -39,7 +39,6 @@ beforeEach(async () => {
   routes = [];
   closed = 0;
   chat = createChatCore({ createSocketClient: asSocket(new ScriptedSocket()) });
-  provideMessengerCore(chat);
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'me' });
   const started = await chat.start('me');
@@ -49,7 +48,6 @@ afterEach(async () => {
   runInAction(() => (extra.disableDocumentButton = false));
   dataCenter.clearCurrentReplyMessage();
   await chat.stop();
-  provideMessengerCore(null);
 });
 
 function mount(os = 'android') {
@@ -61,6 +59,7 @@ function mount(os = 'android') {
       navigation={{ navigate: (name, params) => routes.push({ name, params: params as Record<string, unknown> }) }}
       sendMedia={async (_conversationId, type, _userId, data) => void sends.push({ type, data })}
     />,
+    inCore(chat),
   );
 }
 const press = async (label: string) => {

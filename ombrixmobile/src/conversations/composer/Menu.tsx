@@ -18,9 +18,10 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { MessageType } from '../../core/models/valueSets';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { extra } from '../../core/stores/ExtraStore';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { heldConversation, ownUserId } from '../room/dataStoreOf';
+import { heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';
+import type { ChatCore } from '../../core/chatCore';
+import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('Menu ->');
 
@@ -60,9 +61,6 @@ const extensionOf = (path: string) => {
   return at < 0 ? '' : name.slice(at + 1);
 };
 
-const defaultSend: SendMedia = (conversationId, type, userId, data) =>
-  messengerCore().sendService.send(conversationId, type, userId, data, false);
-
 /** The entries in their order; the document entry follows the host's switch. */
 export function menuEntries(disableDocumentButton: boolean): Entry[] {
   const entries: Entry[] = [
@@ -76,6 +74,14 @@ export function menuEntries(disableDocumentButton: boolean): Entry[] {
 
 /** The attachment panel: a document, the camera, the gallery or the position. */
 class MenuPanel extends Component<MenuProps & { width: number }> {
+  static override contextType = ChatCoreContext;
+  private get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
+  private defaultSend: SendMedia = (conversationId, type, userId, data) =>
+    this.core.sendService.send(conversationId, type, userId, data, false);
+
   // Built once per opening, so the document entry follows the switch as it is now.
   private readonly entries = menuEntries(extra.disableDocumentButton);
 
@@ -90,9 +96,9 @@ class MenuPanel extends Component<MenuProps & { width: number }> {
   // The callbacks outlive the panel: they hold only the conversation id and the stores.
   private sendAs(type: string) {
     const { conversationId } = this.props;
-    const send = this.props.sendMedia ?? defaultSend;
+    const send = this.props.sendMedia ?? this.defaultSend;
     return async (data: Record<string, unknown>) => {
-      await send(conversationId, type, ownUserId(), data);
+      await send(conversationId, type, ownUserId(this.core), data);
       dataCenter.clearCurrentReplyMessage();
     };
   }
@@ -144,7 +150,12 @@ class MenuPanel extends Component<MenuProps & { width: number }> {
         name: picked.name,
         size: picked.size ?? 0,
       };
-      await (this.props.sendMedia ?? defaultSend)(this.props.conversationId, MessageType.FILE, ownUserId(), { file });
+      await (this.props.sendMedia ?? this.defaultSend)(
+        this.props.conversationId,
+        MessageType.FILE,
+        ownUserId(this.core),
+        { file },
+      );
       dataCenter.clearCurrentReplyMessage();
     } catch (error) {
       log.warn('document not sent', error instanceof Error ? error.message : 'unknown');
@@ -177,7 +188,7 @@ class MenuPanel extends Component<MenuProps & { width: number }> {
       return;
     }
     const { conversationId } = this.props;
-    const conversation = heldConversation(conversationId);
+    const conversation = heldConversation(this.core, conversationId);
     try {
       const picked = await imagePicker.openMedia();
       const common = {

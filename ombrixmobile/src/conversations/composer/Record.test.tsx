@@ -4,8 +4,10 @@ import { FakeAlertService, setAlertService } from '../../../../platform/alert';
 import { FakeAudioService } from '../../../../platform/audio';
 import { FakePermissions, setPermissions } from '../../../../platform/permissions';
 import { FakeVibrator, setVibration } from '../../../../platform/vibration';
+import { createChatCore } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { RecordStore } from '../../core/voice/RecordStore';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { Record, voiceFileUri, type VoiceMessageData } from './Record';
 
 let audio: FakeAudioService;
@@ -45,6 +47,7 @@ async function mount() {
       os="ios"
       sendVoice={async (conversationId, type, _userId, data) => void sends.push({ conversationId, type, data })}
     />,
+    inCore(createChatCore()),
   );
   await act(async () => undefined);
   return view;

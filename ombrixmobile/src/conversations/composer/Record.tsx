@@ -11,11 +11,11 @@ import { permissions } from '../../../../platform/permissions';
 import { vibration } from '../../../../platform/vibration';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { MessageType } from '../../core/models/valueSets';
-import { appStore, signedInUserId } from '../../core/stores/appStoreInstance';
 import type { RecordStore } from '../../core/voice/RecordStore';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { formatClock } from '../messages/voiceRules';
+import type { ChatCore } from '../../core/chatCore';
+import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('Record ->');
 
@@ -51,11 +51,16 @@ interface State {
   isGranted: boolean;
 }
 
-const defaultSend: SendVoice = (conversationId, type, userId, data) =>
-  messengerCore().sendService.send(conversationId, type, userId, data, false);
-
 /** The hold-to-record panel: hold to record, release to send, slide up to cancel. */
 class RecordPanel extends Component<RecordProps, State> {
+  static override contextType = ChatCoreContext;
+  private get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
+  private defaultSend: SendVoice = (conversationId, type, userId, data) =>
+    this.core.sendService.send(conversationId, type, userId, data, false);
+
   override state: State = { isGranted: false };
   private mounted = false;
   // Only this panel's own press may stop what it started.
@@ -82,7 +87,7 @@ class RecordPanel extends Component<RecordProps, State> {
   };
 
   private get store(): RecordStore {
-    return this.props.recordStore ?? appStore().recordStore;
+    return this.props.recordStore ?? this.core.appStore.recordStore;
   }
 
   override componentDidMount() {
@@ -166,14 +171,14 @@ class RecordPanel extends Component<RecordProps, State> {
     } catch (error) {
       log.warn('the recording size could not be read', error);
     }
-    const userId = signedInUserId() ?? '';
+    const userId = this.core.appStore.userInfo.id ?? '';
     const data: VoiceMessageData = {
       file: { uri, type: 'audio/*', name, size },
       duration,
       tempDurationSecond: duration / 1000,
       userId,
     };
-    await (this.props.sendVoice ?? defaultSend)(this.props.conversationId, MessageType.VOICE, userId, data);
+    await (this.props.sendVoice ?? this.defaultSend)(this.props.conversationId, MessageType.VOICE, userId, data);
   }
 
   override render() {

@@ -12,11 +12,12 @@ import { dataCenter } from '../../core/stores/DataCenter';
 import { getUsernameAndColor } from '../../core/utils/chatUtils';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { MessageItem } from '../row/MessageItem';
-import { heldConversation, ownUserId } from '../room/dataStoreOf';
+import { heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';
 import { Menu } from './Menu';
 import { insertMention, mentionCaret, mentionTrigger, type MentionExtras } from './mentionDiff';
 import { Record } from './Record';
-import { messengerCore } from '../../shell/root/messengerCore';
+import type { ChatCore } from '../../core/chatCore';
+import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('VocleInput ->');
 
@@ -43,12 +44,17 @@ export const isBlank = (text: string) => text.trim() === '';
 
 /** The chat room's input bar: text, mentions, reply preview, and the voice and attachment panels. */
 export class VocleInputView extends Component<VocleInputProps, State> {
+  static override contextType = ChatCoreContext;
+  private get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
   override state: State = { value: '', mode: 'default', caret: null };
   private readonly input = createRef<TextInput>();
 
   override componentDidMount() {
     this.props.onRef?.(this);
-    const conversation = heldConversation(this.props.conversationId);
+    const conversation = heldConversation(this.core, this.props.conversationId);
     if (conversation) this.setState({ value: conversation.inputText ?? '' });
   }
 
@@ -61,7 +67,7 @@ export class VocleInputView extends Component<VocleInputProps, State> {
   // Deferred past interactions, in queue order, so a send's clearing follows the save before it.
   private saveDraft(text: string) {
     void InteractionManager.runAfterInteractions(() => {
-      const conversation = heldConversation(this.props.conversationId);
+      const conversation = heldConversation(this.core, this.props.conversationId);
       if (conversation) runInAction(() => (conversation.inputText = text));
     });
   }
@@ -92,7 +98,7 @@ export class VocleInputView extends Component<VocleInputProps, State> {
     this.saveDraft('');
     if (isBlank(text)) return;
     try {
-      await messengerCore().sendService.send(this.props.conversationId, MessageType.TEXT, ownUserId(), text, false);
+      await this.core.sendService.send(this.props.conversationId, MessageType.TEXT, ownUserId(this.core), text, false);
       this.saveDraft('');
       dataCenter.clearCurrentReplyMessage();
     } catch (error) {
@@ -111,7 +117,7 @@ export class VocleInputView extends Component<VocleInputProps, State> {
   renderReply() {
     const reply = dataCenter.currentRoomControl.replyMessage as MessageObject | null;
     if (!reply) return null;
-    const isFriend = reply.userId !== ownUserId();
+    const isFriend = reply.userId !== ownUserId(this.core);
     const { color } = getUsernameAndColor(String(reply.userId ?? ''));
     return (
       <View

@@ -10,7 +10,6 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { realmStorage } from '../../core/storage/realmStorage';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { getExtensionByMineType, getMineTypeByExtension, UUID } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
 import { ListEmptyComponent } from '../../kit/ListEmptyComponent';
@@ -19,9 +18,9 @@ import { PageHeader } from '../../kit/page/PageHeader';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { ChatSearchBar } from '../../kit/ChatSearchBar';
 import { ConversationItem } from '../../kit/ConversationItem';
-import { dataStoreOf } from '../room/dataStoreOf';
+import { dataStoreOf } from '../../kit/chatCore/dataStoreOf';
 import { prepareForward, type ForwardDeps, type ForwardTarget } from './prepareForward';
-import { messengerCore } from '../../shell/root/messengerCore';
+import type { ChatCore } from '../../core/chatCore';
 
 const log = createLogger('Forward ->');
 
@@ -41,17 +40,17 @@ export interface ForwardProps extends BasePageProps {
 }
 
 /** What preparing a forward uses of the device and the chat service. */
-export function forwardDeps(held: readonly MessageObject[]): ForwardDeps {
+export function forwardDeps(core: ChatCore, held: readonly MessageObject[]): ForwardDeps {
   const tempFolder = joinPath(fileSystem.cacheDirectory, 'forward');
   return {
     newId: UUID,
     baseUrl: String(buildConfig.APP_CONFIG.API_BASE_URL ?? ''),
-    encryptedFileTypes: appStore().getSupportEncryptFileMessageTypes(),
+    encryptedFileTypes: core.appStore.getSupportEncryptFileMessageTypes(),
     tempFolder,
     mimeTypeOf: getMineTypeByExtension,
     extensionOf: getExtensionByMineType,
     decryptFile: async (reference, name, conversationId) => {
-      const result = (await appStore().decryptFile(reference, name, conversationId)) as {
+      const result = (await core.appStore.decryptFile(reference, name, conversationId)) as {
         decryptError?: unknown;
         uri?: string;
         path?: string;
@@ -68,12 +67,12 @@ export function forwardDeps(held: readonly MessageObject[]): ForwardDeps {
     toUri: (path) => fileSystem.toUri(path),
     remove: (path) => fileSystem.remove(path),
     upload: async (file, type, conversationId) => {
-      const reply = await messengerCore().sendService.uploadFile(file, type, true, conversationId);
+      const reply = await core.sendService.uploadFile(file, type, true, conversationId);
       const extra = (reply as { extraData?: { fileSize?: unknown } }).extraData;
       return { ...reply, fileSize: extra?.fileSize ?? file.size };
     },
     localText: (messageId) => {
-      const message = held.find((m) => m.id === messageId) ?? dataStoreOf()?.getMessage(messageId);
+      const message = held.find((m) => m.id === messageId) ?? dataStoreOf(core)?.getMessage(messageId);
       if (!message || message.encrypted || typeof message.content !== 'string') return null;
       return message.content;
     },
@@ -86,12 +85,13 @@ export function forwardDeps(held: readonly MessageObject[]): ForwardDeps {
  * user was told and may send again, and a replay would duplicate the copies under new ids.
  */
 export async function forwardMessages(
+  core: ChatCore,
   messages: readonly MessageObject[],
   targets: readonly ForwardTarget[],
-  deps: ForwardDeps = forwardDeps(messages),
+  deps: ForwardDeps = forwardDeps(core, messages),
 ): Promise<boolean> {
   toastService.show(chatI18n.t('SUGGESTIVE.FORWARDING'));
-  const sources = await dataStoreOf()?.getMessagesByMessageIds(messages.map((m) => m.id));
+  const sources = await dataStoreOf(core)?.getMessagesByMessageIds(messages.map((m) => m.id));
   if (!sources) {
     toastService.show(chatI18n.t('ERROR_MESSAGE.FORWARD_ERROR'));
     return false;
@@ -104,7 +104,7 @@ export async function forwardMessages(
   }
   const payload = { messages: prepared.items };
   try {
-    await appStore().socketClient.emit(FORWARD_EVENT, payload);
+    await core.appStore.socketClient.emit(FORWARD_EVENT, payload);
     toastService.show(chatI18n.t('SUGGESTIVE.FORWARDED'));
     return true;
   } catch (error) {
@@ -142,7 +142,7 @@ class ForwardPage extends BasePage<ForwardProps, State> {
 
   private rows(): ConversationObject[] {
     const keyword = this.state.keyword.toLowerCase();
-    return (dataStoreOf()?.conversations ?? []).filter((c) => {
+    return (dataStoreOf(this.core)?.conversations ?? []).filter((c) => {
       if (!c.name) return false;
       if (!keyword) return true;
       return (c._name ?? '').toLowerCase().includes(keyword) || (c.localName ?? '').toLowerCase().includes(keyword);
@@ -164,7 +164,7 @@ class ForwardPage extends BasePage<ForwardProps, State> {
     this.setState({ loading: true });
     const targets = [...this.state.selectedConversations.values()].map((c) => ({ id: c.id, type: c.type }));
     try {
-      await forwardMessages(this.props.route?.params?.selectedMessages ?? [], targets);
+      await forwardMessages(this.core, this.props.route?.params?.selectedMessages ?? [], targets);
     } catch (error) {
       log.warn('forward failed', error instanceof Error ? error.message : 'unknown');
       toastService.show(chatI18n.t('ERROR_MESSAGE.FORWARD_ERROR'));

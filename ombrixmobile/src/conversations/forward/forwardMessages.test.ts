@@ -9,7 +9,6 @@ import { realmStorage } from '../../core/storage/realmStorage';
 import { devServerChatCore, until } from '../../core/testing/chatSession';
 import { nodeHttpAdapter } from '../../core/testing/nodeHttpAdapter';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { FORWARD_EVENT, forwardMessages } from './Forward';
 
 jest.setTimeout(20000);
@@ -36,7 +35,6 @@ describe('forwarding through the chat socket', () => {
     toasts = new MemoryToasts();
     toastService.setPresenter(toasts.presenter);
     core = devServerChatCore(server.url);
-    provideMessengerCore(core);
     await core.start();
     const account = server.data.chatAccounts.find((a) => a.id === 'u-parent')!;
     core.appStore.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
@@ -52,7 +50,6 @@ describe('forwarding through the chat socket', () => {
     apiClient.client.defaults.adapter = savedAdapter;
     await core?.stop();
     core = null;
-    provideMessengerCore(null);
     realmStorage.close();
     server.reset();
   });
@@ -79,7 +76,11 @@ describe('forwarding through the chat socket', () => {
   test('a refused forward says so and is not kept for sending again', async () => {
     serverMessage('plain-1', 'see you soon', false);
     // A target the user is not in: the server refuses, and the socket client keeps refusals.
-    const ok = await forwardMessages([held('plain-1', 'see you soon', false)], [{ id: 'nowhere', type: 'GROUP' }]);
+    const ok = await forwardMessages(
+      core!,
+      [held('plain-1', 'see you soon', false)],
+      [{ id: 'nowhere', type: 'GROUP' }],
+    );
     expect(ok).toBe(false);
     expect(toasts.shown.at(-1)).toBe(chatI18n.t('ERROR_MESSAGE.FORWARD_ERROR'));
     expect(server.chat.received.filter((r) => r.name === FORWARD_EVENT)).toHaveLength(1);
@@ -90,6 +91,7 @@ describe('forwarding through the chat socket', () => {
     serverMessage('sealed-read', 'cipher one', true);
     serverMessage('sealed-unread', 'cipher two', true);
     const ok = await forwardMessages(
+      core!,
       [held('sealed-read', 'the clear words', false), held('sealed-unread', 'cipher two', true)],
       [{ id: conversationId, type: 'USER' }],
     );

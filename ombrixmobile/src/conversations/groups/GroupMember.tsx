@@ -11,7 +11,7 @@ import { ActionSheet } from '../../kit/ActionSheet';
 import { ContactItem } from '../../kit/ContactItem';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { dataStoreOf, ownUserId } from '../room/dataStoreOf';
+import { dataStoreOf, ownUserId } from '../../kit/chatCore/dataStoreOf';
 
 interface Props extends BasePageProps {
   route?: { name: string; params?: { conversationId?: string } };
@@ -32,7 +32,7 @@ class GroupMemberPage extends BasePage<Props, State> {
   override async componentDidMount() {
     this.mounted = true;
     const id = this.props.route?.params?.conversationId;
-    const conversation = id ? (dataStoreOf()?.getConversation(id) ?? null) : null;
+    const conversation = id ? (dataStoreOf(this.core)?.getConversation(id) ?? null) : null;
     if (!conversation) return;
     this.setState({ conversation });
     const answer = await conversation.fetchUsers();
@@ -53,7 +53,7 @@ class GroupMemberPage extends BasePage<Props, State> {
 
   openMenu = (member: ConversationUser) => {
     const own = this.state.conversation?.currentUser;
-    if (!own || member.id === ownUserId()) return;
+    if (!own || member.id === ownUserId(this.core)) return;
     this.setState({ menuFor: member });
   };
 
@@ -61,7 +61,7 @@ class GroupMemberPage extends BasePage<Props, State> {
     ChatNavigationService.push('ShowContact', {
       userId: member.id,
       fromScanQRCode: false,
-      isSelf: member.id === ownUserId(),
+      isSelf: member.id === ownUserId(this.core),
       actionButton: true,
     });
 
@@ -76,7 +76,7 @@ class GroupMemberPage extends BasePage<Props, State> {
 
   override renderPage(): ReactNode {
     const { groupMembers, userIsMember, menuFor } = this.state;
-    const me = ownUserId();
+    const me = ownUserId(this.core);
     const members = (groupMembers ?? []).filter((m) => userIsMember || m.id !== me);
     return (
       <View style={styles.fill}>

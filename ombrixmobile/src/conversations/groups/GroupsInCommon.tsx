@@ -10,13 +10,13 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { ConversationObject, type ConversationSource } from '../../core/models/ConversationObject';
 import { conversationUserKey } from '../../core/models/ConversationUser';
 import { ConversationType } from '../../core/models/valueSets';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { toastService } from '../../core/utils/toast';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { ConversationItem } from '../../kit/ConversationItem';
-import { dataStoreOf } from '../room/dataStoreOf';
+import { dataStoreOf } from '../../kit/chatCore/dataStoreOf';
 import { GROUP_BATCH, GroupsInCommonLoader, type GroupsInCommonState } from './GroupsInCommonLoader';
+import type { ChatCore } from '../../core/chatCore';
 
 interface Props extends BasePageProps {
   route?: { name: string; params?: { groupInCommon?: { id?: unknown }[] | null; userId?: string } };
@@ -24,16 +24,16 @@ interface Props extends BasePageProps {
 
 const log = createLogger('GroupsInCommon ->');
 
-const db = () => databaseOf(appStore().mainRealm);
+const db = (core: ChatCore) => databaseOf(core.appStore.mainRealm);
 
-const groupRow = (id: string) => {
-  const row = db().objectForPrimaryKey('Conversation', id);
+const groupRow = (core: ChatCore, id: string) => {
+  const row = db(core).objectForPrimaryKey('Conversation', id);
   return row && row.type === ConversationType.GROUP ? row : null;
 };
 
 /** The newest stored message's time; a group without messages goes last. */
-const latestAt = (id: string): number => {
-  const row = db().objects('Message', {
+const latestAt = (core: ChatCore, id: string): number => {
+  const row = db(core).objects('Message', {
     where: eq('conversationId', id),
     sort: { field: 'createdAt', descending: true },
     limit: 1,
@@ -42,14 +42,14 @@ const latestAt = (id: string): number => {
   return Number.isFinite(at) ? at : -Infinity;
 };
 
-const live = (id: string): ConversationObject =>
-  dataStoreOf()?.getConversation(id) ?? new ConversationObject(groupRow(id) as ConversationSource);
+const live = (core: ChatCore, id: string): ConversationObject =>
+  dataStoreOf(core)?.getConversation(id) ?? new ConversationObject(groupRow(core, id) as ConversationSource);
 
-const newestFirst = (ids: string[]) =>
+const newestFirst = (core: ChatCore, ids: string[]) =>
   ids
-    .map((id) => ({ id, at: latestAt(id) }))
+    .map((id) => ({ id, at: latestAt(core, id) }))
     .sort((a, b) => b.at - a.at)
-    .map(({ id }) => live(id));
+    .map(({ id }) => live(core, id));
 
 /** The group conversations the signed-in user shares with another user. */
 class GroupsInCommonPage extends BasePage<Props, GroupsInCommonState> {
@@ -61,16 +61,21 @@ class GroupsInCommonPage extends BasePage<Props, GroupsInCommonState> {
     this.loader = new GroupsInCommonLoader({
       groupInCommon: params.groupInCommon === undefined ? [] : params.groupInCommon,
       userId: params.userId ?? null,
-      storedGroupsByIds: (ids) => newestFirst(ids.filter((id) => groupRow(id))),
+      storedGroupsByIds: (ids) =>
+        newestFirst(
+          this.core,
+          ids.filter((id) => groupRow(this.core, id)),
+        ),
       storedGroupsWithMember: (userId) =>
         newestFirst(
-          db()
+          this.core,
+          db(this.core)
             .objects('Conversation', { where: and(eq('type', ConversationType.GROUP)) })
             .map((row) => String(row.id))
-            .filter((id) => db().objectForPrimaryKey('ConversationUser', conversationUserKey(id, userId))),
+            .filter((id) => db(this.core).objectForPrimaryKey('ConversationUser', conversationUserKey(id, userId))),
         ),
-      isStoredGroup: (id) => !!groupRow(id),
-      fetchConversation: async (id) => (await dataStoreOf()?.fetchConversation(id)) ?? undefined,
+      isStoredGroup: (id) => !!groupRow(this.core, id),
+      fetchConversation: async (id) => (await dataStoreOf(this.core)?.fetchConversation(id)) ?? undefined,
       network: () => networkInfo.getState(),
       toast: (key) => toastService.show(chatI18n.t(key)),
       onChange: () => this.setState(this.loader.state),

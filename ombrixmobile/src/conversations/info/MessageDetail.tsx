@@ -9,7 +9,7 @@ import type { MessageStatus } from '../../core/models/MessageStatus';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { MessageItem } from '../row/MessageItem';
-import { dataStoreOf, ownUserId } from '../room/dataStoreOf';
+import { dataStoreOf, ownUserId } from '../../kit/chatCore/dataStoreOf';
 import { prioritySort, statusRows } from './statusRows';
 
 export const INFO_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
@@ -25,7 +25,7 @@ class MessageDetailPage extends BasePage<Props, { message: MessageObject | null 
   override componentDidMount() {
     const messageId = this.props.route?.params?.messageId;
     if (!messageId) return;
-    const message = dataStoreOf()?.getMessage(messageId) ?? null;
+    const message = dataStoreOf(this.core)?.getMessage(messageId) ?? null;
     if (message) this.setState({ message });
   }
 
@@ -46,7 +46,7 @@ class MessageDetailPage extends BasePage<Props, { message: MessageObject | null 
   keyExtractor = (status: MessageStatus) => String(status.id);
 
   renderItem = ({ item }: { item: MessageStatus }) => {
-    const user = dataStoreOf()?.getUser(String(item.userId));
+    const user = dataStoreOf(this.core)?.getUser(String(item.userId));
     const theme = ChatTheme.theme;
     return (
       <View style={[styles.row, { borderBottomColor: theme.borderColor }]} testID="messageDetail.row">
@@ -64,7 +64,7 @@ class MessageDetailPage extends BasePage<Props, { message: MessageObject | null 
   override renderPage(): ReactNode {
     const message = this.state.message;
     if (!message) return <View style={styles.fill} testID="messageDetail" />;
-    const isFriend = message.userId !== ownUserId();
+    const isFriend = message.userId !== ownUserId(this.core);
     const theme = ChatTheme.theme;
     return (
       <FlatList

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createChatCore } from '../../core/chatCore';
+import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { MessageObject } from '../../core/models/MessageObject';
@@ -10,8 +10,8 @@ import { realmStorage } from '../../core/storage/realmStorage';
 import type { AppStore } from '../../core/stores/AppStore';
 import type { DataStore } from '../../core/stores/DataStore';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { Chats, type ChatsNavigation } from './Chats';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 
 class Navigation implements ChatsNavigation {
   readonly pushed: [string, object][] = [];
@@ -28,7 +28,7 @@ class Navigation implements ChatsNavigation {
   }
 }
 
-let core: { store: AppStore; db: ChatDatabase; dataStore: DataStore; stop(): Promise<void> };
+let core: { store: AppStore; db: ChatDatabase; dataStore: DataStore; chat: ChatCore; stop(): Promise<void> };
 let socket: ScriptedSocket;
 let pages: number;
 
@@ -56,7 +56,6 @@ beforeEach(async () => {
     return { success: true, conversations: pages <= 2 ? [{ id: `remote-${pages}` }] : [] };
   });
   const chat = createChatCore({ createSocketClient: asSocket(socket) });
-  provideMessengerCore(chat);
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'me' });
   const started = await chat.start('me');
@@ -65,6 +64,7 @@ beforeEach(async () => {
     store: chat.appStore,
     db: databaseOf(chat.appStore.mainRealm),
     dataStore: chat.dataStore,
+    chat,
     stop: () => chat.stop(),
   };
   extra.onMenuBtnPress = undefined;
@@ -72,7 +72,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await core.stop();
-  provideMessengerCore(null);
 });
 
 const fetches = () => socket.sent.filter((s) => s.name === 'FETCH_SHORT_CONVERSATIONS').map((s) => s.payload);
@@ -90,7 +89,7 @@ describe('Chats on a real data store', () => {
     seed(3);
     core.db.write(() => core.db.upsert('Conversation', { id: 'empty', name: 'No messages yet', type: 'GROUP' }));
     const navigation = new Navigation();
-    render(<Chats navigation={navigation} />);
+    render(<Chats navigation={navigation} />, inCore(core.chat));
     navigation.focus();
     const names = screen
       .getAllByRole('button')
@@ -118,7 +117,7 @@ describe('Chats on a real data store', () => {
           });
       });
       const navigation = new Navigation();
-      render(<Chats navigation={navigation} />);
+      render(<Chats navigation={navigation} />, inCore(core.chat));
       navigation.focus();
       const listed = () => core.dataStore.conversations.map((c) => c.id);
       const newest = Array.from({ length: 19 }, (_, i) => `c${29 - i}`);
@@ -148,14 +147,14 @@ describe('Chats on a real data store', () => {
     try {
       seed(25);
       const navigation = new Navigation();
-      const view = render(<Chats navigation={navigation} />);
+      const view = render(<Chats navigation={navigation} />, inCore(core.chat));
       navigation.focus();
       view.unmount();
       act(() => jest.runOnlyPendingTimers());
       expect(core.dataStore._conversations.size).toBe(20);
 
       core.dataStore.clean();
-      render(<Chats navigation={navigation} />);
+      render(<Chats navigation={navigation} />, inCore(core.chat));
       navigation.focus();
       core.dataStore.clean();
       act(() => jest.runOnlyPendingTimers());
@@ -167,7 +166,7 @@ describe('Chats on a real data store', () => {
 
   test('a focus with nothing stored resets paging to the first page; paging stops after an empty page', async () => {
     const navigation = new Navigation();
-    const view = render(<Chats navigation={navigation} />);
+    const view = render(<Chats navigation={navigation} />, inCore(core.chat));
     navigation.focus();
     expect(fetches()).toEqual([{ offset: 0, limit: 20 }]);
     const list = screen.getByTestId('chats.list');
@@ -195,7 +194,7 @@ describe('Chats on a real data store', () => {
     try {
       seed(2);
       const navigation = new Navigation();
-      render(<Chats navigation={navigation} />);
+      render(<Chats navigation={navigation} />, inCore(core.chat));
       navigation.focus();
       const second = core.dataStore.getConversation('c1')!;
       core.store.selectedMessages.set('x', new MessageObject({ id: 'x' }));
@@ -216,14 +215,14 @@ describe('Chats on a real data store', () => {
   test('the group button shows only with a host callback, and follows scrolls of 100 or more', () => {
     seed(2);
     const navigation = new Navigation();
-    const view = render(<Chats navigation={navigation} />);
+    const view = render(<Chats navigation={navigation} />, inCore(core.chat));
     navigation.focus();
     expect(screen.queryByTestId('chats.actionButton')).toBeNull();
     view.unmount();
 
     const created: string[] = [];
     extra.onMenuBtnPress = () => created.push('group');
-    render(<Chats navigation={navigation} />);
+    render(<Chats navigation={navigation} />, inCore(core.chat));
     expect(screen.getByTestId('chats.actionButton')).toBeTruthy();
     scrollTo(0); // the first event only records the offset
     scrollTo(99);

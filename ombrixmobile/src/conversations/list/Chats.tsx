@@ -16,13 +16,13 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
-import { messengerCore } from '../../shell/root/messengerCore';
 import type { DataStore } from '../../core/stores/DataStore';
 import { TitleHeader } from '../../kit/header/TitleHeader';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { CONVERSATION_ROW_HEIGHT, ConversationItem } from '../../kit/ConversationItem';
 import { ChatsActionButton } from './ChatsActionButton';
 import { TabPage } from './TabPage';
+import type { ChatCore } from '../../core/chatCore';
 
 const log = createLogger('Chats ->');
 
@@ -47,7 +47,7 @@ interface ChatsState {
   actionVisible: boolean;
 }
 
-const dataStoreOf = () => messengerCore().appStore.dataStore as unknown as DataStore | null;
+const dataStoreOf = (core: ChatCore) => core.appStore.dataStore as unknown as DataStore | null;
 
 const readMute = () => {
   try {
@@ -82,7 +82,7 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
     this.mounted = false;
     this.unsubscribeFocus?.();
     if (this.openTimer) clearTimeout(this.openTimer);
-    dataStoreOf()?.cancelDeferredConversations();
+    dataStoreOf(this.core)?.cancelDeferredConversations();
   }
 
   private setPaging(next: Partial<ChatsState>) {
@@ -90,7 +90,7 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
   }
 
   onNavigationWillFocus = () => {
-    const store = dataStoreOf();
+    const store = dataStoreOf(this.core);
     if (!store) return;
     // The first page now, every other stored conversation on the next turn.
     const stored = store.getConversationsFirstPage(PAGE_SIZE);
@@ -104,7 +104,7 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
   onEndReached = async () => {
     this.setPaging({ loading: true });
     const { isContinue, offset, limit } = this.state;
-    const store = dataStoreOf();
+    const store = dataStoreOf(this.core);
     if (!isContinue || !store) {
       this.setPaging({ loading: false });
       return;
@@ -145,7 +145,7 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
 
   private openConversation(conversation: ConversationObject) {
     void conversation.readMessages().catch((error: unknown) => log.warn('readMessages failed', error));
-    messengerCore().appStore.selectedMessages.clear();
+    this.core.appStore.selectedMessages.clear();
     this.props.navigation.push('ChatRoom', { type: conversation.type, conversationId: conversation.id });
   }
 
@@ -190,7 +190,7 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
   }
 
   override renderPage(): ReactNode {
-    const conversations = dataStoreOf()?.conversations ?? [];
+    const conversations = dataStoreOf(this.core)?.conversations ?? [];
     const busy = this.state.loading && conversations.length === 0;
     return (
       <View style={styles.body}>

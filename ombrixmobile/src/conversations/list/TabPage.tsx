@@ -4,9 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { TitleHeader } from '../../kit/header/TitleHeader';
 import { OngoingCallButton } from '../../kit/page/OngoingCallButton';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
+import type { ChatCore } from '../../core/chatCore';
+import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
 
 /** The base of the home tab screens: its header hook returns the whole header element. */
 export class TabPage<P = object, S = object> extends Component<P, S> {
+  static override contextType = ChatCoreContext;
+  protected get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
   centerComponent?(): ReactNode;
   renderPage?(): ReactNode;
 

@@ -21,7 +21,7 @@ import { BackButton } from '../../kit/BackButton';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { ImageMessage } from '../messages/ImageMessage';
-import { heldConversation } from '../room/dataStoreOf';
+import { heldConversation } from '../../kit/chatCore/dataStoreOf';
 import { MEDIA_PAGE_SIZE, MediaGridLoader, type MediaGridState } from './MediaGridLoader';
 
 const COLUMNS = 3;
@@ -42,7 +42,7 @@ class MediaPage extends BasePage<Props, MediaGridState> {
     super(props);
     const conversation = props.route?.params?.conversation ?? null;
     this.loader = new MediaGridLoader({
-      conversation: () => (conversation?.id ? heldConversation(conversation.id) : null),
+      conversation: () => (conversation?.id ? heldConversation(this.core, conversation.id) : null),
       initial: conversation?.medias ?? [],
       network: () => networkInfo.getState(),
       toast: (key) => toastService.show(chatI18n.t(key)),
@@ -121,7 +121,8 @@ class MediaPage extends BasePage<Props, MediaGridState> {
 
   override renderPage(): ReactNode {
     const conversation = this.props.route?.params?.conversation;
-    if (!conversation?.id || !heldConversation(conversation.id)) return <View style={styles.fill} testID="media" />;
+    if (!conversation?.id || !heldConversation(this.core, conversation.id))
+      return <View style={styles.fill} testID="media" />;
     const side = this.fixedItemHeight;
     return (
       <FlatList

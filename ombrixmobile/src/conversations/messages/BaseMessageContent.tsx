@@ -3,6 +3,8 @@ import { TouchableWithoutFeedback, View } from 'react-native';
 
 import type { MessageObject } from '../../core/models/MessageObject';
 import { isSelecting, selectMessage, toggleMessage } from '../row/selection';
+import type { ChatCore } from '../../core/chatCore';
+import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
 
 export interface MessageContentProps {
   message: MessageObject;
@@ -22,6 +24,11 @@ export class BaseMessageContent<P extends MessageContentProps = MessageContentPr
   P,
   S
 > {
+  static override contextType = ChatCoreContext;
+  protected get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
   // Chosen once: a view whose disable changes later keeps its first wrapper.
   readonly component: ComponentType<Record<string, unknown>>;
 
@@ -32,8 +39,8 @@ export class BaseMessageContent<P extends MessageContentProps = MessageContentPr
 
   /** True when the view may run its own action: not while selecting, not when disabled. */
   onPress = (): boolean => {
-    if (this.props.selectable !== false && isSelecting()) {
-      toggleMessage(this.props.message);
+    if (this.props.selectable !== false && isSelecting(this.core.appStore)) {
+      toggleMessage(this.core.appStore, this.props.message);
       return false;
     }
     return !this.props.disable;
@@ -41,7 +48,7 @@ export class BaseMessageContent<P extends MessageContentProps = MessageContentPr
 
   onLongPress = (): void => {
     if (this.props.selectable === false || this.props.disable) return;
-    selectMessage(this.props.message);
+    selectMessage(this.core.appStore, this.props.message);
   };
 
   // Files are not encrypted in this system; callers already handle the decrypted branch.

@@ -7,7 +7,7 @@ import type { MessageObject } from '../../core/models/MessageObject';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { ElementAvatar } from '../../kit/avatars';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { dataStoreOf } from '../room/dataStoreOf';
+import { dataStoreOf } from '../../kit/chatCore/dataStoreOf';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';
 
 interface SharedUser {
@@ -36,7 +36,7 @@ class ContactMessageView extends BaseMessageContent<MessageContentProps> {
     const user = userOf(this.props.message);
     const serverName = text(user.name);
     const id = text(user.id);
-    const localName = id ? (dataStoreOf()?.getUser(id)?.localName ?? '') : '';
+    const localName = id ? (dataStoreOf(this.core)?.getUser(id)?.localName ?? '') : '';
     const name = localName || serverName;
     const theme = ChatTheme.theme;
     const Container = this.component;

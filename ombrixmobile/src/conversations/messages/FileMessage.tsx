@@ -8,7 +8,6 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { SendStatus } from '../../core/models/valueSets';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { formatSizeUnits } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
@@ -78,14 +77,14 @@ class FileMessageView extends BaseMessageContent<MessageContentProps, State> {
   }
 
   private source() {
-    return sourceOf(this.props.message, addressOf(contentOf(this.props.message)));
+    return sourceOf(this.core, this.props.message, addressOf(contentOf(this.props.message)));
   }
 
   checkFileIsCached = async (allowAuto: boolean) => {
     if (!addressOf(contentOf(this.props.message))) return;
     const check = await checkCache(this.source());
     this.update({ isCached: check.cached, cachedFileLocalUri: check.cached ? check.path : null });
-    if (allowAuto && !check.cached && !this.props.disable && (await appStore().isAutoDownload()))
+    if (allowAuto && !check.cached && !this.props.disable && (await this.core.appStore.isAutoDownload()))
       await this.cacheFile();
   };
 

@@ -12,7 +12,6 @@ import { and, eq } from '../../core/database/predicate';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { MessageObject, type MessageSource } from '../../core/models/MessageObject';
 import { MessageType } from '../../core/models/valueSets';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { formatSizeUnits } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
 import { ElementImage } from '../../kit/avatars';
@@ -120,14 +119,14 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
   }
 
   private source() {
-    return sourceOf(this.props.message, contentOf(this.props.message).image);
+    return sourceOf(this.core, this.props.message, contentOf(this.props.message).image);
   }
 
   isMediaCached = (source: MediaSource | null) => checkCache(source);
 
   tryAutoDownloadImage = async () => {
     if (this.props.disable) return;
-    if (await appStore().isAutoDownload()) await this.downloadAndCacheSelfImage(false);
+    if (await this.core.appStore.isAutoDownload()) await this.downloadAndCacheSelfImage(false);
   };
 
   onComponentPress = () => {
@@ -200,7 +199,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     const { message } = this.props;
     let rows: MessageSource[] = [];
     try {
-      rows = databaseOf(appStore().mainRealm).objects('Message', {
+      rows = databaseOf(this.core.appStore.mainRealm).objects('Message', {
         where: and(eq('conversationId', message.conversationId), eq('type', MessageType.IMAGE), eq('deletedAt', null)),
         sort: { field: 'createdAt', descending: false },
       }) as MessageSource[];
@@ -212,7 +211,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     for (const row of rows) {
       const item = new MessageObject(row);
       const content = contentOf(item);
-      const source = sourceOf(item, content.image);
+      const source = sourceOf(this.core, item, content.image);
       const check = await this.isMediaCached(source);
       images.push(
         check.cached && check.path

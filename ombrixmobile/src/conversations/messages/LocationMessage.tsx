@@ -42,7 +42,7 @@ class LocationMessageView extends BaseMessageContent<MessageContentProps, { pict
   // from the media cache (a small picture, fetched once) rather than from its address.
   override componentDidMount() {
     this.mounted = true;
-    const source = sourceOf(this.props.message, pictureOf(contentOf(this.props.message)));
+    const source = sourceOf(this.core, this.props.message, pictureOf(contentOf(this.props.message)));
     detach(
       (async () => {
         const check = await checkCache(source);

@@ -8,9 +8,9 @@ import { ConversationUser } from '../../core/models/ConversationUser';
 import { MessageObject } from '../../core/models/MessageObject';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
-import { heldConversation } from '../room/dataStoreOf';
+import { heldConversation } from '../../kit/chatCore/dataStoreOf';
 import { TextMessage } from './TextMessage';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 
 jest.setTimeout(15000);
 
@@ -30,7 +30,6 @@ const textOf = (content: string) =>
 beforeEach(async () => {
   chatI18n.locale = 'en';
   chat = createChatCore({ createSocketClient: asSocket(new ScriptedSocket()) });
-  provideMessengerCore(chat);
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'me' });
   realmStorage.save('API_TOKEN', 'token-of-me');
@@ -42,12 +41,11 @@ beforeEach(async () => {
   act(() => {
     chat.appStore.dataStore?.getConversation('c1');
   });
-  heldConversation('c1')?.putUsers([new ConversationUser({ id: 'u2', name: 'Ben', conversationId: 'c1' })]);
+  heldConversation(chat, 'c1')?.putUsers([new ConversationUser({ id: 'u2', name: 'Ben', conversationId: 'c1' })]);
 });
 afterEach(async () => {
   restoreLinking();
   await chat.stop();
-  provideMessengerCore(null);
 });
 
 describe('a text message', () => {
@@ -62,7 +60,7 @@ describe('a text message', () => {
     ],
     ['a known and an unknown mention', 'hi Ombrix://user/u2 and Ombrix://user/zz bye', 'hi @Benand  bye ', []],
   ])('shows %s as written, with its links', (_case, content, shown, links) => {
-    render(<TextMessage message={textOf(content)} />);
+    render(<TextMessage message={textOf(content)} />, inCore(chat));
     const outer = screen.getByTestId('message.text');
     const flat = (node: unknown): string =>
       typeof node === 'string'
@@ -80,7 +78,7 @@ describe('a text message', () => {
   it('opens a link and a mention on a press', () => {
     const memory = new FakeLinking();
     setLinking(memory);
-    render(<TextMessage message={textOf('ask Ombrix://user/u2 at https://example.com')} />);
+    render(<TextMessage message={textOf('ask Ombrix://user/u2 at https://example.com')} />, inCore(chat));
     fireEvent.press(screen.getByText('https://example.com'));
     expect(memory.opened.at(-1)).toBe('https://example.com');
     expect(screen.getByText('@Ben')).toBeTruthy();

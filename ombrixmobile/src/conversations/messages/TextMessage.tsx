@@ -9,10 +9,11 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { heldConversation } from '../room/dataStoreOf';
+import { heldConversation } from '../../kit/chatCore/dataStoreOf';
 import { colourStyle, rowStyle } from '../row/rowStyles';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';
 import { isLongText, lineLimit, pieceOf, splitContent, type MentionMember, type TextPiece } from './textPieces';
+import type { ChatCore } from '../../core/chatCore';
 
 const log = createLogger('TextMessage ->');
 const linkify = new LinkifyIt();
@@ -50,9 +51,9 @@ function withLinks(text: string, key: string, colour: string): ReactNode[] {
 }
 
 const findMemberIn =
-  (conversationId: string) =>
+  (core: ChatCore, conversationId: string) =>
   (userId: string): MentionMember | null => {
-    const member = heldConversation(conversationId)?._users.get(`${conversationId}-${userId}`);
+    const member = heldConversation(core, conversationId)?._users.get(`${conversationId}-${userId}`);
     return member ? { id: member.id, name: member.name, localName: member.localName } : null;
   };
 
@@ -76,9 +77,9 @@ function renderMention(shown: TextPiece & { kind: 'mention' }, index: number, di
 }
 
 /** Runs of plain words between mentions are searched for links once, not word by word. */
-function renderPieces(message: MessageObject, text: string, disable?: boolean): ReactNode[] {
+function renderPieces(core: ChatCore, message: MessageObject, text: string, disable?: boolean): ReactNode[] {
   const { linkColor } = ChatTheme.theme;
-  const findMember = findMemberIn(message.conversationId);
+  const findMember = findMemberIn(core, message.conversationId);
   const out: ReactNode[] = [];
   let run = '';
   let runAt = 0;
@@ -103,6 +104,7 @@ function renderPieces(message: MessageObject, text: string, disable?: boolean): 
 
 /** The words of a text, or the notice that it could not be read. */
 function renderWords(
+  core: ChatCore,
   message: MessageObject,
   text: string,
   disable: boolean | undefined,
@@ -117,7 +119,7 @@ function renderWords(
       style={encrypted ? encryptedStyle(grayFontColor) : textStyle(fontColor)}
       numberOfLines={lines}
     >
-      {encrypted ? chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE') : renderPieces(message, text, disable)}
+      {encrypted ? chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE') : renderPieces(core, message, text, disable)}
     </Text>
   );
 }
@@ -128,10 +130,10 @@ const textOf = (message: MessageObject) => (typeof message.content === 'string' 
  * A short text drawn by the caller, in the caller's render (which observes what it reads); null
  * for a long one, which needs `TextMessage` to remember its "read more".
  */
-export function renderShortText(message: MessageObject, disable = false, numberOfLines = 0): ReactNode {
+export function renderShortText(core: ChatCore, message: MessageObject, disable = false, numberOfLines = 0): ReactNode {
   const text = textOf(message);
   if (isLongText(text) && !message.encrypted && !disable) return null;
-  return renderWords(message, text, disable, lineLimit(text, numberOfLines, message.encrypted));
+  return renderWords(core, message, text, disable, lineLimit(text, numberOfLines, message.encrypted));
 }
 
 class TextMessageView extends BaseMessageContent<TextMessageProps, State> {
@@ -145,12 +147,12 @@ class TextMessageView extends BaseMessageContent<TextMessageProps, State> {
     const encrypted = message.encrypted;
     const showReadMore = isLongText(text) && !encrypted && !this.state.readMore && !disable;
     const lines = lineLimit(text, numberOfLines, this.state.readMore || encrypted);
-    if (!showReadMore) return renderWords(message, text, disable, lines);
+    if (!showReadMore) return renderWords(this.core, message, text, disable, lines);
     const { linkColor } = ChatTheme.theme;
     // Presses on the words go to the row around it, which selects as this view would.
     return (
       <View testID="message.text">
-        {renderWords(message, text, disable, lines, undefined)}
+        {renderWords(this.core, message, text, disable, lines, undefined)}
         <Pressable role="button" onPress={this.onReadMoreMessagePress} style={styles.readMore}>
           <Text style={rowStyle(`more:${linkColor}`, () => ({ color: linkColor, fontSize: 14 }))}>
             {chatI18n.t('READ_MORE')}

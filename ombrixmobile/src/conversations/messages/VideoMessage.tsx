@@ -9,7 +9,6 @@ import { mediaCacheService } from '../../core/media/mediaCacheService';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { SendStatus } from '../../core/models/valueSets';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { formatSizeUnits } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
 import { ElementImage } from '../../kit/avatars';
@@ -78,7 +77,7 @@ class VideoMessageView extends BaseMessageContent<MessageContentProps, State> {
 
   private source() {
     const file = contentOf(this.props.message).file;
-    return typeof file === 'string' ? sourceOf(this.props.message, file) : null;
+    return typeof file === 'string' ? sourceOf(this.core, this.props.message, file) : null;
   }
 
   checkVideoIsCached = async (allowAuto: boolean) => {
@@ -86,7 +85,7 @@ class VideoMessageView extends BaseMessageContent<MessageContentProps, State> {
     if (recordOf(file)) return;
     const check = await checkCache(this.source());
     this.update({ isCached: check.cached });
-    if (allowAuto && !check.cached && !this.props.disable && (await appStore().isAutoDownload()))
+    if (allowAuto && !check.cached && !this.props.disable && (await this.core.appStore.isAutoDownload()))
       await this.cacheVideo();
   };
 
@@ -173,7 +172,7 @@ class VideoMessageView extends BaseMessageContent<MessageContentProps, State> {
   renderUnsentVideoView = (): ReactNode => {
     const { sendStatus } = this.props.message;
     if (sendStatus === SendStatus.SENDING) return <ActivityIndicator size="small" />;
-    const local = sourceOf(this.props.message, recordOf(contentOf(this.props.message).file)?.uri);
+    const local = sourceOf(this.core, this.props.message, recordOf(contentOf(this.props.message).file)?.uri);
     const { width, height } = this.tile;
     const uri = local?.kind === 'local' ? local.uri : null;
     return this.renderTile(uri, 'alert-circle-outline', null, width, height);

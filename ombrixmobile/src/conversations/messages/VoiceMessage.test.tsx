@@ -11,9 +11,9 @@ import { mediaSource } from '../../core/media/mediaSource';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { VoiceMessage, type VoiceMedia } from './VoiceMessage';
 import { formatClock, voiceLengthMs } from './voiceRules';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 
 jest.setTimeout(15000);
 
@@ -78,7 +78,6 @@ beforeEach(async () => {
   setNetworkInfo(network);
   media = new RecordingMedia();
   chat = createChatCore({ createSocketClient: asSocket(new ScriptedSocket()), audio: { media } });
-  provideMessengerCore(chat);
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'me' });
   const started = await chat.start('me');
@@ -88,7 +87,6 @@ beforeEach(async () => {
 afterEach(async () => {
   chat.audioManager.reset();
   await chat.stop();
-  provideMessengerCore(null);
 });
 
 const view = (message: MessageObject) => <VoiceMessage message={message} media={media} />;
@@ -105,7 +103,7 @@ describe('the voice message view', () => {
     runInAction(() => (chat.appStore.autoDownloadMedia = rule));
     network.set({ type: type as ConnectionType });
     const [note] = await seedNotes({ id: 'v1', file: '/files/uploads/v1', duration: 4 });
-    render(view(note));
+    render(view(note), inCore(chat));
     // The cache check answers before any download would start.
     await act(async () => undefined);
     await waitFor(() => expect(media.downloads).toEqual(downloads ? ['/files/uploads/v1'] : []));
@@ -118,6 +116,7 @@ describe('the voice message view', () => {
         <VoiceMessage message={note} media={media} disable />
         {view(note)}
       </>,
+      inCore(chat),
     );
     expect(screen.getAllByText(' 00:04 ')).toHaveLength(2);
     fireEvent.press(screen.getAllByRole('button', { name: 'Play' })[1]);
@@ -138,7 +137,7 @@ describe('the voice message view', () => {
         {showB ? view(b) : null}
       </>
     );
-    const { rerender } = render(both(true, true));
+    const { rerender } = render(both(true, true), inCore(chat));
     fireEvent.press(screen.getAllByRole('button', { name: 'Play' })[0]);
     await waitFor(() => expect(a.audioState.status).toBe('PLAYING'));
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
@@ -160,7 +159,7 @@ describe('the voice message view', () => {
     ['an own note already sent', { file: 'file:///data/local/v.aac', userId: 'me', sendStatus: 'SENT' }],
   ])('%s is neither fetched nor played', async (_name, n) => {
     const [note] = await seedNotes({ id: 'x', duration: 3, ...n });
-    render(view(note));
+    render(view(note), inCore(chat));
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy());
     await act(async () => undefined);

@@ -9,14 +9,12 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { mediaCacheService } from '../../core/media/mediaCacheService';
 import { mediaSource } from '../../core/media/mediaSource';
 import { MessageType } from '../../core/models/valueSets';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { getFileExtensionFromPath } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
 import type { AudioManager } from '../../core/voice/AudioManager';
 import { ElementAvatar } from '../../kit/avatars';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { heldConversation, ownUserId } from '../room/dataStoreOf';
+import { heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';
 import { formatClock, voiceLengthMs } from './voiceRules';
 
@@ -60,7 +58,7 @@ class VoiceMessageView extends BaseMessageContent<VoiceMessageProps, State> {
   private mounted = false;
 
   private get player(): AudioManager {
-    return this.props.audioManager ?? messengerCore().audioManager;
+    return this.props.audioManager ?? this.core.audioManager;
   }
   private get media(): VoiceMedia {
     return this.props.media ?? mediaCacheService;
@@ -69,7 +67,7 @@ class VoiceMessageView extends BaseMessageContent<VoiceMessageProps, State> {
     return (this.props.message.content ?? {}) as VoiceContent;
   }
   private get source() {
-    return mediaSource(this.props.message, ownUserId());
+    return mediaSource(this.props.message, ownUserId(this.core));
   }
   private get isPlaying() {
     return this.props.message.audioState?.status === 'PLAYING';
@@ -109,7 +107,7 @@ class VoiceMessageView extends BaseMessageContent<VoiceMessageProps, State> {
     const cached = !!entry && (await this.media.isMediaExist(link));
     this.set({ isCached: cached, cachedVoiceLocalUri: cached && entry ? entry.localPath : null });
     if (!autoDownload || cached || this.props.disable) return;
-    if (await appStore().isAutoDownload()) await this.cacheVoice();
+    if (await this.core.appStore.isAutoDownload()) await this.cacheVoice();
   }
 
   async cacheVoice(): Promise<boolean> {
@@ -177,7 +175,8 @@ class VoiceMessageView extends BaseMessageContent<VoiceMessageProps, State> {
 
   onSlidingComplete = (value: number) => {
     const { message } = this.props;
-    const held = heldConversation(message.conversationId)?.messages.find((m) => m.id === message.id) ?? message;
+    const held =
+      heldConversation(this.core, message.conversationId)?.messages.find((m) => m.id === message.id) ?? message;
     runInAction(() => (held.audioState = { ...held.audioState, currentTime: value }));
   };
 

@@ -2,13 +2,14 @@ import { buildConfig } from '../../../../platform/config';
 import { fileSystem } from '../../../../platform/fileSystem';
 import { mediaCacheService } from '../../core/media/mediaCacheService';
 import type { MessageObject } from '../../core/models/MessageObject';
-import { ownUserId } from '../room/dataStoreOf';
+import { ownUserId } from '../../kit/chatCore/dataStoreOf';
 import type { DecryptedFile } from './BaseMessageContent';
 import { mediaSourceOf, type MediaSource } from './mediaRules';
+import type { ChatCore } from '../../core/chatCore';
 
 /** Where this message's file may come from (see `mediaSourceOf`). */
-export const sourceOf = (message: MessageObject, address: unknown): MediaSource | null =>
-  mediaSourceOf(message, address, ownUserId(), buildConfig.APP_CONFIG);
+export const sourceOf = (core: ChatCore, message: MessageObject, address: unknown): MediaSource | null =>
+  mediaSourceOf(message, address, ownUserId(core), buildConfig.APP_CONFIG);
 
 export interface CacheCheck {
   cached: boolean;

@@ -12,12 +12,12 @@ import { ChatNavigationService } from '../../core/navigation/ChatNavigationServi
 import { realmStorage } from '../../core/storage/realmStorage';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { FileMessage } from './FileMessage';
 import { ImageMessage } from './ImageMessage';
 import { LocationMessage } from './LocationMessage';
 import { VideoMessage } from './VideoMessage';
 import { fetchIntoCache } from './mediaAccess';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 
 /** Serves the chat service's files from memory; every address asked for is kept. */
 class ServedFileSystem extends MemoryFileSystem {
@@ -74,7 +74,6 @@ beforeEach(async () => {
   navigated.length = 0;
   ChatNavigationService.setTopLevelNavigator({ dispatch: (a: unknown) => navigated.push(a) } as never);
   chat = createChatCore({ createSocketClient: asSocket(new ScriptedSocket()) });
-  provideMessengerCore(chat);
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'me' });
   realmStorage.save('API_TOKEN', 'token-of-me');
@@ -92,7 +91,6 @@ afterEach(async () => {
   restoreDocumentViewer();
   restoreMediaLibrary();
   await chat.stop();
-  provideMessengerCore(null);
 });
 
 describe('a received file', () => {
@@ -102,7 +100,7 @@ describe('a received file', () => {
       type: 'FILE',
       content: { file: '/files/uploads/f1', fileName: '../../report.pdf.encrypted', fileSize: 1536 },
     });
-    render(<FileMessage message={m} />);
+    render(<FileMessage message={m} />, inCore(chat));
     expect(screen.getByText('report.pdf')).toBeTruthy();
     expect(screen.getByText('1.50 KB')).toBeTruthy();
     expect(files.asked).toEqual([]);
@@ -125,7 +123,7 @@ describe('a received file', () => {
     await files.makeDirectory('/data/app');
     files.writeBytes('/data/app/secret.db', new Uint8Array([1]));
     const m = message({ type: 'FILE', content });
-    render(<FileMessage message={m} />);
+    render(<FileMessage message={m} />, inCore(chat));
     fireEvent.press(screen.getByRole('button', { name: content.fileName }));
     await act(() => Promise.resolve());
     expect(files.asked).toEqual([]);
@@ -140,7 +138,7 @@ describe('a received file', () => {
       sendStatus: 'SENDING',
       content: { file: { uri: '/tmp/a.pdf' }, fileName: 'a.pdf' },
     });
-    render(<FileMessage message={m} />);
+    render(<FileMessage message={m} />, inCore(chat));
     fireEvent.press(screen.getByRole('button', { name: 'a.pdf' }));
     await act(() => Promise.resolve());
     expect(viewer.opened).toEqual([]);
@@ -158,7 +156,7 @@ describe('a received picture', () => {
   it('waits under the veil with "never", downloads on a tap and says downloaded, not saved', async () => {
     files.served.set('/files/uploads/p1', new Uint8Array([0xff, 0xd8]));
     const m = message({ type: 'IMAGE', content: picture });
-    render(<ImageMessage message={m} />);
+    render(<ImageMessage message={m} />, inCore(chat));
     await screen.findByTestId('imageMessage.veil');
     expect(screen.getByText('2.00 KB')).toBeTruthy();
     expect(files.asked).toEqual([]);
@@ -174,13 +172,13 @@ describe('a received picture', () => {
   it('arrives downloaded when the rule allows the connection', async () => {
     chat.appStore.setAutoDownloadMedia('wifi');
     files.served.set('/files/uploads/p1', new Uint8Array([0xff, 0xd8]));
-    render(<ImageMessage message={message({ type: 'IMAGE', content: picture })} />);
+    render(<ImageMessage message={message({ type: 'IMAGE', content: picture })} />, inCore(chat));
     await waitFor(() => expect(files.asked).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('imageMessage.veil')).toBeNull());
   });
 
   it('a failed download brings the veil back with the failure toast', async () => {
-    render(<ImageMessage message={message({ type: 'IMAGE', content: picture })} />);
+    render(<ImageMessage message={message({ type: 'IMAGE', content: picture })} />, inCore(chat));
     await screen.findByTestId('imageMessage.veil');
     fireEvent.press(screen.getByRole('button', { name: 'Image Message' }));
     await waitFor(() => expect(toasts.shown).toEqual(['Unable to save the image']));
@@ -200,7 +198,7 @@ describe('a received picture', () => {
   it('a disabled view never downloads, even when the rule allows it', async () => {
     chat.appStore.setAutoDownloadMedia('wifi');
     files.served.set('/files/uploads/p1', new Uint8Array([0xff]));
-    render(<ImageMessage message={message({ type: 'IMAGE', content: picture })} disable />);
+    render(<ImageMessage message={message({ type: 'IMAGE', content: picture })} disable />, inCore(chat));
     await screen.findByTestId('imageMessage.veil');
     expect(files.asked).toEqual([]);
   });
@@ -210,7 +208,7 @@ describe('a received video', () => {
   it('shows its length, downloads on the first tap and plays the cached copy on the second', async () => {
     files.served.set('/files/uploads/v1', new Uint8Array([0, 0, 0, 24]));
     const content = { file: '/files/uploads/v1', thumbnail: '9j/frame', duration: 75, fileSize: 4 };
-    render(<VideoMessage message={message({ type: 'VIDEO', content })} />);
+    render(<VideoMessage message={message({ type: 'VIDEO', content })} />, inCore(chat));
     expect(screen.getByText('01:15')).toBeTruthy();
     await screen.findByTestId('videoMessage.icon.cloud-download-outline');
     fireEvent.press(screen.getByRole('button', { name: 'Video Message' }));
@@ -229,7 +227,10 @@ describe('a received video', () => {
   });
 
   it('a failed download says so and keeps the download sign', async () => {
-    render(<VideoMessage message={message({ type: 'VIDEO', content: { file: '/files/uploads/none' } })} />);
+    render(
+      <VideoMessage message={message({ type: 'VIDEO', content: { file: '/files/uploads/none' } })} />,
+      inCore(chat),
+    );
     expect(screen.getByText('00:00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Video Message' }));
     await waitFor(() => expect(toasts.shown).toEqual(['Unable to download the file']));
@@ -243,7 +244,7 @@ describe('a shared location', () => {
     ['at the meridian', 51.5, 0, 'push'],
     ['without a longitude', 22.3, undefined, null],
   ])('%s', async (_name, lat, lng, action) => {
-    render(<LocationMessage message={message({ type: 'LOCATION', content: { lat, lng } })} />);
+    render(<LocationMessage message={message({ type: 'LOCATION', content: { lat, lng } })} />, inCore(chat));
     fireEvent.press(screen.getByRole('button', { name: 'Location Message' }));
     if (action) {
       expect(navigated).toEqual([

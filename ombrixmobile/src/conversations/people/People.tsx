@@ -10,7 +10,7 @@ import { OmbrixContactSection } from '../../kit/OmbrixContactSection';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import type { MentionExtras } from '../composer/mentionDiff';
-import { heldConversation } from '../room/dataStoreOf';
+import { heldConversation } from '../../kit/chatCore/dataStoreOf';
 
 const log = createLogger('People ->');
 
@@ -30,7 +30,7 @@ class PeoplePage extends BasePage<PeopleProps, { loading: boolean }> {
   override state = { loading: true };
 
   override componentDidMount() {
-    const conversation = heldConversation(this.props.route?.params?.conversationId ?? '');
+    const conversation = heldConversation(this.core, this.props.route?.params?.conversationId ?? '');
     if (conversation && !conversation.users.length)
       conversation.fetchUsers().catch((error: unknown) => log.warn('members not fetched', error));
     this.setState({ loading: false });
@@ -54,7 +54,7 @@ class PeoplePage extends BasePage<PeopleProps, { loading: boolean }> {
           <ActivityIndicator size="large" color={ChatTheme.theme.colors.primary} />
         </View>
       );
-    const conversation = heldConversation(this.props.route?.params?.conversationId ?? '');
+    const conversation = heldConversation(this.core, this.props.route?.params?.conversationId ?? '');
     return (
       <SectionList
         testID="people.list"

@@ -12,8 +12,8 @@ import { realmStorage } from '../../core/storage/realmStorage';
 import type { AppStore } from '../../core/stores/AppStore';
 import type { DataStore } from '../../core/stores/DataStore';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { ChatRoom, type ChatRoomNavigation } from './ChatRoom';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 
 class Navigation implements ChatRoomNavigation {
   backs = 0;
@@ -58,7 +58,10 @@ const fetches = (key: 'nextId' | 'prevId') =>
 async function openRoom(conversationId: string, type: 'USER' | 'GROUP') {
   await core.dataStore.getConversation(conversationId);
   const navigation = new Navigation();
-  render(<ChatRoom navigation={navigation as never} route={{ name: 'ChatRoom', params: { conversationId, type } }} />);
+  render(
+    <ChatRoom navigation={navigation as never} route={{ name: 'ChatRoom', params: { conversationId, type } }} />,
+    inCore(chat),
+  );
   return navigation;
 }
 
@@ -69,7 +72,6 @@ beforeEach(async () => {
   socket = new ScriptedSocket();
   jobNames = [];
   chat = createChatCore({ createSocketClient: asSocket(socket) });
-  provideMessengerCore(chat);
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'me' });
   const started = await chat.start('me');
@@ -87,7 +89,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   restoreAppState();
   await chat.stop();
-  provideMessengerCore(null);
 });
 
 describe('the chat room on a real data store', () => {

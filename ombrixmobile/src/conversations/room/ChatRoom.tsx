@@ -19,7 +19,6 @@ import type { ConversationObject } from '../../core/models/ConversationObject';
 import type { ConversationUser } from '../../core/models/ConversationUser';
 import { MESSAGE_PAGE } from '../../core/models/ConversationObject';
 import { asyncRunner } from '../../core/storage/realmTools';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { toastService } from '../../core/utils/toast';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
@@ -29,9 +28,8 @@ import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { VocleInput, type VocleInputView } from '../composer/VocleInput';
 import { MessageActionBar } from '../selection/MessageActionBar';
 import { ChatRoomHeader } from './ChatRoomHeader';
-import { dataStoreOf, heldConversation, ownUserId } from './dataStoreOf';
+import { dataStoreOf, heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';
 import { MessageList } from './MessageList';
-import { messengerCore } from '../../shell/root/messengerCore';
 
 const log = createLogger('ChatRoom ->');
 
@@ -97,8 +95,8 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
 
   readMessagesAndClearNotifications = (conversationId: string): Promise<void> =>
     asyncRunner(async () => {
-      messengerCore().notificationService.removeConversationNotifications(conversationId);
-      const conversation = heldConversation(conversationId);
+      this.core.notificationService.removeConversationNotifications(conversationId);
+      const conversation = heldConversation(this.core, conversationId);
       if (!conversation) return;
       conversation.setLeaveRoomTime(Date.now());
       await conversation.readMessages();
@@ -121,7 +119,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
     // What arrived while the app lock covered the room is read once it opens.
     this.listeners.push(
       reaction(
-        () => appStore().locked,
+        () => this.core.appStore.locked,
         (locked) => {
           if (!locked)
             detach(this.readMessagesAndClearNotifications(conversationId), log, 'readMessagesAndClearNotifications');
@@ -132,7 +130,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
 
   // The root writes the new state into the store after this runs, so it still holds the old one.
   onAppStateChange = (next: AppStatus) => {
-    const previous = appStore().appState;
+    const previous = this.core.appStore.appState;
     void InteractionManager.runAfterInteractions(() => {
       if (next === 'active' && (previous === 'inactive' || previous === 'background'))
         detach(this.readMessagesAndClearNotifications(this.conversationId), log, 'readMessagesAndClearNotifications');
@@ -141,7 +139,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
 
   private firstOpen() {
     dataCenter.clearCurrentReplyMessage();
-    const store = dataStoreOf();
+    const store = dataStoreOf(this.core);
     const conversation = store?.getConversation(this.conversationId) ?? null;
     if (!store || !conversation) {
       this.props.navigation.goBack();
@@ -164,7 +162,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
 
   /** Asks for messages newer than the newest clean one, 20 at a time, until a page is short. */
   getNextMessages = async (): Promise<void> => {
-    const conversation = heldConversation(this.conversationId);
+    const conversation = heldConversation(this.core, this.conversationId);
     if (!conversation) return;
     const anchor = conversation.getLatestNotDirtyMessage();
     if (anchor) {
@@ -183,7 +181,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
   };
 
   checkUserRole(users: readonly ConversationUser[]) {
-    this.setMember(checkUserIsMember(users, ownUserId()));
+    this.setMember(checkUserIsMember(users, ownUserId(this.core)));
   }
 
   checkUserIsMember = checkUserIsMember;
@@ -193,17 +191,17 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
   }
 
   reloadConversationUserData = () => {
-    const conversation = dataStoreOf()?.getConversation(this.conversationId);
+    const conversation = dataStoreOf(this.core)?.getConversation(this.conversationId);
     if (conversation && conversation.messages.length)
       detach(this.getAndUpdateConversationUser(conversation), log, 'getAndUpdateConversationUser');
   };
 
   getCurrentUserMessagesStatuses = async (conversationId: string) => {
     try {
-      const store = dataStoreOf();
-      const conversation = heldConversation(conversationId);
+      const store = dataStoreOf(this.core);
+      const conversation = heldConversation(this.core, conversationId);
       if (!store || !conversation) return;
-      const own = conversation.messages.filter((m) => m.userId === ownUserId() && !m.isAllRead);
+      const own = conversation.messages.filter((m) => m.userId === ownUserId(this.core) && !m.isAllRead);
       if (!own.length) return;
       const fresh = await store.getMessagesByMessageIds(own.map((m) => m.id));
       if (fresh?.length) await store.cacheMessages(fresh);
@@ -218,7 +216,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
   };
 
   previewAvatar = () => {
-    const image = heldConversation(this.conversationId)?.image;
+    const image = heldConversation(this.core, this.conversationId)?.image;
     if (!image) {
       toastService.show(chatI18n.t('NA'));
       return;
@@ -238,7 +236,7 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
   private onHeaderLayout = (event: LayoutChangeEvent) => this.setState({ height: event.nativeEvent.layout.height });
 
   renderRecordTip(): ReactNode {
-    const record = appStore().recordStore as unknown as RecordState;
+    const record = this.core.appStore.recordStore as unknown as RecordState;
     if (!record.isRecording) return null;
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     const cancel = !!record.cancel;
@@ -256,8 +254,8 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
 
   override render(): ReactNode {
     const { conversationId, type } = this.props.route.params;
-    if (!heldConversation(conversationId)) return <View style={styles.fill} testID="chatRoom.empty" />;
-    const selecting = appStore().multipleSelect;
+    if (!heldConversation(this.core, conversationId)) return <View style={styles.fill} testID="chatRoom.empty" />;
+    const selecting = this.core.appStore.multipleSelect;
     return (
       <KeyboardAvoidingView
         style={[styles.fill, { backgroundColor: ChatTheme.theme.backgroundColor }]}

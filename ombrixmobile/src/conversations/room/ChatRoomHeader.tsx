@@ -5,13 +5,14 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { BackButton } from '../../kit/BackButton';
 import { NewDefaultAvatar } from '../../kit/avatars';
 import { HeaderBar } from '../../kit/elements/HeaderBar';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { clearSelection, selectedMessages } from '../row/selection';
-import { heldConversation, ownUserId } from './dataStoreOf';
+import { heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';
+import type { ChatCore } from '../../core/chatCore';
+import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
 
 export interface ChatRoomHeaderProps {
   conversationId: string;
@@ -24,21 +25,26 @@ export interface ChatRoomHeaderProps {
 }
 
 /** The one own message whose info the header offers; null otherwise. */
-export const infoMessageId = (): string | null => {
-  if (!appStore().multipleSelect) return null;
-  const selected = selectedMessages();
-  if (selected.length !== 1 || selected[0].userId !== ownUserId()) return null;
+export const infoMessageId = (core: ChatCore): string | null => {
+  if (!core.appStore.multipleSelect) return null;
+  const selected = selectedMessages(core.appStore);
+  if (selected.length !== 1 || selected[0].userId !== ownUserId(core)) return null;
   return selected[0].id;
 };
 
 class ChatRoomHeaderBar extends Component<ChatRoomHeaderProps, { version: number }> {
+  static override contextType = ChatCoreContext;
+  private get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
   override state = { version: 0 };
 
   updateImage = () => this.setState((s) => ({ version: s.version + 1 }));
 
   haveOtherUserMessages = () => {
-    const first = selectedMessages()[0];
-    return !!first && first.userId !== ownUserId();
+    const first = selectedMessages(this.core.appStore)[0];
+    return !!first && first.userId !== ownUserId(this.core);
   };
 
   private navigate(name: string, params: object) {
@@ -47,8 +53,8 @@ class ChatRoomHeaderBar extends Component<ChatRoomHeaderProps, { version: number
   }
 
   onBack = () => {
-    if (appStore().selectedMessages.size > 0) {
-      clearSelection();
+    if (this.core.appStore.selectedMessages.size > 0) {
+      clearSelection(this.core.appStore);
       return;
     }
     this.props.backAction?.();
@@ -57,7 +63,7 @@ class ChatRoomHeaderBar extends Component<ChatRoomHeaderProps, { version: number
   };
 
   onCenterComponentPress = () => {
-    const conversation = heldConversation(this.props.conversationId);
+    const conversation = heldConversation(this.core, this.props.conversationId);
     if (!conversation) return;
     if (conversation.type === 'USER')
       this.navigate('ShowContact', {
@@ -75,16 +81,16 @@ class ChatRoomHeaderBar extends Component<ChatRoomHeaderProps, { version: number
   };
 
   onMessageInfoPress = () => {
-    const messageId = infoMessageId();
+    const messageId = infoMessageId(this.core);
     if (messageId) this.navigate('MessageDetail', { messageId });
   };
 
   renderLeftComponent() {
-    return heldConversation(this.props.conversationId) ? <BackButton onPress={this.onBack} /> : null;
+    return heldConversation(this.core, this.props.conversationId) ? <BackButton onPress={this.onBack} /> : null;
   }
 
   renderCenterComponent() {
-    const conversation = heldConversation(this.props.conversationId);
+    const conversation = heldConversation(this.core, this.props.conversationId);
     if (!conversation) return null;
     const theme = ChatTheme.theme;
     return (
@@ -116,7 +122,7 @@ class ChatRoomHeaderBar extends Component<ChatRoomHeaderProps, { version: number
   }
 
   renderRightComponent() {
-    if (!infoMessageId()) return <View style={styles.rightSpace} />;
+    if (!infoMessageId(this.core)) return <View style={styles.rightSpace} />;
     return (
       <Pressable
         role="button"

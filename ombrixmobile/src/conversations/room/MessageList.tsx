@@ -22,12 +22,13 @@ import { chatMoment } from '../../core/i18n/chatMoment';
 import { MESSAGE_PAGE } from '../../core/models/ConversationObject';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType } from '../../core/models/valueSets';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { MessageItem, type MessageListHandle } from '../row/MessageItem';
 import { disableTriangleAt } from '../row/rowRules';
 import { SystemMessage } from '../row/SystemMessage';
-import { dataStoreOf, heldConversation, ownUserId } from './dataStoreOf';
+import { dataStoreOf, heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';
+import type { ChatCore } from '../../core/chatCore';
+import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('MessageList ->');
 
@@ -51,6 +52,11 @@ interface State {
 
 /** The room's messages, newest at the bottom; older pages load as the user scrolls up. */
 class MessageListView extends Component<MessageListProps, State> implements MessageListHandle {
+  static override contextType = ChatCoreContext;
+  private get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
   override state: State = { offset: 0, finish: false, actionVisible: false, dateText: null };
   private readonly list = createRef<FlatList<MessageObject>>();
   private lastOffset: number | null = null;
@@ -67,10 +73,10 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
     // Props are not observable: the observed conversation is fixed for the life of the list.
     const { conversationId } = this.props;
     this.stopObserving = reaction(
-      () => heldConversation(conversationId)?.messages.length ?? 0,
+      () => heldConversation(this.core, conversationId)?.messages.length ?? 0,
       (count, previous) => {
-        const latest = heldConversation(conversationId)?.latestMessage;
-        if (count === previous + 1 && latest && latest.userId === ownUserId()) this.scrollToBottom();
+        const latest = heldConversation(this.core, conversationId)?.latestMessage;
+        if (count === previous + 1 && latest && latest.userId === ownUserId(this.core)) this.scrollToBottom();
       },
     );
   }
@@ -115,7 +121,7 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
     let oldest: MessageObject;
     let count: number;
     try {
-      const conversation = heldConversation(this.props.conversationId);
+      const conversation = heldConversation(this.core, this.props.conversationId);
       if (!conversation) throw new Error('conversation not held');
       count = conversation.getMessages(this.state.offset, MESSAGE_PAGE);
       const messages = conversation.messages;
@@ -129,7 +135,7 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
     const fetchOlder = () => {
       // A local read of 0 rows still asks the server: the device may hold less than the server.
       if (typeof count !== 'number') return;
-      heldConversation(this.props.conversationId)
+      heldConversation(this.core, this.props.conversationId)
         ?.fetchMessages({ prevId: oldest.id }, MESSAGE_PAGE)
         .then(
           (received) => {
@@ -147,13 +153,13 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
 
   renderItem = ({ item, index }: { item: MessageObject; index: number }) => {
     if (item.type === MessageType.SYSTEM) return <SystemMessage message={item} />;
-    const messages = heldConversation(this.props.conversationId)?.messages ?? [];
+    const messages = heldConversation(this.core, this.props.conversationId)?.messages ?? [];
     return (
       <MessageItem
         message={item}
         conversationType={this.props.conversationType}
         list={this}
-        isFriend={item.userId !== ownUserId()}
+        isFriend={item.userId !== ownUserId(this.core)}
         disableTriangle={disableTriangleAt(messages, index)}
       />
     );
@@ -170,7 +176,7 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
   );
 
   onViewableItemsChanged = ({ viewableItems }: { viewableItems: ViewToken<MessageObject>[] }) => {
-    if (appStore().appState !== 'active' || !viewableItems.length) return;
+    if (this.core.appStore.appState !== 'active' || !viewableItems.length) return;
     const top = viewableItems[viewableItems.length - 1].item;
     if (!top?.createdAt) return;
     this.setState({ dateText: chatMoment(top.createdAt).format('YYYY/MM/DD') });
@@ -209,7 +215,7 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
   };
 
   override render() {
-    const conversation = heldConversation(this.props.conversationId);
+    const conversation = heldConversation(this.core, this.props.conversationId);
     if (!conversation) return <View style={styles.fill} />;
     const messages = conversation.messages;
     const rows = this.props.loaded && messages.length ? messages : [];
@@ -222,9 +228,9 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
           inverted
           data={rows}
           extraData={this.extraData(
-            dataStoreOf(),
-            appStore().multipleSelect,
-            appStore().selectedMessages.size,
+            dataStoreOf(this.core),
+            this.core.appStore.multipleSelect,
+            this.core.appStore.selectedMessages.size,
             // The footer and the rows read these, not the list's data.
             this.state.finish,
             this.props.conversationType,

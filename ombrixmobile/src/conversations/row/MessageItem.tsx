@@ -8,7 +8,6 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { chatMoment } from '../../core/i18n/chatMoment';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType, SendStatus } from '../../core/models/valueSets';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { getUsernameAndColor } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
 import { drawDefaultAvatar } from '../../kit/avatars';
@@ -22,13 +21,15 @@ import { LocationMessage } from '../messages/LocationMessage';
 import { VideoMessage } from '../messages/VideoMessage';
 import { renderShortText, TextMessage } from '../messages/TextMessage';
 import { VoiceMessage } from '../messages/VoiceMessage';
-import { heldConversation, dataStoreOf } from '../room/dataStoreOf';
+import { heldConversation, dataStoreOf } from '../../kit/chatCore/dataStoreOf';
 import { drawBubble, TAIL } from './MessageBubble';
 import { resendMessage } from './resendMessage';
 import { RowPress } from './rowPress';
 import { ticksOf } from './rowRules';
 import { rowStyle } from './rowStyles';
 import { isSelected, isSelecting, selectMessage, toggleMessage } from './selection';
+import type { ChatCore } from '../../core/chatCore';
+import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
 
 /** What a row needs of the list it sits in, to jump to a replied message. */
 export interface MessageListHandle {
@@ -101,11 +102,17 @@ const CONTENT_VIEWS: Partial<Record<string, ComponentType<MessageContentProps>>>
 };
 
 /** The content view of a message by its type; types of later views show their preview text. */
-export function renderMessage(message: MessageObject, disable = false, isReply = false, resize = 1): ReactNode {
+export function renderMessage(
+  core: ChatCore,
+  message: MessageObject,
+  disable = false,
+  isReply = false,
+  resize = 1,
+): ReactNode {
   if (message.deletedAt) return <DeletedMessage />;
   if (message.type === MessageType.TEXT)
     return (
-      renderShortText(message, disable, disable ? 5 : 0) ?? (
+      renderShortText(core, message, disable, disable ? 5 : 0) ?? (
         <TextMessage message={message} disable={disable} resize={resize} numberOfLines={disable ? 5 : 0} />
       )
     );
@@ -118,10 +125,15 @@ export function renderMessage(message: MessageObject, disable = false, isReply =
 }
 
 class MessageItemRow extends Component<MessageItemProps> {
-  onMessageLongPress = () => selectMessage(this.props.message);
+  static override contextType = ChatCoreContext;
+  private get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
+  onMessageLongPress = () => selectMessage(this.core.appStore, this.props.message);
 
   onMessageShortPress = () => {
-    if (isSelecting()) toggleMessage(this.props.message);
+    if (isSelecting(this.core.appStore)) toggleMessage(this.core.appStore, this.props.message);
   };
 
   private readonly press = new RowPress(this.onMessageShortPress, this.onMessageLongPress);
@@ -138,22 +150,22 @@ class MessageItemRow extends Component<MessageItemProps> {
   }
 
   onReplyMessagePress = (replied: MessageObject) => {
-    const messages = heldConversation(replied.conversationId)?.messages ?? [];
+    const messages = heldConversation(this.core, replied.conversationId)?.messages ?? [];
     const index = messages.findIndex((m) => m.id === replied.id);
     if (index < 0 || !this.props.list) return;
     this.props.list.scrollToIndex({ index, viewPosition: 1, viewOffset: -20 });
   };
 
-  resendMessage = () => resendMessage(this.props.message);
+  resendMessage = () => resendMessage(this.core, this.props.message);
 
   checkStatus = () => {
     // While selecting, the footer belongs to the row's own touch area.
-    if (isSelecting()) {
+    if (isSelecting(this.core.appStore)) {
       this.onMessageShortPress();
       return;
     }
-    if (!appStore().debugMode) return;
-    const store = dataStoreOf();
+    if (!this.core.appStore.debugMode) return;
+    const store = dataStoreOf(this.core);
     const lines = this.props.message.statuses
       .map((s) => {
         const user = store?.getUser(String(s.userId ?? ''));
@@ -185,7 +197,7 @@ class MessageItemRow extends Component<MessageItemProps> {
         <Text style={[styles.quoteName, { color }]} numberOfLines={1}>
           {name}
         </Text>
-        <View pointerEvents="none">{renderMessage(replied, true, true)}</View>
+        <View pointerEvents="none">{renderMessage(this.core, replied, true, true)}</View>
       </Pressable>
     );
   }
@@ -211,7 +223,7 @@ class MessageItemRow extends Component<MessageItemProps> {
       children: (
         <>
           {displayOnly ? null : this.renderReplyMessage()}
-          {renderMessage(message, disable, false, resize)}
+          {renderMessage(this.core, message, disable, false, resize)}
         </>
       ),
     });
@@ -224,8 +236,8 @@ class MessageItemRow extends Component<MessageItemProps> {
       );
 
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    const selecting = isSelecting();
-    const selected = selecting && isSelected(message.id);
+    const selecting = isSelecting(this.core.appStore);
+    const selected = selecting && isSelected(this.core.appStore, message.id);
     const group = conversationType === 'GROUP';
     const showSender = isFriend && group && !disableTriangle;
     // Read only when shown, so own rows do not observe (or fetch) a sender.
@@ -233,7 +245,7 @@ class MessageItemRow extends Component<MessageItemProps> {
     const activityIndicatorShow = !isFriend && message.sendStatus === SendStatus.SENDING;
     const warningShow = !isFriend && message.sendStatus === SendStatus.UNSENT;
     // Only the debug mode gives the footer a press of its own; else the row's presses do the same.
-    const footerPress = appStore().debugMode ? this.footerPress.handlers : null;
+    const footerPress = this.core.appStore.debugMode ? this.footerPress.handlers : null;
     const ticks =
       isFriend || disable ? null : ticksOf(message.isAllRead, () => message.isDelivered, message.sendStatus);
     const time = rowTime(message.createdAt);

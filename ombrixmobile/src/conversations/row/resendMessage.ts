@@ -1,9 +1,8 @@
 import { createLogger } from '../../../../platform/logger';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType, SendStatus } from '../../core/models/valueSets';
+import type { ChatCore } from '../../core/chatCore';
 import type { MessageData } from '../../core/messages/SendServiceCore';
-import { appStore } from '../../core/stores/appStoreInstance';
-import { messengerCore } from '../../shell/root/messengerCore';
 
 const log = createLogger('resendMessage ->');
 
@@ -29,24 +28,18 @@ export function resendData(message: MessageObject): MessageData | null {
 }
 
 /** Shows the message as SENDING again and sends it under the same id, so the server copy replaces it. */
-export async function resendMessage(message: MessageObject): Promise<void> {
+export async function resendMessage(core: ChatCore, message: MessageObject): Promise<void> {
   try {
     const copy = { ...message.toJSON(), sendStatus: SendStatus.SENDING, statuses: [] };
-    appStore().queueFactory.queue?.createJob(
+    core.appStore.queueFactory.queue?.createJob(
       'cache-messages',
       { jobName: 'cache-messages', messages: [copy] },
       { priority: 1 },
-      appStore().autoStart,
+      core.appStore.autoStart,
     );
     const data = resendData(message);
     if (data === null || data === undefined) return;
-    await messengerCore().sendService.sendLocalMessage(
-      message.conversationId,
-      data,
-      message.type,
-      message.id,
-      message.forwarded,
-    );
+    await core.sendService.sendLocalMessage(message.conversationId, data, message.type, message.id, message.forwarded);
   } catch (error) {
     log.warn('resend not prepared', error);
   }

@@ -1,27 +1,30 @@
 import { runInAction } from 'mobx';
 
 import type { MessageObject } from '../../core/models/MessageObject';
-import { appStore } from '../../core/stores/appStoreInstance';
+import type { AppStore } from '../../core/stores/AppStore';
 
-const selection = () => appStore().selectedMessages as Map<string, MessageObject>;
+/** The app store's selection mode and its chosen messages. */
+export type SelectionState = Pick<AppStore, 'selectedMessages' | 'multipleSelect'>;
+
+const selection = (app: SelectionState) => app.selectedMessages as Map<string, MessageObject>;
 
 /** Adds a message to the selection, never removing it; starts selection mode when it was empty. */
-export function selectMessage(message: MessageObject): void {
-  if (selection().has(message.id)) return;
-  runInAction(() => selection().set(message.id, message));
+export function selectMessage(app: SelectionState, message: MessageObject): void {
+  if (selection(app).has(message.id)) return;
+  runInAction(() => selection(app).set(message.id, message));
 }
 
-export function toggleMessage(message: MessageObject): void {
+export function toggleMessage(app: SelectionState, message: MessageObject): void {
   runInAction(() => {
-    if (selection().has(message.id)) selection().delete(message.id);
-    else selection().set(message.id, message);
+    if (selection(app).has(message.id)) selection(app).delete(message.id);
+    else selection(app).set(message.id, message);
   });
 }
 
-export function clearSelection(): void {
-  runInAction(() => selection().clear());
+export function clearSelection(app: SelectionState): void {
+  runInAction(() => selection(app).clear());
 }
 
-export const selectedMessages = (): MessageObject[] => [...selection().values()];
-export const isSelected = (messageId: string) => selection().has(messageId);
-export const isSelecting = () => appStore().multipleSelect;
+export const selectedMessages = (app: SelectionState): MessageObject[] => [...selection(app).values()];
+export const isSelected = (app: SelectionState, messageId: string) => selection(app).has(messageId);
+export const isSelecting = (app: SelectionState) => app.multipleSelect;

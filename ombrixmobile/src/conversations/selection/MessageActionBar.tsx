@@ -10,15 +10,15 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { appStore } from '../../core/stores/appStoreInstance';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { renderReminderText } from '../../core/utils/chatUtils';
 import { toastService } from '../../core/utils/toast';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { heldConversation, ownUserId } from '../room/dataStoreOf';
+import { heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';
 import { clearSelection, selectedMessages } from '../row/selection';
 import { barActions, deleteChoices, type BarAction } from './barRules';
-import { messengerCore } from '../../shell/root/messengerCore';
+import type { ChatCore } from '../../core/chatCore';
+import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('MessageActionBar ->');
 
@@ -33,15 +33,20 @@ const BUTTONS: Record<BarAction, { label: string; icon: IconName }> = {
 const errorCodeOf = (error: unknown) => (error as { errorCode?: unknown } | null)?.errorCode;
 
 /** Removes the messages from this device (the job marks the stored rows). */
-function removeLocally(messages: MessageObject[]) {
+function removeLocally(core: ChatCore, messages: MessageObject[]) {
   for (const message of messages) {
-    const held = heldConversation(message.conversationId)?._messages.get(message.id);
+    const held = heldConversation(core, message.conversationId)?._messages.get(message.id);
     if (held) detach(held.delete(), log, 'delete');
   }
 }
 
 /** Stands in for the composer while messages are selected. */
 class MessageActionBarView extends Component {
+  static override contextType = ChatCoreContext;
+  private get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
   private readonly opacity = new Animated.Value(0);
   private readonly fadeIn = Animated.timing(this.opacity, { toValue: 1, duration: 200, useNativeDriver: false });
 
@@ -55,25 +60,25 @@ class MessageActionBarView extends Component {
   }
 
   reply = () => {
-    const first = selectedMessages()[0];
+    const first = selectedMessages(this.core.appStore)[0];
     if (!first) return;
     runInAction(() => {
       dataCenter.currentRoomControl = { ...dataCenter.currentRoomControl, replyMessage: first };
     });
-    clearSelection();
+    clearSelection(this.core.appStore);
   };
 
   forward = () => {
-    const list = selectedMessages();
+    const list = selectedMessages(this.core.appStore);
     if (!list.length) return;
-    clearSelection();
+    clearSelection(this.core.appStore);
     ChatNavigationService.navigate('Forward', { selectedMessages: list, conversationId: list[0].conversationId });
   };
 
   copy = async () => {
-    const first = selectedMessages()[0];
+    const first = selectedMessages(this.core.appStore)[0];
     const raw = typeof first?._content === 'string' ? first._content : '';
-    clearSelection();
+    clearSelection(this.core.appStore);
     if (!raw) {
       toastService.show(chatI18n.t('ERROR_MESSAGE.COPY_MESSAGE_ERROR'));
       return;
@@ -88,9 +93,9 @@ class MessageActionBarView extends Component {
   };
 
   delete = () => {
-    const list = selectedMessages();
+    const list = selectedMessages(this.core.appStore);
     if (!list.length) return;
-    const buttons = deleteChoices(list, ownUserId()).map((choice) => ({
+    const buttons = deleteChoices(list, ownUserId(this.core)).map((choice) => ({
       text: chatI18n.t(choice),
       style: choice === 'REMOVE_FOR_EVERYONE' ? ('destructive' as const) : ('default' as const),
       onPress: () => detach(this.remove(list, choice === 'REMOVE_FOR_ME' ? 'SELF' : 'ALL'), log, 'remove'),
@@ -103,16 +108,16 @@ class MessageActionBarView extends Component {
 
   private async remove(list: MessageObject[], type: 'SELF' | 'ALL') {
     try {
-      await messengerCore().messageService.deleteMessages(list, type);
-      removeLocally(list);
+      await this.core.messageService.deleteMessages(list, type);
+      removeLocally(this.core, list);
     } catch (error) {
       const code = errorCodeOf(error);
       log.warn('delete refused', { errorCode: typeof code === 'number' ? code : null });
       // 5001: the server never had them (as an unsent message); they go from this device still.
-      if (code === 5001) removeLocally(list);
+      if (code === 5001) removeLocally(this.core, list);
       else toastService.show(chatI18n.t('ERROR_MESSAGE.DELETE_MESSAGE_ERROR', { defaultValue: 'Unable to delete' }));
     } finally {
-      clearSelection();
+      clearSelection(this.core.appStore);
     }
   }
 
@@ -124,8 +129,8 @@ class MessageActionBarView extends Component {
   }
 
   override render() {
-    if (!appStore().multipleSelect) return null;
-    const list = selectedMessages();
+    if (!this.core.appStore.multipleSelect) return null;
+    const list = selectedMessages(this.core.appStore);
     const theme = ChatTheme.theme;
     return (
       <Animated.View
@@ -136,7 +141,12 @@ class MessageActionBarView extends Component {
           <Text style={[styles.count, { color: theme.fontColor }]}>
             {chatI18n.t('ACTIONS.X_SELECTED', { number: list.length })}
           </Text>
-          <Pressable role="button" accessibilityLabel={chatI18n.t('CANCEL')} onPress={clearSelection} hitSlop={8}>
+          <Pressable
+            role="button"
+            accessibilityLabel={chatI18n.t('CANCEL')}
+            onPress={() => clearSelection(this.core.appStore)}
+            hitSlop={8}
+          >
             <Ionicons name="close" size={24} color={theme.grayFontColor} />
           </Pressable>
         </View>

@@ -7,11 +7,11 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { VocleInput } from '../composer/VocleInput';
-import { heldConversation } from '../room/dataStoreOf';
+import { heldConversation } from '../../kit/chatCore/dataStoreOf';
 import { selectMessage, selectedMessages } from '../row/selection';
 import { MessageActionBar } from './MessageActionBar';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 
 jest.setTimeout(15000);
 
@@ -28,7 +28,6 @@ beforeEach(async () => {
   alerts = new FakeAlertService();
   setAlertService(alerts);
   chat = createChatCore({ createSocketClient: asSocket(socket) });
-  provideMessengerCore(chat);
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'me' });
   const started = await chat.start('me');
@@ -52,17 +51,16 @@ afterEach(async () => {
   toastService.setPresenter(null);
   restoreAlertService();
   await chat.stop();
-  provideMessengerCore(null);
 });
 
 describe('the composer', () => {
   test('a text whose send throws goes back into the field and the draft', async () => {
     jest.spyOn(chat.sendService, 'send').mockRejectedValueOnce(new Error('database closed'));
-    render(<VocleInput conversationId="c1" conversationType="USER" userIsMember />);
+    render(<VocleInput conversationId="c1" conversationType="USER" userIsMember />, inCore(chat));
     fireEvent.changeText(screen.getByTestId('composer.input'), 'Could we meet on Monday?');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(screen.getByTestId('composer.input').props.value).toBe('Could we meet on Monday?'));
-    await waitFor(() => expect(heldConversation('c1')?.inputText).toBe('Could we meet on Monday?'));
+    await waitFor(() => expect(heldConversation(chat, 'c1')?.inputText).toBe('Could we meet on Monday?'));
   });
 });
 
@@ -75,13 +73,13 @@ describe('deleting from the selection bar', () => {
     [5001, 'removes it here without a word (the server never had it)', false],
   ])('a refusal with %d %s', async (errorCode, _what, toast) => {
     socket.on('REMOVE_CONVERSATION_MESSAGES', () => ({ success: false, errorCode }));
-    const own = heldConversation('c1')?._messages.get('own-1');
+    const own = heldConversation(chat, 'c1')?._messages.get('own-1');
     if (!own) throw new Error('message not held');
-    selectMessage(own);
-    render(<MessageActionBar />);
+    selectMessage(chat.appStore, own);
+    render(<MessageActionBar />, inCore(chat));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     alerts.press('Delete for Everyone');
-    await waitFor(() => expect(selectedMessages()).toEqual([]));
+    await waitFor(() => expect(selectedMessages(chat.appStore)).toEqual([]));
     const failure = chatI18n.t('ERROR_MESSAGE.DELETE_MESSAGE_ERROR');
     if (toast) {
       await waitFor(() => expect(toasts.shown).toContain(failure));

@@ -3,18 +3,18 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { createChatCore } from '../../core/chatCore';
+import { createChatCore, type ChatCore } from '../../core/chatCore';
 import type { AppStore } from '../../core/stores/AppStore';
 import { pageCenter } from '../../core/stores/PageCenter';
-import { provideMessengerCore } from '../../shell/root/messengerCore';
 import { SEARCH_INPUT_FOCUS, TitleHeader, titleKeyFor } from './TitleHeader';
+import { inCore } from '../chatCore/testing/inCore';
 
 let store: AppStore;
+let core: ChatCore;
 const dispatched: unknown[] = [];
 beforeEach(() => {
   chatI18n.locale = 'en';
-  const core = createChatCore();
-  provideMessengerCore(core);
+  core = createChatCore();
   store = core.appStore;
   pageCenter.reset();
   dispatched.length = 0;
@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   ChatNavigationService.setTopLevelNavigator(null);
-  provideMessengerCore(null);
 });
 
 const onRoute = (routeName?: string) => act(() => store.setCurrentPage(routeName ? { routeName } : {}));
@@ -38,7 +37,7 @@ test.each([
 ])('on route %p the title key is %p', (route, key) => expect(titleKeyFor(route)).toBe(key));
 
 test('the fake bar opens Search, unless Search is focused already; Settings shows only the title bar', () => {
-  render(<TitleHeader />);
+  render(<TitleHeader />, inCore(core));
   onRoute('Chats');
   fireEvent.press(screen.getByRole('button', { name: 'Please enter a keyword' }));
   expect(dispatched).toEqual([
@@ -54,7 +53,7 @@ test('the fake bar opens Search, unless Search is focused already; Settings show
 
 test('typing sets the text and the busy flag and calls the host; emptying clears the flag without a call', () => {
   const searches: string[] = [];
-  render(<TitleHeader editable onSearchInputTextChange={(t) => searches.push(t)} />);
+  render(<TitleHeader editable onSearchInputTextChange={(t) => searches.push(t)} />, inCore(core));
   onRoute('Search');
   const input = screen.getByLabelText('Please enter a keyword');
   fireEvent.changeText(input, 'a');
@@ -65,7 +64,7 @@ test('typing sets the text and the busy flag and calls the host; emptying clears
 });
 
 test('the back arrow on Search resets the page flags and goes back', () => {
-  render(<TitleHeader editable />);
+  render(<TitleHeader editable />, inCore(core));
   onRoute('Search');
   fireEvent.changeText(screen.getByLabelText('Please enter a keyword'), 'class');
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -76,7 +75,7 @@ test('the back arrow on Search resets the page flags and goes back', () => {
 test('the header listens to "search_input_focus" while mounted; with none mounted the event does nothing', () => {
   expect(() => DeviceEventEmitter.emit(SEARCH_INPUT_FOCUS)).not.toThrow();
   const before = DeviceEventEmitter.listenerCount(SEARCH_INPUT_FOCUS);
-  const view = render(<TitleHeader editable />);
+  const view = render(<TitleHeader editable />, inCore(core));
   expect(DeviceEventEmitter.listenerCount(SEARCH_INPUT_FOCUS)).toBe(before + 1);
   view.unmount();
   expect(DeviceEventEmitter.listenerCount(SEARCH_INPUT_FOCUS)).toBe(before);

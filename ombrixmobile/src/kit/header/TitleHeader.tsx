@@ -7,9 +7,9 @@ import { DeviceEventEmitter, Pressable, StyleSheet, Text, View, type TextInput }
 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { messengerCore } from '../../shell/root/messengerCore';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { BackButton } from '../BackButton';
+import { useChatCore } from '../chatCore/ChatCoreContext';
 import { HeaderBar } from '../elements/HeaderBar';
 import { SearchBar } from '../elements/SearchBar';
 import { ChatTheme } from '../theme/ChatTheme';
@@ -45,6 +45,7 @@ export const TitleHeader = observer(function TitleHeader({
   onClear,
 }: TitleHeaderProps) {
   const navigation = useContext(NavigationContext);
+  const core = useChatCore();
   const input = useRef<TextInput>(null);
   useEffect(() => {
     const subscription = DeviceEventEmitter.addListener(SEARCH_INPUT_FOCUS, () => {
@@ -54,7 +55,7 @@ export const TitleHeader = observer(function TitleHeader({
   }, []);
 
   const { colors, whiteColor, backgroundColor, shadow, grayFontColor } = ChatTheme.theme;
-  const routeName = messengerCore().appStore.currentPage.routeName;
+  const routeName = core.appStore.currentPage.routeName;
   const onSearch = routeName === 'Search';
   const back = () => {
     pageCenter.reset();
@@ -62,7 +63,7 @@ export const TitleHeader = observer(function TitleHeader({
     else ChatNavigationService.back();
   };
   const openSearch = () => {
-    if (messengerCore().appStore.currentPage.routeName === 'Search') return;
+    if (core.appStore.currentPage.routeName === 'Search') return;
     if (navigation) navigation.navigate('Search' as never);
     else ChatNavigationService.navigate('Search');
   };

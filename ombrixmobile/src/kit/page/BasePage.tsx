@@ -1,7 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ChatCore } from '../../core/chatCore';
 import { BackButton } from '../BackButton';
+import { ChatCoreContext, chatCoreOf } from '../chatCore/ChatCoreContext';
 import { HeaderBar } from '../elements/HeaderBar';
 import { ChatTheme } from '../theme/ChatTheme';
 import { OngoingCallButton } from './OngoingCallButton';
@@ -16,6 +18,13 @@ export interface BasePageProps {
  * subclass defines the hooks it needs; each is optional.
  */
 export class BasePage<P extends BasePageProps = BasePageProps, S = object> extends Component<P, S> {
+  static override contextType = ChatCoreContext;
+
+  /** The messenger's core, from the root that draws this page. */
+  get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
   renderHeaderComponent?(): ReactNode;
   leftComponent?(): ReactNode;
   centerComponent?(): string;

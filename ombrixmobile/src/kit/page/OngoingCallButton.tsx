@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { screenGeometry } from '../../../../platform/screenGeometry';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { messengerCore } from '../../shell/root/messengerCore';
+import { ChatCoreContext } from '../chatCore/ChatCoreContext';
 import { ChatTheme } from '../theme/ChatTheme';
 import { DraggableView } from './DraggableView';
 
@@ -48,16 +48,18 @@ export function isCallButtonShown(call: CallButtonSource, routeName: string | un
 /** The round phone button that floats over every chat screen while a call runs, leading back to it. */
 export const OngoingCallButton = observer(function OngoingCallButton() {
   const route = useContext(NavigationRouteContext);
-  const call = messengerCore().appStore.callStore as unknown as CallButtonSource;
+  // A page drawn without a running core (a kit preview) has no call to lead back to.
+  const call = useContext(ChatCoreContext)?.appStore.callStore as unknown as CallButtonSource | undefined;
   const [geometry] = useState(() => {
     const { width, height } = screenGeometry.window();
     const g = callButtonGeometry(width, height);
-    runInAction(() => {
-      call.draggableButton = g.start;
-    });
+    if (call)
+      runInAction(() => {
+        call.draggableButton = g.start;
+      });
     return g;
   });
-  if (!isCallButtonShown(call, route?.name)) return null;
+  if (!call || !isCallButtonShown(call, route?.name)) return null;
   const { x, y } = call.draggableButton ?? geometry.start;
   const primary = ChatTheme.theme.colors.primary;
   return (

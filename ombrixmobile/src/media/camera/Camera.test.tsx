@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeCamera, restoreCamera, setCamera } from '../../../../platform/camera';
 import { FakeMediaLibrary, restoreMediaLibrary, setMediaLibrary } from '../../../../platform/mediaLibrary';
 import { chatI18n } from '../../core/i18n/chatI18n';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { startTestCore, type TestCore } from '../../contacts/testing/startTestCore';
 import { Camera, type CameraParams } from './Camera';
 import { elapsedText } from './cameraRules';
@@ -44,7 +45,7 @@ afterEach(async () => {
 
 function open(params: CameraParams = {}) {
   const navigation = new Navigation();
-  render(<Camera navigation={navigation} route={{ params: { conversationId: 'c1', ...params } }} />);
+  render(<Camera navigation={navigation} route={{ params: { conversationId: 'c1', ...params } }} />, inCore(core.chat));
   return navigation;
 }
 

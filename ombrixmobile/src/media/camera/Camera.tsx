@@ -16,11 +16,13 @@ import { mediaLibrary } from '../../../../platform/mediaLibrary';
 import { permissions, runtimePermissionNeeded } from '../../../../platform/permissions';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
-import { dataStoreOf } from '../../conversations/room/dataStoreOf';
+import { dataStoreOf } from '../../kit/chatCore/dataStoreOf';
 import { BaseStyles } from '../../kit/theme/BaseStyles';
 import { CameraIcons } from '../../statics';
 import { extensionOf, lastSegment, type ImageMessageData, type VideoMessageData } from '../messageData';
 import { elapsedText, FIRST_FLASH_INDEX, FLASH_MODES, nextFlashIndex } from './cameraRules';
+import type { ChatCore } from '../../core/chatCore';
+import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('Camera ->');
 
@@ -55,6 +57,11 @@ interface CameraState {
 
 /** The chat camera: a photo or a short video for a conversation, handed on to its preview. */
 export class Camera extends Component<CameraProps, CameraState> {
+  static override contextType = ChatCoreContext;
+  private get core(): ChatCore {
+    return chatCoreOf(this.context);
+  }
+
   override state: CameraState = {
     conversation: null,
     cameraType: 'back',
@@ -73,7 +80,7 @@ export class Camera extends Component<CameraProps, CameraState> {
 
   override componentDidMount() {
     this.mounted = true;
-    const conversation = dataStoreOf()?.getConversation(this.params.conversationId ?? '') ?? null;
+    const conversation = dataStoreOf(this.core)?.getConversation(this.params.conversationId ?? '') ?? null;
     this.setState({ conversation });
   }
 

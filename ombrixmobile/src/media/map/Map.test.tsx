@@ -6,6 +6,7 @@ import { FakeScreenGeometry, setScreenGeometry } from '../../../../platform/scre
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { toastService } from '../../core/utils/toast';
 import type { LocationMessageData } from '../messageData';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { startTestCore, type TestCore } from '../../contacts/testing/startTestCore';
 import { Map, type MapParams } from './Map';
 
@@ -42,7 +43,7 @@ function open(params: MapParams) {
       this.backs += 1;
     },
   };
-  render(<Map navigation={navigation} route={{ name: 'Map', params }} />);
+  render(<Map navigation={navigation} route={{ name: 'Map', params }} />, inCore(core.chat));
   return navigation;
 }
 

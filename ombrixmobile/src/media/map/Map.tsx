@@ -9,7 +9,7 @@ import type { MapPressEvent, MapRegion } from '../../../../platform/maps';
 import { screenGeometry } from '../../../../platform/screenGeometry';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { toastService } from '../../core/utils/toast';
-import { ownUserId } from '../../conversations/room/dataStoreOf';
+import { ownUserId } from '../../kit/chatCore/dataStoreOf';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { BaseStyles } from '../../kit/theme/BaseStyles';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
@@ -179,7 +179,7 @@ class MapPage extends BasePage<MapProps, MapState> {
         lng: longitude,
         mapType: 'google',
         region: this.state.region,
-        userId: ownUserId(),
+        userId: ownUserId(this.core),
         file: { uri, type: 'image/jpeg', name: lastSegment(uri) },
       };
       const onLocationMessage = this.props.route?.params?.onLocationMessage;

@@ -4,18 +4,18 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { createLogger } from '../../../../platform/logger';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
-import { messengerCore } from '../root/messengerCore';
 import { OmbrixLogo } from '../../kit/OmbrixLogo';
 import { useScreenProps } from '../../kit/screenProps';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { StartGate } from './startGate';
+import { useChatCore } from '../../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('Index ->');
 
 /** The start gate's screen: the logo and a spinner while the gate decides where to go. */
 export const Index = observer(function Index(props: OmbrixAppProps) {
   const screenProps = useScreenProps();
-  const appStore = messengerCore().appStore;
+  const appStore = useChatCore().appStore;
   const [hostProps] = useState(() => ({ ...props, ...screenProps }) as OmbrixAppProps);
   useEffect(() => {
     // The container is ready only after this first commit: a gate that decides at once

@@ -14,7 +14,7 @@ import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { PageHeader } from '../../kit/page/PageHeader';
 import { BaseStyles } from '../../kit/theme/BaseStyles';
 import { paletteNamed } from '../../kit/theme/ThemePalettes';
-import { messengerCore } from '../root/messengerCore';
+import { useChatCore } from '../../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('SelectLanguage ->');
 
@@ -38,6 +38,7 @@ const saveLanguage = (value: string) => {
 
 /** The first-run language choice. */
 export const SelectLanguage = observer(function SelectLanguage() {
+  const core = useChatCore();
   const [selected, setSelected] = useState('zh_hk');
   const [picking, setPicking] = useState(false);
   const [, redraw] = useState(0);
@@ -54,9 +55,7 @@ export const SelectLanguage = observer(function SelectLanguage() {
   };
   const next = () => {
     saveLanguage(selected);
-    void messengerCore()
-      .notificationService.updateTokens()
-      .catch((e: unknown) => log.warn('updateTokens failed', e));
+    void core.notificationService.updateTokens().catch((e: unknown) => log.warn('updateTokens failed', e));
     chatI18n.locale = storedLanguage() ?? selected;
     if (typeof extra.onAccessFailed === 'function') extra.onAccessFailed({ result: 'SELECT_LANGUAGE_FAIL' });
     else ChatNavigationService.replace('Index');

@@ -64,7 +64,9 @@ import { Theme } from '../../account/preferences/Theme';
 import { Access } from '../../account/settings/Access';
 import { About } from '../../account/version/About';
 import { actionSheetService } from '../../kit/actionSheetService';
+import { ChatCoreProvider } from '../../kit/chatCore/ChatCoreContext';
 import { ElementThemeProvider } from '../../kit/elements/ElementThemeProvider';
+import { attachMuteSheetCore } from '../../kit/MuteNotificationListRow';
 import { ToastHost } from '../../kit/ToastHost';
 import { ChatNavigator, type ChatScreens } from '../navigation/ChatNavigator';
 import { DEEP_LINK_PREFIX } from '../navigation/chatRoutes';
@@ -150,6 +152,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    attachMuteSheetCore(messengerCore());
 
     startMessenger().then(
       () => {
@@ -167,6 +170,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+    attachMuteSheetCore(null);
     this.disposeSignOut?.();
     this.controller.unmount();
   }
@@ -175,7 +179,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
   private watchSignOut() {
     // The core hears of the lock, so that nothing under it is marked read or shown in a banner.
     const disposeLock = reaction(
-      () => lockShows(),
+      () => lockShows(messengerCore().appStore),
       (shown) => messengerCore().appStore.setLocked(shown),
       { fireImmediately: true },
     );
@@ -197,7 +201,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
   // A deep link waits while the start gate or the lock stands, then opens its screen.
   private readonly links = heldLinks(linking, () => {
     const route = messengerCore().appStore.currentPage.routeName;
-    return lockShows() || !route || GATE_ROUTES.has(route);
+    return lockShows(messengerCore().appStore) || !route || GATE_ROUTES.has(route);
   });
 
   private setSheet = (ref: ActionSheetProviderRef | null) => {
@@ -239,34 +243,36 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
             dataCenter={dataCenter}
             pageCenter={pageCenter}
           >
-            <ElementThemeProvider theme={theme}>
-              <SafeAreaProvider style={styles.root}>
-                <ActionSheetProvider ref={this.setSheet}>
-                  <View style={styles.root}>
-                    {/* Under the lock nothing is read out, focused, touched or typed into. */}
-                    <CoveredView covered={lockShows()}>
-                      <ChatNavigator
-                        uriPrefix={DEEP_LINK_PREFIX}
-                        screenProps={this.props as Record<string, unknown>}
-                        screens={SCREENS}
-                        onNavigationStateChange={this.controller.onNavigationStateChange}
-                        navigatorRef={this.setNavigator}
-                        links={this.links}
-                      />
-                      <FullScreenLoadingOverlay
-                        mounted={core.appStore.fullScreenLoad}
-                        displayText={core.appStore.fullScreenLoadText}
-                        blockMountAnimation
-                        backgroundColor="#00000077"
-                        duration={100}
-                      />
-                    </CoveredView>
-                    <LockCover onUnlocked={() => this.controller.followNextPage()} />
-                    <ToastHost />
-                  </View>
-                </ActionSheetProvider>
-              </SafeAreaProvider>
-            </ElementThemeProvider>
+            <ChatCoreProvider core={core}>
+              <ElementThemeProvider theme={theme}>
+                <SafeAreaProvider style={styles.root}>
+                  <ActionSheetProvider ref={this.setSheet}>
+                    <View style={styles.root}>
+                      {/* Under the lock nothing is read out, focused, touched or typed into. */}
+                      <CoveredView covered={lockShows(core.appStore)}>
+                        <ChatNavigator
+                          uriPrefix={DEEP_LINK_PREFIX}
+                          screenProps={this.props as Record<string, unknown>}
+                          screens={SCREENS}
+                          onNavigationStateChange={this.controller.onNavigationStateChange}
+                          navigatorRef={this.setNavigator}
+                          links={this.links}
+                        />
+                        <FullScreenLoadingOverlay
+                          mounted={core.appStore.fullScreenLoad}
+                          displayText={core.appStore.fullScreenLoadText}
+                          blockMountAnimation
+                          backgroundColor="#00000077"
+                          duration={100}
+                        />
+                      </CoveredView>
+                      <LockCover onUnlocked={() => this.controller.followNextPage()} />
+                      <ToastHost />
+                    </View>
+                  </ActionSheetProvider>
+                </SafeAreaProvider>
+              </ElementThemeProvider>
+            </ChatCoreProvider>
           </Provider>
         ) : (
           <View style={styles.waiting}>

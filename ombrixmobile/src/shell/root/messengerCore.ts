@@ -7,8 +7,3 @@ export function messengerCore(): ChatCore {
   core ??= createChatCore();
   return core;
 }
-
-/** Puts a core built elsewhere (a test's, on its own server) in place of the process's one. */
-export function provideMessengerCore(next: ChatCore | null): void {
-  core = next;
-}
