@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { registerCallBackgroundMessageTask } from './platform/callIntegration';
-import { endChatSession, messengerCore } from './ombrixmobile/src';
+import { endChatSession, messengerCore, onRootModuleLoad } from './ombrixmobile/src';
 import { completeRedirectPage } from './platform/o365';
 import { splashScreen } from './platform/splashScreen';
 import { O365Login } from './src/account/screens/O365Login';
@@ -20,6 +20,9 @@ splashScreen.keepVisible().catch(() => undefined);
 // The messenger takes its own pushes, and a school sign-out ends its session on the device.
 setChatPushReceiver(messengerCore().notificationService);
 setChatSignOut(() => endChatSession());
+// Once per launch, from the entry alone (a test that imports the screens starts nothing): the
+// messenger's job queue runs outside the screens (iOS), or its background task is defined (Android).
+onRootModuleLoad();
 // The platform may start the script only to run a background push; the handler must be there first.
 registerBackgroundMessageTask();
 // Call pushes are handled by the messenger in the foreground; its background task has nothing to do.

@@ -46,6 +46,7 @@ import { FakeVideoThumbnailMaker, setVideoThumbnail } from './platform/videoThum
 import { FakeWallet, setWallet } from './platform/wallet';
 import { FakeWebView, setWebView } from './platform/webview';
 import { placeBoxMaps, setMaps } from './platform/maps';
+import { madeCore } from './ombrixmobile/src/shell/root/madeCore';
 
 // Constants read when the kit loads see the fake geometry too.
 setScreenGeometry(new FakeScreenGeometry());
@@ -99,6 +100,9 @@ beforeEach(() => {
   restoreBuildConfig();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A test that mounted the messenger on the process's own core (a whole navigator, the app)
+  // leaves its connection, its reconnection timer and its job queue running: end them here.
+  await madeCore()?.stop();
   rmSync(dbDir, { recursive: true, force: true });
 });

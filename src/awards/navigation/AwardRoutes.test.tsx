@@ -1,4 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
+import { when } from 'mobx';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeQrScanner, restoreQrScanner, setQrScanner } from '../../../platform/qrScanner';
@@ -34,7 +35,8 @@ afterEach(() => {
 
 const start = async () => {
   const rendered = renderInRecordingSwitch({ MenuRoutes }, 'MenuRoutes', createAppStores());
-  await waitFor(() => expect(systemStore.firstEnter).toBe(false));
+  // The home screen's set-up is done: waited for as it happens, however long a busy machine takes.
+  await act(() => when(() => !systemStore.firstEnter));
   return rendered;
 };
 const open = (route: string) => act(() => NavigationService.dispatch(CommonActions.navigate(route)));

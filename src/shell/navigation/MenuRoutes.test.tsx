@@ -1,4 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
+import { when } from 'mobx';
 import { act, configure, screen, waitFor } from '@testing-library/react-native';
 
 import { setBuildConfig } from '../../../platform/config';
@@ -38,13 +39,15 @@ afterEach(() => {
 });
 
 const start = () => renderInRecordingSwitch({ MenuRoutes }, 'MenuRoutes', createAppStores());
+// The home screen's set-up is done: waited for as it happens, however long a busy machine takes.
+const entered = () => act(() => when(() => !systemStore.firstEnter));
 
 describe('the home screen on mount', () => {
   it('sets up the remote side; only a later mount runs the pending restart action, which opens a feature home', async () => {
     const opened: string[] = [];
     systemStore.setOnRestarted(() => opened.push('first mount'));
     const first = start();
-    await waitFor(() => expect(systemStore.firstEnter).toBe(false));
+    await entered();
     expect(opened).toEqual([]);
     expect(server.requests.find('GET', /\/functions$/)).toHaveLength(1);
     first.unmount();
@@ -71,7 +74,7 @@ describe('the home screen on mount', () => {
     ['verse', undefined, 'Daily verse', undefined],
   ])('an opened push reaches %s', async (route, params, title, text) => {
     start();
-    await waitFor(() => expect(systemStore.firstEnter).toBe(false));
+    await entered();
     act(() =>
       NavigationService.dispatch(CommonActions.navigate(route, params && { notificationOpened: true, ...params })),
     );
@@ -99,7 +102,7 @@ describe('the drawer keys and name resolution', () => {
     act(() => NavigationService.dispatch(CommonActions.navigate(name, params)));
   const firstRoute = (entry: (typeof DRAWER_KEYS)[number][1]) => routesOf(entry)[0];
 
-  it('every one of the 24 keys opens its first screen, in the drawer order', async () => {
+  it('the drawer has its 24 keys in the drawer order', () => {
     expect(DRAWER_KEYS.map(([key]) => key)).toEqual([
       'home',
       'course',
@@ -126,20 +129,28 @@ describe('the drawer keys and name resolution', () => {
       'group',
       'add_student',
     ]);
-    const { shown } = start();
-    await waitFor(() => expect(systemStore.firstEnter).toBe(false));
-    expect(shown.at(-1)?.name).toBe('home');
-    for (const [key, entry] of DRAWER_KEYS.slice(1)) {
-      go(key);
-      await waitFor(() => expect(shown.at(-1)?.name).toBe(firstRoute(entry) ?? key));
-    }
-    expect(await screen.findByRole('heading', { name: /^Parent - / })).toBeOnTheScreen();
-    // 24 stacks, some with their real first screens, mounted one after another.
-  }, 30_000);
+  });
+
+  // The keys in four walks, each its own test: 24 stacks mounted in one test outlast a busy
+  // machine's ceiling, a walk of six does not.
+  const walks = [1, 7, 13, 19].map((from) => DRAWER_KEYS.slice(from, from + 6));
+  it.each(walks.map((keys) => [keys[0][0], keys.at(-1)![0], keys] as const))(
+    'the keys from %s to %s open their first screens in turn',
+    async (_from, last, keys) => {
+      const { shown, reached } = start();
+      await entered();
+      expect(shown.at(-1)?.name).toBe('home');
+      for (const [key, entry] of keys) {
+        go(key);
+        await act(() => reached(firstRoute(entry) ?? key));
+      }
+      if (last === 'add_student') expect(await screen.findByRole('heading', { name: /^Parent - / })).toBeOnTheScreen();
+    },
+  );
 
   it("a route of another key's stack switches to that key with the params; back on home after a restart", async () => {
     const first = start();
-    await waitFor(() => expect(systemStore.firstEnter).toBe(false));
+    await entered();
     go('LeaveDetail', { leaveId: 4 });
     await waitFor(() => expect(first.shown.at(-1)).toEqual({ name: 'LeaveDetail', params: { leaveId: 4 } }));
     expect(ROUTE_OWNERS.LeaveDetail).toBe('home');

@@ -36,10 +36,23 @@ export function renderInRecordingSwitch(
 ) {
   const ref = createNavigationContainerRef();
   const shown: ShownRoute[] = [];
+  const waiting = new Set<() => void>();
   const note = (state: NavigationState | undefined) => {
     const route = deepest(state);
     if (route) shown.push(route);
+    for (const check of [...waiting]) check();
   };
+  /** Settles when the focused route is `name`: on the navigation itself, with no ceiling of its own. */
+  const reached = (name: string) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (shown.at(-1)?.name !== name) return;
+        waiting.delete(check);
+        resolve();
+      };
+      waiting.add(check);
+      check();
+    });
   const utils = render(
     <Provider {...stores}>
       <NavigationContainer
@@ -58,5 +71,5 @@ export function renderInRecordingSwitch(
       </NavigationContainer>
     </Provider>,
   );
-  return { ...utils, ref, shown, names: () => shown.map((r) => r.name) };
+  return { ...utils, ref, shown, reached, names: () => shown.map((r) => r.name) };
 }

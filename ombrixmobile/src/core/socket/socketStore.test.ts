@@ -155,6 +155,20 @@ describe('socket client against the chat socket', () => {
     expect(realmStorage.failedRequests()).toEqual([]);
   });
 
+  it('a request in flight when the connection is cleared settles at once, kept for the next session', async () => {
+    timing = { ...TIMING, requestTimeout: 60000 };
+    await connect();
+    server.chat.handle('FETCH_CONVERSATION', () => new Promise(() => undefined));
+    const inFlight = socket()
+      .emit('FETCH_CONVERSATION', { conversationId: 'c1' })
+      .catch((e: unknown) => e);
+    await until(() => server.chat.received.some((r) => r.name === 'FETCH_CONVERSATION'));
+    socket().clear();
+    expect(await inFlight).toMatchObject({ error: 'CONNECTION_TIMEOUT', eventName: 'FETCH_CONVERSATION' });
+    expect(socket().pendingCount).toBe(0);
+    expect(realmStorage.failedRequests().map((r) => r.url)).toEqual(['FETCH_CONVERSATION']);
+  });
+
   it('a request that timed out while the connection was down is sent once, from the kept copy', async () => {
     await connect();
     const port = server.port;

@@ -180,6 +180,14 @@ export class SocketStore {
     this.catchUpTimer = null;
     this.resendTimer = null;
     this.kickTimer = null;
+    // Requests in flight on the closed connection can get no answer: they settle now as they
+    // would at their deadline, and no timer outlives the connection.
+    if (this.deadlineTimer) clearTimeout(this.deadlineTimer);
+    this.deadlineTimer = null;
+    this.deadlineAt = Infinity;
+    const inFlight = [...this.pending.values()];
+    this.pending.clear();
+    for (const request of inFlight) request.expire();
     socket?.removeAllListeners();
     socket?.io.removeAllListeners();
     socket?.close();

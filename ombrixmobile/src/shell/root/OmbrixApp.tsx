@@ -74,7 +74,7 @@ import { installChatDevelopmentHooks } from '../navigation/developmentHooks';
 import { FullScreenLoadingOverlay } from '../../kit/page/FullScreenLoadingOverlay';
 import { PhonePrefix } from '../../account/phonePrefix/PhonePrefix';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { onRootModuleLoad, RootController } from './rootController';
+import { RootController } from './rootController';
 import { messengerCore } from './messengerCore';
 import { startMessenger } from './startMessenger';
 
@@ -86,7 +86,6 @@ export const logChannels: Record<string, Logger> = { crypto: createLogger('crypt
 /** Routes of the way in: a link waits until the user is past them. */
 const GATE_ROUTES: ReadonlySet<string> = new Set(['Index', 'SelectLanguage', 'Login']);
 
-onRootModuleLoad();
 installChatDevelopmentHooks(() => ({
   send: (conversationId, type, userId, data) => messengerCore().sendService.send(conversationId, type, userId, data),
   ownUserId: () => String(messengerCore().appStore.userInfo.id ?? ''),

@@ -195,7 +195,7 @@ export class RootController {
 
 let loaded = false;
 
-/** What happens once per process when the root module loads: the queue runs outside the screens. */
+/** What happens once per process at launch (the app's entry calls it): the queue runs outside the screens. */
 export function onRootModuleLoad(
   deps: { os: () => OsName; tasks: BackgroundTasks; queues: QueueSource } = {
     os: () => deviceInfo.os(),
