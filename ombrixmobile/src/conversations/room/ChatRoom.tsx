@@ -117,9 +117,10 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
     );
     this.listeners.push(navigation.addListener('focus', this.reloadConversationUserData));
     // What arrived while the app lock covered the room is read once it opens.
+    const app = this.core.appStore;
     this.listeners.push(
       reaction(
-        () => this.core.appStore.locked,
+        () => app.locked,
         (locked) => {
           if (!locked)
             detach(this.readMessagesAndClearNotifications(conversationId), log, 'readMessagesAndClearNotifications');
