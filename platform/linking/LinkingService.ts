@@ -3,6 +3,10 @@ export interface LinkingService {
   openURL(url: string): Promise<void>;
   /** Whether something on the device opens the address. */
   canOpenURL?(url: string): Promise<boolean>;
+  /** The address the app was opened with, if any. */
+  getInitialURL?(): Promise<string | null>;
+  /** Addresses the app is opened with while it runs; returns the unsubscribe. */
+  addUrlListener?(listener: (url: string) => void): () => void;
 }
 
 /** The scheme this app registers for its deep links (app.config.ts). */
