@@ -25,15 +25,6 @@ loader._load = function load(request: string, ...rest: unknown[]) {
   if (request.endsWith('.png')) return 1;
   if (request.startsWith('react-native/')) return inert;
   if (INERT.test(request)) return inert;
-  // platform/ modules pick their browser file, as the browser build does.
-  if (request.startsWith('.') && !request.endsWith('.web')) {
-    try {
-      return original.call(this, `${request}.web`, ...rest);
-    } catch (error) {
-      const missing = (error as { code?: string }).code === 'MODULE_NOT_FOUND';
-      if (!missing || !String((error as Error).message).includes(`${request}.web'`)) throw error;
-    }
-  }
   return original.call(this, request, ...rest);
 };
 

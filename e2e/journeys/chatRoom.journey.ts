@@ -29,7 +29,10 @@ test('a parent sends the teacher a text: ticks go single, grey double, then read
     hasText: 'Could we meet on Monday?',
   });
   await row.waitFor();
-  await row.getByTestId('message.ticks.sent').or(row.getByTestId('message.ticks.delivered')).waitFor();
+  const tick = row.getByTestId('message.ticks.sent').or(row.getByTestId('message.ticks.delivered'));
+  await tick.waitFor();
+  assert.match((await tick.getAttribute('aria-label')) ?? '', /^(Sent|Delivered)$/, 'the tick is named in words');
+  assert.equal(await page.getByRole('button', { name: 'Picture of Mr Wong' }).count(), 1, 'the header avatar');
   const request = sent(journey, 'SEND_CONVERSATION_MESSAGE').at(-1)?.payload as Record<string, unknown>;
   assert.equal(request.content, 'Could we meet on Monday?');
   assert.equal(request.type, 'TEXT');

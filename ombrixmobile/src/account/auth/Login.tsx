@@ -54,7 +54,7 @@ export const PhonePrefixField = observer(function PhonePrefixField({
 class LoginPage extends Component<BasePageProps, State> {
   static override contextType = ChatCoreContext;
   private get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   override state: State = { phoneNumber: '', password: '', loading: false };

@@ -76,7 +76,7 @@ export function menuEntries(disableDocumentButton: boolean): Entry[] {
 class MenuPanel extends Component<MenuProps & { width: number }> {
   static override contextType = ChatCoreContext;
   private get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   private defaultSend: SendMedia = (conversationId, type, userId, data) =>

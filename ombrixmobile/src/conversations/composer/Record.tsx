@@ -55,7 +55,7 @@ interface State {
 class RecordPanel extends Component<RecordProps, State> {
   static override contextType = ChatCoreContext;
   private get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   private defaultSend: SendVoice = (conversationId, type, userId, data) =>

@@ -39,14 +39,17 @@ interface State {
   caret: number | null;
 }
 
-/** Only white space: blanks, tabs, line breaks. */
-export const isBlank = (text: string) => text.trim() === '';
+/**
+ * Only blanks, tabs and line breaks. Not `trim()`: that also strips no-break and other Unicode
+ * spaces, and a text of those is something the user typed on purpose.
+ */
+export const isBlank = (text: string) => /^[ \t\r\n]*$/.test(text);
 
 /** The chat room's input bar: text, mentions, reply preview, and the voice and attachment panels. */
 export class VocleInputView extends Component<VocleInputProps, State> {
   static override contextType = ChatCoreContext;
   private get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   override state: State = { value: '', mode: 'default', caret: null };

@@ -11,7 +11,7 @@ import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext'
 export class TabPage<P = object, S = object> extends Component<P, S> {
   static override contextType = ChatCoreContext;
   protected get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   centerComponent?(): ReactNode;

@@ -26,7 +26,7 @@ export class BaseMessageContent<P extends MessageContentProps = MessageContentPr
 > {
   static override contextType = ChatCoreContext;
   protected get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   // Chosen once: a view whose disable changes later keeps its first wrapper.

@@ -35,7 +35,7 @@ export const infoMessageId = (core: ChatCore): string | null => {
 class ChatRoomHeaderBar extends Component<ChatRoomHeaderProps, { version: number }> {
   static override contextType = ChatCoreContext;
   private get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   override state = { version: 0 };
@@ -97,7 +97,7 @@ class ChatRoomHeaderBar extends Component<ChatRoomHeaderProps, { version: number
       <View style={styles.center}>
         <Pressable
           role="button"
-          accessibilityLabel={chatI18n.t('VIEW_PICTURE', { defaultValue: 'Picture' })}
+          accessibilityLabel={chatI18n.t('PICTURE_OF', { name: conversation.name })}
           onPress={this.props.previewAvatar}
         >
           <NewDefaultAvatar

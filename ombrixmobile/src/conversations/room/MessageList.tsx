@@ -54,7 +54,7 @@ interface State {
 class MessageListView extends Component<MessageListProps, State> implements MessageListHandle {
   static override contextType = ChatCoreContext;
   private get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   override state: State = { offset: 0, finish: false, actionVisible: false, dateText: null };

@@ -127,7 +127,7 @@ export function renderMessage(
 class MessageItemRow extends Component<MessageItemProps> {
   static override contextType = ChatCoreContext;
   private get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   onMessageLongPress = () => selectMessage(this.core.appStore, this.props.message);

@@ -44,7 +44,7 @@ function removeLocally(core: ChatCore, messages: MessageObject[]) {
 class MessageActionBarView extends Component {
   static override contextType = ChatCoreContext;
   private get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   private readonly opacity = new Animated.Value(0);

@@ -93,12 +93,16 @@ describe('chat socket boundary', () => {
     restoreLogSink();
   });
 
-  it.each([['0x3EE'], [[1006]], [['1006']], [' 1006'], [1006.5], ['1.006e3']])(
-    'an ERROR code of %p is not a sign-out code',
+  it.each([['0x3EE'], [[1006]], [['1006']], [' 1006'], [1006.5], ['1.006e3'], [undefined]])(
+    'an ERROR code of %p is no sign-out code, and the connected flag keeps following the open socket',
     async (errorCode) => {
-      server.chat.pushTo(account().id, 'ERROR', { errorCode });
-      // The same handler marks the connection lost and then decides on a sign-out.
-      await until(() => !socket().connected);
+      server.chat.pushTo(account().id, 'ERROR', errorCode === undefined ? 'junk' : { errorCode });
+      // The answer comes after the push on the same connection; a refusal leaves the flag alone.
+      await expect(socket().emit('FETCH_USER_PUBLIC_KEY', { userId: 'nobody' })).rejects.toMatchObject({
+        errorCode: 1002,
+      });
+      expect(socket().connected).toBe(true);
+      expect(socket().client?.connected).toBe(true);
       expect(store.userInfo.id).toBe(account().id);
     },
   );

@@ -35,12 +35,36 @@ describe('socket client against the chat socket', () => {
   const account = () => server.data.chatAccounts[0];
   const socket = () => store.socketClient;
 
+  // Cases replace the server's handlers of these; each case starts with the server's own.
+  const REPLACED = [
+    'CALL_PING',
+    'CREATE_GROUP_CONVERSATION',
+    'FETCH_CONVERSATION',
+    'FETCH_USERS',
+    'FETCH_USER_CONVERSATION',
+    'SEND_CONVERSATION_MESSAGE',
+    'UPDATE_CONVERSATION_INFO',
+    'UPDATE_USER_PASSWORD',
+  ];
+  const served = new Map<string, NonNullable<ReturnType<DevServer['chat']['handlerFor']>>>();
+  let servedBy: DevServer | null = null;
+
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
   });
   afterAll(() => server.close());
 
   beforeEach(async () => {
+    // A case that restarted the server left a fresh one with its own handlers.
+    if (servedBy !== server) {
+      servedBy = server;
+      served.clear();
+      for (const name of REPLACED) {
+        const handler = server.chat.handlerFor(name);
+        if (handler) served.set(name, handler);
+      }
+    }
+    for (const [name, handler] of served) server.chat.handle(name, handler);
     timing = TIMING;
     opened = 0;
     network = new FakeNetworkInfo();
@@ -142,16 +166,25 @@ describe('socket client against the chat socket', () => {
     expect(socket().pendingCount).toBe(0);
   });
 
-  it("a request that times out after another user signed in is not kept for that user's session", async () => {
+  it.each([
+    ['times out', { error: 'CONNECTION_TIMEOUT' }],
+    ['is refused', { errorCode: 4001 }],
+  ])("a request that %s after another user signed in is not kept for that user's session", async (_case, failure) => {
     await connect();
-    server.chat.handle('FETCH_CONVERSATION', () => new Promise(() => undefined));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.chat.handle('FETCH_CONVERSATION', async () => {
+      await held;
+      return 'errorCode' in failure ? { success: false, errorCode: 4001 } : new Promise(() => undefined);
+    });
     const inFlight = socket()
       .emit('FETCH_CONVERSATION', { conversationId: 'c1' })
       .catch((e: unknown) => e);
     await until(() => server.chat.received.some((r) => r.name === 'FETCH_CONVERSATION'));
     const other = server.data.chatAccounts[1];
     store.setUserInfo({ id: other.id, name: other.name }, other.apiToken, 'Login');
-    expect(await inFlight).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+    release();
+    expect(await inFlight).toMatchObject(failure);
     expect(realmStorage.failedRequests()).toEqual([]);
   });
 
@@ -177,7 +210,9 @@ describe('socket client against the chat socket', () => {
     await until(() => !socket().connected);
     // Buffered by the client while it reconnects; the time-out takes it out of the buffer.
     await expect(socket().emit('FETCH_CONTACTS', {})).rejects.toMatchObject({ error: 'CONNECTION_TIMEOUT' });
-    expect(realmStorage.failedRequests().map((r) => r.url)).toEqual(['FETCH_CONTACTS']);
+    // It never went out, so a second time-out in the buffer counts no attempt either.
+    await expect(socket().emit('FETCH_CONTACTS', {})).rejects.toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+    expect(realmStorage.failedRequests().map((r) => [r.url, r.attempts])).toEqual([['FETCH_CONTACTS', 1]]);
     server = await startDevServer({ port });
     server.data.chatAccounts[0].apiToken = token;
     await until(() => socket().connected, 8000);
@@ -379,6 +414,76 @@ describe('socket client against the chat socket', () => {
       expect(outcomes()).toEqual([{ id: 'm-late', conversationId, sendStatus: 'SENT' }]);
     });
 
+    it('a kept send refused on its resend shows UNSENT, and the next round resends it: SENT', async () => {
+      await connect();
+      const serve = original();
+      let calls = 0;
+      server.chat.handle('SEND_CONVERSATION_MESSAGE', (payload, ctx) =>
+        ++calls === 1 ? { success: false, errorCode: 901 } : serve(payload, ctx),
+      );
+      realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload('m-again'));
+      socket().resendKept();
+      await until(() => realmStorage.failedRequests().length === 0);
+      expect(sendsOf('m-again')).toBe(2);
+      expect(outcomes()).toEqual([
+        { id: 'm-again', conversationId, sendStatus: 'UNSENT' },
+        { id: 'm-again', conversationId, sendStatus: 'SENT' },
+      ]);
+    });
+
+    it.each([
+      ['only left unanswered, may be on the server: it stays SENDING', false, 'SENDING'],
+      ['refused before: it ends UNSENT', true, 'UNSENT'],
+    ])('a kept send dropped after its attempts, %s', async (_case, refusedFirst, sendStatus) => {
+      timing.resendBase = 60000;
+      await connect();
+      const payload = sendPayload('m-drop');
+      if (refusedFirst) {
+        server.chat.handle('SEND_CONVERSATION_MESSAGE', () => ({ success: false, errorCode: 901 }));
+        await expect(socket().emit('SEND_CONVERSATION_MESSAGE', payload)).rejects.toMatchObject({ errorCode: 901 });
+      }
+      // Brought to its last attempt.
+      while ((realmStorage.failedRequests()[0]?.attempts ?? 0) < 4)
+        realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', payload);
+      server.chat.handle('SEND_CONVERSATION_MESSAGE', () => new Promise(() => undefined));
+      socket().resendKept();
+      await until(() => realmStorage.failedRequests().length === 0);
+      expect(outcomes()).toEqual([{ id: 'm-drop', conversationId, sendStatus }]);
+    });
+
+    it('resends kept requests a few at a time, the next as one is answered', async () => {
+      timing.resendBase = 60000;
+      await connect();
+      const serve = original();
+      const waiting: (() => void)[] = [];
+      let inFlight = 0;
+      let most = 0;
+      server.chat.handle('SEND_CONVERSATION_MESSAGE', (payload, ctx) => {
+        most = Math.max(most, ++inFlight);
+        return new Promise((resolve) =>
+          waiting.push(() => {
+            inFlight -= 1;
+            resolve(serve(payload, ctx));
+          }),
+        );
+      });
+      const sends = () => server.chat.received.filter((r) => r.name === 'SEND_CONVERSATION_MESSAGE').length;
+      for (let i = 0; i < 10; i += 1)
+        realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload(`m-w${i}`));
+      socket().resendKept();
+      await until(() => waiting.length === 4);
+      // Whatever was sent before this request has reached the server when it answers.
+      await socket().emit('FETCH_USER', { userId: account().id });
+      expect(sends()).toBe(4);
+      while (realmStorage.failedRequests().length > 0) {
+        waiting.shift()?.();
+        await until(() => waiting.length > 0 || realmStorage.failedRequests().length === 0);
+      }
+      expect(sends()).toBe(10);
+      expect(most).toBe(4);
+      expect(outcomes()).toHaveLength(10);
+    });
+
     it('reconnects after the server closes the connection, but not after a sign-out code', async () => {
       await connect();
       server.chat.io.disconnectSockets(true);
@@ -395,6 +500,64 @@ describe('socket client against the chat socket', () => {
       expect(signedOut?.active).toBe(false);
       expect(server.chat.connectedUsers()).toEqual([]);
       expect(opened).toBe(1);
+    });
+  });
+
+  describe('deadlines and back-off, on a fake clock', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('each request times out at its own deadline, however many follow it', async () => {
+      timing = { ...TIMING, catchUpDelay: 60000, resendBase: 60000 };
+      await connect();
+      server.chat.handle('FETCH_USER_CONVERSATION', () => new Promise(() => undefined));
+      const start = Date.now();
+      const expired: string[] = [];
+      for (const name of ['a', 'b', 'c']) {
+        if (name !== 'a') await jest.advanceTimersByTimeAsync(100);
+        socket()
+          .emit('FETCH_USER_CONVERSATION', { userId: name })
+          .catch(() => expired.push(`${name} ${Date.now() - start}`));
+      }
+      await until(() => server.chat.received.filter((r) => r.name === 'FETCH_USER_CONVERSATION').length === 3);
+      await jest.advanceTimersByTimeAsync(99);
+      expect(expired).toEqual([]);
+      for (const [step, seen] of [
+        [1, ['a 300']],
+        [100, ['a 300', 'b 400']],
+        [100, ['a 300', 'b 400', 'c 500']],
+      ] as const) {
+        await jest.advanceTimersByTimeAsync(step);
+        expect(expired).toEqual(seen);
+      }
+    });
+
+    it('waits twice as long before each resend round, up to its longest wait', async () => {
+      timing = { ...TIMING, catchUpDelay: 60000, resendBase: 100, resendMax: 300 };
+      await connect();
+      const sent: number[] = [];
+      server.chat.handle('SEND_CONVERSATION_MESSAGE', () => {
+        sent.push(Date.now());
+        return { success: false, errorCode: 901 };
+      });
+      const attempts = () => realmStorage.failedRequests()[0]?.attempts ?? null;
+      realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', { conversationId: 'c1', id: 'm-b', type: 'TEXT' });
+      socket().resendKept();
+      await until(() => attempts() === 2);
+      // Each round's refusal counts one attempt; the fourth resend is the last (the row is dropped).
+      for (const [wait, before, after] of [
+        [100, 1, 3],
+        [200, 2, 4],
+        [300, 3, null],
+      ] as const) {
+        await jest.advanceTimersByTimeAsync(wait - 1);
+        expect(sent).toHaveLength(before);
+        await jest.advanceTimersByTimeAsync(1);
+        await until(() => attempts() === after);
+      }
+      expect(sent.map((at) => at - sent[0])).toEqual([0, 100, 300, 600]);
     });
   });
 

@@ -8,7 +8,7 @@ import { CallPushes } from '../calls/callPushes';
 import { MessagePushes } from '../messages/messagePushes';
 import { SendStatus } from '../models/valueSets';
 import type { PushContext, PushHandler, SocketHost } from './pushContext';
-import { decodeValue, type RealmStorage } from '../storage/RealmStorageDatabase';
+import { decodeValue, encodeValue, type FailedRequestRow, type RealmStorage } from '../storage/RealmStorageDatabase';
 import { StorageKeys } from '../storage/storageKeys';
 import {
   asRecord,
@@ -31,6 +31,8 @@ export const STATUS_BATCH_MS = 2000;
 export const RESEND_BASE_MS = 2000;
 export const RESEND_MAX_MS = 60000;
 export const KICK_RECONNECT_MS = 1000;
+/** Kept requests in flight at once: a loss in a resend round then costs a few answers, not all. */
+export const RESEND_WINDOW = 4;
 /** The server already holds a message with this id: the send succeeded earlier. */
 export const MESSAGE_ALREADY_STORED = 5002;
 const SEND = 'SEND_CONVERSATION_MESSAGE';
@@ -88,6 +90,12 @@ export class SocketStore {
   private loggedOut = false;
   /** Kept rows being resent now: a row is never in flight twice. */
   private readonly resending = new Set<string>();
+  /** The rest of the current resend round, sent as the window frees up; a round belongs to its connection. */
+  private resendRound: { socket: Socket; rows: FailedRequestRow[] } | null = null;
+  /** Kept requests the server refused in this session (by name and payload): only they end UNSENT when dropped. */
+  private readonly refused = new Set<string>();
+  /** Raised at each disconnect: an answer lost with its connection is no attempt of the request. */
+  private connectionRound = 0;
   private readonly deps: SocketStoreDeps;
   private readonly messagePushes: MessagePushes;
   private readonly callPushes: CallPushes;
@@ -180,8 +188,10 @@ export class SocketStore {
     this.catchUpTimer = null;
     this.resendTimer = null;
     this.kickTimer = null;
+    this.resendRound = null;
     // Requests in flight on the closed connection can get no answer: they settle now as they
-    // would at their deadline, and no timer outlives the connection.
+    // would at their deadline (with no attempt counted), and no timer outlives the connection.
+    this.connectionRound += 1;
     if (this.deadlineTimer) clearTimeout(this.deadlineTimer);
     this.deadlineTimer = null;
     this.deadlineAt = Infinity;
@@ -214,9 +224,10 @@ export class SocketStore {
   }
 
   /**
-   * Sends every kept request again, except those still in flight; each settles through the
-   * rules of `emit`. A kept message send that is accepted (or already stored) marks its message
-   * SENT; a refusal marks it UNSENT.
+   * Sends every kept request again, once each, except those still in flight; at most
+   * RESEND_WINDOW at a time, the next as one settles. Each settles through the rules of `emit`. A
+   * kept message send that is accepted (or already stored) marks its message SENT; a refusal
+   * marks it UNSENT.
    */
   resendKept(): void {
     let rows;
@@ -226,7 +237,20 @@ export class SocketStore {
       log.error('kept requests unreadable', error);
       return;
     }
-    for (const row of rows) {
+    if (!this.socket) return;
+    this.resendRound = { socket: this.socket, rows: rows.filter((row) => !this.resending.has(row.id)) };
+    this.pumpResends();
+  }
+
+  private pumpResends() {
+    const round = this.resendRound;
+    if (!round) return;
+    if (this.socket !== round.socket) {
+      this.resendRound = null;
+      return;
+    }
+    while (this.resending.size < RESEND_WINDOW && round.rows.length) {
+      const row = round.rows.shift() as FailedRequestRow;
       if (this.resending.has(row.id)) continue;
       if (!isSocketRequestName(row.url)) {
         log.warn('kept request with an unknown name skipped', row.id);
@@ -237,6 +261,7 @@ export class SocketStore {
       this.resending.add(row.id);
       const done = () => {
         this.resending.delete(row.id);
+        this.pumpResends();
       };
       // The outcome is acted on inside `send`; a failure here is already kept or logged.
       detach(this.emitAs(row.url, payload, true).then(done, done), log, 'resend of a kept request');
@@ -253,6 +278,7 @@ export class SocketStore {
     const owner = this.deps.host().userInfo.id;
     const stillOwner = () => this.deps.host().userInfo.id === owner;
     const requestId = this.nextRequest++;
+    const round = this.connectionRound;
     return new Promise<SocketAck>((resolve, reject) => {
       let settled = false;
       const ackId = (socket as unknown as { ids: number }).ids;
@@ -262,8 +288,9 @@ export class SocketStore {
         const buffer = (socket as unknown as { sendBuffer: { id?: number }[] }).sendBuffer;
         const at = buffer.findIndex((p) => p.id === ackId);
         if (at >= 0) buffer.splice(at, 1);
-        if (stillOwner() && !this.keep(eventName, payload) && eventName === SEND)
-          this.settleSend(payload, SendStatus.UNSENT);
+        // Only a request that went out on a connection that stayed up was really left unanswered.
+        const attempted = at < 0 && this.connectionRound === round;
+        if (stillOwner()) this.keepOrDrop(eventName, payload, attempted);
         const failure: SocketEmitError = { error: 'CONNECTION_TIMEOUT', eventName, payload };
         reject(failure);
       });
@@ -293,7 +320,8 @@ export class SocketStore {
         if (ack.errorCode === 5101) log.info('Conversation message status already exist');
         else log.info('socket center reject event', eventName, { errorCode: ack.errorCode });
         if (stillOwner()) {
-          this.keep(eventName, payload);
+          this.refused.add(this.requestKey(eventName, payload));
+          this.keepOrDrop(eventName, payload, true);
           if (kept && eventName === SEND) this.settleSend(payload, SendStatus.UNSENT);
         }
         reject(ack);
@@ -337,7 +365,10 @@ export class SocketStore {
       this.forget(eventName, payload);
       // The time-out already showed the message UNSENT; the server has it after all.
       if (eventName === SEND && stillOwner) this.settleSend(payload, SendStatus.SENT);
-    } else if (stillOwner) this.keep(eventName, payload);
+    } else if (stillOwner) {
+      this.refused.add(this.requestKey(eventName, payload));
+      this.keepOrDrop(eventName, payload, true);
+    }
   }
 
   private sendStored(eventName: string, ack: SocketAck): boolean {
@@ -355,11 +386,30 @@ export class SocketStore {
     });
   }
 
+  private requestKey(eventName: string, payload: SocketRequestPayload): string {
+    return `${eventName}\n${encodeValue(payload) ?? 'null'}`;
+  }
+
+  /**
+   * Keeps a request for resending. A message send that is no longer kept (dropped after its
+   * attempts) ends UNSENT only when the server refused it; after time-outs alone the server may
+   * hold it, so it stays SENDING, and the next start keeps it again.
+   */
+  private keepOrDrop(eventName: string, payload: SocketRequestPayload, attempted: boolean) {
+    if (this.keep(eventName, payload, attempted) || eventName !== SEND) return;
+    const key = this.requestKey(eventName, payload);
+    if (this.refused.delete(key)) this.settleSend(payload, SendStatus.UNSENT);
+    else {
+      log.info('kept send dropped after unanswered attempts, left SENDING', { id: payload.id });
+      this.settleSend(payload, SendStatus.SENDING);
+    }
+  }
+
   /** Keeps a request for resending; false when it is not (or no longer) kept. */
-  private keep(eventName: string, payload: SocketRequestPayload): boolean {
+  private keep(eventName: string, payload: SocketRequestPayload, attempted = true): boolean {
     let id: string | null = null;
     try {
-      id = this.deps.storage.saveFailedRequest(eventName, payload);
+      id = this.deps.storage.saveFailedRequest(eventName, payload, attempted);
     } catch (error) {
       log.error('saveFailedRequest error', eventName, error);
     }
@@ -392,6 +442,7 @@ export class SocketStore {
   }
 
   private forget(eventName: string, payload: SocketRequestPayload) {
+    if (this.refused.size) this.refused.delete(this.requestKey(eventName, payload));
     try {
       this.deps.storage.cleanFailedRequest(eventName, payload);
     } catch (error) {
@@ -447,6 +498,7 @@ export class SocketStore {
     socket.on(
       'disconnect',
       live((reason: string) => {
+        this.connectionRound += 1;
         this.setConnected(false);
         log.info('disconnect', reason);
         // socket.io leaves a connection the server closed closed; a sign-out clears this socket first.
@@ -494,6 +546,13 @@ export class SocketStore {
     // Every push, through one table, to the domain that handles it.
     const pushes: Record<SocketPushName, PushHandler> = {
       [SocketPushes.ERROR]: (payload) => {
+        // A push without a readable code is junk, not a server error: the socket is still open,
+        // and the flag follows it.
+        if (errorCodeOf(asRecord(payload)?.errorCode) === null) {
+          log.warn('ERROR push without a code ignored');
+          this.setConnected(socket.connected);
+          return;
+        }
         this.setConnected(false);
         this.checkForcedLogout(payload);
       },

@@ -167,8 +167,12 @@ export class RealmStorage {
     if (db.get('SELECT 1 AS one FROM Logger LIMIT 1')) db.transaction(() => db.run('DELETE FROM Logger'));
   }
 
-  /** Keeps a refused or unanswered request; the id of its row, or null when it is not (or no longer) kept. */
-  saveFailedRequest(name: string, payload: unknown = {}): string | null {
+  /**
+   * Keeps a refused or unanswered request; the id of its row, or null when it is not (or no longer)
+   * kept. `attempted` false (it never reached the server: still waiting to go out, or its
+   * connection went down) keeps it without counting an attempt.
+   */
+  saveFailedRequest(name: string, payload: unknown = {}, attempted = true): string | null {
     if (NEVER_KEPT_REQUESTS.has(name)) return null;
     const data = encodeValue(payload) ?? 'null';
     const db = this.db();
@@ -180,6 +184,7 @@ export class RealmStorage {
         log.info('saveFailedRequest: kept', name);
         return id;
       }
+      if (!attempted) return rows[0].id;
       if (rows[0].attempts > 3) {
         db.run('DELETE FROM FailedRequest WHERE url = ? AND data = ?', [name, data]);
         log.info('saveFailedRequest: found, dropped after its attempts', name);

@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ChatCore } from '../../core/chatCore';
@@ -11,11 +12,18 @@ export function ChatCoreProvider({ core, children }: { core: ChatCore; children?
 
 /** The core of the surrounding root; a screen drawn outside one is a wiring fault, said plainly. */
 export function useChatCore(): ChatCore {
-  return chatCoreOf(useContext(ChatCoreContext));
+  return present(useContext(ChatCoreContext));
 }
 
-/** For class components, which read `this.context` with `static contextType = ChatCoreContext`. */
-export function chatCoreOf(context: unknown): ChatCore {
+/**
+ * For class components, which set `static contextType = ChatCoreContext`. An observer class
+ * refuses reads of its context inside a reaction; the core never changes, so it is read untracked.
+ */
+export function chatCoreOf(component: { readonly context: unknown }): ChatCore {
+  return present(untracked(() => component.context));
+}
+
+function present(context: unknown): ChatCore {
   if (!context) throw new Error('a messenger screen was drawn outside the messenger root');
   return context as ChatCore;
 }

@@ -22,7 +22,7 @@ export class BasePage<P extends BasePageProps = BasePageProps, S = object> exten
 
   /** The messenger's core, from the root that draws this page. */
   get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   renderHeaderComponent?(): ReactNode;

@@ -59,7 +59,7 @@ interface CameraState {
 export class Camera extends Component<CameraProps, CameraState> {
   static override contextType = ChatCoreContext;
   private get core(): ChatCore {
-    return chatCoreOf(this.context);
+    return chatCoreOf(this);
   }
 
   override state: CameraState = {

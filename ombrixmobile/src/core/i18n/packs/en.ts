@@ -137,6 +137,8 @@ const en = {
   MESSAGE_INFO: 'Message Info',
   DELIVERED: 'Delivered',
   READ: 'Read',
+  SENT: 'Sent',
+  PICTURE_OF: 'Picture of %{name}',
   OLD_PASSWORD: 'Old Password',
   NEW_PASSWORD: 'New Password',
   CONFIRM_NEW_PASSWORD: 'Confirm New Password',

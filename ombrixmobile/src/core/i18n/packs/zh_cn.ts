@@ -138,6 +138,8 @@ const zh_cn: Record<ChatTextKey, string> = {
   MESSAGE_INFO: '消息资料',
   DELIVERED: '已送达',
   READ: '已读',
+  SENT: '已发送',
+  PICTURE_OF: '%{name} 的头像',
   OLD_PASSWORD: '旧密码',
   NEW_PASSWORD: '新密码',
   CONFIRM_NEW_PASSWORD: '确认新密码',

@@ -138,6 +138,8 @@ const zh_hk: Record<ChatTextKey, string> = {
   MESSAGE_INFO: '訊息資料',
   DELIVERED: '已送達',
   READ: '已讀',
+  SENT: '已傳送',
+  PICTURE_OF: '%{name} 的頭像',
   OLD_PASSWORD: '舊密碼',
   NEW_PASSWORD: '新密碼',
   CONFIRM_NEW_PASSWORD: '確認新密碼',

@@ -1,7 +1,9 @@
 import { figuresLine, runDeliveryChaos } from './deliveryChaos';
 
 // Fixed seeds keep CI repeatable; CHAOS_SEED adds one more (a failing seed from another run).
-const SEEDS = [11, 23, 37, ...(process.env.CHAOS_SEED ? [Number(process.env.CHAOS_SEED)] : [])];
+const EXTRA = process.env.CHAOS_SEED ? [Number(process.env.CHAOS_SEED)] : [];
+const SEEDS = [11, 23, 37, ...EXTRA];
+const BACKLOG_SEEDS = [5, 29, ...EXTRA];
 
 describe('message delivery through cuts, lost requests, a server restart and the app killed once', () => {
   it.each(SEEDS)(
@@ -25,5 +27,33 @@ describe('message delivery through cuts, lost requests, a server restart and the
       });
     },
     90000,
+  );
+});
+
+describe('a backlog: the server down, 200 texts pending when the app is killed, then both start again', () => {
+  it.each(BACKLOG_SEEDS)(
+    'seed %i: every message arrives once, none shows UNSENT though the peer has it, nothing is kept, at most 1.5 requests each',
+    async (seed) => {
+      const figures = await runDeliveryChaos({ seed, messages: 220, lossRate: 0.06, backlog: { lead: 20 } });
+      const line = figuresLine(figures);
+      // The seed and the figures, for the log of the run.
+      console.info(line);
+      expect({ line, ...figures }).toEqual({
+        line,
+        ...figures,
+        received: figures.sent,
+        lost: 0,
+        duplicated: 0,
+        stuck: 0,
+        wronglyUnsent: 0,
+        kept: 0,
+      });
+      expect({ line, backlog: figures.pendingAtKill >= 200, cheap: figures.requestsPerMessage <= 1.5 }).toEqual({
+        line,
+        backlog: true,
+        cheap: true,
+      });
+    },
+    120000,
   );
 });

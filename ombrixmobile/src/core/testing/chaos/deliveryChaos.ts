@@ -24,11 +24,19 @@ export interface ChaosOptions {
   messages?: number;
   /** Share of message sends lost, half the request and half its acknowledgement. */
   lossRate?: number;
+  /**
+   * A backlog run instead: after the first `lead` messages the server goes down, the rest are
+   * sent into the void (all of them left pending), the app is killed with them pending, and the
+   * server (from its snapshot) and the app start again under the same cuts and losses.
+   */
+  backlog?: { lead: number };
 }
 
 export interface ChaosFigures {
   seed: number;
   sent: number;
+  /** Messages still pending when the app was killed (backlog runs: none had reached the server). */
+  pendingAtKill: number;
   received: number;
   lost: number;
   duplicated: number;
@@ -101,9 +109,10 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
 
   // Cuts the app's connection now and then: a dropped transport or the server's close.
   let cutting = true;
+  let cutGap = () => 250 + random() * 500;
   const cutter = (async () => {
     while (cutting) {
-      await pause(250 + random() * 500);
+      await pause(cutGap());
       if (!cutting || calm) break;
       for (const socket of server.chat.io.sockets.sockets.values()) {
         if ((socket.data.account as { id?: string } | undefined)?.id !== me.id) continue;
@@ -145,25 +154,89 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
     });
   const failure = () => progressOf().match(/^failed [\s\S]*/m)?.[0];
 
+  // What the server holds of the app's messages, read by the peer page by page.
+  const peerHolds = async () => {
+    const contents = new Set<string>();
+    let prevId: string | undefined;
+    for (;;) {
+      const page = await new Promise<{ id: string; content: unknown }[]>((resolve) => {
+        peerSocket.emit(
+          'FETCH_CONVERSATION_MESSAGES',
+          { conversationId, limit: 100, ...(prevId ? { prevId } : {}) },
+          (ack: { messages?: [] }) => resolve(ack?.messages ?? []),
+        );
+      });
+      if (page.length === 0) return contents;
+      for (const m of page) contents.add(String(m.content));
+      prevId = page[0].id;
+    }
+  };
+  const distinctSent = () =>
+    new Set(
+      server.chat.received
+        .filter((r) => r.name === SEND && r.userId === me.id)
+        .map((r) => (r.payload as { id?: unknown }).id),
+    ).size;
+
   try {
     const all = Array.from({ length: total }, (_, i) => i);
-    const first = app(all);
-    // The server restarts once, a third of the way in, from its snapshot file.
-    await waitFor(() => renderedCount() >= Math.floor(total / 3) || !!failure(), 60000, 'a third rendered');
-    await server.close();
-    await pause(100 + random() * 200);
-    server = await startDevServer({ port, snapshotFile });
-    server.chat.loss = lose;
-    // The app dies at about two thirds, with sends in flight.
-    const killAt = Math.floor((total * 2) / 3) + Math.floor(random() * 3);
-    await waitFor(() => renderedCount() >= killAt || !!failure(), 60000, 'two thirds rendered');
-    first.kill('SIGKILL');
-    await exited(first);
-    if (failure()) throw new Error(`chaos app: ${failure()}`);
-    const done = renderedCount();
+    let pendingAtKill = 0;
+    let second: ChildProcess;
+    if (options.backlog) {
+      const { lead } = options.backlog;
+      const first = app(all);
+      await waitFor(() => renderedCount() >= lead || !!failure(), 60000, 'the lead rendered');
+      // The server goes down; everything after this is sent into the void and left pending.
+      await server.close();
+      await waitFor(() => progressOf().includes('all rendered') || !!failure(), 60000, 'the backlog rendered');
+      pendingAtKill =
+        total -
+        chatState(server.data).messages.filter(
+          (m) => m.conversationId === conversationId && String(m.content).startsWith('chaos '),
+        ).length;
+      first.kill('SIGKILL');
+      await exited(first);
+      if (failure()) throw new Error(`chaos app: ${failure()}`);
+      await pause(50 + random() * 100);
+      server = await startDevServer({ port, snapshotFile });
+      server.chat.loss = lose;
+      // A server of some finite speed (one send at a time, a couple of milliseconds each), so a
+      // burst takes a while to answer, and the cuts come more often.
+      const serve = server.chat.handlerFor(SEND);
+      if (!serve) throw new Error('no send handler');
+      let queue: Promise<unknown> = Promise.resolve();
+      server.chat.handle(SEND, (payload, ctx) => {
+        const served = queue.then(() => pause(2)).then(() => serve(payload, ctx));
+        queue = served.catch(() => undefined);
+        return served as ReturnType<typeof serve>;
+      });
+      cutGap = () => 100 + random() * 300;
+      second = app([]);
+      // The chaos goes on until the server has seen most of the backlog, then calms.
+      await waitFor(
+        () => distinctSent() >= Math.floor(pendingAtKill * 0.9) || !!failure(),
+        90000,
+        'the backlog resent',
+      );
+    } else {
+      const first = app(all);
+      // The server restarts once, a third of the way in, from its snapshot file.
+      await waitFor(() => renderedCount() >= Math.floor(total / 3) || !!failure(), 60000, 'a third rendered');
+      await server.close();
+      await pause(100 + random() * 200);
+      server = await startDevServer({ port, snapshotFile });
+      server.chat.loss = lose;
+      // The app dies at about two thirds, with sends in flight.
+      const killAt = Math.floor((total * 2) / 3) + Math.floor(random() * 3);
+      await waitFor(() => renderedCount() >= killAt || !!failure(), 60000, 'two thirds rendered');
+      first.kill('SIGKILL');
+      await exited(first);
+      if (failure()) throw new Error(`chaos app: ${failure()}`);
+      const done = renderedCount();
 
-    const second = app(all.slice(done));
-    await waitFor(() => progressOf().includes('all rendered') || !!failure(), 60000, 'all rendered');
+      second = app(all.slice(done));
+      await waitFor(() => progressOf().includes('all rendered') || !!failure(), 60000, 'all rendered');
+    }
     // The network calms: nothing is lost or cut any more.
     calm = true;
     cutting = false;
@@ -177,12 +250,7 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
     for (const m of onServer) byContent.set(String(m.content), (byContent.get(String(m.content)) ?? 0) + 1);
     const serverIds = new Set(onServer.map((m) => m.id));
     // What the peer holds: a fresh read of the conversation once the network is calm.
-    const fetched = await new Promise<{ id: string; content: unknown }[]>((resolve) => {
-      peerSocket.emit('FETCH_CONVERSATION_MESSAGES', { conversationId, limit: 100 }, (ack: { messages?: [] }) =>
-        resolve(ack?.messages ?? []),
-      );
-    });
-    const peerContents = new Set(fetched.map((m) => String(m.content)));
+    const peerContents = await peerHolds();
     let lost = 0;
     let duplicated = 0;
     for (let i = 0; i < total; i += 1) {
@@ -193,6 +261,7 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
     return {
       seed,
       sent: total,
+      pendingAtKill,
       received: [...peerContents].filter((c) => c.startsWith('chaos ')).length,
       lost,
       duplicated,
@@ -210,5 +279,5 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
 }
 
 export const figuresLine = (f: ChaosFigures) =>
-  `delivery chaos seed ${f.seed}: sent ${f.sent}, received ${f.received}, lost ${f.lost}, duplicated ${f.duplicated}, ` +
+  `delivery chaos seed ${f.seed}: sent ${f.sent}, pending at the kill ${f.pendingAtKill}, received ${f.received}, lost ${f.lost}, duplicated ${f.duplicated}, ` +
   `stuck ${f.stuck}, wrongly UNSENT ${f.wronglyUnsent}, kept ${f.kept}, requests per message ${f.requestsPerMessage}`;
