@@ -26,9 +26,9 @@ async function client(serverUrl: string, account: { id: string; apiToken: string
     secureStore: new MemorySecureStore(),
   });
   await storage.open();
-  storage.save('API_TOKEN', account.apiToken);
   const host: SocketHost = {
     userInfo: { id: account.id },
+    apiToken: account.apiToken,
     dataStore: { ...idleDataStore(), instantCacheMessage: onMessage },
     queueFactory: idleQueueWorker,
     autoStart: true,

@@ -29,10 +29,10 @@ async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-socket-'));
   const storage = new RealmStorage({ driver: createNodeSqliteDriver(dir), secureStore: new MemorySecureStore() });
   await storage.open();
-  storage.save('API_TOKEN', account.apiToken);
 
   const host: SocketHost = {
     userInfo: { id: account.id },
+    apiToken: account.apiToken,
     dataStore: idleDataStore(),
     queueFactory: idleQueueWorker,
     autoStart: true,

@@ -16,9 +16,11 @@ import { keepSendingMessages } from './messages/pendingSends';
 import { createSendService, type SendService, type SendServiceDeps } from './messages/sendService';
 import { createUserService, type UserService } from './users/userService';
 import type { SocketStore } from './socket/socketStore';
+import { apiClient } from './api/chatApiClient';
 import { mediaCacheService } from './media/mediaCacheService';
+import type { ChatUserSource } from './models/ChatUser';
+import { ChatSession } from './session/ChatSession';
 import { realmStorage, type RealmStorage } from './storage/realmStorage';
-import { StorageKeys } from './storage/storageKeys';
 import { AppStore, type AppStoreDeps } from './stores/AppStore';
 import { bindAppStore } from './stores/appStoreInstance';
 import { system as chatSystem, type ChatSystemStore } from './stores/ChatSystemStore';
@@ -40,12 +42,18 @@ export interface ChatCoreDeps {
   appStore?: Partial<
     Omit<AppStoreDeps, 'storage' | 'createSocketClient' | 'queueFactory' | 'notificationService' | 'recordStore'>
   >;
-  notifications?: Partial<Omit<ChatNotificationDeps, 'app'>>;
+  notifications?: Partial<Omit<ChatNotificationDeps, 'app' | 'storage'>>;
   calls?: Partial<CallStoreDeps>;
   sendService?: Partial<SendServiceDeps>;
   audio?: Partial<AudioManagerDeps>;
   record?: Partial<RecordStoreDeps>;
   system?: ChatSystemStore;
+}
+
+/** A sign-in the host hands over: the chat user and the token, kept in memory and stored. */
+export interface ChatSignIn {
+  user: ChatUserSource;
+  token: string;
 }
 
 export type ChatStartFailure = 'settings' | 'queue' | 'database';
@@ -71,19 +79,24 @@ export interface ChatCore {
   readonly conversationService: ConversationService;
   readonly keyOperations: KeyOperations;
   readonly system: ChatSystemStore;
+  /** The signed-in user's id and token, in memory; every part that uses them is handed this. */
+  readonly session: ChatSession;
+  /** The settings database the core was built on. */
+  readonly storage: RealmStorage;
   /** The signed-in user's data store, or null while no chat database is open. */
   readonly dataStore: DataStore | null;
   /** True between a `start` that succeeded and the next `stop`. */
   readonly started: boolean;
   /**
    * Opens the settings database, reads the settings, opens the job queue's file (holding its jobs),
-   * sets the notifications up, then, for `userId` (or else the stored user), loads the database key
+   * sets the notifications up, then, for `userId` (a sign-in handed over: its user, kept and stored
+   * with its token; or else the stored user), loads the database key
    * and opens that user's chat database and data store. Only when all of that is done do the
    * stored jobs run. It never throws: a failed step is answered as `{ ok: false, failed }`, and a
    * chat database that cannot be opened leaves no data store. Calling it again (after a sign-in,
    * for another user) opens that user's database; the steps already done are not repeated.
    */
-  start(userId?: string | null): Promise<ChatStartResult>;
+  start(userId?: string | ChatSignIn | null): Promise<ChatStartResult>;
   /**
    * Closes the socket, then the job queue (the attempt under way ends first; jobs stay stored for
    * the next start), and forgets the chat database and data store. The settings database stays
@@ -100,11 +113,12 @@ export interface ChatCore {
 export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   const storage = deps.storage ?? realmStorage;
   const system = deps.system ?? chatSystem;
+  const session = new ChatSession(storage);
   // The parts below and the app store hand each other's answers through closures over `app`,
   // which is set before any of them runs.
   let app: AppStore;
   const queueWorker = new QueueWorker({ app: () => app, openQueue: deps.openQueue });
-  const notificationService = new ChatNotificationService({ ...deps.notifications, app: () => app });
+  const notificationService = new ChatNotificationService({ ...deps.notifications, storage, app: () => app });
   const userService = createUserService(() => app);
   const dataFinder = createDataFinder(() => app, userService);
   const contactService = createContactService(() => app);
@@ -126,10 +140,7 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   );
   const recordStore = new RecordStore(deps.record);
   // Message files come from the chat service, which serves them only with the user's token.
-  mediaCacheService.setApiTokenProvider(() => {
-    const token = storage.isOpen ? storage.get(StorageKeys.API_TOKEN) : null;
-    return token === null || token === undefined ? null : String(token);
-  });
+  mediaCacheService.setApiTokenProvider(() => session.token());
   app = new AppStore({
     openMainRealm: openChatDatabase,
     createDataStore: (store) => new DataStore(store, contactService),
@@ -141,6 +152,7 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     system,
     ...deps.appStore,
     storage,
+    session,
     queueFactory: queueWorker,
     notificationService,
     ...(deps.createSocketClient ? { createSocketClient: deps.createSocketClient } : {}),
@@ -157,11 +169,6 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   let settingsReady = false;
   let queueReady = false;
 
-  const storedUserId = (): string | null => {
-    const stored = storage.get(StorageKeys.USER) as { id?: unknown } | null;
-    return stored && typeof stored === 'object' && typeof stored.id === 'string' && stored.id ? stored.id : null;
-  };
-
   // Sends an earlier run left in SENDING (the app died with them in flight) go out again.
   function settlePendingSends(user: string, before: Date) {
     try {
@@ -173,9 +180,18 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     }
   }
 
-  async function start(userId?: string | null): Promise<ChatStartResult> {
+  // The chat REST client carries this core's token, and a refused one is forgotten here.
+  const apiSession = {
+    token: () => session.token() ?? '',
+    clearToken: () => session.forget(),
+    currentRoute: () => app.currentPage.routeName,
+  };
+
+  async function start(userId?: string | ChatSignIn | null): Promise<ChatStartResult> {
     bindAppStore(app);
-    let user: string | null = userId ?? null;
+    apiClient.bindSession(apiSession);
+    const signIn = userId && typeof userId === 'object' ? userId : null;
+    let user: string | null = signIn ? String(signIn.user.id ?? '') || null : ((userId as string | null) ?? null);
     try {
       if (!settingsReady) {
         await storage.open();
@@ -196,7 +212,8 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
       log.error('start: the job queue cannot be opened', (error as Error)?.name);
       return { ok: false, failed: 'queue', userId: user, error };
     }
-    user ??= storedUserId();
+    if (signIn) app.setUserInfo(signIn.user, signIn.token);
+    user ??= session.userId();
     if (user) {
       try {
         await MainRealm.prepare(user);
@@ -232,6 +249,7 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
       log.error('stop error', (error as Error)?.name);
     } finally {
       bindAppStore(null);
+      apiClient.bindSession(null);
     }
   }
 
@@ -251,6 +269,8 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     conversationService,
     keyOperations,
     system,
+    session,
+    storage,
     get dataStore() {
       return app.dataStore;
     },

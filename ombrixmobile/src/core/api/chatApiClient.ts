@@ -12,9 +12,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { buildConfig } from '../../../../platform/config';
 import { createLogger } from '../../../../platform/logger';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
-import { appStore } from '../stores/appStoreInstance';
-import { realmStorage } from '../storage/realmStorage';
-import { StorageKeys } from '../storage/storageKeys';
 import { httpErrorToast, isIgnoreError } from '../utils/chatUtils';
 import { errorCodeOf } from '../utils/errorCode';
 
@@ -46,23 +43,19 @@ export interface ChatApiHooksDeps {
   toast: (response: AxiosResponse) => void;
 }
 
-// Requests can run before the core is built (the chat sign-in) and after it stopped.
-const currentRoute = (): string | undefined => {
-  try {
-    return appStore().currentPage.routeName;
-  } catch {
-    return undefined;
-  }
+/** What the running chat core hands the client: its session's token and the route it shows. */
+export type ChatApiSession = Pick<ChatApiHooksDeps, 'token' | 'clearToken' | 'currentRoute'>;
+
+// Requests can run before a core is built (the chat sign-in) and after it stopped: no token then.
+const signedOut: ChatApiSession = {
+  token: () => '',
+  clearToken: () => undefined,
+  currentRoute: () => undefined,
 };
 
 const defaultHooksDeps: ChatApiHooksDeps = {
   apiUrl: () => buildConfig.APP_CONFIG.API_URL,
-  token: () => {
-    const value = realmStorage.isOpen ? realmStorage.get(StorageKeys.API_TOKEN) : null;
-    return value === null || value === undefined ? '' : String(value);
-  },
-  clearToken: () => realmStorage.clear(StorageKeys.API_TOKEN),
-  currentRoute: () => currentRoute(),
+  ...signedOut,
   toStartScreen: () => ChatNavigationService.navigate('Index'),
   toast: httpErrorToast,
 };
@@ -111,6 +104,7 @@ export function installChatHooks(client: AxiosInstance, deps: ChatApiHooksDeps =
 /** The one HTTP client of the chat REST API: its own instance, so the school app's client is untouched. */
 export class ChatApiClient {
   @observable.ref private http: AxiosInstance | null = null;
+  private session: ChatApiSession | null = null;
 
   constructor(
     private readonly deps: ChatApiHooksDeps = defaultHooksDeps,
@@ -122,8 +116,19 @@ export class ChatApiClient {
 
   @action init(): void {
     const client = createAxios(this.adapter ? { adapter: this.adapter } : {});
-    installChatHooks(client, this.deps);
+    const live = () => this.session ?? this.deps;
+    installChatHooks(client, {
+      ...this.deps,
+      token: () => live().token(),
+      clearToken: () => live().clearToken(),
+      currentRoute: () => live().currentRoute(),
+    });
     this.http = client;
+  }
+
+  /** The session of the core that runs now (null: none), whose token the requests carry. */
+  bindSession(session: ChatApiSession | null): void {
+    this.session = session;
   }
 
   get client(): AxiosInstance {

@@ -14,6 +14,7 @@ import { apiClient } from '../api/chatApiClient';
 import { chatI18n } from '../i18n/chatI18n';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { realmStorage } from '../storage/realmStorage';
+import type { RealmStorage } from '../storage/RealmStorageDatabase';
 import { StorageKeys } from '../storage/storageKeys';
 import type { AppStore } from '../stores/AppStore';
 import type { DataStore } from '../stores/DataStore';
@@ -48,6 +49,8 @@ export interface ChatNotificationDeps {
   voip: VoipTokenSource;
   http: () => AxiosInstance;
   os: () => string;
+  /** The settings database the device tokens are kept in. */
+  storage: RealmStorage;
 }
 
 const defaultDeps: Omit<ChatNotificationDeps, 'app'> = {
@@ -56,6 +59,7 @@ const defaultDeps: Omit<ChatNotificationDeps, 'app'> = {
   voip: unavailableVoipToken,
   http: () => apiClient.client,
   os: () => deviceInfo.os(),
+  storage: realmStorage,
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -109,7 +113,7 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
   /** Registers the device's tokens for the signed-in user; each is kept once the server accepted it. */
   async updateTokens(): Promise<void> {
     try {
-      if (!this.deps.app().userInfo.id || !realmStorage.get(StorageKeys.API_TOKEN)) return;
+      if (!this.deps.app().userInfo.id || !this.deps.app().apiToken) return;
       const push = this.deps.push();
       if (!(await push.hasPermission()) && !(await push.requestPermission())) {
         log.info('updateTokens: no notification permission');
@@ -246,7 +250,7 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
     if (!token) return;
     const language = chatI18n.locale;
     await this.deps.http().post(UserApiPaths.DEVICE_TOKEN(language), { type: this.deps.os(), tokenType, token });
-    realmStorage.save(key, token);
+    this.deps.storage.save(key, token);
     log.info('device token registered', { tokenType });
   }
 

@@ -10,6 +10,8 @@ import type {
 /** What the socket client and its push handlers need of the chat app store. */
 export interface SocketHost {
   readonly userInfo: { id?: string };
+  /** The signed-in user's token, or null. */
+  readonly apiToken: string | null;
   readonly dataStore: DataStoreLike | null;
   readonly queueFactory: QueueWorkerLike;
   readonly autoStart: boolean;

@@ -9,7 +9,6 @@ import { MessagePushes } from '../messages/messagePushes';
 import { SendStatus } from '../models/valueSets';
 import type { PushContext, PushHandler, SocketHost } from './pushContext';
 import { decodeValue, encodeValue, type FailedRequestRow, type RealmStorage } from '../storage/RealmStorageDatabase';
-import { StorageKeys } from '../storage/storageKeys';
 import {
   asRecord,
   isSocketRequestName,
@@ -142,12 +141,7 @@ export class SocketStore {
 
   /** Opens the connection once per store. */
   init(): void {
-    let token: unknown = null;
-    try {
-      token = this.deps.storage.get(StorageKeys.API_TOKEN);
-    } catch (error) {
-      log.error('init: settings unreadable', error);
-    }
+    const token = this.deps.host().apiToken;
     if (!token) {
       log.info('Logout');
       this.deps.host().logout();

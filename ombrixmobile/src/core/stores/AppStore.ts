@@ -13,6 +13,7 @@ import { ChatUser, type ChatUserSource } from '../models/ChatUser';
 import { MessageType } from '../models/valueSets';
 import { addHardwareBackListener, BackPressHandler } from '../navigation/BackPressHandler';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
+import { ChatSession } from '../session/ChatSession';
 import { createSocketStore } from '../socket/createSocketStore';
 import type { SocketHost, SocketStore } from '../socket/socketStore';
 import { realmStorage, type RealmStorage } from '../storage/realmStorage';
@@ -66,7 +67,10 @@ export interface AppStoreParts {
 
 export interface AppStoreDeps extends AppStoreParts {
   storage: RealmStorage;
-  createSocketClient: (store: AppStore) => SocketStore;
+  /** The signed-in user's token in memory; by default one over `storage`. */
+  session?: ChatSession;
+  /** By default a socket client that keeps its requests in `storage`. */
+  createSocketClient?: (store: AppStore) => SocketStore;
   http: () => ChatHttpClient;
   network: NetworkInfo;
   os: () => OsName;
@@ -116,12 +120,14 @@ export class AppStore implements SocketHost {
 
   readonly notificationService: ChatNotificationServiceLike;
   private readonly deps: AppStoreDeps;
+  private readonly session: ChatSession;
   private removeBackListener: (() => void) | null = null;
   private loaded = false;
 
   /** Touches no storage: `load` reads the settings once the settings database is open. */
   constructor(deps: AppStoreParts & Partial<AppStoreDeps>) {
     this.deps = { ...defaultDeps(), ...deps };
+    this.session = this.deps.session ?? new ChatSession(this.deps.storage);
     for (const name of PART_NAMES) if (!this.deps[name]) throw new Error(`AppStore: the part ${name} is missing`);
     this.callStore = this.deps.callStore;
     this.recordStore = this.deps.recordStore;
@@ -143,6 +149,7 @@ export class AppStore implements SocketHost {
   load(): void {
     if (this.loaded) return;
     this.loaded = true;
+    this.session.restore();
     this.setPhonePrefix(this.readSetting(StorageKeys.PHONE_PREFIX, '852') as string);
     const rule = this.readSetting(StorageKeys.AUTO_DOWNLOAD_MEDIA, 'never');
     this.setAutoDownloadMedia(typeof rule === 'string' ? rule : 'never');
@@ -160,13 +167,23 @@ export class AppStore implements SocketHost {
     return this.selectedMessages.size > 0;
   }
 
+  /** The signed-in user's token, held in memory (null while nobody is signed in). */
+  get apiToken(): string | null {
+    return this.session.token();
+  }
+
   get mainRealm(): MainRealmHandle {
     if (!this._mainRealm || !this._mainRealm.realm) throw new DatabaseError('chat database is not open');
     return this._mainRealm;
   }
 
   get socketClient(): SocketStore {
-    if (!this._socketClient) this.setSocketClient(this.deps.createSocketClient(this));
+    if (!this._socketClient)
+      this.setSocketClient(
+        this.deps.createSocketClient
+          ? this.deps.createSocketClient(this)
+          : createSocketStore(() => this, { storage: this.deps.storage }),
+      );
     return this._socketClient as SocketStore;
   }
 
@@ -232,9 +249,10 @@ export class AppStore implements SocketHost {
       if (user && user.id && user.name) {
         next = new ChatUser(user);
         entries.push({ key: StorageKeys.USER, value: next.toJSON() });
-        if (next.id !== this.storedUserId()) this.deps.storage.clearFailedRequests();
+        if (next.id !== this.session.userId()) this.deps.storage.clearFailedRequests();
       }
       this.deps.storage.batchSave(entries);
+      this.session.signIn(apiToken ? String(apiToken) : null, next?.id ?? null);
       void this.notificationService.updateTokens().catch((e: unknown) => log.warn('updateTokens error', e));
       this.applyUser(next, user ? { comefrom, user } : null);
     } catch (error) {
@@ -283,11 +301,14 @@ export class AppStore implements SocketHost {
     try {
       await this.removeDeviceToken();
       const storedId = this.storedUserId();
-      const storedToken = this.readText(StorageKeys.API_TOKEN);
+      const storedToken = this.session.token();
       const userIsOwners = storedId === null || storedId === owner.userId;
       const tokenIsOwners = storedToken === null || storedToken === owner.apiToken;
-      if (storedId !== null && userIsOwners) this.deps.storage.clear(StorageKeys.USER);
-      if (storedToken !== null && tokenIsOwners) this.deps.storage.clear(StorageKeys.API_TOKEN);
+      if (storedId !== null && userIsOwners) {
+        this.deps.storage.clear(StorageKeys.USER);
+        this.session.forgetUser();
+      }
+      if (storedToken !== null && tokenIsOwners) this.session.forget(storedToken);
       if (userIsOwners && tokenIsOwners) this.deps.storage.clearFailedRequests();
     } catch (error) {
       log.error('cleanUserInfo error', error);
@@ -416,7 +437,7 @@ export class AppStore implements SocketHost {
   }
 
   private currentOwner() {
-    return { userId: this.userInfo.id, apiToken: this.readText(StorageKeys.API_TOKEN) };
+    return { userId: this.userInfo.id, apiToken: this.session.token() };
   }
 
   private storedUserId(): string | null {
@@ -464,7 +485,6 @@ const PART_NAMES: (keyof AppStoreParts)[] = [
 function defaultDeps(): Omit<AppStoreDeps, keyof AppStoreParts> {
   return {
     storage: realmStorage,
-    createSocketClient: (store) => createSocketStore(() => store),
     http: () => apiClient.client,
     network: networkInfo,
     os: () => deviceInfo.os(),

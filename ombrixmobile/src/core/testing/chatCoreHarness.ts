@@ -1,3 +1,4 @@
+import { apiClient } from '../api/chatApiClient';
 import { databaseOf } from '../database/chatAccess';
 import { MainRealm, type ChatDatabase } from '../database/MainRealm';
 import type { SocketStore } from '../socket/socketStore';
@@ -50,6 +51,12 @@ export async function openChatCore(userId: string, deps: TestStoreDeps = {}): Pr
   bindAppStore(store);
   store.load();
   store.getUserInfo();
+  // As the core's start does: the chat REST client carries this store's token.
+  apiClient.bindSession({
+    token: () => store.apiToken ?? '',
+    clearToken: () => undefined,
+    currentRoute: () => store.currentPage.routeName,
+  });
   const dataStore = store.dataStore;
   if (!dataStore) throw new Error('the chat database did not open');
   return { store, db: databaseOf(store.mainRealm), dataStore };

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
-import type { ChatCore } from '../../core/chatCore';
+import type { ChatCore, ChatSignIn } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { applyChatLocale } from '../../core/i18n/chatMoment';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
@@ -89,13 +89,15 @@ export class StartGate {
     }
     this.copyHostSettings(props);
     try {
-      if (props.extraToken) this.installHostSignIn(props);
-      // The core opens the settings, the job queue and the stored user's chat database.
-      const started = await d.core.start(this.storedUserId() ?? undefined);
+      // The core opens the settings, the job queue and the chat database of the user handed
+      // over (else of the one stored by an earlier run).
+      const signIn = props.extraToken ? this.hostSignIn(props) : undefined;
+      const started = await d.core.start(signIn);
       if (!started.ok) throw new GateExit(`the messenger could not start (${started.failed})`);
+      if (signIn) d.storage.save(StorageKeys.MUTE_NOTIFICATION, Boolean(props.extraUser?.mute));
       const app = d.core.appStore;
       const user = app.userInfo;
-      const token = this.storedToken();
+      const token = d.core.session.token();
       if (!user.id || !token) {
         log.info(`stored sign-in incomplete: ${user.id ? '' : 'no user '}${token ? '' : 'no token'}`.trim());
         return await this.returnLogin('no stored sign-in');
@@ -137,11 +139,7 @@ export class StartGate {
   async returnLogin(caller: string): Promise<'returnLogin'> {
     const d = this.deps;
     log.info('returnLogin', caller);
-    try {
-      d.storage.clear(StorageKeys.API_TOKEN);
-    } catch (error) {
-      log.warn('API_TOKEN not cleared', error);
-    }
+    d.core.session.forget();
     if (d.os() === 'ios') {
       try {
         await d.removeSharedToken();
@@ -195,38 +193,28 @@ export class StartGate {
     hostSettings.setFromHost(props as Record<string, unknown>);
   }
 
-  private installHostSignIn(props: OmbrixAppProps) {
+  /** The host's signed-in user and token, handed to the core's start. */
+  private hostSignIn(props: OmbrixAppProps): ChatSignIn {
     const d = this.deps;
     const user = props.extraUser ?? {};
     if (user.id === null || user.id === undefined || user.id === '') {
       // Never fall back to the database of whoever was signed in before.
-      d.storage.clear(StorageKeys.API_TOKEN);
+      d.core.session.forget();
       d.storage.clear(StorageKeys.USER);
+      d.core.session.forgetUser();
       throw new GateExit('the host user has no chat id');
     }
-    const id = String(user.id);
-    d.core.appStore.setUserInfo(
-      {
-        id,
+    return {
+      user: {
+        id: String(user.id),
         name: user.name ?? '',
         image: user.image ?? null,
         thumbnailImage: user.thumbnailImage ?? null,
         phonePrefix: user.phonePrefix ?? '',
         phoneNumber: user.phoneNumber ?? '',
       },
-      props.extraToken,
-    );
-    d.storage.save(StorageKeys.MUTE_NOTIFICATION, Boolean(user.mute));
-  }
-
-  private storedUserId(): string | null {
-    const stored = this.deps.storage.get(StorageKeys.USER) as { id?: unknown } | null;
-    return stored && typeof stored === 'object' && stored.id ? String(stored.id) : null;
-  }
-
-  private storedToken(): string | null {
-    const value = this.deps.storage.get(StorageKeys.API_TOKEN);
-    return value === null || value === undefined || value === '' ? null : String(value);
+      token: String(props.extraToken),
+    };
   }
 
   private async loadLock(userId: string) {

@@ -1,8 +1,6 @@
 import { runInAction } from 'mobx';
 
 import { createLogger } from '../../../../platform/logger';
-import { realmStorage } from '../../core/storage/realmStorage';
-import { StorageKeys } from '../../core/storage/storageKeys';
 import { system } from '../../core/stores/ChatSystemStore';
 
 import { messengerCore } from './messengerCore';
@@ -16,29 +14,17 @@ const log = createLogger('OmbrixApp ->');
  */
 export async function endChatSession(core = messengerCore()): Promise<void> {
   const appStore = core.appStore;
-  if (!realmStorage.isOpen) {
+  // The core may not have started in this run: its session is then the one stored by an earlier run.
+  if (!core.storage.isOpen) {
     try {
-      await realmStorage.open();
+      await core.storage.open();
     } catch (error) {
       log.warn('sign-out: settings database unavailable', error);
       return;
     }
   }
-  let token: string | null = null;
-  try {
-    const stored = realmStorage.get(StorageKeys.API_TOKEN);
-    token = stored === null || stored === undefined ? null : String(stored);
-  } catch (error) {
-    log.warn('sign-out: API_TOKEN unreadable', error);
-  }
-  const stored = (() => {
-    try {
-      return realmStorage.get(StorageKeys.USER) as { id?: unknown } | null;
-    } catch {
-      return null;
-    }
-  })();
-  const userId = appStore.userInfo.id ?? (stored && stored.id ? String(stored.id) : undefined);
+  const token = core.session.token();
+  const userId = appStore.userInfo.id ?? core.session.userId() ?? undefined;
   if (!userId && !token) return;
   await appStore.cleanUserInfo({ userId, apiToken: token });
   const steps: [string, () => void][] = [

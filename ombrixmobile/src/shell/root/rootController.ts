@@ -6,8 +6,6 @@ import { biometrics } from '../../../../platform/biometrics';
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { realmStorage } from '../../core/storage/realmStorage';
-import { StorageKeys } from '../../core/storage/storageKeys';
 import type { AppStore, PageRecord } from '../../core/stores/AppStore';
 import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
@@ -79,7 +77,7 @@ export const defaultRootDeps = (): RootDeps => ({
   appState: platformAppState,
   tasks: backgroundTasks,
   navigate: (routeName, params) => ChatNavigationService.navigate(routeName, params),
-  apiToken: () => realmStorage.get(StorageKeys.API_TOKEN),
+  apiToken: () => messengerCore().session.token(),
   lockType: () => system.auth.authType,
   // The platform's prompt has no cancel of its own; one that can cancel exposes `release`.
   releaseBiometrics: () => (biometrics as { release?: () => void }).release?.(),
