@@ -11,6 +11,10 @@ const testEquipment = [
   { group: ['**/platform/sqlite/nodeDriver'], message: 'the Node SQLite driver is for tests and tools only.' },
   { group: ['**/platform/fileSystem/nodeFileSystem'], message: 'the Node file system is for tests and tools only.' },
   { group: ['**/platform/http/nodeTransport'], message: 'the Node HTTP transport is for tests and tools only.' },
+  {
+    group: ['react-native-gifted-chat'],
+    message: 'a benchmark measures the app against it; the app never imports it.',
+  },
 ];
 
 // Libraries that touch the device: only platform/ may import them.

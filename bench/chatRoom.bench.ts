@@ -2,8 +2,10 @@ import './webRenderer';
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { register } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { act, createElement, type ReactElement } from 'react';
 import type * as ReactNative from 'react-native';
 
@@ -16,14 +18,16 @@ import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
 import { measureInTurns, ratio, report } from './harness';
 
 // Opening a conversation of 100,000 stored messages until its newest 20 rows are rendered,
-// beside the hand-written newest-page query and a plain FlatList of those rows, both through
-// react-native-web into the test renderer.
+// beside the hand-written newest-page query, a plain FlatList of those rows, and the message list
+// of a widely used chat UI library drawing the same rows (text, own and other, ticks, times, a
+// date separator), all through react-native-web into the test renderer.
 const STORED = 100_000;
 const dir = mkdtempSync(path.join(tmpdir(), 'room-bench-'));
 setLogSink({ write: () => undefined });
 setRandom(webCryptoRandom());
 setSecureStore(new MemorySecureStore());
 setSqliteDriver(createNodeSqliteDriver(dir));
+register('./peer/peerHooks.mjs', pathToFileURL(__filename));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 async function main() {
@@ -39,6 +43,11 @@ async function main() {
   const { ChatCoreProvider } = await import('../ombrixmobile/src/kit/chatCore/ChatCoreContext');
   const { RecordingQueue, testParts } = await import('../ombrixmobile/src/core/testing/fakes');
   const { ScriptedSocket } = await import('../ombrixmobile/src/core/testing/chatCoreHarness');
+  const peer: string = 'react-native-gifted-chat';
+  const { GiftedChatContext, MessagesContainer } = (await import(peer)) as {
+    GiftedChatContext: import('react').Context<unknown>;
+    MessagesContainer: import('react').ComponentType<Record<string, unknown>>;
+  };
 
   await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'Me' });
@@ -91,6 +100,11 @@ async function main() {
         createElement(Text, null, new Date(item.createdAt).toISOString().slice(11, 16)),
       ),
     );
+  const peerContext = {
+    getLocale: () => 'en',
+    actionSheet: () => ({ showActionSheetWithOptions: () => undefined }),
+    getColorScheme: () => null,
+  };
   const dataStore = store.dataStore as unknown as import('../ombrixmobile/src/core/stores/DataStore').DataStore;
 
   const figures = await measureInTurns(
@@ -122,6 +136,41 @@ async function main() {
         },
       },
       {
+        name: "the chat UI library's message list of the newest 20 rows from one query",
+        work: async () => {
+          const rows = newest.all('room') as { id: string; userId: string; content: string; createdAt: string }[];
+          const messages = rows.map((r) => ({
+            _id: r.id,
+            text: r.content,
+            createdAt: new Date(r.createdAt),
+            user: { _id: r.userId, name: r.userId === 'me' ? 'Me' : 'Peer' },
+            sent: true,
+            received: true,
+          }));
+          const root = await render(
+            createElement(
+              GiftedChatContext.Provider,
+              { value: peerContext },
+              createElement(MessagesContainer, {
+                messages,
+                user: { _id: 'me' },
+                isInverted: true,
+                // As the plain list: all 20 rows in the first render, not the list's default 10.
+                listProps: { initialNumToRender: 20 },
+              }),
+            ),
+          );
+          const drawn = root.root.findAll(
+            (n) =>
+              typeof n.type === 'string' &&
+              typeof n.props.children === 'string' &&
+              n.props.children.startsWith('message number'),
+          );
+          if (drawn.length < 20) throw new Error(`only ${drawn.length} rows rendered`);
+          await act(async () => root.unmount());
+        },
+      },
+      {
         name: 'plain FlatList of the newest 20 rows from one query',
         work: async () => {
           const data = newest.all('room') as { id: string; userId: string; content: string; createdAt: string }[];
@@ -142,7 +191,8 @@ async function main() {
   );
   report('chat room, first page', [
     ...figures,
-    ['ratio (MessageList / plain)', ratio(figures[0], figures[2]), 'x (target ≤ 2)'],
+    ['ratio (MessageList / the chat UI library)', ratio(figures[0], figures[2]), 'x (target ≤ 1)'],
+    ['ratio (MessageList / plain)', ratio(figures[0], figures[3]), 'x (target ≤ 2)'],
   ]);
   raw.close();
   realmStorage.close();

@@ -29,6 +29,11 @@ describe('import boundaries', () => {
     ],
     ['src/home/x.ts', "import x from 'expo-secure-store';", 'platform/'],
     ['src/core/x.ts', "import { startDevServer } from '../../devserver';", 'test equipment'],
+    [
+      'ombrixmobile/src/conversations/x.ts',
+      "import { GiftedChat } from 'react-native-gifted-chat';",
+      'never imports it',
+    ],
     ['ombrixmobile/src/core/x.ts', "import { a } from '../../../src/shell/App';", 'never imports from the school app'],
     [
       'ombrixmobile/src/core/x.ts',
