@@ -27,6 +27,15 @@ export interface CameraHandle {
   stopRecording(): void;
 }
 
+/** Why a preview stays dark: no camera to open, or the user refused access to it. */
+export type CameraUnavailable = 'missing' | 'refused';
+
+/** The reason behind a failed `getUserMedia` (a DOMException's name). */
+export function unavailableReason(error: unknown): CameraUnavailable {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NotAllowedError' || name === 'SecurityError' ? 'refused' : 'missing';
+}
+
 export interface CameraViewProps {
   facing: CameraFacing;
   flash: FlashMode;
@@ -34,6 +43,8 @@ export interface CameraViewProps {
   mode: 'picture' | 'video';
   style?: StyleProp<ViewStyle>;
   ref?: Ref<CameraHandle>;
+  /** Called once when no preview can be shown, so the screen can say why. */
+  onUnavailable?: (reason: CameraUnavailable) => void;
 }
 
 export interface CameraFacility {

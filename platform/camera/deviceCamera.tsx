@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { PHOTO_WIDTH, type CameraFacility, type CameraViewProps } from './Camera';
 
-function DeviceCameraView({ facing, flash, mode, style, ref }: CameraViewProps) {
+function DeviceCameraView({ facing, flash, mode, style, ref, onUnavailable }: CameraViewProps) {
   const camera = useRef<ExpoCameraView>(null);
   useImperativeHandle(ref, () => ({
     async takePicture() {
@@ -42,6 +42,7 @@ function DeviceCameraView({ facing, flash, mode, style, ref }: CameraViewProps) 
       mode={mode}
       mute={false}
       videoQuality="480p"
+      onMountError={() => onUnavailable?.('missing')}
     />
   );
 }

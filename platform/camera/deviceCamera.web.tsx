@@ -1,7 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PHOTO_WIDTH, type CameraFacility, type CameraViewProps } from './Camera';
+import { PHOTO_WIDTH, unavailableReason, type CameraFacility, type CameraViewProps } from './Camera';
 
 // Object addresses have no file name: the name rides in the fragment, which fetch ignores.
 const named = (blob: Blob, name: string) => `${URL.createObjectURL(blob)}#/${name}`;
@@ -21,10 +21,14 @@ function drawFrame(video: HTMLVideoElement, width: number): HTMLCanvasElement {
 
 // The browser's camera: getUserMedia for the preview and the photo (a canvas frame, so no EXIF
 // block), MediaRecorder for the video. A browser camera has no flash: `flash` is ignored.
-function BrowserCameraView({ facing, mode, style, ref }: CameraViewProps) {
+function BrowserCameraView({ facing, mode, style, ref, onUnavailable }: CameraViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const stream = useRef<MediaStream | null>(null);
   const recorder = useRef<MediaRecorder | null>(null);
+  const unavailable = useRef(onUnavailable);
+  useEffect(() => {
+    unavailable.current = onUnavailable;
+  }, [onUnavailable]);
   useImperativeHandle(ref, () => ({
     async takePicture() {
       const v = video.current;
@@ -62,8 +66,12 @@ function BrowserCameraView({ facing, mode, style, ref }: CameraViewProps) {
   }));
   useEffect(() => {
     let stopped = false;
+    if (!navigator.mediaDevices?.getUserMedia) {
+      unavailable.current?.('missing');
+      return;
+    }
     navigator.mediaDevices
-      ?.getUserMedia({
+      .getUserMedia({
         video: { facingMode: facing === 'front' ? 'user' : 'environment', height: 480 },
         audio: mode === 'video',
       })
@@ -78,7 +86,9 @@ function BrowserCameraView({ facing, mode, style, ref }: CameraViewProps) {
           void video.current.play().catch(() => undefined);
         }
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (!stopped) unavailable.current?.(unavailableReason(error));
+      });
     return () => {
       stopped = true;
       stream.current?.getTracks().forEach((track) => track.stop());

@@ -21,4 +21,12 @@ export function CameraView(props: CameraViewProps) {
 
 export { FakeCamera } from './FakeCamera';
 export { MAX_VIDEO_SECONDS, PHOTO_WIDTH } from './Camera';
-export type { CameraFacility, CameraFacing, CameraHandle, CameraViewProps, CapturedPhoto, FlashMode } from './Camera';
+export type {
+  CameraFacility,
+  CameraFacing,
+  CameraUnavailable,
+  CameraHandle,
+  CameraViewProps,
+  CapturedPhoto,
+  FlashMode,
+} from './Camera';

@@ -1,6 +1,8 @@
 import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { CameraUnavailable } from '../camera/Camera';
+
 /** A live scanner: after each read it stops reading until it is told to resume. */
 export interface QrScannerHandle {
   resume(): void;
@@ -11,6 +13,8 @@ export interface QrScannerProps {
   onRead: (text: string) => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<QrScannerHandle>;
+  /** Called once when there is no camera to read with, so the screen can say why. */
+  onUnavailable?: (reason: CameraUnavailable) => void;
 }
 
 export interface QrScannerFacility {

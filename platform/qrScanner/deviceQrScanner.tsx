@@ -8,7 +8,7 @@ import type { QrScannerFacility, QrScannerProps } from './QrScanner';
 const log = createLogger('QrScanner ->');
 
 // The back camera with its own QR detection; a read pauses the handler until `resume`.
-function CameraQrScanner({ onRead, style, ref }: QrScannerProps) {
+function CameraQrScanner({ onRead, style, ref, onUnavailable }: QrScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [reading, setReading] = useState(true);
   const paused = useRef(false);
@@ -22,6 +22,10 @@ function CameraQrScanner({ onRead, style, ref }: QrScannerProps) {
     if (permission && !permission.granted && permission.canAskAgain)
       detach(requestPermission(), log, 'requestPermission');
   }, [permission, requestPermission]);
+  const refused = Boolean(permission && !permission.granted && !permission.canAskAgain);
+  useEffect(() => {
+    if (refused) onUnavailable?.('refused');
+  }, [refused, onUnavailable]);
   if (!permission?.granted) return <View style={[styles.fill, style]} />;
   return (
     <CameraView

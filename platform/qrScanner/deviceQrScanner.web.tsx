@@ -2,19 +2,22 @@ import jsQR from 'jsqr';
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { unavailableReason } from '../camera/Camera';
 import type { QrScannerFacility, QrScannerProps } from './QrScanner';
 
 const FRAME_INTERVAL_MS = 150;
 
 // Chromium on Linux has no BarcodeDetector, which expo-camera's browser scanner needs: the camera's
 // frames are drawn on a canvas and decoded here instead.
-function BrowserQrScanner({ onRead, style, ref }: QrScannerProps) {
+function BrowserQrScanner({ onRead, style, ref, onUnavailable }: QrScannerProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const paused = useRef(false);
   const read = useRef(onRead);
+  const unavailable = useRef(onUnavailable);
   useEffect(() => {
     read.current = onRead;
-  }, [onRead]);
+    unavailable.current = onUnavailable;
+  }, [onRead, onUnavailable]);
   useImperativeHandle(ref, () => ({
     resume: () => {
       paused.current = false;
@@ -38,8 +41,12 @@ function BrowserQrScanner({ onRead, style, ref }: QrScannerProps) {
         read.current(code.data);
       }
     }, FRAME_INTERVAL_MS);
+    if (!navigator.mediaDevices?.getUserMedia) {
+      unavailable.current?.('missing');
+      return () => clearInterval(timer);
+    }
     navigator.mediaDevices
-      ?.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
       .then((s) => {
         if (stopped) {
           s.getTracks().forEach((track) => track.stop());
@@ -51,7 +58,11 @@ function BrowserQrScanner({ onRead, style, ref }: QrScannerProps) {
           void video.current.play().catch(() => undefined);
         }
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (stopped) return;
+        clearInterval(timer);
+        unavailable.current?.(unavailableReason(error));
+      });
     return () => {
       stopped = true;
       clearInterval(timer);

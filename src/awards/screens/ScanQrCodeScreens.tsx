@@ -1,10 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { CameraUnavailable } from '../../../platform/camera';
 import { QrScannerView, type QrScannerHandle } from '../../../platform/qrScanner';
 import { useKitTranslation } from '../../ui/i18n/translation';
 import { ScreenContainer } from '../../ui/screen/ScreenContainer';
+import { NoCameraNote } from '../../ui/widgets/NoCameraNote';
 import { StudentProfile } from './StudentProfile';
 
 type Nav = { navigate(route: string, params?: object): void };
@@ -12,6 +14,7 @@ type Nav = { navigate(route: string, params?: object): void };
 function ScannerFrame({ isRoot, onRead }: { isRoot?: boolean; onRead: (event: { data: string }) => void }) {
   const t = useKitTranslation();
   const scanner = useRef<QrScannerHandle>(null);
+  const [unavailable, setUnavailable] = useState<CameraUnavailable | null>(null);
   // The scanner pauses after each read; coming back to it scans afresh.
   useFocusEffect(
     useCallback(() => {
@@ -20,11 +23,20 @@ function ScannerFrame({ isRoot, onRead }: { isRoot?: boolean; onRead: (event: { 
   );
   return (
     <ScreenContainer isRoot={isRoot} style={styles.frame}>
-      <QrScannerView ref={scanner} onRead={(data) => onRead({ data })} style={StyleSheet.absoluteFill} />
-      <View style={styles.hint} pointerEvents="none">
-        <View style={styles.window} />
-        <Text style={styles.hintText}>{t('reward:scan_qr_code')}</Text>
-      </View>
+      <QrScannerView
+        ref={scanner}
+        onRead={(data) => onRead({ data })}
+        onUnavailable={setUnavailable}
+        style={StyleSheet.absoluteFill}
+      />
+      {unavailable ? (
+        <NoCameraNote reason={unavailable} />
+      ) : (
+        <View style={styles.hint} pointerEvents="none">
+          <View style={styles.window} />
+          <Text style={styles.hintText}>{t('reward:scan_qr_code')}</Text>
+        </View>
+      )}
     </ScreenContainer>
   );
 }

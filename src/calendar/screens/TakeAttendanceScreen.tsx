@@ -3,10 +3,12 @@ import { observer } from 'mobx-react';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { CameraUnavailable } from '../../../platform/camera';
 import { QrScannerView } from '../../../platform/qrScanner';
 import { useKitTranslation } from '../../ui/i18n/translation';
 import { TopLeftButton } from '../../ui/screen/HeaderButton';
 import { useRequiredScopeStore } from '../../ui/scope';
+import { NoCameraNote } from '../../ui/widgets/NoCameraNote';
 import { CheckInScanner } from '../stores/CheckInScanner';
 
 type CheckInStores = ConstructorParameters<typeof CheckInScanner>;
@@ -20,9 +22,15 @@ export const TakeAttendanceScreen = observer(function TakeAttendanceScreen() {
   const nav = useRef(navigation);
   nav.current = navigation;
   const [screen] = useState(() => new CheckInScanner(attendanceStore, userStore, () => nav.current));
+  const [unavailable, setUnavailable] = useState<CameraUnavailable | null>(null);
   return (
     <View style={styles.fill}>
-      <QrScannerView onRead={screen.onRead} ref={screen.setScanner} style={StyleSheet.absoluteFill} />
+      <QrScannerView
+        onRead={screen.onRead}
+        ref={screen.setScanner}
+        onUnavailable={setUnavailable}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <View style={[styles.band, { height: '15%' }]}>
           <TopLeftButton.Menu onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())} />
@@ -34,9 +42,13 @@ export const TakeAttendanceScreen = observer(function TakeAttendanceScreen() {
           </View>
         </View>
         <View style={[styles.band, styles.centre, { height: '40%' }]}>
-          <View style={styles.window} testID="takeAttendance.window">
-            {screen.busy ? <ActivityIndicator color="white" size="large" /> : null}
-          </View>
+          {unavailable ? (
+            <NoCameraNote reason={unavailable} />
+          ) : (
+            <View style={styles.window} testID="takeAttendance.window">
+              {screen.busy ? <ActivityIndicator color="white" size="large" /> : null}
+            </View>
+          )}
         </View>
         <View style={[styles.band, { height: '30%' }]} />
       </View>

@@ -99,6 +99,15 @@ describe('Chats on a real data store', () => {
     expect(screen.queryByText('No messages yet')).toBeNull();
   });
 
+  test('says so when there is no conversation to list', async () => {
+    core.db.write(() => core.db.upsert('Conversation', { id: 'empty', name: 'No messages yet', type: 'GROUP' }));
+    const navigation = new Navigation();
+    render(<Chats navigation={navigation} />, inCore(core.chat));
+    navigation.focus();
+    expect(await screen.findByText('No Data')).toBeTruthy();
+    expect(screen.queryByText('No messages yet')).toBeNull();
+  });
+
   test('a focus puts the newest page in at once and every stored conversation a turn later', () => {
     jest.useFakeTimers();
     try {

@@ -20,6 +20,7 @@ import type { DataStore } from '../../core/stores/DataStore';
 import { TitleHeader } from '../../kit/header/TitleHeader';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { CONVERSATION_ROW_HEIGHT, ConversationItem } from '../../kit/ConversationItem';
+import { ListEmptyComponent } from '../../kit/ListEmptyComponent';
 import { ChatsActionButton } from './ChatsActionButton';
 import { TabPage } from './TabPage';
 import type { ChatCore } from '../../core/chatCore';
@@ -205,6 +206,7 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
             keyExtractor={keyOf}
             getItemLayout={rowLayout}
             renderItem={this.renderItem}
+            ListEmptyComponent={ListEmptyComponent}
             initialNumToRender={PAGE_SIZE}
             maxToRenderPerBatch={PAGE_SIZE}
             windowSize={11}
