@@ -43,6 +43,9 @@ export class MessageJobs {
       const deferred: PayloadMessage[] = [];
       // What this job appended, as written: the memory refresh need not read it back.
       const appended = new Map<string, MessageInput>();
+      // Held once the write is done, as the write loop saw it; the rest is looked up afterwards.
+      const kept = new Set<string>();
+      const undecided: PayloadMessage[] = [];
       writeJoin(database, () => {
         // One look-up for the whole job; a message written earlier in this job is read afresh.
         const stored = database.objectsForPrimaryKeys(
@@ -51,16 +54,21 @@ export class MessageJobs {
         );
         const written = new Set<string>();
         for (const m of messages) {
-          if (missing.has(m.conversationId)) continue;
+          if (missing.has(m.conversationId)) {
+            undecided.push(m);
+            continue;
+          }
           try {
             const before = written.has(m.id) ? database.objectForPrimaryKey('Message', m.id) : stored.get(m.id);
             const outcome = this.storeMessage(database, m, before);
             if (typeof outcome === 'object') {
               written.add(m.id);
               appended.set(m.id, outcome.appended);
+              kept.add(m.id);
             } else if (outcome === 'stored') {
               // Changed again after it was appended: the refresh reads it back.
               appended.delete(m.id);
+              kept.add(m.id);
             }
             if (outcome === 'not-stored') {
               if (payload.deferred === true) log.warn('send outcome without its message dropped', m.id);
@@ -70,6 +78,7 @@ export class MessageJobs {
             else if (outcome === 'skipped') skipped.add(m.id);
           } catch (error) {
             log.warn('queue worker cache messages error', m.id, error);
+            undecided.push(m);
           }
         }
       });
@@ -83,7 +92,7 @@ export class MessageJobs {
           isLocal: true,
         });
       // Delivered is reported only for what this device now holds: the rest is offered again.
-      const stored = new Set(this.storedOnly(messages).map((m) => m.id));
+      const stored = new Set([...kept, ...this.storedOnly(undecided).map((m) => m.id)]);
       const held =
         payload.isLocal === true
           ? []

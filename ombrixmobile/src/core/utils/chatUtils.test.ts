@@ -36,8 +36,8 @@ import { MemoryToasts, toastService } from './toast';
 describe('chat texts', () => {
   const placeholders = (text: string) => (text.match(/%\{\w+\}/g) ?? []).sort();
 
-  it('has 451 keys in every pack, each with the same placeholders', () => {
-    expect(Object.keys(en)).toHaveLength(451);
+  it('has 453 keys in every pack, each with the same placeholders', () => {
+    expect(Object.keys(en)).toHaveLength(453);
     for (const pack of [zh_hk, zh_cn] as Record<string, string>[]) {
       expect(Object.keys(pack).sort()).toEqual(Object.keys(en).sort());
       for (const [key, text] of Object.entries(en))
