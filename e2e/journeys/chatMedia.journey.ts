@@ -196,7 +196,7 @@ test('a group with 45 images: the media grid pages them in to the end; the membe
   await openChat(page);
   await openRoom(page, '3A Parents');
   await page.getByTestId('messageList').getByRole('button', { name: 'Image Message' }).first().waitFor();
-  await page.getByTestId('chatRoom').getByRole('button', { name: '3A Parents' }).click();
+  await page.getByTestId('chatRoom').getByRole('button', { name: '3A Parents', exact: true }).click();
   await page.getByTestId('showContactGroup.screen').getByRole('button', { name: 'Media' }).click();
   const grid = page.getByTestId('media');
   await grid.getByTestId('media.cell').first().waitFor();

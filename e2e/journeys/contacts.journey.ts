@@ -61,7 +61,7 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
 
   // From the group's header: rename, then add the student.
   await openRoom(teacher, 'Class 3A Parents');
-  await teacher.getByTestId('chatRoom').getByRole('button', { name: 'Class 3A Parents' }).first().click();
+  await teacher.getByTestId('chatRoom').getByRole('button', { name: 'Class 3A Parents', exact: true }).click();
   await teacher.getByTestId('showContactGroup.screen').waitFor();
   await teacher.getByTestId('action.groupMembers.count').getByText('3').waitFor();
   await shot(teacher, 'contacts-group-details-admin');
@@ -89,7 +89,7 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
   // B sees the new name and opens A's card from the member list.
   await page.getByTestId('chats.list').getByRole('button', { name: 'Class 3A Families' }).waitFor({ timeout: 15_000 });
   await openRoom(page, 'Class 3A Families');
-  await page.getByTestId('chatRoom').getByRole('button', { name: 'Class 3A Families' }).first().click();
+  await page.getByTestId('chatRoom').getByRole('button', { name: 'Class 3A Families', exact: true }).click();
   await page.getByTestId('showContactGroup.screen').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Add Group Member' }).count(), 0);
   await journey.screenshot('contacts-group-details-member');

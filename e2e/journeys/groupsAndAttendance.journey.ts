@@ -38,10 +38,12 @@ test("a parent sees the child's groups and the attendance page of the child", as
   await journey.screenshot('groups-parent');
 
   await openEntry(page, 'Attendance');
-  const frame = page.locator('iframe[src*="/web/attendance"]');
-  await frame.waitFor();
-  assert.match((await frame.getAttribute('src')) ?? '', /user_id=201/);
-  await page.frameLocator('iframe[src*="/web/attendance"]').getByRole('heading', { name: 'Attendance' }).waitFor();
+  // The page is fetched with the session's headers and shown in the frame: the user is signed in.
+  const frame = page.frameLocator('iframe[title="web page"]');
+  await frame.getByRole('heading', { name: 'Amy Chan' }).waitFor();
+  assert.equal(await frame.getByText('Please sign in', { exact: false }).count(), 0);
+  const fetched = server.requests.find('GET', /\/web\/attendance/).at(-1);
+  assert.match(fetched?.url ?? '', /user_id=201/);
   await journey.screenshot('attendance-page');
   assert.deepEqual(errors, []);
 });

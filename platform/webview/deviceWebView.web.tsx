@@ -1,7 +1,43 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { createLogger } from '../logger';
 import { originAllowed, originOf, type WebPageProps, type WebViewFacility } from './WebView';
+
+const log = createLogger('WebView ->');
+
+/** The fetched page with a base address, so its relative links and pictures resolve against it. */
+function withBase(html: string, url: string): string {
+  const base = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  const head = /<head[^>]*>/i.exec(html);
+  return head
+    ? html.slice(0, head.index + head[0].length) + base + html.slice(head.index + head[0].length)
+    : base + html;
+}
+
+/**
+ * A frame cannot send request headers: a page given headers is fetched with them and its answer
+ * shown in the frame. That frame is sandboxed without its own origin, so the fetched page's
+ * scripts cannot reach this app's storage.
+ */
+function useFetchedPage(uri: string, headers: Record<string, string> | undefined, enabled: boolean, round: number) {
+  const [page, setPage] = useState<{ uri: string; html: string } | null>(null);
+  useEffect(() => {
+    if (!headers || !enabled) return;
+    let current = true;
+    fetch(uri, { headers, credentials: 'omit' })
+      .then((answer) => answer.text())
+      .then((html) => current && setPage({ uri, html: withBase(html, uri) }))
+      .catch((error: unknown) => {
+        log.warn('page not fetched', error instanceof Error ? error.message : 'unknown');
+        if (current) setPage({ uri, html: '' });
+      });
+    return () => {
+      current = false;
+    };
+  }, [uri, headers, enabled, round]);
+  return headers && page?.uri === uri ? page.html : null;
+}
 
 /**
  * The relay between this page and a framed page of another origin, which it cannot script: the
@@ -14,8 +50,8 @@ interface RelayData {
   url?: unknown;
 }
 
-// react-native-webview has no browser form: the page goes into an iframe, which cannot carry
-// request headers. Messages count only from this frame's window and an allowed origin.
+// react-native-webview has no browser form: the page goes into an iframe. Messages count only
+// from this frame's window and an allowed origin.
 function BrowserWebPage({
   source,
   style,
@@ -32,6 +68,8 @@ function BrowserWebPage({
   const allowedToLoad =
     originAllowed(originOf(source.uri), originWhitelist) &&
     (onShouldStartLoadWithRequest?.({ url: source.uri }) ?? true);
+  const [round, setRound] = useState(0);
+  const fetched = useFetchedPage(source.uri, source.headers, allowedToLoad, round);
 
   const run = (script: string) => {
     const target = frame.current?.contentWindow as (Window & { eval?: (s: string) => unknown }) | null | undefined;
@@ -47,7 +85,8 @@ function BrowserWebPage({
 
   useImperativeHandle(ref, () => ({
     reload: () => {
-      if (frame.current) frame.current.src = source.uri;
+      if (source.headers) setRound((n) => n + 1);
+      else if (frame.current) frame.current.src = source.uri;
     },
     injectJavaScript: run,
   }));
@@ -88,7 +127,19 @@ function BrowserWebPage({
 
   return (
     <View style={[styles.fill, style]}>
-      {allowedToLoad ? (
+      {allowedToLoad && source.headers ? (
+        fetched === null ? null : (
+          <iframe
+            key={round}
+            ref={frame}
+            srcDoc={fetched}
+            sandbox="allow-scripts allow-forms allow-popups"
+            title="web page"
+            style={{ border: 0, width: '100%', height: '100%' }}
+            onLoad={onLoad}
+          />
+        )
+      ) : allowedToLoad ? (
         <iframe
           ref={frame}
           src={source.uri}
