@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { fileJourney } from '../harness';
+import { ARTIFACTS, until } from '../harness';
+import { signIn } from '../screens';
+import { openChat, twoChatUsers } from './chatScreens';
 
-const journey = fileJourney();
+const { journey, teacher } = twoChatUsers();
 
 /** Hides and shows the page, as a phone does when the app goes to the background and back. */
 async function toBackgroundAndBack(page: Page) {
@@ -29,13 +32,44 @@ const enterPin = async (page: Page, pin: string) => {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
 };
 
-test('a PIN set in Access covers the messenger, locks out after five wrong PINs and is the signed-in user’s only', async () => {
-  const { page, web } = journey;
-  await page.goto(`${web.url}?messenger`);
+/** The messenger on its own, in a browser profile of its own: language, sign-in, the chat list. */
+async function standaloneMessenger(page: Page, url: string, number: string) {
+  await page.goto(`${url}?messenger`);
   await page.getByRole('button', { name: '選擇語言' }).click();
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
-  await signInStandalone(page, '91234567');
+  await signInStandalone(page, number);
+}
+
+/** From the chat list: Settings, Access and Security, a PIN chosen twice, then back to the list. */
+async function choosePin(page: Page, pin: string) {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Access and Security' }).click();
+  await page.getByRole('button', { name: 'App Lock' }).click();
+  await page.getByRole('button', { name: 'PIN Code' }).click();
+  await page.getByText('Enter a PIN code').waitFor();
+  await enterPin(page, pin);
+  await page.getByText('Confirm your PIN code').waitFor();
+  await enterPin(page, pin);
+  await page.getByRole('button', { name: 'Reset PIN Code' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('chat.settings').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('chats.list').waitFor();
+}
+
+/** Where the focus is: in the lock's cover, nowhere (the page itself), or the element's start tag. */
+const focusPlace = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'nowhere';
+    const cover = document.querySelector('[data-testid="chat.lockCover"]');
+    return cover?.contains(active) ? 'cover' : active.outerHTML.slice(0, 120);
+  });
+
+test('a PIN set in Access covers the messenger, locks out after five free wrong PINs, outlasts its plain record and is the signed-in user’s only', async () => {
+  const { page, web } = journey;
+  await standaloneMessenger(page, web.url, '91234567');
 
   await page.getByRole('button', { name: 'Settings' }).click();
   await journey.screenshot('chat-settings');
@@ -52,7 +86,7 @@ test('a PIN set in Access covers the messenger, locks out after five wrong PINs 
   await toBackgroundAndBack(page);
   await page.getByTestId('chat.lockCover').waitFor();
   await journey.screenshot('chat-lock-cover');
-  for (let i = 0; i < 4; i += 1) {
+  for (let i = 0; i < 5; i += 1) {
     await enterPin(page, '0000');
     await page.getByText('Incorrect PIN code').waitFor();
   }
@@ -67,10 +101,17 @@ test('a PIN set in Access covers the messenger, locks out after five wrong PINs 
   await page.getByTestId('chat.lockCover').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Reset PIN Code' }).waitFor();
 
-  // A restart asks the PIN before the chats.
+  // A restart asks the PIN before the chats, also with the plain lock record gone.
+  const removed = await page.evaluate(() => {
+    const keys = Object.keys(localStorage).filter((k) => k.includes('auth.authType'));
+    for (const key of keys) localStorage.removeItem(key);
+    return keys;
+  });
+  assert.ok(removed.length > 0, 'the plain lock record was stored');
   await page.reload();
   await page.getByTestId('chat.lockCover').waitFor();
   assert.equal(await page.getByRole('heading', { name: 'Chats' }).count(), 0);
+  await journey.screenshot('chat-lock-record-removed');
   await enterPin(page, '1234');
   await page.getByRole('heading', { name: 'Chats' }).waitFor();
   await page.getByRole('button', { name: '3A Parents' }).waitFor();
@@ -83,4 +124,64 @@ test('a PIN set in Access covers the messenger, locks out after five wrong PINs 
   await page.getByRole('heading', { name: 'Chats' }).waitFor();
   assert.equal(await page.getByTestId('chat.lockCover').count(), 0);
   await journey.screenshot('chat-lock-teacher');
+});
+
+test('the lock over an open room: nothing under it is read out, focused or marked read until the unlock', async () => {
+  const { server, web } = journey;
+  const browser = journey.page.context().browser() as Browser;
+  const parentDevice = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await parentDevice.newPage();
+  await signIn(teacher, 'teacher');
+  await teacher.getByTestId('home.screen').waitFor();
+  await openChat(teacher);
+  await standaloneMessenger(page, web.url, '91234567');
+  await choosePin(page, '1234');
+  await page.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).click();
+  await page.getByText('Amy did well in her maths test today.').waitFor();
+  await page.getByTestId('composer.input').focus();
+
+  await toBackgroundAndBack(page);
+  await page.getByTestId('chat.lockCover').waitFor();
+  assert.equal(await page.getByTestId('composer.input').evaluate((el) => el === document.activeElement), false);
+  // Tab goes round the lock's own keys only.
+  for (let i = 0; i < 16; i += 1) {
+    await page.keyboard.press('Tab');
+    assert.match(await focusPlace(page), /^(cover|nowhere)$/, `focus after ${i + 1} Tab presses`);
+  }
+  const tree = await page.locator('body').ariaSnapshot();
+  assert.doesNotMatch(tree, /Amy did well/);
+  assert.match(tree, /Enter your PIN code/);
+  await page.screenshot({ path: path.join(ARTIFACTS, 'chat-lock-over-room.png') });
+
+  // The teacher writes meanwhile: it reaches the parent's device but is not read there.
+  await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).click();
+  await teacher.getByTestId('composer.input').fill('See you on Monday.');
+  await teacher.getByRole('button', { name: 'Send' }).click();
+  const row = teacher.getByTestId('messageList').locator('[data-testid^="message.row."]', {
+    hasText: 'See you on Monday.',
+  });
+  await row.getByTestId('message.ticks.delivered').waitFor();
+  // The message is in the covered room's list by now, so a read mark would have been made with it.
+  await page.getByTestId('messageList').getByText('See you on Monday.').waitFor({ state: 'attached' });
+  const messageId = (await row.getAttribute('data-testid'))?.replace('message.row.', '') ?? '';
+  assert.ok(messageId, 'the row names its message');
+  const readByParent = () =>
+    server.chat.received.some((r) => {
+      const payload = r.payload as { type?: string; conversationMessageIds?: string[] };
+      return (
+        r.userId === 'u-parent' &&
+        r.name === 'ADD_CONVERSATION_MESSAGE_STATUS' &&
+        payload.type === 'READ' &&
+        Boolean(payload.conversationMessageIds?.includes(messageId))
+      );
+    });
+  assert.equal(readByParent(), false);
+  assert.equal(await row.getByTestId('message.ticks.read').count(), 0);
+  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-lock-teacher-delivered.png') });
+
+  await enterPin(page, '1234');
+  await page.getByTestId('chat.lockCover').waitFor({ state: 'detached' });
+  await until(server, 'the READ report after the unlock', readByParent);
+  await row.getByTestId('message.ticks.read').waitFor();
+  await parentDevice.close();
 });

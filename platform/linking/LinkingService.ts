@@ -3,6 +3,10 @@ export interface LinkingService {
   openURL(url: string): Promise<void>;
   /** Whether something on the device opens the address. */
   canOpenURL?(url: string): Promise<boolean>;
+  /** The address the app was opened with, if any. */
+  getInitialURL?(): Promise<string | null>;
+  /** Addresses the app is opened with while it runs; returns the unsubscribe. */
+  addUrlListener?(listener: (url: string) => void): () => void;
 }
 
 /** The scheme this app registers for its deep links (app.config.ts). */
@@ -34,5 +38,19 @@ export class FakeLinking implements LinkingService {
   }
   async canOpenURL(url: string) {
     return !this.unsupportedSchemes.has(url.split(':')[0].toLowerCase());
+  }
+  /** The address a test started the app with, and the listeners of later ones. */
+  initialURL: string | null = null;
+  readonly urlListeners = new Set<(url: string) => void>();
+  async getInitialURL() {
+    return this.initialURL;
+  }
+  addUrlListener(listener: (url: string) => void) {
+    this.urlListeners.add(listener);
+    return () => void this.urlListeners.delete(listener);
+  }
+  /** The system opens the app with an address. */
+  receive(url: string) {
+    for (const listener of [...this.urlListeners]) listener(url);
   }
 }

@@ -20,6 +20,8 @@ export const linking: LinkingService = {
     if (!isOpenableUrl(url)) return false;
     return (await facility.use.canOpenURL?.(url)) ?? true;
   },
+  getInitialURL: async () => (await facility.use.getInitialURL?.()) ?? null,
+  addUrlListener: (listener) => facility.use.addUrlListener?.(listener) ?? (() => undefined),
 };
 export const setLinking = facility.replace;
 export const restoreLinking = facility.restore;

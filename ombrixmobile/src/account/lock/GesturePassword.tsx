@@ -8,7 +8,7 @@ import { toastService } from '../../core/utils/toast';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { LockScreenBase, type LockScreenState } from './LockScreenBase';
-import { makeLockVerifier, verifyLockSecret } from './lockVerifier';
+import { makeLockVerifier } from './lockVerifier';
 import { LOCK_ERROR_COLOR } from './PinPad';
 import { PatternView, type PatternState } from './PatternView';
 
@@ -83,17 +83,17 @@ class GesturePasswordPage extends LockScreenBase<State> {
     }
   }
 
-  private async enter(pattern: string) {
-    if (this.lockedOut()) return;
-    const match = await verifyLockSecret(pattern, system.auth.gesturePassword);
-    if (this.unmounted) return;
-    if (match) {
-      this.setState({ status: 'right', message: chatI18n.t('SUCCESS_MESSAGE.AUTH_SUCCESS') });
-      await this.succeed();
-      return;
-    }
-    this.setState({ status: 'wrong', message: chatI18n.t('ERROR_MESSAGE.AUTH_FAIL') });
-    await this.countFailure();
+  private enter(pattern: string) {
+    return this.checkEntry(
+      pattern,
+      () => system.auth.gesturePassword,
+      (right) =>
+        this.setState(
+          right
+            ? { status: 'right', message: chatI18n.t('SUCCESS_MESSAGE.AUTH_SUCCESS') }
+            : { status: 'wrong', message: chatI18n.t('ERROR_MESSAGE.AUTH_FAIL') },
+        ),
+    );
   }
 
   override renderPage(): ReactNode {

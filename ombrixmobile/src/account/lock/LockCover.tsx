@@ -10,14 +10,19 @@ import { useChatCore } from '../../kit/chatCore/ChatCoreContext';
 
 const log = createLogger('LockCover ->');
 
+/** Whether the lock covers the messenger now: raised, somebody signed in, and a lock in force. */
+export function lockShows(app: { userInfo: { id?: unknown } }): boolean {
+  return lockSession.locked && Boolean(app.userInfo.id) && Boolean(system.lockType);
+}
+
 /**
  * The lock over the whole messenger, modal routes and the call button included, while a lock
  * is set for the signed-in user and not opened.
  */
 export const LockCover = observer(function LockCover({ onUnlocked }: { onUnlocked: () => void }) {
   const core = useChatCore();
-  const type = system.auth.authType;
-  if (!lockSession.locked || !core.appStore.userInfo.id || !type) return null;
+  const type = system.lockType;
+  if (!lockShows(core.appStore)) return null;
   const unlock = () => {
     const work = lockSession.open();
     Promise.resolve(work?.())

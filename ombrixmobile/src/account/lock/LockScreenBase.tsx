@@ -14,6 +14,7 @@ import { HeaderBar } from '../../kit/elements/HeaderBar';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { lockOut, type LockOutState } from './lockOut';
+import { verifyLockSecret } from './lockVerifier';
 
 const log = createLogger('LockScreen ->');
 
@@ -36,6 +37,9 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
   protected biometricFailures = 0;
   private unsubscribers: (() => void)[] = [];
   private ticker: ReturnType<typeof setInterval> | null = null;
+  private lockedUntil = 0;
+  private entries: Promise<void> = Promise.resolve();
+  private unlocked = false;
   protected unmounted = false;
 
   protected get params(): LockScreenParams {
@@ -58,12 +62,16 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     this.unsubscribers.push(backKey.onPress(this.onBackPress));
     this.unsubscribers.push(appState.addListener(this.onAppState));
     if (this.mode === 'enter') {
+      // The prompt waits for the lock-out, so that a running refusal holds it back too.
+      const prompt = this.lastAppState === 'active';
       detach(
-        lockOut.load(this.userId).then((state) => this.applyLockOut(state)),
+        lockOut.load(this.userId).then((state) => {
+          this.applyLockOut(state);
+          return prompt ? this.prompt() : undefined;
+        }),
         log,
         'lock-out state',
       );
-      if (this.lastAppState === 'active') detach(this.prompt(), log, 'biometric prompt');
     }
   }
 
@@ -119,6 +127,7 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     });
     if (this.unmounted) return;
     if (result.success) {
+      this.unlocked = true;
       await this.succeed();
       return;
     }
@@ -127,30 +136,32 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     this.onBiometricFailure(`${chatI18n.t('FINGERPRINT_ERROR')}.${result.name ?? result.error}`);
   }
 
-  // Lock-out: the count and the end of a refusal live per user in the credential store.
+  // Lock-out: the count and the end of a refusal live per user in the credential store; times
+  // here are on the lock-out's own clock, which a change of the device clock does not move.
   protected lockedOut(): boolean {
-    return this.state.lockedUntil > Date.now();
+    return this.lockedUntil > lockOut.clock();
   }
 
   protected lockedMessage(): string | null {
-    if (!this.lockedOut()) return null;
+    if (!(this.state.lockedUntil > this.state.now)) return null;
     const seconds = Math.ceil((this.state.lockedUntil - this.state.now) / 1000);
     return chatI18n.t('SUGGESTIVE.LOCKED_OUT', { seconds });
   }
 
   private applyLockOut(state: LockOutState) {
     if (this.unmounted) return;
-    this.setState({ lockedUntil: state.until, now: Date.now() } as Pick<S, keyof LockScreenState>);
-    if (state.until > Date.now()) this.startTicker();
+    this.lockedUntil = state.until;
+    this.setState({ lockedUntil: state.until, now: lockOut.clock() } as Pick<S, keyof LockScreenState>);
+    if (this.lockedOut()) this.startTicker();
   }
 
   private startTicker() {
     this.stopTicker();
     this.ticker = setInterval(() => {
       if (this.unmounted) return;
-      const now = Date.now();
+      const now = lockOut.clock();
       this.setState({ now } as Pick<S, keyof LockScreenState>);
-      if (now >= this.state.lockedUntil) this.stopTicker();
+      if (now >= this.lockedUntil) this.stopTicker();
     }, 1000);
   }
 
@@ -159,10 +170,29 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     this.ticker = null;
   }
 
-  /** A wrong entry in mode "enter": counted, and past five it refuses for a while. */
-  protected async countFailure() {
-    const state = await lockOut.fail(this.userId);
-    this.applyLockOut(state);
+  /**
+   * Checks one entry in mode "enter". Entries are checked one after another, each against the
+   * lock-out the one before left, so entries that arrive together each count; a refused entry
+   * is not checked, and nothing is checked after the unlock.
+   */
+  protected checkEntry(secret: string, verifier: () => string, show: (right: boolean) => void): Promise<void> {
+    const run = this.entries.then(async () => {
+      if (this.unmounted || this.unlocked) return;
+      const state = await lockOut.load(this.userId);
+      this.applyLockOut(state);
+      if (this.lockedOut() || this.unmounted) return;
+      const match = await verifyLockSecret(secret, verifier());
+      if (this.unmounted) return;
+      show(match);
+      if (match) {
+        this.unlocked = true;
+        await this.succeed();
+        return;
+      }
+      this.applyLockOut(await lockOut.fail(this.userId));
+    });
+    this.entries = run.catch((error: unknown) => log.warn('entry not checked', error));
+    return this.entries;
   }
 
   /** The steps after a right entry or a confirmed choose. */

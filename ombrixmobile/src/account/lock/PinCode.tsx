@@ -7,20 +7,19 @@ import { system } from '../../core/stores/ChatSystemStore';
 import { toastService } from '../../core/utils/toast';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { LockScreenBase, type LockScreenState } from './LockScreenBase';
-import { makeLockVerifier, verifyLockSecret } from './lockVerifier';
+import { makeLockVerifier } from './lockVerifier';
 import { PinPad, type PinStatus } from './PinPad';
 
 const log = createLogger('PinCode ->');
 
 interface State extends LockScreenState {
   status: PinStatus;
-  checking: boolean;
   wrong: boolean;
 }
 
 /** The PIN lock: choose four digits with a confirmation, or enter them to unlock. */
 class PinCodePage extends LockScreenBase<State> {
-  override state: State = { status: 'initial', checking: false, wrong: false, lockedUntil: 0, now: Date.now() };
+  override state: State = { status: 'initial', wrong: false, lockedUntil: 0, now: Date.now() };
 
   protected onPromptStart() {
     this.setState({ status: 'initial' });
@@ -51,20 +50,15 @@ class PinCodePage extends LockScreenBase<State> {
     }
   };
 
-  private onEntered = async (pin: string) => {
-    if (this.lockedOut() || this.state.checking) return;
-    this.setState({ checking: true });
-    const match = await verifyLockSecret(pin, system.auth.pinCode);
-    if (this.unmounted) return;
-    this.setState({ checking: false });
-    if (match) {
-      this.setState({ status: 'success' });
-      await this.succeed();
-      return;
-    }
-    this.setState({ status: 'failure', wrong: true }, () => this.setState({ status: 'initial' }));
-    await this.countFailure();
-  };
+  private onEntered = (pin: string) =>
+    this.checkEntry(
+      pin,
+      () => system.auth.pinCode,
+      (right) =>
+        right
+          ? this.setState({ status: 'success' })
+          : this.setState({ status: 'failure', wrong: true }, () => this.setState({ status: 'initial' })),
+    );
 
   override renderPage(): ReactNode {
     const t = (key: string) => chatI18n.t(key);

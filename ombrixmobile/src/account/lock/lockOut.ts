@@ -3,79 +3,150 @@ import { secureStore, toStoreKey, type SecureStore } from '../../../../platform/
 
 const log = createLogger('lockOut ->');
 
-/** Wrong entries in a row that are free; the next one starts a refusal. */
+/** Wrong entries in a row that are free: the first five; the sixth starts a refusal. */
 export const FREE_ATTEMPTS = 5;
 /** The first refusal; each further failure doubles it, up to a day. */
 export const FIRST_LOCK_OUT_MS = 30_000;
 export const MAX_LOCK_OUT_MS = 24 * 60 * 60 * 1000;
+// The count a damaged record stands for: the longest refusal.
+const DAMAGED_FAILURES = FREE_ATTEMPTS + 1 + Math.ceil(Math.log2(MAX_LOCK_OUT_MS / FIRST_LOCK_OUT_MS));
 
 export interface LockOutState {
   failures: number;
-  /** Epoch milliseconds until which entries are refused; 0 for none. */
+  /** Milliseconds on the lock-out's own clock (`LockOut.clock`) until entries are accepted; 0 for none. */
+  until: number;
+}
+
+/** What is stored: the end of a refusal on the wall clock, the only clock that survives a restart. */
+interface StoredLockOut {
+  failures: number;
   until: number;
 }
 
 const EMPTY: LockOutState = { failures: 0, until: 0 };
 
-/** The refusal after `failures` wrong entries in a row: none up to five, then 30 s doubling. */
+/** The refusal after `failures` wrong entries in a row: none for the first five, then 30 s doubling. */
 export function lockOutDuration(failures: number): number {
-  if (failures < FREE_ATTEMPTS) return 0;
-  return Math.min(MAX_LOCK_OUT_MS, FIRST_LOCK_OUT_MS * 2 ** (failures - FREE_ATTEMPTS));
+  if (failures <= FREE_ATTEMPTS) return 0;
+  return Math.min(MAX_LOCK_OUT_MS, FIRST_LOCK_OUT_MS * 2 ** (failures - FREE_ATTEMPTS - 1));
+}
+
+/** A stored count as the strictest refusal it could mean: a fraction rounds up, anything else not a count is the longest. */
+function storedFailures(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return DAMAGED_FAILURES;
+  return Math.min(DAMAGED_FAILURES, Math.ceil(value));
 }
 
 const entryKey = (userId: string) => toStoreKey(`ombrix.lockout.${userId}`);
 
+const monotonicNow = () => globalThis.performance.now();
+
 /**
  * Counts wrong PINs and patterns per user in the credential store, so that neither leaving the
- * lock screen nor a restart resets the count or a running refusal.
+ * lock screen nor a restart resets the count or a running refusal. While the app runs, a
+ * refusal is timed on a clock the user cannot set; the stored wall-clock end carries it over a
+ * restart. Calls for one user run one after another, so overlapping entries each count.
  */
 export class LockOut {
+  private readonly known = new Map<string, LockOutState>();
+  private readonly queues = new Map<string, Promise<unknown>>();
+
   constructor(
     private readonly store: SecureStore = secureStore,
-    private readonly now: () => number = () => Date.now(),
+    private readonly wallNow: () => number = () => Date.now(),
+    /** Milliseconds that only move forward while the app runs. */
+    readonly clock: () => number = monotonicNow,
   ) {}
 
-  async load(userId: string): Promise<LockOutState> {
-    if (!userId) return EMPTY;
-    try {
-      const text = await this.store.getItem(entryKey(userId));
-      if (!text) return EMPTY;
-      const data = JSON.parse(text) as Partial<LockOutState>;
-      const failures = Number.isSafeInteger(data.failures) && (data.failures ?? 0) > 0 ? (data.failures as number) : 0;
-      const until = Number.isFinite(data.until) ? Number(data.until) : 0;
-      // A clock set back must not stretch a refusal past its own length.
-      return { failures, until: Math.min(until, this.now() + lockOutDuration(failures)) };
-    } catch (error) {
-      log.warn('lock-out record unreadable', error);
-      return EMPTY;
-    }
+  load(userId: string): Promise<LockOutState> {
+    if (!userId) return Promise.resolve(EMPTY);
+    return this.serial(userId, () => this.current(userId));
   }
 
   /** Milliseconds the user must still wait; 0 when entries are accepted. */
   remaining(state: LockOutState): number {
-    return Math.max(0, state.until - this.now());
+    return Math.max(0, state.until - this.clock());
   }
 
-  async fail(userId: string): Promise<LockOutState> {
-    const before = await this.load(userId);
-    const failures = before.failures + 1;
-    const wait = lockOutDuration(failures);
-    const next = { failures, until: wait ? this.now() + wait : 0 };
-    await this.save(userId, next);
-    return next;
+  fail(userId: string): Promise<LockOutState> {
+    if (!userId) return Promise.resolve(EMPTY);
+    return this.serial(userId, async () => {
+      const before = await this.current(userId);
+      const failures = before.failures + 1;
+      const wait = lockOutDuration(failures);
+      // A failure never shortens a refusal still running.
+      const remaining = Math.max(wait, this.remaining(before));
+      const next = { failures, until: remaining ? this.clock() + remaining : 0 };
+      this.known.set(userId, next);
+      await this.save(userId, { failures, until: remaining ? this.wallNow() + remaining : 0 });
+      return next;
+    });
   }
 
-  async reset(userId: string): Promise<void> {
-    if (!userId) return;
+  reset(userId: string): Promise<void> {
+    if (!userId) return Promise.resolve();
+    return this.serial(userId, async () => {
+      this.known.set(userId, EMPTY);
+      try {
+        await this.store.removeItem(entryKey(userId));
+      } catch (error) {
+        log.warn('lock-out record not removed', error);
+      }
+    });
+  }
+
+  private serial<T>(userId: string, work: () => Promise<T>): Promise<T> {
+    const run = (this.queues.get(userId) ?? Promise.resolve()).then(work, work);
+    this.queues.set(
+      userId,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
+
+  private async current(userId: string): Promise<LockOutState> {
+    const known = this.known.get(userId);
+    if (known) return known;
+    const state = await this.read(userId);
+    if (state) this.known.set(userId, state);
+    return state ?? EMPTY;
+  }
+
+  // Once per user and run: the stored end, never longer than its count allows (a clock set back).
+  private async read(userId: string): Promise<LockOutState | null> {
+    let text: string | null;
     try {
-      await this.store.removeItem(entryKey(userId));
+      text = await this.store.getItem(entryKey(userId));
     } catch (error) {
-      log.warn('lock-out record not removed', error);
+      // The store itself failed, not the record: nothing is known, and the next read tries again.
+      log.warn('lock-out record unreadable', error);
+      return null;
     }
+    if (!text) return EMPTY;
+    let data: Partial<StoredLockOut>;
+    try {
+      data = JSON.parse(text) as Partial<StoredLockOut>;
+      if (!data || typeof data !== 'object') return this.damaged();
+    } catch {
+      return this.damaged();
+    }
+    const failures = storedFailures(data.failures);
+    const longest = lockOutDuration(failures);
+    const endValid = typeof data.until === 'number' && Number.isFinite(data.until);
+    // A damaged count or end says nothing about when the refusal began: it runs in full from now.
+    const damaged = failures !== data.failures || !endValid;
+    if (damaged) log.warn('lock-out record damaged: taken as its strictest refusal');
+    const storedEnd = damaged ? Infinity : (data.until as number);
+    const remaining = Math.min(longest, Math.max(0, storedEnd - this.wallNow()));
+    return { failures, until: remaining ? this.clock() + remaining : 0 };
   }
 
-  private async save(userId: string, state: LockOutState) {
-    if (!userId) return;
+  private damaged(): LockOutState {
+    log.warn('lock-out record damaged: taken as its strictest refusal');
+    return { failures: DAMAGED_FAILURES, until: this.clock() + lockOutDuration(DAMAGED_FAILURES) };
+  }
+
+  private async save(userId: string, state: StoredLockOut) {
     try {
       await this.store.setItem(entryKey(userId), JSON.stringify(state));
     } catch (error) {

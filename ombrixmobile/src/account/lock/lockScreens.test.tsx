@@ -5,6 +5,7 @@ import { restoreSecureStore, setSecureStore } from '../../../../platform/secureS
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { system } from '../../core/stores/ChatSystemStore';
 import { GesturePassword } from './GesturePassword';
+import { lockOut } from './lockOut';
 import { makeLockVerifier } from './lockVerifier';
 import { PinCode } from './PinCode';
 
@@ -18,8 +19,9 @@ const enterPin = (pin: string) =>
 beforeAll(() => {
   chatI18n.locale = 'en';
 });
-beforeEach(() => {
+beforeEach(async () => {
   setSecureStore(new MemorySecureStore());
+  await lockOut.reset('u-lock');
   system.setMyself({ id: 'u-lock' });
   system.reset();
 });
@@ -48,12 +50,12 @@ describe('PinCode', () => {
     expect(system.auth.pinCode).not.toContain('1234');
   });
 
-  test('enter: five wrong PINs lock out, even the right PIN is refused, and the wait doubles', async () => {
+  test('enter: five wrong PINs are free, the sixth locks out, even the right PIN is refused, and the wait doubles', async () => {
     system.setAuth({ authType: 'PIN_CODE', pinCode: await makeLockVerifier('1234', 10) });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const onSuccess = jest.fn();
     const view = render(<PinCode route={{ name: 'PinCode', params: { mode: 'enter', covering: true, onSuccess } }} />);
-    for (let i = 0; i < 4; i += 1) {
+    for (let i = 0; i < 5; i += 1) {
       enterPin('0000');
       await waitFor(() => expect(screen.getByText('Incorrect PIN code')).toBeTruthy(), slow);
     }
@@ -102,5 +104,49 @@ describe('GesturePassword', () => {
     await draw('1235');
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
     expect(system.auth.gesturePassword).toMatch(/^pbkdf2-sha256\$/);
+  });
+});
+
+describe('entries that overlap', () => {
+  const pressAll = (labels: string) =>
+    labels.split('').forEach((p) => fireEvent.press(screen.getByRole('button', { name: p })));
+
+  // Eight wrong entries given before the first is checked: five free ones and the sixth count, then the
+  // refusal holds even against the right one.
+  test.each([
+    [
+      'PinCode',
+      async () => {
+        system.setAuth({ authType: 'PIN_CODE', pinCode: await makeLockVerifier('1234', 10) });
+        const onSuccess = jest.fn();
+        render(<PinCode route={{ name: 'PinCode', params: { mode: 'enter', covering: true, onSuccess } }} />);
+        for (let i = 0; i < 8; i += 1) pressAll('0000');
+        return { onSuccess, right: async () => pressAll('1234') };
+      },
+    ],
+    [
+      'GesturePassword',
+      async () => {
+        system.setAuth({ authType: 'GESTURE_PASSWORD', gesturePassword: await makeLockVerifier('1235', 10) });
+        const onSuccess = jest.fn();
+        render(
+          <GesturePassword route={{ name: 'GesturePassword', params: { mode: 'enter', covering: true, onSuccess } }} />,
+        );
+        const draw = async (points: string) => {
+          pressAll(points);
+          await act(async () => jest.advanceTimersByTime(800));
+        };
+        for (let i = 0; i < 8; i += 1) await draw('9876');
+        return { onSuccess, right: () => draw('1235') };
+      },
+    ],
+  ])('%s: each wrong entry counts', async (_name, setUp) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { onSuccess, right } = await setUp();
+    await waitFor(() => expect(screen.getByText(/^Too many attempts/)).toBeTruthy(), slow);
+    expect((await lockOut.load('u-lock')).failures).toBe(6);
+    await right();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 });

@@ -52,7 +52,7 @@ class AccessPage extends BasePage<BasePageProps, State> {
     const type = route === 'PinCode' ? 'PIN_CODE' : 'GESTURE_PASSWORD';
     const navigation = this.props.navigation as unknown as Navigation | undefined;
     const go = navigation?.push ?? navigation?.navigate;
-    go?.call(navigation, route, { mode: 'choose', onSuccess: () => system.setAuth({ authType: type }) });
+    go?.call(navigation, route, { mode: 'choose', onSuccess: () => system.chooseLock(type) });
   }
 
   private row(row: AccessRow): ReactNode {
@@ -133,7 +133,7 @@ class AccessPage extends BasePage<BasePageProps, State> {
           cancelLabel={t('CANCEL')}
           onClose={() => this.setState({ sheet: false })}
           options={[
-            { label: t('NET_INFO.NONE'), onPress: () => system.setAuth({ authType: null }) },
+            { label: t('NET_INFO.NONE'), onPress: () => system.chooseLock(null) },
             { label: t('GESTURE_PASSWORD'), onPress: () => this.open('GesturePassword') },
             { label: t('PIN_CODE'), onPress: () => this.open('PinCode') },
           ]}

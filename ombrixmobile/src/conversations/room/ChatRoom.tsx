@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import {
@@ -116,6 +116,17 @@ class ChatRoomPage extends BasePage<ChatRoomProps, State> {
       }),
     );
     this.listeners.push(navigation.addListener('focus', this.reloadConversationUserData));
+    // What arrived while the app lock covered the room is read once it opens.
+    const app = this.core.appStore;
+    this.listeners.push(
+      reaction(
+        () => app.locked,
+        (locked) => {
+          if (!locked)
+            detach(this.readMessagesAndClearNotifications(conversationId), log, 'readMessagesAndClearNotifications');
+        },
+      ),
+    );
   }
 
   // The root writes the new state into the store after this runs, so it still holds the old one.

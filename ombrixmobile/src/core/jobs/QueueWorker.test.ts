@@ -5,6 +5,7 @@ import { FakeDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
 import { MemoryLogSink, restoreLogSink, setLogSink } from '../../../../platform/logger';
 
 import { apiClient } from '../api/chatApiClient';
+import { chatI18n } from '../i18n/chatI18n';
 import { databaseOf } from '../database/chatAccess';
 import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
@@ -440,6 +441,28 @@ describe('job queue workers', () => {
     expect(core.dataStore._conversations.get('c1')?.messages.map((m) => m.id)).toEqual(['a1']);
   });
 
+  it('batch-delivered marks nothing read in a room under the app lock; the unlock reads it', async () => {
+    const conversation = core.dataStore.getConversation('c1');
+    runInAction(() => {
+      core.store.setCurrentPage({ routeName: 'ChatRoom', params: { conversationId: 'c1' } });
+      core.store.setLocked(true);
+    });
+    job('cache-messages', { messages: [pushed('a1', 'c1')] }, 1);
+    await drain();
+    await conversation?.readMessages();
+    await drain();
+    expect(socket.sent.filter((s) => s.name === 'ADD_CONVERSATION_MESSAGE_STATUS')).toEqual([]);
+    expect(core.db.objectForPrimaryKey('Message', 'a1')?.receiveStatus).toBe(1);
+
+    runInAction(() => core.store.setLocked(false));
+    await conversation?.readMessages();
+    await drain();
+    expect(socket.sent.filter((s) => s.name === 'ADD_CONVERSATION_MESSAGE_STATUS').map((s) => s.payload)).toEqual([
+      { conversationMessageIds: ['a1'], type: 'READ' },
+    ]);
+    expect(core.db.objectForPrimaryKey('Message', 'a1')?.receiveStatus).toBe(2);
+  });
+
   it("an own message fetched again while its room is open keeps only the other members' marks", async () => {
     const peerMark = { userId: PEER, type: 'DELIVERED', messageId: 'o1', conversationId: 'c1', createdAt: new Date() };
     core.db.write(() =>
@@ -607,6 +630,23 @@ describe('job queue workers', () => {
         [3, false],
         [4, false],
       ]);
+    });
+
+    it('behind the app lock a banner shows no message text, and the covered room is not taken as read', async () => {
+      setDeviceInfo(new FakeDeviceInfo({ ...new FakeDeviceInfo().values, os: 'ios' }));
+      const locale = chatI18n.locale;
+      chatI18n.locale = 'en';
+      runInAction(() => {
+        core.store.setCurrentPage({ routeName: 'ChatRoom', params: { conversationId: 'c1' } });
+        core.store.setLocked(true);
+      });
+      job('cache-notifications', { display: true, notifications: [entry('m-user', 'c1'), entry('m-group', 'g1')] });
+      await drain();
+      expect(shown.map((s) => [s.request.messageId, s.request.body])).toEqual([
+        ['m-user', 'You have new message'],
+        ['m-group', '[Peter]: You have new message'],
+      ]);
+      chatI18n.locale = locale;
     });
 
     it('on iOS shows only while active and outside the chat room of that conversation, and stores silently without display', async () => {

@@ -83,9 +83,10 @@ export class ReceiptJobs {
           for (const m of batch)
             if (m.userId === me) store._conversations.get(m.conversationId)?._messages.get(m.id)?.getStatuses();
         });
-        const page = this.ctx.app().currentPage;
-        if (this.ctx.app().appState === 'active' && page.routeName === 'ChatRoom') {
-          const open = batch.filter((m) => m.conversationId === page.params?.conversationId);
+        // Only a room the user reads is marked read; one under the app lock waits for the unlock.
+        const app = this.ctx.app();
+        const open = batch.filter((m) => app.isReading(m.conversationId));
+        if (open.length) {
           for (const group of chunk(open, DELIVERED_BATCH))
             this.ctx.createJob('batch-read', { jobName: 'batch-read', messages: group });
         }

@@ -493,6 +493,8 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   }
 
   async readMessages(): Promise<void> {
+    // Under the app lock nothing is read: the room reads again once it is unlocked.
+    if (appStore().locked) return;
     try {
       const rows = this.db().objects('Message', {
         where: and(eq('conversationId', this.id), lt('receiveStatus', 2)),
@@ -665,8 +667,7 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     }
     if (this.latestMessage?.id === newest.id) return;
     this.latestMessage = newest;
-    const page = appStore().currentPage;
-    if (page.routeName === 'ChatRoom' && page.params?.conversationId === this.id && appStore().appState === 'active') {
+    if (appStore().isReading(this.id)) {
       this.setReadToMessageId(newest.id);
       this.setUnreadCount(0);
     } else {

@@ -10,6 +10,7 @@ import { FakeLocalNotifications } from '../../../../platform/notifications';
 import { FakePushPlatform } from '../../../../platform/push';
 import { apiClient } from '../api/chatApiClient';
 import { JobQueue } from '../jobs/JobQueue';
+import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { QueueWorker } from '../jobs/QueueWorker';
 import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
@@ -181,6 +182,33 @@ describe('local notifications for new messages', () => {
 
     service.removeDeliveredNotifications(['m1']);
     await waitFor(() => expect(tray.tray.size).toBe(0));
+  });
+
+  it('a tap behind the app lock waits for the unlock; without the lock it opens the room at once', async () => {
+    const dispatched: unknown[] = [];
+    ChatNavigationService.setTopLevelNavigator({
+      dispatch: (action) => void dispatched.push(action),
+      getRootState: () => ({ index: 0, routes: [{ key: 'home', name: 'Home' }] }) as never,
+    });
+    try {
+      device.values.os = 'android';
+      await arrives('m1', 'c1');
+      runInAction(() => core.store.setLocked(true));
+      tray.open('m1');
+      expect(dispatched).toEqual([]);
+      expect(core.store.nextPage).toEqual({ routeName: 'ChatRoom', params: { conversationId: 'c1', type: 'USER' } });
+
+      runInAction(() => {
+        core.store.setLocked(false);
+        core.store.setNextPage({});
+      });
+      await arrives('m2', 'c1');
+      tray.open('m2');
+      expect(dispatched).toHaveLength(1);
+      expect(core.store.nextPage).toEqual({});
+    } finally {
+      ChatNavigationService.setTopLevelNavigator(null);
+    }
   });
 
   it('a chat push without an open chat database shows its own text; other pushes are ignored', async () => {

@@ -275,8 +275,9 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
   // In the background task no messenger is mounted, so no chat room is open.
   private isRoomOpen(conversationId: string) {
     try {
-      const page = this.deps.app().currentPage;
-      return page.routeName === 'ChatRoom' && page.params?.conversationId === conversationId;
+      const app = this.deps.app();
+      const page = app.currentPage;
+      return !app.locked && page.routeName === 'ChatRoom' && page.params?.conversationId === conversationId;
     } catch {
       return false;
     }
@@ -315,8 +316,10 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
     if (!conversationId) return;
     const conversation = this.openDataStore()?.getConversation(conversationId);
     const params = { conversationId, type: conversation?.type ?? 'USER' };
-    // Without a mounted navigator the root takes the pending route when it mounts.
-    if (ChatNavigationService.getCurrentRoute()) ChatNavigationService.navigate('ChatRoom', params);
-    else this.deps.app().setNextPage({ routeName: 'ChatRoom', params });
+    // Without a mounted navigator the root takes the pending route when it mounts; behind the app
+    // lock it waits for the unlock.
+    const app = this.deps.app();
+    if (ChatNavigationService.getCurrentRoute() && !app.locked) ChatNavigationService.navigate('ChatRoom', params);
+    else app.setNextPage({ routeName: 'ChatRoom', params });
   }
 }

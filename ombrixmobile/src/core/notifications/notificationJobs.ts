@@ -3,6 +3,7 @@ import { createLogger } from '../../../../platform/logger';
 import { writeJoin } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
 import { eq } from '../database/predicate';
+import { chatI18n } from '../i18n/chatI18n';
 import { asRecord } from '../models/chatRecords';
 import { ConversationObject, type ConversationSource } from '../models/ConversationObject';
 import { MessageObject, type MessageSource } from '../models/MessageObject';
@@ -88,16 +89,16 @@ export class NotificationJobs {
       log.info('Block notification because muted', conversationId);
       return;
     }
-    const preview = String(model.previewContent() ?? '');
+    const app = this.ctx.app();
     const user = model.getUser();
     const title = room.type === ConversationType.GROUP ? room.name : user.name;
+    // Behind the app lock a banner over the lock screen must not show what the message says.
+    const preview = app.locked ? chatI18n.t('TIPS.YOU_HAVE_NEW_MESSAGE') : String(model.previewContent() ?? '');
     const body = room.type === ConversationType.GROUP ? `[${user.name}]: ${preview}` : preview;
     const request = { notificationId: String(id), title, body, messageId, conversationId };
-    const service = this.ctx.app().notificationService;
+    const service = app.notificationService;
     if (deviceInfo.os() === 'ios') {
-      const page = this.ctx.app().currentPage;
-      const inRoom = page.routeName === 'ChatRoom' && page.params?.conversationId === conversationId;
-      if (this.ctx.app().appState === 'active' && !inRoom) await service.displayIOSNotification(request);
+      if (app.appState === 'active' && !app.isReading(conversationId)) await service.displayIOSNotification(request);
     } else {
       await service.displayAndroidNotification?.(request);
     }

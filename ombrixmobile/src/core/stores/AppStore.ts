@@ -106,6 +106,8 @@ export class AppStore implements SocketHost {
   @observable.ref currentPage: PageRecord = {};
   @observable.ref routeState: Record<string, unknown> = {};
   @observable.ref nextPage: PageRecord = {};
+  /** The app lock covers the messenger: whatever lies under it, the user is not reading it. */
+  @observable locked = false;
   @observable activeIndex = 1;
   @observable appState: string;
   @observable loadingIndexConversation = false;
@@ -221,6 +223,22 @@ export class AppStore implements SocketHost {
     this.routeState = routeState;
     const index = page.params?.activeIndex;
     if (typeof index === 'number') this.activeIndex = index;
+  }
+
+  @action setLocked(locked: boolean) {
+    this.locked = locked;
+  }
+
+  /** Whether the user has that conversation's room before their eyes: open, in the foreground, not locked. */
+  isReading(conversationId: string | null | undefined): boolean {
+    const page = this.currentPage;
+    return (
+      this.appState === 'active' &&
+      !this.locked &&
+      page.routeName === 'ChatRoom' &&
+      Boolean(conversationId) &&
+      page.params?.conversationId === conversationId
+    );
   }
 
   @action setNextPage(page: PageRecord) {

@@ -32,6 +32,21 @@ export const defaultAppLockSettings = (): AppLockSettings => ({
   gesturePassword: '',
 });
 
+const hasVerifier = (value: unknown) => typeof value === 'string' && value !== '';
+
+/**
+ * The lock in force. The verifiers live in the credential store, the lock type in plain
+ * storage that a backup holds or a user can edit: a stored verifier locks whatever the type
+ * says; the type only picks between two stored verifiers.
+ */
+export function lockTypeOf(auth: Pick<AppLockSettings, 'authType' | 'pinCode' | 'gesturePassword'>): AuthType {
+  const pin = hasVerifier(auth.pinCode);
+  const pattern = hasVerifier(auth.gesturePassword);
+  if (auth.authType === 'GESTURE_PASSWORD' && pattern) return 'GESTURE_PASSWORD';
+  if (pin) return 'PIN_CODE';
+  return pattern ? 'GESTURE_PASSWORD' : null;
+}
+
 export interface ChatSystemDeps {
   records: ChatStorage;
   /** The device's biometric sensor ("Face ID", "Touch ID", "Fingerprint"), or empty. */
@@ -99,6 +114,21 @@ export class ChatSystemStore {
 
   @action setAuth(values: Partial<AppLockSettings>): void {
     Object.assign(this.auth, values);
+  }
+
+  /** The lock in force for the signed-in user (`lockTypeOf`). */
+  get lockType(): AuthType {
+    return lockTypeOf(this.auth);
+  }
+
+  /**
+   * Sets the lock type from the lock settings. The verifier of a lock no longer chosen goes,
+   * since a stored verifier alone keeps the lock on.
+   */
+  @action chooseLock(type: AuthType): void {
+    if (type === 'PIN_CODE') this.setAuth({ authType: type, gesturePassword: '' });
+    else if (type === 'GESTURE_PASSWORD') this.setAuth({ authType: type, pinCode: '' });
+    else this.setAuth({ authType: null, pinCode: '', gesturePassword: '' });
   }
 
   @action setMyself(user: { id?: string } | null | undefined): void {

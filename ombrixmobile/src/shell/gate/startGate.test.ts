@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
@@ -82,6 +83,7 @@ function world(): World {
   return made;
 }
 
+const VERIFIER = 'pbkdf2-sha256$10$00112233$44556677';
 const account = (id: string) => server.data.chatAccounts.find((a) => a.id === id)!;
 const hostProps = (w: World, id = 'u-parent', more: Partial<OmbrixAppProps> = {}): OmbrixAppProps => ({
   extraToken: account(id).apiToken,
@@ -181,6 +183,7 @@ describe('the start gate on real databases', () => {
 
   test("a user's lock opens the lock screen; the next user of the device meets none", async () => {
     await chatStorage.save({ key: 'auth.authType', id: 'u-parent', data: { authType: 'PIN_CODE' } });
+    await chatStorage.save({ key: 'auth.pinCode', id: 'u-parent', data: { pinCode: VERIFIER } });
     await chatStorage.save({ key: 'auth.fingerprint', id: 'u-parent', data: { fingerprint: true } });
     const w = world();
     expect(await w.gate.run(hostProps(w))).toBe('PinCode');
@@ -200,6 +203,40 @@ describe('the start gate on real databases', () => {
     expect(await chatStorage.load({ key: 'auth.authType', id: 'u-parent' })).toEqual({ authType: 'PIN_CODE' });
     const back = world();
     expect(await back.gate.run(hostProps(back))).toBe('PinCode');
+  });
+
+  // The type record is plain storage; the verifiers are in the credential store and decide.
+  test.each([
+    ['missing', undefined, { pinCode: VERIFIER }, 'PinCode', 'PIN_CODE'],
+    ['off', { authType: null }, { pinCode: VERIFIER }, 'PinCode', 'PIN_CODE'],
+    ['damaged', { authType: 'PIN' }, { gesturePassword: VERIFIER }, 'GesturePassword', 'GESTURE_PASSWORD'],
+    ['naming the other lock', { authType: 'GESTURE_PASSWORD' }, { pinCode: VERIFIER }, 'PinCode', 'PIN_CODE'],
+    ['on without a verifier', { authType: 'PIN_CODE' }, {}, 'Home', null],
+  ])('a lock type record %s: the stored verifiers decide', async (_name, record, secrets, outcome, type) => {
+    if (record) await chatStorage.save({ key: 'auth.authType', id: 'u-parent', data: record });
+    for (const [field, value] of Object.entries(secrets)) {
+      await chatStorage.save({ key: `auth.${field}`, id: 'u-parent', data: { [field]: value } });
+    }
+    const w = world();
+    expect(await w.gate.run(hostProps(w))).toBe(outcome);
+    expect(system.auth.authType).toBe(type);
+    // The type record is written back for whoever reads it.
+    await waitFor(async () =>
+      expect(await chatStorage.load({ key: 'auth.authType', id: 'u-parent' })).toEqual({ authType: type }),
+    );
+  });
+
+  test('turning the lock off in the settings removes the verifiers, so the next start does not lock', async () => {
+    await chatStorage.save({ key: 'auth.authType', id: 'u-parent', data: { authType: 'PIN_CODE' } });
+    await chatStorage.save({ key: 'auth.pinCode', id: 'u-parent', data: { pinCode: VERIFIER } });
+    const w = world();
+    expect(await w.gate.run(hostProps(w))).toBe('PinCode');
+    system.chooseLock(null);
+    await waitFor(async () =>
+      expect(await chatStorage.load({ key: 'auth.pinCode', id: 'u-parent' })).toEqual({ pinCode: '' }),
+    );
+    const next = world();
+    expect(await next.gate.run(hostProps(next))).toBe('Home');
   });
 });
 

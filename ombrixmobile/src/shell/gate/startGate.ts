@@ -10,7 +10,14 @@ import { chatStorage, type ChatStorage } from '../../core/storage/chatStorage';
 import { realmStorage, type RealmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import type { AppStore } from '../../core/stores/AppStore';
-import { AUTH_FIELDS, defaultAppLockSettings, system, type ChatSystemStore } from '../../core/stores/ChatSystemStore';
+import {
+  AUTH_FIELDS,
+  defaultAppLockSettings,
+  lockTypeOf,
+  system,
+  type AppLockSettings,
+  type ChatSystemStore,
+} from '../../core/stores/ChatSystemStore';
 import type { DataStore } from '../../core/stores/DataStore';
 import { extra, type ExtraStore } from '../../core/stores/ExtraStore';
 import { userDefaultsBridge } from '../../core/stores/userDefaultsBridge';
@@ -105,7 +112,7 @@ export class StartGate {
       if (!app.dataStore) throw new GateExit('the chat database is not open');
       app.initSocket();
       await this.loadLock(String(user.id));
-      const lock = d.system.auth.authType;
+      const lock = d.system.lockType;
       if (lock === 'PIN_CODE' || lock === 'GESTURE_PASSWORD') {
         const route = lock === 'PIN_CODE' ? 'PinCode' : 'GesturePassword';
         d.raiseLock(route, () => this.afterUnlock());
@@ -226,6 +233,13 @@ export class StartGate {
     AUTH_FIELDS.forEach((field, i) => {
       if (loaded[i][field] !== undefined) values[field] = loaded[i][field];
     });
+    // The plain type record never turns a stored verifier off; setting the type writes it back.
+    const type = lockTypeOf(values as unknown as AppLockSettings);
+    if (type !== values.authType) {
+      log.warn('lock type record disagrees with the stored verifiers; the verifiers hold');
+      await records.save({ key: 'auth.authType', id: userId, data: { authType: type } });
+    }
+    values.authType = type;
     settings.setAuth(values);
   }
 

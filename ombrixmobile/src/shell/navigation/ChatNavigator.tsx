@@ -24,6 +24,8 @@ export interface ChatNavigatorProps {
   screens: ChatScreens;
   onNavigationStateChange?: (state: NavigationState | undefined) => void;
   navigatorRef?: (ref: NavigationContainerRef<ParamListBase> | null) => void;
+  /** Where deep links come from; without one the navigator listens to the system itself. */
+  links?: { getInitialURL(): Promise<string | null>; subscribe(listener: (url: string) => void): () => void };
 }
 
 const Modal = createStackNavigator();
@@ -52,6 +54,7 @@ export function ChatNavigator({
   screens,
   onNavigationStateChange,
   navigatorRef,
+  links,
 }: ChatNavigatorProps) {
   const linking = useMemo(
     () => ({
@@ -59,8 +62,9 @@ export function ChatNavigator({
       config: chatLinking,
       // Like the school root: in the browser the address bar would restore a deep screen.
       enabled: Platform.OS !== 'web',
+      ...(links ? { getInitialURL: links.getInitialURL, subscribe: links.subscribe } : {}),
     }),
-    [uriPrefix],
+    [uriPrefix, links],
   );
   const MainScreen = useMemo(() => {
     const Stack = () => <ChatMainStack screens={screens} />;

@@ -6,6 +6,8 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CoveredView } from '../../../../platform/coveredView';
+import { linking } from '../../../../platform/linking';
 import { createLogger, type Logger } from '../../../../platform/logger';
 import { apiClient } from '../../core/api/chatApiClient';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
@@ -51,7 +53,8 @@ import { ValidateScreen } from '../../account/auth/ValidateScreen';
 import { Index } from '../gate/Index';
 import { SelectLanguage } from '../gate/SelectLanguage';
 import { GesturePassword } from '../../account/lock/GesturePassword';
-import { LockCover } from '../../account/lock/LockCover';
+import { heldLinks } from '../../account/lock/heldLinks';
+import { LockCover, lockShows } from '../../account/lock/LockCover';
 import { lockSession } from '../../account/lock/lockSession';
 import { PinCode } from '../../account/lock/PinCode';
 import { DataStorage } from '../../account/preferences/DataStorage';
@@ -79,6 +82,9 @@ const log = createLogger('OmbrixApp ->');
 
 /** Named log channels; the key and cipher code writes to "crypto", which goes to the ordinary log. */
 export const logChannels: Record<string, Logger> = { crypto: createLogger('crypto ->') };
+
+/** Routes of the way in: a link waits until the user is past them. */
+const GATE_ROUTES: ReadonlySet<string> = new Set(['Index', 'SelectLanguage', 'Login']);
 
 installChatDevelopmentHooks(() => ({
   send: (conversationId, type, userId, data) => messengerCore().sendService.send(conversationId, type, userId, data),
@@ -170,7 +176,13 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
 
   // The lock is the signed-in user's: a sign-out leaves neither a lock nor a cover behind.
   private watchSignOut() {
-    this.disposeSignOut = reaction(
+    // The core hears of the lock, so that nothing under it is marked read or shown in a banner.
+    const disposeLock = reaction(
+      () => lockShows(messengerCore().appStore),
+      (shown) => messengerCore().appStore.setLocked(shown),
+      { fireImmediately: true },
+    );
+    const disposeSignOut = reaction(
       () => Boolean(messengerCore().appStore.userInfo.id),
       (signedIn) => {
         if (signedIn) return;
@@ -179,7 +191,17 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
         system.reset();
       },
     );
+    this.disposeSignOut = () => {
+      disposeLock();
+      disposeSignOut();
+    };
   }
+
+  // A deep link waits while the start gate or the lock stands, then opens its screen.
+  private readonly links = heldLinks(linking, () => {
+    const route = messengerCore().appStore.currentPage.routeName;
+    return lockShows(messengerCore().appStore) || !route || GATE_ROUTES.has(route);
+  });
 
   private setSheet = (ref: ActionSheetProviderRef | null) => {
     actionSheetService.setPresenter(
@@ -225,21 +247,25 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
                 <SafeAreaProvider style={styles.root}>
                   <ActionSheetProvider ref={this.setSheet}>
                     <View style={styles.root}>
-                      <ChatNavigator
-                        uriPrefix={DEEP_LINK_PREFIX}
-                        screenProps={this.props as Record<string, unknown>}
-                        screens={SCREENS}
-                        onNavigationStateChange={this.controller.onNavigationStateChange}
-                        navigatorRef={this.setNavigator}
-                      />
+                      {/* Under the lock nothing is read out, focused, touched or typed into. */}
+                      <CoveredView covered={lockShows(core.appStore)}>
+                        <ChatNavigator
+                          uriPrefix={DEEP_LINK_PREFIX}
+                          screenProps={this.props as Record<string, unknown>}
+                          screens={SCREENS}
+                          onNavigationStateChange={this.controller.onNavigationStateChange}
+                          navigatorRef={this.setNavigator}
+                          links={this.links}
+                        />
+                        <FullScreenLoadingOverlay
+                          mounted={core.appStore.fullScreenLoad}
+                          displayText={core.appStore.fullScreenLoadText}
+                          blockMountAnimation
+                          backgroundColor="#00000077"
+                          duration={100}
+                        />
+                      </CoveredView>
                       <LockCover onUnlocked={() => this.controller.followNextPage()} />
-                      <FullScreenLoadingOverlay
-                        mounted={core.appStore.fullScreenLoad}
-                        displayText={core.appStore.fullScreenLoadText}
-                        blockMountAnimation
-                        backgroundColor="#00000077"
-                        duration={100}
-                      />
                       <ToastHost />
                     </View>
                   </ActionSheetProvider>

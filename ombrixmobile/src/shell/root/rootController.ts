@@ -78,7 +78,7 @@ export const defaultRootDeps = (): RootDeps => ({
   tasks: backgroundTasks,
   navigate: (routeName, params) => ChatNavigationService.navigate(routeName, params),
   apiToken: () => messengerCore().session.token(),
-  lockType: () => system.auth.authType,
+  lockType: () => system.lockType,
   // The platform's prompt has no cancel of its own; one that can cancel exposes `release`.
   releaseBiometrics: () => (biometrics as { release?: () => void }).release?.(),
   setBadge: (count) => messengerCore().notificationService.setBadgeCount(count),

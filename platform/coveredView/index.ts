@@ -1,0 +1,2 @@
+export { CoveredView } from './CoveredView';
+export type { CoveredViewProps } from './CoveredView';
