@@ -8,7 +8,7 @@ import { settingsRows } from './chatScreens';
 const journey = fileJourney();
 
 test('without a host all eight rows show; the language screen rebuilds Home', async () => {
-  const { page, web, errors } = journey;
+  const { page, web, server, errors } = journey;
   await page.goto(`${web.url}?messenger`);
   await page.getByRole('button', { name: '選擇語言' }).click();
   await page.getByRole('button', { name: 'English' }).click();
@@ -42,5 +42,6 @@ test('without a host all eight rows show; the language screen rebuilds Home', as
   // A new Home on its first tab, in the new language.
   await page.getByRole('heading', { name: '对话' }).waitFor();
   await journey.screenshot('chat-language-home');
+  assert.equal(server.requests.find('GET', /\/unread\//).length, 0, 'no school counters without a school session');
   assert.deepEqual(errors.slice(signInErrors), []);
 });

@@ -404,7 +404,9 @@ describe('SystemStore', () => {
   });
 
   describe('unread counters', () => {
-    it('loads and clears for the selected child; sends nothing in guest mode', async () => {
+    it('loads and clears for the selected child; sends nothing signed out or in guest mode', async () => {
+      await store.getUnreadItems(null, 'iOS');
+      expect(server.requests.find('GET', /\/unread\//)).toHaveLength(0);
       await login('parent');
       await store.userStore.setStudent({ id: 201, school: { school_code: 'oskel' } });
       store.updateRuntimeApiService();

@@ -370,14 +370,15 @@ export class SystemStore implements SessionStoreRef {
 
   async getUnreadItems(userId: Id | null | undefined, platform: string): Promise<void> {
     void platform;
-    if (this.inGuestMode) return;
+    // Signed out (the messenger opened alone, say), there are no counters to ask for.
+    if (this.inGuestMode || !this.hasToken) return;
     const { data } = await this.apiService.getUnreadItems(userId);
     this.setUnreadItems(data?.data);
   }
 
   async clearUnreadItems(userId: Id | null | undefined, type: string, platform: string): Promise<void> {
     void platform;
-    if (this.inGuestMode) return;
+    if (this.inGuestMode || !this.hasToken) return;
     await this.apiService.clearUnreadItems(userId, type);
   }
 
