@@ -11,7 +11,7 @@ async function series(name: string, run: (seed: number) => ReturnType<typeof run
   let sound = true;
   for (const seed of SEEDS) {
     const figures = await run(seed);
-    console.log(`${name} ${figuresLine(figures)}`);
+    console.log(figuresLine(figures));
     sum += figures.requestsPerMessage;
     sound &&=
       figures.lost === 0 &&
@@ -27,7 +27,7 @@ async function series(name: string, run: (seed: number) => ReturnType<typeof run
 
 async function main() {
   const plain = await series('delivery chaos', (seed) => runDeliveryChaos({ seed, messages: 40, lossRate: 0.06 }));
-  const backlog = await series('delivery chaos backlog', (seed) =>
+  const backlog = await series('delivery chaos, backlog', (seed) =>
     runDeliveryChaos({ seed, messages: 320, lossRate: 0.06, backlog: { lead: 20 } }),
   );
   process.exit(plain && backlog ? 0 : 1);

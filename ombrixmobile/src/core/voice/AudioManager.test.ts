@@ -170,6 +170,12 @@ describe('voice playback', () => {
       lastPlayer().position = 1;
       await jest.advanceTimersByTimeAsync(300);
       expect(a.audioState.currentTime).toBe(10);
+      // A reset while a note plays leaves no position timer behind.
+      await manager.play(a);
+      await jest.advanceTimersByTimeAsync(0);
+      manager.reset();
+      expect(a.audioState.timeAxis).toBeNull();
+      expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
     }

@@ -124,6 +124,9 @@ export class AudioManager {
 
   @action reset(): void {
     this.attempt += 1;
+    // The note playing keeps no position timer ticking once its player is gone.
+    const note = this.activeMessage;
+    if (isNote(note)) this.stopTimer(note);
     this.stopPlayer();
     this.unregisterProximity();
     this.pulseInCallAudio();

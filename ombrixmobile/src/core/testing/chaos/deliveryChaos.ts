@@ -279,5 +279,5 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
 }
 
 export const figuresLine = (f: ChaosFigures) =>
-  `delivery chaos seed ${f.seed}: sent ${f.sent}, pending at the kill ${f.pendingAtKill}, received ${f.received}, lost ${f.lost}, duplicated ${f.duplicated}, ` +
+  `delivery chaos seed ${f.seed}: sent ${f.sent}, ${f.pendingAtKill ? `pending at the kill ${f.pendingAtKill}, ` : ''}received ${f.received}, lost ${f.lost}, duplicated ${f.duplicated}, ` +
   `stuck ${f.stuck}, wrongly UNSENT ${f.wronglyUnsent}, kept ${f.kept}, requests per message ${f.requestsPerMessage}`;
