@@ -25,7 +25,7 @@ test('a guest looks around, fails a sign-in from the drawer and stays a guest, t
     'nothing on a school address',
   );
   assert.equal(await page.getByRole('button', { name: 'Groups' }).getAttribute('aria-disabled'), 'true');
-  assert.equal(await page.getByRole('img', { name: /check-in/ }).count(), 0);
+  assert.equal(await page.getByRole('img', { name: /check-in/i }).count(), 0);
   await journey.screenshot('guest-home');
 
   await page.getByRole('button', { name: 'Menu' }).first().click();

@@ -18,7 +18,7 @@ test('a parent signs in by phone, picks a child, and moves through home, drawer 
 
   await page.getByTestId('home.screen').waitFor();
   await page.getByTestId('home.tiles').getByRole('button', { name: 'Summary' }).waitFor();
-  await page.getByRole('img', { name: /check-in 07:55/ }).waitFor();
+  await page.getByRole('img', { name: /Check-in 07:55/ }).waitFor();
   await until(
     server,
     'the first feed page',

@@ -69,6 +69,9 @@ function TimeCircle({ time, colours, label }: { time?: string | null; colours: [
     <View style={styles.ring} aria-label={`${label} ${text}`} role="img">
       <Gradient colors={colours} style={styles.circle}>
         <Text style={styles.time}>{text}</Text>
+        <Text style={styles.caption} numberOfLines={1}>
+          {label}
+        </Text>
       </Gradient>
     </View>
   );
@@ -118,7 +121,7 @@ function HomeProfileHeaderBase({
         />
       </View>
       <View style={styles.row}>
-        {circle(checkInTime, 'check-in')}
+        {circle(checkInTime, t('common:check_in'))}
         <View style={[styles.avatarRing, guest && { backgroundColor: theme.primary_color }]}>
           <CachedImage
             testID="home.avatar"
@@ -128,7 +131,7 @@ function HomeProfileHeaderBase({
             resizeMode="cover"
           />
         </View>
-        {circle(checkOutTime, 'check-out')}
+        {circle(checkOutTime, t('common:check_out'))}
       </View>
     </View>
   );
@@ -162,6 +165,7 @@ const styles = StyleSheet.create({
   },
   circle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   time: { color: 'white', fontWeight: 'bold', fontSize: 14 },
+  caption: { color: 'white', fontSize: 10 },
   avatarRing: {
     width: circleIconDiameter + 2 * borderWidth,
     height: circleIconDiameter + 2 * borderWidth,

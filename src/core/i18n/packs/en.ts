@@ -80,6 +80,8 @@ export const en: LanguagePack = {
     reload: 'Reload',
     camera: 'Camera',
     camera_refused: 'No camera is available: access to the camera was refused. Allow it in the settings to scan.',
+    check_in: 'Check-in',
+    check_out: 'Check-out',
     cancel: 'Cancel',
     chinese_name: 'Chinese name',
     chinese_name_student: "Student's Chinese name",

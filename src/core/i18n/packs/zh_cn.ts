@@ -79,6 +79,8 @@ export const zh_cn: LanguagePack = {
     reload: '重新载入',
     camera: '相机',
     camera_refused: '没有可用的相机：相机权限已被拒绝，请在设置中允许后再扫描。',
+    check_in: '到校',
+    check_out: '离校',
     cancel: '取消',
     chinese_name: '中文姓名',
     chinese_name_student: '学生中文姓名',

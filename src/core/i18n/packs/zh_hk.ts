@@ -79,6 +79,8 @@ export const zh_hk: LanguagePack = {
     reload: '重新載入',
     camera: '相機',
     camera_refused: '沒有可用的相機：相機權限已被拒絕，請在設定中允許後再掃描。',
+    check_in: '到校',
+    check_out: '離校',
     cancel: '取消',
     chinese_name: '中文姓名',
     chinese_name_student: '學生中文姓名',
