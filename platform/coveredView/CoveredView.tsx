@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
+import { CoveredContext } from './coveredContext';
+
 export interface CoveredViewProps {
   /** While true, nothing inside is read out, takes a touch or keeps the focus. */
   covered: boolean;
@@ -27,7 +29,7 @@ export function CoveredView({ covered, children }: CoveredViewProps) {
       pointerEvents={covered ? 'none' : 'auto'}
       testID="coveredView"
     >
-      {children}
+      <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CoveredViewProps } from './CoveredView';
+import { CoveredContext } from './coveredContext';
 
 /**
  * What lies under a cover in the browser: `inert` takes it out of the tab order, the pointer
@@ -23,7 +24,7 @@ export function CoveredView({ covered, children }: CoveredViewProps) {
   }, [covered]);
   return (
     <View ref={ref} style={styles.fill} aria-hidden={covered} testID="coveredView">
-      {children}
+      <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
     </View>
   );
 }

@@ -1,2 +1,3 @@
 export { CoveredView } from './CoveredView';
 export type { CoveredViewProps } from './CoveredView';
+export { useCovered } from './coveredContext';

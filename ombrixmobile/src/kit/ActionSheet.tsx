@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CoverableModal } from './CoverableModal';
 
 import { ChatTheme } from './theme/ChatTheme';
 
@@ -15,7 +17,7 @@ export interface ActionSheetProps {
 export function ActionSheet({ visible, options, cancelLabel, tintColor, onClose }: ActionSheetProps) {
   const { colors } = ChatTheme.theme;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <CoverableModal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={cancelLabel}>
         <View style={styles.sheet}>
           {options.map((option) => (
@@ -42,7 +44,7 @@ export function ActionSheet({ visible, options, cancelLabel, tintColor, onClose 
           <Text style={[styles.text, styles.cancel]}>{cancelLabel}</Text>
         </Pressable>
       </Pressable>
-    </Modal>
+    </CoverableModal>
   );
 }
 

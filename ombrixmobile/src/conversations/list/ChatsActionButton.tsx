@@ -2,7 +2,9 @@ import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useContext, useEffect, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CoverableModal } from '../../kit/CoverableModal';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { extra } from '../../core/stores/ExtraStore';
@@ -53,7 +55,7 @@ export const ChatsActionButton = observer(function ChatsActionButton({ actionVis
       >
         <Ionicons name="add" size={30} color="#ffffff" />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <CoverableModal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.overlay} onPress={() => setOpen(false)} accessible={false}>
           <View style={styles.list}>
             {actions.map((action) => (
@@ -72,7 +74,7 @@ export const ChatsActionButton = observer(function ChatsActionButton({ actionVis
             ))}
           </View>
         </Pressable>
-      </Modal>
+      </CoverableModal>
     </>
   );
 });

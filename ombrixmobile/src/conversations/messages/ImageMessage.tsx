@@ -1,7 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CoverableModal } from '../../kit/CoverableModal';
 
 import { alertService } from '../../../../platform/alert';
 import { ZoomableGallery } from '../../../../platform/gallery/ZoomableGallery';
@@ -305,7 +307,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     const { visible, images, index, downloading, progress, viewerToast } = this.state;
     const ios = Platform.OS === 'ios';
     return (
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={this.onCancel}>
+      <CoverableModal transparent visible={visible} animationType="fade" onRequestClose={this.onCancel}>
         <View style={[styles.backdrop, ios ? styles.iosInset : styles.androidInset]} testID="imageMessage.viewer">
           {images.length && !downloading ? (
             <ZoomableGallery
@@ -343,7 +345,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
             </View>
           ) : null}
         </View>
-      </Modal>
+      </CoverableModal>
     );
   }
 

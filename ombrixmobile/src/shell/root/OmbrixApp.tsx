@@ -263,10 +263,10 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
                         backgroundColor="#00000077"
                         duration={100}
                       />
+                      <ActionSheetHost />
                     </CoveredView>
                     <LockCover onUnlocked={() => this.controller.followNextPage()} />
                     <ToastHost />
-                    <ActionSheetHost />
                   </View>
                 </SafeAreaProvider>
               </ElementThemeProvider>
