@@ -1,3 +1,4 @@
+import { waitFor as waitUntil } from '@testing-library/react-native';
 import { create } from 'axios';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
@@ -139,7 +140,11 @@ describe('chat app store', () => {
 
   it("sign-out's delayed clean-up leaves the values of a user who signed in meanwhile", async () => {
     let release: (() => void) | null = null;
-    const slow = create({ adapter: nodeHttpAdapter, baseURL: `${server.url}/api/` });
+    const slow = create({
+      adapter: nodeHttpAdapter,
+      baseURL: `${server.url}/api/`,
+      headers: { 'x-access-token': account().apiToken },
+    });
     slow.interceptors.request.use(
       (config) =>
         new Promise((resolve) => {
@@ -209,6 +214,7 @@ describe('chat app store', () => {
   });
 });
 
+// Until the check holds: a loaded machine may take long, and a check that never holds fails here.
 async function waitFor(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  await waitUntil(() => expect(check()).toBe(true), { timeout: 20_000 });
 }
