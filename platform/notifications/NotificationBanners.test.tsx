@@ -38,10 +38,13 @@ describe('browser notifications', () => {
     await act(() => notifications.show({ ...news, title: 'News again' }));
     await act(() => notifications.show({ ...news, id: 'm2', title: 'Event' }));
     expect(screen.queryByText('News')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Dismiss' })).toHaveLength(2);
+    // One banner at a time, the newest; the one behind it shows once it goes.
+    expect(screen.getAllByRole('button', { name: 'Dismiss' })).toHaveLength(1);
+    expect(screen.getByText('Event')).toBeTruthy();
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByText('Event')).toBeNull();
+    expect(screen.getByText('News again')).toBeTruthy();
     await act(() => notifications.cancel('m1'));
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
     expect(opened).toEqual([]);

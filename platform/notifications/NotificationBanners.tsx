@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bannerQueue as defaultQueue, type BannerQueue } from './bannerQueue';
 
-// A few at most: older ones stay queued and show as the newer ones are dismissed.
-const VISIBLE = 3;
+// One at a time, so banners never stack over the screen: older ones stay queued and show as the newer one goes.
+const VISIBLE = 1;
 
 /** The browser's stand-in for the notification tray: banners at the top of the page. */
 export function NotificationBanners({ queue = defaultQueue }: { queue?: BannerQueue }) {

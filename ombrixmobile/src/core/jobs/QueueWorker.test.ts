@@ -651,18 +651,21 @@ describe('job queue workers', () => {
       chatI18n.locale = locale;
     });
 
-    it('on iOS shows only while active and outside the chat room of that conversation, and stores silently without display', async () => {
-      setDeviceInfo(new FakeDeviceInfo({ ...new FakeDeviceInfo().values, os: 'ios' }));
-      runInAction(() => core.store.setCurrentPage({ routeName: 'ChatRoom', params: { conversationId: 'c1' } }));
-      job('cache-notifications', { display: true, notifications: [entry('m-user', 'c1'), entry('m-group', 'g1')] });
-      job('cache-notifications', { notifications: [entry('m-quiet', 'quiet')] });
-      await drain();
-      expect(shown.map((s) => [s.os, s.request.messageId])).toEqual([['ios', 'm-group']]);
-      expect(notifications().map(([id, messageId, notificationId]) => [id, messageId, notificationId])).toEqual([
-        [1, 'm-user', '1'],
-        [2, 'm-group', '2'],
-        [3, 'm-quiet', null],
-      ]);
-    });
+    it.each(['ios', 'web'] as const)(
+      'on %s shows only while active and outside the chat room of that conversation, and stores silently without display',
+      async (os) => {
+        setDeviceInfo(new FakeDeviceInfo({ ...new FakeDeviceInfo().values, os }));
+        runInAction(() => core.store.setCurrentPage({ routeName: 'ChatRoom', params: { conversationId: 'c1' } }));
+        job('cache-notifications', { display: true, notifications: [entry('m-user', 'c1'), entry('m-group', 'g1')] });
+        job('cache-notifications', { notifications: [entry('m-quiet', 'quiet')] });
+        await drain();
+        expect(shown.map((s) => s.request.messageId)).toEqual(['m-group']);
+        expect(notifications().map(([id, messageId, notificationId]) => [id, messageId, notificationId])).toEqual([
+          [1, 'm-user', '1'],
+          [2, 'm-group', '2'],
+          [3, 'm-quiet', null],
+        ]);
+      },
+    );
   });
 });

@@ -97,7 +97,10 @@ export class NotificationJobs {
     const body = room.type === ConversationType.GROUP ? `[${user.name}]: ${preview}` : preview;
     const request = { notificationId: String(id), title, body, messageId, conversationId };
     const service = app.notificationService;
-    if (deviceInfo.os() === 'ios') {
+    const os = deviceInfo.os();
+    // The browser's banners are drawn in the page, as iOS's are over the app: none for the room
+    // being read, none while the app is away.
+    if (os === 'ios' || os === 'web') {
       if (app.appState === 'active' && !app.isReading(conversationId)) await service.displayIOSNotification(request);
     } else {
       await service.displayAndroidNotification?.(request);
