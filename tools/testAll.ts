@@ -22,7 +22,9 @@ const steps: Step[] = [
   { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
   {
     name: 'unit and component tests',
-    command: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestJson}`],
+    // Half the cores: the suites that draw whole navigators slow down many times over when more
+    // workers than cores share the machine with other work (a second run, the browser journeys).
+    command: ['npx', 'jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`],
     counts: () => {
       const r = JSON.parse(readFileSync(jestJson, 'utf8')) as { numPassedTests: number; numFailedTests: number };
       return { passed: r.numPassedTests, failed: r.numFailedTests };
