@@ -11,7 +11,8 @@ import type { ConversationObject } from '../models/ConversationObject';
 import { ConversationType } from '../models/valueSets';
 import type { SocketAck, SocketRequestName } from '../socket/SocketEvents';
 import type { MainRealmHandle } from '../stores/coreParts';
-import { UUID, sleep } from '../utils/chatUtils';
+import { sleep } from '../utils/async';
+import { UUID } from '../utils/random';
 import { externalStore } from './externalStore';
 
 const log = createLogger('DataStore ->');

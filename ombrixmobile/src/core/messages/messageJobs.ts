@@ -9,7 +9,7 @@ import type { ConversationObject } from '../models/ConversationObject';
 import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { SendStatus } from '../models/valueSets';
 import { asyncRunner } from '../storage/realmTools';
-import { formatMessageStatuses, getCurrentUserReceiveStatus } from '../utils/chatUtils';
+import { formatMessageStatuses, getCurrentUserReceiveStatus } from './receiveStatus';
 import { chunk, DELIVERED_BATCH, list, messagesOf, type JobContext, type Payload } from '../jobs/jobContext';
 import {
   conversationInput,
@@ -161,11 +161,11 @@ export class MessageJobs {
     }
     if (!stored) {
       if (outcome) return 'not-stored';
-      const statuses = formatMessageStatuses(m as { userId?: string; statuses?: never[] });
+      const statuses = formatMessageStatuses(m as { userId?: string; statuses?: never[] }, this.ctx.ownId());
       const input = newMessageInput(
         m,
         statusInputs(statuses, m.id, m.conversationId),
-        getCurrentUserReceiveStatus(m as never),
+        getCurrentUserReceiveStatus(m as never, this.ctx.ownId()),
       );
       database.append('Conversation', m.conversationId, 'messages', input);
       return { appended: input };
@@ -244,7 +244,7 @@ export class MessageJobs {
         try {
           if (database.objectForPrimaryKey('Message', record.id)) continue;
           if (!database.objectForPrimaryKey('Conversation', record.conversationId)) continue;
-          const statuses = formatMessageStatuses(record as { userId?: string; statuses?: never[] });
+          const statuses = formatMessageStatuses(record as { userId?: string; statuses?: never[] }, this.ctx.ownId());
           database.append(
             'Conversation',
             record.conversationId,
@@ -252,7 +252,7 @@ export class MessageJobs {
             newMessageInput(
               record,
               statusInputs(statuses, record.id, record.conversationId),
-              getCurrentUserReceiveStatus(record as never),
+              getCurrentUserReceiveStatus(record as never, this.ctx.ownId()),
             ),
           );
         } catch (error) {

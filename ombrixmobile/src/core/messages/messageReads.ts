@@ -24,6 +24,16 @@ export function storedStatuses(
   }
 }
 
+/** The stored message with that id, or null (also when it cannot be read). */
+export function storedMessageRow(ctx: ModelContext, messageId: string): Record<string, unknown> | null {
+  try {
+    return ctx.db().objectForPrimaryKey('Message', messageId) ?? null;
+  } catch (error) {
+    log.warn('data store get message error', messageId, error);
+    return null;
+  }
+}
+
 /** The sender as a stored member of the conversation, else as a stored user. */
 export function storedSender(
   ctx: ModelContext,

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { createLogger, detach } from '../../../../platform/logger';
 import * as reads from '../messages/messageReads';
 import { chatI18n } from '../i18n/chatI18n';
-import { renderReminderText } from '../utils/chatUtils';
+import { renderReminderText } from '../messages/mentions';
 import { ChatUser } from './ChatUser';
 import { jsonText, parseRecord, toDate, toInt } from './chatRecords';
 import {
@@ -254,8 +254,8 @@ export class MessageObject implements LiveModel<MessageFields> {
   getReplyConversationMessage(): MessageObject | null {
     if (!this.replyConversationMessageId) return null;
     try {
-      const stored = this.context.storedMessage(this.replyConversationMessageId);
-      if (stored) return stored;
+      const stored = reads.storedMessageRow(this.context, this.replyConversationMessageId);
+      if (stored) return new MessageObject(this.context, stored as MessageSource);
       if (typeof this.replyConversationMessage === 'string' && this.replyConversationMessage !== 'null') {
         const parsed = parseRecord(this.replyConversationMessage);
         if (parsed) return new MessageObject(this.context, parsed as MessageSource);
@@ -280,7 +280,7 @@ export class MessageObject implements LiveModel<MessageFields> {
       case MessageType.TEXT: {
         if (this.encrypted) return chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE');
         const content = this.content;
-        return typeof content === 'string' ? renderReminderText(content) : content;
+        return typeof content === 'string' ? renderReminderText(content, this.context.members()) : content;
       }
       case MessageType.SYSTEM:
         return this.__renderSystemMessage();

@@ -1,6 +1,6 @@
 import type { ChatDatabase } from '../database/MainRealm';
-import type { ConversationObject } from './ConversationObject';
-import type { MessageObject } from './MessageObject';
+import type { ChatQueries } from '../stores/coreParts';
+import type { ConversationUser } from './ConversationUser';
 
 /** The server requests the models hand on; they answer the server's plain records. */
 export interface ModelRequests {
@@ -9,6 +9,13 @@ export interface ModelRequests {
   fetchUser(userId: string): Promise<Record<string, unknown> | null>;
   fetchCommonConversations(userId: string): Promise<Record<string, unknown>[] | null>;
   fetchConversationMessages(request: Record<string, unknown>): Promise<Record<string, unknown>[]>;
+}
+
+/** What a message reads of its conversation held in memory: the members. */
+export interface HeldConversation {
+  readonly _users: { get(conversationUserId: string): ConversationUser | undefined };
+  /** The members in the group. */
+  readonly users: ConversationUser[];
 }
 
 /** A sender a message waits for, with the conversation it is shown in. */
@@ -30,9 +37,7 @@ export interface ModelContext {
   /** Queues a job with the core's auto-start; false when the job queue is not open (nothing queued). */
   queueJob(name: string, payload: Record<string, unknown>, options?: { priority?: number }): boolean;
   /** The live conversation held in memory, if any. */
-  heldConversation(conversationId: string): ConversationObject | undefined;
-  /** The stored message, through the data store; null without one. */
-  storedMessage(messageId: string): MessageObject | null;
+  heldConversation(conversationId: string): HeldConversation | undefined;
   /** Collects members to store and flushes them as cache-conversation-users jobs; nothing without a data store. */
   cacheConversationUsers(conversationId: string, users: Record<string, unknown>[], needDelete: boolean): void;
   /** The senders being fetched, shared by every message that waits for one. */
@@ -43,7 +48,7 @@ export interface ModelContext {
   appState(): string;
   /** Whether the user has that conversation's room before their eyes. */
   isReading(conversationId: string): boolean;
-  /** A stored member's shown name for a mention, by user id. */
-  mentionName(userId: string): string | null;
+  /** The stored members, for the names of mentions. */
+  members(): Pick<ChatQueries, 'findConversationMember'>;
   readonly requests: ModelRequests;
 }

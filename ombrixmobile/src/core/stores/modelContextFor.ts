@@ -16,7 +16,6 @@ export function modelContextFor(app: () => AppStore, requests: ModelRequests): M
       return true;
     },
     heldConversation: (conversationId) => app().dataStore?._conversations.get(conversationId),
-    storedMessage: (messageId) => app().dataStore?.getMessage(messageId) ?? null,
     cacheConversationUsers(conversationId, users, needDelete) {
       const store = app().dataStore;
       if (!store) return;
@@ -29,10 +28,7 @@ export function modelContextFor(app: () => AppStore, requests: ModelRequests): M
     locked: () => app().locked,
     appState: () => app().appState,
     isReading: (conversationId) => app().isReading(conversationId),
-    mentionName(userId) {
-      const member = app().chatQueries.findConversationMember(userId);
-      return member ? ((member.localName || member.name) ?? null) : null;
-    },
+    members: () => app().chatQueries,
     requests,
   };
 }

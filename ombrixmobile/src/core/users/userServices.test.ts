@@ -14,10 +14,10 @@ import { createUserService } from './userService';
 
 // On the app store of each case.
 let current: AppStore;
-const appStore = () => current;
-const contactService = createContactService(appStore);
-const messageService = createMessageService(appStore);
-const userService = createUserService(appStore);
+const storeNow = () => current;
+const contactService = createContactService(storeNow);
+const messageService = createMessageService(storeNow);
+const userService = createUserService(storeNow);
 
 describe('address-book normalising', () => {
   it('keys entries by digits, first entry wins, names keep their parts', () => {
@@ -168,7 +168,7 @@ describe('message, user and contact services', () => {
     await expect(contactService.getDeviceContacts()).resolves.toEqual([]);
     await expect(contactService.getDeviceContacts()).resolves.toEqual([]);
     book.finishRead();
-    await waitFor(() => expect(appStore().dataStore?.isFetchingContacts).toBe(false));
+    await waitFor(() => expect(storeNow().dataStore?.isFetchingContacts).toBe(false));
     expect(book.reads).toBe(1);
     book.holdReads = false;
     const entries = await contactService.getDeviceContacts();
