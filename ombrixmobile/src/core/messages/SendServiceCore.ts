@@ -10,7 +10,13 @@ import type { ChatUi } from '../chatUi';
 import { eq } from '../database/predicate';
 import { MessageStatus, type MessageStatusSource } from '../models/MessageStatus';
 import { MessageType, SendStatus } from '../models/valueSets';
-import { asRecord, SocketEvents, type SocketAck, type SocketRequestName } from '../socket/SocketEvents';
+import {
+  asRecord,
+  isSocketEmitError,
+  SocketEvents,
+  type SocketAck,
+  type SocketRequestName,
+} from '../socket/SocketEvents';
 import type { RoomControl } from '../stores/DataCenter';
 import type { JobQueueLike, MainRealmHandle } from '../stores/coreParts';
 import type { VideoThumbnailMaker } from '../../../../platform/videoThumbnail';
@@ -285,6 +291,11 @@ export class SendService {
         sent.content = JSON.stringify(sent.content);
       this.cacheCurrentMessage(sent);
     } catch (error) {
+      // A newer attempt at this message settles it; this one's failure would overwrite that.
+      if (isSocketEmitError(error) && error.error === 'SUPERSEDED') {
+        log.info('superseded send attempt left to the newer one', { messageId });
+        return;
+      }
       const code = (error as { errorCode?: unknown } | null)?.errorCode;
       const alreadyThere = code === 5002;
       log.warn('sendLocalMessage failed', { messageId, errorCode: typeof code === 'number' ? code : null });

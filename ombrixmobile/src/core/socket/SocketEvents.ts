@@ -96,9 +96,10 @@ export interface SocketAck {
   [field: string]: unknown;
 }
 
-export type SocketEmitErrorKind = 'NETWORK_DISCONNECTED' | 'CONNECTION_TIMEOUT';
+/** SUPERSEDED: a newer attempt at the same message send is under way or was accepted; this one's failure counts for nothing. */
+export type SocketEmitErrorKind = 'NETWORK_DISCONNECTED' | 'CONNECTION_TIMEOUT' | 'SUPERSEDED';
 
-/** A request that was never answered. */
+/** A request that was never answered, or whose failure a newer attempt made moot. */
 export interface SocketEmitError {
   error: SocketEmitErrorKind;
   eventName: string;

@@ -22,6 +22,10 @@ export function isStoredSend(eventName: string, ack: SocketAck): boolean {
   return eventName === SEND && !ack.success && ack.errorCode === MESSAGE_ALREADY_STORED;
 }
 
+function sendIdOf(eventName: string, payload: SocketRequestPayload): string | null {
+  return eventName === SEND && typeof payload.id === 'string' ? payload.id : null;
+}
+
 export interface KeptRequestsDeps {
   storage: RealmStorage;
   /** The connection of the moment; a resend round belongs to the one it started on. */
@@ -48,6 +52,13 @@ export class KeptRequests {
   private resendRound: { socket: Socket; rows: FailedRequestRow[] } | null = null;
   /** Kept requests the server refused in this session (by name and payload): only they end UNSENT when dropped. */
   private readonly refused = new Set<string>();
+  /**
+   * The latest attempt at each message send not yet accepted, by message id: a manual resend and
+   * a kept resend of one message may be in flight together, and only the latest one's failure
+   * is shown.
+   */
+  private readonly sendAttempts = new Map<string, number>();
+  private attemptCount = 0;
 
   constructor(private readonly deps: KeptRequestsDeps) {
     this.resendDelay = deps.resendBase();
@@ -85,6 +96,24 @@ export class KeptRequests {
     this.resendRound = null;
   }
 
+  /** A request goes out; a message send becomes the latest attempt at its message. */
+  beginAttempt(eventName: string, payload: SocketRequestPayload): number {
+    const id = sendIdOf(eventName, payload);
+    if (id === null) return 0;
+    this.attemptCount += 1;
+    this.sendAttempts.set(id, this.attemptCount);
+    return this.attemptCount;
+  }
+
+  /**
+   * A failure of this attempt says nothing: a newer attempt at the same message is under way, or
+   * the server accepted the message since.
+   */
+  superseded(eventName: string, payload: SocketRequestPayload, attempt: number): boolean {
+    const id = sendIdOf(eventName, payload);
+    return id !== null && this.sendAttempts.get(id) !== attempt;
+  }
+
   /** Accepted (or already stored): the kept copy goes; a kept send's message becomes SENT. */
   accepted(eventName: SocketRequestName, payload: SocketRequestPayload, settleMessage: boolean): void {
     this.forget(eventName, payload);
@@ -98,13 +127,19 @@ export class KeptRequests {
     if (wasKept && eventName === SEND) this.settleSend(payload, SendStatus.UNSENT);
   }
 
-  /** An answer after the time-out acts on the kept copy. */
-  lateAnswer(eventName: SocketRequestName, payload: SocketRequestPayload, ack: SocketAck, stillOwner: boolean): void {
+  /** An answer after the time-out acts on the kept copy; a superseded attempt's refusal is ignored. */
+  lateAnswer(
+    eventName: SocketRequestName,
+    payload: SocketRequestPayload,
+    ack: SocketAck,
+    stillOwner: boolean,
+    attempt: number,
+  ): void {
     if (ack.success || isStoredSend(eventName, ack)) {
       this.forget(eventName, payload);
       // The time-out already showed the message UNSENT; the server has it after all.
       if (eventName === SEND && stillOwner) this.settleSend(payload, SendStatus.SENT);
-    } else if (stillOwner) {
+    } else if (stillOwner && !this.superseded(eventName, payload, attempt)) {
       this.refused.add(this.requestKey(eventName, payload));
       this.keepOrDrop(eventName, payload, true);
     }
@@ -203,6 +238,9 @@ export class KeptRequests {
   }
 
   private forget(eventName: string, payload: SocketRequestPayload) {
+    // The server holds the message now: no attempt's failure may show it unsent.
+    const id = sendIdOf(eventName, payload);
+    if (id !== null) this.sendAttempts.delete(id);
     if (this.refused.size) this.refused.delete(this.requestKey(eventName, payload));
     try {
       this.deps.storage.cleanFailedRequest(eventName, payload);

@@ -434,6 +434,49 @@ describe('socket client against the chat socket', () => {
       ]);
     });
 
+    describe('two attempts at one message in flight together', () => {
+      // The first attempt to reach the server is held there and refused late; the second is served.
+      let release: () => void = () => undefined;
+      beforeEach(() => {
+        timing.resendBase = 60000;
+        const serve = original();
+        const held = new Promise<void>((resolve) => (release = resolve));
+        let calls = 0;
+        server.chat.handle('SEND_CONVERSATION_MESSAGE', async (payload, ctx) => {
+          if (++calls > 1) return serve(payload, ctx);
+          await held;
+          return { success: false, errorCode: 901 };
+        });
+      });
+
+      it("a kept resend's late refusal leaves the user's accepted resend SENT", async () => {
+        await connect();
+        realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload('m-race'));
+        socket().resendKept();
+        await until(() => sendsOf('m-race') === 1);
+        await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-race'))).resolves.toMatchObject({
+          success: true,
+        });
+        release();
+        await until(() => socket().pendingCount === 0);
+        expect(outcomes()).toEqual([]);
+        expect(realmStorage.failedRequests()).toEqual([]);
+      });
+
+      it("the user's late refusal tells the send service to leave a kept resend's SENT", async () => {
+        await connect();
+        const manual = socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-race'));
+        await until(() => sendsOf('m-race') === 1);
+        realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload('m-race'));
+        socket().resendKept();
+        await until(() => outcomes().length === 1);
+        release();
+        await expect(manual).rejects.toMatchObject({ error: 'SUPERSEDED' });
+        expect(outcomes()).toEqual([{ id: 'm-race', conversationId, sendStatus: 'SENT' }]);
+        expect(realmStorage.failedRequests()).toEqual([]);
+      });
+    });
+
     it.each([
       ['only left unanswered, may be on the server: it stays SENDING', false, 'SENDING'],
       ['refused before: it ends UNSENT', true, 'UNSENT'],

@@ -214,6 +214,9 @@ export class SocketStore {
 
   private send(eventName: SocketRequestName, payload: SocketRequestPayload, kept = false): Promise<SocketAck> {
     const socket = this.socket;
+    const attempt = this.keptRequests.beginAttempt(eventName, payload);
+    const superseded = (): SocketEmitError | null =>
+      this.keptRequests.superseded(eventName, payload, attempt) ? { error: 'SUPERSEDED', eventName, payload } : null;
     // Offline, or no connection opened (before init, after clear): nothing is sent, nothing kept.
     if (this.networkConnected === false || !socket) {
       const failure: SocketEmitError = { error: 'NETWORK_DISCONNECTED', eventName, payload };
@@ -233,6 +236,12 @@ export class SocketStore {
         if (at >= 0) buffer.splice(at, 1);
         // Only a request that went out on a connection that stayed up was really left unanswered.
         const attempted = at < 0 && this.connectionRound === round;
+        // A newer attempt at the message keeps it itself, or the server has it already.
+        const moot = superseded();
+        if (moot) {
+          reject(moot);
+          return;
+        }
         if (stillOwner()) this.keptRequests.keepOrDrop(eventName, payload, attempted);
         const failure: SocketEmitError = { error: 'CONNECTION_TIMEOUT', eventName, payload };
         reject(failure);
@@ -245,7 +254,7 @@ export class SocketStore {
           return;
         }
         if (settled) {
-          this.keptRequests.lateAnswer(eventName, payload, ack, stillOwner());
+          this.keptRequests.lateAnswer(eventName, payload, ack, stillOwner(), attempt);
           return;
         }
         settled = true;
@@ -256,6 +265,13 @@ export class SocketStore {
           // The caller of a first send reads 5002 as its message being there already.
           if (ack.success) resolve(ack);
           else reject(ack);
+          return;
+        }
+        // An older attempt's late refusal never overwrites what a newer attempt showed.
+        const moot = superseded();
+        if (moot) {
+          log.info('refusal of a superseded send ignored', { id: payload.id });
+          reject(moot);
           return;
         }
         if (ack.errorCode === 5101) log.info('Conversation message status already exist');
