@@ -68,8 +68,24 @@ test('a refused send turns the bubble unsent; its mark resends it under the same
   await page.getByRole('button', { name: 'Resend' }).waitFor();
   await journey.screenshot('chat-room-unsent');
   const first = sent(journey, 'SEND_CONVERSATION_MESSAGE').at(-1)?.payload as { id: string };
-  chatState(server.data).refuseSends = false;
-  await page.getByRole('button', { name: 'Resend' }).click();
+  // The app resends a refused message by itself as well; such a resend is held unanswered until
+  // the mark has been tapped, or it could send the message first and take the mark away.
+  const serve = server.chat.handlerFor('SEND_CONVERSATION_MESSAGE')!;
+  let release: () => void = () => undefined;
+  const tapped = new Promise<void>((resolve) => (release = resolve));
+  server.chat.handle('SEND_CONVERSATION_MESSAGE', async (payload, ctx) => {
+    await tapped;
+    return serve(payload, ctx);
+  });
+  try {
+    chatState(server.data).refuseSends = false;
+    await page.getByRole('button', { name: 'Resend' }).click();
+    // The bubble shows sending again before any answer.
+    await page.getByRole('button', { name: 'Resend' }).waitFor({ state: 'detached' });
+  } finally {
+    release();
+    server.chat.handle('SEND_CONVERSATION_MESSAGE', serve);
+  }
   const row = page.getByTestId(`message.row.${first.id}`);
   await row.getByTestId('message.ticks.sent').or(row.getByTestId('message.ticks.delivered')).waitFor();
   const stored = chatState(server.data).messages.filter((m) => m.content === 'Are you there?');
