@@ -4,12 +4,17 @@ import path from 'node:path';
 
 import { createNodeSqliteDriver } from './nodeDriver';
 import type { SqliteDriver } from './SqlDatabase';
+import { createEngineCountingDriver } from './testing';
 
 // The contract every driver keeps. The device and browser drivers share createSqlDatabase with
-// the Node driver, so the transaction and version rules below cover them too.
-describe.each([['node', (dir: string) => createNodeSqliteDriver(dir)]])(
+// the Node driver, so the transaction and version rules below cover them too; their statements
+// (expoPrimitives) run here over a real SQLite file as the browser's driver opens it.
+describe.each([
+  ['node', (dir: string) => createNodeSqliteDriver(dir), true],
+  ['device statements', (dir: string) => createEngineCountingDriver(dir).driver, false],
+])(
   'sqlite driver contract (%s)',
-  (_name, make) => {
+  (_name, make, writeAheadLog) => {
     let dir: string;
     let driver: SqliteDriver;
 
@@ -33,13 +38,14 @@ describe.each([['node', (dir: string) => createNodeSqliteDriver(dir)]])(
       expect(db.all('SELECT name FROM sqlite_master WHERE type = ?', ['table'])).toEqual([{ name: 't' }]);
     });
 
-    it('keeps a file on disk with a write-ahead log and normal syncing', async () => {
+    (writeAheadLog ? it : it.skip)('keeps a file on disk with a write-ahead log and normal syncing', async () => {
       const db = await seeded();
       expect(db.get('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
       expect(db.get('PRAGMA synchronous')).toEqual({ synchronous: 1 });
     });
 
-    it('refuses a file that is not a database when opening it', async () => {
+    // The file is first read when the log is set up; the browser's driver reads it at the first statement.
+    (writeAheadLog ? it : it.skip)('refuses a file that is not a database when opening it', async () => {
       writeFileSync(path.join(dir, 'damaged.db'), 'not a database, just some text that fills the header'.repeat(20));
       await expect(driver.open('damaged.db')).rejects.toThrow(/not a database/);
     });
