@@ -15,4 +15,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+// Metro keeps its cache in the machine's temp folder, shared by every checkout there; an export's
+// --clear in one checkout would wipe the cache another is building from. Each checkout keeps its own.
+const [tempStore] = config.cacheStores;
+config.cacheStores = [new tempStore.constructor({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 module.exports = config;

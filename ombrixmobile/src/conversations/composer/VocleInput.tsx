@@ -9,7 +9,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType } from '../../core/models/valueSets';
 import { dataCenter } from '../../core/stores/DataCenter';
-import { getUsernameAndColor } from '../../core/utils/chatUtils';
+import { getUsernameAndColor } from '../../core/users/userColor';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { MessageItem } from '../row/MessageItem';
 import { heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';

@@ -14,7 +14,7 @@ import { and, eq } from '../../core/database/predicate';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { MessageObject, type MessageSource } from '../../core/models/MessageObject';
 import { MessageType } from '../../core/models/valueSets';
-import { formatSizeUnits } from '../../core/utils/chatUtils';
+import { formatSizeUnits } from '../../core/media/files';
 import { toastService } from '../../core/utils/toast';
 import { ElementImage } from '../../kit/avatars';
 import { ChatTheme } from '../../kit/theme/ChatTheme';

@@ -8,7 +8,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { chatMoment } from '../../core/i18n/chatMoment';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType, SendStatus } from '../../core/models/valueSets';
-import { getUsernameAndColor } from '../../core/utils/chatUtils';
+import { getUsernameAndColor } from '../../core/users/userColor';
 import { toastService } from '../../core/utils/toast';
 import { drawDefaultAvatar } from '../../kit/avatars';
 import { ChatTheme } from '../../kit/theme/ChatTheme';

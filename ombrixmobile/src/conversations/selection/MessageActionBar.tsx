@@ -11,7 +11,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { dataCenter } from '../../core/stores/DataCenter';
-import { renderReminderText } from '../../core/utils/chatUtils';
+import { renderReminderText } from '../../core/messages/mentions';
 import { toastService } from '../../core/utils/toast';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';

@@ -10,7 +10,7 @@ import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { ConversationType } from '../models/valueSets';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { asyncRunner } from '../storage/realmTools';
-import { formatMessageStatuses, getCurrentUserReceiveStatus } from '../utils/chatUtils';
+import { formatMessageStatuses, getCurrentUserReceiveStatus } from '../messages/receiveStatus';
 import { list, type JobContext, type Payload } from '../jobs/jobContext';
 import {
   conversationInput,

@@ -9,7 +9,8 @@ import { chatI18n } from '../i18n/chatI18n';
 import { ConversationType } from '../models/valueSets';
 import { appStore } from '../stores/appStoreInstance';
 import type { DataStore } from '../stores/DataStore';
-import { UUID, sleep } from '../utils/chatUtils';
+import { sleep } from '../utils/async';
+import { UUID } from '../utils/random';
 import { externalStore } from './externalStore';
 
 const log = createLogger('DataStore ->');

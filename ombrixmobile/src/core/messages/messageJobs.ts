@@ -9,7 +9,7 @@ import type { ConversationObject } from '../models/ConversationObject';
 import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { SendStatus } from '../models/valueSets';
 import { asyncRunner } from '../storage/realmTools';
-import { formatMessageStatuses, getCurrentUserReceiveStatus } from '../utils/chatUtils';
+import { formatMessageStatuses, getCurrentUserReceiveStatus } from './receiveStatus';
 import { chunk, DELIVERED_BATCH, list, messagesOf, type JobContext, type Payload } from '../jobs/jobContext';
 import {
   conversationInput,

@@ -7,7 +7,7 @@ import { chatI18n } from '../i18n/chatI18n';
 import { conversationService } from '../conversations/conversationService';
 import type { DataStore } from '../stores/DataStore';
 import { appStore, signedInUserId } from '../stores/appStoreInstance';
-import { renderReminderText } from '../utils/chatUtils';
+import { renderReminderText } from '../messages/mentions';
 import { ChatUser } from './ChatUser';
 import { jsonText, parseRecord, toDate, toInt } from './chatRecords';
 import {
