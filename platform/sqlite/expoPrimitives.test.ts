@@ -38,7 +38,11 @@ describe('the device statements: engine calls per statement', () => {
     ['a read of no rows', (d) => d.all('SELECT id, n FROM t WHERE n > ?', [9]), { run: 1 }],
     ['rows as values', (d) => d.values('SELECT id, n FROM t WHERE n > ?', [0]), { run: 1, getAll: 1 }],
     ['a select through run', (d) => d.run('SELECT id FROM t WHERE n > ?', [0]), { run: 1, reset: 1 }],
-    ['a transaction of one write', (d) => d.transaction(() => d.run('DELETE FROM t WHERE id = ?', ['b'])), { exec: 2, run: 1 }],
+    [
+      'a transaction of one write',
+      (d) => d.transaction(() => d.run('DELETE FROM t WHERE id = ?', ['b'])),
+      { exec: 2, run: 1 },
+    ],
   ])('%s, once its statement is kept', (_what, work, expected) => {
     work(db);
     expect(counted(() => work(db))).toEqual(expected);

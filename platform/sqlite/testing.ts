@@ -120,7 +120,8 @@ export function createEngineCountingDriver(directory: string): { driver: SqliteD
     open: async (name) => openSync(name),
     openSync,
     async delete(name) {
-      for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(path.join(directory, name) + suffix, { force: true });
+      for (const suffix of ['', '-wal', '-shm', '-journal'])
+        rmSync(path.join(directory, name) + suffix, { force: true });
     },
   };
   return { driver, calls };
