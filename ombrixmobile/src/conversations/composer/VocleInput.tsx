@@ -121,7 +121,7 @@ export class VocleInputView extends Component<VocleInputProps, State> {
     const reply = dataCenter.currentRoomControl.replyMessage as MessageObject | null;
     if (!reply) return null;
     const isFriend = reply.userId !== ownUserId(this.core);
-    const { color } = getUsernameAndColor(String(reply.userId ?? ''));
+    const { color } = getUsernameAndColor(String(reply.userId ?? ''), this.core.appStore.users);
     return (
       <View
         testID="composer.reply"

@@ -211,7 +211,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     const { width, height } = Dimensions.get('window');
     const images: ViewerEntry[] = [];
     for (const row of rows) {
-      const item = new MessageObject(row);
+      const item = new MessageObject(this.core.models, row);
       const content = contentOf(item);
       const source = sourceOf(this.core, item, content.image);
       const check = await this.isMediaCached(source);

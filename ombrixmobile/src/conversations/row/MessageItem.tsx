@@ -180,7 +180,7 @@ class MessageItemRow extends Component<MessageItemProps> {
     if (!message.replyConversationMessageId || message.forwarded || message.deletedAt) return null;
     const replied = message.getReplyConversationMessage();
     if (!replied) return null;
-    const { color } = getUsernameAndColor(String(replied.userId ?? ''));
+    const { color } = getUsernameAndColor(String(replied.userId ?? ''), this.core.appStore.users);
     const name = replied.messageUser?.name ?? '';
     return (
       <Pressable

@@ -84,7 +84,7 @@ class MessageActionBarView extends Component {
       return;
     }
     try {
-      await clipboard.setString(renderReminderText(raw).replace(/ $/, ''));
+      await clipboard.setString(renderReminderText(raw, this.core.appStore.chatQueries).replace(/ $/, ''));
       toastService.show(chatI18n.t('SUCCESS_MESSAGE.COPY_MESSAGE_SUCCESS'));
     } catch (error) {
       log.warn('copy failed', error instanceof Error ? error.message : 'unknown');

@@ -2,12 +2,14 @@ import { createLogger } from '../../../../platform/logger';
 import { ConversationJobs } from '../conversations/conversationJobs';
 import { databaseOf } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
+import type { ModelContext } from '../models/modelContext';
 import { MessageJobs } from '../messages/messageJobs';
 import { ReceiptJobs } from '../messages/receiptJobs';
 import { asRecord } from '../models/chatRecords';
 import { NotificationJobs } from '../notifications/notificationJobs';
 import type { DataStore } from '../stores/DataStore';
 import type { AppStore } from '../stores/AppStore';
+import { modelContextOfApp } from '../stores/modelContextFor';
 import type { JobOptions as LayerJobOptions, JobQueueLike, QueueWorkerLike } from '../stores/coreParts';
 import { UserJobs } from '../users/userJobs';
 import type { JobContext, Payload } from './jobContext';
@@ -16,9 +18,13 @@ import type { PayloadMessage } from './jobRecords';
 
 const log = createLogger('QueueWorker ->');
 
+type Together = (jobs: { id: string; payload: Payload }[]) => unknown;
+
 /** The payload member that names the chat user a job belongs to. */
 export const JOB_OWNER = 'ownerId';
 export { DELIVERED_BATCH } from './jobContext';
+/** At most this many waiting cache-messages jobs run as one. */
+export const CACHE_MESSAGES_TOGETHER = 50;
 
 /** The queue as creators see it: every job is stamped with the signed-in user it belongs to. */
 export class OwnedJobQueue implements JobQueueLike {
@@ -44,6 +50,8 @@ export class OwnedJobQueue implements JobQueueLike {
 export interface QueueWorkerDeps {
   /** The app store of the core the worker belongs to (read when a job runs). */
   app: () => AppStore;
+  /** Handed to the models the workers make; by default over `app`. */
+  models?: ModelContext;
   openQueue?: () => Promise<JobQueue>;
 }
 
@@ -56,13 +64,15 @@ export class QueueWorker implements QueueWorkerLike {
   // Jobs dropped as another user's: their success callbacks must not run either.
   private readonly dropped = new Set<string>();
 
-  private readonly appStore: () => AppStore;
+  private readonly appOf: () => AppStore;
+  private readonly models: ModelContext;
   private readonly openQueue: () => Promise<JobQueue>;
 
   private readonly context: JobContext = {
     app: () => this.app,
     db: () => this.db(),
     live: () => this.live(),
+    models: () => this.models,
     ownId: () => this.ownId(),
     createJob: (name, payload, options) => this.createJob(name, payload, options),
     createJobsTogether: (work) => this.createJobsTogether(work),
@@ -75,7 +85,8 @@ export class QueueWorker implements QueueWorkerLike {
 
   /** Opens nothing: the core's start awaits `init`, which opens the queue held, then `release`. */
   constructor(deps: QueueWorkerDeps) {
-    this.appStore = deps.app;
+    this.appOf = deps.app;
+    this.models = deps.models ?? modelContextOfApp(deps.app);
     this.openQueue = deps.openQueue ?? (() => JobQueue.open());
     const line = (end: string) => (jobId: string, payload: unknown) =>
       log.info(`Job ${String(asRecord(payload)?.jobName ?? '')} with id: ${jobId} ${end}`);
@@ -156,10 +167,13 @@ export class QueueWorker implements QueueWorkerLike {
       ['batch-delivered', this._batchDelivered, none],
       ['batch-read', this._batchRead, this._onBatchRead],
     ];
+    const together: Record<string, Together> = { 'cache-messages': this._cacheMessagesTogether };
     for (const [name, worker, onSuccess] of table) {
       const success = (onSuccess ?? this._jobCallback.onSuccess) as Callback;
+      const run = together[name];
       jobs.addWorker(name, this.owned(name, worker), {
         ...this._jobCallback,
+        ...(run ? { together: { limit: CACHE_MESSAGES_TOGETHER, worker: this.ownedTogether(name, run) } } : {}),
         onSuccess: (jobId, payload) => {
           if (this.dropped.delete(jobId)) return undefined;
           return success(jobId, payload as Payload);
@@ -187,8 +201,24 @@ export class QueueWorker implements QueueWorkerLike {
     };
   }
 
+  /** The same check for jobs run together: another user's are dropped, the rest run. */
+  private ownedTogether(name: string, worker: Together): Together {
+    return (jobs) => {
+      const open = this.app._mainRealm;
+      if (!open?.realm) throw new JobDeferred('the chat database is not open');
+      const current = open.userId;
+      const own = jobs.filter((job) => {
+        if (current && asRecord(job.payload)?.[JOB_OWNER] === current) return true;
+        this.dropped.add(job.id);
+        log.warn('job of another user dropped', name, job.id);
+        return false;
+      });
+      return own.length ? worker(own) : undefined;
+    };
+  }
+
   private get app(): AppStore {
-    return this.appStore();
+    return this.appOf();
   }
 
   private ownId(): string | undefined {
@@ -230,6 +260,7 @@ export class QueueWorker implements QueueWorkerLike {
   _cacheUsers = (jobId: string, payload: Payload) => this.users.cacheUsers(jobId, payload);
   _onUsersCached = () => this.users.onUsersCached();
   _cacheMessages = (jobId: string, payload: Payload) => this.messages.cacheMessages(jobId, payload);
+  _cacheMessagesTogether = (jobs: { id: string; payload: Payload }[]) => this.messages.cacheMessagesTogether(jobs);
   _cacheUndeliveredMessages = (jobId: string, payload: Payload) =>
     this.messages.cacheUndeliveredMessages(jobId, payload);
   _onUndeliveredMessagesCached = (jobId: string, payload: Payload) =>

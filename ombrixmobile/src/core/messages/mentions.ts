@@ -1,12 +1,13 @@
 import { createLogger } from '../../../../platform/logger';
-import { appStore } from '../stores/appStoreInstance';
+import type { ChatQueries, UserLookups } from '../stores/coreParts';
 
 const log = createLogger('chatUtils ->');
 const MENTION = 'Ombrix://user/';
 
 const mentionId = (word: string) => word.replace(MENTION, '');
 
-export function renderReminderText(text: string): string {
+/** The text with each mention shown as `@` and the stored member's name (else the bare id). */
+export function renderReminderText(text: string, members: Pick<ChatQueries, 'findConversationMember'>): string {
   return text
     .split(' ')
     .map((word) => {
@@ -14,7 +15,7 @@ export function renderReminderText(text: string): string {
       const id = mentionId(word);
       let name = id;
       try {
-        const member = appStore().chatQueries.findConversationMember(id);
+        const member = members.findConversationMember(id);
         if (member) name = (member.localName || member.name) ?? id;
       } catch (error) {
         log.warn('renderReminderText look-up failed', error);
@@ -24,12 +25,15 @@ export function renderReminderText(text: string): string {
     .join('');
 }
 
-export async function renderReminderTextFromServer(text: string): Promise<string> {
+export async function renderReminderTextFromServer(
+  text: string,
+  users: Pick<UserLookups, 'findUser'>,
+): Promise<string> {
   const pieces = await Promise.all(
     text.split(' ').map(async (word) => {
       if (!word.includes(MENTION)) return `${word} `;
       try {
-        const user = await appStore().users.findUser(mentionId(word));
+        const user = await users.findUser(mentionId(word));
         return user ? `@${user.localName || user.name}` : '';
       } catch {
         return '';

@@ -1,5 +1,3 @@
-import { signedInUserId } from '../stores/appStoreInstance';
-
 interface StatusLike {
   userId?: string;
   type?: string;
@@ -10,9 +8,8 @@ interface MessageLike {
   statuses?: StatusLike[] | null;
 }
 
-/** 0 nothing known, 1 delivered to the signed-in user, 2 read by them or sent by them. */
-export function getCurrentUserReceiveStatus(message: MessageLike): 0 | 1 | 2 {
-  const me = signedInUserId();
+/** 0 nothing known, 1 delivered to the signed-in user `me`, 2 read by them or sent by them. */
+export function getCurrentUserReceiveStatus(message: MessageLike, me: string | undefined): 0 | 1 | 2 {
   if (message.userId === me) return 2;
   const statuses = message.statuses ?? [];
   if (statuses.some((s) => s.type === 'READ' && s.userId === me)) return 2;
@@ -20,9 +17,11 @@ export function getCurrentUserReceiveStatus(message: MessageLike): 0 | 1 | 2 {
   return 0;
 }
 
-/** The statuses an own message shows: others' only, the first of each type and user. */
-export function formatMessageStatuses<S extends StatusLike>(message: { userId?: string; statuses?: S[] | null }): S[] {
-  const me = signedInUserId();
+/** The statuses an own message (of `me`) shows: others' only, the first of each type and user. */
+export function formatMessageStatuses<S extends StatusLike>(
+  message: { userId?: string; statuses?: S[] | null },
+  me: string | undefined,
+): S[] {
   if (message.userId !== me) return [];
   const taken = new Set<string>();
   return (message.statuses ?? []).filter((s) => {
