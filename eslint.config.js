@@ -107,11 +107,6 @@ const messengerLayers = [
     from: [`${messenger}/shell/root/messengerCore.ts`],
     message: 'only the root reaches the core through its module getter; screens read it with useChatCore().',
   },
-  {
-    target: [`${messenger}/kit`, ...messengerFeatures.map((f) => `${messenger}/${f}`), `${messenger}/shell`],
-    from: [`${messenger}/core/stores/appStoreInstance.ts`],
-    message: 'the app store comes from the core the root hands down (useChatCore()), not from a module getter.',
-  },
 ];
 
 module.exports = defineConfig([

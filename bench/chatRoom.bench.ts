@@ -36,12 +36,10 @@ async function main() {
   const RN = (await import(web)) as typeof ReactNative;
   const { realmStorage } = await import('../ombrixmobile/src/core/storage/realmStorage');
   const { MainRealm } = await import('../ombrixmobile/src/core/database/MainRealm');
-  const { AppStore } = await import('../ombrixmobile/src/core/stores/AppStore');
-  const { bindAppStore } = await import('../ombrixmobile/src/core/stores/appStoreInstance');
   const { databaseOf } = await import('../ombrixmobile/src/core/database/chatAccess');
   const { MessageList } = await import('../ombrixmobile/src/conversations/room/MessageList');
   const { ChatCoreProvider } = await import('../ombrixmobile/src/kit/chatCore/ChatCoreContext');
-  const { RecordingQueue, testParts } = await import('../ombrixmobile/src/core/testing/fakes');
+  const { RecordingQueue, testAppStore } = await import('../ombrixmobile/src/core/testing/fakes');
   const { ScriptedSocket } = await import('../ombrixmobile/src/core/testing/chatCoreHarness');
   const peer: string = 'react-native-gifted-chat';
   const { GiftedChatContext, MessagesContainer } = (await import(peer)) as {
@@ -53,10 +51,7 @@ async function main() {
   realmStorage.save('USER', { id: 'me', name: 'Me' });
   await MainRealm.prepare('me');
   const socket = new ScriptedSocket().on('FETCH_CONVERSATION_MESSAGES', () => ({ success: true, messages: [] }));
-  const store = new AppStore(
-    testParts({ queueFactory: new RecordingQueue(), createSocketClient: () => socket as never }),
-  );
-  bindAppStore(store);
+  const store = testAppStore({ queueFactory: new RecordingQueue(), createSocketClient: () => socket as never });
   // Opens the stored user's chat database and builds the data store on it.
   store.getUserInfo();
   const db = databaseOf(store.mainRealm);

@@ -54,9 +54,7 @@ async function main() {
   try {
     const { realmStorage } = await import('../ombrixmobile/src/core/storage/realmStorage');
     const { MainRealm } = await import('../ombrixmobile/src/core/database/MainRealm');
-    const { AppStore } = await import('../ombrixmobile/src/core/stores/AppStore');
-    const { appStore, bindAppStore } = await import('../ombrixmobile/src/core/stores/appStoreInstance');
-    const { testParts } = await import('../ombrixmobile/src/core/testing/fakes');
+    const { testAppStore } = await import('../ombrixmobile/src/core/testing/fakes');
     const { QueueWorker } = await import('../ombrixmobile/src/core/jobs/QueueWorker');
     const { JobQueue } = await import('../ombrixmobile/src/core/jobs/JobQueue');
     const { JobStore } = await import('../ombrixmobile/src/core/jobs/JobStore');
@@ -68,13 +66,18 @@ async function main() {
     await realmStorage.open();
     realmStorage.save('USER', { id: ME, name: 'Me' });
     await MainRealm.prepare(ME);
-    const worker = new QueueWorker({ app: appStore, openQueue: () => JobQueue.open() });
+    // The worker reads its app store only when a job runs, after the store below is made.
+    let store: import('../ombrixmobile/src/core/stores/AppStore').AppStore | undefined;
+    const worker = new QueueWorker({
+      app: () => {
+        if (!store) throw new Error('no app store yet');
+        return store;
+      },
+      openQueue: () => JobQueue.open(),
+    });
     const queue = await worker.init();
-    const store = new AppStore(
-      testParts({ queueFactory: worker, initialAppState: () => 'active', os: () => 'android' }),
-    );
+    store = testAppStore({ queueFactory: worker, initialAppState: () => 'active', os: () => 'android' });
     store.autoStart = false;
-    bindAppStore(store);
     store.load();
     store.getUserInfo();
     const db = databaseOf(store.mainRealm);

@@ -2,10 +2,12 @@
 // (src/builds) from the Material Design Icons set (@mdi/svg, Apache-2.0), rendered by sharp at
 // 1x, 2x and 3x. It also writes tools/drawnPictures.json, the size of every picture at 1x, which
 // the picture table's test checks the files against. Run: npx tsx tools/drawPictures.ts
-import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
+
+import { mdiPath } from './mdiIcon';
 
 const root = path.resolve(__dirname, '..');
 const SCALES = [1, 2, 3] as const;
@@ -24,14 +26,6 @@ const MUTED = '#9E9E9E';
 
 // ---- icons -------------------------------------------------------------------------------------
 
-const iconDir = path.join(path.dirname(require.resolve('@mdi/svg/package.json')), 'svg');
-const pathOf = (name: string): string => {
-  const svg = readFileSync(path.join(iconDir, `${name}.svg`), 'utf8');
-  const d = /<path d="([^"]+)"/.exec(svg)?.[1];
-  if (!d) throw new Error(`no path in icon ${name}`);
-  return d;
-};
-
 /** An icon: one of the set's, or one with a small second icon in its lower right corner. */
 type Icon = string | { icon: string; badge: string };
 
@@ -39,7 +33,7 @@ let maskCount = 0;
 /** The icon drawn in the box (x, y, size) of a 100 × 100 picture. */
 function drawIcon(icon: Icon, x: number, y: number, size: number, color: string, opacity = 1): string {
   const at = (name: string, bx: number, by: number, bs: number, extra = '') =>
-    `<path d="${pathOf(name)}" fill="${color}" fill-opacity="${opacity}" transform="translate(${bx} ${by}) scale(${bs / 24})"${extra}/>`;
+    `<path d="${mdiPath(name)}" fill="${color}" fill-opacity="${opacity}" transform="translate(${bx} ${by}) scale(${bs / 24})"${extra}/>`;
   if (typeof icon === 'string') return at(icon, x, y, size);
   // The badge sits in a cut-out of the main icon so that the two never blur into one shape.
   const id = `cut${++maskCount}`;
@@ -54,13 +48,23 @@ function drawIcon(icon: Icon, x: number, y: number, size: number, color: string,
   ].join('');
 }
 
-type Style = 'mono' | 'disc' | 'empty';
+type Style = 'mono' | 'disc' | 'cutout' | 'empty';
 /** Size at 1x, in device-independent pixels, of each style: as the kit draws them. */
-const SIZE = { mono: 24, disc: 64, dialog: 100, empty: 120 } as const;
+const SIZE = { mono: 24, disc: 64, cutout: 64, dialog: 100, empty: 120 } as const;
 
 function pictureSvg(style: Style, icon: Icon, color: string): string {
   if (style === 'mono') return drawIcon(icon, 0, 0, 100, color);
   if (style === 'disc') return `<circle cx="50" cy="50" r="50" fill="${color}"/>${drawIcon(icon, 22, 22, 56, WHITE)}`;
+  if (style === 'cutout') {
+    // The icon is cut out of the disc rather than painted white on it: a home tile tints the
+    // picture white, which would leave a plain white disc; cut out, the tile shows through.
+    const id = `disc${++maskCount}`;
+    return [
+      `<mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="100" height="100">`,
+      `<rect width="100" height="100" fill="#fff"/>${drawIcon(icon, 20, 20, 60, '#000')}</mask>`,
+      `<circle cx="50" cy="50" r="50" fill="${color}" mask="url(#${id})"/>`,
+    ].join('');
+  }
   return `<circle cx="50" cy="50" r="50" fill="#ECEFF1"/>${drawIcon(icon, 26, 26, 48, color)}`;
 }
 
@@ -106,7 +110,7 @@ add('mono', GREY, [['bio_auth', 'fingerprint']]);
 add('mono', GREY, [['microsoft_logo', 'microsoft']]);
 
 // Drawer rows and home tiles.
-add('disc', THEME, [
+add('cutout', THEME, [
   ['home', 'home'],
   ['overview', 'format-list-bulleted'],
   ['news', 'newspaper-variant'],

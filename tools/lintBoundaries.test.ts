@@ -186,12 +186,6 @@ describe("the messenger's layers", () => {
     ],
     ['ombrixmobile/src/kit/x.tsx', "import { messengerCore } from '../shell/root/messengerCore';", 'useChatCore'],
     ['ombrixmobile/src/core/x.ts', "import { messengerCore } from '../shell/root/messengerCore';", 'useChatCore'],
-    ['ombrixmobile/src/contacts/x.tsx', "import { appStore } from '../core/stores/appStoreInstance';", 'useChatCore'],
-    [
-      'ombrixmobile/src/shell/gate/x.ts',
-      "import { appStore } from '../../core/stores/appStoreInstance';",
-      'useChatCore',
-    ],
   ])('%s: %s is refused', async (file, source, reason) => {
     expect((await layerErrors(file, source)).join('\n')).toContain(reason);
   });
@@ -206,7 +200,6 @@ describe("the messenger's layers", () => {
     ['ombrixmobile/src/shell/root/x.tsx', "import { Chats } from '../../conversations/list/Chats';"],
     ['ombrixmobile/src/shell/root/x.tsx', "import { messengerCore } from './messengerCore';"],
     ['ombrixmobile/src/shell/gate/x.ts', "import { messengerCore } from '../root/messengerCore';"],
-    ['ombrixmobile/src/core/x.ts', "import { appStore } from './stores/appStoreInstance';"],
     // Tests assemble the layers: a feature's test may draw it in the root's navigator.
     ['ombrixmobile/src/calls/x.test.tsx', "import { ChatNavigator } from '../shell/navigation/ChatNavigator';"],
   ])('%s: %s is allowed', async (file, source) => {

@@ -56,14 +56,23 @@ export function registerConversationRequests(chat: ChatSocketServer, getData: ()
   };
   const find = (id: unknown, viewer: ChatAccount) =>
     state().conversations.find((c) => c.id === id && isMember(c, viewer.id));
-  const lastActivity = (c: ChatConversationRecord, viewer: string) => latest(c, viewer)?.createdAt ?? c.createdAt;
+
+  // Each conversation's last activity from one pass over the messages: asked per comparison, a
+  // large account's page took a scan of every message a comparison (seconds under load).
+  const lastActivities = (viewer: string) => {
+    const seen = visible(viewer);
+    const at = new Map<string, string>();
+    for (const m of state().messages) if (seen(m)) at.set(m.conversationId, m.createdAt);
+    return (c: ChatConversationRecord) => at.get(c.id) ?? c.createdAt;
+  };
 
   on('FETCH_SHORT_CONVERSATIONS', (payload, ctx) => {
     const offset = wholeNumber(record(payload).offset, 0, Number.MAX_SAFE_INTEGER);
     const limit = wholeNumber(record(payload).limit, 20, 100);
+    const activity = lastActivities(ctx.account.id);
     const mine = state()
       .conversations.filter((c) => isMember(c, ctx.account.id))
-      .sort((a, b) => lastActivity(b, ctx.account.id).localeCompare(lastActivity(a, ctx.account.id)));
+      .sort((a, b) => activity(b).localeCompare(activity(a)));
     return { success: true, conversations: mine.slice(offset, offset + limit).map((c) => view(c, ctx.account.id)) };
   });
   on('FETCH_CONVERSATION', (payload, ctx) => {

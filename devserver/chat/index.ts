@@ -23,3 +23,4 @@ export function chatService(getData: () => DemoData, socket: ChatSocketServer): 
 
 export { chatState, createConversation, fillConversation, issueVerificationToken } from './chatState';
 export { conversationState, directConversation } from './conversationState';
+export { addConversations } from './largeAccount';

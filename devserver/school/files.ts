@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { Router } from 'express';
 
-// Every picture path of the seeded school answers with one built-in picture.
-const PICTURE = path.join(__dirname, '../../src/assets/album.png');
+import type { DemoData } from '../demoData';
+import { demoPictureOf, renderDemoPicture } from './pictures/demoPictures';
+
 // A clip of a second and a half for the campus TV's file player.
 const CLIP = path.join(__dirname, 'clip.webm');
 
@@ -32,10 +33,9 @@ export function demoPdf(title: string): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-/** The school's files: pictures for the viewers, PDFs for the PDF view and downloads. */
-export function fileRoutes(): Router {
+/** The school's files: drawn pictures for the viewers, PDFs for the PDF view and downloads. */
+export function fileRoutes(getData: () => DemoData): Router {
   const r = Router();
-  let picture: Buffer | null = null;
   let clip: Buffer | null = null;
   r.get(/^\/files\/(.+)$/, (req, res) => {
     const name = String(req.params[0] ?? '');
@@ -53,8 +53,14 @@ export function fileRoutes(): Router {
       return;
     }
     if (/\.(png|jpe?g)$/i.test(name)) {
-      picture ??= readFileSync(PICTURE);
-      res.type('image/png').send(picture);
+      const picture = demoPictureOf(name, getData());
+      renderDemoPicture(picture).then(
+        (bytes) => res.type(picture.type).send(bytes),
+        (error: unknown) => {
+          console.error('devserver: picture not drawn', name, (error as Error).message);
+          res.status(500).json({ error_messages: 'The picture could not be drawn.' });
+        },
+      );
       return;
     }
     res.status(404).json({ error_messages: 'File not found.' });

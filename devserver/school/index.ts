@@ -12,7 +12,7 @@ import { webPageRoutes } from './webPages';
 /** Mounts every school-service base on one router. */
 export function schoolService(getData: () => DemoData): Router {
   const r = Router();
-  r.use(fileRoutes());
+  r.use(fileRoutes(getData));
   r.use(paymentPageRoutes(getData));
   r.use(webPageRoutes());
   // One router on both bases: a guest edition registers through the guest form of the log-in base.

@@ -22,10 +22,10 @@ test('a teacher creates an album with a cover and two pictures', async () => {
   const { page, server, errors } = journey;
   await signIn(page, 'teacher');
   await openDrawerEntry(page, 'Albums');
-  await page.getByRole('button', { name: 'Album 1', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Sports day', exact: true }).waitFor();
   await page.getByRole('button', { name: 'New album' }).click();
 
-  await page.getByLabel('Album title', { exact: true }).fill('Sports day');
+  await page.getByLabel('Album title', { exact: true }).fill('Harvest festival');
   await pick('album.cover', [PICTURE]);
   await page.getByTestId('cover.preview').waitFor();
   await pick('album.pictures', [PICTURE, PICTURE]);
@@ -39,7 +39,7 @@ test('a teacher creates an album with a cover and two pictures', async () => {
   const [post] = server.requests.find('POST', /\/albums$/);
   // No recipient chosen: the whole school.
   assert.deepEqual(post.fields, [
-    ['name', 'Sports day'],
+    ['name', 'Harvest festival'],
     ['school_ids[0]', 'oskel'],
   ]);
   assert.deepEqual(
@@ -47,7 +47,7 @@ test('a teacher creates an album with a cover and two pictures', async () => {
     ['cover_image', 'images[0]', 'images[1]'],
   );
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('button', { name: 'Sports day', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Harvest festival', exact: true }).waitFor();
   await journey.screenshot('album-created');
   assert.deepEqual(errors, []);
 });
@@ -57,7 +57,7 @@ test('a parent opens an album, the gallery at its third picture, and downloads e
   await signInByPhone(page, '91234567');
   await page.getByRole('button', { name: /Amy Chan/ }).click();
   await openDrawerEntry(page, 'Albums');
-  await page.getByRole('button', { name: 'Album 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Sports day', exact: true }).click();
   const grid = page.getByTestId('album.images');
   await grid.getByRole('button').nth(2).waitFor();
   await page.getByText('3 Pictures').waitFor();

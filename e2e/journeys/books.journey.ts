@@ -12,7 +12,7 @@ async function openBooks() {
   await page.getByTestId('home.screen').waitFor();
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByRole('button', { name: /^Recommended books( \d+)?$/ }).click();
-  await page.getByTestId('books.grid').getByRole('button', { name: 'Book 9', exact: true }).waitFor();
+  await page.getByTestId('books.grid').getByRole('button', { name: 'Lanterns for the Moon', exact: true }).waitFor();
 }
 
 const bookRequests = () => journey.server.requests.find('GET', /\/books$/);
@@ -27,13 +27,15 @@ test('a teacher browses the books, searches a title and filters by category', as
   assert.equal(await grid.getByTestId('grid.blank').count(), 2);
   assert.deepEqual(categoriesSent(bookRequests()[0].url), []);
 
-  await page.getByRole('searchbox').fill('BOOK 3');
-  await grid.getByRole('button', { name: 'Book 9', exact: true }).waitFor({ state: 'detached' });
-  assert.deepEqual(await grid.getByRole('button').evaluateAll((all) => all.map((b) => b.ariaLabel)), ['Book 3']);
+  await page.getByRole('searchbox').fill('SKY');
+  await grid.getByRole('button', { name: 'Lanterns for the Moon', exact: true }).waitFor({ state: 'detached' });
+  assert.deepEqual(await grid.getByRole('button').evaluateAll((all) => all.map((b) => b.ariaLabel)), [
+    'Why Is the Sky Blue?',
+  ]);
   await page.getByRole('searchbox').fill('no such title');
   await page.getByText('No books yet').waitFor();
   await page.getByRole('button', { name: 'clear search' }).click();
-  await grid.getByRole('button', { name: 'Book 9', exact: true }).waitFor();
+  await grid.getByRole('button', { name: 'Lanterns for the Moon', exact: true }).waitFor();
   await journey.screenshot('books-grid');
 
   // Toggling and leaving by Back changes nothing.
@@ -50,7 +52,7 @@ test('a teacher browses the books, searches a title and filters by category', as
   await page.getByRole('button', { name: 'Confirm' }).click();
   await until(server, 'the filtered load', () => bookRequests().length === 1);
   assert.deepEqual(categoriesSent(bookRequests()[0].url), ['2']);
-  await grid.getByRole('button', { name: 'Book 8', exact: true }).waitFor({ state: 'detached' });
+  await grid.getByRole('button', { name: 'Rivers and Oceans', exact: true }).waitFor({ state: 'detached' });
   assert.equal(await grid.getByRole('button').count(), 5);
   await journey.screenshot('books-filtered');
   assert.deepEqual(errors, []);
@@ -60,11 +62,11 @@ test('a teacher opens a book with a PDF and a link, its PDF, and a similar book'
   const { page, server, errors } = journey;
   await openBooks();
   server.requests.clear();
-  await page.getByTestId('books.grid').getByRole('button', { name: 'Book 3', exact: true }).click();
-  await page.getByText('Author 3 (2003)').waitFor();
+  await page.getByTestId('books.grid').getByRole('button', { name: 'Why Is the Sky Blue?', exact: true }).click();
+  await page.getByText('Grace Ho (2003)').waitFor();
   await page.getByText('School Press - Series 1').waitFor();
   const similar = page.getByTestId('book.similar').filter({ visible: true }).last();
-  await similar.getByRole('button', { name: 'Book 9', exact: true }).waitFor();
+  await similar.getByRole('button', { name: 'Lanterns for the Moon', exact: true }).waitFor();
   // The similar books are the first page of the book's own category.
   assert.deepEqual(categoriesSent(bookRequests()[0].url), ['2']);
   const links = await page.getByRole('link').filter({ visible: true }).allTextContents();
@@ -85,13 +87,13 @@ test('a teacher opens a book with a PDF and a link, its PDF, and a similar book'
   await close.click();
   await close.waitFor({ state: 'detached' });
 
-  await similar.getByRole('button', { name: 'Book 5', exact: true }).click();
-  await page.getByText('Author 5 (2005)').waitFor();
+  await similar.getByRole('button', { name: 'Secrets of the Rock Pool', exact: true }).click();
+  await page.getByText('Helen Cheung (2005)').waitFor();
   await page
     .getByTestId('book.similar')
     .filter({ visible: true })
     .last()
-    .getByRole('button', { name: 'Book 1', exact: true })
+    .getByRole('button', { name: 'The Lighthouse Keeper', exact: true })
     .waitFor();
   await journey.screenshot('book-similar');
   assert.deepEqual(errors, []);

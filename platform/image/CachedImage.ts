@@ -10,6 +10,8 @@ export interface CachedImageProps {
   fallback?: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
+  /** How the fallback fills the box; `resizeMode` unless given ("center" keeps its own size). */
+  fallbackResizeMode?: ImageResizeMode;
   blurRadius?: number;
   testID?: string;
   accessibilityLabel?: string;

@@ -14,6 +14,16 @@ describe('CachedImage on the plain image view', () => {
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://school/b.png' });
   });
 
+  it('draws the fallback by its own resize mode, and the source by the resize mode', () => {
+    const source = { uri: 'https://school/a.png' };
+    const { rerender } = render(<CachedImage source={null} fallback={fallback} fallbackResizeMode="center" />);
+    expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBe('center');
+    rerender(<CachedImage source={source} fallback={fallback} fallbackResizeMode="center" />);
+    expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBe('cover');
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBe('center');
+  });
+
   it('shows the fallback without a source, and nothing without either', () => {
     const { rerender } = render(<CachedImage source={null} fallback={fallback} />);
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(fallback);

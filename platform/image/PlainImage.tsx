@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import type { CachedImageProps } from './CachedImage';
 
 /** React Native's own image view, which the browser caches by itself; also the tests' image. */
-export function PlainImage({ source, fallback, resizeMode = 'cover', ...rest }: CachedImageProps) {
+export function PlainImage({ source, fallback, resizeMode = 'cover', fallbackResizeMode, ...rest }: CachedImageProps) {
   const [failedSource, setFailedSource] = useState<unknown>(null);
   const shown = source && failedSource !== source ? source : fallback;
   if (!shown) return null;
@@ -12,7 +12,7 @@ export function PlainImage({ source, fallback, resizeMode = 'cover', ...rest }: 
     <Image
       {...rest}
       source={shown}
-      resizeMode={resizeMode}
+      resizeMode={shown === source ? resizeMode : (fallbackResizeMode ?? resizeMode)}
       onError={shown === source ? () => setFailedSource(source) : undefined}
     />
   );

@@ -3,9 +3,9 @@ import { useState } from 'react';
 
 import type { CachedImageProps, ImageFacility } from './CachedImage';
 
-const contentFit = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none' } as const;
+const contentFit = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'scale-down' } as const;
 
-function ExpoCachedImage({ source, fallback, resizeMode = 'cover', ...rest }: CachedImageProps) {
+function ExpoCachedImage({ source, fallback, resizeMode = 'cover', fallbackResizeMode, ...rest }: CachedImageProps) {
   const [failedSource, setFailedSource] = useState<unknown>(null);
   const shown = source && failedSource !== source ? source : fallback;
   if (!shown) return null;
@@ -13,7 +13,7 @@ function ExpoCachedImage({ source, fallback, resizeMode = 'cover', ...rest }: Ca
     <Image
       {...rest}
       source={shown}
-      contentFit={contentFit[resizeMode]}
+      contentFit={contentFit[shown === source ? resizeMode : (fallbackResizeMode ?? resizeMode)]}
       cachePolicy="disk"
       onError={shown === source ? () => setFailedSource(source) : undefined}
     />

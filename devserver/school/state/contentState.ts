@@ -75,6 +75,61 @@ export interface ContentState {
   verses: { id: number; content: string; reference: string; date: string; image: string }[];
 }
 
+const BOOKS: [string, string][] = [
+  ['The Lighthouse Keeper', 'Mary Lee'],
+  ['Stars over the Harbour', 'Peter Wong'],
+  ['Why Is the Sky Blue?', 'Grace Ho'],
+  ['The Little Fox Learns to Swim', 'Tom Baker'],
+  ['Secrets of the Rock Pool', 'Helen Cheung'],
+  ['Robots at Our School', 'Daniel Yip'],
+  ['The Kite That Flew Away', 'Susan Lam'],
+  ['Rivers and Oceans', 'Kevin Chan'],
+  ['Lanterns for the Moon', 'Alice Ng'],
+  ['A Year in the Garden', 'Rose Martin'],
+];
+
+const ALBUMS = [
+  'Sports day',
+  'Science fair',
+  'Christmas concert',
+  'Art week',
+  'Trip to the wetlands',
+  'Lunar New Year fair',
+  'Swimming gala',
+  'Book week',
+  'Graduation day',
+  'Music festival',
+  'Class photos 3A',
+  'Parents day',
+  'Tree planting',
+  'Chess club final',
+  'Drama night',
+  'Mid-autumn lanterns',
+  'Visit to the museum',
+  'Sports day heats',
+  'Robotics workshop',
+  'Charity bake sale',
+  'Football league',
+  'Summer camp',
+  'Picnic at the park',
+  'Speech day',
+  'First day of school',
+];
+
+// Public-domain wording (the King James Version).
+const VERSES: [string, string][] = [
+  ['This is the day which the LORD hath made; we will rejoice and be glad in it.', 'Psalm 118:24'],
+  ['Train up a child in the way he should go: and when he is old, he will not depart from it.', 'Proverbs 22:6'],
+  ['Be kindly affectioned one to another with brotherly love.', 'Romans 12:10'],
+  ['Thy word is a lamp unto my feet, and a light unto my path.', 'Psalm 119:105'],
+  ['A merry heart doeth good like a medicine.', 'Proverbs 17:22'],
+  ['Let all your things be done with charity.', '1 Corinthians 16:14'],
+  ['Be strong and of a good courage; be not afraid.', 'Joshua 1:9'],
+  ['A soft answer turneth away wrath.', 'Proverbs 15:1'],
+  ['Give thanks unto the LORD, for he is good.', 'Psalm 136:1'],
+  ['Let us not be weary in well doing.', 'Galatians 6:9'],
+];
+
 const noRecipients = (): Recipients => ({ groups: [], school_ids: [], user_ids: [] });
 
 export function createContentState(): ContentState {
@@ -96,7 +151,7 @@ export function createContentState(): ContentState {
     })),
     albums: range(25).map((i) => ({
       id: i,
-      name: `Album ${i}`,
+      name: ALBUMS[i - 1] ?? `Album ${i}`,
       cover_image: `/files/albums/${i}/cover.jpg`,
       url: i === 1 ? 'https://school.example/albums/1' : null,
       available_at: dateTime(-i * 2),
@@ -115,19 +170,22 @@ export function createContentState(): ContentState {
       cover_image: `/files/campus_tv/${i + 1}.jpg`,
       available_at: dateTime(-i),
     })),
-    books: range(10).map((i) => ({
-      id: i,
-      name: `Book ${i}`,
-      author: `Author ${i}`,
-      publish_year: String(2000 + i),
-      publisher: 'School Press',
-      series: `Series ${(i % 3) + 1}`,
-      intro: `An introduction to book ${i}.`,
-      cover_image: `/files/books/${i}/cover.jpg`,
-      pdf: i % 2 ? `/files/books/${i}.pdf` : null,
-      url: i % 3 === 0 ? `https://school.example/books/${i}` : null,
-      book_category_id: (i % 2) + 1,
-    })),
+    books: BOOKS.map(([name, author], index) => {
+      const i = index + 1;
+      return {
+        id: i,
+        name,
+        author,
+        publish_year: String(2000 + i),
+        publisher: 'School Press',
+        series: `Series ${(i % 3) + 1}`,
+        intro: `${name}, by ${author}: a favourite of our school library.`,
+        cover_image: `/files/books/${i}/cover.jpg`,
+        pdf: i % 2 ? `/files/books/${i}.pdf` : null,
+        url: i % 3 === 0 ? `https://school.example/books/${i}` : null,
+        book_category_id: (i % 2) + 1,
+      };
+    }),
     bookCategories: [
       { id: 1, name: 'Stories' },
       { id: 2, name: 'Science' },
@@ -138,8 +196,8 @@ export function createContentState(): ContentState {
     ],
     verses: range(30).map((i) => ({
       id: i,
-      content: `Verse text ${i}`,
-      reference: `Book ${i}:${i}`,
+      content: VERSES[(i - 1) % VERSES.length][0],
+      reference: VERSES[(i - 1) % VERSES.length][1],
       date: dateTime(-i).slice(0, 10),
       image: `/files/verses/${i}.jpg`,
     })),

@@ -3,7 +3,6 @@ import { directConversation } from '../../../devserver/chat';
 import type { ChatCore } from './chatCore';
 import { databaseOf } from './database/chatAccess';
 import { realmStorage } from './storage/realmStorage';
-import { appStore } from './stores/appStoreInstance';
 import { devServerChatCore, until } from './testing/chatSession';
 
 describe('the chat core, built and started through its root', () => {
@@ -35,7 +34,6 @@ describe('the chat core, built and started through its root', () => {
   it('signs in, sends and receives, signs out, then starts for a second user on his own database and lock record', async () => {
     core = build();
     expect(core.appStore.recordStore).toBe(core.recordStore);
-    expect(() => appStore()).toThrow('not started');
     await expect(core.start()).resolves.toEqual({ ok: true, userId: null });
     expect([core.started, core.dataStore]).toEqual([true, null]);
 
@@ -64,7 +62,6 @@ describe('the chat core, built and started through its root', () => {
     core.appStore.logout();
     await core.stop();
     expect([core.started, core.dataStore]).toEqual([false, null]);
-    expect(() => appStore()).toThrow('not started');
 
     const second = await signIn(core, 2);
     expect(core.appStore.mainRealm.userId).toBe(second.id);

@@ -19,13 +19,14 @@ import type { SocketStore } from './socket/socketStore';
 import { apiClient } from './api/chatApiClient';
 import { mediaCacheService } from './media/mediaCacheService';
 import type { ChatUserSource } from './models/ChatUser';
+import type { ModelContext } from './models/modelContext';
 import { ChatSession } from './session/ChatSession';
 import { realmStorage, type RealmStorage } from './storage/realmStorage';
 import { AppStore, type AppStoreDeps } from './stores/AppStore';
-import { bindAppStore } from './stores/appStoreInstance';
 import { system as chatSystem, type ChatSystemStore } from './stores/ChatSystemStore';
 import type { KeyOperations } from './stores/coreParts';
 import { DataStore } from './stores/DataStore';
+import { modelContextFor } from './stores/modelContextFor';
 import { AudioManager, type AudioManagerDeps } from './voice/AudioManager';
 import { RecordStore, type RecordStoreDeps } from './voice/RecordStore';
 
@@ -77,6 +78,8 @@ export interface ChatCore {
   readonly contactService: ContactService;
   readonly messageService: MessageService;
   readonly conversationService: ConversationService;
+  /** What the live models use of this core; every model it makes is handed it. */
+  readonly models: ModelContext;
   readonly keyOperations: KeyOperations;
   readonly system: ChatSystemStore;
   /** The signed-in user's id and token, in memory; every part that uses them is handed this. */
@@ -117,17 +120,19 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   // The parts below and the app store hand each other's answers through closures over `app`,
   // which is set before any of them runs.
   let app: AppStore;
-  const queueWorker = new QueueWorker({ app: () => app, openQueue: deps.openQueue });
-  const notificationService = new ChatNotificationService({ ...deps.notifications, storage, app: () => app });
-  const userService = createUserService(() => app);
-  const dataFinder = createDataFinder(() => app, userService);
-  const contactService = createContactService(() => app);
-  const messageService = createMessageService(() => app);
-  const keyOperations = createKeyOperations(() => app);
   const conversationService = new ConversationService({
     socket: () => app.socketClient,
     database: () => app._mainRealm,
   });
+  // Every live model this core makes is handed this.
+  const models = modelContextFor(() => app, conversationService);
+  const queueWorker = new QueueWorker({ app: () => app, models, openQueue: deps.openQueue });
+  const notificationService = new ChatNotificationService({ ...deps.notifications, storage, app: () => app });
+  const userService = createUserService(() => app);
+  const dataFinder = createDataFinder(() => app, userService, models);
+  const contactService = createContactService(() => app);
+  const messageService = createMessageService(() => app, models);
+  const keyOperations = createKeyOperations(() => app);
   const callRecordService = new CallRecordService(() => app._mainRealm);
   const callStore = createCallStore(
     {
@@ -143,7 +148,7 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   mediaCacheService.setApiTokenProvider(() => session.token());
   app = new AppStore({
     openMainRealm: openChatDatabase,
-    createDataStore: (store) => new DataStore(store, contactService),
+    createDataStore: (store) => new DataStore(store, contactService, models),
     queriesFor: chatQueriesFor,
     users: { getUser: (id) => userService.getUser(id), findUser: (id) => dataFinder.findUser(id) },
     callStore,
@@ -188,7 +193,6 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   };
 
   async function start(userId?: string | ChatSignIn | null): Promise<ChatStartResult> {
-    bindAppStore(app);
     apiClient.bindSession(apiSession);
     const signIn = userId && typeof userId === 'object' ? userId : null;
     let user: string | null = signIn ? String(signIn.user.id ?? '') || null : ((userId as string | null) ?? null);
@@ -248,7 +252,6 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     } catch (error) {
       log.error('stop error', (error as Error)?.name);
     } finally {
-      bindAppStore(null);
       apiClient.bindSession(null);
     }
   }
@@ -267,6 +270,7 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     contactService,
     messageService,
     conversationService,
+    models,
     keyOperations,
     system,
     session,

@@ -74,7 +74,7 @@ describe('muting a conversation', () => {
 
   const hold = (id: string, muteUntilLocal: string | null) => {
     core.db.write(() => core.db.upsert('Conversation', { id, name: id, type: 'GROUP', muteUntilLocal }));
-    const conversation = new ConversationObject({ id, name: id, type: 'GROUP', muteUntilLocal });
+    const conversation = new ConversationObject(core.dataStore.models, { id, name: id, type: 'GROUP', muteUntilLocal });
     core.dataStore._conversations.set(id, conversation);
     return conversation;
   };

@@ -7,7 +7,7 @@ import { setSecureStore } from '../../../platform/secureStore';
 import { MemorySecureStore } from '../../../platform/secureStore/testing';
 import { ChatApiClient } from '../../../ombrixmobile/src/core/api/chatApiClient';
 import { nodeHttpAdapter } from '../../../ombrixmobile/src/core/testing/nodeHttpAdapter';
-import { httpErrorToast } from '../../../ombrixmobile/src/core/utils/chatUtils';
+import { httpErrorToast } from '../../../ombrixmobile/src/core/api/httpErrors';
 import { MemoryToasts, toastService } from '../../../ombrixmobile/src/core/utils/toast';
 import {
   hostileInput,

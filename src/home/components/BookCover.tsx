@@ -23,6 +23,7 @@ export function BookCover({ source, label, style, onPress }: Props) {
       fallback={kitAssets.placeholder}
       style={styles.picture}
       resizeMode="cover"
+      fallbackResizeMode="center"
     />
   );
   const tile = [styles.tile, elevationPlatformSpecific(), style];

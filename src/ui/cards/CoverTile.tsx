@@ -31,6 +31,7 @@ export function CoverTile({ style, text, source, onPress }: CoverTileProps) {
         fallback={kitAssets.placeholder}
         style={styles.picture}
         resizeMode="cover"
+        fallbackResizeMode="center"
       />
       <Text style={styles.caption} numberOfLines={2}>
         {text ?? ''}

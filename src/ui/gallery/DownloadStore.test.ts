@@ -77,7 +77,8 @@ describe('image downloads', () => {
   it('Android: both permissions granted and every save done', async () => {
     await store('android').downloadImages('tok', [picture(), `${school.url}/files/news/2.jpg`]);
     expect(gallery.saved).toHaveLength(2);
-    expect(readFileSync(gallery.saved[0]).subarray(1, 4).toString()).toBe('PNG');
+    // The picture itself was saved: a JPEG starts with its start-of-image mark.
+    expect([...readFileSync(gallery.saved[0]).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect(asked.asked.map((a) => [a.kind, a.rationale.title])).toEqual([
       ['camera', 'Camera Permission'],
       ['storageWrite', 'Write to External Storage Permission'],

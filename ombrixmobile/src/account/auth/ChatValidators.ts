@@ -1,5 +1,5 @@
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { string2character } from '../../core/utils/chatUtils';
+import { string2character } from '../../core/utils/text';
 import { toastService } from '../../core/utils/toast';
 
 export const PASSWORD_MIN = 6;

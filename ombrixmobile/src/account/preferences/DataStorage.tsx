@@ -9,7 +9,7 @@ import type { ChatDatabaseHandle } from '../../core/database/chatAccess';
 import { DatabaseError } from '../../core/database/DatabaseError';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { mediaCacheService } from '../../core/media/mediaCacheService';
-import { formatSizeUnits } from '../../core/utils/chatUtils';
+import { formatSizeUnits } from '../../core/media/files';
 import { toastService } from '../../core/utils/toast';
 import { actionSheetService } from '../../kit/actionSheetService';
 import { ElementListItem } from '../../kit/ElementListItem';

@@ -7,10 +7,8 @@ import type { UserMessageKeyPair } from '../../core/crypto/crypto';
 import { derivePassCode } from '../../core/crypto/keyDerivation';
 import { MainRealm } from '../../core/database/MainRealm';
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { createKeyOperations } from '../../core/keys/keyOperations';
 import { externalStore } from '../../core/keys/externalStore';
 import type { AppStore } from '../../core/stores/AppStore';
-import { appStore, bindAppStore } from '../../core/stores/appStoreInstance';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { signedInStore } from '../../core/testing/chatSession';
 import { keyBackupMarks } from './keyBackup';
@@ -77,7 +75,7 @@ describe('a password change against the chat server', () => {
   beforeEach(async () => {
     keysHere = new MemoryKeyStorage();
     setKeyStorage(keysHere);
-    ({ store } = await signedInStore(server, 0, { keyOperations: createKeyOperations(appStore) }));
+    ({ store } = await signedInStore(server, 0));
     userId = String(store.userInfo.id);
     await MainRealm.prepare(userId);
     store.getUserInfo();
@@ -220,7 +218,7 @@ describe('a password change against the chat server', () => {
       // A second device, without the local pair, signs in before the copy is re-wrapped.
       const keysThere = new MemoryKeyStorage();
       setKeyStorage(keysThere);
-      const { store: second } = await signedInStore(server, 0, { keyOperations: createKeyOperations(appStore) });
+      const { store: second } = await signedInStore(server, 0);
       try {
         await second.saveUserPassCode(userId, 'newpass99');
         expect(await second.getUserKey(userId)).toBeNull();
@@ -228,14 +226,12 @@ describe('a password change against the chat server', () => {
 
         // This device signs in with the new password: the copy is re-wrapped under it.
         setKeyStorage(keysHere);
-        bindAppStore(store);
         await store.saveUserPassCode(userId, 'newpass99');
         expect(await resumeKeyBackup(store, userId, { wait: async () => undefined })).toBe(true);
         expect(await readableWith('newpass99')).toBe(pair.privateKey);
         expect(keyBackupMarks.isPending(userId)).toBe(false);
 
         setKeyStorage(keysThere);
-        bindAppStore(second);
         expect(await second.getUserKey(userId)).toEqual(pair);
       } finally {
         second.socketClient.clear();

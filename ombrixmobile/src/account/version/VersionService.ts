@@ -9,7 +9,7 @@ import { apiClient } from '../../core/api/chatApiClient';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
-import { httpErrorToast } from '../../core/utils/chatUtils';
+import { httpErrorToast } from '../../core/api/httpErrors';
 import { errorCodeOf } from '../../core/utils/errorCode';
 
 const log = createLogger('VersionService ->');

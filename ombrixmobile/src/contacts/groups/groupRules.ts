@@ -1,5 +1,5 @@
 import { conversationUserKey } from '../../core/models/ConversationUser';
-import { contactListToSection, type ContactSection } from '../../core/utils/chatUtils';
+import { contactListToSection, type ContactSection } from '../../core/users/contactSections';
 
 export const GROUP_NAME_MAX = 40;
 

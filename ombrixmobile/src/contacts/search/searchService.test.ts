@@ -8,7 +8,7 @@ const at = (day: number) => new Date(Date.UTC(2024, 0, day));
 
 beforeEach(async () => {
   core = await openChatCore('me');
-  service = createSearchService(() => core.db);
+  service = createSearchService(() => core.db, core.dataStore.models);
   const { db } = core;
   db.write(() => {
     db.upsert('Conversation', { id: 'c1', name: 'Class 3B', type: 'GROUP' });
@@ -73,6 +73,6 @@ test.each([
 test('a failure answers success false with the failure', () => {
   const broken = createSearchService(() => {
     throw new Error('chat database is not open');
-  });
+  }, core.dataStore.models);
   expect(broken.getDataFromRealm('noon')).toMatchObject({ success: false, conversations: [] });
 });

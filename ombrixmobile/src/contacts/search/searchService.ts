@@ -7,6 +7,7 @@ import { and, any, containsText, eq, or } from '../../core/database/predicate';
 import type { ConversationRecord, MessageRecord } from '../../core/database/chatSchemas';
 import { ConversationObject, type ConversationSource } from '../../core/models/ConversationObject';
 import { MessageObject, type MessageSource } from '../../core/models/MessageObject';
+import type { ModelContext } from '../../core/models/modelContext';
 import type { ChatCore } from '../../core/chatCore';
 
 const log = createLogger('searchService ->');
@@ -70,10 +71,9 @@ export function searchRecords(db: ChatDatabase, keyword: string, types: readonly
   return found;
 }
 
-const live = (row: ConversationRow) => new ConversationObject(row as unknown as ConversationSource);
-
 /** Local search over one chat database; nothing is sent to the server. */
-export function createSearchService(database: () => ChatDatabase) {
+export function createSearchService(database: () => ChatDatabase, models: ModelContext) {
+  const live = (row: ConversationRow) => new ConversationObject(models, row as unknown as ConversationSource);
   return {
     getDataFromRealm(keyword = '', types: readonly SearchType[] = SEARCH_TYPES): SearchResult {
       const failed = (error: unknown): SearchResult => ({
@@ -89,7 +89,7 @@ export function createSearchService(database: () => ChatDatabase) {
         const records = searchRecords(database(), keyword, types);
         const messages = records.messages.map(({ conversation, message }) => {
           const entry = live(conversation);
-          const preview = new MessageObject(message as unknown as MessageSource);
+          const preview = new MessageObject(models, message as unknown as MessageSource);
           runInAction(() => {
             entry.latestMessage = preview;
           });
@@ -113,5 +113,5 @@ export function createSearchService(database: () => ChatDatabase) {
 export type SearchService = ReturnType<typeof createSearchService>;
 
 /** Over the signed-in user's chat database of `core`. */
-export const searchServiceOf = (core: Pick<ChatCore, 'appStore'>): SearchService =>
-  createSearchService(() => databaseOf(core.appStore.mainRealm));
+export const searchServiceOf = (core: Pick<ChatCore, 'appStore' | 'models'>): SearchService =>
+  createSearchService(() => databaseOf(core.appStore.mainRealm), core.models);

@@ -9,7 +9,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType } from '../../core/models/valueSets';
 import { dataCenter } from '../../core/stores/DataCenter';
-import { getUsernameAndColor } from '../../core/utils/chatUtils';
+import { getUsernameAndColor } from '../../core/users/userColor';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { MessageItem } from '../row/MessageItem';
 import { heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';
@@ -121,7 +121,7 @@ export class VocleInputView extends Component<VocleInputProps, State> {
     const reply = dataCenter.currentRoomControl.replyMessage as MessageObject | null;
     if (!reply) return null;
     const isFriend = reply.userId !== ownUserId(this.core);
-    const { color } = getUsernameAndColor(String(reply.userId ?? ''));
+    const { color } = getUsernameAndColor(String(reply.userId ?? ''), this.core.appStore.users);
     return (
       <View
         testID="composer.reply"

@@ -70,7 +70,7 @@ describe('forwarding through the chat socket', () => {
     } as never);
   }
   const held = (id: string, content: string, encrypted: boolean) =>
-    new MessageObject({ id, conversationId, userId: me.id, type: 'TEXT', content, encrypted });
+    new MessageObject(core!.models, { id, conversationId, userId: me.id, type: 'TEXT', content, encrypted });
   const kept = () => realmStorage.failedRequests().filter((r) => r.url === FORWARD_EVENT);
 
   test('a refused forward says so and is not kept for sending again', async () => {

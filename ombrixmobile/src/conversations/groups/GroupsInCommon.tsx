@@ -43,7 +43,8 @@ const latestAt = (core: ChatCore, id: string): number => {
 };
 
 const live = (core: ChatCore, id: string): ConversationObject =>
-  dataStoreOf(core)?.getConversation(id) ?? new ConversationObject(groupRow(core, id) as ConversationSource);
+  dataStoreOf(core)?.getConversation(id) ??
+  new ConversationObject(core.models, groupRow(core, id) as ConversationSource);
 
 const newestFirst = (core: ChatCore, ids: string[]) =>
   ids

@@ -206,7 +206,7 @@ describe('Chats on a real data store', () => {
       render(<Chats navigation={navigation} />, inCore(core.chat));
       navigation.focus();
       const second = core.dataStore.getConversation('c1')!;
-      core.store.selectedMessages.set('x', new MessageObject({ id: 'x' }));
+      core.store.selectedMessages.set('x', new MessageObject(core.chat.models, { id: 'x' }));
       fireEvent.press(screen.getByRole('button', { name: 'Conversation 0' }));
       act(() => jest.advanceTimersByTime(200));
       fireEvent.press(screen.getByRole('button', { name: 'Conversation 1' }));

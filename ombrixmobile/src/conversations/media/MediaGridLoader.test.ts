@@ -1,10 +1,11 @@
 import type { NetworkStatus } from '../../../../platform/network';
 import { MessageObject } from '../../core/models/MessageObject';
+import { detachedModels } from '../../core/testing/fakes';
 import { MediaGridLoader, type MediaConversation } from './MediaGridLoader';
 
 const T0 = Date.UTC(2026, 0, 1);
 const image = (id: string, at: number, extra: Record<string, unknown> = {}) =>
-  new MessageObject({
+  new MessageObject(detachedModels(), {
     id,
     conversationId: 'c1',
     type: 'IMAGE',

@@ -8,7 +8,7 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { SendStatus } from '../../core/models/valueSets';
-import { formatSizeUnits } from '../../core/utils/chatUtils';
+import { formatSizeUnits } from '../../core/media/files';
 import { toastService } from '../../core/utils/toast';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { BaseMessageContent, type MessageContentProps } from './BaseMessageContent';

@@ -14,7 +14,7 @@ import { and, eq } from '../../core/database/predicate';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { MessageObject, type MessageSource } from '../../core/models/MessageObject';
 import { MessageType } from '../../core/models/valueSets';
-import { formatSizeUnits } from '../../core/utils/chatUtils';
+import { formatSizeUnits } from '../../core/media/files';
 import { toastService } from '../../core/utils/toast';
 import { ElementImage } from '../../kit/avatars';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
@@ -211,7 +211,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     const { width, height } = Dimensions.get('window');
     const images: ViewerEntry[] = [];
     for (const row of rows) {
-      const item = new MessageObject(row);
+      const item = new MessageObject(this.core.models, row);
       const content = contentOf(item);
       const source = sourceOf(this.core, item, content.image);
       const check = await this.isMediaCached(source);

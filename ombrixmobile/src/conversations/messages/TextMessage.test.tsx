@@ -18,7 +18,7 @@ jest.setTimeout(15000);
 let chat: ChatCore;
 
 const textOf = (content: string) =>
-  new MessageObject({
+  new MessageObject(chat.models, {
     id: 'm1',
     conversationId: 'c1',
     userId: 'peer',

@@ -9,7 +9,7 @@ import { mediaCacheService } from '../../core/media/mediaCacheService';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { SendStatus } from '../../core/models/valueSets';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { formatSizeUnits } from '../../core/utils/chatUtils';
+import { formatSizeUnits } from '../../core/media/files';
 import { toastService } from '../../core/utils/toast';
 import { ElementImage } from '../../kit/avatars';
 import { ChatTheme } from '../../kit/theme/ChatTheme';

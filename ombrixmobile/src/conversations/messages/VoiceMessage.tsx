@@ -9,7 +9,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { mediaCacheService } from '../../core/media/mediaCacheService';
 import { mediaSource } from '../../core/media/mediaSource';
 import { MessageType } from '../../core/models/valueSets';
-import { getFileExtensionFromPath } from '../../core/utils/chatUtils';
+import { getFileExtensionFromPath } from '../../core/media/files';
 import { toastService } from '../../core/utils/toast';
 import type { AudioManager } from '../../core/voice/AudioManager';
 import { ElementAvatar } from '../../kit/avatars';

@@ -60,7 +60,7 @@ const message = (fields: Partial<MessageSource> & { content: unknown }) => {
   databaseOf(chat.appStore.mainRealm).write(() =>
     databaseOf(chat.appStore.mainRealm).upsert('Message', source as never),
   );
-  return new MessageObject(source);
+  return new MessageObject(chat.models, source);
 };
 
 beforeEach(async () => {

@@ -8,7 +8,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { chatMoment } from '../../core/i18n/chatMoment';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType, SendStatus } from '../../core/models/valueSets';
-import { getUsernameAndColor } from '../../core/utils/chatUtils';
+import { getUsernameAndColor } from '../../core/users/userColor';
 import { toastService } from '../../core/utils/toast';
 import { drawDefaultAvatar } from '../../kit/avatars';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
@@ -180,7 +180,7 @@ class MessageItemRow extends Component<MessageItemProps> {
     if (!message.replyConversationMessageId || message.forwarded || message.deletedAt) return null;
     const replied = message.getReplyConversationMessage();
     if (!replied) return null;
-    const { color } = getUsernameAndColor(String(replied.userId ?? ''));
+    const { color } = getUsernameAndColor(String(replied.userId ?? ''), this.core.appStore.users);
     const name = replied.messageUser?.name ?? '';
     return (
       <Pressable

@@ -11,7 +11,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import type { MessageObject } from '../../core/models/MessageObject';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { dataCenter } from '../../core/stores/DataCenter';
-import { renderReminderText } from '../../core/utils/chatUtils';
+import { renderReminderText } from '../../core/messages/mentions';
 import { toastService } from '../../core/utils/toast';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';
@@ -84,7 +84,7 @@ class MessageActionBarView extends Component {
       return;
     }
     try {
-      await clipboard.setString(renderReminderText(raw).replace(/ $/, ''));
+      await clipboard.setString(renderReminderText(raw, this.core.appStore.chatQueries).replace(/ $/, ''));
       toastService.show(chatI18n.t('SUCCESS_MESSAGE.COPY_MESSAGE_SUCCESS'));
     } catch (error) {
       log.warn('copy failed', error instanceof Error ? error.message : 'unknown');

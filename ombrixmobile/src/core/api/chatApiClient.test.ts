@@ -5,7 +5,7 @@ import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { realmStorage } from '../storage/realmStorage';
 import { RecordingNavigator } from '../testing/fakes';
 import { nodeHttpAdapter } from '../testing/nodeHttpAdapter';
-import { httpErrorToast } from '../utils/chatUtils';
+import { httpErrorToast } from './httpErrors';
 import { MemoryToasts, toastService } from '../utils/toast';
 import { MessageApiPaths, UserApiPaths } from './apiPaths';
 import { ChatApiClient, joinUrl } from './chatApiClient';

@@ -12,7 +12,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { buildConfig } from '../../../../platform/config';
 import { createLogger } from '../../../../platform/logger';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
-import { httpErrorToast, isIgnoreError } from '../utils/chatUtils';
+import { httpErrorToast, isIgnoreError } from './httpErrors';
 import { errorCodeOf } from '../utils/errorCode';
 
 const log = createLogger('ChatApiClient ->');

@@ -2,9 +2,10 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { makeObservable, observable } from 'mobx';
 
-import { conversationService } from '../conversations/conversationService';
-
 dayjs.extend(customParseFormat);
+
+/** The shown name and picture of a call's conversation, from the chat database. */
+export type ConversationDisplay = (conversationId: string) => { name: string; image: string };
 
 export type CallRecordType = 'MISSED' | 'INCOMING' | 'OUTGOING' | '';
 
@@ -40,7 +41,10 @@ export class CallRecord {
   @observable.ref dateTime: Date | undefined = undefined;
   @observable.ref conversation: unknown = null;
 
-  constructor(source: CallRecordSource = {}) {
+  constructor(
+    source: CallRecordSource,
+    private readonly display: ConversationDisplay,
+  ) {
     this.dateTime = readCallDate(source.dateTime);
     this.id = source.id ? String(source.id) : this.dateTime ? String(this.dateTime.getTime()) : '';
     this.name = source.name ?? '';
@@ -51,6 +55,6 @@ export class CallRecord {
   }
 
   getConversationDisplay(): { name: string; image: string } {
-    return conversationService.getConversationDisplayName(this.conversationId);
+    return this.display(this.conversationId);
   }
 }

@@ -38,6 +38,6 @@ describe('call records', () => {
   });
 
   it('takes the time of its date as id when built without one', () => {
-    expect(new CallRecord({ dateTime: 1767225600000 }).id).toBe('1767225600000');
+    expect(new CallRecord({ dateTime: 1767225600000 }, () => ({ name: '', image: '' })).id).toBe('1767225600000');
   });
 });

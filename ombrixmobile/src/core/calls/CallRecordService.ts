@@ -2,7 +2,8 @@ import { createLogger } from '../../../../platform/logger';
 import { eq } from '../database/predicate';
 import { openChatDatabase, writeJoined } from '../database/chatDatabase';
 import type { MainRealmHandle } from '../stores/coreParts';
-import { CallRecord, readCallDate, type CallRecordSource } from './CallRecord';
+import { ConversationService } from '../conversations/conversationService';
+import { CallRecord, readCallDate, type CallRecordSource, type ConversationDisplay } from './CallRecord';
 
 const log = createLogger('CallRecordService ->');
 
@@ -10,7 +11,18 @@ export const CALL_RECORD_PAGE = 50;
 
 /** The call history in the signed-in user's chat database. */
 export class CallRecordService {
-  constructor(private readonly handle: () => MainRealmHandle | null) {}
+  private readonly display: ConversationDisplay;
+
+  constructor(private readonly handle: () => MainRealmHandle | null) {
+    // The display is a database read only; it sends nothing.
+    const conversations = new ConversationService({
+      socket: () => {
+        throw new Error('the call history sends no requests');
+      },
+      database: handle,
+    });
+    this.display = (conversationId) => conversations.getConversationDisplayName(conversationId);
+  }
 
   private get db() {
     return openChatDatabase(this.handle());
@@ -22,7 +34,7 @@ export class CallRecordService {
     try {
       return db
         .objects('CallRecord', { sort: { field: 'dateTime', descending: true }, offset, limit: CALL_RECORD_PAGE })
-        .map((r) => new CallRecord(r));
+        .map((r) => new CallRecord(r, this.display));
     } catch (error) {
       log.error('getRecords error', error);
       return [];
@@ -31,7 +43,7 @@ export class CallRecordService {
 
   getRecord(id: string): CallRecord | null {
     const stored = this.db?.objectForPrimaryKey('CallRecord', id);
-    return stored ? new CallRecord(stored) : null;
+    return stored ? new CallRecord(stored, this.display) : null;
   }
 
   deleteRecord(id: string): void {
@@ -60,7 +72,7 @@ export class CallRecordService {
               dateTime: readCallDate(record.dateTime) ?? null,
             });
             const stored = db.objectForPrimaryKey('CallRecord', id);
-            if (stored) created.push(new CallRecord(stored));
+            if (stored) created.push(new CallRecord(stored, this.display));
           } catch (error) {
             log.error('cacheRecords: record skipped', error);
           }

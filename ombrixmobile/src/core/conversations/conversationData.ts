@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { createLogger } from '../../../../platform/logger';
 import { and, eq, isNull, notNull } from '../database/predicate';
 import { asRecord } from '../models/chatRecords';
-import { ConversationObject, unreadMessagesWhere, type ConversationSource } from '../models/ConversationObject';
+import { ConversationObject, type ConversationSource } from '../models/ConversationObject';
+import { unreadMessagesWhere } from './conversationReads';
 import type { MessageSource } from '../models/MessageObject';
 import { errorCodeOf, type DataContext } from '../stores/dataContext';
 
@@ -25,7 +26,7 @@ export class ConversationData {
     try {
       const row = this.ctx.db().objectForPrimaryKey('Conversation', conversationId);
       if (!row) return null;
-      const conversation = new ConversationObject(row as ConversationSource);
+      const conversation = new ConversationObject(this.ctx.models, row as ConversationSource);
       runInAction(() => this.ctx.state._conversations.set(conversationId, conversation));
       return conversation;
     } catch (error) {
@@ -52,7 +53,11 @@ export class ConversationData {
       const fresh = rows.filter((row) => !this.ctx.state._conversations.has(row.id)).map((row) => row.id);
       const newest = db.firstOfEach('Message', 'conversationId', fresh, { sort: NEWEST_FIRST });
       const unread = fresh.length
-        ? db.countBy('Message', 'conversationId', and(unreadMessagesWhere(), notNull('createdAt')))
+        ? db.countBy(
+            'Message',
+            'conversationId',
+            and(unreadMessagesWhere(this.ctx.models.ownId()), notNull('createdAt')),
+          )
         : new Map<unknown, number>();
       runInAction(() => {
         for (const row of rows)
@@ -86,7 +91,12 @@ export class ConversationData {
         { where, limit },
       );
       const fresh = page.map(({ record }) => record.id).filter((id) => !this.ctx.state._conversations.has(id));
-      const unread = db.countBy('Message', 'conversationId', and(unreadMessagesWhere(), notNull('createdAt')), fresh);
+      const unread = db.countBy(
+        'Message',
+        'conversationId',
+        and(unreadMessagesWhere(this.ctx.models.ownId()), notNull('createdAt')),
+        fresh,
+      );
       runInAction(() => {
         for (const { record, first } of page)
           this.holdStored(record as ConversationSource, first as MessageSource, unread);
@@ -119,7 +129,7 @@ export class ConversationData {
     } else {
       this.ctx.state._conversations.set(
         id,
-        ConversationObject.fromStored(row, { latest, unread: unread.get(id) ?? 0 }),
+        ConversationObject.fromStored(this.ctx.models, row, { latest, unread: unread.get(id) ?? 0 }),
       );
     }
   }
@@ -129,7 +139,7 @@ export class ConversationData {
       const ack = await this.ctx.app().socketClient.emit('FETCH_CONVERSATION', { conversationId });
       const reply = asRecord((ack as { conversation?: unknown }).conversation);
       if (!reply || typeof reply.id !== 'string') throw new Error('no conversation in the reply');
-      const model = new ConversationObject(reply as ConversationSource);
+      const model = new ConversationObject(this.ctx.models, reply as ConversationSource);
       // Some replies carry the latest message as `conversationMessage` only.
       const latest = reply.message ?? reply.conversationMessage ?? null;
       this.queueConversations([model.toJSON({ conversationMessage: withMessage ? latest : null })], false);
@@ -151,7 +161,7 @@ export class ConversationData {
           .decryptConversationMessage(reply.conversationMessage, reply, 'fetchConversationByUserId');
         if (decrypted) reply.conversationMessage = decrypted;
       }
-      const model = new ConversationObject({
+      const model = new ConversationObject(this.ctx.models, {
         ...(reply as ConversationSource),
         localName: this.getLocalName(String(reply.userId ?? '')),
       });

@@ -10,7 +10,7 @@ import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { ConversationType } from '../models/valueSets';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { asyncRunner } from '../storage/realmTools';
-import { formatMessageStatuses, getCurrentUserReceiveStatus } from '../utils/chatUtils';
+import { formatMessageStatuses, getCurrentUserReceiveStatus } from '../messages/receiveStatus';
 import { list, type JobContext, type Payload } from '../jobs/jobContext';
 import {
   conversationInput,
@@ -53,10 +53,13 @@ export class ConversationJobs {
 
   private cacheLatestMessage(database: ChatDatabase, conversationId: string, message: Record<string, unknown>) {
     const source = { ...message, conversationId: message.conversationId ?? conversationId } as MessageSource;
-    const receiveStatus = getCurrentUserReceiveStatus(source as { userId?: string; statuses?: never[] });
-    const record = new MessageObject({
+    const receiveStatus = getCurrentUserReceiveStatus(
+      source as { userId?: string; statuses?: never[] },
+      this.ctx.ownId(),
+    );
+    const record = new MessageObject(this.ctx.models(), {
       ...source,
-      statuses: formatMessageStatuses(source as { userId?: string; statuses?: never[] }),
+      statuses: formatMessageStatuses(source as { userId?: string; statuses?: never[] }, this.ctx.ownId()),
       isDirty: true,
       receiveStatus,
     }).toJSON() as PayloadMessage;

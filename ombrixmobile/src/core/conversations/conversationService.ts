@@ -1,5 +1,4 @@
 import { SocketEvents, type SocketAck, type SocketRequestName } from '../socket/SocketEvents';
-import { appStore } from '../stores/appStoreInstance';
 import type { MainRealmHandle } from '../stores/coreParts';
 import { openChatDatabase } from '../database/chatDatabase';
 
@@ -31,12 +30,8 @@ export interface ConversationServiceDeps {
 export class ConversationService {
   private readonly deps: ConversationServiceDeps;
 
-  constructor(deps: Partial<ConversationServiceDeps> = {}) {
-    this.deps = {
-      socket: () => appStore().socketClient,
-      database: () => appStore()._mainRealm,
-      ...deps,
-    };
+  constructor(deps: ConversationServiceDeps) {
+    this.deps = deps;
   }
 
   createConversation(payload: CreateConversationPayload): Promise<SocketAck> {
@@ -108,5 +103,3 @@ export class ConversationService {
     return { name: stored.localName || stored.name || '', image: stored.image || '' };
   }
 }
-
-export const conversationService = new ConversationService();

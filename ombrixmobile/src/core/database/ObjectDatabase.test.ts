@@ -250,6 +250,8 @@ describe('lists', () => {
     db.write(() => db.append('Conversation', 'c1', 'messages', input));
     expect(expected).toEqual(db.objectForPrimaryKey('Message', 'm1'));
     expect(() => db.storedForm('Message', { id: 'm2', createdAt: 'yesterday' })).toThrow('not a date');
+    expect(() => db.storedForm('Message', { id: 'm2', statuses: [{ userId: 'u1' }] })).toThrow('required');
+    expect(() => db.storedForm('Message', { id: 'm2', statuses: 'READ' as never })).toThrow('not a list');
   });
 
   it('refuses to write a list of links as a field', () => {

@@ -14,6 +14,7 @@ import type {
   StoredTypeName,
 } from './schema';
 import {
+  decodeEmbedded,
   decodeEmbeddedList,
   decodeScalar,
   defaultOf,
@@ -376,13 +377,33 @@ export class ObjectDatabase<M extends SchemaMap> {
     }
   }
 
-  /** A new record as a read gives it back once it is written: defaults filled, values normalised. */
+  /**
+   * A new record as a read gives it back once it is written: defaults filled, values normalised.
+   * Embedded lists are checked and completed element by element, without their JSON text.
+   */
   storedForm<N extends StoredTypeName<M>>(type: N, record: InputOf<M, N>): RecordOf<M, N> {
     const meta = this.stored(type);
-    const values = this.rowValues(meta, this.recordOf(meta, record));
-    const row: Row = {};
-    meta.columns.forEach((column, i) => (row[column.name] = values[i]));
-    return this.decode(meta, row) as RecordOf<M, N>;
+    const source = this.recordOf(meta, record);
+    const defaults = this.defaultsOf(meta);
+    const out: Row = {};
+    const columns = meta.columns;
+    for (let i = 0; i < columns.length; i += 1) {
+      const column = columns[i];
+      const value = source[column.name];
+      if (column.kind === 'embeddedList') {
+        const element = this.metas.get(column.objectType as string) as TypeMeta;
+        const items = value ?? [];
+        if (!Array.isArray(items)) throw new DatabaseError(`${meta.name}.${column.name}: not a list`);
+        out[column.name] = items.map((item) => decodeEmbedded(element, encodeEmbedded(element, item)));
+      } else {
+        const stored =
+          value !== undefined
+            ? toSql(encodeScalar(meta.name, column, value))
+            : (defaults[i] ?? toSql(defaultOf(meta.name, column)));
+        out[column.name] = decodeScalar(column, stored);
+      }
+    }
+    return out as RecordOf<M, N>;
   }
 
   /** Gives one field one value on every record that matches (all records without `where`). */

@@ -91,6 +91,14 @@ export function decodeScalar(column: ColumnMeta, value: unknown): unknown {
   }
 }
 
+/** One element of an embedded list as a read gives it, from its stored values. */
+export function decodeEmbedded(meta: TypeMeta, item: Record<string, unknown>): Record<string, unknown> {
+  const columns = meta.columns;
+  const record: Record<string, unknown> = {};
+  for (let c = 0; c < columns.length; c += 1) record[columns[c].name] = decodeScalar(columns[c], item[columns[c].name]);
+  return record;
+}
+
 /** Reads an embedded list back; a damaged one reads as empty and is logged. */
 export function decodeEmbeddedList(
   meta: TypeMeta,
@@ -102,15 +110,11 @@ export function decodeEmbeddedList(
   try {
     const parsed: unknown = JSON.parse(String(text));
     if (!Array.isArray(parsed)) throw new Error('not a list');
-    const columns = meta.columns;
     const out: Record<string, unknown>[] = new Array(parsed.length);
     for (let i = 0; i < parsed.length; i += 1) {
       const item = parsed[i] as Record<string, unknown> | null;
       if (item === null || typeof item !== 'object') throw new Error('not a record');
-      const record: Record<string, unknown> = {};
-      for (let c = 0; c < columns.length; c += 1)
-        record[columns[c].name] = decodeScalar(columns[c], item[columns[c].name]);
-      out[i] = record;
+      out[i] = decodeEmbedded(meta, item);
     }
     return out;
   } catch {

@@ -9,7 +9,6 @@ import { MemoryLogSink } from '../../../../platform/logger/testing';
 import { apiClient } from '../api/chatApiClient';
 import { chatI18n } from '../i18n/chatI18n';
 import { databaseOf } from '../database/chatAccess';
-import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import type { AppStoreDeps } from '../stores/AppStore';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
@@ -60,7 +59,7 @@ describe('job queue workers', () => {
       return { data: { success: true }, status: 200, statusText: 'OK', headers: {}, config };
     }) as AxiosAdapter;
     socket = new ScriptedSocket();
-    worker = new QueueWorker({ app: appStore, openQueue: () => JobQueue.open() });
+    worker = new QueueWorker({ app: () => core.store, openQueue: () => JobQueue.open() });
     await worker.init();
     await open(ME);
     core.db.write(() => {
@@ -70,7 +69,6 @@ describe('job queue workers', () => {
   afterEach(async () => {
     await worker.close();
     apiClient.client.defaults.adapter = savedAdapter;
-    bindAppStore(null);
     realmStorage.close();
   });
 

@@ -2,12 +2,14 @@ import { createLogger } from '../../../../platform/logger';
 import { ConversationJobs } from '../conversations/conversationJobs';
 import { databaseOf } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
+import type { ModelContext } from '../models/modelContext';
 import { MessageJobs } from '../messages/messageJobs';
 import { ReceiptJobs } from '../messages/receiptJobs';
 import { asRecord } from '../models/chatRecords';
 import { NotificationJobs } from '../notifications/notificationJobs';
 import type { DataStore } from '../stores/DataStore';
 import type { AppStore } from '../stores/AppStore';
+import { modelContextOfApp } from '../stores/modelContextFor';
 import type { JobOptions as LayerJobOptions, JobQueueLike, QueueWorkerLike } from '../stores/coreParts';
 import { UserJobs } from '../users/userJobs';
 import type { JobContext, Payload } from './jobContext';
@@ -44,6 +46,8 @@ export class OwnedJobQueue implements JobQueueLike {
 export interface QueueWorkerDeps {
   /** The app store of the core the worker belongs to (read when a job runs). */
   app: () => AppStore;
+  /** Handed to the models the workers make; by default over `app`. */
+  models?: ModelContext;
   openQueue?: () => Promise<JobQueue>;
 }
 
@@ -56,13 +60,15 @@ export class QueueWorker implements QueueWorkerLike {
   // Jobs dropped as another user's: their success callbacks must not run either.
   private readonly dropped = new Set<string>();
 
-  private readonly appStore: () => AppStore;
+  private readonly appOf: () => AppStore;
+  private readonly models: ModelContext;
   private readonly openQueue: () => Promise<JobQueue>;
 
   private readonly context: JobContext = {
     app: () => this.app,
     db: () => this.db(),
     live: () => this.live(),
+    models: () => this.models,
     ownId: () => this.ownId(),
     createJob: (name, payload, options) => this.createJob(name, payload, options),
     createJobsTogether: (work) => this.createJobsTogether(work),
@@ -75,7 +81,8 @@ export class QueueWorker implements QueueWorkerLike {
 
   /** Opens nothing: the core's start awaits `init`, which opens the queue held, then `release`. */
   constructor(deps: QueueWorkerDeps) {
-    this.appStore = deps.app;
+    this.appOf = deps.app;
+    this.models = deps.models ?? modelContextOfApp(deps.app);
     this.openQueue = deps.openQueue ?? (() => JobQueue.open());
     const line = (end: string) => (jobId: string, payload: unknown) =>
       log.info(`Job ${String(asRecord(payload)?.jobName ?? '')} with id: ${jobId} ${end}`);
@@ -188,7 +195,7 @@ export class QueueWorker implements QueueWorkerLike {
   }
 
   private get app(): AppStore {
-    return this.appStore();
+    return this.appOf();
   }
 
   private ownId(): string | undefined {

@@ -1,4 +1,5 @@
 import type { ChatDatabase } from '../database/MainRealm';
+import type { ModelContext } from '../models/modelContext';
 import type { AppStore } from '../stores/AppStore';
 import type { JobOptions } from '../stores/coreParts';
 import type { DataStore } from '../stores/DataStore';
@@ -13,6 +14,8 @@ export interface JobContext {
   db(): ChatDatabase;
   /** The signed-in user's data store; throws when there is none. */
   live(): DataStore;
+  /** Handed to every model the handlers make. */
+  models(): ModelContext;
   ownId(): string | undefined;
   createJob(name: string, payload: Payload, options?: JobOptions): void;
   /** Creates the jobs `work` creates in one write. */

@@ -12,7 +12,6 @@ import { derivePassCode, deriveSecurityCode } from '../crypto/keyDerivation';
 import { databaseOf } from '../database/chatAccess';
 import { chatI18n } from '../i18n/chatI18n';
 import type { AppStore } from '../stores/AppStore';
-import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import type { DataStore } from '../stores/DataStore';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
@@ -48,10 +47,10 @@ describe('conversation keys through the chat server', () => {
     keys = new MemoryKeyStorage();
     setKeyStorage(keys);
     // Each opens its own chat database from the user it just stored.
-    ({ store: a } = await signedInStore(server, 0, { keyOperations: createKeyOperations(appStore) }));
+    ({ store: a } = await signedInStore(server, 0));
     await MainRealm.prepare(String(a.userInfo.id));
     a.getUserInfo();
-    ({ store: b } = await signedInStore(server, 1, { keyOperations: createKeyOperations(appStore) }));
+    ({ store: b } = await signedInStore(server, 1));
     await MainRealm.prepare(String(b.userInfo.id));
     b.getUserInfo();
     expect(opened(a) && opened(b)).toBe(true);
@@ -63,23 +62,16 @@ describe('conversation keys through the chat server', () => {
     server.reset();
   });
 
-  const as = (store: AppStore) => {
-    bindAppStore(store);
-    return dataStoreOf(store);
-  };
-
   it('both users derive the same secret from the public keys the server hands out', async () => {
     const [me, peer] = server.data.chatAccounts;
     const conversationId = directConversation(server.data, me.id, peer.id).id;
     // B publishes first, so A can find B's key.
-    as(b);
     const pairB = (await b.getUserKey(peer.id)) as UserMessageKeyPair;
     expect(chatState(server.data).publicKeys.get(peer.id)).toBe(pairB.publicKey);
 
-    as(a);
     databaseOf(a.mainRealm).write(() => databaseOf(a.mainRealm).upsert('User', { id: peer.id, name: peer.name }));
     const progress: unknown[] = [];
-    const keysA = await as(a).getConversationMessageKeys(conversationId, 'USER', peer.id, null, (on, info) =>
+    const keysA = await dataStoreOf(a).getConversationMessageKeys(conversationId, 'USER', peer.id, null, (on, info) =>
       progress.push([on, info?.name]),
     );
     expect(progress).toEqual([
@@ -88,12 +80,11 @@ describe('conversation keys through the chat server', () => {
     ]);
     expect(keysA).toHaveLength(1);
 
-    const keysB = await as(b).getConversationMessageKeys(conversationId, 'USER', me.id);
+    const keysB = await dataStoreOf(b).getConversationMessageKeys(conversationId, 'USER', me.id);
     expect(keysB?.[0].secret).toBe(keysA?.[0].secret);
     expect(b.fullScreenLoad).toBe(false);
 
     // Both see the same security code, and it is not the secret.
-    as(a);
     const pairA = (await a.getUserKey(me.id)) as UserMessageKeyPair;
     const code = deriveSecurityCode(pairA.publicKey, pairB.publicKey);
     expect(code).toMatch(/^\d{60}$/);
@@ -107,7 +98,6 @@ describe('conversation keys through the chat server', () => {
       content: crypto.encryptContent('hello', keysB![0].secret),
     };
     const conversation = { id: conversationId, type: 'USER', userId: peer.id };
-    as(a);
     expect(await a.decryptConversationMessage(message, conversation, 't')).toMatchObject({
       content: 'hello',
       encrypted: false,
@@ -116,7 +106,6 @@ describe('conversation keys through the chat server', () => {
 
   it('keeps the pair out of the settings database and only an enciphered private key on the server', async () => {
     const me = server.data.chatAccounts[0];
-    as(a);
     await a.saveUserPassCode(me.id, 'secret-password');
     const pair = (await a.getUserKey(me.id)) as UserMessageKeyPair;
     const serverCopy = conversationState(server.data).encryptedPrivateKeys.get(me.id) as string;
@@ -133,7 +122,6 @@ describe('conversation keys through the chat server', () => {
 
   it('a server copy the pass code cannot open reads as missing', async () => {
     const me = server.data.chatAccounts[0];
-    as(a);
     conversationState(server.data).encryptedPrivateKeys.set(me.id, AesCipher.encrypt('ab'.repeat(32), 'cd'.repeat(66)));
     expect(await a.getUserPrivateKeyFromServer('ef'.repeat(32))).toBeNull();
     conversationState(server.data).encryptedPrivateKeys.set(me.id, 'not cipher text');
@@ -163,7 +151,6 @@ describe('conversation key look-up', () => {
       .on('FETCH_USER', (p) => ({ success: true, user: { id: p.userId, name: '' } }));
     core = await openChatCore(me, {
       createSocketClient: asSocket(socket),
-      keyOperations: createKeyOperations(appStore),
     });
     core.store.setUserInfo({ id: me, name: 'Me' }, 'token', 'Login');
     await externalStore.setUserMessageKeyPair(me, ownPair);
@@ -270,7 +257,7 @@ describe('conversation key look-up', () => {
 
   it('a stored pass code or key pair that cannot be deciphered reads as missing', async () => {
     await core.store.saveUserPassCode(me, 'pw-123456');
-    const fresh = createKeyOperations(appStore);
+    const fresh = createKeyOperations(() => core.store);
     runInAction(() => (core.store.userPassCode = null));
     memoryKeys().failReads = true;
     expect(await fresh.getUserPassCode(me)).toBeNull();

@@ -6,10 +6,13 @@ import { crypto, type UserMessageKeyPair } from '../crypto/crypto';
 import { databaseOf, writeJoin } from '../database/chatAccess';
 import { and, eq } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
+import type { ChatUser } from '../models/ChatUser';
+import type { ConversationObject } from '../models/ConversationObject';
 import { ConversationType } from '../models/valueSets';
-import { appStore } from '../stores/appStoreInstance';
-import type { DataStore } from '../stores/DataStore';
-import { UUID, sleep } from '../utils/chatUtils';
+import type { SocketAck, SocketRequestName } from '../socket/SocketEvents';
+import type { MainRealmHandle } from '../stores/coreParts';
+import { sleep } from '../utils/async';
+import { UUID } from '../utils/random';
 import { externalStore } from './externalStore';
 
 const log = createLogger('DataStore ->');
@@ -32,10 +35,32 @@ export interface ConversationMessageKey {
 export type KeyProgressCallback = (generating: boolean, info?: { name: string }) => void;
 
 const errorCodeOf = (e: unknown) => (e as { errorCode?: unknown } | null)?.errorCode;
-const db = () => databaseOf(appStore().mainRealm);
+/** What the keys use of the session: its user, key pair, socket, database and full-screen wait. */
+export interface KeyHost {
+  readonly userInfo: { id?: string };
+  getUserKey(userId: unknown): Promise<unknown>;
+  readonly loadingIndexConversation: boolean;
+  fullScreenLoad: boolean;
+  fullScreenLoadText: string;
+  readonly socketClient: { emit(eventName: SocketRequestName, payload?: Record<string, unknown>): Promise<SocketAck> };
+  readonly mainRealm: MainRealmHandle;
+}
 
-function storedKeys(conversationId: string, userId: string): ConversationMessageKey[] {
-  return db().objects('ConversationMessageKeys', {
+/** What the keys use of the data store. */
+export interface KeyStore {
+  readonly keyHost: KeyHost;
+  readonly _users: Map<string, ChatUser>;
+  readonly _userKeyCache: Map<string, { expiryTime: number; key: string }>;
+  getConversation(conversationId: string): ConversationObject | null;
+  getUsers(): unknown;
+  fetchUser(userId: string): Promise<ChatUser | null | undefined>;
+  updateUser(userId: string, update: Record<string, unknown>): unknown;
+}
+
+const db = (store: KeyStore) => databaseOf(store.keyHost.mainRealm);
+
+function storedKeys(store: KeyStore, conversationId: string, userId: string): ConversationMessageKey[] {
+  return db(store).objects('ConversationMessageKeys', {
     where: and(eq('conversationId', conversationId), eq('userId', userId)),
     sort: { field: 'createdAt', descending: true },
   }) as unknown as ConversationMessageKey[];
@@ -51,14 +76,14 @@ async function keepSecretInKeyChain(conversationId: string, secret: string, comp
   }
 }
 
-function peerName(store: DataStore, peerId: string): string {
+function peerName(store: KeyStore, peerId: string): string {
   if (!store._users.has(peerId)) store.getUsers();
   const user = store._users.get(peerId);
   return user?.localName || user?._name || chatI18n.t('NEW_CONTACT');
 }
 
 export async function getConversationMessageKeysByConversationId(
-  store: DataStore,
+  store: KeyStore,
   conversationId: string,
   onProgress?: KeyProgressCallback | null,
 ): Promise<ConversationMessageKey[] | null> {
@@ -78,7 +103,7 @@ export async function getConversationMessageKeysByConversationId(
 }
 
 export async function getConversationMessageKeys(
-  store: DataStore,
+  store: KeyStore,
   conversationId: string,
   type: string,
   peerId: string,
@@ -95,14 +120,15 @@ export async function getConversationMessageKeys(
       log.info('getConversationMessageKeys: Cannot find user public key in server ', peerId);
       return null;
     }
-    const userId = appStore().userInfo.id;
-    const pair = (await appStore().getUserKey(userId)) as UserMessageKeyPair | null;
+    const host = store.keyHost;
+    const userId = host.userInfo.id;
+    const pair = (await host.getUserKey(userId)) as UserMessageKeyPair | null;
     if (!pair || !userId) {
       log.info('getConversationMessageKeys: Cannot find user key pair');
       return null;
     }
     const keyCode = crypto.getUserKeyCode(pair);
-    const rows = storedKeys(conversationId, userId);
+    const rows = storedKeys(store, conversationId, userId);
     const current = rows.find((r) => r.userKeyCode === keyCode && r.publicKey === peerKey);
     if (current) {
       await keepSecretInKeyChain(conversationId, current.secret, true);
@@ -133,23 +159,24 @@ interface KeyMaking {
 }
 
 async function makeKey(
-  _store: DataStore,
+  store: KeyStore,
   k: KeyMaking,
   older: ConversationMessageKey[],
   onProgress?: KeyProgressCallback | null,
 ): Promise<ConversationMessageKey[] | null> {
+  const host = store.keyHost;
   if (k.first) {
     if (onProgress) onProgress(true, { name: k.name });
-    else if (!appStore().loadingIndexConversation)
+    else if (!host.loadingIndexConversation)
       runInAction(() => {
-        appStore().fullScreenLoadText = chatI18n.t('NEW_CONVERSATION_GET_KEY', { name: k.name });
-        appStore().fullScreenLoad = true;
+        host.fullScreenLoadText = chatI18n.t('NEW_CONVERSATION_GET_KEY', { name: k.name });
+        host.fullScreenLoad = true;
       });
     await sleep(FIRST_KEY_YIELD_MS);
   }
   const endProgress = () => {
     if (onProgress) onProgress(false);
-    else runInAction(() => (appStore().fullScreenLoad = false));
+    else runInAction(() => (host.fullScreenLoad = false));
   };
   let row: ConversationMessageKey;
   try {
@@ -164,7 +191,7 @@ async function makeKey(
       secretCode: '',
       createdAt: new Date(),
     };
-    const database = db();
+    const database = db(store);
     writeJoin(database, () => database.upsert('ConversationMessageKeys', { ...row }));
   } catch {
     log.error('Gen Key error', { conversationId: k.conversationId });
@@ -176,9 +203,9 @@ async function makeKey(
   return [row, ...older];
 }
 
-export function getCachedUserPublicKey(userId: string): string | null {
+export function getCachedUserPublicKey(store: KeyStore, userId: string): string | null {
   try {
-    const row = db().objectForPrimaryKey('User', userId) as { publicKey?: string | null } | null;
+    const row = db(store).objectForPrimaryKey('User', userId) as { publicKey?: string | null } | null;
     return row?.publicKey || null;
   } catch {
     log.warn('getCachedUserPublicKey error', { userId });
@@ -186,12 +213,12 @@ export function getCachedUserPublicKey(userId: string): string | null {
   }
 }
 
-export async function fetchUserPublicKey(store: DataStore, userId: string): Promise<string | null | undefined> {
+export async function fetchUserPublicKey(store: KeyStore, userId: string): Promise<string | null | undefined> {
   if (!userId) return undefined;
   const held = store._userKeyCache.get(userId);
   if (held && held.expiryTime > Date.now()) return held.key;
   try {
-    const ack = (await appStore().socketClient.emit('FETCH_USER_PUBLIC_KEY', { userId })) as { publicKey?: unknown };
+    const ack = (await store.keyHost.socketClient.emit('FETCH_USER_PUBLIC_KEY', { userId })) as { publicKey?: unknown };
     if (typeof ack?.publicKey === 'string' && ack.publicKey) {
       const key = ack.publicKey;
       detach(cacheUserPublicKey(store, userId, key), log, 'cacheUserPublicKey');
@@ -201,12 +228,12 @@ export async function fetchUserPublicKey(store: DataStore, userId: string): Prom
   } catch (error) {
     log.warn('FETCH_USER_PUBLIC_KEY error', { userId, errorCode: errorCodeOf(error) });
   }
-  return getCachedUserPublicKey(userId);
+  return getCachedUserPublicKey(store, userId);
 }
 
-export async function cacheUserPublicKey(store: DataStore, userId: string, publicKey: string): Promise<void> {
+export async function cacheUserPublicKey(store: KeyStore, userId: string, publicKey: string): Promise<void> {
   try {
-    const exists = db().objectForPrimaryKey('User', userId);
+    const exists = db(store).objectForPrimaryKey('User', userId);
     let update: Record<string, unknown>;
     if (exists) update = { publicKey };
     else {
@@ -220,9 +247,9 @@ export async function cacheUserPublicKey(store: DataStore, userId: string, publi
   }
 }
 
-export async function fetchUserEncryptedPrivateKey(): Promise<string | null> {
+export async function fetchUserEncryptedPrivateKey(store: KeyStore): Promise<string | null> {
   try {
-    const ack = (await appStore().socketClient.emit('FETCH_ENCRYPTED_PRIVATE_KEY', {})) as {
+    const ack = (await store.keyHost.socketClient.emit('FETCH_ENCRYPTED_PRIVATE_KEY', {})) as {
       encryptedPrivateKey?: unknown;
     };
     return typeof ack?.encryptedPrivateKey === 'string' ? ack.encryptedPrivateKey : null;
@@ -232,9 +259,11 @@ export async function fetchUserEncryptedPrivateKey(): Promise<string | null> {
   }
 }
 
-export async function updateUserEncryptedPrivateKey(encryptedPrivateKey: string): Promise<boolean> {
+export async function updateUserEncryptedPrivateKey(store: KeyStore, encryptedPrivateKey: string): Promise<boolean> {
   try {
-    const ack = (await appStore().socketClient.emit('UPDATE_USER_ENCRYPTED_PRIVATE_KEY', { encryptedPrivateKey })) as {
+    const ack = (await store.keyHost.socketClient.emit('UPDATE_USER_ENCRYPTED_PRIVATE_KEY', {
+      encryptedPrivateKey,
+    })) as {
       success?: unknown;
     };
     return ack?.success === true;

@@ -28,7 +28,7 @@ export class MessageData {
   getMessage(messageId: string): MessageObject | null {
     try {
       const row = this.ctx.db().objectForPrimaryKey('Message', messageId);
-      return row ? new MessageObject(row as MessageSource) : null;
+      return row ? new MessageObject(this.ctx.models, row as MessageSource) : null;
     } catch (error) {
       log.warn('data store get message error', messageId, error);
       return null;
@@ -59,7 +59,9 @@ export class MessageData {
     try {
       if (deviceInfo.os() === 'ios' && this.ctx.app().appState !== 'active') return;
       for (const message of messages) {
-        const record = (message instanceof MessageObject ? message : new MessageObject(message)).toJSON();
+        const record = (
+          message instanceof MessageObject ? message : new MessageObject(this.ctx.models, message)
+        ).toJSON();
         const reply = record.replyConversationMessage;
         const parsed = typeof reply === 'string' ? parseRecord(reply) : null;
         const pending = { ...record, replyConversationMessage: parsed ?? reply } as MessageRecordForm;
@@ -94,7 +96,10 @@ export class MessageData {
     try {
       this.ctx.createJob(
         'cache-messages',
-        { jobName: 'instant-cache-messages', messages: [new MessageObject(message as MessageSource).toJSON()] },
+        {
+          jobName: 'instant-cache-messages',
+          messages: [new MessageObject(this.ctx.models, message as MessageSource).toJSON()],
+        },
         { priority: 1 },
       );
     } catch (error) {
@@ -118,7 +123,7 @@ export class MessageData {
         ),
       });
       const ids = rows
-        .map((r) => new MessageObject(r as MessageSource))
+        .map((r) => new MessageObject(this.ctx.models, r as MessageSource))
         .filter((m) => !(m.isDelivered && m.isAllRead))
         .map((m) => m.id);
       for (const part of chunk(ids, UNREAD_IDS_CHUNK)) await this.fetchMessagesByMessageIds(part, false);
@@ -129,7 +134,7 @@ export class MessageData {
 
   async fetchUndeliveredMessages(limit = UNDELIVERED_PAGE, offset = 0): Promise<void> {
     const page = await this.fetchUndeliveredMessagesV2(limit, offset);
-    if (page.length) await this.cacheMessages(page.map((m) => new MessageObject(m)));
+    if (page.length) await this.cacheMessages(page.map((m) => new MessageObject(this.ctx.models, m)));
   }
 
   async fetchUndeliveredMessagesV2(limit = UNDELIVERED_PAGE, offset = 0): Promise<MessageSource[]> {

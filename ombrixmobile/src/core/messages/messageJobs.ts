@@ -9,7 +9,7 @@ import type { ConversationObject } from '../models/ConversationObject';
 import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { SendStatus } from '../models/valueSets';
 import { asyncRunner } from '../storage/realmTools';
-import { formatMessageStatuses, getCurrentUserReceiveStatus } from '../utils/chatUtils';
+import { formatMessageStatuses, getCurrentUserReceiveStatus } from './receiveStatus';
 import { chunk, DELIVERED_BATCH, list, messagesOf, type JobContext, type Payload } from '../jobs/jobContext';
 import {
   conversationInput,
@@ -161,11 +161,11 @@ export class MessageJobs {
     }
     if (!stored) {
       if (outcome) return 'not-stored';
-      const statuses = formatMessageStatuses(m as { userId?: string; statuses?: never[] });
+      const statuses = formatMessageStatuses(m as { userId?: string; statuses?: never[] }, this.ctx.ownId());
       const input = newMessageInput(
         m,
         statusInputs(statuses, m.id, m.conversationId),
-        getCurrentUserReceiveStatus(m as never),
+        getCurrentUserReceiveStatus(m as never, this.ctx.ownId()),
       );
       database.append('Conversation', m.conversationId, 'messages', input);
       return { appended: input };
@@ -220,7 +220,7 @@ export class MessageJobs {
         const held = store._conversations.get(row.conversationId ?? '');
         if (!held) continue;
         const list = fresh.get(held) ?? [];
-        list.push(new MessageObject(row as MessageSource));
+        list.push(new MessageObject(this.ctx.models(), row as MessageSource));
         fresh.set(held, list);
       }
       const touched = new Set<ConversationObject>();
@@ -234,7 +234,9 @@ export class MessageJobs {
   }
 
   cacheUndeliveredMessages = async (_jobId: string, payload: Payload) => {
-    const records = messagesOf(payload).map((m) => new MessageObject(m as MessageSource).toJSON() as PayloadMessage);
+    const records = messagesOf(payload).map(
+      (m) => new MessageObject(this.ctx.models(), m as MessageSource).toJSON() as PayloadMessage,
+    );
     await this.ensureConversations(records);
     const database = this.ctx.db();
     writeJoin(database, () => {
@@ -242,7 +244,7 @@ export class MessageJobs {
         try {
           if (database.objectForPrimaryKey('Message', record.id)) continue;
           if (!database.objectForPrimaryKey('Conversation', record.conversationId)) continue;
-          const statuses = formatMessageStatuses(record as { userId?: string; statuses?: never[] });
+          const statuses = formatMessageStatuses(record as { userId?: string; statuses?: never[] }, this.ctx.ownId());
           database.append(
             'Conversation',
             record.conversationId,
@@ -250,7 +252,7 @@ export class MessageJobs {
             newMessageInput(
               record,
               statusInputs(statuses, record.id, record.conversationId),
-              getCurrentUserReceiveStatus(record as never),
+              getCurrentUserReceiveStatus(record as never, this.ctx.ownId()),
             ),
           );
         } catch (error) {
@@ -262,7 +264,9 @@ export class MessageJobs {
 
   onUndeliveredMessagesCached = (jobId: string, payload: Payload) => {
     const records = this.storedOnly(
-      messagesOf(payload).map((m) => new MessageObject(m as MessageSource).toJSON() as PayloadMessage),
+      messagesOf(payload).map(
+        (m) => new MessageObject(this.ctx.models(), m as MessageSource).toJSON() as PayloadMessage,
+      ),
     );
     if (records.length)
       detach(Promise.resolve(this.receipts.batchDelivered(jobId, { messages: records })), log, 'report delivered');

@@ -8,7 +8,9 @@ import { asRecord, parseRecord, statusInput, toDate } from '../models/chatRecord
 import { statusInputs } from '../jobs/jobRecords';
 import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { MessageType, SendStatus } from '../models/valueSets';
+import type { ModelContext } from '../models/modelContext';
 import type { AppStore } from '../stores/AppStore';
+import { modelContextOfApp } from '../stores/modelContextFor';
 
 const log = createLogger('messageService ->');
 
@@ -27,7 +29,6 @@ const STATUS_USER_FIELDS = [
   'phoneNumber',
   'publicKey',
 ] as const;
-const toObjects = (rows: unknown[]) => rows.map((r) => new MessageObject(r as MessageSource));
 
 /** The row fields of a message model, as the chat database takes them. */
 function storedFields(m: MessageObject) {
@@ -53,7 +54,8 @@ function storedFields(m: MessageObject) {
 }
 
 /** Stored messages: pages, merges, deletions and the three message requests. */
-export function createMessageService(app: () => AppStore) {
+export function createMessageService(app: () => AppStore, models: ModelContext = modelContextOfApp(app)) {
+  const toObjects = (rows: unknown[]) => rows.map((r) => new MessageObject(models, r as MessageSource));
   const db = (): ChatDatabase => databaseOf(app().mainRealm);
 
   const messageService = {
@@ -109,7 +111,11 @@ export function createMessageService(app: () => AppStore) {
               }),
             )
           : 0;
-        return { nextId: clean.id, content: new MessageObject(clean as MessageSource).content, hasDirty: newer > 0 };
+        return {
+          nextId: clean.id,
+          content: new MessageObject(models, clean as MessageSource).content,
+          hasDirty: newer > 0,
+        };
       } catch (error) {
         log.warn('detectMessage error', conversationId, error);
         return { nextId: '', content: '', hasDirty: false };
@@ -119,7 +125,7 @@ export function createMessageService(app: () => AppStore) {
     getMessage(messageId: string): MessageObject | null {
       try {
         const row = db().objectForPrimaryKey('Message', messageId);
-        return row ? new MessageObject(row as MessageSource) : null;
+        return row ? new MessageObject(models, row as MessageSource) : null;
       } catch (error) {
         log.warn('getMessage error', messageId, error);
         return null;
@@ -242,7 +248,7 @@ export function createMessageService(app: () => AppStore) {
               statuses: statusInputs(message.statuses, message.id, message.conversationId),
             });
             const row = database.objectForPrimaryKey('Message', message.id);
-            if (row) out.push(new MessageObject(row as MessageSource));
+            if (row) out.push(new MessageObject(models, row as MessageSource));
           }
         });
         return out;
@@ -283,7 +289,7 @@ export function createMessageService(app: () => AppStore) {
 
     setUndeliveredMessages(messages: MessageSource[]): void {
       const store = app().dataStore;
-      if (store) detach(store.cacheMessages(messages.map((m) => new MessageObject(m))), log, 'cacheMessages');
+      if (store) detach(store.cacheMessages(messages.map((m) => new MessageObject(models, m))), log, 'cacheMessages');
     },
 
     setDeletedFrom(date: Date | string): void {
@@ -332,7 +338,7 @@ export function createMessageService(app: () => AppStore) {
         if (Array.isArray(list))
           messageService.cacheMessages(
             conversationId,
-            list.map((m) => new MessageObject(m as MessageSource)),
+            list.map((m) => new MessageObject(models, m as MessageSource)),
             false,
           );
       } catch (error) {

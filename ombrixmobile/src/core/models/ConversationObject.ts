@@ -1,17 +1,24 @@
 import { action, observable, reaction, type ObservableMap } from 'mobx';
 
 import { createLogger, detach } from '../../../../platform/logger';
-import { databaseOf, writeJoin } from '../database/chatAccess';
-import type { ChatDatabase } from '../database/MainRealm';
-import { and, eq, gt, lt, ne, notNull, type Predicate } from '../database/predicate';
+import * as reads from '../conversations/conversationReads';
 import { chatI18n } from '../i18n/chatI18n';
-import { conversationService } from '../conversations/conversationService';
-import { appStore, signedInUserId } from '../stores/appStoreInstance';
 import { startsWithIdeograph } from '../utils/ideographs';
 import { toDate } from './chatRecords';
 import { defineLiveFields, liveComputed, liveState, type LiveModel, type LiveState } from './liveFields';
 import { ConversationUser, conversationUserKey, type ConversationUserSource } from './ConversationUser';
 import { MessageObject, type MessageSource } from './MessageObject';
+import {
+  CONVERSATION_FIELD_NAMES,
+  memberSections,
+  type ConversationRecordForm,
+  type ConversationFields,
+  type ConversationSource,
+  type FetchUsersResult,
+  type StoredConversationSummary,
+  type UserSection,
+} from './conversationForms';
+import type { ModelContext } from './modelContext';
 import { MemberRole, MessageType } from './valueSets';
 
 const log = createLogger('ConversationObject ->');
@@ -20,114 +27,18 @@ export const MESSAGE_PAGE = 20;
 export const MEDIA_PAGE = 40;
 export const MEMBER_PAGE = 500;
 
-/** A conversation as the server or the database gives it. */
-export interface ConversationSource {
-  id?: string;
-  name?: string | null;
-  _name?: string | null;
-  localName?: string | null;
-  image?: string | null;
-  thumbnailImage?: string | null;
-  type?: string | null;
-  muteUntil?: string | Date | null;
-  muteUntilLocal?: string | Date | null;
-  userId?: string | null;
-  inputText?: string | null;
-  readToMessageId?: string | null;
-  [extra: string]: unknown;
-}
-
-/** The record a cache-conversations job carries for a conversation. */
-export interface ConversationRecordForm {
-  id: string;
-  name: string | null;
-  localName: string | null;
-  image: string | null;
-  thumbnailImage: string | null;
-  type: string;
-  muteUntil: string | null;
-  muteUntilLocal: string | null;
-  userId: string | null;
-  inputText: string;
-  readToMessageId: string | null;
-  conversationMessage?: unknown;
-  [extra: string]: unknown;
-}
-
-export interface UserSection {
-  title: string;
-  data: ConversationUser[];
-}
-
-export type FetchUsersResult =
-  | { success: true; users: ConversationUser[] }
-  | { success: true; userNotMember: true }
-  | { success: false; errorCode?: unknown };
-
 export { startsWithIdeograph };
+export type {
+  ConversationRecordForm,
+  ConversationSource,
+  FetchUsersResult,
+  StoredConversationSummary,
+  UserSection,
+} from './conversationForms';
 
-const ownId = (): string | undefined => signedInUserId();
-// A started core always has its queue: without one, work would be dropped unseen.
-const jobQueue = () => {
-  const queue = appStore().queueFactory.queue;
-  if (!queue) throw new Error('the job queue is not open');
-  return queue;
-};
 const newestFirst = (a: MessageObject, b: MessageObject) =>
   (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0);
 const text = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
-
-/** The observable fields of a conversation. */
-interface ConversationFields {
-  id: string;
-  _name: string | null;
-  localName: string | null;
-  image: string | null;
-  thumbnailImage: string | null;
-  type: string;
-  muteUntil: Date | null;
-  muteUntilLocal: Date | null;
-  userId: string | null;
-  latestMessage: MessageObject | null;
-  /** Read through `unreadCount`, which counts the stored messages first. */
-  unreadValue: number;
-  leaveRoomTime: number;
-  inputText: string;
-  readToMessageId: string | null;
-  /** Rows read so far; read through `_offset` and `_mediaOffset`, which load their page first. */
-  messageOffset: number;
-  mediaOffset: number;
-}
-
-const FIELD_NAMES: (keyof ConversationFields)[] = [
-  'id',
-  '_name',
-  'localName',
-  'image',
-  'thumbnailImage',
-  'type',
-  'muteUntil',
-  'muteUntilLocal',
-  'userId',
-  'latestMessage',
-  'unreadValue',
-  'leaveRoomTime',
-  'inputText',
-  'readToMessageId',
-];
-
-/** What one batched read of every stored conversation already knows of one of them. */
-export interface StoredConversationSummary {
-  /** The newest stored message, or null when none is stored. */
-  latest: MessageSource | null;
-  unread: number;
-}
-
-/** The unread messages of a conversation (of every conversation without an id): others' non-system ones not read. */
-export function unreadMessagesWhere(conversationId?: string): Predicate {
-  const parts = [lt('receiveStatus', 2), ne('userId', ownId() ?? ''), ne('type', MessageType.SYSTEM)];
-  return and(...(conversationId === undefined ? parts : [eq('conversationId', conversationId), ...parts]));
-}
 
 // The fields are accessors that defineLiveFields puts on the prototype.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -148,7 +59,11 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   /** Which parts still wait for their first read. */
   private pending = { messages: false, medias: true, users: true, unreadCount: true };
 
-  constructor(source: ConversationSource = {}, summary?: StoredConversationSummary) {
+  constructor(
+    readonly context: ModelContext,
+    source: ConversationSource = {},
+    summary?: StoredConversationSummary,
+  ) {
     this.live = liveState<ConversationFields>({
       id: String(source.id ?? ''),
       _name: source._name ?? (source.name === undefined ? null : source.name),
@@ -168,7 +83,7 @@ export class ConversationObject implements LiveModel<ConversationFields> {
       mediaOffset: 0,
     });
     if (summary) {
-      this.live.fields.latestMessage = summary.latest ? new MessageObject(summary.latest) : null;
+      this.live.fields.latestMessage = summary.latest ? new MessageObject(context, summary.latest) : null;
       this.live.fields.unreadValue = Math.max(0, summary.unread);
       this.pending.messages = true;
       this.pending.unreadCount = false;
@@ -182,10 +97,14 @@ export class ConversationObject implements LiveModel<ConversationFields> {
    * message that is the user's own deleted one is not what the list shows, so that conversation
    * reads its page at once.
    */
-  static fromStored(row: ConversationSource, summary: StoredConversationSummary): ConversationObject {
+  static fromStored(
+    context: ModelContext,
+    row: ConversationSource,
+    summary: StoredConversationSummary,
+  ): ConversationObject {
     const latest = summary.latest;
-    if (latest?.deletedAt && latest.userId === ownId()) return new ConversationObject(row);
-    return new ConversationObject(row, summary);
+    if (latest?.deletedAt && latest.userId === context.ownId()) return new ConversationObject(context, row);
+    return new ConversationObject(context, row, summary);
   }
 
   get _messages(): ObservableMap<string, MessageObject> {
@@ -264,7 +183,7 @@ export class ConversationObject implements LiveModel<ConversationFields> {
 
   get messages(): MessageObject[] {
     return liveComputed(this, 'messages', () => {
-      const me = ownId();
+      const me = this.context.ownId();
       return [...this._messages.values()].filter((m) => !(m.deletedAt && m.userId === me)).sort(newestFirst);
     });
   }
@@ -279,7 +198,7 @@ export class ConversationObject implements LiveModel<ConversationFields> {
 
   get usersWithSortForGroupMember(): ConversationUser[] {
     return liveComputed(this, 'usersWithSortForGroupMember', () => {
-      const me = ownId();
+      const me = this.context.ownId();
       const members = [...this._users.values()].filter((u) => u.inGroup);
       const self = members.filter((u) => u.id === me);
       const admins = this.sortUserByName(members.filter((u) => u.id !== me && u.role === MemberRole.ADMIN));
@@ -289,32 +208,19 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   }
 
   get usersSection(): UserSection[] {
-    return liveComputed(this, 'usersSection', () => {
-      const other = chatI18n.t('OTHER');
-      const sections = new Map<string, UserSection>();
-      for (const user of this.users) {
-        const name = user.name;
-        const otherSection = !name || startsWithIdeograph(name);
-        const title = otherSection ? other : String.fromCodePoint(name.codePointAt(0) as number);
-        const key = otherSection ? '\u0000other' : title;
-        let section = sections.get(key);
-        if (!section) sections.set(key, (section = { title, data: [] }));
-        section.data.push(user);
-      }
-      return [...sections.values()].sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
-    });
+    return liveComputed(this, 'usersSection', () => memberSections(this.users, chatI18n.t('OTHER')));
   }
 
   get currentUser(): ConversationUser | null {
     return liveComputed(this, 'currentUser', () => {
-      const me = ownId();
+      const me = this.context.ownId();
       return me ? (this._users.get(conversationUserKey(this.id, me)) ?? null) : null;
     });
   }
 
   get isMember(): boolean {
     return liveComputed(this, 'isMember', () => {
-      const me = ownId();
+      const me = this.context.ownId();
       return this.users.some((u) => u.id === me);
     });
   }
@@ -338,122 +244,87 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   }
 
   getMessages(offset = 0, limit = MESSAGE_PAGE): number {
+    const rows = reads.storedMessagePage(this.context, this.id, offset > 0 ? offset : this._offset, limit);
     try {
-      const start = offset > 0 ? offset : this._offset;
-      const rows = this.db().objects('Message', {
-        where: eq('conversationId', this.id),
-        sort: { field: 'createdAt', descending: true },
-        offset: start,
-        limit,
-      });
-      this.addMessages(rows as MessageSource[]);
-      return rows.length;
+      this.addMessages(rows);
     } catch (error) {
+      // Read first from inside `messages` itself, the newest message cannot be compared yet.
       log.warn('conversation object get messages error', this.id, error);
       return 0;
     }
+    return rows.length;
   }
 
   getMedias(offset = 0, limit = MEDIA_PAGE): number {
-    try {
-      const rows = this.db().objects('Message', {
-        where: and(eq('conversationId', this.id), eq('type', MessageType.IMAGE)),
-        sort: { field: 'createdAt', descending: true },
-        offset,
-        limit,
-      });
-      this.addMedias(rows as MessageSource[]);
-      return rows.length;
-    } catch (error) {
-      log.warn('conversation object get medias error', this.id, error);
-      return 0;
-    }
+    const rows = reads.storedMediaPage(this.context, this.id, offset, limit);
+    this.addMedias(rows);
+    return rows.length;
   }
 
   getMediasCount(): number {
-    try {
-      return this.db().count(
-        'Message',
-        and(eq('conversationId', this.id), eq('type', MessageType.IMAGE), eq('deletedAt', null)),
-      );
-    } catch (error) {
-      log.warn('conversation object get medias count error', this.id, error);
-      return 0;
-    }
+    return reads.storedMediaCount(this.context, this.id);
   }
 
   getLatestNotDirtyMessage(): MessageObject | null {
-    try {
-      const row = this.db().objects('Message', {
-        where: and(
-          eq('conversationId', this.id),
-          eq('isDirty', false),
-          eq('sendStatus', 'SENT'),
-          eq('deletedAt', null),
-        ),
-        sort: { field: 'createdAt', descending: true },
-        limit: 1,
-      })[0];
-      return row ? new MessageObject(row as MessageSource) : null;
-    } catch (error) {
-      log.warn('conversation object get not dirty message error', this.id, error);
-      return null;
-    }
+    const row = reads.latestNotDirtyRow(this.context, this.id);
+    return row ? new MessageObject(this.context, row) : null;
   }
 
-  async fetchMessages(params: { prevId?: string; nextId?: string } = {}, limit = MESSAGE_PAGE): Promise<number> {
-    const messages = await this.requestPage(params, limit, undefined, 'fetch message error: params = ');
+  async fetchMessages(params: reads.PageParams = {}, limit = MESSAGE_PAGE): Promise<number> {
+    const messages = await reads.requestMessagePage(
+      this.context,
+      this.id,
+      params,
+      limit,
+      undefined,
+      'fetch message error: params = ',
+    );
     if (!messages.length) return 0;
     detach(this.cacheMessages(messages.map((m) => ({ ...m, isDirty: false }))), log, 'cacheMessages');
     return messages.length;
   }
 
-  async fetchImage(params: { prevId?: string; nextId?: string } = {}, limit = MESSAGE_PAGE): Promise<MessageObject[]> {
-    const messages = await this.requestPage(params, limit, [MessageType.IMAGE], 'fetch image error: params = ');
+  async fetchImage(params: reads.PageParams = {}, limit = MESSAGE_PAGE): Promise<MessageObject[]> {
+    const messages = await reads.requestMessagePage(
+      this.context,
+      this.id,
+      params,
+      limit,
+      [MessageType.IMAGE],
+      'fetch image error: params = ',
+    );
     if (!messages.length) return [];
     const marked = messages.map((m) => ({ ...m, isDirty: true }));
     await this.cacheMessages(marked);
-    return marked.map((m) => new MessageObject(m));
+    return marked.map((m) => new MessageObject(this.context, m));
   }
 
   /** One cache-messages job for a fetched page, at once. */
   async cacheMessages(messages: MessageSource[] = []): Promise<void> {
     const records = messages.map((m) => {
       const source = m as MessageSource & { _content?: unknown };
-      return new MessageObject({
+      return new MessageObject(this.context, {
         ...source,
         content: source._content !== undefined ? source._content : source.content,
         conversationId: this.id,
       }).toJSON();
     });
-    jobQueue().createJob(
-      'cache-messages',
-      { jobName: 'cache-messages', messages: records },
-      { priority: 1 },
-      appStore().autoStart,
-    );
+    // A started core always has its queue: without one, work would be dropped unseen.
+    if (!this.context.queueJob('cache-messages', { jobName: 'cache-messages', messages: records }, { priority: 1 }))
+      throw new Error('the job queue is not open');
   }
 
   getMessage(messageId: string): MessageObject | null {
-    try {
-      const row = this.db().objectForPrimaryKey('Message', messageId);
-      if (!row) return null;
-      const message = new MessageObject(row as MessageSource);
-      this.putMessages([message]);
-      return message;
-    } catch (error) {
-      log.warn('conversation object get message error', this.id, error);
-      return null;
-    }
+    const row = reads.storedMessageRow(this.context, this.id, messageId);
+    if (!row) return null;
+    const message = new MessageObject(this.context, row);
+    this.putMessages([message]);
+    return message;
   }
 
   getReadToMessageId(): string | null {
-    try {
-      const row = this.db().objectForPrimaryKey('Conversation', this.id);
-      this.setReadTo(row?.readToMessageId ?? null);
-    } catch (error) {
-      log.warn('getReadToMessageId error', this.id, error);
-    }
+    const stored = reads.storedReadTo(this.context, this.id);
+    if (stored !== undefined) this.setReadTo(stored);
     return this.readToMessageId;
   }
 
@@ -471,44 +342,22 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   }
 
   private countUnread(): number {
-    try {
-      const parts = [this.unreadWhere(), notNull('createdAt')];
-      if (this.leaveRoomTime > 0) parts.push(gt('createdAt', new Date(this.leaveRoomTime - 1)));
-      return this.db().count('Message', and(...parts));
-    } catch (error) {
-      log.warn('getUnreadCount error', this.id, error);
-      return 0;
-    }
+    return reads.countStoredUnread(this.context, this.id, this.leaveRoomTime);
   }
 
   setUnreadCount(count = 0): void {
     this.setUnread(count);
-    if (count !== 0) return;
-    try {
-      const db = this.db();
-      writeJoin(db, () => db.setField('Message', this.unreadWhere(), 'receiveStatus', 2));
-    } catch (error) {
-      log.warn('setUnreadCount error :', this.id, error);
-    }
+    if (count === 0) reads.markStoredRead(this.context, this.id);
   }
 
   async readMessages(): Promise<void> {
     // Under the app lock nothing is read: the room reads again once it is unlocked.
-    if (appStore().locked) return;
-    try {
-      const rows = this.db().objects('Message', {
-        where: and(eq('conversationId', this.id), lt('receiveStatus', 2)),
-      });
-      if (rows.length && appStore().appState === 'active') {
-        jobQueue().createJob(
-          'batch-read',
-          { jobName: 'batch-read', messages: rows.map((r) => new MessageObject(r as MessageSource).toJSON()) },
-          {},
-          appStore().autoStart,
-        );
-      }
-    } catch (error) {
-      log.warn('readMessages error', this.id, error);
+    if (this.context.locked()) return;
+    const rows = reads.storedNotReadRows(this.context, this.id);
+    if (rows.length && this.context.appState() === 'active') {
+      const messages = rows.map((r) => new MessageObject(this.context, r).toJSON());
+      if (!this.context.queueJob('batch-read', { jobName: 'batch-read', messages }))
+        log.warn('readMessages error', this.id, 'the job queue is not open');
     }
     this.setUnreadCount(0);
   }
@@ -518,31 +367,13 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   }
 
   setReadToMessageId(messageId: string): void {
-    try {
-      const db = this.db();
-      writeJoin(db, () => {
-        if (!db.objectForPrimaryKey('Conversation', this.id)) {
-          log.info('conversation not found', this.id);
-          return;
-        }
-        db.upsert('Conversation', { id: this.id, readToMessageId: messageId });
-        this.setReadTo(db.objectForPrimaryKey('Conversation', this.id)?.readToMessageId ?? null);
-      });
-    } catch (error) {
-      log.warn('setReadToMessageId error', this.id, error);
-    }
+    const stored = reads.storeReadTo(this.context, this.id, messageId);
+    if (stored !== undefined) this.setReadTo(stored);
   }
 
   getConversationUsers(): void {
-    try {
-      const db = this.db();
-      if (!db.objectForPrimaryKey('Conversation', this.id)) return;
-      const members = db.list('Conversation', this.id, 'users');
-      if (!members.some((m) => m.inGroup)) return;
-      this.putUsers(members.map((m) => new ConversationUser(m as ConversationUserSource)));
-    } catch (error) {
-      log.warn('getConversationUsers error', this.id, error);
-    }
+    const members = reads.storedMembers(this.context, this.id);
+    if (members) this.putUsers(members.map((m) => new ConversationUser(m)));
   }
 
   setConversationUsers(users: (ConversationUser | ConversationUserSource)[] = []): void {
@@ -558,54 +389,28 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   }
 
   async fetchUsers(): Promise<FetchUsersResult> {
-    try {
-      const list = await conversationService.fetchConversationUsers(this.id, MEMBER_PAGE);
-      const users = list.map((u) => this.memberFrom(u as ConversationUserSource));
-      this.cacheConversationUsers(users, true);
-      this.setConversationUsers(users);
-      return { success: true, users };
-    } catch (error) {
-      const errorCode = (error as { errorCode?: unknown })?.errorCode;
-      if (errorCode === 4001) return { success: true, userNotMember: true };
-      log.warn('conversation object fetch users error', this.id, errorCode);
-      return { success: false, errorCode };
-    }
+    const answer = await reads.requestMembers(this.context, this.id, MEMBER_PAGE);
+    if (!('records' in answer)) return answer;
+    const users = answer.records.map((u) => this.memberFrom(u));
+    this.cacheConversationUsers(users, true);
+    this.setConversationUsers(users);
+    return { success: true, users };
   }
 
   async fetchUser(userId?: string): Promise<void> {
-    if (!userId) {
-      log.info('conversation object fetchUser should have userId, current userId is ', userId);
-      return;
-    }
-    try {
-      const user = await conversationService.fetchUser(userId);
-      if (user) this.cacheConversationUsers([this.memberFrom(user as ConversationUserSource)], false);
-    } catch (error) {
-      log.warn('conversation object fetch user error', this.id, (error as { errorCode?: unknown })?.errorCode);
-    }
+    const user = await reads.requestMember(this.context, this.id, userId);
+    if (user) this.cacheConversationUsers([this.memberFrom(user)], false);
   }
 
   cacheConversationUsers(users: (ConversationUser | ConversationUserSource)[] = [], needDelete = false): void {
-    const store = appStore().dataStore;
-    if (!store) return;
-    store._preCacheUsers.push({
-      conversationId: this.id,
-      users: users.map((u) => (u instanceof ConversationUser ? u.toJSON() : u) as unknown as Record<string, unknown>),
-    });
-    store.cacheConversationUsersJobs(needDelete);
+    const records = users.map(
+      (u) => (u instanceof ConversationUser ? u.toJSON() : u) as unknown as Record<string, unknown>,
+    );
+    this.context.cacheConversationUsers(this.id, records, needDelete);
   }
 
   async fetchCommonGroup(userId?: string): Promise<Record<string, unknown>[] | null | undefined> {
-    if (!userId) {
-      log.info('conversation object fetchCommonGroup should have userId, current userId is ', userId);
-      return undefined;
-    }
-    try {
-      return await conversationService.fetchCommonConversations(userId);
-    } catch (error) {
-      log.warn('fetchCommonGroup error', this.id, (error as { errorCode?: unknown })?.errorCode);
-      return undefined;
-    }
+    return reads.requestCommonGroups(this.context, this.id, userId);
   }
 
   sortUserByName<T extends { name?: string | null }>(users: T[]): T[] {
@@ -622,7 +427,8 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     const latest = this.latestMessage;
     // The list's copy of the newest message stays the one the page holds.
     for (const row of rows)
-      if (row.id && !map.has(row.id)) map.set(row.id, latest?.id === row.id ? latest : new MessageObject(row));
+      if (row.id && !map.has(row.id))
+        map.set(row.id, latest?.id === row.id ? latest : new MessageObject(this.context, row));
     this.live.fields.messageOffset += rows.length;
     const newest = this.messages[0];
     if (rows.length && newest && this.latestMessage?.id !== newest.id) this.latestMessage = newest;
@@ -645,7 +451,7 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     for (const row of rows) {
       if (!row.id) continue;
       if (this._medias.has(row.id) && !row.deletedAt) continue;
-      this._medias.set(row.id, new MessageObject(row));
+      this._medias.set(row.id, new MessageObject(this.context, row));
     }
     this.live.fields.mediaOffset += rows.length;
   }
@@ -667,7 +473,7 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     }
     if (this.latestMessage?.id === newest.id) return;
     this.latestMessage = newest;
-    if (appStore().isReading(this.id)) {
+    if (this.context.isReading(this.id)) {
       this.setReadToMessageId(newest.id);
       this.setUnreadCount(0);
     } else {
@@ -675,34 +481,12 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     }
   }
 
-  private unreadWhere(): Predicate {
-    return unreadMessagesWhere(this.id);
-  }
-
   private memberFrom(user: ConversationUserSource): ConversationUser {
     return new ConversationUser({ ...user, conversationUserId: conversationUserKey(this.id, String(user.id ?? '')) });
   }
-
-  private async requestPage(
-    params: { prevId?: string; nextId?: string },
-    limit: number,
-    types: string[] | undefined,
-    logText: string,
-  ): Promise<MessageSource[]> {
-    const request: Record<string, unknown> = { conversationId: this.id, limit };
-    if (params.prevId) request.prevId = params.prevId;
-    else if (params.nextId) request.nextId = params.nextId;
-    else log.info(logText + JSON.stringify(params));
-    if (types) request.types = types;
-    return (await conversationService.fetchConversationMessages(request)) as MessageSource[];
-  }
-
-  private db(): ChatDatabase {
-    return databaseOf(appStore().mainRealm);
-  }
 }
 
-defineLiveFields<ConversationFields>(ConversationObject.prototype, FIELD_NAMES);
+defineLiveFields<ConversationFields>(ConversationObject.prototype, CONVERSATION_FIELD_NAMES);
 
 // The members that change state run as actions, as their decorators made them before.
 const ACTIONS = [

@@ -1,13 +1,9 @@
 import { runInAction } from 'mobx';
 
 import { createLogger, detach } from '../../../../platform/logger';
-import { databaseOf } from '../database/chatAccess';
-import { eq } from '../database/predicate';
+import * as reads from '../messages/messageReads';
 import { chatI18n } from '../i18n/chatI18n';
-import { conversationService } from '../conversations/conversationService';
-import type { DataStore } from '../stores/DataStore';
-import { appStore, signedInUserId } from '../stores/appStoreInstance';
-import { renderReminderText } from '../utils/chatUtils';
+import { renderReminderText } from '../messages/mentions';
 import { ChatUser } from './ChatUser';
 import { jsonText, parseRecord, toDate, toInt } from './chatRecords';
 import {
@@ -20,6 +16,7 @@ import {
 } from './liveFields';
 import { ConversationUser, conversationUserKey, type ConversationUserSource } from './ConversationUser';
 import { MessageStatus, type MessageStatusRecord, type MessageStatusSource } from './MessageStatus';
+import type { ModelContext } from './modelContext';
 import { MessageType, SendStatus, StatusType, type ValueOf } from './valueSets';
 
 const log = createLogger('MessageObject ->');
@@ -89,8 +86,6 @@ export interface UserPlaceholder {
 }
 
 const TICK_TYPES = new Set<string>([StatusType.NOTIFIED, StatusType.DELIVERED, StatusType.READ]);
-const ownId = (): string | undefined => signedInUserId();
-const liveStore = (): DataStore | null => appStore().dataStore;
 
 /** The observable fields of a message, in their order. */
 interface MessageFields {
@@ -149,7 +144,10 @@ export interface MessageObject extends MessageFields {}
 export class MessageObject implements LiveModel<MessageFields> {
   readonly live: LiveState<MessageFields>;
 
-  constructor(source: MessageSource | MessageObject = {}) {
+  constructor(
+    readonly context: ModelContext,
+    source: MessageSource | MessageObject = {},
+  ) {
     const s = (source instanceof MessageObject ? source.toJSON() : source) as MessageSource;
     const reply = jsonText(s.replyConversationMessage);
     const user = jsonText(s.user);
@@ -176,7 +174,7 @@ export class MessageObject implements LiveModel<MessageFields> {
       user: user === undefined ? null : user,
     });
     const fields = this.live.fields;
-    if (fields.userId && fields.userId === ownId()) this.setStatuses(s.statuses ?? []);
+    if (fields.userId && fields.userId === context.ownId()) this.setStatuses(s.statuses ?? []);
     if (fields.type === MessageType.VOICE) {
       const duration = Number((this.content as { duration?: unknown } | null)?.duration);
       fields.audioState = { currentTime: 0, duration: duration || 0, status: 'STOP', timeAxis: null };
@@ -215,13 +213,9 @@ export class MessageObject implements LiveModel<MessageFields> {
 
   /** Reloads an own message's marks from its stored row. */
   getStatuses(): MessageStatus[] {
-    if (this.userId !== ownId()) return [];
-    try {
-      const row = databaseOf(appStore().mainRealm).objectForPrimaryKey('Message', this.id);
-      if (row) this.setStatuses(row.statuses as MessageStatusSource[]);
-    } catch (error) {
-      log.warn('getStatuses error', this.id, error);
-    }
+    if (this.userId !== this.context.ownId()) return [];
+    const statuses = reads.storedStatuses(this.context, this.id);
+    if (statuses) this.setStatuses(statuses);
     return this.statuses;
   }
 
@@ -230,7 +224,7 @@ export class MessageObject implements LiveModel<MessageFields> {
   }
 
   private senderToShow(): ConversationUser | UserPlaceholder {
-    const conversation = liveStore()?._conversations.get(this.conversationId);
+    const conversation = this.context.heldConversation(this.conversationId);
     if (!conversation) return { id: this.userId, name: chatI18n.t('NEW_CONTACT'), image: null };
     const member = conversation._users.get(conversationUserKey(this.conversationId, this.userId));
     if (member) return member;
@@ -246,63 +240,25 @@ export class MessageObject implements LiveModel<MessageFields> {
 
   /** Fetches the sender once for every message that waits for it. */
   async fetchMessageUser(): Promise<void> {
-    const userId = this.userId;
-    if (!userId) return;
-    const waiting = appStore()._cacheConversationUsersRequestQueue;
-    const entry = { conversationId: this.conversationId, userId };
-    const underWay = waiting.some((w) => w.userId === userId);
-    if (!waiting.some((w) => w.userId === userId && w.conversationId === entry.conversationId)) waiting.push(entry);
-    if (underWay) return;
-    try {
-      const user = await conversationService.fetchUser(userId);
-      if (!user) return;
-      const queue = appStore().queueFactory.queue;
-      for (const w of waiting.filter((x) => x.userId === userId)) {
-        const member = new ConversationUser({
-          ...(user as ConversationUserSource),
-          conversationUserId: conversationUserKey(w.conversationId, userId),
-          inGroup: false,
-        });
-        queue?.createJob(
-          'cache-conversation-users',
-          {
-            jobName: 'cache-conversation-users',
-            conversations: [{ conversationId: w.conversationId, users: [member.toJSON()] }],
-          },
-          {},
-          appStore().autoStart,
-        );
-      }
-      waiting.length = 0;
-    } catch (error) {
-      const at = waiting.findIndex((w) => w.userId === userId && w.conversationId === entry.conversationId);
-      if (at >= 0) waiting.splice(at, 1);
-      log.warn('fetch user error', userId, (error as { errorCode?: unknown })?.errorCode);
-    }
+    if (this.userId) await reads.fetchWaitingSender(this.context, this.conversationId, this.userId);
   }
 
   /** The sender for notifications: the stored member, else the stored user, else a bare record. */
   getUser(): ConversationUser | ChatUser | { name: string; image: null } {
-    try {
-      const db = databaseOf(appStore().mainRealm);
-      const member = db.objectForPrimaryKey('ConversationUser', conversationUserKey(this.conversationId, this.userId));
-      if (member) return new ConversationUser(member as ConversationUserSource);
-      const user = db.objectForPrimaryKey('User', this.userId);
-      if (user) return new ChatUser(user);
-    } catch (error) {
-      log.warn('getUser error', this.id, error);
-    }
+    const stored = reads.storedSender(this.context, this.id, this.conversationId, this.userId);
+    if (stored?.member) return new ConversationUser(stored.member);
+    if (stored?.user) return new ChatUser(stored.user);
     return { name: this.userId, image: null };
   }
 
   getReplyConversationMessage(): MessageObject | null {
     if (!this.replyConversationMessageId) return null;
     try {
-      const stored = liveStore()?.getMessage(this.replyConversationMessageId);
-      if (stored) return stored;
+      const stored = reads.storedMessageRow(this.context, this.replyConversationMessageId);
+      if (stored) return new MessageObject(this.context, stored as MessageSource);
       if (typeof this.replyConversationMessage === 'string' && this.replyConversationMessage !== 'null') {
         const parsed = parseRecord(this.replyConversationMessage);
-        if (parsed) return new MessageObject(parsed as MessageSource);
+        if (parsed) return new MessageObject(this.context, parsed as MessageSource);
       }
     } catch (error) {
       log.warn('getReplyConversationMessage error', this.id, error);
@@ -314,14 +270,8 @@ export class MessageObject implements LiveModel<MessageFields> {
   getSystemMessageUser(user: { id?: string | null; name?: string | null } | null | undefined): ConversationUser {
     const given = new ConversationUser((user ?? {}) as ConversationUserSource);
     if (!user?.id) return given;
-    try {
-      const db = databaseOf(appStore().mainRealm);
-      const members = db.list('Conversation', this.conversationId, 'users', { where: eq('id', user.id), limit: 1 });
-      if (members[0]) return new ConversationUser(members[0] as ConversationUserSource);
-    } catch (error) {
-      log.warn('getSystemMessageUser error', this.id, error);
-    }
-    return given;
+    const member = reads.storedMember(this.context, this.id, this.conversationId, user.id, 'getSystemMessageUser');
+    return member ? new ConversationUser(member) : given;
   }
 
   previewContent(): unknown {
@@ -330,7 +280,7 @@ export class MessageObject implements LiveModel<MessageFields> {
       case MessageType.TEXT: {
         if (this.encrypted) return chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE');
         const content = this.content;
-        return typeof content === 'string' ? renderReminderText(content) : content;
+        return typeof content === 'string' ? renderReminderText(content, this.context.members()) : content;
       }
       case MessageType.SYSTEM:
         return this.__renderSystemMessage();
@@ -385,7 +335,7 @@ export class MessageObject implements LiveModel<MessageFields> {
   private deliveredToAll(): boolean {
     const others = this.otherMembers();
     if (!others) return false;
-    const me = ownId();
+    const me = this.context.ownId();
     const marked = new Set(this.statuses.filter((s) => s.userId !== me && TICK_TYPES.has(s.type)).map((s) => s.userId));
     return marked.size >= others.length;
   }
@@ -395,7 +345,7 @@ export class MessageObject implements LiveModel<MessageFields> {
   }
 
   private readByAll(): boolean {
-    const me = ownId();
+    const me = this.context.ownId();
     const reads = this.statuses.filter((s) => s.userId !== me && s.type === StatusType.READ).length;
     // Unread needs no member list (nor observes it): most rows of a room are in this state.
     if (reads === 0) return false;
@@ -406,12 +356,7 @@ export class MessageObject implements LiveModel<MessageFields> {
 
   /** Queues the local deletion; the worker marks the stored row and then the held copies. */
   async delete(): Promise<void> {
-    appStore().queueFactory.queue?.createJob(
-      'delete-local-messages',
-      { jobName: 'delete-local-messages', messageIds: [this.id] },
-      {},
-      appStore().autoStart,
-    );
+    this.context.queueJob('delete-local-messages', { jobName: 'delete-local-messages', messageIds: [this.id] });
   }
 
   toJSON(extra: Record<string, unknown> = {}): MessageRecordForm {
@@ -440,24 +385,14 @@ export class MessageObject implements LiveModel<MessageFields> {
   }
 
   __getUserLocalName(userId: string): string {
-    try {
-      const db = databaseOf(appStore().mainRealm);
-      const member = db.list('Conversation', this.conversationId, 'users', { where: eq('id', userId), limit: 1 })[0];
-      if (member) return member.localName || member.name || '';
-    } catch (error) {
-      log.warn('__getUserLocalName error', this.id, error);
-    }
-    return chatI18n.t('CONTACT');
+    const member = reads.storedMember(this.context, this.id, this.conversationId, userId, '__getUserLocalName');
+    return member ? member.localName || member.name || '' : chatI18n.t('CONTACT');
   }
 
   checkStatusExist(type: string, userId: string): boolean {
-    try {
-      const row = databaseOf(appStore().mainRealm).objectForPrimaryKey('Message', this.id);
-      return !!row?.statuses.some((s) => s.type === type && s.userId === userId);
-    } catch (error) {
-      log.warn('checkStatusExist error', this.id, error);
-      return false;
-    }
+    return !!reads
+      .storedStatuses(this.context, this.id, 'checkStatusExist')
+      ?.some((s) => s.type === type && s.userId === userId);
   }
 
   private statusFrom(status: MessageStatusSource | MessageStatusRecord): MessageStatus {
@@ -472,9 +407,9 @@ export class MessageObject implements LiveModel<MessageFields> {
   }
 
   private otherMembers(): ConversationUser[] | null {
-    const conversation = liveStore()?._conversations.get(this.conversationId);
+    const conversation = this.context.heldConversation(this.conversationId);
     if (!conversation) return null;
-    const me = ownId();
+    const me = this.context.ownId();
     return conversation.users.filter((u) => u.id !== me);
   }
 }

@@ -1,7 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 
 import { chatI18n } from '../i18n/chatI18n';
-import { bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testing/chatCoreHarness';
 import { RecordingQueue } from '../testing/fakes';
@@ -32,7 +31,6 @@ describe('message and conversation models', () => {
     });
   });
   afterEach(() => {
-    bindAppStore(null);
     realmStorage.close();
   });
 
@@ -46,26 +44,44 @@ describe('message and conversation models', () => {
       ['123', '123'],
       [{ image: 'x' }, { image: 'x' }],
     ])('content %p reads back as %p', (content, expected) => {
-      const m = new MessageObject({ id: 'm', content });
+      const m = new MessageObject(core.dataStore.models, { id: 'm', content });
       expect(m.content).toEqual(expected);
       expect(typeof m.toJSON().content).toBe('string');
     });
 
     it('keeps statuses only on own messages, round-trips its record form and fills voice state', () => {
       const statuses = [{ userId: 'ann', type: 'READ', conversationMessageId: 'm1', createdAt: at(1) }];
-      const theirs = new MessageObject({ id: 'm1', conversationId: 'c1', userId: 'ann', statuses });
-      const mine = new MessageObject({ id: 'm2', conversationId: 'c1', userId: ME, statuses, createdAt: at(2) });
+      const theirs = new MessageObject(core.dataStore.models, {
+        id: 'm1',
+        conversationId: 'c1',
+        userId: 'ann',
+        statuses,
+      });
+      const mine = new MessageObject(core.dataStore.models, {
+        id: 'm2',
+        conversationId: 'c1',
+        userId: ME,
+        statuses,
+        createdAt: at(2),
+      });
       expect(theirs.toJSON().statuses).toEqual([]);
       expect(mine.statuses.map((s) => [s.userId, s.type, s.messageId])).toEqual([['ann', 'READ', 'm1']]);
-      expect(new MessageObject(mine.toJSON()).toJSON()).toEqual(mine.toJSON());
-      expect(new MessageObject({ id: 'v', type: 'VOICE', content: '{}' }).audioState).toMatchObject({
+      expect(new MessageObject(core.dataStore.models, mine.toJSON()).toJSON()).toEqual(mine.toJSON());
+      expect(
+        new MessageObject(core.dataStore.models, { id: 'v', type: 'VOICE', content: '{}' }).audioState,
+      ).toMatchObject({
         duration: 0,
         status: 'STOP',
       });
     });
 
     it('tells a view of each change of what it read, and recomputes content only when the text changes', () => {
-      const m = new MessageObject({ id: 'm', conversationId: 'c1', userId: ME, content: '{"a":1}' });
+      const m = new MessageObject(core.dataStore.models, {
+        id: 'm',
+        conversationId: 'c1',
+        userId: ME,
+        content: '{"a":1}',
+      });
       const seen: unknown[] = [];
       const parse = jest.spyOn(JSON, 'parse');
       const stop = autorun(() => seen.push([m.sendStatus, m.content, m.statuses.length]));
@@ -88,11 +104,11 @@ describe('message and conversation models', () => {
     });
 
     it('counts ticks against the other in-group members of a held conversation', () => {
-      const lonely = new MessageObject({ id: 'x', conversationId: 'c1', userId: ME });
+      const lonely = new MessageObject(core.dataStore.models, { id: 'x', conversationId: 'c1', userId: ME });
       expect([lonely.isDelivered, lonely.isAllRead]).toEqual([false, false]);
       const conversation = core.dataStore.getConversation('c1') as ConversationObject;
       const marks = (list: [string, string][]) =>
-        new MessageObject({
+        new MessageObject(core.dataStore.models, {
           id: 'x',
           conversationId: 'c1',
           userId: ME,
@@ -131,16 +147,22 @@ describe('message and conversation models', () => {
     ])('system text of %p', (content, text) => {
       core.dataStore.getConversation('c1');
       expect(
-        new MessageObject({ id: 's', conversationId: 'c1', userId: 'bob', type: 'SYSTEM', content }).previewContent(),
+        new MessageObject(core.dataStore.models, {
+          id: 's',
+          conversationId: 'c1',
+          userId: 'bob',
+          type: 'SYSTEM',
+          content,
+        }).previewContent(),
       ).toBe(text);
     });
 
     it('previews deleted messages, media and a reply that is only the text "null"', () => {
-      expect(new MessageObject({ id: 'd', type: 'IMAGE', deletedAt: at(0) }).previewContent()).toBe(
-        '[This message has been deleted]',
-      );
-      expect(new MessageObject({ id: 'i', type: 'IMAGE' }).previewContent()).toBe('[Image]');
-      const reply = new MessageObject({
+      expect(
+        new MessageObject(core.dataStore.models, { id: 'd', type: 'IMAGE', deletedAt: at(0) }).previewContent(),
+      ).toBe('[This message has been deleted]');
+      expect(new MessageObject(core.dataStore.models, { id: 'i', type: 'IMAGE' }).previewContent()).toBe('[Image]');
+      const reply = new MessageObject(core.dataStore.models, {
         id: 'r',
         replyConversationMessageId: 'gone',
         replyConversationMessage: 'null',
@@ -153,8 +175,8 @@ describe('message and conversation models', () => {
       core.dataStore.getConversation('c1');
       core.dataStore.getConversation('c2');
       socket.on('FETCH_USER', () => ({ success: true, user: { id: 'zed', name: 'Zed' } }));
-      const a = new MessageObject({ id: 'a', conversationId: 'c1', userId: 'zed' });
-      const b = new MessageObject({ id: 'b', conversationId: 'c2', userId: 'zed' });
+      const a = new MessageObject(core.dataStore.models, { id: 'a', conversationId: 'c1', userId: 'zed' });
+      const b = new MessageObject(core.dataStore.models, { id: 'b', conversationId: 'c2', userId: 'zed' });
       expect(a.messageUser.name).toBe('New Contact');
       expect(b.messageUser.name).toBe('New Contact');
       const memberJobs = () => queue.jobs.filter((j) => j.name === 'cache-conversation-users');
@@ -177,7 +199,7 @@ describe('message and conversation models', () => {
       addMessage({ id: 'sys', userId: 'ann', type: 'SYSTEM', createdAt: at(7) });
       addMessage({ id: 'undated', userId: 'ann' });
       addMessage({ id: 'read', userId: 'ann', createdAt: at(8), receiveStatus: 2 });
-      const conversation = new ConversationObject({ id: 'c1' });
+      const conversation = new ConversationObject(core.dataStore.models, { id: 'c1' });
       expect(conversation.getUnreadCount()).toBe(2);
       conversation.setLeaveRoomTime(Date.parse(at(3)));
       expect(conversation.getUnreadCount()).toBe(1);
@@ -186,7 +208,7 @@ describe('message and conversation models', () => {
 
     it('readMessages in the background queues nothing but still marks the stored messages read', async () => {
       addMessage({ id: 'u1', userId: 'ann', createdAt: at(1) });
-      const conversation = new ConversationObject({ id: 'c1' });
+      const conversation = new ConversationObject(core.dataStore.models, { id: 'c1' });
       runInAction(() => (core.store.appState = 'background'));
       await conversation.readMessages();
       expect(queue.jobs).toEqual([]);
@@ -202,7 +224,7 @@ describe('message and conversation models', () => {
       ['the open chat room in the background', 'ChatRoom', 'background', null, 1],
       ['another page', 'Chats', 'active', null, 1],
     ])('a newer message on %s: read at once or counted unread', (_case, routeName, appState, readTo, unread) => {
-      const conversation = new ConversationObject({ id: 'c1' });
+      const conversation = new ConversationObject(core.dataStore.models, { id: 'c1' });
       runInAction(() => {
         core.store.appState = appState;
         core.store.setCurrentPage({ routeName, params: { conversationId: 'c1' } });
@@ -210,7 +232,13 @@ describe('message and conversation models', () => {
       addMessage({ id: 'new', userId: 'ann', createdAt: at(5) });
       // As the message worker hands a stored message to the held conversation.
       conversation.putMessages([
-        new MessageObject({ id: 'new', conversationId: 'c1', userId: 'ann', createdAt: at(5), type: 'TEXT' }),
+        new MessageObject(core.dataStore.models, {
+          id: 'new',
+          conversationId: 'c1',
+          userId: 'ann',
+          createdAt: at(5),
+          type: 'TEXT',
+        }),
       ]);
       expect(conversation.latestMessage?.id).toBe('new');
       expect([
@@ -221,7 +249,7 @@ describe('message and conversation models', () => {
 
     it('without a job queue, caching messages fails instead of storing nothing unseen', async () => {
       runInAction(() => (core.store.queueFactory = { queue: null, cleanJobs: async () => undefined }));
-      const conversation = new ConversationObject({ id: 'c1' });
+      const conversation = new ConversationObject(core.dataStore.models, { id: 'c1' });
       await expect(conversation.cacheMessages([{ id: 'n1', userId: 'ann', createdAt: at(1) }])).rejects.toThrow(
         'the job queue is not open',
       );
@@ -229,7 +257,7 @@ describe('message and conversation models', () => {
 
     it('hides own deleted messages, sorts members and sections them by initial', () => {
       addMessage({ id: 'gone', userId: ME, createdAt: at(1), deletedAt: at(2) });
-      const conversation = new ConversationObject({ id: 'c1' });
+      const conversation = new ConversationObject(core.dataStore.models, { id: 'c1' });
       expect(conversation.messages).toEqual([]);
       expect(conversation.usersWithSortForGroupMember.map((u) => u.id)).toEqual(['me', 'bob', 'ann']);
       conversation.setConversationUsers([
@@ -276,7 +304,7 @@ describe('message and conversation models', () => {
       });
       for (const id of ['c1', 'c2', 'c3']) {
         const batched = store._conversations.get(id)!;
-        const built = new ConversationObject(core.db.objectForPrimaryKey('Conversation', id)!);
+        const built = new ConversationObject(core.dataStore.models, core.db.objectForPrimaryKey('Conversation', id)!);
         expect(shape(batched)).toEqual(shape(built));
       }
       const c1 = store._conversations.get('c1')!;
@@ -295,14 +323,14 @@ describe('message and conversation models', () => {
     });
 
     it('fetchUsers refused with 4001 reports a non-member and leaves the members alone', async () => {
-      const conversation = new ConversationObject({ id: 'c1' });
+      const conversation = new ConversationObject(core.dataStore.models, { id: 'c1' });
       socket.on('FETCH_CONVERSATION_USERS', () => ({ success: false, errorCode: 4001 }));
       await expect(conversation.fetchUsers()).resolves.toEqual({ success: true, userNotMember: true });
       expect(conversation._users.size).toBe(3);
     });
 
     it('fetchMessages without an anchor asks for the newest page; an empty answer queues nothing', async () => {
-      const conversation = new ConversationObject({ id: 'c1' });
+      const conversation = new ConversationObject(core.dataStore.models, { id: 'c1' });
       socket.on('FETCH_CONVERSATION_MESSAGES', () => ({ success: true, messages: [] }));
       await expect(conversation.fetchMessages({ prevId: '' })).resolves.toBe(0);
       await expect(conversation.fetchImage({})).resolves.toEqual([]);

@@ -13,7 +13,6 @@ import { apiClient } from '../api/chatApiClient';
 import { JobQueue } from '../jobs/JobQueue';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { QueueWorker } from '../jobs/QueueWorker';
-import { appStore, bindAppStore } from '../stores/appStoreInstance';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
@@ -43,14 +42,13 @@ describe('device tokens with the chat server', () => {
     ['ios', { getToken: async () => 'voip-1' }, ['FCM', 'PUSH_KIT']],
   ])('on %s registers the tokens it has for the signed-in user', async (os, voip: VoipTokenSource, types) => {
     const { store, account } = await signedInStore(server);
-    bindAppStore(store);
     const http = () =>
       create({
         adapter: httpTransport.adapterFor([]),
         baseURL: `${server.url}/api/`,
         headers: { 'x-access-token': account.apiToken },
       });
-    const service = new ChatNotificationService({ app: appStore, push: granted, voip, http, os: () => os });
+    const service = new ChatNotificationService({ app: () => store, push: granted, voip, http, os: () => os });
     await service.updateTokens();
     store.socketClient.clear();
 
@@ -63,9 +61,8 @@ describe('device tokens with the chat server', () => {
 
   it('keeps no token the server refused, and never throws', async () => {
     const { store } = await signedInStore(server);
-    bindAppStore(store);
     const http = () => create({ adapter: httpTransport.adapterFor([]), baseURL: `${server.url}/api/` });
-    const service = new ChatNotificationService({ app: appStore, push: granted, http, os: () => 'android' });
+    const service = new ChatNotificationService({ app: () => store, push: granted, http, os: () => 'android' });
     await expect(service.updateTokens()).resolves.toBeUndefined();
     store.socketClient.clear();
     expect(chatState(server.data).devices).toHaveLength(0);
@@ -94,9 +91,9 @@ describe('local notifications for new messages', () => {
     device = new FakeDeviceInfo();
     setDeviceInfo(device);
     tray = new FakeLocalNotifications();
-    worker = new QueueWorker({ app: appStore, openQueue: () => JobQueue.open() });
+    worker = new QueueWorker({ app: () => core.store, openQueue: () => JobQueue.open() });
     await worker.init();
-    service = new ChatNotificationService({ app: appStore, notifications: () => tray, os: () => device.os() });
+    service = new ChatNotificationService({ app: () => core.store, notifications: () => tray, os: () => device.os() });
     core = await openChatCore(ME, {
       queueFactory: worker,
       createSocketClient: asSocket(new ScriptedSocket()),
@@ -115,7 +112,6 @@ describe('local notifications for new messages', () => {
   afterEach(async () => {
     await worker.close();
     apiClient.client.defaults.adapter = savedAdapter;
-    bindAppStore(null);
     realmStorage.close();
   });
 
@@ -215,7 +211,7 @@ describe('local notifications for new messages', () => {
   it('a chat push without an open chat database shows its own text; other pushes are ignored', async () => {
     // As in the background task: no signed-in messenger is up.
     realmStorage.clear(StorageKeys.USER);
-    bindAppStore(null);
+    core.store.closeUserDatabase();
     const payload = JSON.stringify({ type: 'NEW_MESSAGE', messageId: 'm9', conversationId: 'c1' });
     await service.onNotification({
       messageId: 'p1',

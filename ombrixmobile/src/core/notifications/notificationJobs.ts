@@ -83,8 +83,8 @@ export class NotificationJobs {
       return next;
     });
     if (!display) return;
-    const model = new MessageObject(message as MessageSource);
-    const room = new ConversationObject(conversation as ConversationSource);
+    const model = new MessageObject(this.ctx.models(), message as MessageSource);
+    const room = new ConversationObject(this.ctx.models(), conversation as ConversationSource);
     if (room.muteUntilLocal && room.muteUntilLocal.getTime() > Date.now()) {
       log.info('Block notification because muted', conversationId);
       return;

@@ -26,10 +26,35 @@ export function transactionHandler(database: TransactionCapable | null | undefin
   });
 }
 
+type Turn = (run: () => void) => void;
+
+/**
+ * A later turn of the script thread without a timer's clamp where the platform has one: Node
+ * rounds a zero delay up to 1 ms, and browsers to 4 ms once timers nest, which a queue of jobs
+ * each deferred by a timer pays per job.
+ */
+function laterTurnOf(): Turn {
+  if (typeof setImmediate === 'function') return (run) => setImmediate(run);
+  if (typeof MessageChannel === 'function') {
+    const waiting: (() => void)[] = [];
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+    return (run) => {
+      waiting.push(run);
+      channel.port2.postMessage(null);
+    };
+  }
+  return (run) => setTimeout(run, 0);
+}
+
+let laterTurn: Turn | null = null;
+
 /** Runs `work` on a later turn of the script thread, so a job's writes never run in the turn that started it. */
 export function asyncRunner(work?: unknown): Promise<void> {
+  laterTurn ??= laterTurnOf();
+  const turn = laterTurn;
   return new Promise<void>((resolve, reject) => {
-    setTimeout(async () => {
+    turn(async () => {
       try {
         if (typeof work === 'function') await (work as () => unknown)();
         resolve();
@@ -37,6 +62,6 @@ export function asyncRunner(work?: unknown): Promise<void> {
         log.error('asyncRunner error', error);
         reject();
       }
-    }, 0);
+    });
   });
 }

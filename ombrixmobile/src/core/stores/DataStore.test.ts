@@ -14,7 +14,6 @@ import { realmStorage } from '../storage/realmStorage';
 import { openChatCore, settle, type ChatCore } from '../testing/chatCoreHarness';
 import { RecordingQueue } from '../testing/fakes';
 import { nodeHttpAdapter } from '../testing/nodeHttpAdapter';
-import { appStore, bindAppStore } from './appStoreInstance';
 
 async function until(check: () => boolean, ms = 5000) {
   for (let waited = 0; !check(); waited += 20) {
@@ -67,7 +66,7 @@ describe('data store against the chat service', () => {
     apiClient.client.defaults.adapter = nodeHttpAdapter;
     await realmStorage.open();
     realmStorage.save('API_TOKEN', parent().apiToken);
-    worker = new QueueWorker({ app: appStore, openQueue: () => JobQueue.open() });
+    worker = new QueueWorker({ app: () => core.store, openQueue: () => JobQueue.open() });
     await worker.init();
     core = await openChatCore('u-parent', {
       queueFactory: worker,
@@ -85,7 +84,6 @@ describe('data store against the chat service', () => {
     core.store.socketClient.clear();
     await worker.close();
     apiClient.client.defaults.adapter = savedAdapter;
-    bindAppStore(null);
     realmStorage.close();
     server.reset();
   });
@@ -184,7 +182,6 @@ describe('data store against the chat service', () => {
 
 describe('data store batching of received messages', () => {
   afterEach(() => {
-    bindAppStore(null);
     realmStorage.close();
   });
 
@@ -230,7 +227,7 @@ describe('data store batching of received messages', () => {
       throw new Error('the job queue is not ready');
     };
     const { dataStore } = await openChatCore('u-fail', { queueFactory: queue, initialAppState: () => 'active' });
-    const room = new ConversationObject({ id: 'c1', name: 'c1' });
+    const room = new ConversationObject(dataStore.models, { id: 'c1', name: 'c1' });
     expect(() => dataStore.cacheConversations([{ id: 'c1' }])).not.toThrow();
     expect(() => dataStore.deleteConversations(['c1'])).not.toThrow();
     expect(() => dataStore.cacheUsers([{ id: 'u1', name: 'U' }])).not.toThrow();

@@ -8,14 +8,13 @@ import { MessageData, UNDELIVERED_PAGE } from '../messages/messageData';
 import type { ChatUser, ChatUserSource } from '../models/ChatUser';
 import type { ConversationObject } from '../models/ConversationObject';
 import type { MessageObject, MessageRecordForm, MessageSource } from '../models/MessageObject';
+import type { ModelContext } from '../models/modelContext';
 import type { Notification } from '../models/Notification';
 import { NotificationData } from '../notifications/notificationData';
-import type { ContactService } from '../users/contactService';
 import type { DeviceContact } from '../users/deviceContactUtils';
 import { sortedUsers, UserData, userSections, type UserSection } from '../users/userData';
-import type { AppStore } from './AppStore';
 import type { DataStoreLike } from './coreParts';
-import type { DataContext, MemberEntry } from './dataContext';
+import type { ContactPermission, DataContext, DataHost, MemberEntry } from './dataContext';
 
 export type { MemberEntry } from './dataContext';
 export type { UserSection } from '../users/userData';
@@ -44,12 +43,15 @@ export class DataStore implements DataStoreLike {
   private readonly notificationData: NotificationData;
 
   constructor(
-    private readonly app: AppStore,
-    contacts: Pick<ContactService, 'getPermission'>,
+    private readonly app: DataHost,
+    contacts: ContactPermission,
+    /** Handed to every model this store makes. */
+    readonly models: ModelContext,
   ) {
     makeObservable(this);
     const context: DataContext = {
       state: this,
+      models,
       app: () => this.app,
       db: () => this.db(),
       createJob: (name, payload, options) => this.createJob(name, payload, options),
@@ -247,6 +249,10 @@ export class DataStore implements DataStoreLike {
 
   // ---- conversation keys
 
+  get keyHost(): DataHost {
+    return this.app;
+  }
+
   getConversationMessageKeysByConversationId(conversationId: string, onProgress?: keys.KeyProgressCallback | null) {
     return keys.getConversationMessageKeysByConversationId(this, conversationId, onProgress);
   }
@@ -262,7 +268,7 @@ export class DataStore implements DataStoreLike {
   }
 
   getCachedUserPublicKey(userId: string): string | null {
-    return keys.getCachedUserPublicKey(userId);
+    return keys.getCachedUserPublicKey(this, userId);
   }
 
   fetchUserPublicKey(userId: string) {
@@ -274,11 +280,11 @@ export class DataStore implements DataStoreLike {
   }
 
   fetchUserEncryptedPrivateKey() {
-    return keys.fetchUserEncryptedPrivateKey();
+    return keys.fetchUserEncryptedPrivateKey(this);
   }
 
   updateUserEncryptedPrivateKey(encryptedPrivateKey: string) {
-    return keys.updateUserEncryptedPrivateKey(encryptedPrivateKey);
+    return keys.updateUserEncryptedPrivateKey(this, encryptedPrivateKey);
   }
 
   // ---- inside

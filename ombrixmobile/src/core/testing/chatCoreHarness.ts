@@ -3,10 +3,9 @@ import { databaseOf } from '../database/chatAccess';
 import { MainRealm, type ChatDatabase } from '../database/MainRealm';
 import type { SocketStore } from '../socket/socketStore';
 import { AppStore } from '../stores/AppStore';
-import { bindAppStore } from '../stores/appStoreInstance';
 import type { DataStore } from '../stores/DataStore';
 import { realmStorage } from '../storage/realmStorage';
-import { testParts, type TestStoreDeps } from './fakes';
+import { testAppStore, type TestStoreDeps } from './fakes';
 
 type Handler = (payload: Record<string, unknown>) => unknown;
 
@@ -47,8 +46,7 @@ export async function openChatCore(userId: string, deps: TestStoreDeps = {}): Pr
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: userId, name: userId });
   await MainRealm.prepare(userId);
-  const store = new AppStore(testParts(deps));
-  bindAppStore(store);
+  const store = testAppStore(deps);
   store.load();
   store.getUserInfo();
   // As the core's start does: the chat REST client carries this store's token.

@@ -5,11 +5,10 @@ import { setNetworkInfo } from '../../../../platform/network';
 import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { createChatCore } from '../chatCore';
 import { AppStore } from '../stores/AppStore';
-import { bindAppStore } from '../stores/appStoreInstance';
 import { createSocketStore } from '../socket/createSocketStore';
 import type { SocketStoreDeps } from '../socket/socketStore';
 import { realmStorage } from '../storage/realmStorage';
-import { RecordingQueue, testParts, type TestStoreDeps } from './fakes';
+import { RecordingQueue, testAppStore, type TestStoreDeps } from './fakes';
 
 const realSetTimeout = global.setTimeout;
 const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
@@ -39,22 +38,19 @@ export async function signedInStore(
   if (!realmStorage.isOpen) await realmStorage.open();
   const queue = new RecordingQueue();
   const account = server.data.chatAccounts[accountIndex];
-  const store = new AppStore(
-    testParts({
-      queueFactory: queue,
-      http: () => {
-        throw new Error('no HTTP through the app store here');
-      },
-      createSocketClient: (host) =>
-        createSocketStore(() => host, {
-          timing,
-          socketUrl: () => `${server.url}/`,
-          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
-        }),
-      ...deps,
-    }),
-  );
-  bindAppStore(store);
+  const store = testAppStore({
+    queueFactory: queue,
+    http: () => {
+      throw new Error('no HTTP through the app store here');
+    },
+    createSocketClient: (host) =>
+      createSocketStore(() => host, {
+        timing,
+        socketUrl: () => `${server.url}/`,
+        connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+      }),
+    ...deps,
+  });
   store.load();
   store.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
   store.initSocket();
@@ -72,20 +68,18 @@ export function socketTestStore(
   timing: () => SocketStoreDeps['timing'],
   connect?: SocketStoreDeps['connect'],
 ): AppStore {
-  const store = new AppStore(
-    testParts({
-      http: () => {
-        throw new Error('no HTTP in this test');
-      },
-      createSocketClient: (host) =>
-        createSocketStore(() => host, {
-          timing: timing(),
-          connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
-          ...(connect ? { connect } : {}),
-        }),
-      ...deps,
-    }),
-  );
+  const store = testAppStore({
+    http: () => {
+      throw new Error('no HTTP in this test');
+    },
+    createSocketClient: (host) =>
+      createSocketStore(() => host, {
+        timing: timing(),
+        connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
+        ...(connect ? { connect } : {}),
+      }),
+    ...deps,
+  });
   store.load();
   store.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
   store.getUserInfo();

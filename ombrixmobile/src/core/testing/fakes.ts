@@ -1,13 +1,15 @@
 import { chatQueriesFor, openChatDatabase } from '../database/chatAccess';
+import { DatabaseError } from '../database/DatabaseError';
 import { createKeyOperations } from '../keys/keyOperations';
+import type { ModelContext } from '../models/modelContext';
 import type { ChatNavigator } from '../navigation/ChatNavigationService';
 import { createContactService } from '../users/contactService';
 import { createDataFinder } from '../users/dataFinder';
 import { createUserService } from '../users/userService';
-import { appStore } from '../stores/appStoreInstance';
-import type { AppStore, AppStoreDeps, AppStoreParts } from '../stores/AppStore';
+import { AppStore, type AppStoreDeps, type AppStoreParts } from '../stores/AppStore';
 import { system } from '../stores/ChatSystemStore';
 import { DataStore } from '../stores/DataStore';
+import { modelContextOfApp } from '../stores/modelContextFor';
 import { RecordStore } from '../voice/RecordStore';
 import type {
   CallStoreLike,
@@ -143,13 +145,22 @@ export type TestStoreDeps = Partial<Omit<AppStoreDeps, 'createDataStore'>> & {
   createDataStore?: (store: AppStore) => DataStoreLike | DataStore;
 };
 
-/** Every part the app store needs: the real database, data store and look-ups, recording queue and notifications. */
-export function testParts(deps: TestStoreDeps = {}): AppStoreParts & Partial<AppStoreDeps> {
+const unbound = (): AppStore => {
+  throw new Error('these test parts were given no app store');
+};
+
+/**
+ * Every part the app store needs: the real database, data store and look-ups, recording queue and
+ * notifications. The services among them reach the store through `app` (see `testAppStore`).
+ */
+export function testParts(
+  deps: TestStoreDeps = {},
+  app: () => AppStore = unbound,
+): AppStoreParts & Partial<AppStoreDeps> {
   const { createDataStore, ...rest } = deps;
-  // Built before the store: they reach it as the bound app store.
-  const userService = createUserService(appStore);
-  const dataFinder = createDataFinder(appStore, userService);
-  const contactService = createContactService(appStore);
+  const userService = createUserService(app);
+  const dataFinder = createDataFinder(app, userService);
+  const contactService = createContactService(app);
   return {
     openMainRealm: openChatDatabase,
     queriesFor: chatQueriesFor,
@@ -157,12 +168,46 @@ export function testParts(deps: TestStoreDeps = {}): AppStoreParts & Partial<App
     callStore: new QuietCallStore(),
     recordStore: new RecordStore(),
     notificationService: new RecordingNotifications(),
-    keyOperations: createKeyOperations(appStore),
+    keyOperations: createKeyOperations(app),
     users: { getUser: (id) => userService.getUser(id), findUser: (id) => dataFinder.findUser(id) },
     system,
     ...rest,
-    createDataStore: (createDataStore ?? ((store: AppStore) => new DataStore(store, contactService))) as (
-      store: AppStore,
-    ) => DataStore,
+    createDataStore: (createDataStore ??
+      ((store: AppStore) =>
+        new DataStore(
+          store,
+          contactService,
+          modelContextOfApp(() => store),
+        ))) as (store: AppStore) => DataStore,
+  };
+}
+
+/** An app store on `testParts`, whose services reach this store. */
+export function testAppStore(deps: TestStoreDeps = {}): AppStore {
+  const store: AppStore = new AppStore(testParts(deps, () => store));
+  return store;
+}
+
+/** What a model built outside any core is given: it belongs to `ownId` (or nobody) and reaches no database. */
+export function detachedModels(ownId?: string): ModelContext {
+  return {
+    ownId: () => ownId,
+    db: () => {
+      throw new DatabaseError('chat database is not open');
+    },
+    queueJob: () => false,
+    heldConversation: () => undefined,
+    cacheConversationUsers: () => undefined,
+    waitingSenders: [],
+    locked: () => false,
+    appState: () => 'active',
+    isReading: () => false,
+    members: () => ({ findConversationMember: () => null }),
+    requests: {
+      fetchConversationUsers: async () => [],
+      fetchUser: async () => null,
+      fetchCommonConversations: async () => null,
+      fetchConversationMessages: async () => [],
+    },
   };
 }

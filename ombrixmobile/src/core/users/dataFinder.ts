@@ -5,7 +5,9 @@ import type { ChatUser } from '../models/ChatUser';
 import { ConversationObject, type ConversationSource } from '../models/ConversationObject';
 import type { ConversationUser } from '../models/ConversationUser';
 import type { MessageObject } from '../models/MessageObject';
+import type { ModelContext } from '../models/modelContext';
 import type { AppStore } from '../stores/AppStore';
+import { modelContextOfApp } from '../stores/modelContextFor';
 import { dataCenter } from '../stores/DataCenter';
 import type { UserService } from './userService';
 
@@ -16,11 +18,15 @@ const held = () => dataCenter.conversations as Map<string, ConversationObject>;
 const byUser = (userId: string) => [...held().values()].find((c) => c.userId === userId) ?? null;
 
 /** Look-ups that try memory first, then the chat database, then the server. */
-export function createDataFinder(app: () => AppStore, userService: Pick<UserService, 'getUser' | 'fetchUser'>) {
+export function createDataFinder(
+  app: () => AppStore,
+  userService: Pick<UserService, 'getUser' | 'fetchUser'>,
+  models: ModelContext = modelContextOfApp(app),
+) {
   function stored(where: 'id' | 'userId', value: string): ConversationObject | null {
     try {
       const row = databaseOf(app().mainRealm).objects('Conversation', { where: eq(where, value), limit: 1 })[0];
-      return row ? new ConversationObject(row as ConversationSource) : null;
+      return row ? new ConversationObject(models, row as ConversationSource) : null;
     } catch (error) {
       log.warn('stored conversation look-up error', error);
       return null;
@@ -47,7 +53,7 @@ export function createDataFinder(app: () => AppStore, userService: Pick<UserServ
         const ack = await app().socketClient.emit('FETCH_CONVERSATION', { conversationId });
         const reply = (ack as { conversation?: ConversationSource }).conversation;
         if (!reply?.id) return undefined;
-        const found = new ConversationObject(reply);
+        const found = new ConversationObject(models, reply);
         held().set(found.id, found);
         return found;
       } catch (error) {
@@ -71,7 +77,7 @@ export function createDataFinder(app: () => AppStore, userService: Pick<UserServ
       try {
         const ack = await app().socketClient.emit('FETCH_USER_CONVERSATION', { targetId: userId });
         const reply = (ack as { conversation?: ConversationSource }).conversation;
-        if (reply?.id) held().set(reply.id, new ConversationObject(reply));
+        if (reply?.id) held().set(reply.id, new ConversationObject(models, reply));
       } catch (error) {
         log.warn('findConversationByUserId error', userId, (error as { errorCode?: unknown })?.errorCode);
       }

@@ -10,11 +10,10 @@ import { chatI18n } from '../i18n/chatI18n';
 import { ChatUser, type ChatUserSource } from '../models/ChatUser';
 import { asRecord, userInput } from '../models/chatRecords';
 import { startsWithIdeograph } from '../models/ConversationObject';
-import type { ContactService } from './contactService';
 import { deviceContactUtils, localNameFor, type DeviceContact } from './deviceContactUtils';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
-import { chunk, errorCodeOf, type DataContext } from '../stores/dataContext';
+import { chunk, errorCodeOf, type ContactPermission, type DataContext } from '../stores/dataContext';
 
 const log = createLogger('DataStore ->');
 
@@ -62,7 +61,7 @@ export class UserData {
 
   constructor(
     private readonly ctx: DataContext,
-    private readonly contacts: Pick<ContactService, 'getPermission'>,
+    private readonly contacts: ContactPermission,
   ) {}
 
   getUsers(): void {

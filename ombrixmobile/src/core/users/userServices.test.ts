@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { setAddressBook } from '../../../../platform/addressBook';
 import { FakeAddressBook } from '../../../../platform/addressBook/testing';
-import { appStore, bindAppStore } from '../stores/appStoreInstance';
+import type { AppStore } from '../stores/AppStore';
 import { realmStorage } from '../storage/realmStorage';
 import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testing/chatCoreHarness';
 import { RecordingQueue } from '../testing/fakes';
@@ -12,10 +12,12 @@ import { avatarName, deviceContactUtils, localNameFor } from './deviceContactUti
 import { createMessageService } from '../messages/messageService';
 import { createUserService } from './userService';
 
-// On the bound app store of each case.
-const contactService = createContactService(appStore);
-const messageService = createMessageService(appStore);
-const userService = createUserService(appStore);
+// On the app store of each case.
+let current: AppStore;
+const storeNow = () => current;
+const contactService = createContactService(storeNow);
+const messageService = createMessageService(storeNow);
+const userService = createUserService(storeNow);
 
 describe('address-book normalising', () => {
   it('keys entries by digits, first entry wins, names keep their parts', () => {
@@ -48,6 +50,7 @@ describe('message, user and contact services', () => {
   beforeEach(async () => {
     socket = new ScriptedSocket();
     core = await openChatCore('me', { queueFactory: new RecordingQueue(), createSocketClient: asSocket(socket) });
+    current = core.store;
     core.db.write(() => {
       core.db.upsert('Conversation', { id: 'c1', name: 'c1' });
       for (let i = 0; i < 120; i += 1)
@@ -62,7 +65,6 @@ describe('message, user and contact services', () => {
     });
   });
   afterEach(() => {
-    bindAppStore(null);
     realmStorage.close();
   });
 
@@ -78,11 +80,20 @@ describe('message, user and contact services', () => {
       content: 'DELETED',
       conversationId: 'c1',
     });
-    const revived = new MessageObject({ id: 'm5', conversationId: 'c1', userId: 'me', type: 'TEXT', content: 'back' });
-    expect(messageService.updateMessages([revived, new MessageObject({ id: 'nope', conversationId: 'c1' })])).toEqual(
-      [],
-    );
-    const copy = new MessageObject({
+    const revived = new MessageObject(core.dataStore.models, {
+      id: 'm5',
+      conversationId: 'c1',
+      userId: 'me',
+      type: 'TEXT',
+      content: 'back',
+    });
+    expect(
+      messageService.updateMessages([
+        revived,
+        new MessageObject(core.dataStore.models, { id: 'nope', conversationId: 'c1' }),
+      ]),
+    ).toEqual([]);
+    const copy = new MessageObject(core.dataStore.models, {
       id: 'm6',
       conversationId: 'c1',
       userId: 'me',
@@ -157,7 +168,7 @@ describe('message, user and contact services', () => {
     await expect(contactService.getDeviceContacts()).resolves.toEqual([]);
     await expect(contactService.getDeviceContacts()).resolves.toEqual([]);
     book.finishRead();
-    await waitFor(() => expect(appStore().dataStore?.isFetchingContacts).toBe(false));
+    await waitFor(() => expect(storeNow().dataStore?.isFetchingContacts).toBe(false));
     expect(book.reads).toBe(1);
     book.holdReads = false;
     const entries = await contactService.getDeviceContacts();

@@ -3,10 +3,11 @@ import { waitFor } from '@testing-library/react-native';
 import { FakeAudioService, type FakePlayer } from '../../../../platform/audio/testing';
 import { FakeInCallAudio } from '../../../../platform/inCallAudio/testing';
 import { MessageObject } from '../models/MessageObject';
+import { detachedModels } from '../testing/fakes';
 import { AudioManager, type DecryptHook } from './AudioManager';
 
 const note = (id: string, at: number, extra: Record<string, unknown> = {}) =>
-  new MessageObject({
+  new MessageObject(detachedModels(), {
     id,
     conversationId: 'c1',
     userId: 'peer',

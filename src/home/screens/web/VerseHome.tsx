@@ -60,6 +60,7 @@ class VerseHomeBase extends Component<Props> {
                   fallback={kitAssets.placeholder}
                   style={styles.picture}
                   resizeMode="cover"
+                  fallbackResizeMode="center"
                 />
               );
             }}

@@ -1,0 +1,34 @@
+interface StatusLike {
+  userId?: string;
+  type?: string;
+}
+
+interface MessageLike {
+  userId?: string;
+  statuses?: StatusLike[] | null;
+}
+
+/** 0 nothing known, 1 delivered to the signed-in user `me`, 2 read by them or sent by them. */
+export function getCurrentUserReceiveStatus(message: MessageLike, me: string | undefined): 0 | 1 | 2 {
+  if (message.userId === me) return 2;
+  const statuses = message.statuses ?? [];
+  if (statuses.some((s) => s.type === 'READ' && s.userId === me)) return 2;
+  if (statuses.some((s) => s.type === 'DELIVERED' && s.userId === me)) return 1;
+  return 0;
+}
+
+/** The statuses an own message (of `me`) shows: others' only, the first of each type and user. */
+export function formatMessageStatuses<S extends StatusLike>(
+  message: { userId?: string; statuses?: S[] | null },
+  me: string | undefined,
+): S[] {
+  if (message.userId !== me) return [];
+  const taken = new Set<string>();
+  return (message.statuses ?? []).filter((s) => {
+    if (s.userId === me) return false;
+    const pair = `${s.type} ${s.userId}`;
+    if (taken.has(pair)) return false;
+    taken.add(pair);
+    return true;
+  });
+}
