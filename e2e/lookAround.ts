@@ -128,7 +128,11 @@ function builtInPictures(): Set<string> {
   builtIn ??= new Set(
     readdirSync(ASSETS)
       .filter((name) => /\.(png|jpe?g)$/i.test(name))
-      .map((name) => createHash('sha256').update(readFileSync(path.join(ASSETS, name))).digest('hex')),
+      .map((name) =>
+        createHash('sha256')
+          .update(readFileSync(path.join(ASSETS, name)))
+          .digest('hex'),
+      ),
   );
   return builtIn;
 }

@@ -41,7 +41,10 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
       const line = `${screen}: ${finding.kind} ${finding.what}`;
       if (!options.owed?.(screen, line)) walk.problems.push(line);
     }
-    for (const error of errors.slice(errorsSeen)) walk.problems.push(`${screen}: console error ${error}`);
+    for (const error of errors.slice(errorsSeen)) {
+      const line = `${screen}: console error ${error}`;
+      if (!options.owed?.(screen, line)) walk.problems.push(line);
+    }
     errorsSeen = errors.length;
   };
 
@@ -62,7 +65,10 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
   };
   const home = async () => {
     await openDrawer();
-    await drawer.getByTestId('drawer.row').filter({ hasText: /^Home$/ }).click();
+    await drawer
+      .getByTestId('drawer.row')
+      .filter({ hasText: /^Home$/ })
+      .click();
     await page.getByTestId('home.screen').filter({ visible: true }).waitFor();
   };
 
@@ -79,7 +85,11 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
   for (const row of rows) {
     if (row === 'Home') continue;
     await openDrawer();
-    await drawer.getByTestId('drawer.row').filter({ hasText: row.replace(/\s+\d+$/, '') }).first().click();
+    await drawer
+      .getByTestId('drawer.row')
+      .filter({ hasText: row.replace(/\s+\d+$/, '') })
+      .first()
+      .click();
     await untilStill(drawer);
     await look(slug(row));
     if (options.openChat && slug(row) === 'chat') {
@@ -87,7 +97,10 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
         .getByTestId('chats.list')
         .getByRole('button')
         .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')).filter(Boolean));
-      await page.getByTestId('chats.list').getByRole('button', { name: names[0] ?? '', exact: true }).click();
+      await page
+        .getByTestId('chats.list')
+        .getByRole('button', { name: names[0] ?? '', exact: true })
+        .click();
       await page.getByTestId('chatRoom').waitFor();
       await look('chat-room');
     }
