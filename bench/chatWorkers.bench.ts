@@ -12,7 +12,7 @@ import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSecureStore } from '../platform/secureStore';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { DELIVERED_BATCH } from '../ombrixmobile/src/core/jobs/QueueWorker';
+import { CACHE_MESSAGES_TOGETHER, DELIVERED_BATCH } from '../ombrixmobile/src/core/jobs/QueueWorker';
 import { measureInTurns, ratio, report } from './harness';
 
 // 1,000 received messages with three status marks each through the cache-messages worker, beside
@@ -76,6 +76,12 @@ async function main() {
       openQueue: () => JobQueue.open(),
     });
     const queue = await worker.init();
+    // The 20 jobs as the app's queue runs them once they wait side by side: a queue of their own
+    // that knows only this worker, so the delivered-report jobs it creates wait in the app's.
+    const ownQueue = await JobQueue.open('bench-jobs.db');
+    ownQueue.addWorker('cache-messages', worker._cacheMessages, {
+      together: { limit: CACHE_MESSAGES_TOGETHER, worker: worker._cacheMessagesTogether },
+    });
     store = testAppStore({ queueFactory: worker, initialAppState: () => 'active', os: () => 'android' });
     store.autoStart = false;
     store.load();
@@ -96,6 +102,7 @@ async function main() {
         throw new Error('the worker did not store every message');
       conversationId = '';
       queue.jobs.deleteAllJobs();
+      ownQueue.deleteAllJobs();
       // Let go of the held conversation, so that memory does not grow from sample to sample.
       runInAction(() => dataStore._conversations.clear());
     };
@@ -106,6 +113,16 @@ async function main() {
       db.write(() => db.upsert('Conversation', { id: conversationId, name: conversationId }));
       if (held) dataStore.getConversation(conversationId);
       makeBatch(`w${run}-`, conversationId);
+    };
+    const queued = (jobSize: number) => () => {
+      newConversation(true)();
+      for (let i = 0; i < batch.length; i += jobSize)
+        ownQueue.createJob(
+          'cache-messages',
+          { jobName: 'cache-messages', messages: batch.slice(i, i + jobSize), ownerId: ME },
+          {},
+          false,
+        );
     };
     const throughWorker = (jobSize: number) => async () => {
       for (let i = 0; i < batch.length; i += jobSize)
@@ -191,7 +208,7 @@ async function main() {
       makeBatch(`h${handRun}-`, `h${handRun}`);
     };
 
-    const [worker1, hand, handWithJobs, held, jobsOf50] = await measureInTurns(
+    const [worker1, hand, handWithJobs, held, jobsOf50, queuedOf50] = await measureInTurns(
       [
         {
           name: 'cache-messages worker: 1,000 messages, 3 marks each, one job',
@@ -217,9 +234,14 @@ async function main() {
           work: throughWorker(1000),
         },
         {
-          name: 'cache-messages worker, held, in 20 jobs of 50 (each job waits one zero-delay timer)',
+          name: 'cache-messages worker, held, in 20 jobs of 50, one after another (a turn each)',
           prepare: newConversation(true),
           work: throughWorker(50),
+        },
+        {
+          name: 'cache-messages worker, held, 20 jobs of 50 waiting in the queue (run together)',
+          prepare: queued(50),
+          work: () => ownQueue.start(),
         },
       ],
       { samples: SAMPLES, warmup: WARMUP },
@@ -231,13 +253,24 @@ async function main() {
       worker1,
       hand,
       handWithJobs,
-      ['ratio (worker / by hand, the same rows: messages, links and jobs)', ratio(worker1, handWithJobs), 'x'],
+      [
+        'ratio (worker / by hand, the same rows: messages, links and jobs)',
+        ratio(worker1, handWithJobs),
+        'x (target ≤ 2)',
+      ],
       ['ratio (worker / by hand, messages and links only)', ratio(worker1, hand), 'x'],
       held,
-      ['ratio (held / by hand, the same rows)', ratio(held, handWithJobs), 'x'],
+      ['ratio (held / by hand, the same rows)', ratio(held, handWithJobs), 'x (target ≤ 2)'],
       jobsOf50,
-      ['ratio (20 jobs / by hand, the same rows)', ratio(jobsOf50, handWithJobs), 'x'],
+      ['ratio (20 jobs one after another / by hand, the same rows)', ratio(jobsOf50, handWithJobs), 'x'],
+      queuedOf50,
+      [
+        'ratio (20 jobs waiting in the queue / by hand, the same rows)',
+        ratio(queuedOf50, handWithJobs),
+        'x (target ≤ 3)',
+      ],
     ]);
+    await ownQueue.close();
     await worker.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });

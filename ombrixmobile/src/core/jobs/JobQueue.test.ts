@@ -79,6 +79,62 @@ describe('job queue', () => {
     expect(queue.jobCount()).toBe(0);
   });
 
+  it('runs waiting jobs side by side in one call where the worker takes them together, else one at a time', async () => {
+    const calls: string[] = [];
+    const label = (payload: unknown) => (payload as { label: string }).label;
+    let failTogether = false;
+    const cache = recorder({
+      attempts: 2,
+      together: {
+        limit: 3,
+        worker: (jobs) => {
+          calls.push(`together ${jobs.map((j) => label(j.payload)).join('')}`);
+          if (failTogether) throw new Error('one of them is bad');
+        },
+      },
+    });
+    queue.addWorker(
+      'cache',
+      (_id, payload) => {
+        calls.push(`alone ${label(payload)}`);
+        if (label(payload) === 'x') throw new Error('bad');
+      },
+      cache.callbacks,
+    );
+    queue.addWorker('other', (_id, payload) => void calls.push(`other ${label(payload)}`));
+    const ids: Record<string, string> = {};
+    for (const [name, l] of [
+      ['cache', 'a'],
+      ['cache', 'b'],
+      ['cache', 'c'],
+      ['cache', 'd'],
+      ['other', 'o'],
+      ['cache', 'e'],
+    ])
+      ids[l] = queue.createJob(name, { label: l }, {}, false);
+    await queue.start();
+    // At most three together, none across a job of another name; a single one runs alone.
+    expect(calls).toEqual(['together abc', 'alone d', 'other o', 'alone e']);
+    expect(cache.calls).toEqual(['a', 'b', 'c', 'd', 'e'].map((l) => `success ${ids[l]}`));
+
+    calls.length = 0;
+    cache.calls.length = 0;
+    failTogether = true;
+    for (const l of ['f', 'x', 'g']) ids[l] = queue.createJob('cache', { label: l }, {}, false);
+    await queue.start();
+    // The failed call counts for none of them: each then runs alone with its own attempts (the
+    // retry of x waits no delay here).
+    expect(calls).toEqual(['together fxg', 'alone f', 'alone x', 'alone x', 'alone g']);
+    expect(cache.calls).toEqual([
+      `success ${ids.f}`,
+      `failure ${ids.x}`,
+      `failure ${ids.x}`,
+      `failed ${ids.x}`,
+      `success ${ids.g}`,
+    ]);
+    expect(queue.jobCount()).toBe(0);
+  });
+
   it('hands the worker the job id and the JSON form of the payload', async () => {
     const seen: unknown[] = [];
     queue.addWorker('work', (id, payload) => void seen.push(id, payload));

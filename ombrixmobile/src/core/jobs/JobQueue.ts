@@ -1,6 +1,6 @@
 import { createLogger, detach } from '../../../../platform/logger';
 import { random } from '../../../../platform/random';
-import { JobStore } from './JobStore';
+import { JobStore, type StoredJob } from './JobStore';
 
 const log = createLogger('JobQueue ->');
 
@@ -18,6 +18,12 @@ export interface WorkerOptions {
   onFailure?: JobCallback;
   /** After the last attempt has failed. */
   onFailed?: JobCallback;
+  /**
+   * Runs up to `limit` waiting jobs of this name that follow each other in the queue, none of
+   * them retried yet, in one call; resolving is success for each. When that call fails they run
+   * one at a time, each counting its own attempts, as if it had never been made.
+   */
+  together?: { limit: number; worker: (jobs: { id: string; payload: any }[]) => unknown };
 }
 
 export interface JobOptions {
@@ -75,6 +81,8 @@ export class JobQueue {
   private closed = false;
   private held = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // Jobs whose run together failed: each is attempted alone next.
+  private readonly alone = new Set<string>();
   private readonly retryDelay: (failedAttempts: number) => number;
 
   /** Opens the queue's store; jobs an earlier run left half-done wait again. */
@@ -112,6 +120,10 @@ export class JobQueue {
     const attempts = wholeNumber(options.attempts ?? 1, 'attempts');
     const timeout = wholeNumber(options.timeout ?? 0, 'timeout');
     if (attempts < 1 || timeout < 0) throw new Error('JobQueue: attempts start at 1 and time-outs at 0');
+    if (options.together) {
+      wholeNumber(options.together.limit, 'a run together');
+      if (typeof options.together.worker !== 'function') throw new Error('JobQueue: a run together needs a function');
+    }
     this.workers.set(name, { worker, options: { ...options, attempts, timeout } });
   }
 
@@ -151,6 +163,7 @@ export class JobQueue {
 
   /** Deletes every stored job, waiting or not. */
   deleteAllJobs(): number {
+    this.alone.clear();
     return this.store.deleteAll();
   }
 
@@ -182,7 +195,9 @@ export class JobQueue {
         const registration = this.workers.get(job.name) as Registration;
         const timeout = job.timeout > 0 ? job.timeout : (registration.options.timeout as number);
         if (deadline !== Infinity && (timeout === 0 || Date.now() + timeout > deadline)) return;
-        await this.attempt(job, registration, timeout);
+        const run = this.runOf(job, registration, names);
+        if (run.length > 1) await this.attemptTogether(run, registration, timeout);
+        else await this.attempt(job, registration, timeout);
       }
     } catch (error) {
       // The store failed (a closed or damaged file): stop; the jobs stay stored for the next run.
@@ -191,6 +206,46 @@ export class JobQueue {
       // Cleared in the same turn as the last look for a job: a job created after it starts a new run.
       this.running = null;
     }
+  }
+
+  /** The job and the waiting jobs right behind it that its worker can take in the same call. */
+  private runOf(job: StoredJob, { options }: Registration, names: readonly string[]): StoredJob[] {
+    const limit = options.together?.limit ?? 1;
+    if (limit <= 1 || job.failedAttempts > 0 || this.alone.has(job.id)) return [job];
+    const run: StoredJob[] = [];
+    for (const next of this.store.nextJobs(names, limit)) {
+      if (next.name !== job.name || next.failedAttempts > 0 || this.alone.has(next.id)) break;
+      run.push(next);
+    }
+    return run[0]?.id === job.id ? run : [job];
+  }
+
+  private async attemptTogether(jobs: StoredJob[], { options }: Registration, timeout: number): Promise<void> {
+    const parsed: { id: string; name: string; payload: unknown }[] = [];
+    for (const job of jobs) {
+      try {
+        parsed.push({ id: job.id, name: job.name, payload: JSON.parse(job.payload) });
+      } catch {
+        // A damaged payload is dropped by the attempt of its own.
+        break;
+      }
+    }
+    if (parsed.length < jobs.length) {
+      for (const job of jobs) this.alone.add(job.id);
+      return;
+    }
+    const together = options.together as NonNullable<WorkerOptions['together']>;
+    this.store.transaction(() => jobs.forEach((job) => this.store.setActive(job.id, true)));
+    try {
+      await withTimeout(() => together.worker(parsed.map(({ id, payload }) => ({ id, payload }))), timeout);
+    } catch (error) {
+      log.info('jobs run together failed; each runs alone', jobs[0].name, jobs.length, (error as Error)?.name);
+      this.store.transaction(() => jobs.forEach((job) => this.store.setActive(job.id, false)));
+      for (const job of jobs) this.alone.add(job.id);
+      return;
+    }
+    this.store.transaction(() => jobs.forEach((job) => this.store.remove(job.id)));
+    for (const job of parsed) this.callback(options.onSuccess, job, job.payload);
   }
 
   // One timer, for the earliest job waiting out its retry delay.
@@ -212,6 +267,7 @@ export class JobQueue {
     { worker, options }: Registration,
     timeout: number,
   ): Promise<void> {
+    this.alone.delete(job.id);
     let payload: unknown;
     try {
       payload = JSON.parse(job.payload);

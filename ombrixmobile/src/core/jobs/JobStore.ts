@@ -94,15 +94,19 @@ export class JobStore {
 
   /** The next waiting job among the given names whose retry time (the `failed` column) has come. */
   next(names: readonly string[], now = Date.now()): StoredJob | undefined {
-    if (names.length === 0) return undefined;
-    const row = this.sql.get<JobRow>(
+    return this.nextJobs(names, 1, now)[0];
+  }
+
+  /** Up to `count` waiting jobs among the given names whose retry time has come, in the order they are taken. */
+  nextJobs(names: readonly string[], count: number, now = Date.now()): StoredJob[] {
+    if (names.length === 0) return [];
+    const rows = this.sql.all<JobRow>(
       `SELECT "id", "name", "payload", "data", "priority", "timeout", "createdAt" FROM "Job" ` +
         `WHERE "active" = 0 AND ("failed" IS NULL OR "failed" <= ?) AND "name" IN (${names.map(() => '?').join(', ')}) ` +
-        `ORDER BY "priority" DESC, rowid ASC LIMIT 1`,
-      [now, ...names],
+        `ORDER BY "priority" DESC, rowid ASC LIMIT ?`,
+      [now, ...names, count],
     );
-    if (!row) return undefined;
-    return {
+    return rows.map((row) => ({
       id: row.id,
       name: row.name,
       payload: row.payload,
@@ -110,7 +114,7 @@ export class JobStore {
       timeout: row.timeout,
       createdAt: new Date(row.createdAt),
       failedAttempts: parseData(row.id, row.data).failedAttempts,
-    };
+    }));
   }
 
   setActive(id: string, active: boolean): void {

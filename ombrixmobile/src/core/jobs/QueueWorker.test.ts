@@ -428,6 +428,29 @@ describe('job queue workers', () => {
     expect(held.messages.map((m) => m.id).sort()).toEqual(['new', 'old', 'twice']);
   });
 
+  it('cache-messages jobs waiting side by side are written as one, each reporting delivered for its own', async () => {
+    const sink = new MemoryLogSink();
+    setLogSink(sink);
+    try {
+      const held = core.dataStore.getConversation('c1')!;
+      const ids = Array.from({ length: 60 }, (_, i) => `m${String(i).padStart(2, '0')}`);
+      const at = (i: number) => new Date(Date.UTC(2024, 0, 2, 0, 0, i)).toISOString();
+      const many = ids.map((id, i) => pushed(id, 'c1', { createdAt: at(i) }));
+      job('cache-messages', { messages: many.slice(0, 55) });
+      job('cache-messages', { messages: [pushed('own', 'c1', { userId: ME, createdAt: at(99) })], isLocal: true });
+      job('cache-messages', { messages: many.slice(55) });
+      await drain();
+      expect(sink.text()).toContain('cache messages 61 of jobs 3');
+      // Cut per job, as each job alone would: the local one reports nothing.
+      expect(delivered).toEqual([ids.slice(0, 50), ids.slice(50, 55), ids.slice(55)]);
+      expect(held.messages.map((m) => m.id)).toEqual(['own', ...[...ids].reverse()]);
+      expect(held.latestMessage?.id).toBe('own');
+      expect(held.unreadCount).toBe(60);
+    } finally {
+      restoreLogSink();
+    }
+  });
+
   it('batch-delivered opens batch-read jobs only for the open chat room while active', async () => {
     core.dataStore.getConversation('c1');
     runInAction(() => core.store.setCurrentPage({ routeName: 'ChatRoom', params: { conversationId: 'c1' } }));

@@ -18,9 +18,13 @@ import type { PayloadMessage } from './jobRecords';
 
 const log = createLogger('QueueWorker ->');
 
+type Together = (jobs: { id: string; payload: Payload }[]) => unknown;
+
 /** The payload member that names the chat user a job belongs to. */
 export const JOB_OWNER = 'ownerId';
 export { DELIVERED_BATCH } from './jobContext';
+/** At most this many waiting cache-messages jobs run as one. */
+export const CACHE_MESSAGES_TOGETHER = 50;
 
 /** The queue as creators see it: every job is stamped with the signed-in user it belongs to. */
 export class OwnedJobQueue implements JobQueueLike {
@@ -163,10 +167,13 @@ export class QueueWorker implements QueueWorkerLike {
       ['batch-delivered', this._batchDelivered, none],
       ['batch-read', this._batchRead, this._onBatchRead],
     ];
+    const together: Record<string, Together> = { 'cache-messages': this._cacheMessagesTogether };
     for (const [name, worker, onSuccess] of table) {
       const success = (onSuccess ?? this._jobCallback.onSuccess) as Callback;
+      const run = together[name];
       jobs.addWorker(name, this.owned(name, worker), {
         ...this._jobCallback,
+        ...(run ? { together: { limit: CACHE_MESSAGES_TOGETHER, worker: this.ownedTogether(name, run) } } : {}),
         onSuccess: (jobId, payload) => {
           if (this.dropped.delete(jobId)) return undefined;
           return success(jobId, payload as Payload);
@@ -191,6 +198,22 @@ export class QueueWorker implements QueueWorkerLike {
         return undefined;
       }
       return worker(jobId, payload);
+    };
+  }
+
+  /** The same check for jobs run together: another user's are dropped, the rest run. */
+  private ownedTogether(name: string, worker: Together): Together {
+    return (jobs) => {
+      const open = this.app._mainRealm;
+      if (!open?.realm) throw new JobDeferred('the chat database is not open');
+      const current = open.userId;
+      const own = jobs.filter((job) => {
+        if (current && asRecord(job.payload)?.[JOB_OWNER] === current) return true;
+        this.dropped.add(job.id);
+        log.warn('job of another user dropped', name, job.id);
+        return false;
+      });
+      return own.length ? worker(own) : undefined;
     };
   }
 
@@ -237,6 +260,7 @@ export class QueueWorker implements QueueWorkerLike {
   _cacheUsers = (jobId: string, payload: Payload) => this.users.cacheUsers(jobId, payload);
   _onUsersCached = () => this.users.onUsersCached();
   _cacheMessages = (jobId: string, payload: Payload) => this.messages.cacheMessages(jobId, payload);
+  _cacheMessagesTogether = (jobs: { id: string; payload: Payload }[]) => this.messages.cacheMessagesTogether(jobs);
   _cacheUndeliveredMessages = (jobId: string, payload: Payload) =>
     this.messages.cacheUndeliveredMessages(jobId, payload);
   _onUndeliveredMessagesCached = (jobId: string, payload: Payload) =>

@@ -31,9 +31,17 @@ export class MessageJobs {
     private readonly receipts: Pick<ReceiptJobs, 'batchDelivered'>,
   ) {}
 
-  cacheMessages = (_jobId: string, payload: Payload) => {
-    const messages = messagesOf(payload);
-    log.info('cache messages', messages.length);
+  cacheMessages = (jobId: string, payload: Payload) => this.cacheMessagesTogether([{ id: jobId, payload }]);
+
+  /**
+   * Several cache-messages jobs in queue order as one: one write, one memory refresh and one write
+   * of the delivered-report jobs, each job's reports cut from its own messages.
+   */
+  cacheMessagesTogether = (jobs: readonly { id: string; payload: Payload }[]) => {
+    const payloads = jobs.map((job) => ({ payload: job.payload, messages: messagesOf(job.payload) }));
+    const messages = payloads.flatMap((p) => p.messages);
+    if (payloads.length > 1) log.info('cache messages', messages.length, 'of jobs', payloads.length);
+    else log.info('cache messages', messages.length);
     return asyncRunner(async () => {
       const database = this.ctx.db();
       const missing = await this.ensureConversations(messages);
@@ -41,46 +49,47 @@ export class MessageJobs {
       // Left out on purpose (no content): reported like a stored one, so it is not offered again.
       const skipped = new Set<string>();
       const deferred: PayloadMessage[] = [];
-      // What this job appended, as written: the memory refresh need not read it back.
+      // What these jobs appended, as written: the memory refresh need not read it back.
       const appended = new Map<string, MessageInput>();
       // Held once the write is done, as the write loop saw it; the rest is looked up afterwards.
       const kept = new Set<string>();
       const undecided: PayloadMessage[] = [];
       writeJoin(database, () => {
-        // One look-up for the whole job; a message written earlier in this job is read afresh.
+        // One look-up for all of them; a message written earlier in this write is read afresh.
         const stored = database.objectsForPrimaryKeys(
           'Message',
           messages.filter((m) => !missing.has(m.conversationId)).map((m) => m.id),
         );
         const written = new Set<string>();
-        for (const m of messages) {
-          if (missing.has(m.conversationId)) {
-            undecided.push(m);
-            continue;
-          }
-          try {
-            const before = written.has(m.id) ? database.objectForPrimaryKey('Message', m.id) : stored.get(m.id);
-            const outcome = this.storeMessage(database, m, before);
-            if (typeof outcome === 'object') {
-              written.add(m.id);
-              appended.set(m.id, outcome.appended);
-              kept.add(m.id);
-            } else if (outcome === 'stored') {
-              // Changed again after it was appended: the refresh reads it back.
-              appended.delete(m.id);
-              kept.add(m.id);
+        for (const { payload, messages: own } of payloads)
+          for (const m of own) {
+            if (missing.has(m.conversationId)) {
+              undecided.push(m);
+              continue;
             }
-            if (outcome === 'not-stored') {
-              if (payload.deferred === true) log.warn('send outcome without its message dropped', m.id);
-              else deferred.push(m);
+            try {
+              const before = written.has(m.id) ? database.objectForPrimaryKey('Message', m.id) : stored.get(m.id);
+              const outcome = this.storeMessage(database, m, before);
+              if (typeof outcome === 'object') {
+                written.add(m.id);
+                appended.set(m.id, outcome.appended);
+                kept.add(m.id);
+              } else if (outcome === 'stored') {
+                // Changed again after it was appended: the refresh reads it back.
+                appended.delete(m.id);
+                kept.add(m.id);
+              }
+              if (outcome === 'not-stored') {
+                if (payload.deferred === true) log.warn('send outcome without its message dropped', m.id);
+                else deferred.push(m);
+              }
+              if (outcome === 'refused') refused.add(m.id);
+              else if (outcome === 'skipped') skipped.add(m.id);
+            } catch (error) {
+              log.warn('queue worker cache messages error', m.id, error);
+              undecided.push(m);
             }
-            if (outcome === 'refused') refused.add(m.id);
-            else if (outcome === 'skipped') skipped.add(m.id);
-          } catch (error) {
-            log.warn('queue worker cache messages error', m.id, error);
-            undecided.push(m);
           }
-        }
       });
       this.refreshMessages(messages, appended);
       // A send outcome that overtook its message's own job waits behind it (same priority, later).
@@ -93,13 +102,16 @@ export class MessageJobs {
         });
       // Delivered is reported only for what this device now holds: the rest is offered again.
       const stored = new Set([...kept, ...this.storedOnly(undecided).map((m) => m.id)]);
-      const held =
-        payload.isLocal === true
-          ? []
-          : messages.filter((m) => !refused.has(m.id) && (skipped.has(m.id) || stored.has(m.id)));
-      if (held.length)
+      const reports = payloads.flatMap(({ payload, messages: own }) => {
+        if (payload.isLocal === true) return [];
+        return chunk(
+          own.filter((m) => !refused.has(m.id) && (skipped.has(m.id) || stored.has(m.id))),
+          DELIVERED_BATCH,
+        );
+      });
+      if (reports.length)
         this.ctx.createJobsTogether(() => {
-          for (const group of chunk(held, DELIVERED_BATCH))
+          for (const group of reports)
             this.ctx.createJob('batch-delivered', { jobName: `batch-delivered-${group.length}`, messages: group });
         });
     });
