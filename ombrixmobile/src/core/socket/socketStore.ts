@@ -6,12 +6,12 @@ import { createLogger, detach } from '../../../../platform/logger';
 import type { NetworkInfo } from '../../../../platform/network/NetworkInfo';
 import { CallPushes } from '../calls/callPushes';
 import { MessagePushes } from '../messages/messagePushes';
-import { SendStatus } from '../models/valueSets';
 import type { PushContext, PushHandler, SocketHost } from './pushContext';
-import { decodeValue, encodeValue, type FailedRequestRow, type RealmStorage } from '../storage/RealmStorageDatabase';
+import type { RealmStorage } from '../storage/RealmStorageDatabase';
+import { isStoredSend, KeptRequests, RESEND_BASE_MS, RESEND_MAX_MS, type SocketRequestPayload } from './keptRequests';
+import { RequestDeadlines } from './requestDeadlines';
 import {
   asRecord,
-  isSocketRequestName,
   LOGOUT_ERROR_CODES,
   parseAck,
   SocketPushes,
@@ -27,14 +27,14 @@ const log = createLogger('SOCKET LOG:');
 export const REQUEST_TIMEOUT_MS = 20000;
 export const CATCH_UP_DELAY_MS = 2000;
 export const STATUS_BATCH_MS = 2000;
-export const RESEND_BASE_MS = 2000;
-export const RESEND_MAX_MS = 60000;
 export const KICK_RECONNECT_MS = 1000;
-/** Kept requests in flight at once: a loss in a resend round then costs a few answers, not all. */
-export const RESEND_WINDOW = 4;
-/** The server already holds a message with this id: the send succeeded earlier. */
-export const MESSAGE_ALREADY_STORED = 5002;
-const SEND = 'SEND_CONVERSATION_MESSAGE';
+export {
+  MESSAGE_ALREADY_STORED,
+  RESEND_BASE_MS,
+  RESEND_MAX_MS,
+  RESEND_WINDOW,
+  type SocketRequestPayload,
+} from './keptRequests';
 
 export type { SocketHost } from './pushContext';
 
@@ -67,32 +67,19 @@ export interface SocketStoreDeps {
   };
 }
 
-export type SocketRequestPayload = Record<string, unknown>;
-
 /** The messenger's one connection to the chat server's real-time interface. */
 export class SocketStore {
   @observable.ref socket: Socket | null = null;
   @observable connected = false;
   networkConnected: boolean | undefined = undefined;
 
-  // One timer for the earliest deadline instead of one per request: settling is then a map delete.
-  private readonly pending = new Map<number, { deadline: number; expire: () => void }>();
-  private deadlineTimer: ReturnType<typeof setTimeout> | null = null;
-  private deadlineAt = Infinity;
-  private nextRequest = 0;
+  private readonly pending: RequestDeadlines;
+  private readonly keptRequests: KeptRequests;
   private catchUpTimer: ReturnType<typeof setTimeout> | null = null;
   private networkUnsubscribe: (() => void) | null = null;
-  private resendTimer: ReturnType<typeof setTimeout> | null = null;
-  private resendDelay = RESEND_BASE_MS;
   private kickTimer: ReturnType<typeof setTimeout> | null = null;
   /** Set by a sign-out code from the server: the connection is not opened again. */
   private loggedOut = false;
-  /** Kept rows being resent now: a row is never in flight twice. */
-  private readonly resending = new Set<string>();
-  /** The rest of the current resend round, sent as the window frees up; a round belongs to its connection. */
-  private resendRound: { socket: Socket; rows: FailedRequestRow[] } | null = null;
-  /** Kept requests the server refused in this session (by name and payload): only they end UNSENT when dropped. */
-  private readonly refused = new Set<string>();
   /** Raised at each disconnect: an answer lost with its connection is no attempt of the request. */
   private connectionRound = 0;
   private readonly deps: SocketStoreDeps;
@@ -107,7 +94,16 @@ export class SocketStore {
       timing: { requestTimeout: REQUEST_TIMEOUT_MS, catchUpDelay: CATCH_UP_DELAY_MS, statusBatch: STATUS_BATCH_MS },
       ...deps,
     };
-    this.resendDelay = this.resendBase;
+    this.pending = new RequestDeadlines(() => this.deps.timing.requestTimeout);
+    this.keptRequests = new KeptRequests({
+      storage: this.deps.storage,
+      socket: () => this.socket,
+      connected: () => this.connected,
+      resend: (eventName, payload) => this.emitAs(eventName, payload, true),
+      createJob: (name, payload) => this.createJob(name, payload),
+      resendBase: () => this.deps.timing.resendBase ?? RESEND_BASE_MS,
+      resendMax: () => this.deps.timing.resendMax ?? RESEND_MAX_MS,
+    });
     const pushContext: PushContext = {
       host: () => this.deps.host(),
       os: () => this.deps.os(),
@@ -119,10 +115,6 @@ export class SocketStore {
     this.messagePushes = new MessagePushes(pushContext, () => this.deps.timing.statusBatch);
     this.callPushes = new CallPushes(pushContext);
     makeObservable(this);
-  }
-
-  private get resendBase(): number {
-    return this.deps.timing.resendBase ?? RESEND_BASE_MS;
   }
 
   get client(): Socket | null {
@@ -177,21 +169,14 @@ export class SocketStore {
     this.connected = false;
     if (this.catchUpTimer) clearTimeout(this.catchUpTimer);
     this.messagePushes.clear();
-    if (this.resendTimer) clearTimeout(this.resendTimer);
+    this.keptRequests.clear();
     if (this.kickTimer) clearTimeout(this.kickTimer);
     this.catchUpTimer = null;
-    this.resendTimer = null;
     this.kickTimer = null;
-    this.resendRound = null;
     // Requests in flight on the closed connection can get no answer: they settle now as they
     // would at their deadline (with no attempt counted), and no timer outlives the connection.
     this.connectionRound += 1;
-    if (this.deadlineTimer) clearTimeout(this.deadlineTimer);
-    this.deadlineTimer = null;
-    this.deadlineAt = Infinity;
-    const inFlight = [...this.pending.values()];
-    this.pending.clear();
-    for (const request of inFlight) request.expire();
+    this.pending.expireAll();
     socket?.removeAllListeners();
     socket?.io.removeAllListeners();
     socket?.close();
@@ -224,42 +209,7 @@ export class SocketStore {
    * marks it UNSENT.
    */
   resendKept(): void {
-    let rows;
-    try {
-      rows = this.deps.storage.failedRequests();
-    } catch (error) {
-      log.error('kept requests unreadable', error);
-      return;
-    }
-    if (!this.socket) return;
-    this.resendRound = { socket: this.socket, rows: rows.filter((row) => !this.resending.has(row.id)) };
-    this.pumpResends();
-  }
-
-  private pumpResends() {
-    const round = this.resendRound;
-    if (!round) return;
-    if (this.socket !== round.socket) {
-      this.resendRound = null;
-      return;
-    }
-    while (this.resending.size < RESEND_WINDOW && round.rows.length) {
-      const row = round.rows.shift() as FailedRequestRow;
-      if (this.resending.has(row.id)) continue;
-      if (!isSocketRequestName(row.url)) {
-        log.warn('kept request with an unknown name skipped', row.id);
-        continue;
-      }
-      const decoded = decodeValue(row.data);
-      const payload = (decoded && typeof decoded === 'object' ? decoded : {}) as SocketRequestPayload;
-      this.resending.add(row.id);
-      const done = () => {
-        this.resending.delete(row.id);
-        this.pumpResends();
-      };
-      // The outcome is acted on inside `send`; a failure here is already kept or logged.
-      detach(this.emitAs(row.url, payload, true).then(done, done), log, 'resend of a kept request');
-    }
+    this.keptRequests.resendKept();
   }
 
   private send(eventName: SocketRequestName, payload: SocketRequestPayload, kept = false): Promise<SocketAck> {
@@ -271,12 +221,11 @@ export class SocketStore {
     }
     const owner = this.deps.host().userInfo.id;
     const stillOwner = () => this.deps.host().userInfo.id === owner;
-    const requestId = this.nextRequest++;
     const round = this.connectionRound;
     return new Promise<SocketAck>((resolve, reject) => {
       let settled = false;
       const ackId = (socket as unknown as { ids: number }).ids;
-      this.track(requestId, () => {
+      const requestId = this.pending.track(() => {
         settled = true;
         // Not sent yet (no connection): the kept copy is resent after the next connection instead.
         const buffer = (socket as unknown as { sendBuffer: { id?: number }[] }).sendBuffer;
@@ -284,7 +233,7 @@ export class SocketStore {
         if (at >= 0) buffer.splice(at, 1);
         // Only a request that went out on a connection that stayed up was really left unanswered.
         const attempted = at < 0 && this.connectionRound === round;
-        if (stillOwner()) this.keepOrDrop(eventName, payload, attempted);
+        if (stillOwner()) this.keptRequests.keepOrDrop(eventName, payload, attempted);
         const failure: SocketEmitError = { error: 'CONNECTION_TIMEOUT', eventName, payload };
         reject(failure);
       });
@@ -296,16 +245,14 @@ export class SocketStore {
           return;
         }
         if (settled) {
-          this.actOnLateAck(eventName, payload, ack, stillOwner());
+          this.keptRequests.lateAnswer(eventName, payload, ack, stillOwner());
           return;
         }
         settled = true;
-        this.pending.delete(requestId);
-        const stored = this.sendStored(eventName, ack);
-        if (ack.success || stored) {
+        this.pending.settle(requestId);
+        if (ack.success || isStoredSend(eventName, ack)) {
           if (!this.connected) runInAction(() => (this.connected = true));
-          this.forget(eventName, payload);
-          if (kept && eventName === SEND && stillOwner()) this.settleSend(payload, SendStatus.SENT);
+          this.keptRequests.accepted(eventName, payload, kept && stillOwner());
           // The caller of a first send reads 5002 as its message being there already.
           if (ack.success) resolve(ack);
           else reject(ack);
@@ -313,135 +260,10 @@ export class SocketStore {
         }
         if (ack.errorCode === 5101) log.info('Conversation message status already exist');
         else log.info('socket center reject event', eventName, { errorCode: ack.errorCode });
-        if (stillOwner()) {
-          this.refused.add(this.requestKey(eventName, payload));
-          this.keepOrDrop(eventName, payload, true);
-          if (kept && eventName === SEND) this.settleSend(payload, SendStatus.UNSENT);
-        }
+        if (stillOwner()) this.keptRequests.refusedBy(eventName, payload, kept);
         reject(ack);
       });
     });
-  }
-
-  private track(requestId: number, expire: () => void) {
-    const deadline = Date.now() + this.deps.timing.requestTimeout;
-    this.pending.set(requestId, { deadline, expire });
-    if (deadline < this.deadlineAt) this.armDeadline(deadline);
-  }
-
-  private armDeadline(at: number) {
-    if (this.deadlineTimer) clearTimeout(this.deadlineTimer);
-    this.deadlineAt = at;
-    this.deadlineTimer = setTimeout(() => this.expireDue(), Math.max(0, at - Date.now()));
-  }
-
-  private expireDue() {
-    this.deadlineTimer = null;
-    this.deadlineAt = Infinity;
-    const now = Date.now();
-    let next = Infinity;
-    for (const [id, request] of this.pending) {
-      if (request.deadline <= now) {
-        this.pending.delete(id);
-        request.expire();
-      } else if (request.deadline < next) next = request.deadline;
-    }
-    if (next < Infinity) this.armDeadline(next);
-  }
-
-  private actOnLateAck(
-    eventName: SocketRequestName,
-    payload: SocketRequestPayload,
-    ack: SocketAck,
-    stillOwner: boolean,
-  ) {
-    if (ack.success || this.sendStored(eventName, ack)) {
-      this.forget(eventName, payload);
-      // The time-out already showed the message UNSENT; the server has it after all.
-      if (eventName === SEND && stillOwner) this.settleSend(payload, SendStatus.SENT);
-    } else if (stillOwner) {
-      this.refused.add(this.requestKey(eventName, payload));
-      this.keepOrDrop(eventName, payload, true);
-    }
-  }
-
-  private sendStored(eventName: string, ack: SocketAck): boolean {
-    return eventName === SEND && !ack.success && ack.errorCode === MESSAGE_ALREADY_STORED;
-  }
-
-  /** Writes a send's outcome onto its stored message; the marks it has stay. */
-  private settleSend(payload: SocketRequestPayload, sendStatus: string) {
-    const { id, conversationId } = payload;
-    if (typeof id !== 'string' || typeof conversationId !== 'string') return;
-    this.createJob('cache-messages', {
-      jobName: 'cache-messages-send-outcome',
-      messages: [{ id, conversationId, sendStatus }],
-      isLocal: true,
-    });
-  }
-
-  private requestKey(eventName: string, payload: SocketRequestPayload): string {
-    return `${eventName}\n${encodeValue(payload) ?? 'null'}`;
-  }
-
-  /**
-   * Keeps a request for resending. A message send that is no longer kept (dropped after its
-   * attempts) ends UNSENT only when the server refused it; after time-outs alone the server may
-   * hold it, so it stays SENDING, and the next start keeps it again.
-   */
-  private keepOrDrop(eventName: string, payload: SocketRequestPayload, attempted: boolean) {
-    if (this.keep(eventName, payload, attempted) || eventName !== SEND) return;
-    const key = this.requestKey(eventName, payload);
-    if (this.refused.delete(key)) this.settleSend(payload, SendStatus.UNSENT);
-    else {
-      log.info('kept send dropped after unanswered attempts, left SENDING', { id: payload.id });
-      this.settleSend(payload, SendStatus.SENDING);
-    }
-  }
-
-  /** Keeps a request for resending; false when it is not (or no longer) kept. */
-  private keep(eventName: string, payload: SocketRequestPayload, attempted = true): boolean {
-    let id: string | null = null;
-    try {
-      id = this.deps.storage.saveFailedRequest(eventName, payload, attempted);
-    } catch (error) {
-      log.error('saveFailedRequest error', eventName, error);
-    }
-    if (id) this.scheduleResend();
-    return id !== null;
-  }
-
-  /** Resends kept requests while connected, waiting longer each round until nothing is kept. */
-  private scheduleResend() {
-    const socket = this.socket;
-    if (this.resendTimer || !socket) return;
-    this.resendTimer = setTimeout(() => {
-      this.resendTimer = null;
-      // While disconnected the next connection's catch-up resends.
-      if (this.socket !== socket || !this.connected) return;
-      let kept = 0;
-      try {
-        kept = this.deps.storage.failedRequests().length;
-      } catch (error) {
-        log.error('kept requests unreadable', error);
-      }
-      if (kept === 0) {
-        this.resendDelay = this.resendBase;
-        return;
-      }
-      this.resendKept();
-      this.resendDelay = Math.min(this.resendDelay * 2, this.deps.timing.resendMax ?? RESEND_MAX_MS);
-      this.scheduleResend();
-    }, this.resendDelay);
-  }
-
-  private forget(eventName: string, payload: SocketRequestPayload) {
-    if (this.refused.size) this.refused.delete(this.requestKey(eventName, payload));
-    try {
-      this.deps.storage.cleanFailedRequest(eventName, payload);
-    } catch (error) {
-      log.error('cleanFailedRequest error', eventName, error);
-    }
   }
 
   private installNetworkListener() {
@@ -573,9 +395,7 @@ export class SocketStore {
     if (!dataStore) return;
     void dataStore.fetchAllUndeliveredMessages().catch((e: unknown) => log.warn('undelivered sync failed', e));
     void dataStore.fetchDeletedMessages().catch((e: unknown) => log.warn('deleted sync failed', e));
-    this.resendDelay = this.resendBase;
-    this.resendKept();
-    this.scheduleResend();
+    this.keptRequests.catchUp();
   }
 
   private checkForcedLogout(data: unknown) {

@@ -1,12 +1,10 @@
-import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { appState as platformAppState } from '../../../../platform/appState';
 import { buildConfig } from '../../../../platform/config';
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
 import { createLogger, detach } from '../../../../platform/logger';
-import { ownValue } from '../../../../platform/lookup';
-import { networkInfo, type ConnectionType, type NetworkInfo } from '../../../../platform/network';
-import { UserApiPaths } from '../api/apiPaths';
+import { networkInfo, type NetworkInfo } from '../../../../platform/network';
 import { DatabaseError } from '../database/DatabaseError';
 import { apiClient, type ChatHttpClient } from '../api/chatApiClient';
 import { ChatUser, type ChatUserSource } from '../models/ChatUser';
@@ -17,7 +15,7 @@ import { ChatSession } from '../session/ChatSession';
 import { createSocketStore } from '../socket/createSocketStore';
 import type { SocketHost, SocketStore } from '../socket/socketStore';
 import { realmStorage, type RealmStorage } from '../storage/realmStorage';
-import { StorageKeys } from '../storage/storageKeys';
+import { ChatSettings } from './chatSettings';
 import type { ChatSystemStore } from './ChatSystemStore';
 import type {
   CallStoreLike,
@@ -31,22 +29,15 @@ import type {
 } from './coreParts';
 import type { DataStore } from './DataStore';
 import type { RecordStore } from '../voice/RecordStore';
+import { MessageSelection } from './messageSelection';
+import { OwnerSession, type Owner } from './ownerSession';
+import { BACK_HANDLER_PAGES, PageState, type PageRecord } from './pageState';
 
 const log = createLogger('AppStore ->');
 
 export type SignedOutUser = { id?: undefined };
-export type AutoDownloadRule = 'never' | 'wifi' | 'cellular';
-export interface PageRecord {
-  routeName?: string;
-  params?: Record<string, unknown>;
-  [field: string]: unknown;
-}
-
-const AUTO_DOWNLOAD_TYPES: Record<string, ConnectionType[]> = {
-  cellular: ['cellular', 'wifi'],
-  wifi: ['wifi'],
-  never: [],
-};
+export type { AutoDownloadRule } from './chatSettings';
+export type { PageRecord } from './pageState';
 
 // Signed out, no chat database is open: nothing is stored to be found.
 const noQueries: ChatQueries = { findOwnMessage: () => null, findConversationMember: () => null };
@@ -79,9 +70,14 @@ export interface AppStoreDeps extends AppStoreParts {
   devMode: () => boolean;
 }
 
-/** The messenger's central store: the signed-in chat user, their database and the connection. */
+/**
+ * The messenger's central store: the signed-in chat user, their database and the connection. It
+ * is the face of what the session holds: the page before the user's eyes (`PageState`), the picked
+ * messages (`MessageSelection`), the device settings (`ChatSettings`) and the stored owner
+ * (`OwnerSession`) keep their names here.
+ */
 export class AppStore implements SocketHost {
-  readonly _backHandlerList = ['Login', 'Chats', 'Phones', 'Contacts', 'Settings'];
+  readonly _backHandlerList = BACK_HANDLER_PAGES;
   readonly _supportEncryptFileMessageTypes: string[] = [
     MessageType.IMAGE,
     MessageType.VIDEO,
@@ -103,27 +99,20 @@ export class AppStore implements SocketHost {
   @observable.ref recordStore: RecordStore;
   @observable.ref queueFactory: QueueWorkerLike;
   @observable autoStart = true;
-  @observable.ref currentPage: PageRecord = {};
-  @observable.ref routeState: Record<string, unknown> = {};
-  @observable.ref nextPage: PageRecord = {};
-  /** The app lock covers the messenger: whatever lies under it, the user is not reading it. */
-  @observable locked = false;
-  @observable activeIndex = 1;
-  @observable appState: string;
   @observable loadingIndexConversation = false;
   @observable loadingIndexConversationProcess = 0;
   @observable fullScreenLoad = false;
   @observable fullScreenLoadText = '';
-  @observable phonePrefix: string | number;
-  @observable autoDownloadMedia: string = 'never';
-  @observable selectedMessages = new Map<string, unknown>();
   @observable debugMode: boolean;
   @observable enableAutoSend = false;
 
   readonly notificationService: ChatNotificationServiceLike;
+  readonly page: PageState;
+  readonly selection = new MessageSelection();
+  readonly settings: ChatSettings;
   private readonly deps: AppStoreDeps;
+  private readonly owner: OwnerSession;
   private readonly session: ChatSession;
-  private removeBackListener: (() => void) | null = null;
   private loaded = false;
 
   /** Touches no storage: `load` reads the settings once the settings database is open. */
@@ -135,16 +124,20 @@ export class AppStore implements SocketHost {
     this.recordStore = this.deps.recordStore;
     this.queueFactory = this.deps.queueFactory;
     this.notificationService = this.deps.notificationService;
-    this.appState = this.deps.initialAppState();
+    this.page = new PageState(this.deps.initialAppState());
+    this.settings = new ChatSettings(this.deps.storage, this.deps.network);
+    this.owner = new OwnerSession({
+      storage: this.deps.storage,
+      session: this.session,
+      http: this.deps.http,
+      os: this.deps.os,
+      notificationService: this.notificationService,
+      applyUser: (user, from) => this.applyUser(user, from),
+      signedInId: () => this.userInfo.id,
+    });
     this.debugMode = this.deps.devMode();
-    this.phonePrefix = '852';
     makeObservable(this);
-    if (this.deps.os() === 'android') {
-      reaction(
-        () => this.currentPage,
-        (page) => this.updateBackHandler(page),
-      );
-    }
+    if (this.deps.os() === 'android') this.page.watchBackKey(this.deps.addBackListener, this.handleOnHardwareBackPress);
   }
 
   /** Reads the stored settings and starts saving their changes; the settings database must be open. */
@@ -152,21 +145,53 @@ export class AppStore implements SocketHost {
     if (this.loaded) return;
     this.loaded = true;
     this.session.restore();
-    this.setPhonePrefix(this.readSetting(StorageKeys.PHONE_PREFIX, '852') as string);
-    const rule = this.readSetting(StorageKeys.AUTO_DOWNLOAD_MEDIA, 'never');
-    this.setAutoDownloadMedia(typeof rule === 'string' ? rule : 'never');
-    reaction(
-      () => this.phonePrefix,
-      (value) => this.saveSetting(StorageKeys.PHONE_PREFIX, value),
-    );
-    reaction(
-      () => this.autoDownloadMedia,
-      (value) => this.saveSetting(StorageKeys.AUTO_DOWNLOAD_MEDIA, value),
-    );
+    this.settings.load();
   }
 
-  @computed get multipleSelect(): boolean {
-    return this.selectedMessages.size > 0;
+  // What the page state holds, under the names the screens and the core use.
+  get currentPage(): PageRecord {
+    return this.page.currentPage;
+  }
+  set currentPage(page: PageRecord) {
+    this.page.currentPage = page;
+  }
+  get routeState(): Record<string, unknown> {
+    return this.page.routeState;
+  }
+  get nextPage(): PageRecord {
+    return this.page.nextPage;
+  }
+  set nextPage(page: PageRecord) {
+    this.page.nextPage = page;
+  }
+  get locked(): boolean {
+    return this.page.locked;
+  }
+  get activeIndex(): number {
+    return this.page.activeIndex;
+  }
+  get appState(): string {
+    return this.page.appState;
+  }
+  set appState(state: string) {
+    this.page.appState = state;
+  }
+
+  get selectedMessages(): Map<string, unknown> {
+    return this.selection.messages;
+  }
+  get multipleSelect(): boolean {
+    return this.selection.any;
+  }
+
+  get phonePrefix(): string | number {
+    return this.settings.phonePrefix;
+  }
+  get autoDownloadMedia(): string {
+    return this.settings.autoDownloadMedia;
+  }
+  set autoDownloadMedia(rule: string) {
+    this.settings.autoDownloadMedia = rule;
   }
 
   /** The signed-in user's token, held in memory (null while nobody is signed in). */
@@ -206,47 +231,37 @@ export class AppStore implements SocketHost {
     this._socketClient = client;
   }
 
-  @action setAutoDownloadMedia(rule: string) {
-    this.autoDownloadMedia = rule;
+  setAutoDownloadMedia(rule: string) {
+    this.settings.setAutoDownloadMedia(rule);
   }
 
-  @action setPhonePrefix(prefix: string | number) {
-    this.phonePrefix = prefix;
+  setPhonePrefix(prefix: string | number) {
+    this.settings.setPhonePrefix(prefix);
   }
 
   @action setEnableAutoSend(flag: boolean) {
     this.enableAutoSend = flag;
   }
 
-  @action setCurrentPage(page: PageRecord, routeState: Record<string, unknown> = {}) {
-    this.currentPage = page;
-    this.routeState = routeState;
-    const index = page.params?.activeIndex;
-    if (typeof index === 'number') this.activeIndex = index;
+  setCurrentPage(page: PageRecord, routeState: Record<string, unknown> = {}) {
+    this.page.setCurrentPage(page, routeState);
   }
 
-  @action setLocked(locked: boolean) {
-    this.locked = locked;
+  setLocked(locked: boolean) {
+    this.page.setLocked(locked);
   }
 
   /** Whether the user has that conversation's room before their eyes: open, in the foreground, not locked. */
   isReading(conversationId: string | null | undefined): boolean {
-    const page = this.currentPage;
-    return (
-      this.appState === 'active' &&
-      !this.locked &&
-      page.routeName === 'ChatRoom' &&
-      Boolean(conversationId) &&
-      page.params?.conversationId === conversationId
-    );
+    return this.page.isReading(conversationId);
   }
 
-  @action setNextPage(page: PageRecord) {
-    this.nextPage = page;
+  setNextPage(page: PageRecord) {
+    this.page.setNextPage(page);
   }
 
-  @action setAppState(state: string) {
-    this.appState = state;
+  setAppState(state: string) {
+    this.page.setAppState(state);
   }
 
   @action setFullScreenLoad(on: boolean, text = '') {
@@ -260,30 +275,14 @@ export class AppStore implements SocketHost {
 
   /** Stores the signed-in user and token on the device. */
   setUserInfo(user?: ChatUserSource | ChatUser | null, apiToken?: string | null, comefrom = 'NotCheck'): void {
-    try {
-      const entries: { key: string; value: unknown }[] = [];
-      if (apiToken) entries.push({ key: StorageKeys.API_TOKEN, value: String(apiToken) });
-      let next: ChatUser | null = null;
-      if (user && user.id && user.name) {
-        next = new ChatUser(user);
-        entries.push({ key: StorageKeys.USER, value: next.toJSON() });
-        if (next.id !== this.session.userId()) this.deps.storage.clearFailedRequests();
-      }
-      this.deps.storage.batchSave(entries);
-      this.session.signIn(apiToken ? String(apiToken) : null, next?.id ?? null);
-      void this.notificationService.updateTokens().catch((e: unknown) => log.warn('updateTokens error', e));
-      this.applyUser(next, user ? { comefrom, user } : null);
-    } catch (error) {
-      log.error('setUserInfo error', error);
-    }
+    this.owner.setUserInfo(user, apiToken, comefrom);
   }
 
   /** Reads the stored user; unless asked to keep it, opens that user's database and data store. */
   getUserInfo(keepDatabase = false): void {
     try {
-      const stored = this.deps.storage.get(StorageKeys.USER);
-      if (!stored || typeof stored !== 'object') return;
-      const user = new ChatUser(stored as ChatUserSource);
+      const user = this.owner.storedUser();
+      if (!user) return;
       this.applyUser(user, null);
       if (user.id && !keepDatabase) this.openUserDatabase(user.id);
     } catch (error) {
@@ -311,32 +310,17 @@ export class AppStore implements SocketHost {
   }
 
   /**
-   * Removes the device tokens, then the user, token and kept requests. It runs after sign-out
-   * without being awaited, so it removes only values that still belong to `owner`: a user who
-   * signed in meanwhile keeps theirs.
+   * Removes the device tokens, then the user, token and kept requests, of `owner` only: it runs
+   * after sign-out without being awaited, and a user who signed in meanwhile keeps theirs.
    */
-  async cleanUserInfo(owner: { userId?: string; apiToken?: string | null } = this.currentOwner()): Promise<void> {
-    try {
-      await this.removeDeviceToken();
-      const storedId = this.storedUserId();
-      const storedToken = this.session.token();
-      const userIsOwners = storedId === null || storedId === owner.userId;
-      const tokenIsOwners = storedToken === null || storedToken === owner.apiToken;
-      if (storedId !== null && userIsOwners) {
-        this.deps.storage.clear(StorageKeys.USER);
-        this.session.forgetUser();
-      }
-      if (storedToken !== null && tokenIsOwners) this.session.forget(storedToken);
-      if (userIsOwners && tokenIsOwners) this.deps.storage.clearFailedRequests();
-    } catch (error) {
-      log.error('cleanUserInfo error', error);
-    }
+  cleanUserInfo(owner: Owner = this.owner.currentOwner()): Promise<void> {
+    return this.owner.cleanUserInfo(owner);
   }
 
   /** Signs the user out and returns to the chat sign-in route. */
   logout(): void {
     try {
-      const owner = this.currentOwner();
+      const owner = this.owner.currentOwner();
       try {
         this.dataStore?.clean();
       } catch (error) {
@@ -358,38 +342,13 @@ export class AppStore implements SocketHost {
   }
 
   /** Asks the chat server to forget this device's push tokens. */
-  async removeDeviceToken(language = 'en'): Promise<{ success: boolean }> {
-    try {
-      const ios = this.deps.os() === 'ios';
-      const fcm = this.readText(StorageKeys.PUSH_NOTIFICATION_TOKEN);
-      const pushKit = ios ? this.readText(StorageKeys.PUSHKIT_TOKEN) : null;
-      const first = await this.forgetToken(language, 'FCM', fcm);
-      const second = ios ? await this.forgetToken(language, 'PUSH_KIT', pushKit) : true;
-      if (first && second) {
-        // A token registered while these requests ran is a new one and stays.
-        if (this.readText(StorageKeys.PUSH_NOTIFICATION_TOKEN) === fcm)
-          this.deps.storage.clear(StorageKeys.PUSH_NOTIFICATION_TOKEN);
-        if (this.readText(StorageKeys.PUSHKIT_TOKEN) === pushKit) this.deps.storage.clear(StorageKeys.PUSHKIT_TOKEN);
-        return { success: true };
-      }
-      log.info('Remove Device Token Fail');
-      return { success: false };
-    } catch (error) {
-      log.error('Remove Device Token Fail', error);
-      return { success: false };
-    }
+  removeDeviceToken(language = 'en'): Promise<{ success: boolean }> {
+    return this.owner.removeDeviceToken(language);
   }
 
   /** Whether media may be downloaded on the current connection. */
-  async isAutoDownload(): Promise<boolean> {
-    const allowed = ownValue(AUTO_DOWNLOAD_TYPES, this.autoDownloadMedia);
-    if (!allowed) return false;
-    try {
-      const { type } = await this.deps.network.getState();
-      return allowed.includes(type);
-    } catch {
-      return false;
-    }
+  isAutoDownload(): Promise<boolean> {
+    return this.settings.isAutoDownload();
   }
 
   initSocket(): void {
@@ -429,61 +388,6 @@ export class AppStore implements SocketHost {
     this.userInfo = {};
     this.userKeyPair = null;
     this.userPassCode = null;
-  }
-
-  private updateBackHandler(page: PageRecord) {
-    const wanted = !!page.routeName && this._backHandlerList.includes(page.routeName);
-    if (wanted && !this.removeBackListener)
-      this.removeBackListener = this.deps.addBackListener(this.handleOnHardwareBackPress);
-    if (!wanted && this.removeBackListener) {
-      this.removeBackListener();
-      this.removeBackListener = null;
-    }
-  }
-
-  private async forgetToken(language: string, tokenType: 'FCM' | 'PUSH_KIT', token: string | null): Promise<boolean> {
-    if (!token) return false;
-    try {
-      const res = await this.deps
-        .http()
-        .delete(UserApiPaths.DEVICE_TOKEN(language), { params: { type: this.deps.os(), tokenType, token } });
-      const body: unknown = res?.data;
-      return body !== undefined && body !== null && body !== '';
-    } catch {
-      return false;
-    }
-  }
-
-  private currentOwner() {
-    return { userId: this.userInfo.id, apiToken: this.session.token() };
-  }
-
-  private storedUserId(): string | null {
-    const stored = this.deps.storage.get(StorageKeys.USER) as { id?: unknown } | null;
-    return stored && typeof stored === 'object' && stored.id ? String(stored.id) : null;
-  }
-
-  private readText(key: string): string | null {
-    const value = this.deps.storage.get(key);
-    return value === null || value === undefined ? null : String(value);
-  }
-
-  private readSetting(key: string, fallback: unknown): unknown {
-    try {
-      const value = this.deps.storage.get(key);
-      return value === null || value === undefined ? fallback : value;
-    } catch (error) {
-      log.error('settings read error', key, error);
-      return fallback;
-    }
-  }
-
-  private saveSetting(key: string, value: unknown) {
-    try {
-      this.deps.storage.save(key, value);
-    } catch (error) {
-      log.error('settings save error', key, error);
-    }
   }
 }
 
