@@ -76,3 +76,31 @@ export async function openDrawerEntry(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByRole('button', { name: new RegExp(`^${name}( \\d+)?$`) }).click();
 }
+
+/**
+ * Resolves once every picture from the school service's files on the page has loaded. The
+ * browser build draws an image as a background and keeps a hidden <img> of the same address.
+ */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.images)
+      .filter((i) => i.src.includes('/files/'))
+      .every((i) => i.complete && i.naturalWidth > 0),
+  );
+}
+
+/** The kit's placeholder pictures on screen now, each named by the nearest label around it. */
+export const placeholdersShown = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    Array.from(document.images)
+      .filter((i) => {
+        if (!/placeholder_default|default_profile/.test(i.src)) return false;
+        const r = i.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      })
+      .map((i) => {
+        const labelled = i.closest('[aria-label], [data-testid]');
+        const name = /(placeholder_default|default_profile)/.exec(i.src)?.[1];
+        return `${name} in ${labelled?.getAttribute('aria-label') ?? labelled?.getAttribute('data-testid') ?? 'the page'}`;
+      }),
+  );

@@ -335,7 +335,12 @@ pictures.push({
   file: asset('placeholder_default'),
   width: SIZE.disc,
   height: SIZE.disc,
-  body: `<rect x="0" y="0" width="100" height="100" rx="12" fill="#EEEEEE"/>${drawIcon('image-outline', 25, 25, 50, '#9E9E9E')}`,
+  // Cut out like the drawer's pictures: a home tile tints the placeholder of an unknown function white.
+  body: [
+    '<mask id="placeholder" maskUnits="userSpaceOnUse" x="0" y="0" width="100" height="100">',
+    `<rect width="100" height="100" fill="#fff"/>${drawIcon('image-outline', 25, 25, 50, '#000')}</mask>`,
+    '<rect x="0" y="0" width="100" height="100" rx="12" fill="#BDBDBD" mask="url(#placeholder)"/>',
+  ].join(''),
 });
 pictures.push({
   file: asset('default_profile'),

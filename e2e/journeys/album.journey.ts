@@ -3,7 +3,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { freshJourney } from '../harness';
-import { openDrawerEntry, signIn, signInByPhone } from '../screens';
+import { openDrawerEntry, picturesLoaded, signIn, signInByPhone } from '../screens';
 
 const PICTURE = path.resolve(__dirname, '../../src/assets/album@3x.png');
 
@@ -48,6 +48,7 @@ test('a teacher creates an album with a cover and two pictures', async () => {
   );
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'Harvest festival', exact: true }).waitFor();
+  await picturesLoaded(page);
   await journey.screenshot('album-created');
   assert.deepEqual(errors, []);
 });
@@ -61,10 +62,12 @@ test('a parent opens an album, the gallery at its third picture, and downloads e
   const grid = page.getByTestId('album.images');
   await grid.getByRole('button').nth(2).waitFor();
   await page.getByText('3 Pictures').waitFor();
+  await picturesLoaded(page);
   await journey.screenshot('album-pictures');
 
   await grid.getByRole('button').nth(2).click();
   await page.getByText('3/3').waitFor();
+  await picturesLoaded(page);
   await journey.screenshot('album-gallery');
   await page.getByTestId('header.back').filter({ visible: true }).last().click();
   await page.getByText('3/3').waitFor({ state: 'detached' });

@@ -96,3 +96,56 @@ test('a teacher calls a parent: answer, timer, pings, mute, speaker, hang up, an
   await journey.screenshot('call-history-parent');
   assert.deepEqual(errors, []);
 });
+
+test("a video call shows the caller's own camera in its body", async () => {
+  const { page, errors } = journey;
+  await bothInChat(page, teacher);
+  await openRoute(teacher, 'Call', {
+    conversationId: CONVERSATION,
+    conversationType: 'USER',
+    sessionId: '3e9a4f1d-2b6c-4d8e-a0f7-5c1b9d2e7a64',
+    users: [{ id: 'u-parent', name: 'Mrs Chan' }],
+    hasVideo: true,
+    incomingCall: false,
+  });
+  await teacher.getByRole('heading', { name: 'Video Call' }).waitFor();
+  const preview = teacher.getByTestId('call.localVideo').getByTestId('camera.preview');
+  // The fake camera's frames are playing: the body is the camera, not a dark box.
+  await teacher.waitForFunction(
+    () =>
+      ((document.querySelector('[data-testid="call.localVideo"] video') as HTMLVideoElement | null)?.readyState ?? 0) >=
+      2,
+  );
+  assert.equal(await preview.count(), 1);
+  await shot(teacher, 'call-video-camera');
+  await teacher.getByRole('button', { name: 'Hang up' }).click();
+  await teacher.getByTestId('call.screen').waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+});
+
+test("a video call without a camera shows the caller's own picture and says why", async () => {
+  const { page, errors } = journey;
+  await bothInChat(page, teacher);
+  // This browser finds no camera from now on; the call's microphone still opens.
+  await teacher.evaluate(() => {
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    media.getUserMedia = (constraints) =>
+      constraints?.video ? Promise.reject(new DOMException('no camera', 'NotFoundError')) : open(constraints);
+  });
+  await openRoute(teacher, 'Call', {
+    conversationId: CONVERSATION,
+    conversationType: 'USER',
+    sessionId: '8c2f6a3b-1d4e-4b7a-9e05-7f3a2c6d1b98',
+    users: [{ id: 'u-parent', name: 'Mrs Chan' }],
+    hasVideo: true,
+    incomingCall: false,
+  });
+  const body = teacher.getByTestId('call.noCamera');
+  await body.getByRole('alert').getByText('No camera is available on this device.').waitFor();
+  await body.getByText('Mr Wong').waitFor();
+  await shot(teacher, 'call-video-no-camera');
+  await teacher.getByRole('button', { name: 'Hang up' }).click();
+  await teacher.getByTestId('call.screen').waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+});

@@ -45,3 +45,36 @@ test('without a host all eight rows show; the language screen rebuilds Home', as
   assert.equal(server.requests.find('GET', /\/unread\//).length, 0, 'no school counters without a school session');
   assert.deepEqual(errors.slice(signInErrors), []);
 });
+
+test("the browser's Back and Forward step through the messenger's screens, and a reload stays in it", async () => {
+  const { page, web, errors } = journey;
+  // Signed in by the journey before, which left the messenger in Simplified Chinese.
+  await page.goto(`${web.url}?messenger`);
+  await page.getByRole('heading', { name: '对话' }).waitFor();
+  const before = errors.length;
+
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByTestId('chat.settings.card').waitFor();
+  await page.getByRole('button', { name: '语言' }).click();
+  await page.getByRole('heading', { name: '选择语言' }).waitFor();
+  // Every address keeps the query that opened the messenger; no params ride in it.
+  assert.match(page.url(), /\?messenger$/);
+
+  await page.goBack();
+  await page.getByRole('heading', { name: '选择语言' }).waitFor({ state: 'detached' });
+  await page.getByTestId('chat.settings.card').waitFor();
+  await page.goForward();
+  await page.getByRole('heading', { name: '选择语言' }).waitFor();
+  await page.goBack();
+  await page.getByTestId('chat.settings.card').waitFor();
+  await page.goBack();
+  await page.getByRole('heading', { name: '对话' }).waitFor();
+  assert.equal(new URL(page.url()).origin, new URL(web.url).origin, 'Back stays in the app');
+  await journey.screenshot('chat-standalone-back-forward');
+  assert.equal(await page.title(), 'Oskel');
+
+  await page.reload();
+  await page.getByRole('heading', { name: '对话' }).waitFor();
+  assert.match(page.url(), /\?messenger$/);
+  assert.deepEqual(errors.slice(before), []);
+});

@@ -73,6 +73,7 @@ function ZoomableImage({ image, width, height, placeholder, onTap, onSwipeDown, 
   return (
     <View
       style={[styles.page, { width, backgroundColor: pageColor }, height ? { height } : null]}
+      testID="gallery.page"
       {...responder.panHandlers}
     >
       <Pressable style={[styles.fill, styles.centre]} onPress={onTap} role="button" accessibilityLabel="image">
@@ -121,6 +122,10 @@ export function ZoomableGallery({
   renderFooter,
   pageColor = 'black',
 }: ZoomableGalleryProps) {
+  // A page of a horizontal list gets no height from its row in the browser, so a page "100%" high
+  // came out 0 high there and showed nothing: pages take the pager's measured height instead.
+  const [ownHeight, setOwnHeight] = useState<number | undefined>(undefined);
+  const pageHeight = height ?? ownHeight;
   const safeIndex = Math.max(0, Math.min(imageUrls.length - 1, initialIndex));
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     onIndexChange?.(Math.max(0, Math.min(imageUrls.length - 1, Math.round(e.nativeEvent.contentOffset.x / width))));
@@ -139,7 +144,7 @@ export function ZoomableGallery({
         <ZoomableImage
           image={item}
           width={width}
-          height={height}
+          height={pageHeight}
           placeholder={placeholder}
           onTap={onTap}
           onSwipeDown={onSwipeDown}
@@ -149,6 +154,7 @@ export function ZoomableGallery({
       )}
       testID="gallery.pages"
       style={styles.fill}
+      onLayout={height === undefined ? (e) => setOwnHeight(e.nativeEvent.layout.height) : undefined}
     />
   );
 }

@@ -40,6 +40,45 @@ function toBuffer(data: unknown): Buffer | undefined {
   return Buffer.from(JSON.stringify(data), 'utf8');
 }
 
+function download(address: string, options: NodeTransportOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const secure = /^https:/i.test(address);
+    const requestOptions: https.RequestOptions = { agent: false };
+    if (secure && options.ca) requestOptions.ca = [...tls.rootCertificates, String(options.ca)];
+    const request = (secure ? https : http).get(address, requestOptions, (res) => {
+      const status = res.statusCode ?? 0;
+      if (status < 200 || status > 299) {
+        res.resume();
+        reject(new Error(`the server answered ${status}`));
+        return;
+      }
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => resolve(Buffer.concat(chunks)));
+    });
+    request.on('error', reject);
+  });
+}
+
+/**
+ * The content of a file part: a path or file address is read, a picture kept on a server
+ * (http or https) is fetched, as React Native's networking does on the phone. Any other address
+ * is refused. The error names the field, never the address (it may carry a token).
+ */
+async function readFilePart(field: string, uri: string, options: NodeTransportOptions): Promise<Buffer> {
+  try {
+    if (/^https?:/i.test(uri)) return await download(uri, options);
+    if (/^file:/i.test(uri)) return await readFile(fileURLToPath(uri));
+    if (uri === '' || /^[a-z][a-z0-9+.-]*:/i.test(uri)) throw new Error('the address is not a file or web address');
+    return await readFile(uri);
+  } catch (e) {
+    // A system error's code (ENOENT) rather than its message, which holds the path.
+    const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+    throw new Error(`The file of ${field} could not be read: ${String(typeof code === 'string' ? code : message)}`);
+  }
+}
+
 /** Node's own HTTP stack: used by tests and tools, where the pin is checked here. */
 export function createNodeHttpTransport(options: NodeTransportOptions = {}): HttpTransport {
   return {
@@ -114,8 +153,7 @@ export function createNodeHttpTransport(options: NodeTransportOptions = {}): Htt
       const quote = (s: string) => s.replace(/["\r\n]/g, (c) => encodeURIComponent(c));
       for (const part of parts) {
         if ('file' in part) {
-          const path = part.file.uri.startsWith('file:') ? fileURLToPath(part.file.uri) : part.file.uri;
-          const content = await readFile(path);
+          const content = await readFilePart(part.name, part.file.uri, options);
           chunks.push(
             Buffer.from(
               `--${boundary}\r\nContent-Disposition: form-data; name="${quote(part.name)}"; filename="${quote(part.file.name)}"\r\n` +

@@ -53,7 +53,7 @@ export function demoPictureOf(name: string, data: DemoData): DemoPicture {
 
   const verseId = idIn(name, /^verses\/(\d+)\.\w+$/);
   const verse = verseId === null ? undefined : c.verses.find((v) => v.id === verseId);
-  if (verse) return { type, drawing: verseCard(verse.content, verse.reference, name) };
+  if (verse) return { type, drawing: verseCard(verse.content, verse.reference, verse.id) };
 
   if (folder in BADGE_COLORS) {
     const base = path.basename(name).replace(/\.\w+$/, '');

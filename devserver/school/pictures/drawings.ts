@@ -256,10 +256,10 @@ const CARDS = [
 ] as const;
 
 /** A verse's card, as wide as the screen and 220 high in the list: its text and reference. */
-export function verseCard(text: string, reference: string, seed: string): Drawing {
+export function verseCard(text: string, reference: string, index: number): Drawing {
   const width = 780;
   const height = 440;
-  const [light, dark, ink] = pick(seeded(seed), CARDS);
+  const [light, dark, ink] = CARDS[Math.abs(index) % CARDS.length];
   const lines = wrap(text, 38).slice(0, 5);
   const size = lines.length > 4 ? 30 : 34;
   const top = height / 2 - ((lines.length - 1) * size * 1.3) / 2 - 18;

@@ -14,12 +14,19 @@ import {
 } from '../routeKit';
 import type { Picture, Recipients } from '../state/contentState';
 
-// What a write sends: its pictures stored under the item's own folder, its recipients kept.
+const PICTURE_TYPES: Record<string, string> = { 'image/jpeg': '.jpg', 'image/png': '.png' };
+
+// What a write sends: its pictures stored under the item's own folder, its recipients kept. The
+// browser's picker names a picture without an extension; the kept path takes one from its type,
+// so that the files route shows it as a picture.
 function picturesOf(x: Ctx, folder: string, name = 'images'): Picture[] {
   const raw = (x.req as RequestWithRaw).rawBody;
   return (raw?.files ?? [])
     .filter((f) => f.name === name || f.name.startsWith(`${name}[`))
-    .map((f) => ({ id: x.c.nextId++, url: `/files/${folder}/${encodeURIComponent(f.filename)}` }));
+    .map((f) => {
+      const extension = /\.\w+$/.test(f.filename) ? '' : (PICTURE_TYPES[f.type] ?? '');
+      return { id: x.c.nextId++, url: `/files/${folder}/${encodeURIComponent(f.filename)}${extension}` };
+    });
 }
 
 function recipientsOf(x: Ctx): Recipients {

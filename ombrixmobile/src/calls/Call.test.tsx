@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { setCamera } from '../../../platform/camera';
+import { FakeCamera } from '../../../platform/camera/testing';
 import type { RtcPeerEvent } from '../../../platform/rtc';
 import { callButtons, formatCallDuration, gridLayout, statusLine } from './callScreenRules';
 import { ME, openCallWorld, PEER, type CallWorld } from './testing/callWorld';
@@ -37,6 +39,28 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   await world.stop();
+});
+
+describe('the call screen, video', () => {
+  test.each([
+    ['missing', 'No camera is available on this device.'],
+    ['refused', 'access to the camera was refused'],
+  ] as const)('shows the own camera, and without one (%s) the own picture and why', async (reason, text) => {
+    const camera = new FakeCamera();
+    setCamera(camera);
+    world.open('Call', { ...outgoing, hasVideo: true });
+    await ticks(0);
+    expect(screen.getByRole('heading', { name: 'Video Call' })).toBeTruthy();
+    expect(screen.getByTestId('call.localVideo')).toContainElement(screen.getByTestId('camera.preview'));
+    expect(camera.lastProps).toMatchObject({ facing: 'front', mode: 'picture' });
+    expect(screen.queryByTestId('call.grid')).toBeNull();
+
+    act(() => camera.lastProps!.onUnavailable!(reason));
+    expect(screen.queryByTestId('call.localVideo')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: false } as never);
+    expect(within(screen.getByTestId('call.noCamera')).getByText(ME.name)).toBeTruthy();
+    expect(screen.getByLabelText('Hang up')).toBeTruthy();
+  });
 });
 
 describe('the call screen, outgoing', () => {

@@ -2,9 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { CameraView, type CameraUnavailable } from '../../../platform/camera';
 import { deviceInfo } from '../../../platform/deviceInfo';
 import { createLogger, detach } from '../../../platform/logger';
 import { CallUserMapper, currentStateEnum, type CallRouteParams, type CallUser } from '../core/calls/CallStore';
@@ -174,7 +175,7 @@ class CallPage extends BasePage<CallProps> {
     return (
       <OmbrixScreen style={styles.body} testID="call.screen">
         {this.params().hasVideo ? (
-          <View style={styles.localVideo} testID="call.localVideo" />
+          <LocalCamera user={(store.userInfo ?? this.core.appStore.userInfo) as OwnUser} />
         ) : (
           <ParticipantGrid users={store.filteredUsers} />
         )}
@@ -230,6 +231,42 @@ class CallPage extends BasePage<CallProps> {
   }
 }
 
+type OwnUser = {
+  name?: string | null;
+  localName?: string | null;
+  image?: string | null;
+  thumbnailImage?: string | null;
+};
+
+/** A video call shows the own camera; without one, the user's own picture and why it is not there. */
+const LocalCamera = observer(function LocalCamera({ user }: { user: OwnUser | undefined }) {
+  const [unavailable, setUnavailable] = useState<CameraUnavailable | null>(null);
+  if (!unavailable)
+    return (
+      <View style={styles.localVideo} testID="call.localVideo">
+        <CameraView
+          facing="front"
+          flash="off"
+          mode="picture"
+          style={StyleSheet.absoluteFill}
+          onUnavailable={setUnavailable}
+        />
+      </View>
+    );
+  const name = user?.localName || user?.name || '';
+  return (
+    <View style={styles.noCamera} testID="call.noCamera">
+      <ElementAvatar size={120} title={name} image={user?.thumbnailImage || user?.image} />
+      <Text style={[styles.name, styles.ownName]} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text role="alert" style={styles.noCameraText}>
+        {t(unavailable === 'refused' ? 'CALL.CAMERA_REFUSED' : 'CALL.NO_CAMERA')}
+      </Text>
+    </View>
+  );
+});
+
 /** The other participants: two columns up to four, then three. */
 const ParticipantGrid = observer(function ParticipantGrid({ users }: { users: CallUser[] }) {
   const { width } = useWindowDimensions();
@@ -281,6 +318,9 @@ export const Call = observer(CallPage);
 const styles = StyleSheet.create({
   body: { flex: 1 },
   localVideo: { flex: 1, backgroundColor: '#000000' },
+  noCamera: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: PANEL_HEIGHT },
+  ownName: { fontSize: 18, marginTop: 12 },
+  noCameraText: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginTop: 20, paddingHorizontal: 40 },
   centred: { flexGrow: 1, justifyContent: 'center', paddingTop: 20 },
   start: { paddingTop: 20 },
   footer: { height: PANEL_HEIGHT },

@@ -16,6 +16,7 @@ const signedIn = async (who: string) => {
 const fieldsOf = (path: RegExp) =>
   server.requests.find('POST', path).map((r) => r.fields?.map(([n, v]) => `${n}=${v}`));
 const filesOf = (path: RegExp) => server.requests.find('POST', path).map((r) => r.files?.map((f) => f.name));
+const sentFiles = (path: RegExp) => server.requests.find('POST', path).flatMap((r) => r.files ?? []);
 const file = path.join(mkdtempSync(path.join(tmpdir(), 'leave-')), 'note.png');
 writeFileSync(file, Buffer.from('89504e470d0a1a0a', 'hex'));
 const picture = { path: file, mime: 'image/png' };
@@ -56,7 +57,7 @@ describe('LeaveStore against the school service', () => {
       mine.end_at,
       mine.remark,
       mine.type,
-      [picture, { url: '/x.png' }],
+      [picture, { id: 7, url: '/files/leaves/1/1.png' }],
       mine.id!,
     );
     expect(fieldsOf(/\/leave\/apply$/)[0]).toEqual([
@@ -68,7 +69,30 @@ describe('LeaveStore against the school service', () => {
       'edit=1',
       `id=${mine.id}`,
     ]);
-    expect(filesOf(/\/leave\/apply$/)).toEqual([['attachments[0]']]);
+    // The picture kept on the server goes too, fetched from its address.
+    expect(sentFiles(/\/leave\/apply$/)).toEqual([
+      { name: 'attachments[0]', filename: 'note.png', type: 'image/png', size: 8 },
+      { name: 'attachments[1]', filename: '1.png', type: 'image/png', size: expect.any(Number) },
+    ]);
+    expect(sentFiles(/\/leave\/apply$/)[1].size).toBeGreaterThan(100);
+  });
+
+  it.each([
+    [
+      'a server picture that is gone',
+      { url: '/files/missing/1.png' },
+      'attachments[0] could not be read: the server answered 404',
+    ],
+    ['a device file that is gone', { path: '/nowhere/at/all.png' }, 'attachments[0] could not be read: ENOENT'],
+    ['an address no file is read from', { path: 'content://media/1' }, 'not a file or web address'],
+    ['a picture with neither path nor url', { id: 3 }, 'has no file to send'],
+  ])('refuses %s with a clear error and sends nothing', async (_, image, message) => {
+    const store = new LeaveStore(await signedIn('parent'));
+    server.requests.clear();
+    await expect(
+      store.applyLeave(201, '2030/01/05 00:00:00', '2030/01/05 00:00:00', '', 'sick', [image], 'full_day'),
+    ).rejects.toThrow(message);
+    expect(server.requests.find('POST', /\/leave\/apply$/)).toEqual([]);
   });
 
   it('lets staff list every child without user_id and reject with approve 0', async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Id } from '../../core/records/SchoolUser';
 import { systemStore } from '../../core/stores/SystemStore';
+import { getFullUrl, type LocalImage } from '../../core/utils/SchoolUtils';
 import type { PickedImage } from '../../ui/imagePicker/ImagePickerStore';
 import type { LeaveRequest } from '../records/calendarRecords';
 import type { ApiSession } from './CalendarStore';
@@ -19,9 +20,22 @@ export interface LeaveLists {
 }
 
 const leavesOf = (data: unknown) => (data as { leaves?: LeaveRequest[] } | undefined)?.leaves;
-// Server pictures (with a url) are never uploaded again; only pictures on the device go.
-const localPictures = (images: readonly PickedImage[] | null | undefined) =>
-  (images ?? []).filter((i) => typeof i?.path === 'string' && i.path !== '').map((i) => ({ ...i, path: i.path! }));
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * One file part per picture: a picture on the device goes from its path, one kept on the server
+ * (a url and no path) from its full address, which the transport fetches. A picture with neither
+ * cannot be sent: the request is refused rather than sent without it.
+ */
+export function leaveAttachments(images: readonly PickedImage[] | null | undefined): LocalImage[] {
+  return (images ?? []).map((image) => {
+    if (filled(image?.path)) return { ...image, path: image.path };
+    const address = filled(image?.url) ? getFullUrl(image.url) : undefined;
+    if (!address) throw new Error('A picture of this leave has no file to send.');
+    const name = address.split(/[?#]/)[0].split('/').pop();
+    return { ...image, path: address, filename: filled(image.filename) ? image.filename : name || null };
+  });
+}
 
 /** Leave requests by state and in detail, and the changes to them. */
 export class LeaveStore {
@@ -93,7 +107,7 @@ export class LeaveStore {
     images: readonly PickedImage[] | null | undefined,
     mode: Text,
   ): Promise<void> {
-    await this.api.applyLeave({ userId, startAt, endAt, remark, type, mode, attachments: localPictures(images) });
+    await this.api.applyLeave({ userId, startAt, endAt, remark, type, mode, attachments: leaveAttachments(images) });
   }
 
   async editLeave(
@@ -105,7 +119,7 @@ export class LeaveStore {
     images: readonly PickedImage[] | null | undefined,
     leaveId: Id,
   ): Promise<void> {
-    await this.api.editLeave(leaveId, { userId, startAt, endAt, remark, type, attachments: localPictures(images) });
+    await this.api.editLeave(leaveId, { userId, startAt, endAt, remark, type, attachments: leaveAttachments(images) });
   }
 
   async approveLeave(userId: MaybeId, approve: 0 | 1, leaveId: Id): Promise<void> {

@@ -70,7 +70,7 @@ describe('the home screen on mount', () => {
   it.each([
     // The calendar puts the pushed event's detail over itself; a pushed album or video replaces the stack.
     ['CalendarHome', { eventId: '3' }, 'Schedule', 'Science homework'],
-    ['AlbumHome', { albumId: '2' }, 'Albums', 'Album 2'],
+    ['AlbumHome', { albumId: '2' }, 'Albums', 'Science fair'],
     ['CampusTvHome', { campusTvId: '4' }, 'Sports day clip', 'Sports day clip'],
     ['award', undefined, 'Awards', undefined],
     ['verse', undefined, 'Daily verse', undefined],

@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { buildConfig } from '../../../platform/config';
+import { browserHistoryLinking } from '../../../platform/linking/browserHistory';
 import { createLogger, reason } from '../../../platform/logger';
 import { splashScreen } from '../../../platform/splashScreen';
 import { SelectStudent } from '../../account/screens/SelectStudent';
@@ -15,7 +16,6 @@ import { RootScreen } from '../screens/RootScreen';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { LoginStacks } from './LoginStacks';
 import { MainAppReInitializer } from './MainAppReInitializer';
-import { screenPath } from './screenPath';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 
@@ -52,15 +52,8 @@ function RootNavigatorBase({ systemStore }: RootNavigatorProps) {
   const scheme = systemStore?.deepLinkScheme ?? '';
   const linking = useMemo<LinkingOptions<ParamListBase>>(
     () =>
-      Platform.OS === 'web'
-        ? {
-            prefixes: [`${scheme}://`],
-            // Each screen pushes a browser history entry, so Back steps back one screen; an address
-            // never opens a screen itself, so a reload or a typed address still passes through start-up.
-            getStateFromPath: () => undefined,
-            getPathFromState: screenPath,
-          }
-        : { prefixes: [`${scheme}://`] },
+      // In the browser a reload or a typed address still passes through start-up.
+      Platform.OS === 'web' ? browserHistoryLinking([`${scheme}://`]) : { prefixes: [`${scheme}://`] },
     [scheme],
   );
   return (

@@ -41,6 +41,12 @@ describe('ViewImages', () => {
     expect(headerOpacity()).toBe(0.5);
   });
 
+  it('makes each page as high as the pager it measures', () => {
+    openGallery({ imageUrls: five, onPressedImageIndex: 0 });
+    fireEvent(screen.getByTestId('gallery.pages'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    expect(StyleSheet.flatten(screen.getAllByTestId('gallery.page')[0].props.style)).toMatchObject({ height: 700 });
+  });
+
   it.each([
     [{ hideIndex: true }, false, true],
     [{ isPreview: true }, true, false],

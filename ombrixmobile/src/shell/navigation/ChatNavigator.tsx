@@ -1,13 +1,17 @@
 import {
   NavigationContainer,
+  NavigationContext,
   NavigationIndependentTree,
   type NavigationContainerRef,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
+import { useContext, useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
+
+import { buildConfig } from '../../../../platform/config';
+import { browserHistoryLinking } from '../../../../platform/linking/browserHistory';
 
 import { ChatHomeTabs } from './ChatHomeTabs';
 import { chatLinking, gestureOption, MAIN_ROUTES, MODAL_ROUTES } from './chatRoutes';
@@ -56,15 +60,19 @@ export function ChatNavigator({
   navigatorRef,
   links,
 }: ChatNavigatorProps) {
+  // Inside a host's screen the host's container keeps the browser history; alone, this one does.
+  const hosted = useContext(NavigationContext) !== undefined;
   const linking = useMemo(
-    () => ({
-      prefixes: [uriPrefix],
-      config: chatLinking,
-      // Like the school root: in the browser the address bar would restore a deep screen.
-      enabled: Platform.OS !== 'web',
-      ...(links ? { getInitialURL: links.getInitialURL, subscribe: links.subscribe } : {}),
-    }),
-    [uriPrefix, links],
+    () =>
+      Platform.OS === 'web'
+        ? // The page's query (?messenger) stays in each address, so a reload opens the messenger again.
+          { ...browserHistoryLinking([uriPrefix], { keepSearch: true }), enabled: !hosted }
+        : {
+            prefixes: [uriPrefix],
+            config: chatLinking,
+            ...(links ? { getInitialURL: links.getInitialURL, subscribe: links.subscribe } : {}),
+          },
+    [uriPrefix, links, hosted],
   );
   const MainScreen = useMemo(() => {
     const Stack = () => <ChatMainStack screens={screens} />;
@@ -73,7 +81,13 @@ export function ChatNavigator({
   return (
     <ScreenPropsContext.Provider value={screenProps}>
       <NavigationIndependentTree>
-        <NavigationContainer ref={navigatorRef} linking={linking} onStateChange={onNavigationStateChange}>
+        <NavigationContainer
+          ref={navigatorRef}
+          linking={linking}
+          onStateChange={onNavigationStateChange}
+          // The tab shows the app's name, never a route name, and a host's container sets it.
+          documentTitle={{ enabled: !hosted, formatter: () => buildConfig.APP_NAME }}
+        >
           <Modal.Navigator initialRouteName="Main" screenOptions={{ ...noHeader, presentation: 'modal' }}>
             {MODAL_ROUTES.map(([name, gesture]) => (
               <Modal.Screen

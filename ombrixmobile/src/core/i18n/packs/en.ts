@@ -279,6 +279,8 @@ const en = {
   'CALL.INCOMING': 'Incoming',
   'CALL.OUTGOING': 'Outgoing',
   'CALL.PHONE_SERVICE_BUSY': 'The phone is busy with another call',
+  'CALL.NO_CAMERA': 'No camera is available on this device.',
+  'CALL.CAMERA_REFUSED': 'No camera is available: access to the camera was refused. Allow it in the settings.',
   'TIME.HOUR': '%{unit} hours',
   'TIME.SECONDS': '%{unit} seconds',
   'TIME.MINUTES': '%{unit} minutes',

@@ -278,6 +278,8 @@ const zh_cn: Record<ChatTextKey, string> = {
   'CALL.INCOMING': '来电',
   'CALL.OUTGOING': '去电',
   'CALL.PHONE_SERVICE_BUSY': '电话正在进行另一通话',
+  'CALL.NO_CAMERA': '此设备没有可用的相机。',
+  'CALL.CAMERA_REFUSED': '没有可用的相机：相机权限已被拒绝，请在设置中允许。',
   'TIME.HOUR': '%{unit} 小时',
   'TIME.SECONDS': '%{unit} 秒',
   'TIME.MINUTES': '%{unit} 分钟',

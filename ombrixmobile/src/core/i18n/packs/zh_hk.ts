@@ -278,6 +278,8 @@ const zh_hk: Record<ChatTextKey, string> = {
   'CALL.INCOMING': '來電',
   'CALL.OUTGOING': '去電',
   'CALL.PHONE_SERVICE_BUSY': '電話正在進行另一通話',
+  'CALL.NO_CAMERA': '此裝置沒有可用的相機。',
+  'CALL.CAMERA_REFUSED': '沒有可用的相機：相機權限已被拒絕，請在設定中允許。',
   'TIME.HOUR': '%{unit} 小時',
   'TIME.SECONDS': '%{unit} 秒',
   'TIME.MINUTES': '%{unit} 分鐘',
