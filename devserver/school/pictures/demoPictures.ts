@@ -18,14 +18,15 @@ export interface DemoPicture {
 const BOOK_EMBLEMS = ['book-open-variant', 'telescope', 'flask', 'pine-tree', 'paw', 'rocket-launch', 'sail-boat'];
 
 /** Each award, gift or manual award picture by its file name; an unknown one is a trophy. */
-const EMBLEMS: Record<string, string> = {
-  star: 'star',
-  helping_hand: 'hand-heart',
-  reading_champion: 'book-open-page-variant',
-  pencil: 'pencil',
-  storybook: 'book-open-variant',
-  bookmark: 'bookmark',
-  helper: 'account-star',
+const EMBLEMS: Record<string, [string, string?]> = {
+  // The kinds of award stand side by side in small rows, so each has a colour of its own.
+  star: ['star', '#F9A825'],
+  helping_hand: ['hand-heart', '#E53935'],
+  reading_champion: ['book-open-page-variant', '#00897B'],
+  pencil: ['pencil'],
+  storybook: ['book-open-variant'],
+  bookmark: ['bookmark'],
+  helper: ['account-star'],
 };
 const BADGE_COLORS: Record<string, string> = { rewards: '#F9A825', gifts: '#EC407A', awards: '#7E57C2' };
 
@@ -57,7 +58,8 @@ export function demoPictureOf(name: string, data: DemoData): DemoPicture {
 
   if (folder in BADGE_COLORS) {
     const base = path.basename(name).replace(/\.\w+$/, '');
-    return { type, drawing: badge(EMBLEMS[base] ?? 'trophy', BADGE_COLORS[folder]) };
+    const [emblem, color] = EMBLEMS[base] ?? ['trophy'];
+    return { type, drawing: badge(emblem, color ?? BADGE_COLORS[folder]) };
   }
 
   const personId = idIn(name, /^profiles\/(\d+)(?:-\d+)?\.\w+$/);

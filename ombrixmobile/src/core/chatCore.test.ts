@@ -57,6 +57,10 @@ describe('the chat core, built and started through its root', () => {
     });
     await until(() => db.objectForPrimaryKey('Message', 'from-peer-1') !== undefined);
     expect(db.objectForPrimaryKey('Message', 'from-peer-1')).toMatchObject({ userId: peer.id, conversationId });
+    // The models it makes are handed the core's own context, which follows the signed-in user.
+    const held = core.dataStore?.getConversation(conversationId);
+    expect([held?.context, held?.getMessage('from-peer-1')?.context]).toEqual([core.models, core.models]);
+    expect(core.models.ownId()).toBe(me.id);
     expect(core.system.myself.id).toBe(me.id);
 
     core.appStore.logout();
@@ -73,6 +77,7 @@ describe('the chat core, built and started through its root', () => {
     ]).toEqual([undefined, undefined]);
     // The app lock's entries are keyed by the signed-in user.
     expect(core.system.myself.id).toBe(second.id);
+    expect(core.models.ownId()).toBe(second.id);
   });
 
   it('at start, sends left in SENDING by the last run go out again under their own ids and end SENT', async () => {

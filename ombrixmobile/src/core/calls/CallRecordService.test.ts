@@ -37,6 +37,20 @@ describe('call records', () => {
     expect(new CallRecordService(() => null).getRecords()).toEqual([]);
   });
 
+  it("shows its conversation's stored name and picture", async () => {
+    await MainRealm.prepare('u2');
+    const realm = new MainRealm('u2');
+    const db = realm.database!;
+    db.write(() => db.upsert('Conversation', { id: 'c1', name: 'Room', localName: 'Our room', image: 'p.png' }));
+    const service = new CallRecordService(() => ({ userId: 'u2', realm: db, path: '' }));
+    const [record] = service.cacheRecords([{ id: 's-1', conversationId: 'c1', dateTime: 1767225600000 }]);
+    expect(record.getConversationDisplay()).toEqual({ name: 'Our room', image: 'p.png' });
+    expect(service.cacheRecords([{ id: 's-2', conversationId: 'gone' }])[0].getConversationDisplay()).toEqual({
+      name: '',
+      image: '',
+    });
+  });
+
   it('takes the time of its date as id when built without one', () => {
     expect(new CallRecord({ dateTime: 1767225600000 }, () => ({ name: '', image: '' })).id).toBe('1767225600000');
   });

@@ -151,20 +151,19 @@ export function storedMembers(ctx: ModelContext, id: string): ConversationUserSo
   }
 }
 
-/** A page of the conversation's messages from the server. */
+/** A page of the conversation's messages (or of its images only) from the server. */
 export async function requestMessagePage(
   ctx: ModelContext,
   id: string,
   params: PageParams,
   limit: number,
-  types: string[] | undefined,
-  logText: string,
+  kind: 'messages' | 'images',
 ): Promise<MessageSource[]> {
   const request: Record<string, unknown> = { conversationId: id, limit };
   if (params.prevId) request.prevId = params.prevId;
   else if (params.nextId) request.nextId = params.nextId;
-  else log.info(logText + JSON.stringify(params));
-  if (types) request.types = types;
+  else log.info(`fetch ${kind === 'images' ? 'image' : 'message'} error: params = ${JSON.stringify(params)}`);
+  if (kind === 'images') request.types = [MessageType.IMAGE];
   return (await ctx.requests.fetchConversationMessages(request)) as MessageSource[];
 }
 

@@ -19,7 +19,7 @@ import {
   type UserSection,
 } from './conversationForms';
 import type { ModelContext } from './modelContext';
-import { MemberRole, MessageType } from './valueSets';
+import { MemberRole } from './valueSets';
 
 const log = createLogger('ConversationObject ->');
 
@@ -271,28 +271,14 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   }
 
   async fetchMessages(params: reads.PageParams = {}, limit = MESSAGE_PAGE): Promise<number> {
-    const messages = await reads.requestMessagePage(
-      this.context,
-      this.id,
-      params,
-      limit,
-      undefined,
-      'fetch message error: params = ',
-    );
+    const messages = await reads.requestMessagePage(this.context, this.id, params, limit, 'messages');
     if (!messages.length) return 0;
     detach(this.cacheMessages(messages.map((m) => ({ ...m, isDirty: false }))), log, 'cacheMessages');
     return messages.length;
   }
 
   async fetchImage(params: reads.PageParams = {}, limit = MESSAGE_PAGE): Promise<MessageObject[]> {
-    const messages = await reads.requestMessagePage(
-      this.context,
-      this.id,
-      params,
-      limit,
-      [MessageType.IMAGE],
-      'fetch image error: params = ',
-    );
+    const messages = await reads.requestMessagePage(this.context, this.id, params, limit, 'images');
     if (!messages.length) return [];
     const marked = messages.map((m) => ({ ...m, isDirty: true }));
     await this.cacheMessages(marked);

@@ -5,6 +5,10 @@ import type { AppStore } from './AppStore';
 
 /** The models' view of a core: its app store (the session's state and data store) and the server requests. */
 export function modelContextFor(app: () => AppStore, requests: ModelRequests): ModelContext {
+  // Made once: every text preview hands it on, and only a mention asks it.
+  const members = {
+    findConversationMember: (userId: string) => app().chatQueries.findConversationMember(userId),
+  };
   return {
     ownId: () => app().userInfo.id,
     db: () => databaseOf(app().mainRealm),
@@ -28,7 +32,7 @@ export function modelContextFor(app: () => AppStore, requests: ModelRequests): M
     locked: () => app().locked,
     appState: () => app().appState,
     isReading: (conversationId) => app().isReading(conversationId),
-    members: () => app().chatQueries,
+    members: () => members,
     requests,
   };
 }
