@@ -69,3 +69,14 @@ test('a verse without a picture shows the placeholder at its own size', async ()
   await journey.screenshot('pictures-verse-without-picture');
   assert.deepEqual(errors, []);
 });
+
+test("the student's timetable is a picture of the week", async () => {
+  const { page, errors } = journey;
+  await signIn(page, 'student');
+  await openDrawerEntry(page, 'Calendar');
+  await page.getByTestId('calendar.timetable').filter({ visible: true }).click();
+  await page.locator('img[src*="/files/timetable/"]').last().waitFor({ state: 'attached' });
+  await picturesLoaded(page);
+  await journey.screenshot('pictures-student-timetable');
+  assert.deepEqual(errors, []);
+});

@@ -77,9 +77,11 @@ describe.each(implementations)('%s', (_name, c) => {
   it('lets the script thread run while it derives the pass code', async () => {
     let done = false;
     let turns = 0;
+    // Immediates, not zero-delay timers: a timer turn costs a millisecond, so on a busy machine the
+    // derivation could end within two of them though it never held the thread.
     const spin = async () => {
       while (!done) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await new Promise((resolve) => setImmediate(resolve));
         turns += 1;
       }
     };

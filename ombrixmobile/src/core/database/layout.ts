@@ -226,22 +226,34 @@ export function tableExists(sql: SqlDatabase, name: string): boolean {
  * Brings every table to the current layout: creates missing tables, and rebuilds a table whose
  * columns differ, keeping the values of the columns both layouts share. Added fields take their
  * defaults. Tables that are not in the schema are left alone. Runs inside the caller's transaction.
+ * The columns of every table are read in one query and the new tables and indexes made in one
+ * exec: in the browser each call is a round trip to the database's worker.
  */
 export function conformLayout(sql: SqlDatabase, metas: ReadonlyMap<string, TypeMeta>): void {
+  const existing = new Map<string, ExistingColumn[]>();
+  for (const column of sql.all<ExistingColumn & { tbl: string }>(
+    'SELECT m.name AS tbl, c.name, c.type, c."notnull", c.pk FROM sqlite_master AS m, pragma_table_info(m.name) AS c' +
+      " WHERE m.type = 'table' ORDER BY m.name, c.cid",
+  )) {
+    const { tbl, ...rest } = column;
+    existing.set(tbl, [...(existing.get(tbl) ?? []), rest]);
+  }
+  const statements: string[] = [];
   for (const spec of tableSpecs(metas)) {
-    const existing = sql.all<ExistingColumn>('SELECT name, type, "notnull", pk FROM pragma_table_info(?)', [spec.name]);
-    if (existing.length === 0) {
-      sql.exec(createTableSql(spec.name, spec));
-    } else if (!matches(existing, spec)) {
-      rebuild(sql, spec, new Set(existing.map((e) => e.name)));
+    const columns = existing.get(spec.name) ?? [];
+    if (columns.length === 0) {
+      statements.push(createTableSql(spec.name, spec));
+    } else if (!matches(columns, spec)) {
+      rebuild(sql, spec, new Set(columns.map((e) => e.name)));
     }
     for (const fields of spec.indexes) {
       const index = quoteIdentifier(`${spec.name}_${fields.join('_')}_index`);
-      sql.exec(
+      statements.push(
         `CREATE INDEX IF NOT EXISTS ${index} ON ${quoteIdentifier(spec.name)} (${fields.map(quoteIdentifier).join(', ')})`,
       );
     }
   }
+  if (statements.length > 0) sql.exec(statements.join(';\n'));
 }
 
 function rebuild(sql: SqlDatabase, spec: TableSpec, had: Set<string>): void {
