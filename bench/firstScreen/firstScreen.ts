@@ -14,8 +14,8 @@ import { median, report } from '../harness';
 
 // The browser build's first screen: page load to the start-up screen drawn, beside an empty Expo
 // web app (emptyApp/) exported the same way and served the same way, loads taken in turns, each
-// in a new browser profile (nothing cached). Both are production exports. Its own npm script
-// (`npm run bench:first-screen`): the two exports take a minute or two.
+// in a new browser profile (nothing cached). Both are production exports. `npm run bench` runs it
+// last; `npm run bench:first-screen` runs it alone.
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const WARMUP = 2;
 
