@@ -83,6 +83,25 @@ async function main() {
     });
     return root as unknown as ReturnType<typeof renderer.create>;
   };
+  type Drawn = ReturnType<typeof renderer.create>;
+  // Timing ends when a case has drawn its rows; the check that all 20 are there and the unmount
+  // run untimed after it, the same for every case.
+  let drawn: Drawn | null = null;
+  const closeDrawn = async (rowsOf: (root: Drawn) => unknown[]) => {
+    const root = drawn;
+    drawn = null;
+    if (!root) throw new Error('nothing drawn');
+    const count = rowsOf(root).length;
+    await act(async () => root.unmount());
+    if (count < 20) throw new Error(`only ${count} rows rendered`);
+  };
+  const textsDrawn = (root: Drawn) =>
+    root.root.findAll(
+      (n) =>
+        typeof n.type === 'string' &&
+        typeof n.props.children === 'string' &&
+        n.props.children.startsWith('message number'),
+    );
   const { FlatList, Text, View } = RN;
   const PlainRow = ({ item }: { item: { userId: string; content: string; createdAt: string | number } }) =>
     createElement(
@@ -110,7 +129,7 @@ async function main() {
         work: async () => {
           const conversation = await dataStore.getConversation('room');
           if (!conversation || conversation.messages.length < 20) throw new Error('page not read');
-          const root = await render(
+          drawn = await render(
             // The list reads only the app store of its core.
             createElement(
               ChatCoreProvider,
@@ -118,10 +137,9 @@ async function main() {
               createElement(MessageList, { conversationId: 'room', conversationType: 'GROUP', loaded: true }),
             ),
           );
-          const rows = root.root.findAll((n) => String(n.props.testID ?? '').startsWith('message.row.'));
-          if (rows.length < 20) throw new Error(`only ${rows.length} rows rendered`);
-          await act(async () => root.unmount());
         },
+        settle: () =>
+          closeDrawn((root) => root.root.findAll((n) => String(n.props.testID ?? '').startsWith('message.row.'))),
       },
       {
         name: '  of it, the conversation read alone',
@@ -142,7 +160,7 @@ async function main() {
             sent: true,
             received: true,
           }));
-          const root = await render(
+          drawn = await render(
             createElement(
               GiftedChatContext.Provider,
               { value: peerContext },
@@ -155,21 +173,14 @@ async function main() {
               }),
             ),
           );
-          const drawn = root.root.findAll(
-            (n) =>
-              typeof n.type === 'string' &&
-              typeof n.props.children === 'string' &&
-              n.props.children.startsWith('message number'),
-          );
-          if (drawn.length < 20) throw new Error(`only ${drawn.length} rows rendered`);
-          await act(async () => root.unmount());
         },
+        settle: () => closeDrawn(textsDrawn),
       },
       {
         name: 'plain FlatList of the newest 20 rows from one query',
         work: async () => {
           const data = newest.all('room') as { id: string; userId: string; content: string; createdAt: string }[];
-          const root = await render(
+          drawn = await render(
             createElement(FlatList, {
               data,
               inverted: true,
@@ -178,8 +189,8 @@ async function main() {
               initialNumToRender: 20,
             } as never),
           );
-          await act(async () => root.unmount());
         },
+        settle: () => closeDrawn(textsDrawn),
       },
     ],
     { samples: 21, warmup: 6 },

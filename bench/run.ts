@@ -2,12 +2,14 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-// Runs every *.bench.ts in this folder, one process each, and prints their figures.
+// Runs every *.bench.ts in this folder, one process each, and prints their figures; then the
+// browser's first screen, which exports two web builds first (a minute or two).
 const dir = __dirname;
 const only = process.argv[2];
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))
   .sort();
+if (!only || 'firstScreen'.includes(only)) files.push(path.join('firstScreen', 'firstScreen.ts'));
 
 if (files.length === 0) console.log('bench: no benchmarks yet');
 let failed = 0;

@@ -13,6 +13,8 @@ export function buildWeb(
   outDir: string,
   settings: Record<string, string> = {},
   mode: 'development' | 'production' = 'development',
+  /** Another Expo project to export the same way (the first-screen benchmark's empty app). */
+  projectDir = root,
 ): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_DEVELOPMENT_HOOKS;
@@ -21,11 +23,11 @@ export function buildWeb(
     env.EXPO_PUBLIC_APP_ENVIRONMENT ??= 'development';
   }
   for (const [key, value] of Object.entries(settings)) env[`EXPO_PUBLIC_${key}`] = value;
-  const shown = path.relative(root, outDir) || outDir;
+  const shown = path.relative(projectDir, outDir) || outDir;
   console.log(`web build: exporting a ${mode} build into ${shown} …`);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const result = spawnSync('npx', args, {
-    cwd: root,
+    cwd: projectDir,
     env,
     // The export lists every asset file; its output is shown only when it fails.
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,10 +1,10 @@
 import * as Application from 'expo-application';
-import * as Localization from 'expo-localization';
 import { Dimensions, Platform } from 'react-native';
 
 import { buildConfig } from '../config';
 import { createFacility } from '../facility';
 import type { DeviceInfo, OsName } from './DeviceInfo';
+import { deviceLocales } from './deviceLocales';
 
 // expo-application answers null in the browser; the build settings stand in there.
 const expoDeviceInfo = (): DeviceInfo => ({
@@ -14,13 +14,7 @@ const expoDeviceInfo = (): DeviceInfo => ({
   buildNumber: () => Application.nativeBuildVersion ?? '1',
   bundleId: () =>
     Application.applicationId ?? (Platform.OS === 'android' ? buildConfig.PACKAGE_NAME : buildConfig.BUNDLE_IDENTIFIER),
-  locales: () =>
-    Localization.getLocales().map((l) => ({
-      languageTag: l.languageTag,
-      languageCode: l.languageCode ?? null,
-      scriptCode: l.languageScriptCode ?? null,
-      regionCode: l.regionCode ?? null,
-    })),
+  locales: deviceLocales,
   windowMetrics: () => {
     const w = Dimensions.get('window');
     return { width: w.width, height: w.height, scale: w.scale, fontScale: w.fontScale };

@@ -16,8 +16,10 @@ import { renderInRecordingSwitch } from '../testing/recordingNavigation';
 import { DRAWER_KEYS, MenuRoutes, ROUTE_OWNERS, routesOf } from './MenuRoutes';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 
-// The content homes load their lists as they open: on a busy machine a screen takes longer to settle.
-configure({ asyncUtilTimeout: 5000 });
+// The content homes load their lists over a real server as they open: on a busy machine a screen
+// can take seconds to settle. The waits end as soon as the screen shows; their limit stays under
+// the test's own.
+configure({ asyncUtilTimeout: 20_000 });
 jest.setTimeout(30_000);
 
 const server = withSchoolServer();

@@ -58,3 +58,19 @@ export class CallRecord {
     return this.display(this.conversationId);
   }
 }
+
+/** The record a call leaves when it ends: missed when it never ran, else by its direction. */
+export function recordOfCall(
+  call: { sessionId: string; conversationId: string; name: string },
+  timing: { duration: number; startAt: number },
+  incoming: boolean,
+): CallRecordSource {
+  return {
+    id: call.sessionId,
+    name: call.name,
+    conversationId: call.conversationId,
+    type: timing.duration === 0 ? 'MISSED' : incoming ? 'INCOMING' : 'OUTGOING',
+    duration: timing.duration / 1000,
+    dateTime: dayjs(timing.startAt).format(LOCAL_DATE_TIME),
+  };
+}

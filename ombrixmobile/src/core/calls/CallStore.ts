@@ -1,18 +1,27 @@
-import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 
-import type { AlertService } from '../../../../platform/alert/AlertService';
-import type { PermissionAnswer } from '../../../../platform/audio/Audio';
-import type { CallIntegration } from '../../../../platform/callIntegration/CallIntegration';
-import type { OsName } from '../../../../platform/deviceInfo/DeviceInfo';
-import type { InCallAudio } from '../../../../platform/inCallAudio/InCallAudio';
 import { createLogger, detach } from '../../../../platform/logger';
-import type { OngoingCallService } from '../../../../platform/ongoingCall/OngoingCallService';
-import type { RtcEngine, RtcService } from '../../../../platform/rtc/RtcEngine';
-import type { ChatUi } from '../chatUi';
-import { ChatUser, type ChatUserSource } from '../models/ChatUser';
-import { CALL_PING, SocketEvents, type SocketAck, type SocketRequestName } from '../socket/SocketEvents';
-import type { CallRecordSource } from './CallRecord';
+import type { RtcEngine } from '../../../../platform/rtc/RtcEngine';
+import { SocketEvents, type SocketAck } from '../socket/SocketEvents';
+import { recordOfCall } from './CallRecord';
+import {
+  askForMicrophone,
+  clearCallTimeout,
+  dropEngine,
+  pingSession,
+  prepareEngine,
+  startCallTimeout,
+} from './callEngine';
+import type { CallStoreDeps } from './callStoreDeps';
+import {
+  contactCandidates,
+  inviteeIds,
+  memberCandidates,
+  sessionUsersFrom,
+  type AvailableUser,
+  type CallRouteParams,
+  type CallUser,
+} from './callUsers';
 
 const log = createLogger('CallStore ->');
 
@@ -28,100 +37,8 @@ export const currentStateEnum = {
 } as const;
 export type CallState = (typeof currentStateEnum)[keyof typeof currentStateEnum];
 
-export interface CallUser {
-  id: string;
-  uid?: number | null;
-  username?: string | null;
-  name: string;
-  localName?: string | null;
-  image?: string | null;
-  thumbnailImage?: string | null;
-  phonePrefix?: string | null;
-  phoneNumber?: string | null;
-  lastSeenAt?: unknown;
-  isSelected?: boolean;
-  isConnected: boolean;
-  volume: number;
-  mute: boolean;
-}
-
-export interface CallRouteParams {
-  conversationId?: string | null;
-  conversationType?: 'USER' | 'GROUP';
-  sessionId?: string | null;
-  users?: { id: string }[];
-  hasVideo?: boolean;
-  incomingCall?: boolean;
-  continue?: boolean;
-}
-
-type UserSource = Record<string, unknown> & { id?: unknown };
-
-/** A candidate of the participant picker: a group member (`ChatUser`) or a stored contact. */
-export type AvailableUser = CallUser | ChatUser;
-
-export const CallUserMapper = {
-  toJSON(user: UserSource) {
-    return {
-      id: String(user.id ?? ''),
-      username: (user.username as string) ?? null,
-      localName: (user.localName as string) ?? '',
-      image: (user.image as string) ?? null,
-      thumbnailImage: (user.thumbnailImage as string) ?? null,
-      phonePrefix: (user.phonePrefix as string) ?? null,
-      phoneNumber: (user.phoneNumber as string) ?? null,
-      lastSeenAt: user.lastSeenAt ?? null,
-      isSelected: user.isSelected === true,
-      mute: user.mute === true,
-      name: (user.localName as string) || (user.name as string) || '',
-    };
-  },
-  toCallUser(user: UserSource): CallUser {
-    return {
-      ...CallUserMapper.toJSON(user),
-      uid: typeof user.uid === 'number' ? user.uid : null,
-      isConnected: user.isConnected === true,
-      volume: 0,
-      mute: user.mute === true,
-    };
-  },
-};
-
-interface Emitter {
-  emit(eventName: SocketRequestName, payload?: Record<string, unknown>): Promise<SocketAck>;
-}
-
-export interface CallStoreDeps {
-  rtc: RtcService;
-  appId: () => string;
-  inCallAudio: InCallAudio;
-  ongoingCall: OngoingCallService;
-  callIntegration: CallIntegration;
-  alert: AlertService;
-  socket: () => Emitter;
-  ownUserId: () => string | undefined;
-  currentRoute: () => string | undefined;
-  clearNextPage: () => void;
-  back: () => void;
-  os: () => OsName;
-  ui: ChatUi;
-  /** The conversation's display name, or null when the data store does not know it. */
-  conversationName: (conversationId: string) => string | null;
-  /** Device contact names by phone prefix and number. */
-  deviceContactName: (phonePrefix: string, phoneNumber: string) => string | null;
-  /** The stored member records of a conversation; empty when it is not stored. */
-  conversationMembers: (conversationId: string) => UserSource[];
-  /** The stored chat users other than `ownUserId`. */
-  storedUsers: (ownUserId: string) => UserSource[];
-  cacheRecords: (records: CallRecordSource[]) => unknown;
-  removeAllOnGoingNotifications: () => void;
-  requestMicrophone: () => Promise<PermissionAnswer>;
-  openSettings: () => void;
-  /** A timer that keeps running in the background on Android. */
-  setBackgroundTimeout: (work: () => void, ms: number) => unknown;
-  clearBackgroundTimeout: (timer: unknown) => void;
-  now: () => number;
-}
+export { CallUserMapper, type AvailableUser, type CallRouteParams, type CallUser } from './callUsers';
+export type { CallStoreDeps } from './callStoreDeps';
 
 /** The one call the messenger runs at a time: session, participants, engine and timers. */
 export class CallStore {
@@ -174,18 +91,9 @@ export class CallStore {
   @action getAvailableUsers(): void {
     if (!this.conversationId) return;
     try {
-      const own = this.deps.ownUserId();
       const members = this.deps.conversationMembers(this.conversationId);
       if (members.length === 0) return;
-      const seen = new Set<string>();
-      const users: ChatUser[] = [];
-      for (const member of members) {
-        const id = String(member.id ?? '');
-        if (!id || id === own || seen.has(id)) continue;
-        seen.add(id);
-        users.push(new ChatUser(member as ChatUserSource));
-      }
-      this.availableUsers = users;
+      this.availableUsers = memberCandidates(members, this.deps.ownUserId());
     } catch (error) {
       log.warn('getAvailableUsers failed', error);
     }
@@ -195,13 +103,7 @@ export class CallStore {
     try {
       const own = this.deps.ownUserId() ?? '';
       const present = new Set(this.availableUsers.map((u) => u.id));
-      const added: CallUser[] = [];
-      for (const user of this.deps.storedUsers(own)) {
-        const id = String(user.id ?? '');
-        if (!id || id === own || present.has(id)) continue;
-        present.add(id);
-        added.push(CallUserMapper.toCallUser(user));
-      }
+      const added = contactCandidates(this.deps.storedUsers(own), own, present);
       if (added.length) this.availableUsers = [...this.availableUsers, ...added];
     } catch (error) {
       log.warn('getAvailableContacts failed', error);
@@ -258,19 +160,7 @@ export class CallStore {
       engine = this.deps.rtc.create(this.deps.appId());
       runInAction(() => (this.RtcEngine = engine));
     }
-    engine.enableAudio();
-    engine.setChannelProfile('Communication');
-    engine.enableAudioVolumeIndication(1000, 3, true);
-    if (!created) return;
-    engine.addListener('UserJoined', ({ uid }) => detach(this.onUserJoined(uid), log, 'onUserJoined'));
-    engine.addListener('UserOffline', ({ uid, reason }) =>
-      detach(this.onUserOffline(uid, reason), log, 'onUserOffline'),
-    );
-    engine.addListener('JoinChannelSuccess', ({ channel, uid }) => this.onJoinChannelSuccess(channel, uid));
-    engine.addListener('ActiveSpeaker', ({ uid }) => log.info('onActiveSpeaker', { uid }));
-    engine.addListener('AudioVolumeIndication', ({ speakers }) => this.onAudioVolumeIndication(speakers));
-    engine.addListener('Error', ({ code }) => detach(this.onError(code), log, 'onError'));
-    engine.addListener('NetworkTypeChanged', ({ type }) => log.info('onNetworkTypeChanged', { type }));
+    prepareEngine(engine, created, this);
   }
 
   /** Joins the engine channel, then answers the session. A call ended meanwhile leaves again. */
@@ -282,7 +172,7 @@ export class CallStore {
     await engine.joinChannel(null, channelName, null, uid);
     if (!this.stillCurrent(generation, sessionId) || this.RtcEngine !== engine) {
       log.info('joinChannel: the call ended during the join; leaving', { sessionId });
-      await this.dropEngine(engine);
+      await dropEngine(engine);
       return;
     }
     try {
@@ -295,15 +185,7 @@ export class CallStore {
   async getSessionUsers(): Promise<CallUser[]> {
     try {
       const ack = await this.deps.socket().emit(SocketEvents.REQUEST_SESSION_USERS, { sessionId: this.sessionId });
-      const entries = Array.isArray(ack.users) ? (ack.users as { id?: unknown; user?: UserSource }[]) : [];
-      return entries
-        .filter((e) => e && e.user && typeof e.user.id === 'string')
-        .map((e) => {
-          const user = e.user as UserSource;
-          const localName =
-            this.deps.deviceContactName(String(user.phonePrefix ?? ''), String(user.phoneNumber ?? '')) ?? '';
-          return CallUserMapper.toCallUser({ ...user, uid: Number(e.id), isConnected: false, localName });
-        });
+      return sessionUsersFrom(ack, this.deps.deviceContactName);
     } catch (error) {
       log.warn('getSessionUsers failed', { errorCode: (error as SocketAck)?.errorCode ?? null });
       return [];
@@ -325,18 +207,13 @@ export class CallStore {
       this.connectionTimeoutTimer = null;
       detach(this.missingCall(), log, 'missingCall');
     };
-    this.connectionTimeoutTimer =
-      this.deps.os() === 'android'
-        ? this.deps.setBackgroundTimeout(fire, CONNECTION_TIMEOUT_MS)
-        : setTimeout(fire, CONNECTION_TIMEOUT_MS);
+    this.connectionTimeoutTimer = startCallTimeout(this.deps, fire, CONNECTION_TIMEOUT_MS);
   }
 
   private clearConnectionTimeout() {
     const timer = this.connectionTimeoutTimer;
     this.connectionTimeoutTimer = null;
-    if (!timer) return;
-    if (this.deps.os() === 'android') this.deps.clearBackgroundTimeout(timer);
-    else clearTimeout(timer as ReturnType<typeof setTimeout>);
+    if (timer) clearCallTimeout(this.deps, timer);
   }
 
   async missingCall(): Promise<void> {
@@ -369,17 +246,7 @@ export class CallStore {
     this.deps.removeAllOnGoingNotifications();
     const engine = this.RtcEngine;
     runInAction(() => (this.RtcEngine = null));
-    if (engine) await this.dropEngine(engine);
-  }
-
-  private async dropEngine(engine: RtcEngine) {
-    try {
-      engine.enableAudioVolumeIndication(-1, 3, false);
-      await engine.leaveChannel();
-      await engine.destroy();
-    } catch (error) {
-      log.error('engine destroy failed', error);
-    }
+    if (engine) await dropEngine(engine);
   }
 
   reset(): void {
@@ -418,35 +285,16 @@ export class CallStore {
     try {
       const name = this.deps.conversationName(this.conversationId);
       if (name === null) return;
-      const type = this.duration === 0 ? 'MISSED' : this.incomingCall ? 'INCOMING' : 'OUTGOING';
-      this.deps.cacheRecords([
-        {
-          id: this.sessionId,
-          name,
-          conversationId: this.conversationId,
-          type,
-          duration: this.duration / 1000,
-          dateTime: dayjs(this.startAt ?? this.deps.now()).format('YYYY-MM-DD HH:mm:ss'),
-        },
-      ]);
+      const call = { sessionId: this.sessionId, conversationId: this.conversationId, name };
+      const timing = { duration: this.duration, startAt: this.startAt ?? this.deps.now() };
+      this.deps.cacheRecords([recordOfCall(call, timing, this.incomingCall)]);
     } catch (error) {
       log.error('markCallRecord error', error);
     }
   }
 
   async requestPermissions(): Promise<boolean> {
-    const answer = await this.deps.requestMicrophone();
-    if (answer === 'granted') return true;
-    this.deps.alert.alert(
-      this.t('PERMISSION.REJECT_RECORD_AUDIO'),
-      this.t('PERMISSION.REQUEST_RECORD_AUDIO'),
-      [
-        { text: this.t('CANCEL'), style: 'cancel' },
-        { text: this.t('GO_SETTINGS'), onPress: () => this.deps.openSettings() },
-      ],
-      { cancelable: false },
-    );
-    return false;
+    return askForMicrophone(this.deps);
   }
 
   addProximity(): void {
@@ -521,15 +369,9 @@ export class CallStore {
     }
     if (!this.pingServerTimer)
       this.pingServerTimer = setInterval(() => {
-        if (!this.sessionId) {
-          if (this.pingServerTimer) clearInterval(this.pingServerTimer);
-          this.pingServerTimer = null;
-          return;
-        }
-        this.deps
-          .socket()
-          .emit(CALL_PING, { sessionId: this.sessionId })
-          .catch((e: unknown) => log.info('CALL_PING failed', { errorCode: (e as SocketAck)?.errorCode ?? null }));
+        if (this.sessionId) return pingSession(this.deps.socket(), this.sessionId);
+        if (this.pingServerTimer) clearInterval(this.pingServerTimer);
+        this.pingServerTimer = null;
       }, PING_MS);
   }
 
@@ -578,12 +420,7 @@ export class CallStore {
     const sessionId = this.sessionId;
     this.deps.inCallAudio.start({ media: 'audio', ringback: '_BUNDLE_' });
     this.addProximity();
-    const own = this.deps.ownUserId();
-    const present = new Set(this.users.map((u) => u.id));
-    const ids = params.users?.length
-      ? params.users.map((u) => u.id).filter((id) => !present.has(id))
-      : this.users.map((u) => u.id);
-    if (own && !ids.includes(own)) ids.push(own);
+    const ids = inviteeIds(params.users, this.users, this.deps.ownUserId());
     try {
       await this.deps.socket().emit(SocketEvents.REQUEST_SESSION_CONVERSATION, {
         sessionId,

@@ -456,6 +456,24 @@ describe('job queue workers', () => {
     }
   });
 
+  it('copies of one stored message in jobs side by side each see what the one before wrote', async () => {
+    const mark = (userId: string, type: string) => ({
+      userId,
+      type,
+      messageId: 'mine',
+      conversationId: 'c1',
+      createdAt: new Date().toISOString(),
+    });
+    const own = pushed('mine', 'c1', { userId: ME });
+    job('cache-messages', { messages: [own] });
+    await drain();
+    job('cache-messages', { messages: [{ ...own, statuses: [mark(PEER, 'DELIVERED')] }] });
+    job('cache-messages', { messages: [{ ...own, statuses: [mark('third', 'READ')] }] });
+    await drain();
+    const marks = core.db.objectForPrimaryKey('Message', 'mine')!.statuses.map((s) => `${s.userId} ${s.type}`);
+    expect(marks.sort()).toEqual(['peer DELIVERED', 'third READ']);
+  });
+
   it('batch-delivered opens batch-read jobs only for the open chat room while active', async () => {
     core.dataStore.getConversation('c1');
     runInAction(() => core.store.setCurrentPage({ routeName: 'ChatRoom', params: { conversationId: 'c1' } }));

@@ -75,7 +75,8 @@ export class MessageJobs {
                 appended.set(m.id, outcome.appended);
                 kept.add(m.id);
               } else if (outcome === 'stored') {
-                // Changed again after it was appended: the refresh reads it back.
+                // Changed again after it was appended: the refresh reads it back, as does a later copy.
+                written.add(m.id);
                 appended.delete(m.id);
                 kept.add(m.id);
               }

@@ -1,0 +1,36 @@
+import { Router } from 'express';
+
+import type { DemoData } from '../demoData';
+import { isStaff } from './calendarData';
+import { sessionUser } from './routeKit';
+
+const escape = (text: string) =>
+  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+
+/** The school's attendance page: the named person's check-in times, for a signed-in viewer. */
+export function attendancePage(getData: () => DemoData): Router {
+  const r = Router();
+  r.get('/web/attendance', (req, res) => {
+    const data = getData();
+    const viewer = sessionUser(data, req);
+    const id = Number(req.query.user_id);
+    const person = data.users.find((u) => u.id === id) ?? data.content.pupils.find((p) => p.id === id);
+    const record = data.content.attendance.get(id);
+    const allowed = viewer && (viewer.id === id || (viewer.students ?? []).some((s) => s.id === id) || isStaff(viewer));
+    const body = !viewer
+      ? '<p>Please sign in to the app to see attendance.</p>'
+      : !allowed
+        ? '<p>You may not see this attendance record.</p>'
+        : `<h2>${escape(person?.name ?? 'Attendance')}</h2>
+<p>Check-in: ${escape(record?.check_in_time ?? '—')}</p>
+<p>Check-out: ${escape(record?.check_out_time ?? '—')}</p>`;
+    // The browser build embeds the page under require-corp: the page must opt in to being embedded.
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    res
+      .type('html')
+      .send(
+        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Attendance</title></head><body><h1>Attendance</h1>${body}</body></html>`,
+      );
+  });
+  return r;
+}
