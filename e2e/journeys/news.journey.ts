@@ -3,7 +3,8 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { freshJourney, until } from '../harness';
-import { openDrawerEntry, signIn, signInByPhone } from '../screens';
+import { untilSettled } from '../lookAround';
+import { openDrawerEntry, signIn, signInByPhone, untilStill } from '../screens';
 
 const PICTURE = path.resolve(__dirname, '../../src/assets/album@3x.png');
 
@@ -85,6 +86,9 @@ test('a parent searches the news, opens an item with pictures, a PDF and links, 
   await openDrawerEntry(page, 'News');
   await page.getByRole('button', { name: 'School news 1', exact: true }).waitFor();
   assert.ok((await page.getByTestId('news.item.dateBadge').count()) > 1, 'day badges');
+  // The drawer slides shut after the tap: the picture waits until it has.
+  await untilStill(page.getByTestId('drawer.menu'));
+  await untilSettled(page);
   await journey.screenshot('news-list');
 
   await page.getByRole('searchbox').fill('news 1');

@@ -28,6 +28,7 @@ export function DrawerMenuItem({
       aria-label={badge ? `${navItemText} ${unreadItemCount}` : navItemText}
       onPress={onPress}
       style={styles.row}
+      testID="drawer.row"
     >
       <AppImage imgType={imgType} style={[styles.picture, imgStyle]} />
       <Text style={[styles.text, navItemTextStyle]}>{navItemText}</Text>

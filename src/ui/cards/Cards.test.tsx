@@ -95,7 +95,7 @@ describe('Cards', () => {
     const record = { name: 'Unit test 2', updated_at: '2024-03-15 10:20:00', type: { image: 'exam.png' }, ...item };
     render(<Cards.GradingItem gradePointItem={record} />);
     expect(screen.getByRole('heading', { name: 'Unit test 2' })).toBeOnTheScreen();
-    expect(screen.getByText('Date2024-03-15')).toBeOnTheScreen();
+    expect(screen.getByText('Date: 2024-03-15')).toBeOnTheScreen();
     const scoreText = screen.getByText(score, { exact: false });
     if (max) expect(within(scoreText).getByText(max)).toBeOnTheScreen();
     else expect(scoreText).toHaveTextContent(score, { exact: true });
@@ -104,7 +104,7 @@ describe('Cards', () => {
 
   it('a grading item without a blank in its time shows no date, and no type reads as a book', () => {
     render(<Cards.GradingItem gradePointItem={{ name: 'Quiz', updated_at: '2024-03-15', grade_point: null }} />);
-    expect(screen.getByText('Date', { exact: true })).toBeOnTheScreen();
+    expect(screen.getByText('Date:', { exact: true })).toBeOnTheScreen();
     expect(screen.getByText('--', { exact: true })).toBeOnTheScreen();
     const pictures = screen.UNSAFE_getAllByType(Image).map((i) => i.props.source);
     expect(pictures).toContain(selectImageSource('book.png'));

@@ -40,7 +40,7 @@ function WebViewCardView({
       <View style={[StyleSheet.absoluteFill, { zIndex: 1 }]} pointerEvents="box-none">
         {componentsBehind}
       </View>
-      <Animated.View style={[styles.card, { top, zIndex: 3 }, cardStyle]}>
+      <Animated.View style={[styles.card, { top, zIndex: 3 }, cardStyle]} testID="webView.card">
         <View style={styles.clip}>{children}</View>
       </Animated.View>
     </View>

@@ -228,9 +228,9 @@ export const en: LanguagePack = {
     wallet: 'Wallet',
   },
   grading_system: {
-    date: 'Date',
+    date: 'Date: ',
     grade: 'Grade',
-    items: 'Items',
+    items: 'Items: ',
   },
   home: {
     recommend_functions: 'Recommended',

@@ -227,9 +227,9 @@ export const zh_cn: LanguagePack = {
     wallet: '钱包',
   },
   grading_system: {
-    date: '日期',
+    date: '日期：',
     grade: '成绩',
-    items: '项目',
+    items: '项目：',
   },
   home: {
     recommend_functions: '推荐功能',

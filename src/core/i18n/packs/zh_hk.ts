@@ -227,9 +227,9 @@ export const zh_hk: LanguagePack = {
     wallet: '錢包',
   },
   grading_system: {
-    date: '日期',
+    date: '日期：',
     grade: '成績',
-    items: '項目',
+    items: '項目：',
   },
   home: {
     recommend_functions: '推介功能',

@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { freshJourney } from '../harness';
+import { walkEverything, type Walk } from '../walk';
+import { signIn, signInByPhone } from '../screens';
+
+// Each demo account signs in and opens every entry of its drawer and every home tile; each
+// screen is looked at (raw keys, cut or covered texts, broken or placeholder pictures, console
+// errors) and kept as walk-<role>-<screen>.png.
+const journey = freshJourney();
+
+const report = (walk: Walk) => assert.deepEqual(walk.problems, [], `what ${walk.role}'s walk found`);
+
+// What the walk finds and is known, each with why; anything else fails the walk.
+const KNOWN: readonly RegExp[] = [
+  // The picture table has no key for these two function names: their rows show the placeholder.
+  /^drawer: placeholder (Scan QR code|Grading)$/,
+  // The chat room draws each day's chip again under the day's last message (the floating chip
+  // above shows the same day): not mended yet.
+  /^(tile-)?chat(-room)?: covered \d{4}\/\d{2}\/\d{2} \(under /,
+];
+// The browser's database keeps a pool of six files; the fourth account to open chat in one
+// browser finds it full and its messenger cannot start. Not mended yet: the admin walks last.
+const POOL_FULL =
+  /^(tile-)?chat: console error (cannot create file|ChatCore -> start: the chat database cannot be opened|Index -> start failed the messenger could not start \(database\))/;
+const owed = (_screen: string, line: string) => KNOWN.some((known) => known.test(line));
+
+test('the parent walks every drawer entry and home tile for Amy', async () => {
+  await signInByPhone(journey.page, '91234567');
+  await journey.page.getByRole('button', { name: /Amy Chan/ }).click();
+  report(await walkEverything(journey, 'parent', { owed }));
+});
+
+test('the student walks every drawer entry and home tile', async () => {
+  await signIn(journey.page, 'student');
+  report(await walkEverything(journey, 'student', { owed }));
+});
+
+test('the teacher walks every drawer entry and home tile, and opens a chat', async () => {
+  await signIn(journey.page, 'teacher');
+  report(await walkEverything(journey, 'teacher', { openChat: true, owed }));
+});
+
+test('the admin walks every drawer entry and home tile', async () => {
+  await signIn(journey.page, 'admin');
+  report(
+    await walkEverything(journey, 'admin', { owed: (screen, line) => owed(screen, line) || POOL_FULL.test(line) }),
+  );
+});
