@@ -68,11 +68,14 @@ async function main() {
     await MainRealm.prepare(ME);
     // The worker reads its app store only when a job runs, after the store below is made.
     let store: import('../ombrixmobile/src/core/stores/AppStore').AppStore | undefined;
+    const storeNow = () => {
+      if (!store) throw new Error('no app store yet');
+      return store;
+    };
+    const { modelContextOfApp } = await import('../ombrixmobile/src/core/stores/modelContextFor');
     const worker = new QueueWorker({
-      app: () => {
-        if (!store) throw new Error('no app store yet');
-        return store;
-      },
+      app: storeNow,
+      models: modelContextOfApp(storeNow),
       openQueue: () => JobQueue.open(),
     });
     const queue = await worker.init();

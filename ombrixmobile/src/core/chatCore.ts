@@ -118,7 +118,7 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   const system = deps.system ?? chatSystem;
   const session = new ChatSession(storage);
   // The parts below and the app store hand each other's answers through closures over `app`,
-  // which is set before any of them runs.
+  // which is set before any of them runs. Each part sees it through its own narrow host type.
   let app: AppStore;
   const conversationService = new ConversationService({
     socket: () => app.socketClient,

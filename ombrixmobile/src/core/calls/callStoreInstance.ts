@@ -14,21 +14,33 @@ import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { openChatDatabase } from '../database/chatDatabase';
 import type { ConversationService } from '../conversations/conversationService';
 import type { ChatNotificationService } from '../notifications/chatNotificationService';
-import type { AppStore } from '../stores/AppStore';
+import type { MainRealmHandle } from '../stores/coreParts';
+import type { DataState } from '../stores/dataContext';
+import type { PageRecord } from '../stores/pageState';
 import type { CallRecordService } from './CallRecordService';
 import { CallStore, type CallStoreDeps } from './CallStore';
 
 const log = createLogger('callStore ->');
 
-/** The call store on the app's own facilities and stores. */
+/** What the calls use of the session: its socket, user, page, chat database and address book. */
+export interface CallHost {
+  readonly socketClient: ReturnType<CallStoreDeps['socket']>;
+  readonly userInfo: { id?: string };
+  readonly currentPage: PageRecord;
+  setNextPage(page: PageRecord): void;
+  readonly _mainRealm: MainRealmHandle | null;
+  readonly dataStore: Pick<DataState, 'deviceContacts'> | null;
+}
+
 /** What the call store needs of the rest of the core. */
 export interface CallStoreParts {
-  app: () => AppStore;
+  app: () => CallHost;
   notifications: Pick<ChatNotificationService, 'removeAllOnGoingNotifications'>;
   conversations: Pick<ConversationService, 'getConversationDisplayName'>;
   records: Pick<CallRecordService, 'cacheRecords'>;
 }
 
+/** The call store on the app's own facilities and stores. */
 export function createCallStore(
   { app, notifications, conversations, records }: CallStoreParts,
   overrides: Partial<CallStoreDeps> = {},

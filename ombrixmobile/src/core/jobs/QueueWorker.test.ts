@@ -14,6 +14,7 @@ import type { AppStoreDeps } from '../stores/AppStore';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
 import { JobQueue } from './JobQueue';
 import { QueueWorker } from './QueueWorker';
+import { modelContextOfApp } from '../stores/modelContextFor';
 
 const ME = 'me';
 const PEER = 'peer';
@@ -59,7 +60,11 @@ describe('job queue workers', () => {
       return { data: { success: true }, status: 200, statusText: 'OK', headers: {}, config };
     }) as AxiosAdapter;
     socket = new ScriptedSocket();
-    worker = new QueueWorker({ app: () => core.store, openQueue: () => JobQueue.open() });
+    worker = new QueueWorker({
+      app: () => core.store,
+      models: modelContextOfApp(() => core.store),
+      openQueue: () => JobQueue.open(),
+    });
     await worker.init();
     await open(ME);
     core.db.write(() => {

@@ -8,11 +8,9 @@ import { ReceiptJobs } from '../messages/receiptJobs';
 import { asRecord } from '../models/chatRecords';
 import { NotificationJobs } from '../notifications/notificationJobs';
 import type { DataStore } from '../stores/DataStore';
-import type { AppStore } from '../stores/AppStore';
-import { modelContextOfApp } from '../stores/modelContextFor';
 import type { JobOptions as LayerJobOptions, JobQueueLike, QueueWorkerLike } from '../stores/coreParts';
 import { UserJobs } from '../users/userJobs';
-import type { JobContext, Payload } from './jobContext';
+import type { JobContext, JobHost, Payload } from './jobContext';
 import { JobDeferred, JobQueue, type JobWorker, type WorkerOptions } from './JobQueue';
 import type { PayloadMessage } from './jobRecords';
 
@@ -48,10 +46,10 @@ export class OwnedJobQueue implements JobQueueLike {
 }
 
 export interface QueueWorkerDeps {
-  /** The app store of the core the worker belongs to (read when a job runs). */
-  app: () => AppStore;
-  /** Handed to the models the workers make; by default over `app`. */
-  models?: ModelContext;
+  /** The session of the core the worker belongs to (read when a job runs). */
+  app: () => JobHost;
+  /** Handed to the models the workers make. */
+  models: ModelContext;
   openQueue?: () => Promise<JobQueue>;
 }
 
@@ -64,7 +62,7 @@ export class QueueWorker implements QueueWorkerLike {
   // Jobs dropped as another user's: their success callbacks must not run either.
   private readonly dropped = new Set<string>();
 
-  private readonly appOf: () => AppStore;
+  private readonly appOf: () => JobHost;
   private readonly models: ModelContext;
   private readonly openQueue: () => Promise<JobQueue>;
 
@@ -86,7 +84,7 @@ export class QueueWorker implements QueueWorkerLike {
   /** Opens nothing: the core's start awaits `init`, which opens the queue held, then `release`. */
   constructor(deps: QueueWorkerDeps) {
     this.appOf = deps.app;
-    this.models = deps.models ?? modelContextOfApp(deps.app);
+    this.models = deps.models;
     this.openQueue = deps.openQueue ?? (() => JobQueue.open());
     const line = (end: string) => (jobId: string, payload: unknown) =>
       log.info(`Job ${String(asRecord(payload)?.jobName ?? '')} with id: ${jobId} ${end}`);
@@ -217,7 +215,7 @@ export class QueueWorker implements QueueWorkerLike {
     };
   }
 
-  private get app(): AppStore {
+  private get app(): JobHost {
     return this.appOf();
   }
 

@@ -1,15 +1,30 @@
 import type { ChatDatabase } from '../database/MainRealm';
 import type { ModelContext } from '../models/modelContext';
-import type { AppStore } from '../stores/AppStore';
-import type { JobOptions } from '../stores/coreParts';
+import type { ChatLink, ChatNotificationServiceLike, JobOptions, MainRealmHandle } from '../stores/coreParts';
 import type { DataStore } from '../stores/DataStore';
 import { isPayloadMessage, type PayloadMessage } from './jobRecords';
 
 export type Payload = Record<string, unknown>;
 
+/** What the queue worker and its job handlers use of the session. */
+export interface JobHost extends ChatLink {
+  readonly userInfo: { id?: string };
+  /** The chat database handle, or null while none is open (no throw). */
+  readonly _mainRealm: MainRealmHandle | null;
+  readonly dataStore: DataStore | null;
+  readonly autoStart: boolean;
+  readonly locked: boolean;
+  readonly appState: string;
+  readonly notificationService: Pick<
+    ChatNotificationServiceLike,
+    'displayIOSNotification' | 'displayAndroidNotification'
+  >;
+  isReading(conversationId: string): boolean;
+}
+
 /** What the domain job handlers reach through the queue worker that runs them. */
 export interface JobContext {
-  app(): AppStore;
+  app(): JobHost;
   /** The open chat database; throws when none is open. */
   db(): ChatDatabase;
   /** The signed-in user's data store; throws when there is none. */

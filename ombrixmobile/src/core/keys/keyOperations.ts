@@ -7,9 +7,9 @@ import { derivePassCode, deriveSecurityCode } from '../crypto/keyDerivation';
 import { MessageType } from '../models/valueSets';
 import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
-import type { AppStore } from '../stores/AppStore';
 import type { DataStore } from '../stores/DataStore';
 import type { KeyOperations } from '../stores/coreParts';
+import type { KeyHost } from './conversationKeys';
 import { externalStore } from './externalStore';
 
 const log = createLogger('AppStore keys ->');
@@ -19,9 +19,26 @@ const NOT_ENCIPHERED_TYPES: readonly string[] = [MessageType.LOCATION, MessageTy
 
 type Row = Record<string, unknown>;
 
-/** The app store's key operations: the user's pair, the pass code, the server copy and readable content. */
-export function createKeyOperations(app: () => AppStore): KeyOperations {
-  const dataStore = (): DataStore => {
+type KeyDataStore = Pick<
+  DataStore,
+  | 'getConversation'
+  | 'getConversationMessageKeys'
+  | 'fetchUserPublicKey'
+  | 'fetchUserEncryptedPrivateKey'
+  | 'updateUserEncryptedPrivateKey'
+>;
+
+/** What the key operations use of the session: its user, socket, held key pair and pass code, and the data store's keys. */
+export interface KeyOperationsHost extends Pick<KeyHost, 'userInfo' | 'socketClient'> {
+  userKeyPair: unknown;
+  userPassCode: string | null;
+  readonly _allowCryptoKeyNames: readonly string[];
+  readonly dataStore: KeyDataStore | null;
+}
+
+/** The session's key operations: the user's pair, the pass code, the server copy and readable content. */
+export function createKeyOperations(app: () => KeyOperationsHost): KeyOperations {
+  const dataStore = (): KeyDataStore => {
     const store = app().dataStore;
     if (!store) throw new Error('no data store: the chat database is not open');
     return store;

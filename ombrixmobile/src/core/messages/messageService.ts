@@ -9,8 +9,8 @@ import { statusInputs } from '../jobs/jobRecords';
 import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { MessageType, SendStatus } from '../models/valueSets';
 import type { ModelContext } from '../models/modelContext';
-import type { AppStore } from '../stores/AppStore';
-import { modelContextOfApp } from '../stores/modelContextFor';
+import type { ChatLink } from '../stores/coreParts';
+import type { DataStore } from '../stores/DataStore';
 
 const log = createLogger('messageService ->');
 
@@ -53,8 +53,14 @@ function storedFields(m: MessageObject) {
   };
 }
 
+/** What the stored messages use of the session: its user, socket, chat database and held conversations. */
+export interface MessageHost extends ChatLink {
+  readonly userInfo: { id?: string };
+  readonly dataStore: Pick<DataStore, '_conversations' | 'cacheMessages'> | null;
+}
+
 /** Stored messages: pages, merges, deletions and the three message requests. */
-export function createMessageService(app: () => AppStore, models: ModelContext = modelContextOfApp(app)) {
+export function createMessageService(app: () => MessageHost, models: ModelContext) {
   const toObjects = (rows: unknown[]) => rows.map((r) => new MessageObject(models, r as MessageSource));
   const db = (): ChatDatabase => databaseOf(app().mainRealm);
 

@@ -6,13 +6,21 @@ import { videoThumbnail } from '../../../../platform/videoThumbnail';
 import { apiClient } from '../api/chatApiClient';
 import { chatUi } from '../chatUi';
 import { mediaCacheService } from '../media/mediaCacheService';
-import type { AppStore } from '../stores/AppStore';
+import type { JobQueueLike, MainRealmHandle } from '../stores/coreParts';
 import { dataCenter } from '../stores/DataCenter';
 import { uuidV4 } from '../utils/random';
 import { SendService, type SendServiceDeps } from './SendServiceCore';
 
-/** The send service on the app's own store, client and facilities. */
-export function createSendService(app: () => AppStore, overrides: Partial<SendServiceDeps> = {}): SendService {
+/** What sending uses of the session: its socket, job queue and chat database. */
+export interface SendHost {
+  readonly socketClient: ReturnType<SendServiceDeps['socket']>;
+  readonly queueFactory: { readonly queue: JobQueueLike | null };
+  readonly autoStart: boolean;
+  readonly _mainRealm: MainRealmHandle | null;
+}
+
+/** The send service on the session's socket, queue and database and the app's own facilities. */
+export function createSendService(app: () => SendHost, overrides: Partial<SendServiceDeps> = {}): SendService {
   return new SendService({
     socket: () => app().socketClient,
     http: () => apiClient.client,

@@ -18,6 +18,7 @@ import { StorageKeys } from '../storage/storageKeys';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
 import { signedInStore } from '../testing/chatSession';
 import { ChatNotificationService, type VoipTokenSource } from './chatNotificationService';
+import { modelContextOfApp } from '../stores/modelContextFor';
 
 const granted = () => {
   const push = new FakePushPlatform();
@@ -91,7 +92,11 @@ describe('local notifications for new messages', () => {
     device = new FakeDeviceInfo();
     setDeviceInfo(device);
     tray = new FakeLocalNotifications();
-    worker = new QueueWorker({ app: () => core.store, openQueue: () => JobQueue.open() });
+    worker = new QueueWorker({
+      app: () => core.store,
+      models: modelContextOfApp(() => core.store),
+      openQueue: () => JobQueue.open(),
+    });
     await worker.init();
     service = new ChatNotificationService({ app: () => core.store, notifications: () => tray, os: () => device.os() });
     core = await openChatCore(ME, {

@@ -16,9 +16,15 @@ import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { realmStorage } from '../storage/realmStorage';
 import type { RealmStorage } from '../storage/RealmStorageDatabase';
 import { StorageKeys } from '../storage/storageKeys';
-import type { AppStore } from '../stores/AppStore';
 import type { DataStore } from '../stores/DataStore';
-import type { ChatNotificationServiceLike, DisplayRequest, NotificationRequest } from '../stores/coreParts';
+import type {
+  ChatNotificationServiceLike,
+  DisplayRequest,
+  JobQueueLike,
+  MainRealmHandle,
+  NotificationRequest,
+} from '../stores/coreParts';
+import type { PageRecord } from '../stores/pageState';
 
 const log = createLogger('ChatNotification ->');
 
@@ -41,9 +47,32 @@ interface ChatPushPayload {
   userId?: unknown;
 }
 
+type NotificationDataStore = Pick<
+  DataStore,
+  | 'fetchMessagesByMessageIds'
+  | 'getConversation'
+  | 'getConversationNotifications'
+  | 'getOnGoingNotifications'
+  | 'deleteNotifications'
+>;
+
+/** What the notifications use of the session: its user and token, job queue, page, lock and data store. */
+export interface NotificationHost {
+  readonly userInfo: { id?: string };
+  readonly apiToken: string | null;
+  readonly queueFactory: { readonly queue: JobQueueLike | null };
+  readonly autoStart: boolean;
+  /** Throws when no chat database is open. */
+  readonly mainRealm: MainRealmHandle;
+  readonly dataStore: NotificationDataStore | null;
+  readonly currentPage: PageRecord;
+  readonly locked: boolean;
+  setNextPage(page: PageRecord): void;
+}
+
 export interface ChatNotificationDeps {
-  /** The app store of the core the service belongs to. */
-  app: () => AppStore;
+  /** The session of the core the service belongs to. */
+  app: () => NotificationHost;
   notifications: () => LocalNotifications;
   push: () => PushPlatform;
   voip: VoipTokenSource;
@@ -85,7 +114,7 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
     this.deps = { ...defaultDeps, ...deps };
   }
 
-  private openDataStore(): DataStore | null {
+  private openDataStore(): NotificationDataStore | null {
     try {
       return this.deps.app().mainRealm ? this.deps.app().dataStore : null;
     } catch {

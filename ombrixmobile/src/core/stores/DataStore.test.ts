@@ -14,6 +14,7 @@ import { realmStorage } from '../storage/realmStorage';
 import { openChatCore, settle, type ChatCore } from '../testing/chatCoreHarness';
 import { RecordingQueue } from '../testing/fakes';
 import { nodeHttpAdapter } from '../testing/nodeHttpAdapter';
+import { modelContextOfApp } from './modelContextFor';
 
 async function until(check: () => boolean, ms = 5000) {
   for (let waited = 0; !check(); waited += 20) {
@@ -66,7 +67,11 @@ describe('data store against the chat service', () => {
     apiClient.client.defaults.adapter = nodeHttpAdapter;
     await realmStorage.open();
     realmStorage.save('API_TOKEN', parent().apiToken);
-    worker = new QueueWorker({ app: () => core.store, openQueue: () => JobQueue.open() });
+    worker = new QueueWorker({
+      app: () => core.store,
+      models: modelContextOfApp(() => core.store),
+      openQueue: () => JobQueue.open(),
+    });
     await worker.init();
     core = await openChatCore('u-parent', {
       queueFactory: worker,

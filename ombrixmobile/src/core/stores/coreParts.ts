@@ -3,6 +3,7 @@
  * the chat database, data store, job queue, calls, voice notes, notifications and key operations.
  */
 import type { ChatUser } from '../models/ChatUser';
+import type { SocketAck, SocketRequestName } from '../socket/SocketEvents';
 
 /** The signed-in user's chat database. */
 export interface MainRealmHandle {
@@ -10,6 +11,17 @@ export interface MainRealmHandle {
   /** The open handle, or null. */
   readonly realm: unknown;
   readonly path: string;
+}
+
+/** The server requests a part makes over the session's socket. */
+export interface SocketRequests {
+  emit(eventName: SocketRequestName, payload?: Record<string, unknown>): Promise<SocketAck>;
+}
+
+/** What a service uses of the session: its socket and its chat database. */
+export interface ChatLink {
+  readonly socketClient: SocketRequests;
+  readonly mainRealm: MainRealmHandle;
 }
 
 export type MainRealmOpener = (userId: string) => MainRealmHandle;

@@ -159,7 +159,7 @@ export function testParts(
 ): AppStoreParts & Partial<AppStoreDeps> {
   const { createDataStore, ...rest } = deps;
   const userService = createUserService(app);
-  const dataFinder = createDataFinder(app, userService);
+  const dataFinder = createDataFinder(app, userService, modelContextOfApp(app));
   const contactService = createContactService(app);
   return {
     openMainRealm: openChatDatabase,

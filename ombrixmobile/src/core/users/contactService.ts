@@ -5,7 +5,8 @@ import { createLogger } from '../../../../platform/logger';
 import { databaseOf, writeJoin } from '../database/chatAccess';
 import { ChatUser, type ChatUserSource } from '../models/ChatUser';
 import { asRecord, userInput } from '../models/chatRecords';
-import type { AppStore } from '../stores/AppStore';
+import type { ChatLink } from '../stores/coreParts';
+import type { DataState } from '../stores/dataContext';
 import { deviceContactUtils, localNameFor, type DeviceContact } from './deviceContactUtils';
 
 const log = createLogger('contactService ->');
@@ -21,7 +22,12 @@ function withLocalNames(list: unknown, contacts: DeviceContact[]): ChatUser[] {
 }
 
 /** The user's contacts, the device address book and the contact requests. */
-export function createContactService(app: () => AppStore) {
+/** What the contacts use of the session: its socket, its chat database and the data store's address-book state. */
+export interface ContactHost extends ChatLink {
+  readonly dataStore: Pick<DataState, 'deviceContacts' | 'isFetchingContacts'> | null;
+}
+
+export function createContactService(app: () => ContactHost) {
   const store = () => app().dataStore;
 
   const contactService = {

@@ -6,8 +6,7 @@ import { ConversationObject, type ConversationSource } from '../models/Conversat
 import type { ConversationUser } from '../models/ConversationUser';
 import type { MessageObject } from '../models/MessageObject';
 import type { ModelContext } from '../models/modelContext';
-import type { AppStore } from '../stores/AppStore';
-import { modelContextOfApp } from '../stores/modelContextFor';
+import type { ChatLink } from '../stores/coreParts';
 import { dataCenter } from '../stores/DataCenter';
 import type { UserService } from './userService';
 
@@ -19,9 +18,9 @@ const byUser = (userId: string) => [...held().values()].find((c) => c.userId ===
 
 /** Look-ups that try memory first, then the chat database, then the server. */
 export function createDataFinder(
-  app: () => AppStore,
+  app: () => ChatLink,
   userService: Pick<UserService, 'getUser' | 'fetchUser'>,
-  models: ModelContext = modelContextOfApp(app),
+  models: ModelContext,
 ) {
   function stored(where: 'id' | 'userId', value: string): ConversationObject | null {
     try {

@@ -3,14 +3,14 @@ import { databaseOf, writeJoin } from '../database/chatAccess';
 import { ChatUser, type ChatUserSource } from '../models/ChatUser';
 import { asRecord, userInput } from '../models/chatRecords';
 import { conversationUserKey } from '../models/ConversationUser';
-import type { AppStore } from '../stores/AppStore';
+import type { ChatLink } from '../stores/coreParts';
 import { chatStorage } from '../storage/chatStorage';
 
 const log = createLogger('userService ->');
 const errorCodeOf = (e: unknown) => (e as { errorCode?: unknown } | null)?.errorCode;
 
 /** Chat users from the chat database, the server and record storage. */
-export function createUserService(app: () => AppStore) {
+export function createUserService(app: () => ChatLink) {
   const userService = {
     async getCurrentUser(): Promise<ChatUser | null | undefined> {
       try {

@@ -11,12 +11,13 @@ import { createContactService } from './contactService';
 import { avatarName, deviceContactUtils, localNameFor } from './deviceContactUtils';
 import { createMessageService } from '../messages/messageService';
 import { createUserService } from './userService';
+import { modelContextOfApp } from '../stores/modelContextFor';
 
 // On the app store of each case.
 let current: AppStore;
 const storeNow = () => current;
 const contactService = createContactService(storeNow);
-const messageService = createMessageService(storeNow);
+const messageService = createMessageService(storeNow, modelContextOfApp(storeNow));
 const userService = createUserService(storeNow);
 
 describe('address-book normalising', () => {

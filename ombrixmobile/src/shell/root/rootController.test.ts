@@ -1,6 +1,6 @@
 import { FakeAppState } from '../../../../platform/appState/testing';
 import { FakeBackgroundTasks } from '../../../../platform/backgroundTask/testing';
-import type { AppStore } from '../../core/stores/AppStore';
+import type { PageRecord } from '../../core/stores/AppStore';
 import { RecordingDataStore } from '../../core/testing/fakes';
 import {
   backgroundQueueTask,
@@ -16,13 +16,13 @@ function rig(os: 'android' | 'ios', { token = 'tok', withDataStore = true, lock 
   const store = {
     dataStore: withDataStore ? dataStore : null,
     appState: 'active',
-    nextPage: {} as { routeName?: string; params?: object },
+    nextPage: {} as PageRecord,
     currentPage: {} as Record<string, unknown>,
     setAppState(state: string) {
       log.push(`appState ${state}`);
       this.appState = state;
     },
-    setNextPage(page: object) {
+    setNextPage(page: PageRecord) {
       this.nextPage = page;
     },
     setCurrentPage(page: Record<string, unknown>) {
@@ -32,7 +32,7 @@ function rig(os: 'android' | 'ios', { token = 'tok', withDataStore = true, lock 
   const deferred: (() => void)[] = [];
   const appState = new FakeAppState();
   const deps: Partial<RootDeps> = {
-    store: () => store as unknown as AppStore,
+    store: () => store,
     os: () => os,
     appState,
     tasks: new FakeBackgroundTasks(),

@@ -6,7 +6,8 @@ import { biometrics } from '../../../../platform/biometrics';
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import type { AppStore, PageRecord } from '../../core/stores/AppStore';
+import type { PageRecord } from '../../core/stores/AppStore';
+import type { DataStoreLike } from '../../core/stores/coreParts';
 import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { lockSession } from '../../account/lock/lockSession';
@@ -52,8 +53,17 @@ export function focusedRoute(
   return route;
 }
 
+/** What the root uses of the messenger's session: its pages, app state and data store's catch-up. */
+export interface RootHost {
+  readonly dataStore: Pick<DataStoreLike, 'fetchDeletedMessages' | 'fetchAllUndeliveredMessages'> | null;
+  readonly nextPage: PageRecord;
+  setNextPage(page: PageRecord): void;
+  setCurrentPage(page: PageRecord): void;
+  setAppState(state: string): void;
+}
+
 export interface RootDeps {
-  store: () => AppStore;
+  store: () => RootHost;
   os: () => OsName;
   appState: AppStateService;
   tasks: BackgroundTasks;
@@ -179,7 +189,7 @@ export class RootController {
   };
 
   /** A route asked for while nothing was allowed past the lock; the unlock calls it again. */
-  followNextPage(store: AppStore = this.deps.store()) {
+  followNextPage(store: RootHost = this.deps.store()) {
     const next = store.nextPage;
     if (!next?.routeName || this.deps.isLocked()) return;
     try {
