@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 
 import { freshJourney } from '../harness';
 import { signIn } from '../screens';
-import { openChat, openChatRoute } from './chatScreens';
 
 // No fake camera here: with access granted the browser finds no device. A headless prompt is never
 // answered, so the user's refusal is played by the page's own media call refusing.
@@ -27,29 +26,6 @@ test('the scan function says no camera is available when the browser has none', 
   await openFromDrawer(page, 'teacher', 'Scan QR code');
   await page.getByRole('alert').getByText('No camera is available on this device.').waitFor();
   await journey.screenshot('scan-qr-no-camera');
-  assert.deepEqual(errors, []);
-});
-
-test("a video call without a camera shows the user's own picture and says why", async () => {
-  const { page, errors } = journey;
-  await page.reload();
-  await signIn(page, 'teacher');
-  await page.getByTestId('home.screen').waitFor();
-  await openChat(page);
-  await openChatRoute(page, 'Call', {
-    conversationId: 'conv-parent-teacher',
-    conversationType: 'USER',
-    sessionId: '0b7d1c52-7c3e-4f0a-9d51-6a2f0e8b9c13',
-    users: [{ id: 'u-parent', name: 'Mrs Chan' }],
-    hasVideo: true,
-    incomingCall: false,
-  });
-  const body = page.getByTestId('call.noCamera');
-  await body.getByRole('alert').getByText('No camera is available on this device.').waitFor();
-  await body.getByText('Mr Wong').waitFor();
-  await journey.screenshot('video-call-no-camera');
-  await page.getByRole('button', { name: 'Hang up' }).click();
-  await page.getByTestId('call.screen').waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
 });
 

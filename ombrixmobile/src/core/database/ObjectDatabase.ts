@@ -1,7 +1,10 @@
 import type { SqlDatabase, SqlValue } from '../../../../platform/sqlite';
 import { DatabaseError } from './DatabaseError';
+import type { MigrationDatabase, OpenObjectDatabaseOptions, QueryOptions, SchemaEntry } from './databaseTypes';
 import { compileSchemas, conformLayout, quoteIdentifier, tableExists, type ColumnMeta, type TypeMeta } from './layout';
 import { compilePredicate, type Predicate } from './predicate';
+import { orderClause, refusingStoredKey, sliceClause, whereClause } from './queryClauses';
+import { RowCodec } from './rowCodec';
 import type {
   InputOf,
   KeyOf,
@@ -13,54 +16,16 @@ import type {
   SchemaMap,
   StoredTypeName,
 } from './schema';
-import {
-  decodeEmbedded,
-  decodeEmbeddedList,
-  decodeScalar,
-  defaultOf,
-  encodeEmbedded,
-  encodeEmbeddedList,
-  encodeScalar,
-  toSql,
-} from './values';
+import { decodeScalar, encodeEmbedded, encodeScalar, toSql } from './values';
 
-export interface QueryOptions {
-  where?: Predicate;
-  /** One field; ties keep the order in which the records were stored. */
-  sort?: { field: string; descending?: boolean };
-  offset?: number;
-  limit?: number;
-}
-
-export interface SchemaEntry {
-  name: string;
-  embedded: boolean;
-}
-
-/** What the old file tells a migration. */
-export interface OldDatabase {
-  readonly schemaVersion: number;
-}
-
-/** The file under the current schema, as a migration may change it. */
-export interface MigrationDatabase {
-  /** Deletes every record of every current type. */
-  deleteAll(): void;
-  /** Deletes every record of one current type. */
-  deleteAllOf(type: string): void;
-  /** Drops a retired type with its records; fails when the file holds no such type. */
-  deleteModel(name: string): void;
-  hasModel(name: string): boolean;
-}
-
-export type Migration = (oldDatabase: OldDatabase, newDatabase: MigrationDatabase) => void;
-
-export interface OpenObjectDatabaseOptions {
-  schemas: readonly ObjectSchema[];
-  schemaVersion: number;
-  /** Called once, inside the opening transaction, for a file of a lower version. */
-  migration?: Migration;
-}
+export type {
+  Migration,
+  MigrationDatabase,
+  OldDatabase,
+  OpenObjectDatabaseOptions,
+  QueryOptions,
+  SchemaEntry,
+} from './databaseTypes';
 
 type Row = Record<string, unknown>;
 
@@ -72,18 +37,17 @@ const KEYS_PER_QUERY = 500;
  */
 export class ObjectDatabase<M extends SchemaMap> {
   private readonly metas: Map<string, TypeMeta>;
+  private readonly codec: RowCodec;
   private readonly upsertSql = new Map<string, string>();
-  private readonly selectList = new Map<string, string>();
-  private readonly insertSqlOf = new Map<string, string>();
-  private readonly defaultValues = new Map<string, (SqlValue | undefined)[]>();
+  private readonly selectList: Map<string, string>;
 
   constructor(
     private readonly sql: SqlDatabase,
     private readonly schemas: readonly ObjectSchema[],
   ) {
     this.metas = compileSchemas(schemas);
-    for (const meta of this.metas.values())
-      this.selectList.set(meta.name, meta.columns.map((c) => `t.${c.quoted}`).join(', '));
+    this.codec = new RowCodec(this.metas);
+    this.selectList = this.codec.selectList;
   }
 
   get path(): string {
@@ -110,10 +74,10 @@ export class ObjectDatabase<M extends SchemaMap> {
     const meta = this.stored(type);
     const params: SqlValue[] = [];
     let sql = `SELECT ${this.selectList.get(meta.name)} FROM ${meta.quoted} AS t`;
-    sql += this.whereClause(meta, options.where, params, ' WHERE ');
-    sql += this.orderClause(meta, options.sort, 't.rowid');
-    sql += this.sliceClause(options, params);
-    return this.sql.values(sql, params).map((values) => this.decodeValues(meta, values) as RecordOf<M, N>);
+    sql += whereClause(this.metas, meta, options.where, params, ' WHERE ');
+    sql += orderClause(meta, options.sort, 't.rowid');
+    sql += sliceClause(options, params);
+    return this.sql.values(sql, params).map((values) => this.codec.decodeValues(meta, values) as RecordOf<M, N>);
   }
 
   objectForPrimaryKey<N extends StoredTypeName<M>>(type: N, key: KeyOf<M, N>): RecordOf<M, N> | undefined {
@@ -123,7 +87,7 @@ export class ObjectDatabase<M extends SchemaMap> {
       `SELECT ${this.selectList.get(meta.name)} FROM ${meta.quoted} AS t WHERE t.${pk.quoted} = ?`,
       [toSql(encodeScalar(meta.name, pk, key))],
     );
-    return row && (this.decode(meta, row) as RecordOf<M, N>);
+    return row && (this.codec.decode(meta, row) as RecordOf<M, N>);
   }
 
   /** The stored records among `keys`, by key; keys that are not stored are left out. */
@@ -143,7 +107,7 @@ export class ObjectDatabase<M extends SchemaMap> {
         slice.map((key) => toSql(encodeScalar(meta.name, pk, key))),
       );
       for (const values of rows) {
-        const record = this.decodeValues(meta, values) as RecordOf<M, N>;
+        const record = this.codec.decodeValues(meta, values) as RecordOf<M, N>;
         found.set((record as Row)[pk.name] as KeyOf<M, N>, record);
       }
     }
@@ -153,7 +117,7 @@ export class ObjectDatabase<M extends SchemaMap> {
   count<N extends StoredTypeName<M>>(type: N, where?: Predicate): number {
     const meta = this.stored(type);
     const params: SqlValue[] = [];
-    const sql = `SELECT count(*) AS n FROM ${meta.quoted} AS t${this.whereClause(meta, where, params, ' WHERE ')}`;
+    const sql = `SELECT count(*) AS n FROM ${meta.quoted} AS t${whereClause(this.metas, meta, where, params, ' WHERE ')}`;
     return Number(this.sql.get<{ n: number }>(sql, params)?.n ?? 0);
   }
 
@@ -179,7 +143,7 @@ export class ObjectDatabase<M extends SchemaMap> {
       inner += ` AND ${compiled.sql}`;
       params.push(...compiled.params);
     }
-    inner += `${this.orderClause(meta, options.sort, 'm.rowid', 'm')} LIMIT 1`;
+    inner += `${orderClause(meta, options.sort, 'm.rowid', 'm')} LIMIT 1`;
     // Bound in text order: the condition's values, then the list that json_each reads.
     params.push(JSON.stringify(values));
     const rows = this.sql.values(
@@ -188,7 +152,7 @@ export class ObjectDatabase<M extends SchemaMap> {
       params,
     );
     for (const values of rows) {
-      const record = this.decodeValues(meta, values);
+      const record = this.codec.decodeValues(meta, values);
       found.set(record[field] as string | number, record as RecordOf<M, N>);
     }
     return found;
@@ -217,15 +181,15 @@ export class ObjectDatabase<M extends SchemaMap> {
       throw new DatabaseError(`${target.name} cannot sort by ${related.sort.field}`);
     const inner =
       `SELECT m.rowid FROM ${target.quoted} AS m WHERE m.${field.quoted} = t.${pk.quoted}` +
-      `${this.orderClause(target, related.sort, 'm.rowid', 'm')} LIMIT 1`;
+      `${orderClause(target, related.sort, 'm.rowid', 'm')} LIMIT 1`;
     const params: SqlValue[] = [];
     // Each row's values, then the related record's rowid.
     let sql =
       `SELECT ${this.selectList.get(meta.name)}, r.rowid FROM ${meta.quoted} AS t ` +
       `JOIN ${target.quoted} AS r ON r.rowid = (${inner})`;
-    sql += this.whereClause(meta, options.where, params, ' WHERE ');
+    sql += whereClause(this.metas, meta, options.where, params, ' WHERE ');
     sql += ` ORDER BY r.${sortColumn.quoted} ${related.sort.descending ? 'DESC' : 'ASC'}, t.rowid ASC`;
-    sql += this.sliceClause(options, params);
+    sql += sliceClause(options, params);
     const rows = this.sql.values(sql, params);
     if (rows.length === 0) return [];
     const at = meta.columns.length;
@@ -235,9 +199,9 @@ export class ObjectDatabase<M extends SchemaMap> {
         'WHERE t.rowid IN (SELECT value FROM json_each(?))',
       [JSON.stringify(rows.map((values) => values[at]))],
     ))
-      firsts.set(values[target.columns.length], this.decodeValues(target, values));
+      firsts.set(values[target.columns.length], this.codec.decodeValues(target, values));
     return rows.map((values) => ({
-      record: this.decodeValues(meta, values) as RecordOf<M, N>,
+      record: this.codec.decodeValues(meta, values) as RecordOf<M, N>,
       first: firsts.get(values[at]) as RecordOf<M, R>,
     }));
   }
@@ -258,7 +222,7 @@ export class ObjectDatabase<M extends SchemaMap> {
     const counts = new Map<unknown, number>();
     if (among?.length === 0) return counts;
     const params: SqlValue[] = [];
-    let filter = this.whereClause(meta, where, params, ' WHERE ');
+    let filter = whereClause(this.metas, meta, where, params, ' WHERE ');
     if (among) {
       filter += `${filter ? ' AND' : ' WHERE'} t.${group.quoted} IN (SELECT value FROM json_each(?))`;
       params.push(JSON.stringify(among));
@@ -283,12 +247,12 @@ export class ObjectDatabase<M extends SchemaMap> {
     let sql =
       `SELECT ${this.selectList.get(target.name)} FROM ${link.quotedTable} AS l JOIN ${target.quoted} AS t ` +
       `ON t.${(target.primaryKey as ColumnMeta).quoted} = l."target" WHERE l."owner" = ?`;
-    sql += this.whereClause(target, options.where, params, ' AND ');
-    sql += this.orderClause(target, options.sort, 'l.rowid');
-    sql += this.sliceClause(options, params);
+    sql += whereClause(this.metas, target, options.where, params, ' AND ');
+    sql += orderClause(target, options.sort, 'l.rowid');
+    sql += sliceClause(options, params);
     return this.sql
       .values(sql, params)
-      .map((values) => this.decodeValues(target, values) as RecordOf<M, LinkTarget<M, N, L>>);
+      .map((values) => this.codec.decodeValues(target, values) as RecordOf<M, LinkTarget<M, N, L>>);
   }
 
   /**
@@ -297,7 +261,7 @@ export class ObjectDatabase<M extends SchemaMap> {
    */
   upsert<N extends StoredTypeName<M>>(type: N, record: InputOf<M, N>): void {
     const meta = this.writable(type);
-    const source = this.recordOf(meta, record);
+    const source = this.codec.recordOf(meta, record);
     const pk = meta.primaryKey as ColumnMeta;
     const key = toSql(encodeScalar(meta.name, pk, source[pk.name]));
     const given: ColumnMeta[] = [];
@@ -305,7 +269,7 @@ export class ObjectDatabase<M extends SchemaMap> {
     for (const column of meta.columns) {
       if (column === pk || source[column.name] === undefined) continue;
       given.push(column);
-      values.push(this.encodeColumn(meta, column, source[column.name]));
+      values.push(this.codec.encodeColumn(meta, column, source[column.name]));
     }
     // SQLite checks NOT NULL before it sees the key conflict, so a record that lacks a required
     // field can only be updated in place: try the update first, then create.
@@ -325,16 +289,16 @@ export class ObjectDatabase<M extends SchemaMap> {
       const set = given.length
         ? `DO UPDATE SET ${given.map((c) => `${c.quoted} = excluded.${c.quoted}`).join(', ')}`
         : 'DO NOTHING';
-      sql = `${this.insertSql(meta)} ON CONFLICT (${pk.quoted}) ${set}`;
+      sql = `${this.codec.insertSql(meta)} ON CONFLICT (${pk.quoted}) ${set}`;
       this.upsertSql.set(sqlKey, sql);
     }
-    this.sql.run(sql, this.rowValues(meta, source));
+    this.sql.run(sql, this.codec.rowValues(meta, source));
   }
 
   /** Creates a record; fails when its key is stored already. */
   insert<N extends StoredTypeName<M>>(type: N, record: InputOf<M, N>): void {
     const meta = this.writable(type);
-    this.insertRow(meta, this.recordOf(meta, record));
+    this.insertRow(meta, this.codec.recordOf(meta, record));
   }
 
   /**
@@ -357,11 +321,11 @@ export class ObjectDatabase<M extends SchemaMap> {
     }
     const link = this.linkOf(owner, field);
     const target = this.metas.get(link.target) as TypeMeta;
-    const source = this.recordOf(target, record);
+    const source = this.codec.recordOf(target, record);
     const targetPk = target.primaryKey as ColumnMeta;
     const targetKey = toSql(encodeScalar(target.name, targetPk, source[targetPk.name]));
     // The link goes in only when the owner is stored, so checking the owner costs no statement.
-    const linked = this.refusingStoredKey(target, () =>
+    const linked = refusingStoredKey(target, () =>
       this.sql.run(
         `INSERT INTO ${link.quotedTable} ("owner", "target") SELECT ?, ? ` +
           `WHERE EXISTS (SELECT 1 FROM ${owner.quoted} WHERE ${pk.quoted} = ?)`,
@@ -382,28 +346,7 @@ export class ObjectDatabase<M extends SchemaMap> {
    * Embedded lists are checked and completed element by element, without their JSON text.
    */
   storedForm<N extends StoredTypeName<M>>(type: N, record: InputOf<M, N>): RecordOf<M, N> {
-    const meta = this.stored(type);
-    const source = this.recordOf(meta, record);
-    const defaults = this.defaultsOf(meta);
-    const out: Row = {};
-    const columns = meta.columns;
-    for (let i = 0; i < columns.length; i += 1) {
-      const column = columns[i];
-      const value = source[column.name];
-      if (column.kind === 'embeddedList') {
-        const element = this.metas.get(column.objectType as string) as TypeMeta;
-        const items = value ?? [];
-        if (!Array.isArray(items)) throw new DatabaseError(`${meta.name}.${column.name}: not a list`);
-        out[column.name] = items.map((item) => decodeEmbedded(element, encodeEmbedded(element, item)));
-      } else {
-        const stored =
-          value !== undefined
-            ? toSql(encodeScalar(meta.name, column, value))
-            : (defaults[i] ?? toSql(defaultOf(meta.name, column)));
-        out[column.name] = decodeScalar(column, stored);
-      }
-    }
-    return out as RecordOf<M, N>;
+    return this.codec.storedForm(this.stored(type), record) as RecordOf<M, N>;
   }
 
   /** Gives one field one value on every record that matches (all records without `where`). */
@@ -418,7 +361,7 @@ export class ObjectDatabase<M extends SchemaMap> {
     if (!column || column.kind === 'embeddedList' || column === meta.primaryKey)
       throw new DatabaseError(`${meta.name}.${field} cannot be set on a result`);
     const params: SqlValue[] = [toSql(encodeScalar(meta.name, column, value))];
-    const sql = `UPDATE ${meta.quoted} AS t SET ${column.quoted} = ?${this.whereClause(meta, where, params, ' WHERE ')}`;
+    const sql = `UPDATE ${meta.quoted} AS t SET ${column.quoted} = ?${whereClause(this.metas, meta, where, params, ' WHERE ')}`;
     return this.sql.run(sql, params).changes;
   }
 
@@ -430,7 +373,7 @@ export class ObjectDatabase<M extends SchemaMap> {
     const meta = this.writable(type);
     const pk = (meta.primaryKey as ColumnMeta).quoted;
     const params: SqlValue[] = [];
-    const filter = this.whereClause(meta, where, params, ' WHERE ');
+    const filter = whereClause(this.metas, meta, where, params, ' WHERE ');
     const keys = `SELECT t.${pk} FROM ${meta.quoted} AS t${filter}`;
     for (const link of meta.linkedFrom)
       this.sql.run(`DELETE FROM ${link.quotedTable} WHERE "target" IN (${keys})`, params);
@@ -479,124 +422,9 @@ export class ObjectDatabase<M extends SchemaMap> {
     return link;
   }
 
-  private recordOf(meta: TypeMeta, record: unknown): Record<string, unknown> {
-    if (record === null || typeof record !== 'object' || Array.isArray(record))
-      throw new DatabaseError(`${meta.name}: not a record`);
-    const source = record as Record<string, unknown>;
-    for (const field of meta.links.keys())
-      if (source[field] !== undefined)
-        throw new DatabaseError(`${meta.name}.${field} is a list of links: change it with append and delete`);
-    return source;
-  }
-
-  private encodeColumn(meta: TypeMeta, column: ColumnMeta, value: unknown): SqlValue {
-    if (column.kind === 'embeddedList')
-      return encodeEmbeddedList(
-        meta.name,
-        column,
-        this.metas.get(column.objectType as string) as TypeMeta,
-        value ?? [],
-      );
-    return toSql(encodeScalar(meta.name, column, value));
-  }
-
-  private rowValues(meta: TypeMeta, source: Record<string, unknown>): SqlValue[] {
-    const columns = meta.columns;
-    const defaults = this.defaultsOf(meta);
-    const values: SqlValue[] = new Array(columns.length);
-    for (let i = 0; i < columns.length; i += 1) {
-      const column = columns[i];
-      const value = source[column.name];
-      if (value !== undefined) values[i] = this.encodeColumn(meta, column, value);
-      else if (defaults[i] !== undefined) values[i] = defaults[i] as SqlValue;
-      else values[i] = toSql(defaultOf(meta.name, column));
-    }
-    return values;
-  }
-
-  /** Each column's value on a new record that does not give it; undefined for required ones. */
-  private defaultsOf(meta: TypeMeta): (SqlValue | undefined)[] {
-    let defaults = this.defaultValues.get(meta.name);
-    if (!defaults) {
-      defaults = meta.columns.map((column) => {
-        if (column.kind === 'embeddedList') return '[]';
-        return column.hasDefault ? toSql(defaultOf(meta.name, column)) : undefined;
-      });
-      this.defaultValues.set(meta.name, defaults);
-    }
-    return defaults;
-  }
-
-  private insertSql(meta: TypeMeta): string {
-    let sql = this.insertSqlOf.get(meta.name);
-    if (!sql) {
-      const cols = meta.columns.map((c) => c.quoted).join(', ');
-      sql = `INSERT INTO ${meta.quoted} (${cols}) VALUES (${meta.columns.map(() => '?').join(', ')})`;
-      this.insertSqlOf.set(meta.name, sql);
-    }
-    return sql;
-  }
-
   private insertRow(meta: TypeMeta, source: Record<string, unknown>): void {
-    const values = this.rowValues(meta, source);
-    this.refusingStoredKey(meta, () => this.sql.run(this.insertSql(meta), values));
-  }
-
-  private refusingStoredKey<T>(meta: TypeMeta, work: () => T): T {
-    try {
-      return work();
-    } catch (error) {
-      if (/UNIQUE|PRIMARY KEY/i.test(String((error as Error)?.message)))
-        throw new DatabaseError(`${meta.name}: a record with this key is stored already`);
-      throw error;
-    }
-  }
-
-  private whereClause(meta: TypeMeta, where: Predicate | undefined, params: SqlValue[], lead: string): string {
-    if (!where) return '';
-    const compiled = compilePredicate(where, meta, 't', this.metas);
-    params.push(...compiled.params);
-    return `${lead}${compiled.sql}`;
-  }
-
-  private orderClause(meta: TypeMeta, sort: QueryOptions['sort'], storedOrder: string, alias = 't'): string {
-    if (!sort) return ` ORDER BY ${storedOrder}`;
-    const column = meta.byName.get(sort.field);
-    if (!column || column.kind === 'embeddedList') throw new DatabaseError(`${meta.name} cannot sort by ${sort.field}`);
-    const dir = sort.descending ? 'DESC' : 'ASC';
-    return ` ORDER BY ${alias}.${column.quoted} ${dir}, ${storedOrder} ${dir}`;
-  }
-
-  private sliceClause(options: QueryOptions, params: SqlValue[]): string {
-    const { offset, limit } = options;
-    if (offset === undefined && limit === undefined) return '';
-    for (const n of [offset, limit])
-      if (n !== undefined && (!Number.isSafeInteger(n) || n < 0))
-        throw new DatabaseError('offset and count must be whole numbers, 0 or more');
-    params.push(limit ?? -1, offset ?? 0);
-    return ' LIMIT ? OFFSET ?';
-  }
-
-  private decode(meta: TypeMeta, row: Row): Row {
-    return this.decodeValues(
-      meta,
-      meta.columns.map((column) => row[column.name]),
-    );
-  }
-
-  /** A record from its row's values, in the order of the type's columns (as the select lists give them). */
-  private decodeValues(meta: TypeMeta, values: readonly unknown[]): Row {
-    const out: Row = {};
-    const columns = meta.columns;
-    for (let i = 0; i < columns.length; i += 1) {
-      const column = columns[i];
-      const value = values[i];
-      out[column.name] =
-        column.kind === 'embeddedList'
-          ? decodeEmbeddedList(this.metas.get(column.objectType as string) as TypeMeta, value, meta.name, column.name)
-          : decodeScalar(column, value);
-    }
-    return out;
+    const values = this.codec.rowValues(meta, source);
+    refusingStoredKey(meta, () => this.sql.run(this.codec.insertSql(meta), values));
   }
 }
 
