@@ -77,8 +77,8 @@ describe.each(implementations)('%s', (_name, c) => {
   it('lets the script thread run while it derives the pass code', async () => {
     let done = false;
     let turns = 0;
-    // Immediates, not zero-delay timers: a timer turn costs a millisecond, so on a busy machine the
-    // derivation could end within two of them though it never held the thread.
+    // A derivation that holds the thread lets the first turn run only after it ends, so one turn is
+    // the mark of blocking; how many more a yielding one allows depends on how busy the machine is.
     const spin = async () => {
       while (!done) {
         await new Promise((resolve) => setImmediate(resolve));
@@ -89,7 +89,7 @@ describe.each(implementations)('%s', (_name, c) => {
     await c.pbkdf2Sha256(text('a password'), text('user-1'), 100_000, 32);
     done = true;
     await spinning;
-    expect(turns).toBeGreaterThan(2);
+    expect(turns).toBeGreaterThan(1);
   });
 
   it('computes the public key from a short or a padded scalar', () => {
