@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+
 import type { Locator, Page } from 'playwright-core';
 
 export type FirstSeen = Record<string, number>;
@@ -68,6 +70,22 @@ export async function untilStill(target: Locator): Promise<void> {
       .page()
       .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
+}
+
+/**
+ * A screenshot of the screen once it has stopped changing: a picture taken while a dialog fades,
+ * a drawer closes or a screen slides in shows two screens over each other. A screen that never
+ * stops (a spinner, a camera's picture) is taken as it is after a few tries.
+ */
+export async function stillScreenshot(page: Page, file: string, tries = 12): Promise<void> {
+  let last = await page.screenshot();
+  for (let i = 0; i < tries; i++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const now = await page.screenshot();
+    if (now.equals(last)) break;
+    last = now;
+  }
+  writeFileSync(file, last);
 }
 
 /** From the home screen: the drawer's entry `name` (an unread count may follow the name). */
