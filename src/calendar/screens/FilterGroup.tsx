@@ -41,4 +41,5 @@ export const FilterGroup = observer(function FilterGroup() {
   );
 });
 
-const styles = StyleSheet.create({ row: { marginVertical: 3 } });
+// The rows keep off the screen's edges, as the kit's other lists do.
+const styles = StyleSheet.create({ row: { marginVertical: 3, paddingHorizontal: 10 } });
