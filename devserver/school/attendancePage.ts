@@ -29,7 +29,7 @@ export function attendancePage(getData: () => DemoData): Router {
     res
       .type('html')
       .send(
-        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Attendance</title></head><body><h1>Attendance</h1>${body}</body></html>`,
+        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Attendance</title></head><body style="font-family:sans-serif;padding:16px"><h1>Attendance</h1>${body}</body></html>`,
       );
   });
   return r;
