@@ -41,5 +41,4 @@ export const FilterGroup = observer(function FilterGroup() {
   );
 });
 
-// The rows keep off the screen's edges, as the kit's other lists do.
-const styles = StyleSheet.create({ row: { marginVertical: 3, paddingHorizontal: 10 } });
+const styles = StyleSheet.create({ row: { marginVertical: 3 } });
