@@ -6,7 +6,7 @@
 // few files spare. Metro resolves the engine worker's pool module to this one (metro.config.js).
 import { AccessHandlePoolVFS as LibraryPool } from 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS';
 
-/** Unused files kept ready: a new database takes one, its first write one more for its journal. */
+/** Unused files kept ready: a new database takes one, and each database in a write one for its journal. */
 export const SPARE_FILES = 4;
 
 export class AccessHandlePoolVFS extends LibraryPool {
