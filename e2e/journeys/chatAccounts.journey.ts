@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fileJourney } from '../harness';
-import { freshStart, signIn } from '../screens';
+import { freshStart, signIn, untilStill } from '../screens';
 import { openChat, signInParent } from './chatScreens';
 
 // One browser profile, used in turn by every demo account. Its file store keeps each stored
@@ -16,6 +16,7 @@ async function chatOpens(page: Page, who: string) {
   const failure = page.getByTestId('chat.failure');
   await page.getByRole('heading', { name: 'Chats' }).or(failure).waitFor();
   assert.equal(await failure.count(), 0, `${who}'s chat did not start: ${journey.errors.join('; ')}`);
+  await untilStill(page.getByTestId('chat.home'));
 }
 
 async function signOut(page: Page) {
