@@ -2,7 +2,7 @@ import { Router } from 'express';
 
 import type { DemoData } from '../demoData';
 import { isStaff } from './calendarData';
-import { sessionUser } from './routeKit';
+import { guestRefusal, sessionUser } from './routeKit';
 
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
@@ -18,7 +18,7 @@ export function attendancePage(getData: () => DemoData): Router {
     const record = data.content.attendance.get(id);
     const allowed = viewer && (viewer.id === id || (viewer.students ?? []).some((s) => s.id === id) || isStaff(viewer));
     const body = !viewer
-      ? '<p>Please sign in to the app to see attendance.</p>'
+      ? `<p>${escape(guestRefusal(req.get('accept-language')))}</p>`
       : !allowed
         ? '<p>You may not see this attendance record.</p>'
         : `<h2>${escape(person?.name ?? 'Attendance')}</h2>
