@@ -17,10 +17,6 @@ const KNOWN: readonly RegExp[] = [
   // The picture table has no key for these two function names: their rows show the placeholder.
   /^drawer: placeholder (Scan QR code|Grading)$/,
 ];
-// The browser's database keeps a pool of six files; the fourth account to open chat in one
-// browser finds it full and its messenger cannot start. Not mended yet: the admin walks last.
-const POOL_FULL =
-  /^(tile-)?chat: console error (cannot create file|ChatCore -> start: the chat database cannot be opened|Index -> start failed the messenger could not start \(database\))/;
 const owed = (_screen: string, line: string) => KNOWN.some((known) => known.test(line));
 
 test('the parent walks every drawer entry and home tile for Amy', async () => {
@@ -41,7 +37,5 @@ test('the teacher walks every drawer entry and home tile, and opens a chat', asy
 
 test('the admin walks every drawer entry and home tile', async () => {
   await signIn(journey.page, 'admin');
-  report(
-    await walkEverything(journey, 'admin', { owed: (screen, line) => owed(screen, line) || POOL_FULL.test(line) }),
-  );
+  report(await walkEverything(journey, 'admin', { owed }));
 });
