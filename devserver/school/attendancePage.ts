@@ -21,7 +21,7 @@ export function attendancePage(getData: () => DemoData): Router {
       ? `<p>${escape(guestRefusal(req.get('accept-language')))}</p>`
       : !allowed
         ? '<p>You may not see this attendance record.</p>'
-        : `<h2>${escape(person?.name ?? 'Attendance')}</h2>
+        : `${person ? `<h2>${escape(person.name)}</h2>` : ''}
 <p>Check-in: ${escape(record?.check_in_time ?? '—')}</p>
 <p>Check-out: ${escape(record?.check_out_time ?? '—')}</p>`;
     // The browser build embeds the page under require-corp: the page must opt in to being embedded.
@@ -29,7 +29,7 @@ export function attendancePage(getData: () => DemoData): Router {
     res
       .type('html')
       .send(
-        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Attendance</title></head><body><h1>Attendance</h1>${body}</body></html>`,
+        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Attendance</title></head><body style="font-family:sans-serif;padding:16px"><h1>Attendance</h1>${body}</body></html>`,
       );
   });
   return r;
