@@ -1,0 +1,32 @@
+import { testDevServer } from '../../tools/testing/testDevServer';
+
+describe('the attendance page', () => {
+  const { server } = testDevServer();
+
+  const page = async (language: string, token?: string) => {
+    const headers: Record<string, string> = { 'Accept-Language': language };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const student = server.data.users.find((u) => u.role === 'student')!;
+    return (await fetch(`${server.url}/web/attendance?user_id=${student.id}`, { headers })).text();
+  };
+  const signIn = async () => {
+    const res = await fetch(`${server.url}/v1/user/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'teacher', password: 'demo1234' }),
+    });
+    return ((await res.json()) as { token: string }).token;
+  };
+
+  it.each([
+    ['en', '<h1>Attendance</h1>', 'Check-in: ', 'Please sign in to the app to see attendance.'],
+    ['zh-Hant', '<h1>考勤</h1>', '到校：', '請先登入應用程式以查看考勤。'],
+    ['zh-Hans', '<h1>考勤</h1>', '到校：', '请先登录应用以查看考勤。'],
+    ['fr', '<h1>Attendance</h1>', 'Check-in: ', 'Please sign in to the app to see attendance.'],
+  ])('speaks the language the app asks for (%s)', async (language, title, checkIn, signedOut) => {
+    const shown = await page(language, await signIn());
+    expect(shown).toContain(title);
+    expect(shown).toContain(checkIn);
+    expect(await page(language)).toContain(signedOut);
+  });
+});
