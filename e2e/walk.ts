@@ -40,10 +40,22 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
   const walk: Walk = { role, screens: [], problems: [] };
   let errorsSeen = 0;
 
+  // A dialog left open (an error, say) is a finding of the screen it came on; closing it lets the
+  // walk go on. The screenshot shows it first.
+  const closeDialog = async (screen: string) => {
+    const dialog = page.getByRole('dialog').filter({ visible: true }).first();
+    if (!(await dialog.count())) return;
+    const line = `${screen}: dialog ${(await dialog.innerText()).replace(/\s+/g, ' ').trim()}`;
+    if (!options.owed?.(screen, line)) walk.problems.push(line);
+    await dialog.getByRole('button').last().click();
+    await dialog.waitFor({ state: 'hidden' });
+  };
+
   const look = async (screen: string, within?: string) => {
     await untilSettled(page).catch((error: Error) => walk.problems.push(`${screen}: ${error.message}`));
     walk.screens.push(screen);
     await journey.screenshot(`walk-${role}-${screen}`);
+    await closeDialog(screen);
     for (const finding of await lookAt(page, within, language)) {
       const line = `${screen}: ${finding.kind} ${finding.what}`;
       if (!options.owed?.(screen, line)) walk.problems.push(line);
@@ -58,6 +70,7 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
   const drawer = page.getByTestId('drawer.menu');
   const openDrawer = async () => {
     for (let step = 0; step < 4; step++) {
+      await closeDialog(walk.screens.at(-1) ?? 'home');
       const menu = page.getByRole('button', { name: language.menu }).filter({ visible: true }).first();
       if (await menu.count()) {
         await menu.click();

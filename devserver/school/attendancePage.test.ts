@@ -3,9 +3,8 @@ import { testDevServer } from '../../tools/testing/testDevServer';
 describe('the attendance page', () => {
   const { server } = testDevServer();
 
-  const page = async (language: string, token?: string) => {
-    const headers: Record<string, string> = { 'Accept-Language': language };
-    if (token) headers.Authorization = `Bearer ${token}`;
+  const page = async (language: string, token: string) => {
+    const headers = { 'Accept-Language': language, Authorization: `Bearer ${token}` };
     const student = server.data.users.find((u) => u.role === 'student')!;
     return (await fetch(`${server.url}/web/attendance?user_id=${student.id}`, { headers })).text();
   };
@@ -19,14 +18,13 @@ describe('the attendance page', () => {
   };
 
   it.each([
-    ['en', '<h1>Attendance</h1>', 'Check-in: ', 'Please sign in to the app to see attendance.'],
-    ['zh-Hant', '<h1>考勤</h1>', '到校：', '請先登入應用程式以查看考勤。'],
-    ['zh-Hans', '<h1>考勤</h1>', '到校：', '请先登录应用以查看考勤。'],
-    ['fr', '<h1>Attendance</h1>', 'Check-in: ', 'Please sign in to the app to see attendance.'],
-  ])('speaks the language the app asks for (%s)', async (language, title, checkIn, signedOut) => {
+    ['en', '<h1>Attendance</h1>', 'Check-in: '],
+    ['zh-Hant', '<h1>考勤</h1>', '到校：'],
+    ['zh-Hans', '<h1>考勤</h1>', '到校：'],
+    ['fr', '<h1>Attendance</h1>', 'Check-in: '],
+  ])('speaks the language the app asks for (%s)', async (language, title, checkIn) => {
     const shown = await page(language, await signIn());
     expect(shown).toContain(title);
     expect(shown).toContain(checkIn);
-    expect(await page(language)).toContain(signedOut);
   });
 });

@@ -2,7 +2,7 @@ import { Router } from 'express';
 
 import type { DemoData } from '../demoData';
 import { isStaff } from './calendarData';
-import { sessionUser } from './routeKit';
+import { guestRefusal, sessionUser } from './routeKit';
 
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
@@ -10,21 +10,18 @@ const escape = (text: string) =>
 const TEXTS = {
   en: {
     title: 'Attendance',
-    signIn: 'Please sign in to the app to see attendance.',
     refused: 'You may not see this attendance record.',
     checkIn: 'Check-in: ',
     checkOut: 'Check-out: ',
   },
   'zh-Hant': {
     title: '考勤',
-    signIn: '請先登入應用程式以查看考勤。',
     refused: '你無權查看此考勤紀錄。',
     checkIn: '到校：',
     checkOut: '離校：',
   },
   'zh-Hans': {
     title: '考勤',
-    signIn: '请先登录应用以查看考勤。',
     refused: '你无权查看此考勤记录。',
     checkIn: '到校：',
     checkOut: '离校：',
@@ -47,7 +44,7 @@ export function attendancePage(getData: () => DemoData): Router {
     const record = data.content.attendance.get(id);
     const allowed = viewer && (viewer.id === id || (viewer.students ?? []).some((s) => s.id === id) || isStaff(viewer));
     const body = !viewer
-      ? `<p>${texts.signIn}</p>`
+      ? `<p>${escape(guestRefusal(req.get('accept-language')))}</p>`
       : !allowed
         ? `<p>${texts.refused}</p>`
         : `<h2>${escape(person?.name ?? texts.title)}</h2>

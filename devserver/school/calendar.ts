@@ -28,57 +28,74 @@ const t = { required, subject, byId, page, nowText };
 
 /** The calendar's events, dots, details, types, groups and leave, as the calendar screens use them. */
 export function registerCalendarApi(add: AddRoute) {
-  add('get', '/events/month', (x) => {
-    t.required(x, 'year', 'month');
-    const year = Number(x.f('year'));
-    const month = Number(x.f('month'));
-    if (!(month >= 1 && month <= 12)) throw new HttpError(422, 'The month is invalid.');
-    const first = `${year}-${pad(month)}-01`;
-    const last = `${year}-${pad(month)}-31`;
-    const visible = visibleTo(x, viewer(x));
-    const groups = byGroups(x);
-    return {
-      events: calendarOf(x.c)
-        .events.filter((e) => e.start_at.slice(0, 10) <= last && e.end_at.slice(0, 10) >= first)
-        .filter((e) => visible(e) && groups(e))
-        .map((e) => ({ id: e.id, start_at: e.start_at, end_at: e.end_at, color: eventColor(x.c, e) })),
-    };
-  });
-  add('get', '/events/day', (x) => {
-    t.required(x, 'date');
-    const day = x.f('date')!;
-    const who = viewer(x);
-    const visible = visibleTo(x, who);
-    const groups = byGroups(x);
-    const { events, leaves } = calendarOf(x.c);
-    return {
-      events: events
-        .filter((e) => e.start_at.slice(0, 10) <= day && e.end_at.slice(0, 10) >= day && visible(e) && groups(e))
-        .map((e) => eventView(x, e, who)),
-      leaves: leaves
-        .filter((l) => l.start_at.slice(0, 10) <= day && l.end_at.slice(0, 10) >= day)
-        .filter((l) => (who === undefined ? isStaff(x.user) : l.user_id === who))
-        .map((l) => leaveView(x, l)),
-    };
-  });
-  add('get', '/events/:id/details', (x) => {
-    const event = t.byId(calendarOf(x.c).events, x.p('id'), 'Event');
-    const who = viewer(x);
-    if (!visibleTo(x, who)(event)) throw new HttpError(404, 'Event not found.');
-    const leave =
-      who === undefined ? undefined : calendarOf(x.c).leaves.find((l) => l.event_id === event.id && l.user_id === who);
-    const pending = calendarOf(x.c).leaves.filter((l) => l.event_id === event.id && l.state === 'pending');
-    return {
-      event: {
-        ...eventView(x, event, who),
-        type: event.category,
-        attend_count: event.attendees.length,
-        leave_count: event.absentees.length,
-        pendingEventLeaves: isStaff(x.user) ? pending.map((l) => leaveView(x, l)) : [],
-      },
-      leave: leave ? leaveView(x, leave) : null,
-    };
-  });
+  add(
+    'get',
+    '/events/month',
+    (x) => {
+      t.required(x, 'year', 'month');
+      const year = Number(x.f('year'));
+      const month = Number(x.f('month'));
+      if (!(month >= 1 && month <= 12)) throw new HttpError(422, 'The month is invalid.');
+      const first = `${year}-${pad(month)}-01`;
+      const last = `${year}-${pad(month)}-31`;
+      const visible = visibleTo(x, viewer(x));
+      const groups = byGroups(x);
+      return {
+        events: calendarOf(x.c)
+          .events.filter((e) => e.start_at.slice(0, 10) <= last && e.end_at.slice(0, 10) >= first)
+          .filter((e) => visible(e) && groups(e))
+          .map((e) => ({ id: e.id, start_at: e.start_at, end_at: e.end_at, color: eventColor(x.c, e) })),
+      };
+    },
+    { guest: true },
+  );
+  add(
+    'get',
+    '/events/day',
+    (x) => {
+      t.required(x, 'date');
+      const day = x.f('date')!;
+      const who = viewer(x);
+      const visible = visibleTo(x, who);
+      const groups = byGroups(x);
+      const { events, leaves } = calendarOf(x.c);
+      return {
+        events: events
+          .filter((e) => e.start_at.slice(0, 10) <= day && e.end_at.slice(0, 10) >= day && visible(e) && groups(e))
+          .map((e) => eventView(x, e, who)),
+        leaves: leaves
+          .filter((l) => l.start_at.slice(0, 10) <= day && l.end_at.slice(0, 10) >= day)
+          .filter((l) => (who === undefined ? isStaff(x.user) : l.user_id === who))
+          .map((l) => leaveView(x, l)),
+      };
+    },
+    { guest: true },
+  );
+  add(
+    'get',
+    '/events/:id/details',
+    (x) => {
+      const event = t.byId(calendarOf(x.c).events, x.p('id'), 'Event');
+      const who = viewer(x);
+      if (!visibleTo(x, who)(event)) throw new HttpError(404, 'Event not found.');
+      const leave =
+        who === undefined
+          ? undefined
+          : calendarOf(x.c).leaves.find((l) => l.event_id === event.id && l.user_id === who);
+      const pending = calendarOf(x.c).leaves.filter((l) => l.event_id === event.id && l.state === 'pending');
+      return {
+        event: {
+          ...eventView(x, event, who),
+          type: event.category,
+          attend_count: event.attendees.length,
+          leave_count: event.absentees.length,
+          pendingEventLeaves: isStaff(x.user) ? pending.map((l) => leaveView(x, l)) : [],
+        },
+        leave: leave ? leaveView(x, leave) : null,
+      };
+    },
+    { guest: true },
+  );
 
   const eventBody = (x: Ctx, previous?: CalendarEventRecord) => {
     t.required(x, 'category', 'name', 'start_at', 'end_at');
@@ -193,14 +210,21 @@ export function registerCalendarApi(add: AddRoute) {
     return { extra: roles.includes('student') ? ['event'] : [] };
   });
   add('get', '/subjects', (x) => ({ subjects: x.c.subjects.map((s) => subjectOf(x, s.id)) }));
-  add('get', '/groups', (x) => {
-    const who = viewer(x);
-    const tree = groupTree(x.data);
-    const mine = who === undefined ? undefined : groupsOfUser(x.data, who);
-    return {
-      groups: tree.filter((g) => !mine || mine.has(g.id)).map(({ memberIds: _m, ...g }) => g),
-    };
-  });
+  add(
+    'get',
+    '/groups',
+    (x) => {
+      // Groups are the account's own: a guest is in none.
+      if (!x.user) return { groups: [] };
+      const who = viewer(x);
+      const tree = groupTree(x.data);
+      const mine = who === undefined ? undefined : groupsOfUser(x.data, who);
+      return {
+        groups: tree.filter((g) => !mine || mine.has(g.id)).map(({ memberIds: _m, ...g }) => g),
+      };
+    },
+    { guest: true },
+  );
 
   registerLeaveApi(add);
 }

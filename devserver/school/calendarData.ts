@@ -174,8 +174,11 @@ export const viewer = (x: Ctx): number | undefined => {
   if (named !== undefined) return named;
   return isStaff(x.user) ? undefined : x.user?.id;
 };
+// A guest sees what the whole school is told, nothing addressed to groups or people.
+const toEveryone = (e: CalendarEventRecord) => !e.group_ids?.length && !e.user_ids?.length && !e.silent;
+
 export const visibleTo = (x: Ctx, who: number | undefined) => {
-  if (who === undefined) return () => true;
+  if (who === undefined) return x.user ? () => true : toEveryone;
   const groups = groupsOfUser(x.data, who);
   const family = new Set([who, x.user?.id]);
   return (e: CalendarEventRecord) =>

@@ -2,6 +2,7 @@
 // from the query or the recorded body, paging, and failures as replies.
 import type { Request, Response, Router } from 'express';
 
+import { ownValue } from '../../platform/lookup';
 import type { DemoData, DemoUser } from '../demoData';
 import type { SchoolContent } from './content';
 import { dateTime, range } from './fixtures';
@@ -59,6 +60,17 @@ export interface Ctx {
   /** A path parameter. */
   p(name: string): string;
 }
+
+// A guest's request for something of an account: the app shows this text as it stands, so it
+// says, in the language the app asked in, what is needed and where the app offers it.
+const GUEST_REFUSALS: Record<string, string> = {
+  en: 'This function needs an account. To use it, open the menu and tap Sign-in.',
+  'zh-Hant': '此功能需要帳戶。請打開選單，點選「登入」。',
+  'zh-Hans': '此功能需要账户。请打开菜单，点选“登入”。',
+};
+
+export const guestRefusal = (language: string | undefined): string =>
+  ownValue(GUEST_REFUSALS, (language ?? '').trim()) ?? GUEST_REFUSALS.en;
 
 export type Handler = (ctx: Ctx) => unknown;
 export interface RouteOptions {
@@ -141,7 +153,11 @@ export function routeAdder(r: Router, base: ApiBase, getData: () => DemoData): A
     r[method](path, (req: Request, res: Response) => {
       const data = getData();
       const user = base === 'guest' ? undefined : sessionUser(data, req);
-      if (base === 'guest' ? !opts.guest && !opts.open : !user && !opts.open) {
+      if (base === 'guest' && !opts.guest && !opts.open) {
+        fail(res, 401, guestRefusal(req.get('accept-language')));
+        return;
+      }
+      if (base !== 'guest' && !user && !opts.open) {
         fail(res, 401, 'Unauthenticated.');
         return;
       }

@@ -59,4 +59,45 @@ describe('the school service bases', () => {
     );
     expect((body.data as { id: number }[]).map((r) => r.id)).toContain(1);
   });
+
+  describe('the guest API', () => {
+    const guest = async (path: string, language?: string) => {
+      const res = await fetch(`${server.url}/v1/guest${path}`, {
+        headers: language ? { 'Accept-Language': language } : {},
+      });
+      return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+    };
+    const today = new Date().toISOString().slice(0, 10);
+
+    it.each([
+      ['en', 'This function needs an account. To use it, open the menu and tap Sign-in.'],
+      ['zh-Hant', '此功能需要帳戶。請打開選單，點選「登入」。'],
+      ['zh-Hans', '此功能需要账户。请打开菜单，点选“登入”。'],
+      [undefined, 'This function needs an account. To use it, open the menu and tap Sign-in.'],
+      ['constructor', 'This function needs an account. To use it, open the menu and tap Sign-in.'],
+    ])('refuses a function of an account in the language asked (%s)', async (language, text) => {
+      expect(await guest('/leaves?status=pending', language)).toEqual({ status: 401, body: { error_messages: text } });
+    });
+
+    it('lists the functions without the messenger', async () => {
+      const names = ((await guest('/functions')).body.menus as { name: string }[]).map((m) => m.name);
+      expect(names).toEqual(expect.arrayContaining(['news', 'calendar', 'replyslips']));
+      expect(names).not.toContain('chat');
+    });
+
+    it("reads the school's calendar but no event of a group, and belongs to no group", async () => {
+      const ids = async (path: string, token?: string) =>
+        ((await get(path, token)).body.events as { id: number }[]).map((e) => e.id);
+      const day = `/events/day?date=${today}`;
+      const forGuest = await ids(`/v1/guest${day}`);
+      expect(forGuest.length).toBeGreaterThan(0);
+      expect(forGuest).not.toContain(11);
+      expect(await ids(`/schools/oskel/v1${day}&user_id=201`, parentToken)).toContain(11);
+      const month = `/events/month?year=${today.slice(0, 4)}&month=${Number(today.slice(5, 7))}`;
+      expect(await ids(`/v1/guest${month}`)).not.toContain(11);
+      expect(await ids(`/v1/guest/events?start_at=${today}`)).not.toContain(11);
+      expect((await guest('/events/11/details')).status).toBe(404);
+      expect((await guest('/groups')).body).toEqual({ groups: [] });
+    });
+  });
 });

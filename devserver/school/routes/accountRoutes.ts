@@ -25,9 +25,17 @@ export function openRoutes(add: AddRoute) {
 
 /** Set-up and messaging, and the account of the signed-in user. */
 export function accountRoutes(add: AddRoute) {
-  add('get', '/functions', (x) => ({ menus: x.c.menus.map((name) => ({ name })), calendarToTeacher: true }), {
-    guest: true,
-  });
+  // The messenger is a service of its own, entered with a chat account a guest does not have.
+  const guestFunction = (name: string) => name !== 'chat';
+  add(
+    'get',
+    '/functions',
+    (x) => ({
+      menus: x.c.menus.filter((name) => x.user || guestFunction(name)).map((name) => ({ name })),
+      calendarToTeacher: true,
+    }),
+    { guest: true },
+  );
   add('post', '/device/register', (x) => {
     required(x, 'platform', 'token');
     x.c.devices.add(`${x.user?.id}:${x.f('platform')}:${x.f('token')}`);

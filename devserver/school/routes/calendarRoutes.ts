@@ -1,4 +1,5 @@
 import { registerCalendarApi } from '../calendar';
+import { visibleTo } from '../calendarData';
 import { byId, HttpError, nowText, required, subject, type AddRoute, type Ctx } from '../routeKit';
 
 /** The calendar: events, groups, leave and attendance. */
@@ -12,7 +13,8 @@ export function calendarRoutes(add: AddRoute) {
       subject(x);
       const from = x.f('start_at') ?? '';
       const to = x.f('end_at') ?? '9999';
-      return { events: x.c.events.filter((e) => e.end_at >= from && e.start_at <= to) };
+      const guestMay = x.user ? () => true : visibleTo(x, undefined);
+      return { events: x.c.events.filter((e) => e.end_at >= from && e.start_at <= to && guestMay(e)) };
     },
     { guest: true },
   );

@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { fileJourney } from '../harness';
+import { freshStart } from '../screens';
+import { walkEverything } from '../walk';
+
+// The guest's drawer and tiles, walked as walk.journey.ts walks the accounts'. Public content
+// opens; a function of an account answers with the guest API's refusal, which tells the guest to
+// sign in from the menu.
+const journey = fileJourney();
+
+const REFUSAL = 'Error This function needs an account. To use it, open the menu and tap Sign-in. Cancel';
+
+test('a guest walks every drawer entry and home tile', async () => {
+  const { page, web } = journey;
+  await freshStart(page, web.url);
+  await page.getByTestId('beforeLogin.screen').waitFor();
+  await page.getByRole('button', { name: 'Guest' }).click();
+
+  const refusedOn = new Set<string>();
+  const walk = await walkEverything(journey, 'guest', {
+    owed: (screen, line) => {
+      if (line === `${screen}: dialog ${REFUSAL}`) {
+        refusedOn.add(screen);
+        return true;
+      }
+      return (
+        // The browser's own report of each refused request.
+        /: console error Failed to load resource: the server responded with a status of 401/.test(line) ||
+        // The picture table has no key for these two function names (as in the accounts' walk).
+        /^drawer: placeholder (Scan QR code|Grading)$/.test(line)
+      );
+    },
+  });
+  assert.deepEqual(walk.problems, [], "what the guest's walk found");
+  assert.deepEqual(
+    [...refusedOn].sort(),
+    ['awards', 'grading', 'leave', 'reply-slip-management'],
+    'the functions of an account say so',
+  );
+  assert.ok(!walk.screens.includes('chat'), 'a guest is offered no chat');
+});
