@@ -202,8 +202,7 @@ class VoiceMessageView extends BaseMessageContent<VoiceMessageProps, State> {
   }
 
   renderControl() {
-    if (this.isPlaying)
-      return this.renderButton(chatI18n.t('PAUSE'), 'voice.pause', 'pause-circle');
+    if (this.isPlaying) return this.renderButton(chatI18n.t('PAUSE'), 'voice.pause', 'pause-circle');
     if (this.busy)
       return (
         <View style={styles.control} accessibilityLabel={chatI18n.t('LOADING', { defaultValue: 'Loading' })}>

@@ -53,8 +53,7 @@ export const messageTime = (createdAt: Date | null, now = new Date()): string =>
   const at = chatMoment(createdAt);
   const today = chatMoment(now).startOf('day');
   if (at.isSame(today, 'day')) return at.format('HH:mm');
-  if (at.isSame(today.subtract(1, 'day'), 'day'))
-    return `${chatI18n.t('YESTERDAY')} ${at.format('HH:mm')}`;
+  if (at.isSame(today.subtract(1, 'day'), 'day')) return `${chatI18n.t('YESTERDAY')} ${at.format('HH:mm')}`;
   if (at.isAfter(today.subtract(6, 'day'))) return at.format('ddd HH:mm');
   return at.format('YYYY/MM/DD HH:mm');
 };
