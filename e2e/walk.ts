@@ -24,8 +24,8 @@ export interface WalkOptions {
 
 const slug = (name: string, language: WalkLanguage) =>
   language
+    // An unread count may follow the name.
     .english(name.replace(/\s+\d+$/, ''))
-    .replace(/\s+\d+$/, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
