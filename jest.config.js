@@ -24,6 +24,9 @@ module.exports = {
         // The phone's OpenSSL binding follows Node's crypto API: under jest Node's own serves it,
         // so the phone's crypto adapter runs here as it stands.
         '^react-native-quick-crypto$': '<rootDir>/platform/crypto/testing/nodeQuickCrypto.ts',
+        // The browser engine's pool of files, which the package does not export (see metro.config.js).
+        '^expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS$':
+          '<rootDir>/node_modules/expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS.js',
       },
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|${esModules}))`,

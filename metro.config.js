@@ -9,9 +9,19 @@ config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/p
 // The browser SQLite channel cuts synchronous answers above 255 bytes; see platform/sqlite/webWorkerResult.ts.
 const fixedChannel = path.join(__dirname, 'platform/sqlite/webWorkerResult.ts');
 const sqliteWeb = path.dirname(require.resolve('expo-sqlite/package.json')) + `${path.sep}web${path.sep}`;
+// Its pool of browser files never grows; the engine worker gets ours (platform/sqlite/webFilePool.ts),
+// which builds on the library's own, a module the package does not export.
+const growingPool = path.join(__dirname, 'platform/sqlite/webFilePool.ts');
+const libraryPool = path.join(sqliteWeb, 'wa-sqlite', 'AccessHandlePoolVFS.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './WorkerChannel' && context.originModulePath.startsWith(sqliteWeb)) {
     return { type: 'sourceFile', filePath: fixedChannel };
+  }
+  if (moduleName === './wa-sqlite/AccessHandlePoolVFS' && context.originModulePath.startsWith(sqliteWeb)) {
+    return { type: 'sourceFile', filePath: growingPool };
+  }
+  if (moduleName === 'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS') {
+    return { type: 'sourceFile', filePath: libraryPool };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -20,10 +20,6 @@ const KNOWN: readonly RegExp[] = [
   // above shows the same day): not mended yet.
   /^(tile-)?chat(-room)?: covered \d{4}\/\d{2}\/\d{2} \(under /,
 ];
-// The browser's database keeps a pool of six files; the fourth account to open chat in one
-// browser finds it full and its messenger cannot start. Not mended yet: the admin walks last.
-const POOL_FULL =
-  /^(tile-)?chat: console error (cannot create file|ChatCore -> start: the chat database cannot be opened|Index -> start failed the messenger could not start \(database\))/;
 const owed = (_screen: string, line: string) => KNOWN.some((known) => known.test(line));
 
 test('the parent walks every drawer entry and home tile for Amy', async () => {
@@ -44,7 +40,5 @@ test('the teacher walks every drawer entry and home tile, and opens a chat', asy
 
 test('the admin walks every drawer entry and home tile', async () => {
   await signIn(journey.page, 'admin');
-  report(
-    await walkEverything(journey, 'admin', { owed: (screen, line) => owed(screen, line) || POOL_FULL.test(line) }),
-  );
+  report(await walkEverything(journey, 'admin', { owed }));
 });

@@ -66,6 +66,8 @@ describe('the chat core, built and started through its root', () => {
     core.appStore.logout();
     await core.stop();
     expect([core.started, core.dataStore]).toEqual([false, null]);
+    // The signed-out user's database is closed, not only forgotten.
+    expect(() => db.objects('Message')).toThrow(/closed/);
 
     const second = await signIn(core, 2);
     expect(core.appStore.mainRealm.userId).toBe(second.id);
@@ -78,6 +80,18 @@ describe('the chat core, built and started through its root', () => {
     // The app lock's entries are keyed by the signed-in user.
     expect(core.system.myself.id).toBe(second.id);
     expect(core.models.ownId()).toBe(second.id);
+
+    // Back again, the first user finds the history kept, and none of the second user's.
+    own.write(() => own.upsert('Conversation', { id: 'second-only', name: 'x', type: 'USER', userId: peer.id }));
+    core.appStore.logout();
+    await core.stop();
+    await signIn(core, 0);
+    const again = databaseOf(core.appStore.mainRealm);
+    expect([
+      again.objectForPrimaryKey('Message', sent.messageId)?.sendStatus,
+      again.objectForPrimaryKey('Message', 'from-peer-1')?.content,
+      again.objectForPrimaryKey('Conversation', 'second-only'),
+    ]).toEqual(['SENT', 'hi back', undefined]);
   });
 
   it('at start, sends left in SENDING by the last run go out again under their own ids and end SENT', async () => {

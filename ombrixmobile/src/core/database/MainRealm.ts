@@ -79,6 +79,13 @@ export class MainRealm {
     log.info('MainRealm path', path, this.database.path);
   }
 
+  /** Closes the user's database; `initRealm` opens it again. */
+  close(): void {
+    const db = this.database;
+    this.database = null;
+    db?.close();
+  }
+
   /** Empties every stored type except the conversation keys, in one write transaction. */
   cleanCacheTable(): void {
     const db = this.database;

@@ -58,6 +58,11 @@ export class ObjectDatabase<M extends SchemaMap> {
     return this.sql.inTransaction;
   }
 
+  /** Closes the file; every later call on this object fails. */
+  close(): void {
+    this.sql.close();
+  }
+
   /** Each record type's name and whether it is embedded, in the configured order. */
   get schema(): SchemaEntry[] {
     return this.schemas.map((s) => ({ name: s.name, embedded: s.embedded === true }));

@@ -19,8 +19,10 @@ export interface ChatDatabaseHandle extends MainRealmHandle {
  */
 export function openChatDatabase(userId: string): ChatDatabaseHandle {
   let mainRealm: MainRealm | null = null;
+  let closed = false;
   const open = () => {
-    mainRealm = new MainRealm(userId);
+    // A handle closed while its key was read stays closed.
+    if (!closed) mainRealm = new MainRealm(userId);
   };
   if (loadedEncryptionKey(databaseKeyName(userId))) open();
   else
@@ -37,6 +39,11 @@ export function openChatDatabase(userId: string): ChatDatabaseHandle {
     },
     get mainRealm() {
       return mainRealm;
+    },
+    close() {
+      closed = true;
+      mainRealm?.close();
+      mainRealm = null;
     },
   };
 }

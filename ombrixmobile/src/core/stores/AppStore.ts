@@ -295,7 +295,9 @@ export class AppStore implements SocketHost {
    * cannot be opened, and then no data store is built.
    */
   openUserDatabase(userId: string): void {
+    const before = this._mainRealm;
     const realm = this.deps.openMainRealm(userId);
+    if (before !== realm) this.closeHandle(before);
     if (!realm.realm) {
       this.setDatabase(null, null);
       throw new DatabaseError('chat database is not open');
@@ -304,9 +306,21 @@ export class AppStore implements SocketHost {
     this.setDatabase(realm, this.deps.createDataStore(this));
   }
 
-  /** Forgets the open chat database and its data store (the core's stop). */
+  /** Closes the open chat database and forgets it and its data store (the core's stop). */
   closeUserDatabase(): void {
+    const before = this._mainRealm;
     this.setDatabase(null, null);
+    this.closeHandle(before);
+  }
+
+  // A signed-out user's database is closed, not only forgotten: else its connection, statements
+  // and cache stay open in the engine for as long as the app runs.
+  private closeHandle(handle: MainRealmHandle | null): void {
+    try {
+      handle?.close?.();
+    } catch (error) {
+      log.error('chat database close error', (error as Error)?.name);
+    }
   }
 
   /**

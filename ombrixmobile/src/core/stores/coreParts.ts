@@ -11,6 +11,8 @@ export interface MainRealmHandle {
   /** The open handle, or null. */
   readonly realm: unknown;
   readonly path: string;
+  /** Closes the database; the handle then reads as closed. */
+  close?(): void;
 }
 
 /** The server requests a part makes over the session's socket. */
