@@ -98,6 +98,10 @@ describe('the school service bases', () => {
       expect(await ids(`/v1/guest/events?start_at=${today}`)).not.toContain(11);
       expect((await guest('/events/11/details')).status).toBe(404);
       expect((await guest('/groups')).body).toEqual({ groups: [] });
+      const feedEvents = async (path: string, token?: string) =>
+        ((await get(path, token)).body.feeds as { event?: { id: number } }[]).map((f) => f.event?.id);
+      expect(await feedEvents('/schools/oskel/v1/feeds?offset=0&user_id=201', parentToken)).toContain(11);
+      expect(await feedEvents('/v1/guest/feeds?offset=0')).not.toContain(11);
     });
   });
 });

@@ -1,4 +1,5 @@
 import type { SchoolContent } from '../content';
+import { visibleTo, type CalendarEventRecord } from '../calendarData';
 import type { RequestWithRaw } from '../multipart';
 import {
   byId,
@@ -57,7 +58,9 @@ export function contentRoutes(add: AddRoute) {
     '/feeds',
     (x) => {
       subject(x);
-      return { feeds: page(x, feedsOf(x.c)).map(({ at: _at, ...item }) => item) };
+      const guestMay = x.user ? () => true : visibleTo(x, undefined);
+      const feeds = feedsOf(x.c).filter((item) => !('event' in item) || guestMay(item.event as CalendarEventRecord));
+      return { feeds: page(x, feeds).map(({ at: _at, ...item }) => item) };
     },
     { guest: true },
   );

@@ -23,6 +23,7 @@ describe('chat app store', () => {
   let server: DevServer;
   let navigator: RecordingNavigator;
   let opened: string[];
+  let closed: string[];
   let backListeners: number;
 
   beforeAll(async () => {
@@ -35,6 +36,7 @@ describe('chat app store', () => {
     navigator = new RecordingNavigator();
     ChatNavigationService.setTopLevelNavigator(navigator);
     opened = [];
+    closed = [];
     backListeners = 0;
   });
   afterEach(() => {
@@ -49,7 +51,7 @@ describe('chat app store', () => {
       testParts({
         openMainRealm: (userId) => {
           opened.push(userId);
-          return { userId, realm: {}, path: `${userId}.realm` };
+          return { userId, realm: {}, path: `${userId}.realm`, close: () => closed.push(userId) };
         },
         createDataStore: () => new RecordingDataStore(),
         http: () =>
@@ -113,6 +115,32 @@ describe('chat app store', () => {
     store.setUserInfo({ id: 'u1', name: 'Amy Chan' });
     store.getUserInfo(true);
     expect([(store.userInfo as { name: string }).name, store.dataStore, opened]).toEqual(['Amy Chan', first, ['u1']]);
+  });
+
+  it("closes the database it replaces and the one it forgets, and a failed close doesn't stop either", () => {
+    const store = make();
+    store.openUserDatabase('u1');
+    store.openUserDatabase('u2');
+    expect(closed).toEqual(['u1']);
+    store.closeUserDatabase();
+    expect([closed, store.dataStore]).toEqual([['u1', 'u2'], null]);
+    expect(() => store.mainRealm).toThrow('not open');
+
+    const failing = make({
+      openMainRealm: (userId) => ({
+        userId,
+        realm: {},
+        path: `${userId}.realm`,
+        close: () => {
+          throw new Error('busy');
+        },
+      }),
+    });
+    failing.openUserDatabase('u1');
+    failing.openUserDatabase('u2');
+    expect(failing.mainRealm.userId).toBe('u2');
+    failing.closeUserDatabase();
+    expect(failing.dataStore).toBeNull();
   });
 
   it('logout clears the user and the token, closes the socket, zeroes the badge and shows Login', async () => {
