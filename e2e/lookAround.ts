@@ -94,6 +94,9 @@ const LOOK = String.raw`((within, language) => {
       const lr = list.getBoundingClientRect();
       if (r.top < lr.top - 1 || r.bottom > lr.bottom + 1 || r.left < lr.left - 1 || r.right > lr.right + 1) continue;
     }
+    // Hit-testing passes through a text that lets touches through (a floating toast over a
+    // list): what it finds there lies under the text, not over it.
+    if (s.pointerEvents === 'none') continue;
     // Something else drawn over the middle of the text.
     const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
     const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);

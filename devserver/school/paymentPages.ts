@@ -28,18 +28,49 @@ const SHIM = `(function () {
   window.parent.postMessage({ webviewReady: true, url: location.href }, parentOrigin);
 })();`;
 
-const PAGE_SCRIPT = `window.clientEventHandler = {
+const PAGE_SCRIPT = `function showStatus(text, state) {
+  var status = document.getElementById('status');
+  status.textContent = text;
+  status.setAttribute('data-state', state);
+}
+window.clientEventHandler = {
   emit: function (name, payload) {
     if (name !== 'PAYMENT_STATUS_UPDATE') return;
-    document.getElementById('status').textContent = payload && payload.success ? 'Paid' : 'Not paid';
+    if (payload && payload.success) showStatus('Paid', 'paid');
+    else showStatus('Not paid', 'unpaid');
   }
 };
 document.querySelectorAll('button[data-invoice]').forEach(function (b) {
   b.addEventListener('click', function () {
-    document.getElementById('status').textContent = 'Paying…';
+    showStatus('Paying…', 'busy');
     window.postToApp(JSON.stringify({ type: 'QF_PAY', data: { id: Number(b.dataset.invoice), pay_params_string: b.dataset.params } }));
   });
 });`;
+
+// A phone-width page in the school's colours; the app frames it, so it carries its own styles.
+const STYLE = `
+*{box-sizing:border-box}
+body{margin:0;background:#f2f4f7;color:#1f2933;font:16px/1.45 -apple-system,"Segoe UI",Roboto,"Noto Sans",sans-serif}
+header{background:#1f5fa8;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
+main{max-width:480px;margin:0 auto;padding:16px}
+.card{background:#fff;border-radius:12px;box-shadow:0 1px 4px rgba(0,0,0,.12);padding:16px;margin-bottom:16px}
+h1,h2{font-size:22px;margin:0 0 4px}
+.card h1,.card h2{font-size:20px}
+.muted{color:#616e7c;font-size:14px;margin:0 0 12px}
+.line{display:flex;justify-content:space-between;align-items:baseline;gap:12px;padding:10px 0;border-top:1px solid #e4e7eb}
+.total{font-weight:700;font-size:18px}
+.amount{font-variant-numeric:tabular-nums;white-space:nowrap}
+button{display:block;width:100%;margin-top:12px;padding:12px 16px;border:0;border-radius:24px;background:#1f5fa8;color:#fff;font:inherit;font-weight:600;cursor:pointer}
+button:active{background:#174a82}
+#status{min-height:1.45em;margin:12px 0 0;text-align:center;font-weight:600}
+#status[data-state=busy]{color:#616e7c}
+#status[data-state=paid]{color:#1e7d32}
+#status[data-state=unpaid]{color:#c62828}
+.note{color:#616e7c;font-size:13px;text-align:center;margin:0}
+`;
+
+/** Money as it is shown: a dollar sign and two decimals ("$0.30"). */
+export const money = (amount: number) => `$${amount.toFixed(2)}`;
 
 // The app's page is cross-origin isolated: a framed page shows only when it opts in.
 function page(res: Response, title: string, body: string) {
@@ -49,8 +80,12 @@ function page(res: Response, title: string, body: string) {
   res
     .type('html')
     .send(
-      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escape(title)}</title>` +
-        `<script>${SHIM}</script></head><body style="font-family:sans-serif;padding:16px">${body}<script>${PAGE_SCRIPT}</script></body></html>`,
+      `<!doctype html><html><head><meta charset="utf-8">` +
+        `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title>` +
+        `<style>${STYLE}</style><script>${SHIM}</script></head>` +
+        `<body><header>School payments</header><main>${body}` +
+        `<p class="note">Payments go through AliPay HK.</p></main>` +
+        `<script>${PAGE_SCRIPT}</script></body></html>`,
     );
 }
 
@@ -61,15 +96,21 @@ function signedIn(getData: () => DemoData, req: Request, res: Response) {
   const id = token ? data.sessions.get(token) : undefined;
   const user = id === undefined ? undefined : data.users.find((u) => u.id === id);
   if (!user) {
-    res.status(401).type('html').send('<!doctype html><p>Please sign in again.</p>');
+    res.status(401);
+    page(res, 'Payment', '<section class="card"><p>Please sign in again.</p></section>');
     return undefined;
   }
   return user;
 }
 
-const invoiceRow = (id: number, amount: string) =>
-  `<li><span>Invoice ${id}</span> <span>$${escape(amount)}</span> ` +
-  `<button data-invoice="${id}" data-params="order=${id}&amp;amount=${escape(amount)}">Pay with AliPay HK</button></li>`;
+/** One invoice as a card: what it is for, its total and the button that pays it. */
+const invoiceCard = (id: number, amount: number, heading: 'h1' | 'h2', billedTo: string) =>
+  `<section class="card"><${heading}>Invoice ${id}</${heading}>` +
+  `<p class="muted">Billed to ${escape(billedTo)}</p>` +
+  `<div class="line"><span>Reply slip payment</span><span class="amount">${money(amount)}</span></div>` +
+  `<div class="line total"><span>Total</span><span class="amount">${money(amount)}</span></div>` +
+  `<button data-invoice="${id}" data-params="order=${id}&amp;amount=${amount.toFixed(2)}">Pay with AliPay HK</button>` +
+  `<p id="status" role="status"></p></section>`;
 
 /** The school's payment pages, which the app frames with the session in their address, and the wallet stand-in. */
 export function paymentPageRoutes(getData: () => DemoData): Router {
@@ -77,22 +118,18 @@ export function paymentPageRoutes(getData: () => DemoData): Router {
   r.get('/web/payment', (req, res) => {
     const user = signedIn(getData, req, res);
     if (!user) return;
-    const lang = typeof req.query.lang === 'string' ? req.query.lang : '';
-    page(
-      res,
-      'Payment',
-      `<h1>Invoices</h1><p lang="${escape(lang)}">Language: ${escape(lang)}</p><ul>${invoiceRow(1201, '0.3')}</ul><p id="status"></p>`,
-    );
+    page(res, 'Payment', `<h1>Invoices</h1><p class="muted">To pay</p>${invoiceCard(1201, 0.3, 'h2', user.name)}`);
   });
   r.get('/web/invoice/:id', (req, res) => {
     const user = signedIn(getData, req, res);
     if (!user) return;
     const id = Number(req.params.id);
     if (!Number.isInteger(id)) {
-      res.status(404).type('html').send('<!doctype html><p>Invoice not found.</p>');
+      res.status(404);
+      page(res, 'Payment', '<section class="card"><p>Invoice not found.</p></section>');
       return;
     }
-    page(res, `Invoice ${id}`, `<h1>Invoice ${id}</h1><ul>${invoiceRow(id, '0.2')}</ul><p id="status"></p>`);
+    page(res, `Invoice ${id}`, invoiceCard(id, 0.2, 'h1', user.name));
   });
   // The browser build's mobile wallet: it answers what a test set ("9000", paid, by default).
   r.post('/wallet/pay', (req, res) => {

@@ -60,6 +60,19 @@ describe('the school service bases', () => {
     expect((body.data as { id: number }[]).map((r) => r.id)).toContain(1);
   });
 
+  it.each([
+    ['the payment page shows its money with two decimals', '/web/payment', 200, '$0.30'],
+    ['an invoice page shows its money with two decimals', '/web/invoice/2201', 200, '$0.20'],
+    ['an invoice id that is no number is not found', '/web/invoice/x', 404, 'Invoice not found.'],
+  ])('%s, and only to a session', async (_case, path, status, shown) => {
+    const page = await fetch(`${server.url}${path}?token=${parentToken}`);
+    expect(page.status).toBe(status);
+    expect(await page.text()).toContain(shown);
+    const refused = await fetch(`${server.url}${path}?token=wrong`);
+    expect(refused.status).toBe(401);
+    expect(await refused.text()).toContain('Please sign in again.');
+  });
+
   describe('the guest API', () => {
     const guest = async (path: string, language?: string) => {
       const res = await fetch(`${server.url}/v1/guest${path}`, {

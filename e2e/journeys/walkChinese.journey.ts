@@ -20,8 +20,6 @@ const report = (walk: Walk) => assert.deepEqual(walk.problems, [], `what ${walk.
 const KNOWN: readonly RegExp[] = [
   // The picture table has no key for these two function names: their rows show the placeholder.
   /^drawer: placeholder (掃描二維碼|扫描二维码|成績|成绩)$/,
-  // The chat room draws each day's chip again under the day's last message.
-  /^chat-room: covered \d{4}\/\d{2}\/\d{2} \(under /,
 ];
 const owed = (_screen: string, line: string) => KNOWN.some((known) => known.test(line));
 

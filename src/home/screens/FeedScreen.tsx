@@ -111,11 +111,12 @@ class FeedScreenBase extends Component<Props> {
               bottomComponent={
                 <SearchBar.Container>
                   <SearchBar onSearch={(text) => store.setSearchKey(text)} />
-                  <RoundButton.Filter
-                    style={styles.filter}
-                    text={t('common:overview_sorting')}
-                    onPress={() => navigation.navigate('OverviewSorting', { onSorted: this.onSorted })}
-                  />
+                  <View style={styles.filter}>
+                    <RoundButton.Filter
+                      text={t('common:overview_sorting')}
+                      onPress={() => navigation.navigate('OverviewSorting', { onSorted: this.onSorted })}
+                    />
+                  </View>
                 </SearchBar.Container>
               }
             />

@@ -99,12 +99,17 @@ describe('Chats on a real data store', () => {
     expect(screen.queryByText('No messages yet')).toBeNull();
   });
 
-  test('says so when there is no conversation to list', async () => {
+  test.each([
+    ['a user who cannot start one', undefined, 'Conversations others start with you will show here.'],
+    ['a user who can create a group', () => undefined, 'Tap + to create a group chat.'],
+  ])('says the list is empty, and to %s what comes next', async (_who, onMenuBtnPress, hint) => {
+    extra.onMenuBtnPress = onMenuBtnPress;
     core.db.write(() => core.db.upsert('Conversation', { id: 'empty', name: 'No messages yet', type: 'GROUP' }));
     const navigation = new Navigation();
     render(<Chats navigation={navigation} />, inCore(core.chat));
     navigation.focus();
-    expect(await screen.findByText('No Data')).toBeTruthy();
+    expect(await screen.findByText('No chats yet')).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
     expect(screen.queryByText('No messages yet')).toBeNull();
   });
 

@@ -15,6 +15,7 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
 import { realmStorage } from '../../core/storage/realmStorage';
+import { extra } from '../../core/stores/ExtraStore';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import type { DataStore } from '../../core/stores/DataStore';
 import { TitleHeader } from '../../kit/header/TitleHeader';
@@ -206,7 +207,12 @@ class ChatsPage extends TabPage<ChatsProps, ChatsState> {
             keyExtractor={keyOf}
             getItemLayout={rowLayout}
             renderItem={this.renderItem}
-            ListEmptyComponent={ListEmptyComponent}
+            ListEmptyComponent={
+              <ListEmptyComponent
+                text={chatI18n.t('CHATS_EMPTY')}
+                hint={chatI18n.t(extra.onMenuBtnPress ? 'CHATS_EMPTY_START' : 'CHATS_EMPTY_WAIT')}
+              />
+            }
             initialNumToRender={PAGE_SIZE}
             maxToRenderPerBatch={PAGE_SIZE}
             windowSize={11}

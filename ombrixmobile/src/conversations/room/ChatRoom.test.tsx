@@ -8,12 +8,14 @@ import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';
 import type { ChatDatabase } from '../../core/database/MainRealm';
 import { ConversationObject } from '../../core/models/ConversationObject';
+import type { MessageObject } from '../../core/models/MessageObject';
 import { asyncRunner } from '../../core/storage/realmTools';
 import { realmStorage } from '../../core/storage/realmStorage';
 import type { AppStore } from '../../core/stores/AppStore';
 import type { DataStore } from '../../core/stores/DataStore';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
 import { ChatRoom, type ChatRoomNavigation } from './ChatRoom';
+import { DATE_SETTLE_MS } from './MessageList';
 import { inCore } from '../../kit/chatCore/testing/inCore';
 
 class Navigation implements ChatRoomNavigation {
@@ -168,5 +170,43 @@ describe('the chat room on a real data store', () => {
     // The messenger root writes the new state after the room's handler has run.
     core.store.setAppState('active');
     await waitFor(() => expect(reads()).toBe(afterOpen + 1));
+  });
+
+  test('the date of what is on screen shows at once; after new rows, only once the list has settled', async () => {
+    seedConversation('days', 'USER', 3);
+    core.db.write(() => core.db.upsert('Message', { id: 'days-m2', createdAt: '2024-02-01T08:00:00.000Z' }));
+    await openRoom('days', 'USER');
+    await screen.findByText('hello 2');
+    core.store.setAppState('active');
+    const conversation = core.dataStore._conversations.get('days')!;
+    const report = (...items: MessageObject[]) =>
+      act(() =>
+        screen.getByTestId('messageList').props.onViewableItemsChanged({
+          viewableItems: items.map((item, index) => ({ item, index, key: item.id, isViewable: true })),
+          changed: [],
+        }),
+      );
+    const shown = () => screen.queryByTestId('messageList.date')?.props.children ?? null;
+    jest.useFakeTimers();
+    try {
+      report(...conversation.messages);
+      expect(shown()).toBe('2024/01/01');
+      act(() => jest.advanceTimersByTime(1500));
+      expect(shown()).toBeNull();
+
+      const createdAt = '2024-03-05T08:00:00.000Z';
+      act(() => conversation.addMessages([{ id: 'new', conversationId: 'days', userId: 'peer', createdAt }]));
+      const [fresh, ...older] = conversation.messages;
+      // First from the window it had: the rows it had laid out, the newest new one among them.
+      report(fresh, older[0]);
+      expect(shown()).toBeNull();
+      act(() => jest.advanceTimersByTime(DATE_SETTLE_MS - 1));
+      report(fresh, ...older);
+      expect(shown()).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(shown()).toBe('2024/01/01');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -35,6 +35,14 @@ const log = createLogger('MessageList ->');
 export const PAGE_DEBOUNCE_MS = 500;
 export const JUMP_BUTTON_OFFSET = 800;
 export const SCROLL_UP_STEP = 500;
+/** The list lays out new rows in batches this far apart. */
+export const CELL_BATCH_MS = 500;
+/**
+ * How long the date of what is on screen waits after rows came in at the newest end: the list
+ * first reports from its old window, which leaves out the topmost rows, and reports again once
+ * the next batch has laid the rows out.
+ */
+export const DATE_SETTLE_MS = CELL_BATCH_MS + 250;
 
 export interface MessageListProps {
   conversationId: string;
@@ -63,6 +71,10 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
   private dateTimer: ReturnType<typeof setTimeout> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The newest row when viewability was last reported, and the date waiting to be shown. */
+  private reportedNewest: string | undefined = undefined;
+  private settlingDate: Date | null = null;
   private stopObserving: IReactionDisposer | null = null;
   private mounted = false;
   private readonly bounce = new Animated.Value(0);
@@ -88,6 +100,7 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
     if (this.pageTimer) clearTimeout(this.pageTimer);
     if (this.dateTimer) clearTimeout(this.dateTimer);
     if (this.retryTimer) clearTimeout(this.retryTimer);
+    if (this.settleTimer) clearTimeout(this.settleTimer);
   }
 
   keyExtractor = (item: MessageObject) => String(item.id);
@@ -179,10 +192,30 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
     if (this.core.appStore.appState !== 'active' || !viewableItems.length) return;
     const top = viewableItems[viewableItems.length - 1].item;
     if (!top?.createdAt) return;
-    this.setState({ dateText: chatMoment(top.createdAt).format('YYYY/MM/DD') });
+    const newest = heldConversation(this.core, this.props.conversationId)?.messages[0]?.id;
+    const arrived = this.reportedNewest !== undefined && newest !== this.reportedNewest;
+    this.reportedNewest = newest;
+    if (arrived || this.settleTimer) {
+      // The later report of the settled list wins.
+      this.settlingDate = top.createdAt;
+      if (arrived) {
+        if (this.settleTimer) clearTimeout(this.settleTimer);
+        this.settleTimer = setTimeout(() => {
+          this.settleTimer = null;
+          if (this.settlingDate) this.showDate(this.settlingDate);
+        }, DATE_SETTLE_MS);
+      }
+      return;
+    }
+    this.showDate(top.createdAt);
+  };
+
+  private showDate(at: Date) {
+    if (!this.mounted) return;
+    this.setState({ dateText: chatMoment(at).format('YYYY/MM/DD') });
     if (this.dateTimer) clearTimeout(this.dateTimer);
     this.dateTimer = setTimeout(() => this.mounted && this.setState({ dateText: null }), 1500);
-  };
+  }
 
   onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
@@ -242,7 +275,7 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
           windowSize={3}
           maxToRenderPerBatch={20}
           initialNumToRender={20}
-          updateCellsBatchingPeriod={500}
+          updateCellsBatchingPeriod={CELL_BATCH_MS}
           scrollEventThrottle={300}
           keyboardShouldPersistTaps="always"
           onScroll={this.onScroll}
