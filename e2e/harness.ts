@@ -7,9 +7,17 @@ import { startDevServer, type DevServer } from '../devserver';
 import { lateBound } from '../tools/testing/lateBound';
 import { serveWeb, type WebHost } from '../tools/webHost';
 import { CHROMIUM_ARGS, findChromium } from './browser';
-import { freshStart } from './screens';
+import { freshStart, stillScreenshot } from './screens';
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+/** Saves `page` as `name` in the artifacts, once it has stopped changing (for a second user's page). */
+export async function screenshotOf(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await stillScreenshot(page, file);
+  return file;
+}
 
 export interface Journey {
   server: DevServer;
@@ -55,10 +63,7 @@ export async function openJourney(options: JourneyOptions = {}): Promise<Journey
       page,
       errors,
       async screenshot(name) {
-        mkdirSync(ARTIFACTS, { recursive: true });
-        const file = path.join(ARTIFACTS, `${name}.png`);
-        await page.screenshot({ path: file });
-        return file;
+        return screenshotOf(page, name);
       },
       async close() {
         await opened.close();

@@ -1,4 +1,7 @@
+import { writeFileSync } from 'node:fs';
+
 import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 export type FirstSeen = Record<string, number>;
 
@@ -67,6 +70,53 @@ export async function untilStill(target: Locator): Promise<void> {
     await target
       .page()
       .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+}
+
+/**
+ * A screenshot of the screen once it has stopped changing: a picture taken while a dialog fades,
+ * a drawer closes or a screen slides in shows two screens over each other. A screen that never
+ * stops (a spinner, a camera's picture) is taken as it is after a few tries.
+ */
+export async function stillScreenshot(page: Page, file: string, tries = 12): Promise<void> {
+  let last = await page.screenshot();
+  for (let i = 0; i < tries; i++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const now = await page.screenshot();
+    if (now.equals(last)) break;
+    last = now;
+  }
+  writeFileSync(file, last);
+}
+
+/**
+ * Waits until the browser's PDF view has drawn a page of the last PDF frame on the screen: until
+ * then it shows only its dark backdrop, which a screenshot would take for the document.
+ */
+export async function pdfDrawn(page: Page, timeoutMs = 15_000): Promise<void> {
+  const frame = page.locator('iframe[title="PDF"]').filter({ visible: true }).last();
+  await frame.waitFor();
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    // The part of the frame on the screen (a frame's own screenshot would scroll it into view).
+    const box = await frame.boundingBox();
+    const view = page.viewportSize();
+    if (!box || !view) return;
+    const x = Math.max(0, box.x);
+    const y = Math.max(0, box.y);
+    const width = Math.min(view.width, box.x + box.width) - x;
+    const height = Math.min(view.height, box.y + box.height) - y;
+    if (width < 1 || height < 1) return;
+    const shot = await page.screenshot({ clip: { x, y, width, height } });
+    const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+    let white = 0;
+    for (let i = 0; i + 2 < data.length; i += info.channels) {
+      if (data[i] > 250 && data[i + 1] > 250 && data[i + 2] > 250) white++;
+    }
+    // A drawn page covers a good part of the frame; the view's own controls are a few pixels.
+    if (white > (info.width * info.height) / 10) return;
+    if (Date.now() > deadline) throw new Error('the PDF view drew no page');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   }
 }
 

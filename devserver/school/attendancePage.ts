@@ -47,7 +47,7 @@ export function attendancePage(getData: () => DemoData): Router {
       ? `<p>${escape(guestRefusal(req.get('accept-language')))}</p>`
       : !allowed
         ? `<p>${texts.refused}</p>`
-        : `<h2>${escape(person?.name ?? texts.title)}</h2>
+        : `${person ? `<h2>${escape(person.name)}</h2>` : ''}
 <p>${texts.checkIn}${escape(record?.check_in_time ?? '—')}</p>
 <p>${texts.checkOut}${escape(record?.check_out_time ?? '—')}</p>`;
     // The browser build embeds the page under require-corp: the page must opt in to being embedded.
@@ -55,7 +55,7 @@ export function attendancePage(getData: () => DemoData): Router {
     res
       .type('html')
       .send(
-        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${texts.title}</title></head><body><h1>${texts.title}</h1>${body}</body></html>`,
+        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${texts.title}</title></head><body style="font-family:sans-serif;padding:16px"><h1>${texts.title}</h1>${body}</body></html>`,
       );
   });
   return r;

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import { freshJourney } from '../harness';
+import { photo, type PickedFile } from '../photos';
 import { openDrawerEntry, picturesLoaded, signIn, signInByPhone } from '../screens';
-
-const PICTURE = path.resolve(__dirname, '../../src/assets/album@3x.png');
 
 const journey = freshJourney();
 
-async function pick(within: string, files: string[]) {
+async function pick(within: string, files: PickedFile[]) {
   const { page } = journey;
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(within).getByText('Upload picture').first().click();
@@ -26,9 +24,9 @@ test('a teacher creates an album with a cover and two pictures', async () => {
   await page.getByRole('button', { name: 'New album' }).click();
 
   await page.getByLabel('Album title', { exact: true }).fill('Harvest festival');
-  await pick('album.cover', [PICTURE]);
+  await pick('album.cover', [await photo('cover.png')]);
   await page.getByTestId('cover.preview').waitFor();
-  await pick('album.pictures', [PICTURE, PICTURE]);
+  await pick('album.pictures', [await photo('harvest-1.png'), await photo('harvest-2.png')]);
   await page.getByTestId('album.pictures').getByTestId('grid.image').nth(1).waitFor();
   await page.getByText('2 pictures').waitFor();
   await journey.screenshot('album-editor');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { freshJourney, until } from '../harness';
-import { signIn } from '../screens';
+import { pdfDrawn, signIn } from '../screens';
 
 const journey = freshJourney();
 
@@ -82,6 +82,7 @@ test('a teacher opens a book with a PDF and a link, its PDF, and a similar book'
     (button) => !!button && button.getBoundingClientRect().top < 100,
     await close.elementHandle(),
   );
+  await pdfDrawn(page);
   await journey.screenshot('book-pdf');
   await page.getByRole('button', { name: 'download' }).waitFor();
   await close.click();

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { fileJourney } from '../harness';
+import { photo } from '../photos';
 import { freshStart, signIn } from '../screens';
 
 const journey = fileJourney();
@@ -54,7 +54,6 @@ async function pickDay(page: Page, day: Date, hour?: number) {
 
 test('a teacher creates a weekly event for 3A with a picture; a parent of 3A sees it on the repeat days', async () => {
   const { page, web, server, errors } = journey;
-  const picture = path.resolve(__dirname, '../../src/assets/album.png');
   const today = new Date();
   const until = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 14);
   const repeats = [0, 7, 14].map((n) => ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + n)));
@@ -84,7 +83,7 @@ test('a teacher creates a weekly event for 3A with a picture; a parent of 3A see
   await page.getByTestId('imagePicker.upload').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo library' }).click();
-  await (await chooser).setFiles(picture);
+  await (await chooser).setFiles(await photo('concert.png'));
   await page.getByTestId('grid.image').first().waitFor();
   await journey.screenshot('event-form-ready');
   server.requests.clear();

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { FAKE_MEDIA_ARGS } from '../fakeCamera';
-import { ARTIFACTS, until } from '../harness';
+import { screenshotOf, until } from '../harness';
 import { bothInChat, openChatRoute, twoChatUsers } from './chatScreens';
 
 const CONVERSATION = 'conv-parent-teacher';
@@ -15,7 +12,7 @@ const { journey, teacher } = twoChatUsers({ browserArgs: FAKE_MEDIA_ARGS });
 
 const openRoute = openChatRoute;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+const shot = screenshotOf;
 
 test('a teacher calls a parent: answer, timer, pings, mute, speaker, hang up, and both histories', async () => {
   const { page, server, errors } = journey;

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { chatState } from '../../devserver/chat';
 import { demoPdf } from '../../devserver/school/files';
 import { FAKE_MEDIA_ARGS } from '../fakeCamera';
-import { ARTIFACTS, until, type Journey } from '../harness';
+import { screenshotOf, type Journey, until } from '../harness';
 import { signIn } from '../screens';
 import { openChat, signInParent, twoChatUsers } from './chatScreens';
 
@@ -86,7 +86,7 @@ test('a voice note held 2.5 s uploads and goes out as VOICE; the teacher plays i
 
   const bubble = teacher.getByTestId(`voice.${String(send.id)}`);
   await bubble.getByText('00:02').waitFor();
-  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-voice-teacher.png') });
+  await screenshotOf(teacher, 'chat-voice-teacher');
   await bubble.getByRole('button', { name: 'Play' }).click();
   await bubble.getByRole('button', { name: 'Pause' }).waitFor();
   const elapsed = () =>
@@ -101,7 +101,7 @@ test('a voice note held 2.5 s uploads and goes out as VOICE; the teacher plays i
     },
     [String(send.id), start] as const,
   );
-  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-voice-teacher-playing.png') });
+  await screenshotOf(teacher, 'chat-voice-teacher-playing');
   // Played to its end, the control turns back to play.
   await bubble.getByRole('button', { name: 'Play' }).waitFor({ timeout: 10_000 });
   assert.deepEqual(errors, []);

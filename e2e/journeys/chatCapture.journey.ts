@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { chatState } from '../../devserver/chat';
 import { FAKE_MEDIA_ARGS } from '../fakeCamera';
-import { ARTIFACTS, until, type Journey } from '../harness';
+import { screenshotOf, type Journey, until } from '../harness';
 import { bothInChat, twoChatUsers } from './chatScreens';
 
 // Chromium's fake camera and microphone stand in for the phone's; the parent's browser is placed
@@ -96,7 +95,7 @@ test('the camera: flash cycles auto, on, off; the shutter opens the preview; sen
   const image = messagesOf(journey, 'IMAGE')[0].content as { image: string };
   assert.match(image.image, /^\/files\/uploads\//);
   await teacher.getByTestId('chats.list').getByText('[Image]').waitFor();
-  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-camera-teacher.png') });
+  await screenshotOf(teacher, 'chat-camera-teacher');
   assert.deepEqual(errors, []);
 });
 

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { ARTIFACTS, until } from '../harness';
+import { screenshotOf, until } from '../harness';
 import { signIn } from '../screens';
 import { openChat, twoChatUsers } from './chatScreens';
 
@@ -151,7 +150,7 @@ test('the lock over an open room: nothing under it is read out, focused or marke
   const tree = await page.locator('body').ariaSnapshot();
   assert.doesNotMatch(tree, /Amy did well/);
   assert.match(tree, /Enter your PIN code/);
-  await page.screenshot({ path: path.join(ARTIFACTS, 'chat-lock-over-room.png') });
+  await screenshotOf(page, 'chat-lock-over-room');
 
   // The teacher writes meanwhile: it reaches the parent's device but is not read there.
   await teacher.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).click();
@@ -177,7 +176,7 @@ test('the lock over an open room: nothing under it is read out, focused or marke
     });
   assert.equal(readByParent(), false);
   assert.equal(await row.getByTestId('message.ticks.read').count(), 0);
-  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-lock-teacher-delivered.png') });
+  await screenshotOf(teacher, 'chat-lock-teacher-delivered');
 
   await enterPin(page, '1234');
   await page.getByTestId('chat.lockCover').waitFor({ state: 'detached' });

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -9,7 +8,7 @@ import sharp from 'sharp';
 import { chatState } from '../../devserver/chat';
 import { chatUserRecord } from '../../devserver/chat/chatState';
 import type { DevServer } from '../../devserver';
-import { ARTIFACTS, until } from '../harness';
+import { screenshotOf, until } from '../harness';
 import { signIn } from '../screens';
 import { openChat, signInParent, twoChatUsers } from './chatScreens';
 
@@ -81,7 +80,7 @@ async function openRoom(page: Page, name: string) {
   await page.getByTestId('chatRoom').waitFor();
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+const shot = screenshotOf;
 
 test('the teacher sees a received photo under the download veil, taps it and views it full screen', async () => {
   const { server, errors } = journey;

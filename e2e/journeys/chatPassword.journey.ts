@@ -10,7 +10,7 @@ import { chatState, conversationState } from '../../devserver/chat';
 import { AesCipher } from '../../ombrixmobile/src/core/crypto/AesCipher';
 import { crypto } from '../../ombrixmobile/src/core/crypto/crypto';
 import { derivePassCode } from '../../ombrixmobile/src/core/crypto/keyDerivation';
-import { ARTIFACTS, openJourney, until, type Journey } from '../harness';
+import { openJourney, screenshotOf, type Journey, until } from '../harness';
 
 const PICTURE = path.resolve(__dirname, '../../src/assets/album.png');
 
@@ -121,7 +121,7 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
     await second.getByTestId('chats.list').getByRole('button', { name: 'Mr Wong' }).click();
     await until(server, 'the server copy of the key read', () => received('FETCH_ENCRYPTED_PRIVATE_KEY') > fetches);
     await second.getByTestId('messageList').waitFor();
-    await second.screenshot({ path: path.join(ARTIFACTS, 'chat-password-new-browser.png') });
+    await screenshotOf(second, 'chat-password-new-browser');
     assert.equal(chatState(server.data).publicKeys.get(me), publicKey);
     assert.equal(received('UPDATE_USER_PUBLIC_KEY'), publications);
 

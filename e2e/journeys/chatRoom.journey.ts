@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { chatState, createConversation, fillConversation } from '../../devserver/chat';
-import { ARTIFACTS, until, type Journey } from '../harness';
+import { screenshotOf, type Journey, until } from '../harness';
 import { signIn } from '../screens';
 import { bothInChat, openChat, rowNames, signInParent, twoChatUsers } from './chatScreens';
 
@@ -45,14 +44,14 @@ test('a parent sends the teacher a text: ticks go single, grey double, then read
     .getByTestId('chats.list')
     .getByLabel(/\d+ unread/)
     .waitFor();
-  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-room-teacher-list.png') });
+  await screenshotOf(teacher, 'chat-room-teacher-list');
   await row.getByTestId('message.ticks.delivered').waitFor();
   await journey.screenshot('chat-room-parent-delivered');
   await openRoom(teacher, 'Mrs Chan');
   await teacher.getByTestId('messageList').getByText('Could we meet on Monday?').waitFor();
   await row.getByTestId('message.ticks.read').waitFor();
   await journey.screenshot('chat-room-parent-read');
-  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-room-teacher.png') });
+  await screenshotOf(teacher, 'chat-room-teacher');
   assert.ok(server.chat.received.some((r) => r.userId === 'u-teacher' && r.name === 'ADD_CONVERSATION_MESSAGE_STATUS'));
   assert.deepEqual(errors, []);
 });
@@ -136,7 +135,7 @@ test('in the class group the parent replies to the teacher and mentions Mr Wong'
   const quote = teacher.getByTestId('message.replyQuote');
   await quote.waitFor();
   await teacher.getByRole('link', { name: '@Mr Wong' }).waitFor();
-  await teacher.screenshot({ path: path.join(ARTIFACTS, 'chat-room-teacher-reply.png') });
+  await screenshotOf(teacher, 'chat-room-teacher-reply');
   await quote.click();
   await teacher.getByText('Reminder: the class picnic is on Friday.').first().waitFor();
 

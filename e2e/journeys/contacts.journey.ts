@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, until } from '../harness';
+import { screenshotOf, until } from '../harness';
 import { bothInChat, openChatRoute, twoChatUsers } from './chatScreens';
 
 // The teacher (A) makes a group with the parent (B) and the admin (C), edits it and adds the
@@ -13,7 +13,7 @@ const { journey, teacher } = twoChatUsers();
 
 const openRoute = openChatRoute;
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+const shot = screenshotOf;
 const picture = path.resolve(__dirname, '../../src/assets/album.png');
 
 // The browser has no address book: the known-user refresh says so each time.

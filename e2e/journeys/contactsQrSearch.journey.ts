@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { decodeQrFromBase64 } from '../../platform/qrCode/qrImage';
 import { FAKE_MEDIA_ARGS } from '../fakeCamera';
-import { ARTIFACTS } from '../harness';
+import { screenshotOf } from '../harness';
 import { untilStill } from '../screens';
 import { bothInChat, openChat, openChatRoute, signInParent, twoChatUsers } from './chatScreens';
 
@@ -25,7 +24,7 @@ const useFakeScanner = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.useFakeQrScanner());
 const scan = (page: Page, text: string) =>
   page.evaluate((t) => (globalThis as unknown as { oskelDevelopment: Hooks }).oskelDevelopment.scanQrText(t), text);
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+const shot = screenshotOf;
 
 /** The text of the QR code drawn inside `target`, read back from a screenshot. */
 async function readDrawnCode(target: Locator): Promise<string> {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { fileJourney } from '../harness';
+import { photo } from '../photos';
 import { freshStart, signIn } from '../screens';
 
 const journey = fileJourney();
@@ -25,7 +25,6 @@ async function openFunction(page: Page, user: string, entry: string, child?: str
 
 test('a parent applies for leave from an event, a teacher approves it, the parent finds it approved', async () => {
   const { page, web, server, errors } = journey;
-  const picture = path.resolve(__dirname, '../../src/assets/album.png');
 
   await freshStart(page, web.url);
   await openFunction(page, 'parent', 'Calendar', 'Amy Chan');
@@ -37,7 +36,7 @@ test('a parent applies for leave from an event, a teacher approves it, the paren
   await page.getByTestId('imagePicker.upload').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo library' }).click();
-  await (await chooser).setFiles(picture);
+  await (await chooser).setFiles(await photo('doctor-note.png'));
   await page.getByRole('button', { name: 'remove image' }).waitFor();
   await journey.screenshot('leave-apply-form');
   server.requests.clear();

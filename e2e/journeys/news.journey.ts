@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import { freshJourney, until } from '../harness';
 import { untilSettled } from '../lookAround';
-import { openDrawerEntry, signIn, signInByPhone, untilStill } from '../screens';
-
-const PICTURE = path.resolve(__dirname, '../../src/assets/album@3x.png');
+import { photo } from '../photos';
+import { openDrawerEntry, pdfDrawn, signIn, signInByPhone, untilStill } from '../screens';
 
 const journey = freshJourney();
 
@@ -25,7 +23,7 @@ test('a teacher writes news with a picture, a class and a scheduled time, previe
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Upload picture').first().click();
   await page.getByText('Photo library').click();
-  await (await chooser).setFiles(PICTURE);
+  await (await chooser).setFiles(await photo('open-day.png'));
   await page
     .getByTestId('news.editor')
     .getByRole('button', { name: /remove|bin/i })
@@ -101,9 +99,11 @@ test('a parent searches the news, opens an item with pictures, a PDF and links, 
   await detail.getByRole('link', { name: 'https://school.example/sports' }).waitFor();
   await detail.getByRole('link', { name: 'https://school.example/timetable' }).waitFor();
   await page.locator('iframe, embed, object').first().waitFor();
+  await pdfDrawn(page);
   await journey.screenshot('news-detail');
   await page.getByRole('button', { name: 'PDF' }).click();
   await page.getByRole('button', { name: /back/i }).first().waitFor();
+  await pdfDrawn(page);
   await journey.screenshot('news-pdf');
   assert.deepEqual(errors, []);
 });

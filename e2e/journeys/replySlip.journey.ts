@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { freshJourney, until } from '../harness';
-import { signIn, signInByPhone } from '../screens';
+import { pdfDrawn, signIn, signInByPhone } from '../screens';
 
 const journey = freshJourney();
 
@@ -165,6 +165,7 @@ test('a reply-slip push opens the slip over a fresh sign list; back shows the li
     () => server.requests.find('GET', '/schools/oskel/v1/reply_slips/4').length > 0,
   );
   await page.getByTestId('replySlip.detail').getByText('Will your child join?').waitFor();
+  await pdfDrawn(page);
   await journey.screenshot('push-reply-slip-detail');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('tab', { name: 'Unsigned' }).waitFor();

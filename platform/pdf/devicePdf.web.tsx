@@ -15,7 +15,9 @@ async function loadBlob(uri: string, signal: AbortSignal): Promise<Blob> {
 }
 
 // The browser's own PDF view in a frame. The document is fetched first, so that a failed load
-// can be reported (a frame does not tell), and links inside it are followed by the browser.
+// can be reported (a frame does not tell), and links inside it are followed by the browser. The
+// view's toolbar is turned off: the screens draw their own back, close and download buttons over
+// the document's top corners, as on the phone, whose PDF view has none.
 function BrowserPdfDocument({ uri, style, onError }: PdfDocumentProps) {
   const [address, setAddress] = useState<string | null>(null);
   useEffect(() => {
@@ -24,7 +26,7 @@ function BrowserPdfDocument({ uri, style, onError }: PdfDocumentProps) {
     loadBlob(uri, abort.signal)
       .then((blob) => {
         objectUrl = URL.createObjectURL(blob);
-        setAddress(objectUrl);
+        setAddress(`${objectUrl}#toolbar=0`);
       })
       .catch((error) => {
         if (!abort.signal.aborted) onError?.(error);

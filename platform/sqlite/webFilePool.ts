@@ -48,8 +48,6 @@ export class AccessHandlePoolVFS extends LibraryPool {
   }
 
   private async grow(): Promise<void> {
-    // A turn first, so that `growing` is set before a quick end clears it.
-    await Promise.resolve();
     try {
       while (this.spare() < SPARE_FILES) await this.addCapacity(SPARE_FILES - this.spare());
     } catch (error) {

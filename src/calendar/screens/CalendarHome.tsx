@@ -190,13 +190,15 @@ export const CalendarHome = observer(function CalendarHome({
           <CollapsibleToolbar
             title={t('functions:calendar')}
             bottomComponent={
-              <View style={styles.searchRow}>
-                <SearchBar onSearch={searchStore.setSearchKey} style={styles.search} />
-                <RoundButton.Filter
-                  onPress={() => navigation.navigate('FilterGroup')}
-                  accessibilityLabel="Filter Group"
-                />
-              </View>
+              <SearchBar.Container>
+                <SearchBar onSearch={searchStore.setSearchKey} />
+                <View style={styles.filter}>
+                  <RoundButton.Filter
+                    onPress={() => navigation.navigate('FilterGroup')}
+                    accessibilityLabel="Filter Group"
+                  />
+                </View>
+              </SearchBar.Container>
             }
             extendedComponent={calendarArea}
             disableAnimation={{ extendedComponent: true }}
@@ -227,8 +229,7 @@ export const CalendarHome = observer(function CalendarHome({
 const styles = StyleSheet.create({
   area: { backgroundColor: 'white', paddingTop: 28, paddingBottom: 8 },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#d0d0d0', marginTop: 4 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  search: { flex: 1, marginRight: 8 },
+  filter: { marginLeft: 10 },
   timetable: { left: 50, top: 0, zIndex: 200, height: hamburgerIconHeight },
   timetableImage: { width: 24, height: 24, tintColor: 'white' },
 });

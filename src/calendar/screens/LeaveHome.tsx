@@ -135,7 +135,11 @@ export const LeaveHome = observer(function LeaveHome({ route }: { route?: { para
           <CollapsibleToolbar
             title={t('functions:leave')}
             tabBarComponent={<CollapsibleToolbar.TabBar translateCategory="leave" />}
-            bottomComponent={<SearchBar onSearch={screen.searchStore.setSearchKey} />}
+            bottomComponent={
+              <SearchBar.Container>
+                <SearchBar onSearch={screen.searchStore.setSearchKey} />
+              </SearchBar.Container>
+            }
           />
         }
       >

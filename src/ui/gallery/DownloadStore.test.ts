@@ -159,7 +159,7 @@ describe('PDF downloads', () => {
     const second = await s.downloadPdf('tok', `${school.url}/files/books/2.pdf`);
     expect(first?.path).toBe(path.join(fs.documentDirectory, 'export.pdf'));
     expect(second?.path).toBe(first?.path);
-    expect(Buffer.from(await second!.readBase64(), 'base64').toString('latin1')).toMatch(/^%PDF-1\.4[\s\S]*\(2\.pdf\)/);
+    expect(Buffer.from(await second!.readBase64(), 'base64').toString('latin1')).toMatch(/^%PDF-1\.4[\s\S]*\(2\) Tj/);
     expect(authorizationSent(school)).toEqual(['Bearer tok', 'Bearer tok']);
   });
 

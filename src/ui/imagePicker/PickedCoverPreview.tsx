@@ -18,7 +18,8 @@ export const PickedCoverPreview = observer(function PickedCoverPreview({ text }:
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  // The caption lines up with the form's section captions, the picture with the fields' right edge.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 20, paddingRight: 10 },
   caption: { flex: 1, fontSize: 14, color: '#333' },
   picture: { width: 60, height: 60, borderRadius: 6 },
 });
