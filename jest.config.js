@@ -4,6 +4,11 @@ const esModules = ['mobx', 'mobx-react', 'mobx-react-lite', '@noble', 'uuid', 'g
 module.exports = {
   // A ceiling, not a pause: a loaded CI machine renders whole navigators far slower than a quiet one.
   testTimeout: 30000,
+  // A worker that has run many files holds 1 to 1.5 GB, mostly garbage V8 has not yet collected,
+  // and freeing it when the run ends took 0.2 s to 0.8 s on a loaded machine: past the half second
+  // Jest waits before it kills a worker and reports it as leaking. A worker is started afresh
+  // between files once it holds more than this, so each one ends small and exits at once.
+  workerIdleMemoryLimit: '500MB',
   projects: [
     {
       displayName: 'app',

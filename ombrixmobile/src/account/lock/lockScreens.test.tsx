@@ -11,7 +11,10 @@ import { PinCode } from './PinCode';
 
 // The screens hash with the full cost of the stored verifier, which a loaded machine takes a while for.
 jest.setTimeout(30_000);
-const slow = { timeout: 15_000 };
+// Under fake timers a wait gives the screen one turn of the real event loop per interval, and the
+// hash runs on Node's thread pool in real time: a short interval gives it many turns, so a busy
+// machine or a freshly started test process has the time it needs.
+const slow = { timeout: 15_000, interval: 1 };
 
 const enterPin = (pin: string) =>
   pin.split('').forEach((d) => fireEvent.press(screen.getByRole('button', { name: d })));
@@ -70,12 +73,12 @@ describe('PinCode', () => {
     view.unmount();
     await act(async () => jest.advanceTimersByTime(20_000));
     render(<PinCode route={{ name: 'PinCode', params: { mode: 'enter', covering: true, onSuccess } }} />);
-    await waitFor(() => expect(screen.getByText('Enter your PIN code')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Enter your PIN code')).toBeTruthy(), slow);
     enterPin('9999');
-    await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 60 s.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 60 s.')).toBeTruthy(), slow);
     await act(async () => jest.advanceTimersByTime(60_000));
     enterPin('1234');
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
   });
 });
 
