@@ -18,6 +18,24 @@ function answeringWorker(answer: (data: unknown) => unknown) {
   return { worker, sent };
 }
 
+/** Answers each synchronous call with `error`, as the engine's worker does when a statement fails. */
+function failingWorker(error: unknown) {
+  const worker = {
+    postMessage({
+      id,
+      lockBuffer,
+      resultBuffer,
+    }: {
+      id: number;
+      lockBuffer: SharedArrayBuffer;
+      resultBuffer: SharedArrayBuffer;
+    }) {
+      sendWorkerResult({ id, result: null, error: error as Error, syncTrait: { lockBuffer, resultBuffer } });
+    },
+  } as unknown as Worker;
+  return { worker };
+}
+
 describe('the synchronous channel to the browser SQLite worker', () => {
   it('carries long and short answers whole through the same pair of buffers', () => {
     const { worker, sent } = answeringWorker((data) => data);
@@ -54,6 +72,12 @@ describe('the synchronous channel to the browser SQLite worker', () => {
       },
     } as unknown as Worker;
     expect(() => invokeWorkerSync(failing, 'run', {})).toThrow('no such table: Message');
+    // The engine's own error keeps its message in a field JSON leaves out.
+    const engineError = Object.assign(new Error('Error code 1: no such table: Room'), { code: 1 });
+    const { worker: engine } = failingWorker(engineError);
+    expect(() => invokeWorkerSync(engine, 'run', {})).toThrow(
+      expect.objectContaining({ message: 'Error code 1: no such table: Room', code: 1 }),
+    );
     const { worker } = answeringWorker(() => 'z'.repeat(2 * 1024 * 1024));
     expect(() => invokeWorkerSync(worker, 'run', {})).toThrow('sqlite: the answer is too large');
     const { worker: next } = answeringWorker(() => 'small');

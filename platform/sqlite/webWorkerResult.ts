@@ -91,9 +91,22 @@ export function invokeWorkerSync(worker: Worker, type: string, data: unknown): a
   const length = new Uint32Array(resultBuffer, 0, 1)[0];
   const text = new TextDecoder().decode(new Uint8Array(resultBuffer, 4, length).slice());
   const { result, error } = deserialize(text);
-  if (error) throw new Error(typeof error === 'string' ? error : JSON.stringify(error));
+  if (error) throw errorOf(error);
   return result;
 }
+
+/** The page's error for the worker's: its message, and the engine's result code where it had one. */
+function errorOf(error: unknown): Error {
+  if (typeof error === 'string') return new Error(error);
+  const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+  const failure = new Error(typeof message === 'string' && message ? message : JSON.stringify(error));
+  return typeof code === 'number' || typeof code === 'string' ? Object.assign(failure, { code }) : failure;
+}
+
+// An engine error keeps its message in a field JSON leaves out: sent as it is, it arrived as
+// {"code":1} and said nothing of what failed.
+const wireError = (error: unknown) =>
+  error instanceof Error ? { message: error.message, ...('code' in error ? { code: error.code } : {}) } : error;
 
 interface WorkerResult {
   id: number;
@@ -111,7 +124,7 @@ export function sendWorkerResult({ id, result, error, syncTrait }: WorkerResult)
   }
   const { lockBuffer, resultBuffer } = syncTrait;
   const encode = (value: unknown) => new TextEncoder().encode(serialize(value));
-  let bytes = error != null ? encode({ error }) : encode({ result });
+  let bytes = error != null ? encode({ error: wireError(error) }) : encode({ result });
   if (bytes.length + 4 > resultBuffer.byteLength) bytes = encode({ error: 'sqlite: the answer is too large' });
   // Native byte order, as the page reads it back through a Uint32Array.
   new Uint32Array(resultBuffer, 0, 1)[0] = bytes.length;
