@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,10 +7,9 @@ import { chatState } from '../../devserver/chat';
 import { demoPdf } from '../../devserver/school/files';
 import { FAKE_MEDIA_ARGS } from '../fakeCamera';
 import { screenshotOf, type Journey, until } from '../harness';
+import { photo } from '../photos';
 import { signIn } from '../screens';
 import { openChat, signInParent, twoChatUsers } from './chatScreens';
-
-const PHOTO = path.resolve(__dirname, '../../src/assets/album.png');
 
 // Chromium's fake microphone plays a tone, and its permission prompt answers yes.
 const { journey, teacher } = twoChatUsers({
@@ -115,7 +113,7 @@ test('a photo from MEDIA goes through its preview: upload, then SEND with the up
   await journey.screenshot('chat-attachment-panel');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Media' }).click();
-  await (await chooser).setFiles(PHOTO);
+  await (await chooser).setFiles(await photo('playground.png'));
   await page.getByTestId('previewImage').waitFor();
   await journey.screenshot('chat-preview-image');
   await page.getByTestId('previewImage').getByRole('button', { name: 'Send' }).click();

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { screenshotOf, until } from '../harness';
+import { photo } from '../photos';
 import { bothInChat, openChatRoute, twoChatUsers } from './chatScreens';
 
 // The teacher (A) makes a group with the parent (B) and the admin (C), edits it and adds the
@@ -14,7 +14,6 @@ const { journey, teacher } = twoChatUsers();
 const openRoute = openChatRoute;
 
 const shot = screenshotOf;
-const picture = path.resolve(__dirname, '../../src/assets/album.png');
 
 // The browser has no address book: the known-user refresh says so each time.
 async function dismissAddressBookAlert(page: Page) {
@@ -47,7 +46,7 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
   const chooser = teacher.waitForEvent('filechooser');
   await teacher.getByRole('button', { name: 'Please select your avatar' }).click();
   await teacher.getByRole('button', { name: 'Choose from Gallery' }).click();
-  await (await chooser).setFiles(picture);
+  await (await chooser).setFiles(await photo('class-trip.png'));
   await teacher.getByTestId('createChat.picture').waitFor();
   await shot(teacher, 'contacts-create-chat');
   await teacher.getByRole('button', { name: 'Confirm' }).click();

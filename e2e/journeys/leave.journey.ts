@@ -78,5 +78,11 @@ test('a parent applies for leave from an event, a teacher approves it, the paren
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
   await page.getByText(day).locator('visible=true').first().waitFor();
   await journey.screenshot('leave-parent-approved');
+  // The approved request: the parent may add a supporting document and send it again.
+  await page.getByText(day).locator('visible=true').first().click();
+  await page.getByRole('heading', { name: 'Leave request' }).waitFor();
+  await page.getByText('Supporting documents').waitFor();
+  await page.getByRole('button', { name: 'Edit' }).waitFor();
+  await journey.screenshot('leave-parent-detail');
   assert.deepEqual(errors, []);
 });

@@ -13,7 +13,8 @@ import { PinCode } from './PinCode';
 
 // The screens hash with the full cost of the stored verifier, which a loaded machine takes a while for.
 jest.setTimeout(30_000);
-const slow = { timeout: 15_000 };
+// A short interval gives a wait on fake timers many turns of the real event loop.
+const slow = { timeout: 15_000, interval: 1 };
 
 // The hash runs on Node's thread pool, in real time. A waitFor on fake timers counts turns of the
 // event loop, not time, and on a loaded machine ran out before the hash was done; so the tests on
@@ -88,11 +89,11 @@ describe('PinCode', () => {
     for (let i = 0; i < 5; i += 1) {
       enterPin('0000');
       await hashesDone();
-      await waitFor(() => expect(screen.getByText('Incorrect PIN code')).toBeTruthy());
+      await waitFor(() => expect(screen.getByText('Incorrect PIN code')).toBeTruthy(), slow);
     }
     enterPin('0000');
     await hashesDone();
-    await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 30 s.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 30 s.')).toBeTruthy(), slow);
     enterPin('1234');
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(onSuccess).not.toHaveBeenCalled();
@@ -102,14 +103,14 @@ describe('PinCode', () => {
     view.unmount();
     await act(async () => jest.advanceTimersByTime(20_000));
     render(<PinCode route={{ name: 'PinCode', params: { mode: 'enter', covering: true, onSuccess } }} />);
-    await waitFor(() => expect(screen.getByText('Enter your PIN code')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Enter your PIN code')).toBeTruthy(), slow);
     enterPin('9999');
     await hashesDone();
-    await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 60 s.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 60 s.')).toBeTruthy(), slow);
     await act(async () => jest.advanceTimersByTime(60_000));
     enterPin('1234');
     await hashesDone();
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
   });
 });
 
@@ -137,7 +138,7 @@ describe('GesturePassword', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     await draw('1235');
     await hashesDone();
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
     expect(system.auth.gesturePassword).toMatch(/^pbkdf2-sha256\$/);
   });
 });
@@ -179,7 +180,7 @@ describe('entries that overlap', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const { onSuccess, right } = await setUp();
     await hashesDone();
-    await waitFor(() => expect(screen.getByText(/^Too many attempts/)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(/^Too many attempts/)).toBeTruthy(), slow);
     expect((await lockOut.load('u-lock')).failures).toBe(6);
     await right();
     await hashesDone();
