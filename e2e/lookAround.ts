@@ -4,18 +4,20 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import type { WalkLanguage } from './walkLanguage';
+
 /**
  * What a look at the screen found wrong: a raw translation key, a text cut off or covered, a
  * picture that is broken or the generic placeholder.
  */
 export interface ScreenFinding {
-  kind: 'raw key' | 'clipped' | 'covered' | 'broken picture' | 'placeholder';
+  kind: 'raw key' | 'clipped' | 'covered' | 'broken picture' | 'placeholder' | 'other language' | 'date format';
   what: string;
 }
 
 // The page's own script, as plain text: the test runner's transpiler would wrap named functions
 // in helpers the page does not have.
-const LOOK = String.raw`((within) => {
+const LOOK = String.raw`((within, language) => {
   const root = (within && document.querySelector(within)) || document.body;
   const findings = [];
   const remote = [];
@@ -38,6 +40,11 @@ const LOOK = String.raw`((within) => {
   const rawKey = (text) =>
     /^[a-z][a-zA-Z0-9_]*:[a-zA-Z0-9_.]+$/.test(text) || /^[A-Z]+(_[A-Z]+)+$/.test(text) ||
     /^(SENT|READ|DELIVERED|PENDING|FAILED|SENDING)$/.test(text);
+  const foreign = new Set(language ? language.foreign : []);
+  // A short text with a number that names a month or a weekday in the other script.
+  const wrongDate = (text) => text.length <= 40 && /\d/.test(text) && (language && language.id !== 'en'
+    ? /(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|Mon|Tue|Wed|Thu|Fri|Sat|Sun)[a-z]*|[AP]M/.test(text)
+    : /\d\s*[月日年]|星期|週[一二三四五六日]|周[一二三四五六日]|[上下]午/.test(text));
   const clips = (s) => s.overflowX !== 'visible' || s.overflowY !== 'visible';
   const scrolls = (s) => /auto|scroll/.test(s.overflowX + s.overflowY);
   const designedCut = (s) => s.textOverflow === 'ellipsis' || (s.webkitLineClamp && s.webkitLineClamp !== 'none');
@@ -50,11 +57,14 @@ const LOOK = String.raw`((within) => {
     if (!text || !el || el.closest('script,style,noscript')) continue;
     if (!shown(el)) continue;
     if (rawKey(text)) note('raw key', text);
+    if (foreign.has(text)) note('other language', text);
+    if (language && wrongDate(text)) note('date format', text);
     texts.add(el);
   }
   for (const el of root.querySelectorAll('[aria-label]')) {
     const label = el.getAttribute('aria-label').trim();
     if (label && rawKey(label) && shown(el)) note('raw key', 'label ' + label);
+    if (label && foreign.has(label) && shown(el)) note('other language', 'label ' + label);
   }
 
   for (const el of texts) {
@@ -144,10 +154,17 @@ function builtInPictures(): Set<string> {
  * Looks at what the screen shows. A picture that came from the school (not the bundle) and is
  * byte for byte one of the app's own pictures counts as a placeholder: the demo school has a
  * picture of its own there.
+ * `within`: a CSS selector of the part to look at (the open drawer); the whole page otherwise.
+ * `language`: the language the app shows; texts of the app's other languages and dates written
+ * in another language's way are findings too.
  */
-/** `within`: a CSS selector of the part to look at (the open drawer); the whole page otherwise. */
-export async function lookAt(page: Page, within?: string): Promise<ScreenFinding[]> {
-  const { findings, remote } = (await page.evaluate(`${LOOK}(${JSON.stringify(within ?? null)})`)) as {
+export async function lookAt(
+  page: Page,
+  within?: string,
+  language?: Pick<WalkLanguage, 'id' | 'foreign'>,
+): Promise<ScreenFinding[]> {
+  const args = [within ?? null, language ? { id: language.id, foreign: language.foreign } : null];
+  const { findings, remote } = (await page.evaluate(`${LOOK}(...${JSON.stringify(args)})`)) as {
     findings: ScreenFinding[];
     remote: { src: string; label: string }[];
   };

@@ -1,6 +1,7 @@
 import type { Journey } from './harness';
 import { lookAt, untilSettled } from './lookAround';
 import { untilStill } from './screens';
+import { walkLanguage, type WalkLanguage } from './walkLanguage';
 
 export interface Walk {
   role: string;
@@ -15,11 +16,16 @@ export interface WalkOptions {
   openChat?: boolean;
   /** Findings a journey knows to be owed elsewhere; skipped when they match. */
   owed?: (screen: string, line: string) => boolean;
+  /** The language the app shows (English unless said): the walk steers by its words. */
+  language?: WalkLanguage;
+  /** Opens the home tiles too (true unless said): they lead to the drawer's screens again. */
+  tiles?: boolean;
 }
 
-const slug = (name: string) =>
-  name
-    .replace(/\s+\d+$/, '')
+const slug = (name: string, language: WalkLanguage) =>
+  language
+    // An unread count may follow the name.
+    .english(name.replace(/\s+\d+$/, ''))
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
@@ -30,6 +36,7 @@ const slug = (name: string) =>
  */
 export async function walkEverything(journey: Journey, role: string, options: WalkOptions = {}): Promise<Walk> {
   const { page, errors } = journey;
+  const language = options.language ?? walkLanguage('en');
   const walk: Walk = { role, screens: [], problems: [] };
   let errorsSeen = 0;
 
@@ -49,7 +56,7 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
     walk.screens.push(screen);
     await journey.screenshot(`walk-${role}-${screen}`);
     await closeDialog(screen);
-    for (const finding of await lookAt(page, within)) {
+    for (const finding of await lookAt(page, within, language)) {
       const line = `${screen}: ${finding.kind} ${finding.what}`;
       if (!options.owed?.(screen, line)) walk.problems.push(line);
     }
@@ -64,14 +71,14 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
   const openDrawer = async () => {
     for (let step = 0; step < 4; step++) {
       await closeDialog(walk.screens.at(-1) ?? 'home');
-      const menu = page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first();
+      const menu = page.getByRole('button', { name: language.menu }).filter({ visible: true }).first();
       if (await menu.count()) {
         await menu.click();
         await untilStill(drawer);
         return;
       }
       // A screen deeper in its stack: back to the entry's first screen.
-      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+      await page.getByRole('button', { name: language.back }).filter({ visible: true }).first().click();
       await untilSettled(page);
     }
     throw new Error(`${role}: no Menu button after four steps back`);
@@ -80,7 +87,7 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
     await openDrawer();
     await drawer
       .getByTestId('drawer.row')
-      .filter({ hasText: /^Home$/ })
+      .filter({ hasText: new RegExp(`^${language.home}$`) })
       .click();
     await page.getByTestId('home.screen').filter({ visible: true }).waitFor();
   };
@@ -96,7 +103,7 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
   await page.keyboard.press('Escape');
   for (const row of rows) {
-    if (row === 'Home') continue;
+    if (row === language.home) continue;
     await openDrawer();
     await drawer
       .getByTestId('drawer.row')
@@ -104,8 +111,8 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
       .first()
       .click();
     await untilStill(drawer);
-    await look(slug(row));
-    if (options.openChat && slug(row) === 'chat') {
+    await look(slug(row, language));
+    if (options.openChat && slug(row, language) === 'chat') {
       const names = await page
         .getByTestId('chats.list')
         .getByRole('button')
@@ -120,6 +127,7 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
     await home();
   }
 
+  if (options.tiles === false) return walk;
   const tiles = await page
     .getByTestId('home.tiles')
     .getByRole('button')
@@ -128,7 +136,7 @@ export async function walkEverything(journey: Journey, role: string, options: Wa
     const button = page.getByTestId('home.tiles').getByRole('button', { name: tile, exact: true });
     await button.scrollIntoViewIfNeeded();
     await button.click();
-    await look(`tile-${slug(tile)}`);
+    await look(`tile-${slug(tile, language)}`);
     await home();
   }
   return walk;

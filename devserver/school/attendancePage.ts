@@ -7,11 +7,37 @@ import { guestRefusal, sessionUser } from './routeKit';
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
 
+const TEXTS = {
+  en: {
+    title: 'Attendance',
+    refused: 'You may not see this attendance record.',
+    checkIn: 'Check-in: ',
+    checkOut: 'Check-out: ',
+  },
+  'zh-Hant': {
+    title: '考勤',
+    refused: '你無權查看此考勤紀錄。',
+    checkIn: '到校：',
+    checkOut: '離校：',
+  },
+  'zh-Hans': {
+    title: '考勤',
+    refused: '你无权查看此考勤记录。',
+    checkIn: '到校：',
+    checkOut: '离校：',
+  },
+};
+
+// The app names its language in Accept-Language ("en", "zh-Hant", "zh-Hans"), as the school's pages expect.
+const textsFor = (accepted: string | undefined) =>
+  /zh-Hant/i.test(accepted ?? '') ? TEXTS['zh-Hant'] : /zh-Hans/i.test(accepted ?? '') ? TEXTS['zh-Hans'] : TEXTS.en;
+
 /** The school's attendance page: the named person's check-in times, for a signed-in viewer. */
 export function attendancePage(getData: () => DemoData): Router {
   const r = Router();
   r.get('/web/attendance', (req, res) => {
     const data = getData();
+    const texts = textsFor(req.get('accept-language'));
     const viewer = sessionUser(data, req);
     const id = Number(req.query.user_id);
     const person = data.users.find((u) => u.id === id) ?? data.content.pupils.find((p) => p.id === id);
@@ -20,16 +46,16 @@ export function attendancePage(getData: () => DemoData): Router {
     const body = !viewer
       ? `<p>${escape(guestRefusal(req.get('accept-language')))}</p>`
       : !allowed
-        ? '<p>You may not see this attendance record.</p>'
+        ? `<p>${texts.refused}</p>`
         : `${person ? `<h2>${escape(person.name)}</h2>` : ''}
-<p>Check-in: ${escape(record?.check_in_time ?? '—')}</p>
-<p>Check-out: ${escape(record?.check_out_time ?? '—')}</p>`;
+<p>${texts.checkIn}${escape(record?.check_in_time ?? '—')}</p>
+<p>${texts.checkOut}${escape(record?.check_out_time ?? '—')}</p>`;
     // The browser build embeds the page under require-corp: the page must opt in to being embedded.
     res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     res
       .type('html')
       .send(
-        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Attendance</title></head><body style="font-family:sans-serif;padding:16px"><h1>Attendance</h1>${body}</body></html>`,
+        `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${texts.title}</title></head><body style="font-family:sans-serif;padding:16px"><h1>${texts.title}</h1>${body}</body></html>`,
       );
   });
   return r;

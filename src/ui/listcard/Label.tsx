@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
     marginVertical: 1,
     justifyContent: 'center',
   },
-  text: { color: 'white', fontSize: 12 },
+  // A line as tall as the pill's inside: a Chinese font's taller default line would hang below it.
+  text: { color: 'white', fontSize: 12, lineHeight: 14 },
 });

@@ -129,7 +129,7 @@ export class SettingsPage extends BasePage<Props> {
         {extra.disableQRCode ? null : (
           <Pressable
             role="button"
-            accessibilityLabel={chatI18n.t('QR_CODE', { defaultValue: 'QR code' })}
+            accessibilityLabel={chatI18n.t('QR_CODE')}
             onPress={() => this.push('AddContact')}
             style={styles.qr}
           >

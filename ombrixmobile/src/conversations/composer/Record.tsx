@@ -201,7 +201,7 @@ class RecordPanel extends Component<RecordProps, State> {
           {...this.touch}
           accessible
           role="button"
-          accessibilityLabel={chatI18n.t('HOLD_TO_RECORD', { defaultValue: 'Hold to record' })}
+          accessibilityLabel={chatI18n.t('HOLD_TO_RECORD')}
           testID="record.button"
           style={[
             styles.button,

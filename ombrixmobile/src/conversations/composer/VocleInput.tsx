@@ -175,7 +175,7 @@ export class VocleInputView extends Component<VocleInputProps, State> {
             <TextInput
               ref={this.input}
               testID="composer.input"
-              accessibilityLabel={chatI18n.t('MESSAGE', { defaultValue: 'Message' })}
+              accessibilityLabel={chatI18n.t('MESSAGE')}
               multiline
               value={value}
               selection={caret === null ? undefined : { start: caret, end: caret }}
@@ -189,7 +189,7 @@ export class VocleInputView extends Component<VocleInputProps, State> {
             />
             <Pressable
               role="button"
-              accessibilityLabel={chatI18n.t('MORE', { defaultValue: 'More' })}
+              accessibilityLabel={chatI18n.t('MORE')}
               onPress={() => this.toggle('menu')}
               style={styles.plus}
             >
@@ -209,7 +209,7 @@ export class VocleInputView extends Component<VocleInputProps, State> {
           ) : (
             <Pressable
               role="button"
-              accessibilityLabel={chatI18n.t('VOICE_MESSAGE', { defaultValue: 'Voice message' })}
+              accessibilityLabel={chatI18n.t('VOICE_MESSAGE')}
               onPress={() => this.toggle('record')}
               style={[styles.round, { backgroundColor: theme.colors.primary }]}
             >

@@ -208,7 +208,7 @@ class ForwardPage extends BasePage<ForwardProps, State> {
                     name="checkmark-circle"
                     size={24}
                     color={theme.colors.third}
-                    accessibilityLabel={chatI18n.t('SELECTED', { defaultValue: 'Selected' })}
+                    accessibilityLabel={chatI18n.t('SELECTED')}
                   />
                 ) : null
               }

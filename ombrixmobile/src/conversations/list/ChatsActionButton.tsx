@@ -48,7 +48,7 @@ export const ChatsActionButton = observer(function ChatsActionButton({ actionVis
     <>
       <Pressable
         role="button"
-        accessibilityLabel={chatI18n.t('MORE', { defaultValue: 'More actions' })}
+        accessibilityLabel={chatI18n.t('MORE_ACTIONS')}
         onPress={() => setOpen(true)}
         style={[styles.fab, ChatTheme.theme.shadow, { backgroundColor: primary }]}
         testID="chats.actionButton"

@@ -143,7 +143,7 @@ class FileMessageView extends BaseMessageContent<MessageContentProps, State> {
         onPress={() => detach(this.onFilePress(), log, 'media view')}
         onLongPress={this.onLongPress}
         accessibilityRole="button"
-        accessibilityLabel={name || chatI18n.t('REPLY.FILE_MESSAGE', { defaultValue: 'File' })}
+        accessibilityLabel={name || chatI18n.t('REPLY.FILE_MESSAGE')}
       >
         <View style={styles.row} testID="fileMessage">
           <MaterialCommunityIcons

@@ -202,15 +202,14 @@ class VoiceMessageView extends BaseMessageContent<VoiceMessageProps, State> {
   }
 
   renderControl() {
-    if (this.isPlaying)
-      return this.renderButton(chatI18n.t('PAUSE', { defaultValue: 'Pause' }), 'voice.pause', 'pause-circle');
+    if (this.isPlaying) return this.renderButton(chatI18n.t('PAUSE'), 'voice.pause', 'pause-circle');
     if (this.busy)
       return (
         <View style={styles.control} accessibilityLabel={chatI18n.t('LOADING', { defaultValue: 'Loading' })}>
           <ActivityIndicator size="large" color={ChatTheme.theme.grayFontColor} testID="voice.busy" />
         </View>
       );
-    return this.renderButton(chatI18n.t('PLAY', { defaultValue: 'Play' }), 'voice.play', 'play-circle');
+    return this.renderButton(chatI18n.t('PLAY'), 'voice.play', 'play-circle');
   }
 
   override render() {
@@ -232,7 +231,7 @@ class VoiceMessageView extends BaseMessageContent<VoiceMessageProps, State> {
           <View>
             <Slider
               style={{ width: isReply ? 140 : 155, height: 30 }}
-              accessibilityLabel={chatI18n.t('POSITION', { defaultValue: 'Position' })}
+              accessibilityLabel={chatI18n.t('POSITION')}
               testID="voice.slider"
               disabled={disable}
               minimumValue={0}

@@ -295,7 +295,7 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
           <Animated.View style={[styles.jump, { transform: [{ scale: this.bounce }] }]}>
             <Pressable
               role="button"
-              accessibilityLabel={chatI18n.t('SCROLL_TO_BOTTOM', { defaultValue: 'Newest messages' })}
+              accessibilityLabel={chatI18n.t('SCROLL_TO_BOTTOM')}
               onPress={this.scrollToBottom}
               style={[styles.jumpButton, theme.shadow]}
             >

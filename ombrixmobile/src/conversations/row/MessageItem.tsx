@@ -53,8 +53,7 @@ export const messageTime = (createdAt: Date | null, now = new Date()): string =>
   const at = chatMoment(createdAt);
   const today = chatMoment(now).startOf('day');
   if (at.isSame(today, 'day')) return at.format('HH:mm');
-  if (at.isSame(today.subtract(1, 'day'), 'day'))
-    return `${chatI18n.t('YESTERDAY', { defaultValue: 'Yesterday' })} ${at.format('HH:mm')}`;
+  if (at.isSame(today.subtract(1, 'day'), 'day')) return `${chatI18n.t('YESTERDAY')} ${at.format('HH:mm')}`;
   if (at.isAfter(today.subtract(6, 'day'))) return at.format('ddd HH:mm');
   return at.format('YYYY/MM/DD HH:mm');
 };
@@ -185,7 +184,7 @@ class MessageItemRow extends Component<MessageItemProps> {
     return (
       <Pressable
         role="button"
-        accessibilityLabel={chatI18n.t('REPLY', { defaultValue: 'Reply' }) + `: ${name}`}
+        accessibilityLabel={chatI18n.t('REPLY') + `: ${name}`}
         testID="message.replyQuote"
         onPress={() => this.onReplyMessagePress(replied)}
         onLongPress={this.onMessageLongPress}
@@ -266,7 +265,7 @@ class MessageItemRow extends Component<MessageItemProps> {
               name="arrow-redo"
               size={14}
               color={theme.colors.primary}
-              accessibilityLabel={chatI18n.t('FORWARDED', { defaultValue: 'Forwarded' })}
+              accessibilityLabel={chatI18n.t('FORWARDED')}
               testID="message.forwarded"
             />
           ) : null}

@@ -77,7 +77,7 @@ export const OngoingCallButton = observer(function OngoingCallButton() {
     >
       <Pressable
         role="button"
-        accessibilityLabel={chatI18n.t('RETURN_TO_CALL', { defaultValue: 'Return to call' })}
+        accessibilityLabel={chatI18n.t('RETURN_TO_CALL')}
         onPress={() => ChatNavigationService.navigate('Call', { continue: true })}
       >
         <View style={styles.disc}>

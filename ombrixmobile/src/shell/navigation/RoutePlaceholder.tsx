@@ -27,7 +27,7 @@ export function ComingSoon() {
   return (
     <View style={styles.body} testID="chat.placeholder">
       <Text style={[styles.text, { color: ChatTheme.theme.grayFontColor }]}>
-        {chatI18n.t('SUGGESTIVE.COMING_SOON', { defaultValue: 'This screen is not available yet.' })}
+        {chatI18n.t('SUGGESTIVE.COMING_SOON')}
       </Text>
     </View>
   );
