@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { configure } from '@testing-library/react-native';
+
 import { setAddressBook } from './platform/addressBook';
 import { FakeAddressBook } from './platform/addressBook/testing';
 import { setAlertService } from './platform/alert';
@@ -85,6 +87,12 @@ import { FakeWebView } from './platform/webview/testing';
 import { setMaps } from './platform/maps';
 import { placeBoxMaps } from './platform/maps/testing';
 import { madeCore } from './ombrixmobile/src/shell/root/madeCore';
+
+// A ceiling, not a pause: a wait ends as soon as its condition holds. A screen drawn over a real
+// store and server takes seconds on a loaded machine, far past the library's default second; the
+// ceiling stays well under the test's own so that a wait that never ends still names what it
+// waited for.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Constants read when the kit loads see the fake geometry too.
 setScreenGeometry(new FakeScreenGeometry());

@@ -39,6 +39,18 @@ describe('the form checks, in their order', () => {
 describe('a password change against the chat server', () => {
   let server: DevServer;
   let store: AppStore;
+  // The server answers well within this even on a loaded machine; only the cases that wait for no
+  // answer shorten it, and only while they do.
+  const ANSWERED_MS = 10_000;
+  const timing = { requestTimeout: ANSWERED_MS, catchUpDelay: 60000, statusBatch: 2000 };
+  const unanswered = async <T>(run: () => Promise<T>): Promise<T> => {
+    timing.requestTimeout = 400;
+    try {
+      return await run();
+    } finally {
+      timing.requestTimeout = ANSWERED_MS;
+    }
+  };
   let userId: string;
   const wrapped = () => conversationState(server.data).encryptedPrivateKeys.get(userId);
   const readableWith = async (password: string) => {
@@ -75,7 +87,7 @@ describe('a password change against the chat server', () => {
   beforeEach(async () => {
     keysHere = new MemoryKeyStorage();
     setKeyStorage(keysHere);
-    ({ store } = await signedInStore(server, 0));
+    ({ store } = await signedInStore(server, 0, {}, timing));
     userId = String(store.userInfo.id);
     await MainRealm.prepare(userId);
     store.getUserInfo();
@@ -159,7 +171,9 @@ describe('a password change against the chat server', () => {
   ])('%s: one toast, nothing re-wrapped, marked only when unanswered', async (_name, answer, toast, marked) => {
     server.chat.handle('UPDATE_USER_PASSWORD', answer as never);
     const before = wrapped();
-    const outcome = await change().submit('demo1234', 'newpass99');
+    const submit = () => change().submit('demo1234', 'newpass99');
+    // Only an unanswered change is marked.
+    const outcome = await (marked ? unanswered(submit) : submit());
     expect(outcomeToast(outcome)).toBe(toast);
     expect(wrapped()).toBe(before);
     expect(keyBackupMarks.isPending(userId)).toBe(marked);
@@ -187,7 +201,7 @@ describe('a password change against the chat server', () => {
 
     test('the retry finds the new password on the server and re-wraps the key copy under it', async () => {
       const screen = change();
-      expect(await screen.submit('demo1234', 'newpass99')).toEqual({ kind: 'noAnswer' });
+      expect(await unanswered(() => screen.submit('demo1234', 'newpass99'))).toEqual({ kind: 'noAnswer' });
       expect(server.data.chatAccounts[0].password).toBe('newpass99');
       expect(keyBackupMarks.isPending(userId)).toBe(true);
 
@@ -202,7 +216,7 @@ describe('a password change against the chat server', () => {
     test('a retry after a change the server did not apply sends the change again', async () => {
       server.chat.handle('UPDATE_USER_PASSWORD', () => new Promise(() => undefined));
       const screen = change();
-      expect(await screen.submit('demo1234', 'newpass99')).toEqual({ kind: 'noAnswer' });
+      expect(await unanswered(() => screen.submit('demo1234', 'newpass99'))).toEqual({ kind: 'noAnswer' });
       server.chat.handle('UPDATE_USER_PASSWORD', apply);
       expect(await screen.submit('demo1234', 'newpass99')).toEqual({ kind: 'changed' });
       expect(server.data.chatAccounts[0].password).toBe('newpass99');
@@ -211,14 +225,14 @@ describe('a password change against the chat server', () => {
 
     test('sign-ins with the new password: no new pair elsewhere until this device re-wraps, then the same pair', async () => {
       const screen = change();
-      expect(await screen.submit('demo1234', 'newpass99')).toEqual({ kind: 'noAnswer' });
+      expect(await unanswered(() => screen.submit('demo1234', 'newpass99'))).toEqual({ kind: 'noAnswer' });
       screen.close();
       const copyUnderOld = wrapped();
 
       // A second device, without the local pair, signs in before the copy is re-wrapped.
       const keysThere = new MemoryKeyStorage();
       setKeyStorage(keysThere);
-      const { store: second } = await signedInStore(server, 0);
+      const { store: second } = await signedInStore(server, 0, {}, timing);
       try {
         await second.saveUserPassCode(userId, 'newpass99');
         expect(await second.getUserKey(userId)).toBeNull();

@@ -62,7 +62,7 @@ describe('group details', () => {
     world.open('Home');
     world.open('ShowContactGroup', { conversationId: 'g9' });
     expect(screen.queryByTestId('showContactGroup.screen')).toBeNull();
-    await screen.findByText('Fetched', {}, { timeout: 3000 });
+    await screen.findByText('Fetched');
   });
 });
 

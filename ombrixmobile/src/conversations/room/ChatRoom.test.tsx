@@ -98,7 +98,7 @@ describe('the chat room on a real data store', () => {
   test('an empty conversation only marks itself read, and the list says it is finished', async () => {
     seedConversation('empty', 'GROUP', 0);
     await openRoom('empty', 'GROUP');
-    await screen.findByText('No more', {}, { timeout: 8000 });
+    await screen.findByText('No more');
     expect(socket.names()).not.toContain('FETCH_CONVERSATION_USERS');
     expect(socket.names()).not.toContain('FETCH_CONVERSATION_MESSAGES');
   });
@@ -108,7 +108,7 @@ describe('the chat room on a real data store', () => {
     socket.on('FETCH_CONVERSATION_MESSAGES', () => ({ success: true, messages: [] }));
     await openRoom('short', 'GROUP');
     await screen.findByText('hello 2');
-    await screen.findByText('No more', {}, { timeout: 8000 });
+    await screen.findByText('No more');
     expect(fetches('prevId').map((f) => f.payload.prevId)).toEqual(['short-m0']);
   });
 
@@ -132,7 +132,7 @@ describe('the chat room on a real data store', () => {
     });
     const pages = jest.spyOn(ConversationObject.prototype, 'fetchMessages');
     await openRoom('g', 'GROUP');
-    await waitFor(() => expect(fetches('nextId')).toHaveLength(3), { timeout: 3000 });
+    await waitFor(() => expect(fetches('nextId')).toHaveLength(3));
     expect(fetches('nextId').every((f) => f.payload.nextId === 'g-m1')).toBe(true);
     const newer = pages.mock.results.filter((_, i) => 'nextId' in (pages.mock.calls[i]?.[0] ?? {}));
     // The room reads the short page's count before this await returns, so a fourth page would be asked by now.
@@ -146,7 +146,7 @@ describe('the chat room on a real data store', () => {
     seedConversation('left', 'GROUP', 1);
     socket.on('FETCH_CONVERSATION_USERS', () => ({ success: false, errorCode: 4001 }));
     await openRoom('left', 'GROUP');
-    await screen.findByText(chatI18n.t('SYSTEM_MESSAGE.INVALID_CONVERSATION'), {}, { timeout: 3000 });
+    await screen.findByText(chatI18n.t('SYSTEM_MESSAGE.INVALID_CONVERSATION'));
     expect(screen.queryByTestId('composer.input')).toBeNull();
   });
 

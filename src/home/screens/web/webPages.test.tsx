@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { publicUser } from '../../../../devserver/seed';
 import { buildConfig } from '../../../../platform/config';
@@ -14,9 +14,6 @@ import { createAppStores } from '../../../shell/appStores';
 import { renderInRecordingSwitch } from '../../../shell/testing/recordingNavigation';
 import { followPartnerPage, KorrinHarvelHome, NAVIGATION_STATE_SCRIPT } from './KorrinHarvelHome';
 import { VerseHome } from './VerseHome';
-
-// Lists load over a real server: a busy machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const server = withSchoolServer();
 let web: FakeWebView;

@@ -4,10 +4,11 @@ import { figuresLine, runDeliveryChaos } from './deliveryChaos';
 const EXTRA = process.env.CHAOS_SEED ? [Number(process.env.CHAOS_SEED)] : [];
 const SEEDS = [11, 23, 37, ...EXTRA];
 const BACKLOG_SEEDS = [5, 29, ...EXTRA];
-// The run waits for each of its phases with a limit of its own (at most a minute) and names the
-// phase that stalled; the test's ceiling sits above their sum so that it never cuts a run that a
-// busy machine (two app processes to start, each compiling the core) merely slows.
-const RUN_CEILING_MS = 300000;
+// The run waits for each of its phases with a limit of its own (a minute or a minute and a half)
+// and names the phase that stalled; the test's ceiling sits above their sum (five minutes for the
+// backlog run) so that it never cuts a run that a busy machine (two app processes to start, each
+// compiling the core) merely slows.
+const RUN_CEILING_MS = 420000;
 
 describe('message delivery through cuts, lost requests, a server restart and the app killed once', () => {
   it.each(SEEDS)(

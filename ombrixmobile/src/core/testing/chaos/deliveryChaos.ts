@@ -58,6 +58,15 @@ const TIMING = {
 const SEND = 'SEND_CONVERSATION_MESSAGE';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** `promise`, or a failure naming `what` once `ms` has passed without it settling. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`chaos run: ${what} not reached in time`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 async function waitFor(check: () => boolean, ms: number, what: string) {
   const until = Date.now() + ms;
   while (!check()) {
@@ -130,6 +139,8 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
     progressOf()
       .split('\n')
       .filter((l) => l.startsWith('rendered ')).length;
+  // Every app started, so that a run that fails part way leaves none of them running.
+  const apps: ChildProcess[] = [];
   const app = (send: number[]): ChildProcess => {
     const plan: ChaosAppPlan = {
       dir,
@@ -142,10 +153,12 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
       settleMs: 20000,
       timing: TIMING,
     };
-    return spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'chaosApp.ts')], {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'chaosApp.ts')], {
       env: { ...process.env, CHAOS_APP: JSON.stringify(plan) },
       stdio: 'ignore',
     });
+    apps.push(child);
+    return child;
   };
   const exited = (child: ChildProcess) =>
     new Promise<number | null>((resolve) => {
@@ -241,7 +254,8 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
     calm = true;
     cutting = false;
     await cutter;
-    const code = await exited(second);
+    // The app waits up to its settle time for its sends to be answered, then stops.
+    const code = await within(exited(second), 60000, 'the app settled and exited');
     if (code !== 0) throw new Error(`chaos app exited with ${code}: ${failure() ?? ''}`);
     const result = JSON.parse(readFileSync(path.join(dir, 'result.json'), 'utf8')) as ChaosAppResult;
 
@@ -250,7 +264,7 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
     for (const m of onServer) byContent.set(String(m.content), (byContent.get(String(m.content)) ?? 0) + 1);
     const serverIds = new Set(onServer.map((m) => m.id));
     // What the peer holds: a fresh read of the conversation once the network is calm.
-    const peerContents = await peerHolds();
+    const peerContents = await within(peerHolds(), 30000, 'the peer read the conversation');
     let lost = 0;
     let duplicated = 0;
     for (let i = 0; i < total; i += 1) {
@@ -272,6 +286,7 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
     };
   } finally {
     cutting = false;
+    for (const child of apps) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     peerSocket.close();
     await server.close();
     rmSync(dir, { recursive: true, force: true });
