@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { restoreCryptoPrimitives, setCryptoPrimitives } from '../../../../platform/crypto';
+import { createDeviceCrypto } from '../../../../platform/crypto/deviceCrypto';
 import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { restoreSecureStore, setSecureStore } from '../../../../platform/secureStore';
 import { chatI18n } from '../../core/i18n/chatI18n';
@@ -11,10 +13,23 @@ import { PinCode } from './PinCode';
 
 // The screens hash with the full cost of the stored verifier, which a loaded machine takes a while for.
 jest.setTimeout(30_000);
-// Under fake timers a wait gives the screen one turn of the real event loop per interval, and the
-// hash runs on Node's thread pool in real time: a short interval gives it many turns, so a busy
-// machine or a freshly started test process has the time it needs.
+// A short interval gives a wait on fake timers many turns of the real event loop.
 const slow = { timeout: 15_000, interval: 1 };
+
+// The hash runs on Node's thread pool, in real time. A waitFor on fake timers counts turns of the
+// event loop, not time, and on a loaded machine ran out before the hash was done; so the tests on
+// fake timers first wait for every hash started, and for what the screen does with its result.
+const device = createDeviceCrypto();
+const hashing = new Set<Promise<unknown>>();
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+async function hashesDone() {
+  await act(async () => {
+    do {
+      await Promise.allSettled([...hashing]);
+      await turn();
+    } while (hashing.size);
+  });
+}
 
 const enterPin = (pin: string) =>
   pin.split('').forEach((d) => fireEvent.press(screen.getByRole('button', { name: d })));
@@ -23,6 +38,18 @@ beforeAll(() => {
   chatI18n.locale = 'en';
 });
 beforeEach(async () => {
+  setCryptoPrimitives({
+    ...device,
+    pbkdf2Sha256: (...args) => {
+      const hash = device.pbkdf2Sha256(...args);
+      hashing.add(hash);
+      hash.then(
+        () => hashing.delete(hash),
+        () => hashing.delete(hash),
+      );
+      return hash;
+    },
+  });
   setSecureStore(new MemorySecureStore());
   await lockOut.reset('u-lock');
   system.setMyself({ id: 'u-lock' });
@@ -32,6 +59,7 @@ afterEach(() => {
   jest.useRealTimers();
   system.setMyself({});
   restoreSecureStore();
+  restoreCryptoPrimitives();
 });
 
 describe('PinCode', () => {
@@ -60,9 +88,11 @@ describe('PinCode', () => {
     const view = render(<PinCode route={{ name: 'PinCode', params: { mode: 'enter', covering: true, onSuccess } }} />);
     for (let i = 0; i < 5; i += 1) {
       enterPin('0000');
+      await hashesDone();
       await waitFor(() => expect(screen.getByText('Incorrect PIN code')).toBeTruthy(), slow);
     }
     enterPin('0000');
+    await hashesDone();
     await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 30 s.')).toBeTruthy(), slow);
     enterPin('1234');
     await act(async () => jest.advanceTimersByTime(10_000));
@@ -75,9 +105,11 @@ describe('PinCode', () => {
     render(<PinCode route={{ name: 'PinCode', params: { mode: 'enter', covering: true, onSuccess } }} />);
     await waitFor(() => expect(screen.getByText('Enter your PIN code')).toBeTruthy(), slow);
     enterPin('9999');
+    await hashesDone();
     await waitFor(() => expect(screen.getByText('Too many attempts. Try again in 60 s.')).toBeTruthy(), slow);
     await act(async () => jest.advanceTimersByTime(60_000));
     enterPin('1234');
+    await hashesDone();
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
   });
 });
@@ -105,6 +137,7 @@ describe('GesturePassword', () => {
     expect(screen.getByText('Password must have at least 4 characters')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     await draw('1235');
+    await hashesDone();
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
     expect(system.auth.gesturePassword).toMatch(/^pbkdf2-sha256\$/);
   });
@@ -146,9 +179,11 @@ describe('entries that overlap', () => {
   ])('%s: each wrong entry counts', async (_name, setUp) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const { onSuccess, right } = await setUp();
+    await hashesDone();
     await waitFor(() => expect(screen.getByText(/^Too many attempts/)).toBeTruthy(), slow);
     expect((await lockOut.load('u-lock')).failures).toBe(6);
     await right();
+    await hashesDone();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(onSuccess).not.toHaveBeenCalled();
   });
