@@ -109,7 +109,12 @@ export function createSqlDatabase(name: string, encrypted: boolean, p: SqlPrimit
         return result;
       } catch (error) {
         depth -= 1;
-        p.exec(depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+        try {
+          p.exec(depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+        } catch {
+          // Some failures (a full disk, a file that cannot be made) end the transaction inside the
+          // engine, and the rollback then fails for want of one: the first failure is the cause.
+        }
         throw error;
       }
     },

@@ -86,6 +86,22 @@ describe.each([
     expect(db.inTransaction).toBe(false);
   });
 
+  it('reports the failure that ended a transaction, not the rollback the engine already made', async () => {
+    const db = await seeded();
+    // A full disk or a file that cannot be made rolls the transaction back inside the engine;
+    // the rollback after it then fails with "no transaction is active" and hid the cause.
+    expect(() =>
+      db.transaction(() => {
+        db.run('INSERT INTO t (id) VALUES (?)', ['b']);
+        db.exec('ROLLBACK');
+        throw new Error('cannot create file');
+      }),
+    ).toThrow('cannot create file');
+    expect(db.inTransaction).toBe(false);
+    db.transaction(() => db.run('INSERT INTO t (id) VALUES (?)', ['c']));
+    expect(db.all('SELECT id FROM t')).toEqual([{ id: 'c' }]);
+  });
+
   it('makes a nested transaction a savepoint: its failure undoes only its own writes', async () => {
     const db = await seeded();
     db.transaction(() => {
