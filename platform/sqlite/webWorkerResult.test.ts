@@ -53,24 +53,7 @@ describe('the synchronous channel to the browser SQLite worker', () => {
   });
 
   it('turns an error or an answer larger than the buffer into a thrown error', () => {
-    const failing = {
-      postMessage({
-        id,
-        lockBuffer,
-        resultBuffer,
-      }: {
-        id: number;
-        lockBuffer: SharedArrayBuffer;
-        resultBuffer: SharedArrayBuffer;
-      }) {
-        sendWorkerResult({
-          id,
-          result: null,
-          error: 'no such table: Message' as unknown as Error,
-          syncTrait: { lockBuffer, resultBuffer },
-        });
-      },
-    } as unknown as Worker;
+    const { worker: failing } = failingWorker('no such table: Message');
     expect(() => invokeWorkerSync(failing, 'run', {})).toThrow('no such table: Message');
     // The engine's own error keeps its message in a field JSON leaves out.
     const engineError = Object.assign(new Error('Error code 1: no such table: Room'), { code: 1 });
