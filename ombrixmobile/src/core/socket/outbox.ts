@@ -135,8 +135,9 @@ export class Outbox {
       const waiter: Waiter = { resolve, reject, wait: 0 };
       waiter.wait = this.waits.track(() => {
         target.waiters.delete(waiter);
-        // The caller stops waiting, the outbox does not; kept, it outlives this run too.
-        if (this.entries.get(id) === target) this.keep(target, false);
+        // The caller stops waiting, the outbox does not; kept, it outlives this run too. One on
+        // the wire is kept by its own attempt's outcome, which counts the attempt.
+        if (this.entries.get(id) === target && !target.inFlight) this.keep(target, false);
         reject({ error: 'CONNECTION_TIMEOUT', eventName: SEND, payload });
       });
       target.waiters.add(waiter);

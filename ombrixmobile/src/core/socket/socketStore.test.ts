@@ -400,7 +400,7 @@ describe('socket client against the chat socket', () => {
       server.chat.handle(SEND, (payload, ctx) => (++calls === 1 ? new Promise(() => undefined) : serve(payload, ctx)));
       expect(await emitSend('m-lost')).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
       // No reconnection and no resend round: the outbox sends the gap again itself.
-      await until(() => realmStorage.failedRequests().length === 0);
+      await until(() => outcomes().length === 1);
       expect(socket().connected).toBe(true);
       expect(sendsOf('m-lost')).toBe(2);
       expect(outcomes()).toEqual([{ id: 'm-lost', conversationId, sendStatus: 'SENT' }]);
@@ -422,8 +422,8 @@ describe('socket client against the chat socket', () => {
       it('a late success marks the message SENT once and cleans the kept copy', async () => {
         await connect();
         expect(await emitSend('m-late')).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
-        expect(realmStorage.failedRequests()).toEqual([expect.objectContaining({ url: SEND, attempts: 1 })]);
         await until(() => held.length === 2);
+        expect(realmStorage.failedRequests()).toEqual([expect.objectContaining({ url: SEND, attempts: 1 })]);
         held[0]({ success: true });
         await until(() => outcomes().length === 1);
         expect(realmStorage.failedRequests()).toEqual([]);
