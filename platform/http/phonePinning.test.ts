@@ -1,5 +1,5 @@
 import { readBuildConfig } from '../config/readBuildConfig';
-import { phonePinningFor, pinnedServicesOf } from './phonePinning';
+import { phonePinningFor, pinnedServicesOf, releasePinningProblems } from './phonePinning';
 
 const A = 'r/mIkG3eEpVdm+u/ko/cwxzOMo1bk4TyHIlByibiA5E=';
 const B = 'YLh1dUR9y6Kja30RrAn7JKnbQG/uEtLMkBgFF2Fuihg=';
@@ -67,5 +67,26 @@ describe('the phone pinning configuration from the settings', () => {
     const { problems, hosts } = phone(env);
     expect(problems.join('\n')).toMatch(problem);
     expect(hosts).toContain('s.example');
+  });
+});
+
+describe('the release check of the pins', () => {
+  const release = (env: Record<string, string>, withoutPins = false) =>
+    releasePinningProblems(readBuildConfig({ BASE_URL: 'https://school.example', ...env }), withoutPins);
+
+  it.each([
+    ['pins neither service', {}, false, [/no certificate pins: set EXPO_PUBLIC_CERTIFICATE_PINS/]],
+    ['ships without pins on purpose', {}, true, []],
+    ['pins both services', { CERTIFICATE_PINS: `${A},${B}` }, false, []],
+    [
+      'gives a fingerprint',
+      { CERTIFICATE_PINS: HEX },
+      true,
+      [/school service: pin 1 is a certificate fingerprint/, /chat service: pin 1 is a certificate/, /0 usable pin/],
+    ],
+  ])('a release that %s', (_, env, withoutPins, problems) => {
+    const found = release(env, withoutPins);
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((p, i) => expect(found[i]).toMatch(p));
   });
 });

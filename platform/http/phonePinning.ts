@@ -76,3 +76,16 @@ export function phonePinningFor(services: readonly PinnedService[]): PhonePinnin
   }
   return { options, hosts: [...refused], problems };
 }
+
+/**
+ * What keeps a phone release's settings from pinning: pins a phone cannot use, or no pins at all,
+ * unless the release says it ships without them on purpose.
+ */
+export function releasePinningProblems(config: Parameters<typeof pinnedServicesOf>[0], withoutPins: boolean): string[] {
+  const { hosts, problems } = phonePinningFor(pinnedServicesOf(config));
+  if (hosts.length === 0 && !withoutPins)
+    return [
+      'no certificate pins: set EXPO_PUBLIC_CERTIFICATE_PINS to the public-key hashes of the school service (and EXPO_PUBLIC_CHAT_CERTIFICATE_PINS where the chat service has other keys), or RELEASE_WITHOUT_PINS=true to release without pinning',
+    ];
+  return problems;
+}
