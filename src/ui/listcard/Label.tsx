@@ -37,7 +37,9 @@ const TIME_TEXTS: Record<string, string> = {
 
 function Calendar({ type, style }: { type?: string | null; style?: StyleProp<ViewStyle> }) {
   const { t } = useTranslation();
-  return <LabelView color="#C5E1A5" text={t(ownValue(CALENDAR_TEXTS, type) ?? 'calendar:school_event')} style={style} />;
+  return (
+    <LabelView color="#C5E1A5" text={t(ownValue(CALENDAR_TEXTS, type) ?? 'calendar:school_event')} style={style} />
+  );
 }
 
 function Time({ time, style }: { time?: string | null; style?: StyleProp<ViewStyle> }) {

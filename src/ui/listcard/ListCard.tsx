@@ -111,7 +111,9 @@ function Badge({ text, colour, style }: { text?: string; colour: string; style?:
 }
 
 const StaticLeftImage = Object.assign(StaticLeftImageView, {
-  ReplySlip: ({ type }: { type?: string | null }) => <StaticLeftImageView imgType={ownValue(REPLY_SLIP_PICTURES, type)} />,
+  ReplySlip: ({ type }: { type?: string | null }) => (
+    <StaticLeftImageView imgType={ownValue(REPLY_SLIP_PICTURES, type)} />
+  ),
   DefaultImg: StaticLeftImageView,
   Calendar: ({ text, style }: { text?: string; style?: StyleProp<ViewStyle> }) => (
     <Badge text={text} colour="#243e2c" style={style} />

@@ -186,7 +186,10 @@ export const externalStore = {
 
   /** Both halves go; true only when both were there. */
   async removeUserMessageKeyPair(userId: string): Promise<boolean> {
-    const privateHalf = await keyStorage.removeItem(userService(userId, ENTRIES.privateKey), ENTRIES.privateKey.account);
+    const privateHalf = await keyStorage.removeItem(
+      userService(userId, ENTRIES.privateKey),
+      ENTRIES.privateKey.account,
+    );
     const publicHalf = await keyStorage.removeItem(userService(userId, ENTRIES.publicKey), ENTRIES.publicKey.account);
     return privateHalf && publicHalf;
   },
