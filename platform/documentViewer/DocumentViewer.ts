@@ -29,40 +29,40 @@ interface Shown {
   framed: boolean;
 }
 
-const picture = (mime: string, uti: string, framed = true): Shown => ({ mime, uti, framed });
-const office = (mime: string, uti: string): Shown => ({ mime, uti, framed: false });
+const framed = (mime: string, uti: string): Shown => ({ mime, uti, framed: true });
+const phoneOnly = (mime: string, uti: string): Shown => ({ mime, uti, framed: false });
 
 // The types a viewer shows as data. Anything a viewer would run or render as a page (HTML, XHTML,
 // XML, SVG) is left out. The browser frames no PDF: its PDF view does not load in a sandboxed frame.
 const SHOWN: Record<string, Shown> = {
-  pdf: { mime: 'application/pdf', uti: 'com.adobe.pdf', framed: false },
-  png: picture('image/png', 'public.png'),
-  jpg: picture('image/jpeg', 'public.jpeg'),
-  jpeg: picture('image/jpeg', 'public.jpeg'),
-  gif: picture('image/gif', 'com.compuserve.gif'),
-  webp: picture('image/webp', 'org.webmproject.webp'),
-  bmp: picture('image/bmp', 'com.microsoft.bmp'),
-  heic: picture('image/heic', 'public.heic', false),
-  txt: { mime: 'text/plain', uti: 'public.plain-text', framed: true },
-  csv: office('text/csv', 'public.comma-separated-values-text'),
-  doc: office('application/msword', 'com.microsoft.word.doc'),
-  docx: office(
+  pdf: phoneOnly('application/pdf', 'com.adobe.pdf'),
+  png: framed('image/png', 'public.png'),
+  jpg: framed('image/jpeg', 'public.jpeg'),
+  jpeg: framed('image/jpeg', 'public.jpeg'),
+  gif: framed('image/gif', 'com.compuserve.gif'),
+  webp: framed('image/webp', 'org.webmproject.webp'),
+  bmp: framed('image/bmp', 'com.microsoft.bmp'),
+  heic: phoneOnly('image/heic', 'public.heic'),
+  txt: framed('text/plain', 'public.plain-text'),
+  csv: phoneOnly('text/csv', 'public.comma-separated-values-text'),
+  doc: phoneOnly('application/msword', 'com.microsoft.word.doc'),
+  docx: phoneOnly(
     'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
     'org.openxmlformats.wordprocessingml.document',
   ),
-  xls: office('application/vnd.ms-excel', 'com.microsoft.excel.xls'),
-  xlsx: office(
+  xls: phoneOnly('application/vnd.ms-excel', 'com.microsoft.excel.xls'),
+  xlsx: phoneOnly(
     'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     'org.openxmlformats.spreadsheetml.sheet',
   ),
-  ppt: office('application/vnd.ms-powerpoint', 'com.microsoft.powerpoint.ppt'),
-  pptx: office(
+  ppt: phoneOnly('application/vnd.ms-powerpoint', 'com.microsoft.powerpoint.ppt'),
+  pptx: phoneOnly(
     'application/vnd.openxmlformats-officedocument.presentationml.presentation',
     'org.openxmlformats.presentationml.presentation',
   ),
 };
 
-export const OCTET_STREAM = 'application/octet-stream';
+const OCTET_STREAM = 'application/octet-stream';
 const GENERIC_UTI = 'public.data';
 
 const extensionOf = (name: string) => {
