@@ -37,6 +37,32 @@ describe('the school service bases', () => {
     expect((await get(path, signedIn ? parentToken : undefined)).status).toBe(status);
   });
 
+  it.each([
+    ['en', ['Choose when the event starts.', 'Choose when the event ends.']],
+    ['zh-Hant', ['請選擇活動開始的時間。', '請選擇活動結束的時間。']],
+    ['fr', ['Choose when the event starts.', 'Choose when the event ends.']],
+  ])(
+    'refuses an event without dates by saying, in the language asked in (%s), what to choose',
+    async (language, texts) => {
+      const teacher = await fetch(`${server.url}/v1/user/auth`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'teacher', password: 'demo1234' }),
+      });
+      const token = ((await teacher.json()) as { token: string }).token;
+      const form = new FormData();
+      form.append('category', '1');
+      form.append('name', 'Sports day');
+      const res = await fetch(`${server.url}/schools/oskel/v1/events/create`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language },
+        body: form,
+      });
+      expect(res.status).toBe(422);
+      expect(await res.json()).toEqual({ error_messages: texts });
+    },
+  );
+
   it('asks for confirmation before a reply slip whose event clashes is signed', async () => {
     const sign = (confirm?: string) => {
       const form = new FormData();
