@@ -63,6 +63,36 @@ describe('the school service bases', () => {
     },
   );
 
+  it('counts and lists grade-point items as each account may see them', async () => {
+    const tokenOf = async (username: string) => {
+      const res = await fetch(`${server.url}/v1/user/auth`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username, password: 'demo1234' }),
+      });
+      return ((await res.json()) as { token: string }).token;
+    };
+    const counts = async (token: string) =>
+      ((await get('/schools/oskel/v1/grade_points/subjects', token)).body.subjects as { item_count: number }[]).map(
+        (s) => s.item_count,
+      );
+    const items = async (token: string, query = '') =>
+      (await get(`/schools/oskel/v1/grade_points/items/list?subject_id=1&page=1&rows_per_page=100${query}`, token)).body
+        .grade_point_items as { name: string; grade_point: unknown }[];
+    const teacher = await tokenOf('teacher');
+    expect([await counts(parentToken), await counts(await tokenOf('student')), await counts(teacher)]).toEqual([
+      [24, 4],
+      [24, 4],
+      [24, 4],
+    ]);
+    expect((await items(parentToken, '&user_id=201')).length).toBe(24);
+    // Staff get each assessment once, with no one's mark, since the rows name no student.
+    const staff = await items(teacher);
+    expect(new Set(staff.map((i) => i.name)).size).toBe(24);
+    expect(staff.length).toBe(24);
+    expect(staff.every((i) => i.grade_point === null)).toBe(true);
+  });
+
   it('asks for confirmation before a reply slip whose event clashes is signed', async () => {
     const sign = (confirm?: string) => {
       const form = new FormData();
