@@ -131,5 +131,13 @@ describe('uploaded chat files', () => {
         duration: 'long',
       }),
     ).toMatchObject({ thumbnail: null, duration: 0 });
+    // A file carries the type its sender declared; the receiver decides what to make of it.
+    const page = await upload(me.apiToken, 'FILE', 'notes.html', 'text/html', '<script>1</script>');
+    expect(await sent({ id: 'm-f', type: 'FILE', uploadId: page.uploadId })).toEqual({
+      file: page.filePath,
+      fileName: 'notes.html',
+      fileSize: 18,
+      type: 'text/html',
+    });
   });
 });

@@ -87,6 +87,8 @@ export function registerMessageRequests(chat: ChatSocketServer, getData: () => D
       content = { userId: shared.id, user: chatUserRecord(shared, getData()) };
     } else if (upload && p.type !== 'LOCATION')
       content = { file: `/files/uploads/${upload.id}`, fileName: upload.fileName, fileSize: upload.bytes.length };
+    // A file carries the type its sender's upload declared, as the chat service passes it on.
+    if (p.type === 'FILE' && upload) content = { ...(content as object), type: upload.mimeType ?? null };
     if (p.type === 'VOICE' && upload) content = { ...(content as object), duration: voiceDuration(p.content) };
     const message: ChatMessageRecord & Record<string, unknown> = {
       id: p.id,
