@@ -83,11 +83,11 @@ test('a voice note held 2.5 s uploads and goes out as VOICE; the teacher plays i
   assert.equal(uploads(journey).length, 1, 'the upload comes first');
   assert.equal(send.type, 'VOICE');
   assert.ok(send.uploadId, 'the send names its upload');
-  // The length is the elapsed time at the last once-a-second update: two seconds and a little.
-  const sentLength = Number((JSON.parse(String(send.content)) as { duration: number }).duration);
-  assert.equal(Math.floor(sentLength), 2);
+  // The request names the upload only; the server reads the note's length from the recording.
+  assert.equal(send.content, undefined);
   const stored = chatState(server.data).messages.find((m) => m.id === send.id);
-  assert.equal((stored?.content as { duration?: number }).duration, sentLength);
+  const length = Number((stored?.content as { duration?: number }).duration);
+  assert.equal(Math.floor(length), 2, `two seconds and a little, not ${length}`);
   await page.getByTestId(`voice.${String(send.id)}`).waitFor();
   await journey.screenshot('chat-voice-parent');
 
