@@ -60,6 +60,8 @@ interface Entry {
   id: string;
   /** Null while its message is still being prepared (an upload): nothing written after it goes first. */
   payload: SocketRequestPayload | null;
+  /** While prepared: the wait after which the sends behind it no longer wait for it (a stalled upload). */
+  hold: number | null;
   owner: string | undefined;
   waiters: Set<Waiter>;
   /** The latest attempt's number, and whether it is on the wire. */
@@ -103,15 +105,21 @@ export class Outbox {
   }
 
   /**
-   * Takes the message's place now, while it is prepared (an upload); `send` fills it. The
-   * returned function gives the place up when the message never comes to be sent.
+   * Takes the message's place now, while it is prepared (an upload); `send` fills it. The sends
+   * behind it wait for it up to the request time-out (a stalled upload does not stop them for
+   * good). The returned function gives the place up when the message never comes to be sent.
    */
   hold(id: string): () => void {
     if (this.entries.has(id)) return () => undefined;
     const entry = this.entry(id, null);
+    entry.hold = this.waits.track(() => {
+      entry.hold = null;
+      this.pump();
+    });
     this.entries.set(id, entry);
     return () => {
       if (entry.payload !== null || this.entries.get(id) !== entry) return;
+      this.unhold(entry);
       this.entries.delete(id);
       this.pump();
     };
@@ -129,7 +137,10 @@ export class Outbox {
     if (!entry) {
       entry = this.entry(id, payload);
       this.entries.set(id, entry);
-    } else if (entry.payload === null) entry.payload = payload;
+    } else if (entry.payload === null) {
+      entry.payload = payload;
+      this.unhold(entry);
+    }
     const target = entry;
     const promise = new Promise<SocketAck>((resolve, reject) => {
       const waiter: Waiter = { resolve, reject, wait: 0 };
@@ -170,7 +181,11 @@ export class Outbox {
   pump(): void {
     if (!this.deps.live()) return;
     for (const entry of this.entries.values()) {
-      if (this.inFlight >= OUTBOX_WINDOW || entry.payload === null) return;
+      if (this.inFlight >= OUTBOX_WINDOW) return;
+      if (entry.payload === null) {
+        if (entry.hold !== null) return;
+        continue;
+      }
       if (!entry.inFlight) this.attempt(entry, entry.payload);
     }
   }
@@ -192,12 +207,19 @@ export class Outbox {
     return {
       id,
       payload,
+      hold: null,
       owner: this.deps.owner(),
       waiters: new Set(),
       attempt: 0,
       inFlight: false,
       unanswered: 0,
     };
+  }
+
+  private unhold(entry: Entry) {
+    if (entry.hold === null) return;
+    this.waits.settle(entry.hold);
+    entry.hold = null;
   }
 
   private attempt(entry: Entry, payload: SocketRequestPayload) {

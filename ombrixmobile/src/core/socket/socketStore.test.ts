@@ -542,6 +542,7 @@ describe('socket client against the chat socket', () => {
     });
 
     it('a message being prepared holds its place: what is written after it waits, and goes once it is given up', async () => {
+      timing = { ...timing, requestTimeout: 60000 };
       await connect();
       const releaseFirst = socket().holdSend('m-upload');
       const releaseSecond = socket().holdSend('m-upload-2');
@@ -554,6 +555,14 @@ describe('socket client against the chat socket', () => {
       releaseSecond();
       expect(await next).toMatchObject({ success: true });
       expect(arrivals()).toEqual(['m-upload', 'm-next']);
+    });
+
+    it('a stalled upload holds the sends behind it only for the request time-out', async () => {
+      await connect();
+      socket().holdSend('m-stalled');
+      void emitSend('m-after');
+      await until(() => arrivals().includes('m-after'));
+      await until(() => socket().outboxSize === 1);
     });
 
     it('after an outage and a restart: kept sends, sends written while down and new ones arrive in writing order, none UNSENT', async () => {
