@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { ChatAccount, DemoData } from '../demoData';
+import type { MediaFacts } from './mediaFacts';
 
 export interface ChatMessageRecord {
   id: string;
@@ -24,6 +25,8 @@ export interface ChatUpload {
   /** Who uploaded it: the one account that may fetch it before a message refers to it. */
   uploaderId?: string;
   bytes: Buffer;
+  /** Read from the file at upload: what its messages tell their readers. */
+  media?: MediaFacts;
 }
 
 /** The media type of a kept file: the uploader's part type, else what it was kept as. */
