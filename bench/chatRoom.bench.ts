@@ -1,4 +1,4 @@
-import './webRenderer';
+import { act } from './webRenderer';
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -6,7 +6,7 @@ import { register } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { act, createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type * as ReactNative from 'react-native';
 
 import { setLogSink } from '../platform/logger';
@@ -15,7 +15,7 @@ import { setSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { measureInTurns, ratio, report } from './harness';
+import { measureInTurns, report, target } from './harness';
 
 // Opening a conversation of 100,000 stored messages until its newest 20 rows are rendered,
 // beside the hand-written newest-page query, a plain FlatList of those rows, and the message list
@@ -28,7 +28,6 @@ setRandom(webCryptoRandom());
 setSecureStore(new MemorySecureStore());
 setSqliteDriver(createNodeSqliteDriver(dir));
 register('./peer/peerHooks.mjs', pathToFileURL(__filename));
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 async function main() {
   const renderer = await import('react-test-renderer');
@@ -197,8 +196,8 @@ async function main() {
   );
   report('chat room, first page', [
     ...figures,
-    ['ratio (MessageList / the chat UI library)', ratio(figures[0], figures[2]), 'x (target ≤ 1)'],
-    ['ratio (MessageList / plain)', ratio(figures[0], figures[3]), 'x (target ≤ 2)'],
+    target('chat room: MessageList / the chat UI library', figures[0], figures[2], 1),
+    target('chat room: MessageList / plain FlatList', figures[0], figures[3], 2),
   ]);
   raw.close();
   realmStorage.close();

@@ -1,10 +1,10 @@
-import './webRenderer';
+import { act } from './webRenderer';
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { act, createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type * as ReactNative from 'react-native';
 
 import { setLogSink } from '../platform/logger';
@@ -13,7 +13,7 @@ import { setSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { measureInTurns, ratio, report } from './harness';
+import { measureInTurns, report, target } from './harness';
 
 // The first page of the conversation list with 5,000 stored conversations: the focus read of the
 // first page and its 20 rows, beside a plain FlatList of the same 20 rows read by one hand-written
@@ -25,7 +25,6 @@ setLogSink({ write: () => undefined });
 setRandom(webCryptoRandom());
 setSecureStore(new MemorySecureStore());
 setSqliteDriver(createNodeSqliteDriver(dir));
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 async function main() {
   const renderer = await import('react-test-renderer');
@@ -83,11 +82,11 @@ async function main() {
     },
     push: () => undefined,
   };
-  // Synchronous act: it commits before it returns, and waits for no later turn, so a case's timing
-  // ends when its rows are drawn (an async act would also run whatever the next turns hold).
-  const render = (element: ReactElement) => {
+  // A case's timing ends when React's scheduler has drawn its rows; the deferred refresh of the
+  // rest waits on a later timer and is not in it.
+  const render = async (element: ReactElement) => {
     let root: ReturnType<typeof renderer.create> | null = null;
-    act(() => {
+    await act(() => {
       root = renderer.create(element);
     });
     return root as unknown as ReturnType<typeof renderer.create>;
@@ -113,9 +112,9 @@ async function main() {
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
     });
-  const showChats = () => {
-    const root = render(createElement(ChatCoreProvider, { core }, createElement(Chats, { navigation })));
-    act(() => listener?.());
+  const showChats = async () => {
+    const root = await render(createElement(ChatCoreProvider, { core }, createElement(Chats, { navigation })));
+    await act(() => listener?.());
     const rows = root.root.findAll(
       (n) => n.props.accessibilityLabel?.startsWith?.('Conversation ') && n.props.role === 'button',
     );
@@ -123,7 +122,7 @@ async function main() {
     if (rows[0].props.accessibilityLabel !== `Conversation ${STORED - 1}`) throw new Error('the newest is not first');
     return root;
   };
-  let shown: ReturnType<typeof render> | null = null;
+  let shown: Awaited<ReturnType<typeof render>> | null = null;
   const unmountShown = () => act(async () => shown?.unmount());
 
   const figures = await measureInTurns(
@@ -131,7 +130,7 @@ async function main() {
       {
         name: `Chats first page (${STORED} stored: first 20 rows drawn)`,
         prepare: () => store.dataStore?.clean(),
-        work: () => (shown = showChats()),
+        work: async () => (shown = await showChats()),
         // Untimed: the deferred refresh of the rest finishes here, not in the next case.
         settle: async () => {
           await allHeld();
@@ -142,7 +141,7 @@ async function main() {
         name: `  until all ${STORED} are held (first page + deferred refresh)`,
         prepare: () => store.dataStore?.clean(),
         work: async () => {
-          shown = showChats();
+          shown = await showChats();
           await allHeld();
         },
         settle: unmountShown,
@@ -156,7 +155,7 @@ async function main() {
         name: 'plain FlatList of the same 20 rows from one query',
         work: async () => {
           const data = newest.all() as { id: string; name: string; content: string; createdAt: string | number }[];
-          shown = render(
+          shown = await render(
             createElement(FlatList, {
               data,
               keyExtractor: (item: { id: string }) => item.id,
@@ -173,7 +172,7 @@ async function main() {
   );
   report('conversation list, first page', [
     ...figures,
-    ['ratio (Chats first page / plain)', ratio(figures[0], figures[3]), 'x (target ≤ 2)'],
+    target('conversation list: Chats first page / plain FlatList', figures[0], figures[3], 2),
   ]);
   raw.close();
   realmStorage.close();
