@@ -1,4 +1,6 @@
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { Session } from 'node:inspector';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -33,6 +35,34 @@ export async function measure(
 }
 
 /**
+ * With `BENCH_PROFILE` naming a folder, each timed sample of `measureInTurns` is profiled on its
+ * own, written there as `<case>-<round>.cpuprofile` (open them in a profiler, or add up their
+ * samples to see where a case spends its time). The timings then include the profiler's cost.
+ */
+const profileDir = process.env.BENCH_PROFILE;
+let profiler: Session | null = null;
+const post = (method: string, params?: object) =>
+  new Promise<unknown>((resolve, reject) =>
+    (profiler as Session).post(method, params, (error, result) => (error ? reject(error) : resolve(result))),
+  );
+async function startProfile(): Promise<void> {
+  if (!profileDir) return;
+  if (!profiler) {
+    profiler = new Session();
+    profiler.connect();
+    mkdirSync(profileDir, { recursive: true });
+    await post('Profiler.enable');
+    await post('Profiler.setSamplingInterval', { interval: 100 });
+  }
+  await post('Profiler.start');
+}
+async function stopProfile(name: string): Promise<void> {
+  if (!profileDir || !profiler) return;
+  const { profile } = (await post('Profiler.stop')) as { profile: object };
+  writeFileSync(path.join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+}
+
+/**
  * Runs several cases in turns (one sample of each, round after round) so that they all see the
  * same machine state: the size of a growing file, a checkpoint, a busy neighbour. `prepare` runs
  * before each sample and `settle` after it, both untimed: `settle` finishes what a sample leaves
@@ -53,9 +83,12 @@ export async function measureInTurns(
     for (const [i, c] of cases.entries()) {
       await c.prepare?.();
       collectGarbage();
+      const profiled = round >= warmup;
+      if (profiled) await startProfile();
       const start = performance.now();
       await c.work();
       if (round >= warmup) times[i].push(performance.now() - start);
+      if (profiled) await stopProfile(`${i}-${round - warmup}`);
       await c.settle?.();
     }
   }
