@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -33,6 +34,7 @@ try {
   for (const name of missing) console.error(`release bundle: lacks the value of ${name} it was built with`);
   if (found.length > 0 || missing.length > 0) status = 1;
   else console.log('release bundle: the settings it was given, and no development hook, test fake or secret');
+  if (!phoneReleaseWithoutPinsRefused(path.join(scratch, 'android'))) status = 1;
 } catch (error) {
   console.error('release bundle:', error);
   status = 1;
@@ -40,3 +42,23 @@ try {
   rmSync(scratch, { recursive: true, force: true });
 }
 process.exit(status);
+
+/**
+ * A phone release bundle (the step Gradle and Xcode run) without pins must stop at its settings,
+ * before Metro bundles anything, unless RELEASE_WITHOUT_PINS says it ships unpinned on purpose.
+ */
+function phoneReleaseWithoutPinsRefused(dir: string): boolean {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
+  for (const name of ['EXPO_PUBLIC_CERTIFICATE_PINS', 'EXPO_PUBLIC_CHAT_CERTIFICATE_PINS', 'RELEASE_WITHOUT_PINS'])
+    delete env[name];
+  const args = ['expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
+  const run = spawnSync('npx', [...args, '--bundle-output', path.join(dir, 'index.bundle'), '--assets-dest', dir], {
+    cwd: path.resolve(__dirname, '..'),
+    env,
+    encoding: 'utf8',
+  });
+  const refused = run.status !== 0 && `${run.stdout}${run.stderr}`.includes('This release would not pin its services');
+  if (refused) console.log('release bundle: a phone release without certificate pins is refused');
+  else console.error(`release bundle: a phone release without certificate pins was not refused (exit ${run.status})`);
+  return refused;
+}
