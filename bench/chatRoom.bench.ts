@@ -1,4 +1,4 @@
-import { act } from './webRenderer';
+import { act, until } from './webRenderer';
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -75,16 +75,23 @@ async function main() {
      ORDER BY createdAt DESC LIMIT 20`,
   );
 
-  const render = async (element: ReactElement) => {
-    let root: ReturnType<typeof renderer.create> | null = null;
-    await act(async () => {
-      root = renderer.create(element);
-    });
-    return root as unknown as ReturnType<typeof renderer.create>;
-  };
   type Drawn = ReturnType<typeof renderer.create>;
-  // Timing ends when a case has drawn its rows; the check that all 20 are there and the unmount
-  // run untimed after it, the same for every case.
+  // React draws on its scheduler's turns: timing ends at the turn a case's 20 rows are drawn in.
+  // The check of what was drawn and the unmount run untimed after it, the same for every case.
+  const render = async (element: ReactElement, rowsOf: (root: Drawn) => unknown[]) => {
+    const root = renderer.create(element);
+    await until('20 rows', () => {
+      try {
+        return rowsOf(root).length >= 20;
+      } catch {
+        // No root before the first commit.
+        return false;
+      }
+    });
+    return root;
+  };
+  const messageRows = (root: Drawn) =>
+    root.root.findAll((n) => String(n.props.testID ?? '').startsWith('message.row.'));
   let drawn: Drawn | null = null;
   const closeDrawn = async (rowsOf: (root: Drawn) => unknown[]) => {
     const root = drawn;
@@ -135,10 +142,10 @@ async function main() {
               { core: { appStore: store } as never },
               createElement(MessageList, { conversationId: 'room', conversationType: 'GROUP', loaded: true }),
             ),
+            messageRows,
           );
         },
-        settle: () =>
-          closeDrawn((root) => root.root.findAll((n) => String(n.props.testID ?? '').startsWith('message.row.'))),
+        settle: () => closeDrawn(messageRows),
       },
       {
         name: '  of it, the conversation read alone',
@@ -171,6 +178,7 @@ async function main() {
                 listProps: { initialNumToRender: 20 },
               }),
             ),
+            textsDrawn,
           );
         },
         settle: () => closeDrawn(textsDrawn),
@@ -187,6 +195,7 @@ async function main() {
               renderItem: PlainRow,
               initialNumToRender: 20,
             } as never),
+            textsDrawn,
           );
         },
         settle: () => closeDrawn(textsDrawn),

@@ -1,4 +1,4 @@
-import { act } from './webRenderer';
+import { act, until } from './webRenderer';
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -82,21 +82,24 @@ async function main() {
     },
     push: () => undefined,
   };
-  // A case's timing ends when React's scheduler has drawn its rows; the deferred refresh of the
-  // rest waits on a later timer and is not in it.
-  const render = async (element: ReactElement) => {
-    let root: ReturnType<typeof renderer.create> | null = null;
-    await act(() => {
-      root = renderer.create(element);
-    });
-    return root as unknown as ReturnType<typeof renderer.create>;
+  // React draws on its scheduler's turns: a case's timing ends at the turn its rows are drawn in,
+  // before the deferred refresh of the rest (a later timer) when that comes after them.
+  type Drawn = ReturnType<typeof renderer.create>;
+  const render = (element: ReactElement): Drawn => renderer.create(element);
+  // Nothing is found before the first commit (the renderer has no root until then).
+  const findAll = (root: Drawn, match: (n: Drawn['root']) => boolean) => {
+    try {
+      return root.root.findAll(match);
+    } catch {
+      return [];
+    }
   };
 
   const { FlatList, Text, View } = RN;
   const PlainRow = ({ item }: { item: { name: string; content: string; createdAt: string | number } }) =>
     createElement(
       View,
-      { style: { height: CONVERSATION_ROW_HEIGHT, flexDirection: 'row' } },
+      { testID: 'plain.row', style: { height: CONVERSATION_ROW_HEIGHT, flexDirection: 'row' } },
       createElement(View, { style: { width: 48, height: 48, borderRadius: 24 } }),
       createElement(View, null, createElement(Text, null, item.name), createElement(Text, null, item.content)),
       createElement(Text, null, new Date(item.createdAt).toISOString().slice(0, 10)),
@@ -113,16 +116,18 @@ async function main() {
       }
     });
   const showChats = async () => {
-    const root = await render(createElement(ChatCoreProvider, { core }, createElement(Chats, { navigation })));
-    await act(() => listener?.());
-    const rows = root.root.findAll(
-      (n) => n.props.accessibilityLabel?.startsWith?.('Conversation ') && n.props.role === 'button',
-    );
+    const root = render(createElement(ChatCoreProvider, { core }, createElement(Chats, { navigation })));
+    await until('the list mounted', () => !!listener);
+    listener?.();
+    const rowsOf = () =>
+      findAll(root, (n) => n.props.accessibilityLabel?.startsWith?.('Conversation ') && n.props.role === 'button');
+    await until('the first rows', () => rowsOf().length >= 20);
+    const rows = rowsOf();
     if (rows.length < 20) throw new Error(`only ${rows.length} rows rendered`);
     if (rows[0].props.accessibilityLabel !== `Conversation ${STORED - 1}`) throw new Error('the newest is not first');
     return root;
   };
-  let shown: Awaited<ReturnType<typeof render>> | null = null;
+  let shown: Drawn | null = null;
   const unmountShown = () => act(async () => shown?.unmount());
 
   const figures = await measureInTurns(
@@ -155,7 +160,7 @@ async function main() {
         name: 'plain FlatList of the same 20 rows from one query',
         work: async () => {
           const data = newest.all() as { id: string; name: string; content: string; createdAt: string | number }[];
-          shown = await render(
+          const root = (shown = render(
             createElement(FlatList, {
               data,
               keyExtractor: (item: { id: string }) => item.id,
@@ -163,6 +168,10 @@ async function main() {
               initialNumToRender: 20,
               getItemLayout: (_d: unknown, index: number) => ({ length: 70, offset: 70 * index, index }),
             } as never),
+          ));
+          await until(
+            'the plain rows',
+            () => findAll(root, (n) => n.type === View && n.props.testID === 'plain.row').length >= 20,
           );
         },
         settle: unmountShown,
