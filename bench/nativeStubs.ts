@@ -21,18 +21,9 @@ const inert: object = new Proxy(function inertStub() {}, {
 });
 const inertMembers: object = new Proxy({}, { get: () => inert });
 
-// Values a module reads from a device library while it loads (an enum as a table's keys): an
-// import of all of a library sees only its own names, so these are given.
-const loadTime: Record<string, object> = {
-  'expo-local-authentication': { AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 } },
-};
-const withValues = (values: object): object =>
-  new Proxy(values, { get: (target, prop) => (prop in target ? target[prop as keyof typeof target] : inert) });
-
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
 const original = loader._load;
 loader._load = function load(request: string, ...rest: unknown[]) {
-  if (request in loadTime) return withValues(loadTime[request]);
   if (NATIVE.test(request) || PICTURE.test(request)) return inert;
   return original.call(this, request, ...rest);
 };

@@ -11,7 +11,7 @@ import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatab
 import { setLogLevel, setLogSink } from '../platform/logger';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { median, report } from './harness';
+import { bounded, median, report } from './harness';
 import { idleSocketClient } from './idleHost';
 
 // The drain of a backlog: 500 message sends kept while the server was out of reach, sent once the
@@ -23,7 +23,7 @@ const MESSAGES = Number(process.env.BENCH_DRAIN_MESSAGES ?? 500);
 const ROUNDS = 3;
 const SEND = 'SEND_CONVERSATION_MESSAGE';
 const TARGET_RATE = 200;
-// What a cut may add beyond its reconnection: the window in flight, sent again.
+// What a cut may add beyond its reconnection: the window that was in flight, sent again.
 const SLACK_MS = 100;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -129,22 +129,27 @@ async function main() {
   const cost = pick(withCut, 'ms') - pick(plain, 'ms');
   const reconnect = pick(withCut, 'reconnectMs');
   report(`send drain: ${MESSAGES} kept messages after a reconnect, real time-outs, loopback (median of ${ROUNDS})`, [
-    ['messages a second, no cut', rate(plain), `msg/s (target ≥ ${TARGET_RATE})`],
-    ['messages a second, one cut half way', rate(withCut), `msg/s (target ≥ ${TARGET_RATE})`],
+    bounded('send drain, messages a second, no cut', rate(plain), 'msg/s', { min: TARGET_RATE }),
+    bounded('send drain, messages a second, one cut half way', rate(withCut), 'msg/s', { min: TARGET_RATE }),
     ['send requests a message, no cut', pick(plain, 'requestsPerMessage'), 'requests'],
     ['send requests a message, one cut', pick(withCut, 'requestsPerMessage'), 'requests'],
-    [
-      'largest displacement at the receiver, worst run',
+    bounded(
+      'send drain, largest displacement at the receiver (worst run)',
       Math.max(worst(plain, 'displaced'), worst(withCut, 'displaced')),
-      'places (target 0)',
-    ],
+      'places',
+      { max: 0 },
+    ),
     ['drain time, no cut', pick(plain, 'ms'), 'ms'],
     ['reconnection after the cut', reconnect, 'ms'],
-    [
-      'time the cut added',
-      cost,
-      `ms (target ≤ one reconnection + ${SLACK_MS} ms; a request time-out would be ${REQUEST_TIMEOUT_MS} ms)`,
-    ],
+    // A cut may cost its reconnection and the window in flight sent again, never a time-out.
+    bounded(
+      `send drain, time the cut added beyond its reconnection (a request time-out: ${REQUEST_TIMEOUT_MS} ms)`,
+      cost - reconnect,
+      'ms',
+      {
+        max: SLACK_MS,
+      },
+    ),
   ]);
   peer.close();
   await server.close();
