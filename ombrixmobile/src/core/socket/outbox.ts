@@ -157,8 +157,14 @@ export class Outbox {
     return promise;
   }
 
-  /** Kept sends not in the outbox (an earlier connection's or run's) go ahead of those in it, in stored order. */
+  /**
+   * Takes in the kept sends (an earlier connection's or run's): the kept ones go first, in
+   * stored order, which is the order they were written in; the sends of this run that are not
+   * kept follow, in their own order.
+   */
   adopt(): void {
+    // Not before the socket knows whose sends they are (a start opens it before it reads the user).
+    if (this.deps.owner() === undefined) return;
     let rows: FailedRequestRow[];
     try {
       rows = this.deps.storage.failedRequests();
@@ -166,14 +172,17 @@ export class Outbox {
       log.error('kept requests unreadable', error);
       return;
     }
-    const ahead = new Map<string, Entry>();
+    const kept = new Map<string, Entry>();
     for (const row of rows) {
       if (row.url !== SEND) continue;
       const payload = sendPayloadOf(SEND, decodeValue(row.data));
-      if (!payload || this.entries.has(payload.id) || ahead.has(payload.id)) continue;
-      ahead.set(payload.id, this.entry(payload.id, payload));
+      if (!payload || kept.has(payload.id)) continue;
+      kept.set(payload.id, this.entries.get(payload.id) ?? this.entry(payload.id, payload));
     }
-    if (ahead.size) this.entries = new Map([...ahead, ...this.entries]);
+    if (kept.size) {
+      const rest = [...this.entries].filter(([id]) => !kept.has(id));
+      this.entries = new Map([...kept, ...rest]);
+    }
     this.pump();
   }
 

@@ -566,17 +566,25 @@ describe('socket client against the chat socket', () => {
     });
 
     it('after an outage and a restart: kept sends, sends written while down and new ones arrive in writing order, none UNSENT', async () => {
+      // One an earlier run kept, found at start-up; the server is slow to take it.
+      realmStorage.saveFailedRequest(SEND, sendPayload('m-earlier'));
+      const serve = original();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.chat.handle(SEND, async (payload, ctx) => {
+        await held;
+        return serve(payload, ctx);
+      });
       await connect();
+      await until(() => arrivals().length === 1);
       const port = server.port;
       const token = account().apiToken;
       await server.close();
+      release();
       await until(() => !socket().connected);
       // Written while the server is down: the first ones are kept when their callers stop waiting.
       const down = ['m-d0', 'm-d1', 'm-d2'].map((id) => emitSend(id));
       expect(await Promise.all(down)).toEqual(down.map(() => expect.objectContaining({ error: 'CONNECTION_TIMEOUT' })));
-      // One an earlier run left, found at start-up (it goes ahead of this run's).
-      realmStorage.saveFailedRequest(SEND, sendPayload('m-earlier'));
-      socket().resendKept();
       const waiting = ['m-d3', 'm-d4'].map((id) => emitSend(id));
       server = await startDevServer({ port });
       server.data.chatAccounts[0].apiToken = token;
