@@ -83,6 +83,7 @@ class PinCodePage extends LockScreenBase<State> {
             deleteLabel: t('DELETE'),
           }}
         />
+        {this.renderLockNotice()}
       </OmbrixScreen>
     );
   }
