@@ -16,7 +16,6 @@ import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { lockOut, type LockOutState } from './lockOut';
 import { lockRecords } from './lockRecords';
-import { LOCK_ERROR_COLOR } from './PinPad';
 import { verifyLockSecret } from './lockVerifier';
 
 const log = createLogger('LockScreen ->');
@@ -245,7 +244,7 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     const { whiteColor } = ChatTheme.theme;
     return (
       <View style={styles.notice} testID="chat.lockNotice">
-        <Text style={[styles.noticeText, { color: LOCK_ERROR_COLOR }]} role="alert">
+        <Text style={[styles.noticeText, { color: whiteColor }]} role="alert">
           {text}
         </Text>
         {canSignOut ? (
@@ -276,8 +275,8 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
 
 const styles = StyleSheet.create({
   title: { fontSize: 18 },
-  notice: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
-  noticeText: { fontSize: 14, textAlign: 'center' },
+  notice: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 48 },
+  noticeText: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
   signOut: { marginTop: 12, paddingVertical: 8, paddingHorizontal: 24, borderRadius: 20, borderWidth: 1 },
   signOutText: { fontSize: 16 },
 });
