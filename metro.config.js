@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,4 +30,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // --clear in one checkout would wipe the cache another is building from. Each checkout keeps its own.
 const [tempStore] = config.cacheStores;
 config.cacheStores = [new tempStore.constructor({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// babel-preset-expo writes each EXPO_PUBLIC_* value into the module it transforms, and Metro keys
+// its transform cache without them: a warm cache would ship the previous build's settings. The
+// settings (and the mode) go into the cache's identity, so each set of them has its own entries.
+config.cacheVersion = buildSettingsKey(process.env);
 module.exports = config;
+
+function buildSettingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'BABEL_ENV')
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+}

@@ -1,3 +1,5 @@
+import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
+
 import { htmlToText } from '../src/core/utils/htmlToText';
 import { linkify } from '../src/ui/forms/linkify';
 import { measureInTurns, ratio, report, type Figure } from './harness';
@@ -5,7 +7,8 @@ import { measureInTurns, ratio, report, type Figure } from './harness';
 // Link finding (the kit's text views) and HTML to text (the feed card) on long school texts,
 // beside a plain scan of the same text: one regular-expression pass that reads every word. Each
 // also on hostile texts that made the earlier hand-written patterns read the text once per
-// character, at 10,000 and at 40,000 characters: a pass over the text grows 4x.
+// character, at 10,000 and at 40,000 characters: a pass over the text grows 4x. HTML to text also
+// on 200,000 nested elements, which the parser's own element stack made quadratic.
 const SCAN_TARGET = 5;
 const GROWTH_TARGET = 5;
 
@@ -36,11 +39,44 @@ const hostile: [string, (length: number) => string][] = [
   ['references only', (n) => '&#'.repeat(n / 2)],
 ];
 
+const DEPTH = 200_000;
+// Nested markup as an editor writes it, a tag a line; and bare, the tags run together.
+const nestedLines = (depth: number) => `${'<div>\n'.repeat(depth)}end${'\n</div>'.repeat(depth)}`;
+const nestedBare = (depth: number) => `${'<div>'.repeat(depth)}end${'</div>'.repeat(depth)}`;
+
+const ignore = () => undefined;
+const silent: TokenizerCallbacks = {
+  onattribdata: ignore,
+  onattribentity: ignore,
+  onattribend: ignore,
+  onattribname: ignore,
+  oncdata: ignore,
+  onclosetag: ignore,
+  oncomment: ignore,
+  ondeclaration: ignore,
+  onend: ignore,
+  onopentagend: ignore,
+  onopentagname: ignore,
+  onprocessinginstruction: ignore,
+  onselfclosingtag: ignore,
+  ontext: ignore,
+  ontextentity: ignore,
+};
+// The floor under any reader built on htmlparser2: its tokenizer alone, telling nobody anything.
+const tokenizeOnly = (html: string) => {
+  const tokenizer = new Tokenizer({ decodeEntities: true }, silent);
+  tokenizer.write(html);
+  tokenizer.end();
+};
+
 const scan = (text: string) => {
   let letters = 0;
   for (const word of text.matchAll(/\S+/g)) letters += word[0].length;
   return letters;
 };
+
+const plainScan = async (text: string) =>
+  (await measureInTurns([{ name: 'plain scan', work: () => scan(text) }], { samples: 11, warmup: 2 }))[0];
 
 const met = (value: number, target: number) => (value <= target ? 'met' : 'NOT met');
 
@@ -60,15 +96,20 @@ async function againstScan(title: string, work: (text: string) => unknown, text:
   ] as (Figure | [string, number, string])[];
 }
 
-async function growth(name: string, work: (text: string) => unknown, make: (length: number) => string) {
-  const small = make(10_000);
-  const large = make(40_000);
+async function growth(
+  name: string,
+  work: (text: string) => unknown,
+  make: (length: number) => string,
+  [from, to] = [10_000, 40_000],
+) {
+  const small = make(from);
+  const large = make(to);
   const [a, b] = await measureInTurns(
     [
-      { name: `${name}, 10,000`, work: () => work(small) },
-      { name: `${name}, 40,000`, work: () => work(large) },
+      { name: `${name}, ${from.toLocaleString('en')}`, work: () => work(small) },
+      { name: `${name}, ${to.toLocaleString('en')}`, work: () => work(large) },
     ],
-    { samples: 41, warmup: 5 },
+    { samples: to > 40_000 ? 11 : 41, warmup: to > 40_000 ? 2 : 5 },
   );
   const r = ratio(b, a);
   return [
@@ -85,6 +126,20 @@ async function main() {
   ]);
   report('long texts: HTML to text, 40,000 characters', [
     ...(await againstScan('words of a news page', htmlToText, newsHtml(40_000))),
+  ]);
+  const bare = nestedBare(DEPTH);
+  const [alone] = await measureInTurns([{ name: 'its tokenizer alone', work: () => tokenizeOnly(bare) }], {
+    samples: 11,
+    warmup: 2,
+  });
+  report(`long texts: HTML to text, ${DEPTH.toLocaleString('en')} nested elements`, [
+    ...(await againstScan('words of nested elements, a tag a line', htmlToText, nestedLines(DEPTH))),
+    // Without white space the scan reads the whole text as one match, at the speed of compiled
+    // code: no reader in script comes near it (the tokenizer's own figure is the floor).
+    ...(await againstScan('words of bare nested elements', htmlToText, bare)),
+    alone,
+    ['ratio (its tokenizer alone / plain scan)', ratio(alone, await plainScan(bare)), 'x (the floor, no target)'],
+    await growth('growth of bare nested elements, 50,000 to 200,000 deep', htmlToText, nestedBare, [DEPTH / 4, DEPTH]),
   ]);
   const lines: [string, string, string][] = [];
   for (const [name, make] of [['a news item', news] as const, ['a link list', linkList] as const, ...hostile])

@@ -25,7 +25,7 @@ export function buildWeb(
   for (const [key, value] of Object.entries(settings)) env[`EXPO_PUBLIC_${key}`] = value;
   const shown = path.relative(projectDir, outDir) || outDir;
   console.log(`web build: exporting a ${mode} build into ${shown} …`);
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   const result = spawnSync('npx', args, {
     cwd: projectDir,
     env,

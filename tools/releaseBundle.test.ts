@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bundleFindings, forbiddenTexts, testFakeNames } from './releaseBundle';
+import { bundleFindings, forbiddenTexts, missingSettings, testFakeNames } from './releaseBundle';
 
 describe('the release bundle check', () => {
   it('looks for every facility stand-in, the hooks and the secrets, but not what the browser runs on', () => {
@@ -40,6 +40,13 @@ describe('the release bundle check', () => {
         { what: 'test fake', text: 'FakeCamera', file: '_expo/static/js/web/index-1.js' },
         { what: 'development hook', text: 'oskelDevelopment', file: '_expo/static/js/web/index-1.js' },
       ]);
+      expect(
+        missingSettings(dir, { BASE_URL: 'https://school.example', CHAT_SERVER_URL: 'https://chat.example' }),
+      ).toEqual(['BASE_URL', 'CHAT_SERVER_URL']);
+      writeFileSync(path.join(dir, '_expo/static/js/web/index-2.js'), 'const base="https://school.example";');
+      expect(
+        missingSettings(dir, { BASE_URL: 'https://school.example', CHAT_SERVER_URL: 'https://chat.example' }),
+      ).toEqual(['CHAT_SERVER_URL']);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

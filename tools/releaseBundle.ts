@@ -78,5 +78,22 @@ export function forbiddenTexts(): { what: string; text: string }[] {
   ];
 }
 
+/**
+ * Settings the check's release build is given that it must carry: stand-ins for a release's own
+ * addresses, which a bundle served from a stale cache would lack.
+ */
+export const RELEASE_SETTINGS: Record<string, string> = {
+  BASE_URL: 'https://release-check.school.invalid',
+  CHAT_SERVER_URL: 'https://release-check.chat.invalid',
+};
+
+/** Each setting whose value none of the bundle's scripts under `outDir` holds. */
+export function missingSettings(outDir: string, settings: Record<string, string>): string[] {
+  const code = scripts(outDir).map((file) => readFileSync(file, 'utf8'));
+  return Object.entries(settings)
+    .filter(([, value]) => !code.some((text) => text.includes(value)))
+    .map(([name]) => name);
+}
+
 /** Total bytes of the bundle's scripts. */
 export const scriptBytes = (outDir: string) => scripts(outDir).reduce((n, f) => n + statSync(f).size, 0);

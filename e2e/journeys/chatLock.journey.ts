@@ -108,6 +108,10 @@ test('a PIN set in Access covers the messenger, locks out after five free wrong 
   await page.getByText('Confirm your PIN code').waitFor();
   await enterPin(page, '1234');
   await page.getByRole('button', { name: 'Reset PIN Code' }).waitFor();
+  // The browser has no biometric sensor: the row says so, and its switch cannot be turned on.
+  const noSensor = page.getByRole('switch', { name: 'This device does not support biometrics' });
+  assert.equal(await noSensor.isDisabled(), true);
+  assert.equal(await noSensor.isChecked(), false);
   await journey.screenshot('chat-lock-access');
 
   await toBackgroundAndBack(page);

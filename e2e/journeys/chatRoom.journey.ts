@@ -171,9 +171,11 @@ test('forwarding two messages to two conversations, then deleting for everyone',
   await page.getByTestId('messageActionBar').getByText('2 Selected').waitFor();
   // Two messages, one of them the teacher's: only removal for oneself is offered.
   await barButton(page, 'Delete').click();
-  await page.getByRole('alertdialog').waitFor();
-  assert.equal(await page.getByRole('alertdialog').getByRole('button', { name: 'Delete for Everyone' }).count(), 0);
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Delete for Me' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Delete for Everyone' }).count(), 0);
+  await journey.screenshot('chat-delete-sheet');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Delete for Me' }).waitFor({ state: 'detached' });
   await page.getByTestId('messageActionBar').getByText('2 Selected').waitFor();
   await barButton(page, 'Forward').click();
 
@@ -205,7 +207,7 @@ test('forwarding two messages to two conversations, then deleting for everyone',
   const own = rowOf(page, 'Thank you for letting me know!').filter({ has: page.getByTestId('message.forwarded') });
   await own.getByTestId('message.footer').click({ delay: 900 });
   await barButton(page, 'Delete').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete for Everyone' }).click();
+  await page.getByRole('button', { name: 'Delete for Everyone' }).click();
   await own.waitFor({ state: 'detached' });
   await rowOf(teacher, 'Thank you for letting me know!')
     .filter({ has: teacher.getByTestId('message.forwarded') })

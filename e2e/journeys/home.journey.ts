@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { RecordedRequest } from '../../devserver/requestLog';
 import { freshJourney, until } from '../harness';
-import { signInByPhone } from '../screens';
+import { signIn, signInByPhone, untilStill } from '../screens';
 
 const journey = freshJourney();
 
@@ -109,4 +109,26 @@ test('a wrong password shows the message; the button sends nothing more until th
     errors.filter((e) => !/status of 401/.test(e)),
     [],
   );
+});
+
+test("the drawer's last row clears the sign-out bar and opens its screen", async () => {
+  const { page, errors } = journey;
+  await signIn(page, 'teacher');
+  await page.getByTestId('home.screen').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  const drawer = page.getByTestId('drawer.menu');
+  await untilStill(drawer);
+  const last = drawer.getByTestId('drawer.row').last();
+  await last.scrollIntoViewIfNeeded();
+  const signOut = drawer.getByRole('button', { name: 'Sign out', exact: true });
+  const [row, bar] = [await last.boundingBox(), await signOut.boundingBox()];
+  assert.ok(row && bar, 'the last row and the sign-out bar are drawn');
+  assert.ok(row.y + row.height <= bar.y, `the last row ends at ${row.y + row.height}, the bar starts at ${bar.y}`);
+  await journey.screenshot('drawer-last-row');
+  const name = (await last.getAttribute('aria-label')) ?? '';
+  // A click that the bar would take fails here: Playwright checks what the tap reaches.
+  await last.click();
+  await untilStill(drawer);
+  await page.getByRole('heading').filter({ hasText: name }).first().waitFor();
+  assert.deepEqual(errors, []);
 });

@@ -41,6 +41,8 @@ test('a teacher writes news with a picture, a class and a scheduled time, previe
   await page.getByRole('button', { name: 'next month' }).click();
   await page.getByRole('button', { name: /-15$/ }).click();
   await page.getByText('Confirm', { exact: true }).filter({ visible: true }).last().click();
+  // The form has its own time row: a confirmed date opens no time picker.
+  await page.getByRole('button', { name: 'Time' }).click();
   await page.getByRole('button', { name: /^hour 10$/ }).click();
   await page.getByRole('button', { name: /^minute 30$/ }).click();
   await page.getByText('Confirm', { exact: true }).filter({ visible: true }).last().click();

@@ -1,3 +1,5 @@
+import type { OsName } from '../deviceInfo/DeviceInfo';
+
 export type BiometricKind = 'fingerprint' | 'face' | 'iris';
 
 export interface BiometricSupport {
@@ -8,8 +10,31 @@ export interface BiometricSupport {
 
 export type BiometricFailure = 'not_available' | 'not_enrolled' | 'cancelled' | 'lockout' | 'failed';
 
-/** `name` is the platform's own error name, for the texts that explain it. */
-export type BiometricResult = { success: true } | { success: false; error: BiometricFailure; name?: string };
+/** The outcome of a prompt that did not succeed, by name, with the kind of failure each is. */
+export const BIOMETRIC_ERRORS = {
+  AuthenticationFailed: 'failed',
+  AuthenticationNotMatch: 'failed',
+  DeviceLocked: 'lockout',
+  FingerprintScannerNotAvailable: 'not_available',
+  FingerprintScannerNotEnrolled: 'not_enrolled',
+  FingerprintScannerNotSupported: 'not_available',
+  FingerprintScannerUnknownError: 'failed',
+  PasscodeNotSet: 'not_available',
+  SystemCancel: 'cancelled',
+  UserCancel: 'cancelled',
+  UserFallback: 'cancelled',
+} as const satisfies Record<string, BiometricFailure>;
+
+export type BiometricErrorName = keyof typeof BIOMETRIC_ERRORS;
+
+/** `name` says what happened, for the texts that explain it; `error` is its kind. */
+export type BiometricResult = { success: true } | { success: false; error: BiometricFailure; name: BiometricErrorName };
+
+export const biometricFailure = (name: BiometricErrorName): BiometricResult => ({
+  success: false,
+  error: BIOMETRIC_ERRORS[name],
+  name,
+});
 
 export interface BiometricPrompt {
   /** The line the system prompt shows. */
@@ -19,7 +44,7 @@ export interface BiometricPrompt {
   cancelLabel?: string;
   /** Android: each failed attempt while the prompt stays open. */
   onAttemptFailed?: () => void;
-  /** Whether the device passcode may stand in for the biometric (face devices). */
+  /** Whether the device passcode may stand in for the biometric; unset: on face devices only. */
   passcodeFallback?: boolean;
   /** The label of the passcode button; empty when there is none. */
   fallbackLabel?: string;
@@ -29,9 +54,16 @@ export interface BiometricPrompt {
 export const biometryKind = (support: BiometricSupport): 'face' | 'fingerprint' =>
   support.kinds.includes('face') ? 'face' : 'fingerprint';
 
+/** The sensor as the system names it: "Face ID" or "Touch ID" on iOS, "Fingerprint" on Android; empty without one. */
+export function sensorType(support: BiometricSupport, os: OsName): string {
+  if (!support.available || os === 'web') return '';
+  if (os === 'android') return 'Fingerprint';
+  return biometryKind(support) === 'face' ? 'Face ID' : 'Touch ID';
+}
+
 export interface Biometrics {
   support(): Promise<BiometricSupport>;
-  /** Shows the system prompt; face devices may fall back to the device passcode. Never rejects. */
+  /** Shows the system prompt. Never rejects. */
   authenticate(prompt: BiometricPrompt): Promise<BiometricResult>;
   /** Frees the sensor: a running prompt ends. */
   release?(): void;

@@ -1,7 +1,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform } from 'react-native';
 
 import { createLogger, reason } from '../logger';
-import type { BiometricFailure, BiometricKind, Biometrics } from './Biometrics';
+import { biometricFailure, type BiometricErrorName, type BiometricKind, type Biometrics } from './Biometrics';
 
 const log = createLogger('Biometrics ->');
 
@@ -11,54 +12,74 @@ const KINDS: Record<number, BiometricKind> = {
   [LocalAuthentication.AuthenticationType.IRIS]: 'iris',
 };
 
-const failure = (error: string): BiometricFailure => {
-  switch (error) {
-    case 'not_available':
-    case 'passcode_not_set':
-      return 'not_available';
-    case 'not_enrolled':
-      return 'not_enrolled';
-    case 'user_cancel':
-    case 'app_cancel':
-    case 'system_cancel':
-    case 'user_fallback':
-      return 'cancelled';
-    case 'lockout':
-      return 'lockout';
-    default:
-      return 'failed';
-  }
+const NAMES: Partial<Record<LocalAuthentication.LocalAuthenticationError, BiometricErrorName>> = {
+  not_enrolled: 'FingerprintScannerNotEnrolled',
+  not_available: 'FingerprintScannerNotAvailable',
+  passcode_not_set: 'PasscodeNotSet',
+  user_cancel: 'UserCancel',
+  // Our own release ends the prompt as the system does when it takes the screen.
+  app_cancel: 'SystemCancel',
+  system_cancel: 'SystemCancel',
+  user_fallback: 'UserFallback',
+  lockout: 'DeviceLocked',
+  authentication_failed: 'AuthenticationFailed',
 };
 
-/** The fingerprint or face prompt of the phone. */
-export function createDeviceBiometrics(): Biometrics {
-  const support = async () => {
+/** What of expo-local-authentication the prompt uses; tests hand in their own. */
+export type LocalAuthenticationModule = Pick<
+  typeof LocalAuthentication,
+  | 'hasHardwareAsync'
+  | 'isEnrolledAsync'
+  | 'supportedAuthenticationTypesAsync'
+  | 'authenticateAsync'
+  | 'cancelAuthenticate'
+>;
+
+/**
+ * The fingerprint or face prompt of the phone. The library reports no single failed attempt of
+ * an open prompt, so `onAttemptFailed` is never called here; the prompt's end is reported.
+ */
+export function createDeviceBiometrics(
+  native: LocalAuthenticationModule = LocalAuthentication,
+  os: string = Platform.OS,
+): Biometrics {
+  const sensor = async () => {
     const [hardware, enrolled, types] = await Promise.all([
-      LocalAuthentication.hasHardwareAsync(),
-      LocalAuthentication.isEnrolledAsync(),
-      LocalAuthentication.supportedAuthenticationTypesAsync(),
+      native.hasHardwareAsync(),
+      native.isEnrolledAsync(),
+      native.supportedAuthenticationTypesAsync(),
     ]);
-    return { available: hardware && enrolled, kinds: types.map((t) => KINDS[t]).filter(Boolean) };
+    return { hardware, enrolled, kinds: types.map((t) => KINDS[t]).filter(Boolean) };
   };
   return {
-    support,
+    async support() {
+      const { hardware, enrolled, kinds } = await sensor();
+      return { available: hardware && enrolled, kinds };
+    },
     async authenticate(prompt) {
       try {
-        const { available, kinds } = await support();
-        if (!available) return { success: false, error: 'not_available' };
+        const { hardware, enrolled, kinds } = await sensor();
+        if (!hardware) return biometricFailure('FingerprintScannerNotSupported');
+        if (!enrolled) return biometricFailure('FingerprintScannerNotEnrolled');
         // Face sign-in may fall back to the passcode; a fingerprint prompt stays biometric.
         const fallback = prompt.passcodeFallback ?? kinds.includes('face');
-        const result = await LocalAuthentication.authenticateAsync({
+        const result = await native.authenticateAsync({
           promptMessage: prompt.promptMessage,
           cancelLabel: prompt.cancelLabel,
           fallbackLabel: fallback ? (prompt.fallbackLabel ?? '') : '',
           disableDeviceFallback: !fallback,
         });
-        return result.success ? { success: true } : { success: false, error: failure(result.error) };
+        if (result.success) return { success: true };
+        return biometricFailure(NAMES[result.error] ?? 'FingerprintScannerUnknownError');
       } catch (e) {
         log.warn(`prompt failed: ${reason(e)}`);
-        return { success: false, error: 'failed' };
+        return biometricFailure('FingerprintScannerUnknownError');
       }
+    },
+    release() {
+      // Only Android lets the app end an open prompt; iOS ends it itself when the app leaves the foreground.
+      if (os !== 'android') return;
+      native.cancelAuthenticate().catch((e: unknown) => log.warn(`release failed: ${reason(e)}`));
     },
   };
 }

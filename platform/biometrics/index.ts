@@ -7,8 +7,9 @@ export const biometrics: Biometrics = facility.use;
 export const setBiometrics = facility.replace;
 export const restoreBiometrics = facility.restore;
 
-export { biometryKind } from './Biometrics';
+export { BIOMETRIC_ERRORS, biometricFailure, biometryKind, sensorType } from './Biometrics';
 export type {
+  BiometricErrorName,
   BiometricFailure,
   BiometricKind,
   BiometricPrompt,

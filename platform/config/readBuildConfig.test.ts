@@ -42,6 +42,11 @@ describe('readBuildConfig', () => {
       API_BASE_URL: 'https://files.example/',
     });
     expect(c.services.certificatePins).toEqual(['pinA=', 'pinB=']);
+    expect(c.services.chatCertificatePins).toEqual(['pinA=', 'pinB=']);
+    expect(readBuildConfig({ CERTIFICATE_PINS: 'pinA=', CHAT_CERTIFICATE_PINS: 'pinC=' }).services).toMatchObject({
+      certificatePins: ['pinA='],
+      chatCertificatePins: ['pinC='],
+    });
     expect(c.services.agoraAppId).toBe('app-id');
   });
 

@@ -14,10 +14,13 @@ export interface MessengerConfig {
 
 export interface OutsideServices {
   /**
-   * SHA-256 fingerprints of the school service's certificates, as 32 colon-separated hex pairs
-   * (base64 of the digest is taken too); empty turns pinning off.
+   * The school service's pins; empty turns pinning off. A phone build takes the base64 SHA-256
+   * hashes of the certificates' public keys (two at least); under Node they are the certificates'
+   * SHA-256 fingerprints (32 colon-separated hex pairs, or the base64 of that digest).
    */
   certificatePins: string[];
+  /** The same for the chat service; the school service's pins when unset. */
+  chatCertificatePins: string[];
   /** The fixed text the school service expects as the password of an Office 365 sign-in. */
   o365MarkerPassword: string;
   o365ClientId: string;
@@ -119,6 +122,7 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
     APP_ENVIRONMENT: { DEV: dev },
     services: {
       certificatePins: list(env.CERTIFICATE_PINS),
+      chatCertificatePins: list(env.CHAT_CERTIFICATE_PINS || env.CERTIFICATE_PINS),
       o365MarkerPassword: pick('O365_MARKER_PASSWORD', DEFAULT_O365_MARKER),
       o365ClientId: pick('O365_CLIENT_ID', DEFAULT_O365_CLIENT_ID),
       o365RedirectUri: pick('O365_REDIRECT_URI', ''),

@@ -17,7 +17,7 @@ export interface EncodedBody {
 /**
  * How this platform enforces the certificate pin:
  * - "checked": this code compares the server certificate's SHA-256 fingerprint itself;
- * - "native": the native HTTP stack enforces it (see deviceTransport.ts for the contract);
+ * - "native": the native HTTP stack enforces it, set up by a pinning library (deviceTransport.ts);
  * - "unavailable": the platform gives no access to the certificate (the browser).
  */
 export type PinningMode = 'checked' | 'native' | 'unavailable';
@@ -25,7 +25,10 @@ export type PinningMode = 'checked' | 'native' | 'unavailable';
 /** What the school HTTP client needs of the platform's HTTP stack. */
 export interface HttpTransport {
   readonly pinning: PinningMode;
-  /** The adapter for requests under these pins; undefined keeps the HTTP library's own. */
+  /**
+   * The adapter for requests under these pins (Node checks them on each connection; a phone pins
+   * every service at once from the build settings); undefined keeps the HTTP library's own.
+   */
   adapterFor(pins: readonly string[]): AxiosAdapter | undefined;
   /** Turns multipart parts into a body this platform's stack sends, with its headers. */
   encodeMultipart(parts: MultipartPart[]): Promise<EncodedBody>;

@@ -1,18 +1,95 @@
-import type { HttpTransport } from './HttpTransport';
+import { AxiosError, getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  addSslPinningErrorListener,
+  initializeSslPinning,
+  isSslPinningAvailable,
+  type PinningError,
+  type PinningOptions,
+} from 'react-native-ssl-public-key-pinning';
+
+import { buildConfig } from '../config';
+import { createLogger, reason } from '../logger';
+import { CERTIFICATE_ERROR, type HttpTransport } from './HttpTransport';
+import { hostOf, phonePinningFor, pinnedServicesOf, type PhonePinning } from './phonePinning';
+
+const log = createLogger('HTTP ->');
+
+/** What the transport needs of the pinning library (a test hands in its own). */
+export interface PinningLibrary {
+  isAvailable(): boolean;
+  initialize(options: PinningOptions): Promise<void>;
+  onPinningError(listener: (error: PinningError) => void): void;
+}
+
+const pinningLibrary: PinningLibrary = {
+  isAvailable: isSslPinningAvailable,
+  initialize: initializeSslPinning,
+  onPinningError: (listener) => void addSslPinningErrorListener(listener),
+};
+
+export interface DevicePinningDeps {
+  library?: PinningLibrary;
+  pinning?: () => PhonePinning;
+  /** The HTTP library's own adapter (React Native's networking); tests give a Node one. */
+  adapter?: AxiosAdapter;
+}
+
+const joinUrl = (base = '', path = '') =>
+  !base || /^[a-z][a-z\d+.-]*:\/\//i.test(path) ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 
 /**
- * On a phone the requests go through React Native's networking (OkHttp, NSURLSession), which
- * this script cannot reach into, so the pin is the native side's job. The contract for the native
- * build: every TLS connection to the school service's hosts is refused, before any request bytes
- * are written, unless the SHA-256 fingerprint of the server certificate equals one of
- * `buildConfig.services.certificatePins` (32 colon-separated upper-case hex pairs) after the
- * platform's own chain and host-name checks pass; a refused connection reaches the script as a
- * network error. An empty pin list turns pinning off.
+ * On a phone the requests go through React Native's networking (OkHttp, NSURLSession); the pinning
+ * library makes that stack refuse a TLS connection to a pinned host, before any request bytes are
+ * written, unless one of the host's public-key hashes matches after the platform's own chain and
+ * host-name checks. Every request of the app's clients waits until the pins are in place; when they
+ * could not be put in place, requests to the hosts that asked for pins are refused.
  */
-export function createDeviceTransport(): HttpTransport {
+export function createDeviceTransport(deps: DevicePinningDeps = {}): HttpTransport {
+  const library = deps.library ?? pinningLibrary;
+  let started: Promise<{ refused: Set<string> }> | null = null;
+  const mismatches = new Map<string, number>();
+
+  const start = async (): Promise<{ refused: Set<string> }> => {
+    const { options, hosts, problems } = (deps.pinning ?? (() => phonePinningFor(pinnedServicesOf(buildConfig))))();
+    const refuse = (why: string) => {
+      log.error(`certificate pinning not in place, requests to ${hosts.join(', ')} are refused: ${why}`);
+      return { refused: new Set(hosts) };
+    };
+    if (problems.length) return refuse(problems.join('; '));
+    if (hosts.length === 0) {
+      log.warn('certificate pinning is off: no public-key pins are set for the school or the chat service');
+      return { refused: new Set() };
+    }
+    if (!library.isAvailable()) return refuse('this build has no pinning module');
+    try {
+      library.onPinningError((e) => mismatches.set(e.serverHostname.toLowerCase(), Date.now()));
+      await library.initialize(options);
+    } catch (e) {
+      return refuse(reason(e));
+    }
+    log.info('certificate pinning in place', { hosts: hosts.length });
+    return { refused: new Set() };
+  };
+
+  const pinnedAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const { refused } = await (started ??= start());
+    const host = hostOf(joinUrl(config.baseURL, config.url))?.host;
+    if (host && refused.has(host)) throw new AxiosError(CERTIFICATE_ERROR, 'ERR_CERTIFICATE', config);
+    const sent = Date.now();
+    try {
+      return await (deps.adapter ?? getAdapter(['xhr', 'fetch'], config))(config);
+    } catch (e) {
+      // The library reports a mismatch by its own event, which arrives before the network error.
+      const mismatch = host ? mismatches.get(host) : undefined;
+      if (mismatch !== undefined && mismatch >= sent && !(e as AxiosError).response)
+        throw new AxiosError(CERTIFICATE_ERROR, 'ERR_CERTIFICATE', config);
+      throw e;
+    }
+  };
+
   return {
     pinning: 'native',
-    adapterFor: () => undefined,
+    adapterFor: () => pinnedAdapter,
     async encodeMultipart(parts) {
       const form = new FormData();
       for (const part of parts) {

@@ -12,7 +12,8 @@ export interface KeyStorage {
   readonly isSecure: boolean;
   getItem(service: string, account: string, options?: KeyStorageOptions): Promise<string | null>;
   setItem(service: string, account: string, value: string, options?: KeyStorageOptions): Promise<void>;
-  removeItem(service: string, account: string, options?: KeyStorageOptions): Promise<void>;
+  /** Whether an item was there to remove; a failure to remove it rejects. */
+  removeItem(service: string, account: string, options?: KeyStorageOptions): Promise<boolean>;
 }
 
 export const slot = (service: string, account: string, options?: KeyStorageOptions) =>

@@ -13,7 +13,7 @@ export class MemoryKeyStorage implements KeyStorage {
     this.data.set(slot(service, account, options), value);
   }
   async removeItem(service: string, account: string, options?: KeyStorageOptions) {
-    this.data.delete(slot(service, account, options));
+    return this.data.delete(slot(service, account, options));
   }
   /** Writes an item as some other program might have left it. */
   put(service: string, account: string, value: string, options?: KeyStorageOptions) {

@@ -34,8 +34,14 @@ export const createDeviceKeyStorage = (): KeyStorage => ({
     const t = target(service, account, options);
     return ExpoSecureStore.setItemAsync(t.key, value, t.options);
   },
-  removeItem(service, account, options) {
+  async removeItem(service, account, options) {
     const t = target(service, account, options);
-    return ExpoSecureStore.deleteItemAsync(t.key, t.options);
+    // The delete answers nothing, so presence is read first; an item that no longer decrypts is still there.
+    const present = await ExpoSecureStore.getItemAsync(t.key, t.options).then(
+      (value) => value !== null,
+      () => true,
+    );
+    await ExpoSecureStore.deleteItemAsync(t.key, t.options);
+    return present;
   },
 });

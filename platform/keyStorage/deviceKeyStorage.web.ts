@@ -18,6 +18,9 @@ export const createDeviceKeyStorage = (): KeyStorage => ({
     globalThis.localStorage?.setItem(name(service, account), value);
   },
   async removeItem(service, account) {
-    globalThis.localStorage?.removeItem(name(service, account));
+    const storage = globalThis.localStorage;
+    if (!storage || storage.getItem(name(service, account)) === null) return false;
+    storage.removeItem(name(service, account));
+    return true;
   },
 });

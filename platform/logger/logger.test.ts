@@ -20,29 +20,67 @@ describe('logger', () => {
     ]);
   });
 
-  it.each([
-    ['a bearer header in text', ['Authorization: Bearer eyJabc.def']],
-    ['a token query', ['GET /x?token=s3cr3t&page=1']],
-    ['a password field', [{ username: 'amy', password: 's3cr3t' }]],
-    ['nested secrets', [{ headers: { Authorization: 'Bearer s3cr3t', 'x-access-token': 's3cr3t' } }]],
-    ['token-like keys', [{ userToken: 's3cr3t', apiToken: 's3cr3t', fcmToken: 's3cr3t', pin: 's3cr3t' }]],
-    ['message bodies', [{ id: 'm1', content: 's3cr3t' }]],
-    ['JSON text', ['{"token":"s3cr3t","id":1}']],
-    ['an error message', [new Error('bad token=s3cr3t')]],
-    [
-      'code-like and key-like fields',
-      [{ pinCode: 's3cr3t', passHashCode: 's3cr3t', verifyCode: 's3cr3t', sms_code: 's3cr3t', otp: 's3cr3t' }],
-    ],
-    ['a cipher key field', [{ aesKey: 's3cr3t', nested: { 'session-key': 's3cr3t' } }]],
-    ['a sign-in code in a query', ['GET /acs?code=s3cr3t&state=1']],
-    ['a pass code in a form', ['sent passcode=s3cr3t']],
-    ['a header line', ['x-access-token: s3cr3t']],
-    ['JSON text with a code', ['{"verify_code":"s3cr3t","id":1}']],
-  ])('never writes %s', (_case, details) => {
-    createLogger('Test ->').warn('seen', ...details);
-    expect(sink.text()).not.toContain('s3cr3t');
-    expect(sink.text()).not.toContain('eyJabc');
+  // Every form a credential takes, in every place a log line carries one; "s3cr3t" stands for it.
+  const secret = 's3cr3t';
+  const forms: [string, string, unknown][] = [
+    // [form, as text, as a field]
+    ['a bearer header', 'Authorization: Bearer s3cr3t', { Authorization: 'Bearer s3cr3t' }],
+    ['a basic header', 'Authorization: Basic czNjcjN0 s3cr3t', { authorization: 'Basic s3cr3t' }],
+    ['a token header', 'authorization: Token token=s3cr3t, user=1', { Authorization: 'Token s3cr3t' }],
+    ['a proxy header', 'Proxy-Authorization: Basic s3cr3t', { 'Proxy-Authorization': 'Basic s3cr3t' }],
+    ['a cookie header', 'Cookie: a=b; sid=s3cr3t', { Cookie: 'a=b; sid=s3cr3t' }],
+    ['a set-cookie header', 'set-cookie: sid=s3cr3t; Path=/; HttpOnly', { 'set-cookie': ['sid=s3cr3t; Path=/'] }],
+    ['a token query', 'GET /x?token=s3cr3t&page=1', { url: '/x?page=1&access_token=s3cr3t' }],
+    ['an encoded token', 'GET /go?next=%2Fx%3Fpage%3D1%26token%3Ds3cr3t%26a%3D1', { next: '/cb%3Ftoken%3Ds3cr3t' }],
+    ['an address with a password', 'GET https://amy:s3cr3t@h.example/x', { url: 'ftp://amy:s3cr3t@h.example' }],
+    ['a quoted password', 'password="s3cr3t" user="amy"', { line: "password='s3cr3t'" }],
+    ['a key setting', 'key: s3cr3t', { config: 'apiKey:s3cr3t' }],
+    ['a quoted key setting', "{ key: 's3cr3t', id: 1 }", { key: 's3cr3t' }],
+    ['a password field', 'password: my s3cr3t words', { username: 'amy', password: secret }],
+    ['JSON text', '{"token":"s3cr3t","id":1}', { body: '{"id":1,"token":"s3cr3t"}' }],
+    ['a numeric PIN in JSON text', '{"pin":123456,"id":1}', { text: '{"pinCode": 123456}' }],
+    ['a pass code in a form', 'sent passcode=s3cr3t', { passHashCode: secret }],
+    ['a sign-in code in a query', 'GET /acs?code=s3cr3t&state=1', { verifyCode: secret, sms_code: secret }],
+    ['a verifier', 'lockVerifier=s3cr3t', { verifier: secret, codeVerifier: secret }],
+    ['credentials', 'credentials: amy s3cr3t', { credentials: { user: 'amy', password: secret } }],
+    ['token-like keys', 'x-access-token: s3cr3t', { userToken: secret, fcmToken: secret, pin: 123456 }],
+    ['cipher keys', 'aesKey=s3cr3t', { aesKey: secret, 'session-key': secret, privateKey: secret }],
+    ['a message body', 'content: s3cr3t', { id: 'm1', content: secret }],
+  ];
+  const table = forms.flatMap(([form, text, field]) =>
+    (
+      [
+        ['free text', text],
+        ['a text field', { id: 1, detail: text }],
+        ['an error message', new Error(`failed: ${text}`)],
+        ['JSON text', JSON.stringify({ id: 1, field })],
+        ['a field', field],
+        ['a nested object', { request: { headers: field } }],
+        ['an array', [{ id: 1 }, field]],
+      ] as const
+    ).map(([where, detail]) => [`${form} in ${where}`, detail] as const),
+  );
+  // The number 123456 stands for a PIN.
+  it.each(table)('never writes %s', (_case, detail) => {
+    createLogger('Test ->').warn('seen', detail);
+    expect(sink.text()).not.toMatch(/s3cr3t|czNjcjN0|123456/);
     expect(sink.text()).toContain('[redacted]');
+  });
+
+  it('redacts a credential in the message text itself', () => {
+    createLogger('Test ->').warn('GET https://amy:s3cr3t@h.example/x?token=s3cr3t');
+    expect(sink.text()).toBe('Test -> GET https://amy:[redacted]@h.example/x?token=[redacted]');
+  });
+
+  it.each([
+    ['a public key field', { publicKey: 'MIGbMBAG', userPublicKey: 'MIGbMBAG' }],
+    ['a public key in text', 'publicKey=MIGbMBAG public_key: MIGbMBAG'],
+    ['ordinary words', 'Basic info, Token count, cookie jar, key points'],
+    ['an address without a password', 'GET https://amy@h.example/x?page=2#top'],
+    ['times and ports', 'at 12:30:05 on 127.0.0.1:4000'],
+  ])('keeps %s readable', (_case, detail) => {
+    createLogger('Test ->').info('seen', detail);
+    expect(sink.text()).not.toContain('[redacted]');
   });
 
   it('drops debug lines in release builds and below a chosen level', () => {

@@ -15,3 +15,11 @@ export interface MeetingSdk {
   joinMeeting(join: MeetingJoin): Promise<void>;
   joinMeetingWithPassword(join: MeetingJoin & { password: string }): Promise<void>;
 }
+
+/** A build without the meeting SDK's native module: no meeting can be opened on this device. */
+export class MeetingSdkUnavailableError extends Error {
+  constructor() {
+    super('this build has no video-meeting SDK');
+    this.name = 'MeetingSdkUnavailableError';
+  }
+}

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import type { MeetingJoin, MeetingSdk, MeetingSdkSettings } from './MeetingSdk';
+import { MeetingSdkUnavailableError, type MeetingJoin, type MeetingSdk, type MeetingSdkSettings } from './MeetingSdk';
 
 /**
  * The native module a build with the meeting SDK registers, under this name. Each method
@@ -16,7 +16,7 @@ interface NativeMeetingModule {
 
 const nativeModule = (): NativeMeetingModule => {
   const found = (NativeModules as Record<string, NativeMeetingModule | undefined>)[MEETING_NATIVE_MODULE];
-  if (!found) throw new Error('this build has no video-meeting SDK');
+  if (!found) throw new MeetingSdkUnavailableError();
   return found;
 };
 

@@ -8,4 +8,5 @@ export const setMeetingSdk = facility.replace;
 export const restoreMeetingSdk = facility.restore;
 
 export { MeetingStage } from './deviceMeeting';
+export { MeetingSdkUnavailableError } from './MeetingSdk';
 export type { MeetingJoin, MeetingSdk, MeetingSdkSettings } from './MeetingSdk';

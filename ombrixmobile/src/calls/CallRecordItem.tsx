@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ownValue } from '../../../platform/lookup';
 import type { CallRecord } from '../core/calls/CallRecord';
 import { chatI18n } from '../core/i18n/chatI18n';
 import { chatMoment } from '../core/i18n/chatMoment';
@@ -24,7 +25,7 @@ export interface CallRecordItemProps {
 /** One call of the history: who, which way, when and how long. */
 export const CallRecordItem = observer(function CallRecordItem({ user, record, onPress }: CallRecordItemProps) {
   const theme = ChatTheme.theme;
-  const kind = KIND[record.type] ?? KIND.MISSED;
+  const kind = ownValue(KIND, record.type) ?? KIND.MISSED;
   const missed = record.type === 'MISSED';
   const name = user.name || record.name;
   const kindText = chatI18n.t(kind.key);

@@ -5,6 +5,7 @@ import { useKitTranslation } from '../../ui/i18n/translation';
 import { ListCard } from '../../ui/listcard/ListCard';
 import type { RankingRow } from '../records';
 import { AwardIconRow } from '../../ui/rows/AwardIconRow';
+import { ownValue } from '../../../platform/lookup';
 
 const MEDALS: Record<string, { backgroundColor: string; color: string }> = {
   '1': { backgroundColor: 'orange', color: 'white' },
@@ -14,7 +15,7 @@ const MEDALS: Record<string, { backgroundColor: string; color: string }> = {
 const PLAIN = { backgroundColor: '#fff', color: '#ccc', borderRightWidth: 1, borderRightColor: '#ccc' };
 
 /** The badge colours of a rank: medals for the first three places. */
-export const rankBadgeColours = (rank: unknown) => MEDALS[String(rank)] ?? PLAIN;
+export const rankBadgeColours = (rank: unknown) => ownValue(MEDALS, String(rank)) ?? PLAIN;
 
 interface Props {
   item: RankingRow;

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useKitTranslation } from '../../ui/i18n/translation';
 import { TagItem } from '../../ui/widgets';
+import { ownValue } from '../../../platform/lookup';
 
 const BADGES: Record<string, string> = {
   pending: 'pending_leave_request',
@@ -13,7 +14,7 @@ const BADGES: Record<string, string> = {
 export function LeaveStatusBadge({ status }: { status?: string | null }) {
   const t = useKitTranslation();
   if (!status) return null;
-  const key = BADGES[status];
+  const key = ownValue(BADGES, status);
   return <TagItem style={styles.badge} imgType={key} text={key ? t(`leave:${key}`) : ''} />;
 }
 

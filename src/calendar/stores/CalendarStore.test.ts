@@ -125,6 +125,11 @@ describe('event display', () => {
     ['event', { category: 'event' }, '#bf4aa8'],
     ['holiday', { category: 'holiday' }, '#c7af6b'],
     ['other', { category: 'test' }, '#6B7A8F'],
+    ...['constructor', 'toString', 'hasOwnProperty', '__proto__'].map((category): [string, CalendarEvent, string] => [
+      `"${category}"`,
+      { category },
+      '#6B7A8F',
+    ]),
   ])('getColor: %s', (_name, event, colour) => expect(getColor(event)).toBe(colour));
 
   it('short names, descriptions and time texts', () => {

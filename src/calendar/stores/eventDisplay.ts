@@ -1,4 +1,5 @@
 import type { CalendarEvent, EventMonthDot, EventSubject } from '../records/calendarRecords';
+import { ownValue } from '../../../platform/lookup';
 
 export { getEventTimeRange } from '../../ui/cards/eventTimeRange';
 
@@ -10,7 +11,7 @@ const EVENT_TYPE_COLORS: Readonly<Record<string, string>> = {
 const DEFAULT_EVENT_COLOR = '#6B7A8F';
 
 export const getEventTypeColor = (event: CalendarEvent | null | undefined): string =>
-  EVENT_TYPE_COLORS[event?.category ?? ''] ?? DEFAULT_EVENT_COLOR;
+  ownValue(EVENT_TYPE_COLORS, event?.category) ?? DEFAULT_EVENT_COLOR;
 
 export const getSubjectColor = (event: CalendarEvent | null | undefined): string =>
   event?.subject?.color || getEventTypeColor(event);

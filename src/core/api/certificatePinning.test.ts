@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { ChatApiClient } from '../../../ombrixmobile/src/core/api/chatApiClient';
 import { setBuildConfig, buildConfig } from '../../../platform/config';
 import { setHttpTransport } from '../../../platform/http';
 import { createNodeHttpTransport } from '../../../platform/http/nodeTransport';
@@ -70,8 +71,8 @@ describe('certificate pinning on Node', () => {
     setHttpTransport(createNodeHttpTransport({ ca: cert }));
   });
 
-  const pins = (certificatePins: string[]) =>
-    setBuildConfig({ services: { ...buildConfig.services, certificatePins } });
+  const pins = (certificatePins: string[], chatCertificatePins = certificatePins) =>
+    setBuildConfig({ services: { ...buildConfig.services, certificatePins, chatCertificatePins } });
   const toBase64 = (hex: string) => Buffer.from(hex.replace(/:/g, ''), 'hex').toString('base64');
 
   it.each([
@@ -99,5 +100,16 @@ describe('certificate pinning on Node', () => {
     const failure = await new ApiService('t', 'en', base).getTheme().catch((e: unknown) => e);
     expect((failure as Error).message).not.toBe('Certificate verification error');
     expect(received).toEqual([]);
+  });
+
+  it('pins the chat service with its own pins, on the transport the school client uses', async () => {
+    const chat = () => new ChatApiClient().client.post(`${base}/api/user/login`, { password: 'secret' });
+    pins([fingerprint], ['00:'.repeat(31) + '00']);
+    const failure = await chat().catch((e: unknown) => e);
+    expect((failure as Error).message).toBe('Certificate verification error');
+    expect(received).toEqual([]);
+    pins([], [fingerprint]);
+    await expect(chat()).resolves.toMatchObject({ status: 200 });
+    expect(received).toHaveLength(1);
   });
 });

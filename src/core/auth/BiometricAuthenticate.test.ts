@@ -1,6 +1,6 @@
 import { setAlertService } from '../../../platform/alert';
 import { FakeAlertService } from '../../../platform/alert/testing';
-import { setBiometrics } from '../../../platform/biometrics';
+import { biometricFailure, setBiometrics } from '../../../platform/biometrics';
 import { FakeBiometrics } from '../../../platform/biometrics/testing';
 import { authenticate, type BiometricOptions } from './BiometricAuthenticate';
 
@@ -34,19 +34,19 @@ describe('BiometricAuthenticate', () => {
     ['success', () => undefined, true, 'bio_auth:auth_success', ['success']],
     [
       'a failed prompt',
-      () => (prompt.answer = { success: false, error: 'failed' }),
+      () => (prompt.answer = biometricFailure('AuthenticationFailed')),
       true,
       'bio_auth:auth_fail',
       ['failed'],
     ],
     [
       'a locked-out sensor',
-      () => (prompt.answer = { success: false, error: 'lockout' }),
+      () => (prompt.answer = biometricFailure('DeviceLocked')),
       true,
       'bio_auth:auth_fail',
       ['failed'],
     ],
-    ['a cancel', () => (prompt.answer = { success: false, error: 'cancelled' }), true, undefined, []],
+    ['a cancel', () => (prompt.answer = biometricFailure('UserCancel')), true, undefined, []],
   ])('%s: its own alert, then its callback', async (_case, arrange, enabled, alert, callbacks) => {
     arrange();
     const { calls, opt } = recorder();
@@ -63,7 +63,7 @@ describe('BiometricAuthenticate', () => {
 
   it('an override keeps the alert back but still runs the callback', async () => {
     const { calls, opt } = recorder();
-    prompt.answer = { success: false, error: 'failed' };
+    prompt.answer = biometricFailure('AuthenticationFailed');
     await authenticate(t, true, 'reason', { onAuthFailedOptions: opt('failed', true) });
     await authenticate(t, false, 'reason', { onSystemConditionUnavailableOptions: opt('condition', true) });
     expect(alerts.shown).toEqual([]);

@@ -2,6 +2,7 @@ import { observer, Provider } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '../../core/constants/Constants';
+import { YYYYMMDDHHmm } from '../../core/utils/SchoolUtils';
 import { FormRow } from '../../ui/forms/FormRow';
 import { FormSection } from '../../ui/forms/FormSection';
 import { useKitTranslation } from '../../ui/i18n/translation';
@@ -26,12 +27,26 @@ export function deliveryTime(option: OptionPickerStore, date: DatePickerStore, n
 interface Props {
   optionStore: OptionPickerStore;
   dateStore: DatePickerStore;
+  /** Shown, not changeable: an edit never changes the delivery time. `at` is the item's own. */
+  locked?: boolean;
+  at?: string | null;
 }
 
 /** "At once" or a chosen date and time. */
-export const DeliveryTimeField = observer(function DeliveryTimeField({ optionStore, dateStore }: Props) {
+export const DeliveryTimeField = observer(function DeliveryTimeField({ optionStore, dateStore, locked, at }: Props) {
   const t = useKitTranslation();
   const label = optionStore.selectedItem?.label ?? 'immediate';
+  if (locked) {
+    const shown = at ? YYYYMMDDHHmm(at) : '';
+    return (
+      <FormSection sectionText={t('time:delivery_time')}>
+        <FormRow aria-label={t('time:delivery_time')} aria-disabled testID="news.deliveryTime.locked">
+          <FormRow.StaticLeftImage imgType="schedule" />
+          <FormRow.Text text={shown || t(`options_picker:${label}`)} />
+        </FormRow>
+      </FormSection>
+    );
+  }
   return (
     <Provider optionPickerStore={optionStore} datePickerStore={dateStore}>
       <OptionPickerModal title={t('time:delivery_time')} />

@@ -1,5 +1,6 @@
 import type { FunctionMenu, UnreadItem } from '../../core/records/School';
 import { isHiddenFunction } from '../../core/utils/SchoolUtils';
+import { ownValue } from '../../../platform/lookup';
 
 /** The unread type of a menu's badge; a name not listed never has one. */
 export const UNREAD_TYPES: Readonly<Record<string, string>> = Object.freeze({
@@ -36,7 +37,7 @@ export interface DrawerRow {
 
 /** The first unread entry of the name's type and the count it shows. */
 export function unreadOf(name: string, items: readonly UnreadItem[] | null | undefined) {
-  const type = UNREAD_TYPES[name];
+  const type = ownValue(UNREAD_TYPES, name);
   const entry = type && Array.isArray(items) ? items.find((item) => item?.type === type) : undefined;
   const count = typeof entry?.count === 'number' ? entry.count : 0;
   return { entry, count: count > 99 ? ('99+' as const) : count };

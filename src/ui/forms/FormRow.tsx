@@ -1,4 +1,14 @@
-import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode, type Ref, useState } from 'react';
+import {
+  Children,
+  cloneElement,
+  createContext,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useContext,
+  useState,
+} from 'react';
 import {
   type ImageSourcePropType,
   Pressable,
@@ -13,9 +23,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { withoutOwnFocusRing } from '../../../platform/focusRing';
 import { CachedImage } from '../../../platform/image';
 import { toSource } from '../images/toSource';
 import { AppImage, elevationPlatformSpecific, palette, screenDimensions } from '../foundation';
+import { themes } from '../styles/StyleConstants';
 import { linkify } from './linkify';
 import { linkOpener } from './LinkOpener';
 import { TickIcon } from './TickIcon';
@@ -35,6 +47,9 @@ interface FormRowProps extends Omit<ViewProps, 'style'> {
   children?: ReactNode;
 }
 
+// A row's field tells the row when it has the focus: the row shows it, in the row's rounded shape.
+const RowFocus = createContext<(focused: boolean) => void>(() => undefined);
+
 const withSelected = (child: ReactNode, selected: boolean) =>
   isValidElement<{ selected?: boolean }>(child) ? cloneElement(child, { selected }) : child;
 
@@ -50,13 +65,20 @@ function FormRowView({
   ...viewProps
 }: FormRowProps) {
   const [clicked, setClicked] = useState(false);
+  const [focused, setFocused] = useState(false);
   const content = (
-    <>
+    <RowFocus.Provider value={setFocused}>
       {passOnClickState ? Children.map(children, (c) => withSelected(c, clicked)) : children}
       {rightComponent ? withSelected(rightComponent, clicked) : null}
-    </>
+    </RowFocus.Provider>
   );
-  const rowStyle = [styles.row, multilineText ? styles.multiline : styles.single, elevationPlatformSpecific(), style];
+  const rowStyle = [
+    styles.row,
+    multilineText ? styles.multiline : styles.single,
+    elevationPlatformSpecific(),
+    style,
+    focused && styles.focused,
+  ];
   if (typeof onPress !== 'function')
     return (
       <View ref={innerRef} style={rowStyle} {...viewProps}>
@@ -105,9 +127,28 @@ function TextWithArrowRightIcon({ text, children }: { text?: string; children?: 
   );
 }
 
-function SingleLineTextInput(props: TextInputProps) {
+/** A field of a row: it leaves its own focus ring off and has the row show the focus. */
+function RowInput({ style, ...props }: TextInputProps) {
+  const setRowFocused = useContext(RowFocus);
   return (
     <TextInput
+      {...props}
+      style={[style, withoutOwnFocusRing]}
+      onFocus={(event) => {
+        setRowFocused(true);
+        props.onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setRowFocused(false);
+        props.onBlur?.(event);
+      }}
+    />
+  );
+}
+
+function SingleLineTextInput(props: TextInputProps) {
+  return (
+    <RowInput
       style={styles.singleInput}
       maxLength={50}
       numberOfLines={1}
@@ -120,7 +161,7 @@ function SingleLineTextInput(props: TextInputProps) {
 
 function MultiLineTextInput(props: TextInputProps) {
   return (
-    <TextInput
+    <RowInput
       style={styles.multiInput}
       multiline
       textAlignVertical="top"
@@ -132,7 +173,7 @@ function MultiLineTextInput(props: TextInputProps) {
 }
 
 function NumberText(props: TextInputProps) {
-  return <TextInput style={styles.singleInput} keyboardType="numeric" maxLength={9} numberOfLines={1} {...props} />;
+  return <RowInput style={styles.singleInput} keyboardType="numeric" maxLength={9} numberOfLines={1} {...props} />;
 }
 
 interface RowTextProps {
@@ -213,6 +254,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   single: { height: defaultHeight, borderRadius: 40, alignItems: 'center' },
+  focused: { outlineColor: themes.color.systemBlue, outlineWidth: 2, outlineStyle: 'solid' },
   multiline: { borderRadius: 10, alignItems: 'flex-start' },
   leftImage: { width: 20, height: 20, marginRight: 7 },
   arrow: { width: 10, height: 10 },

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { ownValue } from '../../../platform/lookup';
 
 interface LabelProps {
   text?: string;
@@ -36,12 +37,14 @@ const TIME_TEXTS: Record<string, string> = {
 
 function Calendar({ type, style }: { type?: string | null; style?: StyleProp<ViewStyle> }) {
   const { t } = useTranslation();
-  return <LabelView color="#C5E1A5" text={t(CALENDAR_TEXTS[type ?? ''] ?? 'calendar:school_event')} style={style} />;
+  return (
+    <LabelView color="#C5E1A5" text={t(ownValue(CALENDAR_TEXTS, type) ?? 'calendar:school_event')} style={style} />
+  );
 }
 
 function Time({ time, style }: { time?: string | null; style?: StyleProp<ViewStyle> }) {
   const { t } = useTranslation();
-  const key = TIME_TEXTS[time ?? ''];
+  const key = ownValue(TIME_TEXTS, time);
   return key ? <LabelView color="#BBDEFB" text={t(key)} style={style} /> : null;
 }
 

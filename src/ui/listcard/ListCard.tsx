@@ -17,6 +17,7 @@ import { kitAssets } from '../rows/kitAssets';
 import { StyledView as Box } from '../rows/styled';
 import { Label } from './Label';
 import { OptionMenu } from './OptionMenu';
+import { ownValue } from '../../../platform/lookup';
 
 interface BoxProps {
   style?: StyleProp<ViewStyle>;
@@ -110,7 +111,9 @@ function Badge({ text, colour, style }: { text?: string; colour: string; style?:
 }
 
 const StaticLeftImage = Object.assign(StaticLeftImageView, {
-  ReplySlip: ({ type }: { type?: string | null }) => <StaticLeftImageView imgType={REPLY_SLIP_PICTURES[type ?? '']} />,
+  ReplySlip: ({ type }: { type?: string | null }) => (
+    <StaticLeftImageView imgType={ownValue(REPLY_SLIP_PICTURES, type)} />
+  ),
   DefaultImg: StaticLeftImageView,
   Calendar: ({ text, style }: { text?: string; style?: StyleProp<ViewStyle> }) => (
     <Badge text={text} colour="#243e2c" style={style} />

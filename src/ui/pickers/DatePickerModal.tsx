@@ -37,8 +37,13 @@ export const DatePickerModal = observer(function DatePickerModal({
 }: Props) {
   const store = useRequiredScopeStore<DatePickerStore>('datePickerStore', 'DatePickerModal');
   const [chosen, setChosen] = useState<Dayjs | null>(null);
-  const initial = chosen ?? store.date;
-  const [month, setMonth] = useState<Dayjs>(initial.startOf('month'));
+  const [month, setMonth] = useState<Dayjs>(() => store.date.startOf('month'));
+  // The modal stays mounted between openings: each opening starts on the month of the value it edits.
+  const [shown, setShown] = useState(Boolean(visible));
+  if (shown !== Boolean(visible)) {
+    setShown(Boolean(visible));
+    if (visible) setMonth(store.date.startOf('month'));
+  }
   const min = limitOf(minimumDate);
   const max = limitOf(maximumDate);
   const allowed = (day: Dayjs) => !(min && day.isBefore(min)) && !(max && day.isAfter(max));

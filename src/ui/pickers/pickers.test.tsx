@@ -63,6 +63,25 @@ describe('date and time pickers', () => {
     expect(store.timePickerVisible).toBe(false); // time selection is off
   });
 
+  it('opens on the month of the value it edits, also when the value was set after its first drawing', () => {
+    const store = new DatePickerStore('Date', 'Time');
+    store.setDate(new Date(2024, 0, 15));
+    const picker = (visible: boolean) => (
+      <Provider datePickerStore={store}>
+        <DatePickerModal visible={visible} />
+      </Provider>
+    );
+    const { rerender } = render(picker(false));
+    store.setDate(new Date(2024, 5, 3));
+    rerender(picker(true));
+    expect(screen.getByText('2024-06')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'next month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    rerender(picker(false));
+    rerender(picker(true));
+    expect(screen.getByText('2024-06')).toBeOnTheScreen();
+  });
+
   it('with time selection on, a confirmed date opens the time picker', () => {
     const store = new DatePickerStore('Start date', 'Time', true);
     store.setDate(new Date(2024, 4, 2, 0, 0));

@@ -18,6 +18,7 @@ import { useKitTranslation } from '../i18n/translation';
 import { palette } from '../foundation';
 import { SelectionListStore } from './SelectionListStore';
 import type { SelectionItem } from './types';
+import { ownValue } from '../../../platform/lookup';
 
 const PICTURES: Record<string, string> = { class: 'class_item', group: 'group_item' };
 
@@ -33,7 +34,7 @@ function Pick({ pick }: { pick: SelectionItem }) {
           style={[styles.picture, styles.round]}
         />
       ) : (
-        <AppImage imgType={PICTURES[type]} style={styles.picture} />
+        <AppImage imgType={ownValue(PICTURES, type)} style={styles.picture} />
       )}
       <Pressable
         role="button"

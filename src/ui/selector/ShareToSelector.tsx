@@ -14,6 +14,7 @@ import type { SelectorResultStore } from './SelectorResultStore';
 import { ShareToSelectorStore } from './ShareToSelectorStore';
 import { isGroupEntry, type SelectorEntry } from './types';
 import { createLogger, detach } from '../../../platform/logger';
+import { ownValue } from '../../../platform/lookup';
 
 const log = createLogger('ShareToSelector ->');
 
@@ -109,7 +110,7 @@ export const ShareToSelector = observer(function ShareToSelector({
                 <TagItem
                   key={`${isGroupEntry(entry) ? entry.type : 'user'}:${String(entry.id)}:${i}`}
                   style={styles.tag}
-                  imgType={TAG_ICONS[isGroupEntry(entry) ? entry.type : ''] ?? 'student_tag'}
+                  imgType={(isGroupEntry(entry) ? ownValue(TAG_ICONS, entry.type) : undefined) ?? 'student_tag'}
                   text={tagText(entry)}
                   textContainerStyle={{ maxWidth }}
                 />

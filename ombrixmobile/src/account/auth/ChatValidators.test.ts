@@ -48,6 +48,9 @@ test.each([
   ['86', '13800138000', true],
   ['44', '7700900123', true],
   ['44', '12a', false],
+  // A code named like a member of every object takes the general rule.
+  ['constructor', '7700900123', true],
+  ['toString', '12a', false],
 ])('mobile +%p %p is valid: %p', (prefix, number, ok) => {
   expect(ChatValidators.checkPhoneNumberValid(prefix, number)).toBe(ok);
   expect(toasts.shown).toEqual(ok ? [] : ['Wrong mobile number']);

@@ -1,3 +1,5 @@
+import { ownValue } from '../../../../platform/lookup';
+
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { string2character } from '../../core/utils/text';
 import { toastService } from '../../core/utils/toast';
@@ -49,7 +51,7 @@ export const ChatValidators = {
   },
 
   checkPhoneNumberValid(phonePrefix: string | number, phoneNumber: string): boolean {
-    const rule = MOBILE_RULES[String(phonePrefix)] ?? /^\d{4,15}$/;
+    const rule = ownValue(MOBILE_RULES, String(phonePrefix)) ?? /^\d{4,15}$/;
     if (rule.test(phoneNumber ?? '')) return true;
     toastService.show(chatI18n.t('ERROR_MESSAGE.WRONG_MOBILE_NUMBER'));
     return false;

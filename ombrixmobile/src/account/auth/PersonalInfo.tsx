@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable } from 'react-native';
 
 import { httpTransport, type MultipartPart } from '../../../../platform/http';
+import { createLogger } from '../../../../platform/logger';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import { toastService } from '../../core/utils/toast';
@@ -11,11 +12,13 @@ import { NewDefaultAvatar } from '../../kit/avatars';
 import { ElementLineInput } from '../../kit/ElementLineInput';
 import { PhotoPicker, photoFilePart, type PickedPhoto } from '../../kit/photo/PhotoPicker';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { AuthPage, authStyles as styles, failureToast, Line, NextButton, PasswordInput, t, Title } from './AuthPage';
+import { AuthPage, authStyles as styles, Line, NextButton, PasswordInput, t, Title } from './AuthPage';
 import { ChatValidators } from './ChatValidators';
 import { registrationApi } from './registrationApi';
-import { completeSignIn } from './signIn';
+import { completeSignIn, refusalCode } from './signIn';
 import type { PasswordState } from './ResetPassword';
+
+const log = createLogger('registration ->');
 
 interface ProfileState extends PasswordState {
   image: PickedPhoto;
@@ -51,12 +54,17 @@ class PersonalInfoPage extends AuthPage<ProfileState> {
     try {
       const language = realmStorage.get(StorageKeys.LANGUAGE) as string | null;
       const reply = await registrationApi.register(language, await httpTransport.encodeMultipart(parts));
-      if (!reply.success) throw new Error('registration not accepted');
+      if (!reply.success) {
+        this.setState({ loading: false });
+        toastService.show(t('ERROR_MESSAGE.undefined'));
+        return;
+      }
       toastService.show(t('SUCCESS_MESSAGE.REGISTER_SUCCESS'));
       await completeSignIn(this.core, reply, this.state.password);
     } catch (error) {
       this.setState({ loading: false });
-      failureToast(error);
+      // The chat HTTP client has toasted the server's code; no answer at all shows nothing.
+      log.warn('registration not completed', refusalCode(error));
     }
   };
   protected body(): ReactNode {

@@ -2,11 +2,15 @@ import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 
+import { createLogger } from '../../../../platform/logger';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { toastService } from '../../core/utils/toast';
-import { AuthPage, failureToast, Line, NextButton, PasswordInput, t, Title } from './AuthPage';
+import { AuthPage, Line, NextButton, PasswordInput, t, Title } from './AuthPage';
 import { ChatValidators } from './ChatValidators';
 import { registrationApi } from './registrationApi';
+import { refusalCode } from './signIn';
+
+const log = createLogger('registration ->');
 
 export interface PasswordState {
   name: string;
@@ -34,7 +38,8 @@ class ResetPasswordPage extends AuthPage<PasswordState> {
       ChatNavigationService.popToTop();
     } catch (error) {
       this.setState({ loading: false });
-      failureToast(error);
+      // The chat HTTP client has toasted the server's code; no answer at all shows nothing.
+      log.warn('password not reset', refusalCode(error));
     }
   };
   protected body(): ReactNode {

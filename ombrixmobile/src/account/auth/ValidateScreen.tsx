@@ -10,7 +10,7 @@ import { pageCenter } from '../../core/stores/PageCenter';
 import { toastService } from '../../core/utils/toast';
 import { ElementLineInput } from '../../kit/ElementLineInput';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
-import { AuthPage, authStyles as styles, failureToast, Line, NextButton, t, Title } from './AuthPage';
+import { AuthPage, authStyles as styles, Line, NextButton, t, Title } from './AuthPage';
 import { countdownText, startCountdown } from './countdown';
 import { registrationApi } from './registrationApi';
 import { refusalCode } from './signIn';
@@ -54,7 +54,8 @@ class ValidatePage extends AuthPage<{ code: string }> {
       });
     } catch (error) {
       runInAction(() => (pageCenter.ValidateScreen.loading = false));
-      failureToast(error);
+      // The chat HTTP client has toasted the server's code; no answer at all shows nothing.
+      log.warn('code not verified', refusalCode(error));
     }
   };
 

@@ -67,7 +67,8 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
 
   /** Shown while the biometric prompt starts; the PIN pad resets, the pattern shows a hint. */
   protected abstract onPromptStart(): void;
-  protected abstract onBiometricFailure(message: string): void;
+  /** A refused attempt of an open prompt (Android), or the prompt's end without success. */
+  protected abstract onBiometricFailure(message: string, kind: 'attempt' | 'error'): void;
 
   override componentDidMount() {
     this.unsubscribers.push(backKey.onPress(this.onBackPress));
@@ -129,15 +130,17 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     if (!system.auth.fingerprint || this.lockedOut()) return;
     this.biometricFailures = 0;
     this.onPromptStart();
-    const text = chatI18n.t('SUGGESTIVE.SCAN_YOUR_FINGERPRINT');
     const result = await biometrics.authenticate({
-      promptMessage: text,
-      onAttemptFailed: () => {
-        this.biometricFailures += 1;
-        this.onBiometricFailure(
+      promptMessage: chatI18n.t('SUGGESTIVE.SCAN_YOUR_FINGERPRINT'),
+      cancelLabel: chatI18n.t('CANCEL'),
+      // Only the biometric or this lock's own PIN or pattern opens it, never the device passcode.
+      passcodeFallback: false,
+      fallbackLabel: '',
+      onAttemptFailed: () =>
+        this.countBiometricFailure(
           `${chatI18n.t('ERROR_MESSAGE.AUTH_FAIL')}, ${chatI18n.t('ERROR_MESSAGE.CLICK_ICON_TO_CHECK_AGAIN')}`,
-        );
-      },
+          'attempt',
+        ),
     });
     if (this.unmounted) return;
     if (result.success) {
@@ -145,9 +148,19 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
       await this.succeed();
       return;
     }
-    if (result.error === 'cancelled') return;
+    // A cancel counts too: else cancelling before the sensor's own last try would give endless tries.
+    this.countBiometricFailure(chatI18n.t(`FINGERPRINT_ERROR.${result.name}`), 'error');
+  }
+
+  private countBiometricFailure(message: string, kind: 'attempt' | 'error') {
+    if (this.unmounted) return;
     this.biometricFailures += 1;
-    this.onBiometricFailure(`${chatI18n.t('FINGERPRINT_ERROR')}.${result.name ?? result.error}`);
+    this.onBiometricFailure(message, kind);
+    detach(
+      lockOut.fail(this.userId).then((state) => this.applyLockOut(state)),
+      log,
+      'biometric failure',
+    );
   }
 
   // Lock-out: the count and the end of a refusal live per user in the credential store; times

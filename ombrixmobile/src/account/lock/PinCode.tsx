@@ -25,8 +25,11 @@ class PinCodePage extends LockScreenBase<State> {
     this.setState({ status: 'initial' });
   }
 
-  protected onBiometricFailure() {
-    this.setState({ status: 'failure', wrong: true });
+  // The pad has no line for the prompt's own texts: a refused finger shows as a failure, the
+  // prompt's end as a toast that says why.
+  protected onBiometricFailure(message: string, kind: 'attempt' | 'error') {
+    if (kind === 'attempt') this.setState({ status: 'failure', wrong: true });
+    else toastService.show(message);
   }
 
   protected override onLeaveForeground() {

@@ -10,6 +10,7 @@ import type { MessageObject } from '../../core/models/MessageObject';
 import { MessageType } from '../../core/models/valueSets';
 import { dataCenter } from '../../core/stores/DataCenter';
 import { getUsernameAndColor } from '../../core/users/userColor';
+import { withoutOwnFocusRing } from '../../../../platform/focusRing';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { MessageItem } from '../row/MessageItem';
 import { heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';
@@ -37,6 +38,7 @@ interface State {
   mode: ComposerMode;
   /** Set once after a mention is put in, so typing goes on after it; then the field's own again. */
   caret: number | null;
+  focused: boolean;
 }
 
 /**
@@ -52,7 +54,7 @@ export class VocleInputView extends Component<VocleInputProps, State> {
     return chatCoreOf(this);
   }
 
-  override state: State = { value: '', mode: 'default', caret: null };
+  override state: State = { value: '', mode: 'default', caret: null, focused: false };
   private readonly input = createRef<TextInput>();
 
   override componentDidMount() {
@@ -171,7 +173,15 @@ export class VocleInputView extends Component<VocleInputProps, State> {
           />
         ) : null}
         <View style={styles.row}>
-          <View style={[styles.frame, { borderColor: theme.borderColor, backgroundColor: theme.whiteColor }]}>
+          <View
+            style={[
+              styles.frame,
+              {
+                borderColor: this.state.focused ? theme.colors.primary : theme.borderColor,
+                backgroundColor: theme.whiteColor,
+              },
+            ]}
+          >
             <TextInput
               ref={this.input}
               testID="composer.input"
@@ -183,9 +193,10 @@ export class VocleInputView extends Component<VocleInputProps, State> {
                 if (this.state.caret !== null) this.setState({ caret: null });
               }}
               onChangeText={this.onChangeText}
-              onFocus={() => this.setState({ mode: 'default' })}
+              onFocus={() => this.setState({ mode: 'default', focused: true })}
+              onBlur={() => this.setState({ focused: false })}
               placeholderTextColor={theme.grayFontColor}
-              style={[styles.input, { color: theme.fontColor }]}
+              style={[styles.input, { color: theme.fontColor }, withoutOwnFocusRing]}
             />
             <Pressable
               role="button"

@@ -1,3 +1,5 @@
+import { ownValue } from '../../../../platform/lookup';
+
 export interface StatusLike {
   id: string;
   userId: string;
@@ -9,7 +11,7 @@ const WEIGHT: Record<string, number> = { DELIVERED: 1, READ: 2 };
 
 /** Delivered rows before read rows, each group in time order (the sort is stable). */
 export const prioritySort = <T extends StatusLike>(rows: T[]): T[] =>
-  [...rows].sort((a, b) => (WEIGHT[a.type] ?? 0) - (WEIGHT[b.type] ?? 0));
+  [...rows].sort((a, b) => (ownValue(WEIGHT, a.type) ?? 0) - (ownValue(WEIGHT, b.type) ?? 0));
 
 /** One row per member: READ when there is one, else DELIVERED; NOTIFIED and PLAYED make none. */
 export function statusRows<T extends StatusLike>(statuses: readonly T[]): T[] {

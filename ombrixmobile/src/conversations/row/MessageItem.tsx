@@ -30,6 +30,7 @@ import { rowStyle } from './rowStyles';
 import { isSelected, isSelecting, selectMessage, toggleMessage } from './selection';
 import type { ChatCore } from '../../core/chatCore';
 import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
+import { ownValue } from '../../../../platform/lookup';
 
 /** What a row needs of the list it sits in, to jump to a replied message. */
 export interface MessageListHandle {
@@ -116,7 +117,7 @@ export function renderMessage(
       )
     );
   if (message.type === MessageType.VOICE) return <VoiceMessage message={message} disable={disable} isReply={isReply} />;
-  const ContentView = CONTENT_VIEWS[message.type];
+  const ContentView = ownValue(CONTENT_VIEWS, message.type);
   if (ContentView) return <ContentView message={message} disable={disable} resize={resize} />;
   const text = preview(message);
   if (!text) return null;

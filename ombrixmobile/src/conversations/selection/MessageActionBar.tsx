@@ -4,7 +4,6 @@ import { observer } from 'mobx-react';
 import { Component, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alertService } from '../../../../platform/alert';
 import { clipboard } from '../../../../platform/clipboard';
 import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
@@ -13,6 +12,7 @@ import { ChatNavigationService } from '../../core/navigation/ChatNavigationServi
 import { dataCenter } from '../../core/stores/DataCenter';
 import { renderReminderText } from '../../core/messages/mentions';
 import { toastService } from '../../core/utils/toast';
+import { actionSheetService } from '../../kit/actionSheetService';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { heldConversation, ownUserId } from '../../kit/chatCore/dataStoreOf';
 import { clearSelection, selectedMessages } from '../row/selection';
@@ -95,15 +95,11 @@ class MessageActionBarView extends Component {
   delete = () => {
     const list = selectedMessages(this.core.appStore);
     if (!list.length) return;
-    const buttons = deleteChoices(list, ownUserId(this.core)).map((choice) => ({
-      text: chatI18n.t(choice),
-      style: choice === 'REMOVE_FOR_EVERYONE' ? ('destructive' as const) : ('default' as const),
+    const choices = deleteChoices(list, ownUserId(this.core)).map((choice) => ({
+      label: chatI18n.t(choice),
       onPress: () => detach(this.remove(list, choice === 'REMOVE_FOR_ME' ? 'SELF' : 'ALL'), log, 'remove'),
     }));
-    alertService.alert(chatI18n.t('ACTIONS.DELETE'), undefined, [
-      ...buttons,
-      { text: chatI18n.t('CANCEL'), style: 'cancel' },
-    ]);
+    actionSheetService.showChoices(choices, chatI18n.t('CANCEL'), ChatTheme.theme.colors.primary);
   };
 
   private async remove(list: MessageObject[], type: 'SELF' | 'ALL') {
@@ -114,8 +110,9 @@ class MessageActionBarView extends Component {
       const code = errorCodeOf(error);
       log.warn('delete refused', { errorCode: typeof code === 'number' ? code : null });
       // 5001: the server never had them (as an unsent message); they go from this device still.
+      // Otherwise they stay in the room, which shows the user nothing was deleted; the socket
+      // client keeps a refused or timed-out request and sends it again.
       if (code === 5001) removeLocally(this.core, list);
-      else toastService.show(chatI18n.t('ERROR_MESSAGE.DELETE_MESSAGE_ERROR', { defaultValue: 'Unable to delete' }));
     } finally {
       clearSelection(this.core.appStore);
     }

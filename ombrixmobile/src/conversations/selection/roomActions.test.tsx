@@ -1,7 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { restoreAlertService, setAlertService } from '../../../../platform/alert';
-import { FakeAlertService } from '../../../../platform/alert/testing';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';
 import { chatI18n } from '../../core/i18n/chatI18n';
@@ -9,6 +7,7 @@ import { realmStorage } from '../../core/storage/realmStorage';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
 import { VocleInput } from '../composer/VocleInput';
+import { actionSheetService, type SheetOptions } from '../../kit/actionSheetService';
 import { heldConversation } from '../../kit/chatCore/dataStoreOf';
 import { selectMessage, selectedMessages } from '../row/selection';
 import { MessageActionBar } from './MessageActionBar';
@@ -19,15 +18,21 @@ jest.setTimeout(15000);
 let chat: ChatCore;
 let socket: ScriptedSocket;
 let toasts: MemoryToasts;
-let alerts: FakeAlertService;
+let sheets: SheetOptions[];
+let sheetChoice: string | null;
 
 beforeEach(async () => {
   chatI18n.locale = 'en';
   socket = new ScriptedSocket();
   toasts = new MemoryToasts();
   toastService.setPresenter(toasts.presenter);
-  alerts = new FakeAlertService();
-  setAlertService(alerts);
+  sheets = [];
+  sheetChoice = null;
+  actionSheetService.setPresenter((options, onSelect) => {
+    sheets.push(options);
+    const index = sheetChoice === null ? -1 : options.options.indexOf(sheetChoice);
+    onSelect(index >= 0 ? index : options.cancelButtonIndex);
+  });
   chat = createChatCore({ createSocketClient: asSocket(socket) });
   if (!realmStorage.isOpen) await realmStorage.open();
   realmStorage.save('USER', { id: 'me', name: 'me' });
@@ -50,7 +55,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   toastService.setPresenter(null);
-  restoreAlertService();
+  actionSheetService.setPresenter(null);
   await chat.stop();
 });
 
@@ -67,28 +72,34 @@ describe('the composer', () => {
 
 describe('deleting from the selection bar', () => {
   const deletedAt = () => databaseOf(chat.appStore.mainRealm).objectForPrimaryKey('Message', 'own-1')?.deletedAt;
-
-  test.each([
-    [901, 'says it could not delete, and keeps the message', true],
-    [5002, 'says it could not delete, and keeps the message', true],
-    [5001, 'removes it here without a word (the server never had it)', false],
-  ])('a refusal with %d %s', async (errorCode, _what, toast) => {
-    socket.on('REMOVE_CONVERSATION_MESSAGES', () => ({ success: false, errorCode }));
+  const select = () => {
     const own = heldConversation(chat, 'c1')?._messages.get('own-1');
     if (!own) throw new Error('message not held');
     selectMessage(chat.appStore, own);
     render(<MessageActionBar />, inCore(chat));
+  };
+
+  test('the kit sheet offers both choices for own messages; cancelling keeps the selection', () => {
+    select();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    alerts.press('Delete for Everyone');
+    expect(sheets.map((s) => s.options)).toEqual([['Delete for Me', 'Delete for Everyone', 'Cancel']]);
+    expect(selectedMessages(chat.appStore).map((m) => m.id)).toEqual(['own-1']);
+    expect(socket.sent.some((s) => s.name === 'REMOVE_CONVERSATION_MESSAGES')).toBe(false);
+  });
+
+  test.each([
+    [901, 'keeps the message', false],
+    [5002, 'keeps the message', false],
+    [5001, 'removes it here (the server never had it)', true],
+  ])('a refusal with %d %s and toasts nothing', async (errorCode, _what, removed) => {
+    socket.on('REMOVE_CONVERSATION_MESSAGES', () => ({ success: false, errorCode }));
+    sheetChoice = 'Delete for Everyone';
+    select();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(selectedMessages(chat.appStore)).toEqual([]));
-    const failure = chatI18n.t('ERROR_MESSAGE.DELETE_MESSAGE_ERROR');
-    if (toast) {
-      await waitFor(() => expect(toasts.shown).toContain(failure));
-      expect(deletedAt()).toBeNull();
-    } else {
-      await waitFor(() => expect(deletedAt()).toBeInstanceOf(Date));
-      expect(toasts.shown).not.toContain(failure);
-    }
+    if (removed) await waitFor(() => expect(deletedAt()).toBeInstanceOf(Date));
+    else expect(deletedAt()).toBeNull();
+    expect(toasts.shown).toEqual([]);
     expect(socket.sent.find((s) => s.name === 'REMOVE_CONVERSATION_MESSAGES')?.payload).toEqual({
       conversationMessageIds: ['own-1'],
       type: 'ALL',

@@ -1,6 +1,7 @@
 import {
   AxiosHeaders,
   create as createAxios,
+  getAdapter,
   type AxiosAdapter,
   type AxiosError,
   type AxiosInstance,
@@ -10,6 +11,7 @@ import {
 import { action, makeObservable, observable } from 'mobx';
 
 import { buildConfig } from '../../../../platform/config';
+import { httpTransport } from '../../../../platform/http';
 import { createLogger } from '../../../../platform/logger';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { httpErrorToast, isIgnoreError } from './httpErrors';
@@ -101,6 +103,15 @@ export function installChatHooks(client: AxiosInstance, deps: ChatApiHooksDeps =
   );
 }
 
+/**
+ * The platform's transport under the chat service's pins, chosen at each request so that a
+ * transport swapped in later (a test's, the phone's once its pins are in place) is the one used.
+ */
+const pinnedTransport: AxiosAdapter = (config) =>
+  (httpTransport.adapterFor(buildConfig.services.chatCertificatePins) ?? getAdapter(['xhr', 'http', 'fetch'], config))(
+    config,
+  );
+
 /** The one HTTP client of the chat REST API: its own instance, so the school app's client is untouched. */
 export class ChatApiClient {
   @observable.ref private http: AxiosInstance | null = null;
@@ -108,14 +119,14 @@ export class ChatApiClient {
 
   constructor(
     private readonly deps: ChatApiHooksDeps = defaultHooksDeps,
-    private readonly adapter?: AxiosAdapter,
+    private readonly adapter: AxiosAdapter = pinnedTransport,
   ) {
     makeObservable(this);
     this.init();
   }
 
   @action init(): void {
-    const client = createAxios(this.adapter ? { adapter: this.adapter } : {});
+    const client = createAxios({ adapter: this.adapter });
     const live = () => this.session ?? this.deps;
     installChatHooks(client, {
       ...this.deps,

@@ -7,7 +7,7 @@ import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { setSqliteDriver, sqliteDriver, type OpenOptions, type SqliteDriver } from '../../../../platform/sqlite';
 import { forgetLoadedEncryptionKeys } from '../database/databaseKey';
 import { defaultRetryDelay, JobDeferred, JobQueue, type JobQueueOptions, type WorkerOptions } from './JobQueue';
-import { JOB_QUEUE_FILE } from './JobStore';
+import { JOB_QUEUE_FILE, JobStore } from './JobStore';
 
 let logs: MemoryLogSink;
 let queue: JobQueue;
@@ -426,5 +426,95 @@ describe('job queue', () => {
     queue.createJob('b', {}, {}, false);
     expect(queue.deleteAllJobs()).toBe(2);
     expect(queue.jobCount()).toBe(0);
+  });
+
+  it('runs nothing while held, though its worker could, and everything once released; isRunning tells a run under way', async () => {
+    const gate = deferred();
+    const ran: number[] = [];
+    queue.addWorker('w', async (_id, p: { n: number }) => {
+      ran.push(p.n);
+      if (p.n === 1) await gate.promise;
+    });
+    queue.hold();
+    queue.createJob('w', { n: 1 });
+    queue.createJob('w', { n: 2 });
+    await queue.start();
+    expect([ran, queue.jobCount(), queue.isRunning]).toEqual([[], 2, false]);
+    queue.release();
+    await waitUntil(() => ran.length === 1);
+    expect(queue.isRunning).toBe(true);
+    gate.resolve();
+    await waitFor(() => expect(queue.isRunning).toBe(false));
+    expect([ran, queue.jobCount()]).toEqual([[1, 2], 0]);
+  });
+
+  it.each([
+    ['a job time-out shorter than its worker', 10_000, 2000, 2000],
+    ['a job time-out where its worker has none', 0, 2000, 2000],
+    ['the worker time-out where the job has none', 3000, 0, 3000],
+  ])('times an attempt out by %s', async (_case, workerTimeout, jobTimeout, failsAt) => {
+    jest.useFakeTimers();
+    const slow = recorder({ timeout: workerTimeout });
+    queue.addWorker('slow', () => new Promise(() => undefined), slow.callbacks);
+    const id = queue.createJob('slow', {}, { timeout: jobTimeout });
+    await jest.advanceTimersByTimeAsync(failsAt - 1);
+    expect(slow.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(slow.calls).toEqual([`failure ${id}`, `failed ${id}`]);
+  });
+
+  it.each([
+    ['a time-out that ends exactly at the deadline', 5000, 5000, 1],
+    ['a time-out that ends past the deadline', 5001, 5000, 0],
+    ['a worker with no time-out', 0, 5000, 0],
+  ])('within a lifespan, begins %s only if it fits', async (_case, timeout, lifespan, runs) => {
+    jest.useFakeTimers();
+    let ran = 0;
+    queue.addWorker('w', () => void (ran += 1), { timeout });
+    queue.createJob('w', {}, {}, false);
+    await queue.start(lifespan);
+    expect([ran, queue.jobCount()]).toEqual([runs, 1 - runs]);
+  });
+
+  it.each<[string, () => void]>([
+    ['no name', () => queue.addWorker('', () => undefined)],
+    ['a worker that is not a function', () => queue.addWorker('w', 'run' as never)],
+    ['no attempts', () => queue.addWorker('w', () => undefined, { attempts: 0 })],
+    ['fractional attempts', () => queue.addWorker('w', () => undefined, { attempts: 1.5 })],
+    ['a negative time-out', () => queue.addWorker('w', () => undefined, { timeout: -1 })],
+    ['a fractional time-out', () => queue.addWorker('w', () => undefined, { timeout: 0.5 })],
+    [
+      'a fractional limit of a run together',
+      () => queue.addWorker('w', () => undefined, { together: { limit: 2.5, worker: () => undefined } }),
+    ],
+    [
+      'a run together without a function',
+      () => queue.addWorker('w', () => undefined, { together: { limit: 2, worker: 'run' as never } }),
+    ],
+  ])('refuses a worker with %s and keeps none', async (_case, add) => {
+    expect(add).toThrow();
+    queue.createJob('w', {}, {}, false);
+    await queue.start();
+    expect(queue.jobCount()).toBe(1);
+  });
+
+  it('stops a run when its store fails, keeps the jobs, and runs them on the next start', async () => {
+    const store = await JobStore.open();
+    const failing = new JobQueue(store, { retryDelay: () => 0 });
+    queues.push(failing);
+    const ran: number[] = [];
+    failing.addWorker('w', (_id, p: { n: number }) => void ran.push(p.n));
+    failing.createJob('w', { n: 1 }, {}, false);
+    failing.createJob('w', { n: 2 }, {}, false);
+    const setActive = store.setActive.bind(store);
+    store.setActive = () => {
+      throw new Error('disk I/O error');
+    };
+    await failing.start();
+    expect([ran, failing.jobCount(), failing.isRunning]).toEqual([[], 2, false]);
+    expect(logs.text()).toContain('job queue run stopped');
+    store.setActive = setActive;
+    await failing.start();
+    expect([ran, failing.jobCount()]).toEqual([[1, 2], 0]);
   });
 });

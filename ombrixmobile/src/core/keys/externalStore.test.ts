@@ -53,6 +53,19 @@ describe.each<OsName>(['ios', 'android'])('user entries on %s', (os) => {
     expect(storage.data.size).toBe(0);
   });
 
+  it('answers whether there was something to remove', async () => {
+    expect(await externalStore.removeUserPassHashCode('u1')).toBe(false);
+    expect(await externalStore.removeUserMessageKeyPair('u1')).toBe(false);
+    // Half a pair is removed too, but the pair was not there.
+    storage.put('u1VocleMessagePriKey-ECDH-P521', 'vocleMessagePriKey', crypto.generateBaseKey().privateKey);
+    expect(await externalStore.removeUserMessageKeyPair('u1')).toBe(false);
+    expect(storage.data.size).toBe(0);
+    const remove = storage.removeItem.bind(storage);
+    storage.removeItem = async () => Promise.reject(new Error('the keychain refused'));
+    await expect(externalStore.removeUserPassHashCode('u1')).rejects.toThrow('the keychain refused');
+    storage.removeItem = remove;
+  });
+
   it('reads a pair with only its private half as missing, and says which half was found', async () => {
     const pair = crypto.generateBaseKey();
     storage.put('u1VocleMessagePriKey-ECDH-P521', 'vocleMessagePriKey', pair.privateKey);
@@ -122,6 +135,7 @@ describe('conversation secrets', () => {
     expect(await externalStore.getConversationSecretFromKeyChain('c1')).toBe(SECRET_B);
     expect(await externalStore.removeConversationSecretFromKeyChain('c1')).toBe(true);
     expect(await externalStore.getConversationSecretFromKeyChain('c1')).toBeNull();
+    expect(await externalStore.removeConversationSecretFromKeyChain('c1')).toBe(false);
   });
 });
 

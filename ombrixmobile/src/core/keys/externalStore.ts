@@ -134,9 +134,9 @@ export const externalStore = {
     return code;
   },
 
+  /** Whether there was a code to remove. */
   async removeUserPassHashCode(userId: string): Promise<boolean> {
-    await keyStorage.removeItem(userService(userId, ENTRIES.passHashCode), ENTRIES.passHashCode.account);
-    return true;
+    return keyStorage.removeItem(userService(userId, ENTRIES.passHashCode), ENTRIES.passHashCode.account);
   },
 
   /**
@@ -184,10 +184,14 @@ export const externalStore = {
     return { privateKey, publicKey: belonging };
   },
 
+  /** Both halves go; true only when both were there. */
   async removeUserMessageKeyPair(userId: string): Promise<boolean> {
-    await keyStorage.removeItem(userService(userId, ENTRIES.privateKey), ENTRIES.privateKey.account);
-    await keyStorage.removeItem(userService(userId, ENTRIES.publicKey), ENTRIES.publicKey.account);
-    return true;
+    const privateHalf = await keyStorage.removeItem(
+      userService(userId, ENTRIES.privateKey),
+      ENTRIES.privateKey.account,
+    );
+    const publicHalf = await keyStorage.removeItem(userService(userId, ENTRIES.publicKey), ENTRIES.publicKey.account);
+    return privateHalf && publicHalf;
   },
 
   /** iOS only: elsewhere nothing reads it, so nothing is kept. */
@@ -208,8 +212,7 @@ export const externalStore = {
   async removeConversationSecretFromKeyChain(conversationId: string): Promise<boolean> {
     if (!isIos()) return false;
     const service = `${conversationId}${ENTRIES.conversationSecret.name}`;
-    await keyStorage.removeItem(service, ENTRIES.conversationSecret.account, secretOptions());
-    return true;
+    return keyStorage.removeItem(service, ENTRIES.conversationSecret.account, secretOptions());
   },
 
   /**

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observe } from 'mobx';
 
+import { biometrics, sensorType } from '../../../../platform/biometrics';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { createLogger, detach } from '../../../../platform/logger';
 import { chatStorage, type ChatStorage } from '../storage/chatStorage';
@@ -49,7 +50,7 @@ export function lockTypeOf(auth: Pick<AppLockSettings, 'authType' | 'pinCode' | 
 
 export interface ChatSystemDeps {
   records: ChatStorage;
-  /** The device's biometric sensor ("Face ID", "Touch ID", "Fingerprint"), or empty. */
+  /** The device's enrolled biometric sensor ("Face ID", "Touch ID", "Fingerprint"), or empty. */
   sensorType: () => Promise<string | null | undefined>;
   bundleId: () => string;
   fileSize: (path: string) => Promise<number>;
@@ -57,8 +58,7 @@ export interface ChatSystemDeps {
 
 const defaultDeps = (): ChatSystemDeps => ({
   records: chatStorage,
-  // The biometric prompt is wired in by the app lock; until then no sensor is reported.
-  sensorType: async () => '',
+  sensorType: async () => sensorType(await biometrics.support(), deviceInfo.os()),
   bundleId: () => deviceInfo.bundleId(),
   fileSize: async () => 0,
 });

@@ -14,6 +14,7 @@ import { CollapsibleToolbar } from '../../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../../ui/toolbar/ToolbarStore';
 import { SchoolWebView } from '../../../ui/webview/SchoolWebView';
 import { WebViewCard } from '../../../ui/webview/WebViewCard';
+import { ownValue } from '../../../../platform/lookup';
 
 const log = createLogger('EDDA ->');
 
@@ -38,7 +39,7 @@ export function eddaStateOf(body: unknown): EddaState {
   return {
     status: reply.status,
     url: typeof reply.url === 'string' ? reply.url : undefined,
-    desc: DESC[reply.status as EddaStatus],
+    desc: ownValue(DESC, reply.status),
   };
 }
 

@@ -62,6 +62,7 @@ export const en: LanguagePack = {
   },
   campus_tv: {
     zoom_error: 'The video meeting could not be opened. Please try again later.',
+    zoom_unavailable: 'This version of the app cannot open video meetings. Please watch it on another device.',
   },
   chat: {
     chat_only: 'Chat only',

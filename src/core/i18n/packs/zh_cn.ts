@@ -61,6 +61,7 @@ export const zh_cn: LanguagePack = {
   },
   campus_tv: {
     zoom_error: '未能开启视像会议，请稍后再试。',
+    zoom_unavailable: '此版本的应用程序未能开启视像会议，请改用其他设备观看。',
   },
   chat: {
     chat_only: '只限聊天',

@@ -61,6 +61,7 @@ export const zh_hk: LanguagePack = {
   },
   campus_tv: {
     zoom_error: '未能開啟視像會議，請稍後再試。',
+    zoom_unavailable: '此版本的應用程式未能開啟視像會議，請改用其他裝置觀看。',
   },
   chat: {
     chat_only: '只限聊天',

@@ -114,12 +114,15 @@ describe('WatchVideo', () => {
     expect(players.plays).toContainEqual({ player: 'file', id: 'http://x/clip.webm' });
   });
 
-  it('a failed SDK start joins nothing and shows nothing', async () => {
-    meeting.initializeFails = true;
+  it.each([
+    ['fails', 'initializeFails', /meeting could not be opened/],
+    ['is missing from the build', 'missing', /cannot open video meetings/],
+  ] as const)('an SDK that %s joins nothing and says so in the error dialog', async (_, fault, text) => {
+    meeting[fault] = true;
     start({ type: 'zoom', videoId: '123' });
-    await waitFor(() => expect(meeting.initialized).toHaveLength(1));
+    await waitFor(() => expect(systemStore.errorMessage).toMatch(text));
+    expect(meeting.initialized).toHaveLength(1);
     expect(meeting.joins).toEqual([]);
-    expect(systemStore.errorMessage).toBeNull();
   });
 
   it('follows the device while open and is back in portrait after leaving; later turns change nothing', async () => {

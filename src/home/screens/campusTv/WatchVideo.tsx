@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { buildConfig } from '../../../../platform/config';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { createLogger } from '../../../../platform/logger';
-import { MeetingStage, meetingSdk } from '../../../../platform/meeting';
+import { MeetingSdkUnavailableError, MeetingStage, meetingSdk } from '../../../../platform/meeting';
 import { screenOrientation } from '../../../../platform/screenOrientation';
 import { FilePlayer, videoPlayers, VimeoPlayer, YouTubePage } from '../../../../platform/video';
 import type { SystemStore } from '../../../core/stores/SystemStore';
@@ -91,6 +91,10 @@ class WatchVideoBase extends Component<Props> {
     } catch (e) {
       // Only the failure's kind: the settings it was given hold a secret.
       log.warn(`meeting SDK not initialised: ${(e as Error)?.name ?? 'error'}`);
+      // The stage stays empty without a meeting, so the user is told why.
+      const { systemStore, t } = this.props;
+      const key = e instanceof MeetingSdkUnavailableError ? 'campus_tv:zoom_unavailable' : 'campus_tv:zoom_error';
+      systemStore!.setLatestErrorMessage(t(key));
       return;
     }
     await this.joinMeeting().catch(() => undefined);

@@ -62,7 +62,8 @@ class NewsEditorBase extends Component<Props> {
   readonly imagePickerImagesStore = new ImagePickerStore();
   readonly selectorResultStore: SelectorResultStore;
   readonly deliveryTimeOptionPickerStore = new OptionPickerStore(OptionPickerStore.Options.DeliveryTime, 0);
-  readonly datePickerStore = new DatePickerStore('time:date', 'time:time', true);
+  // Time selection off: the form has its own time row.
+  readonly datePickerStore = new DatePickerStore('time:date', 'time:time');
   readonly pushNotificationStore = new RadioButtonStore();
   readonly showInSummaryStore = new RadioButtonStore();
 
@@ -184,7 +185,12 @@ class NewsEditorBase extends Component<Props> {
             </Provider>
             <ImagePickerWithPreviewList />
             <ShareToSelector presetGroups={edit ? (news?.groups ?? null) : null} />
-            <DeliveryTimeField optionStore={this.deliveryTimeOptionPickerStore} dateStore={this.datePickerStore} />
+            <DeliveryTimeField
+              optionStore={this.deliveryTimeOptionPickerStore}
+              dateStore={this.datePickerStore}
+              locked={edit}
+              at={edit ? news?.available_at : null}
+            />
             <Provider radioButtonStore={this.pushNotificationStore}>
               <FormFields.RadioButton
                 sectionText={t('functions:settings')}

@@ -1,0 +1,1 @@
+export { withoutOwnFocusRing } from './ownFocusRing';
