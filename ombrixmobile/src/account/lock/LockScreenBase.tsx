@@ -127,7 +127,8 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
   }
 
   protected async prompt() {
-    if (!system.auth.fingerprint || this.lockedOut()) return;
+    // A lock that was not read, or reads damaged, stays shut to the prompt too.
+    if (!system.auth.fingerprint || this.lockedOut() || lockRecords.health !== 'ok') return;
     this.biometricFailures = 0;
     this.onPromptStart();
     const result = await biometrics.authenticate({

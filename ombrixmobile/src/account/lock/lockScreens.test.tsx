@@ -4,6 +4,8 @@ import { restoreCryptoPrimitives, setCryptoPrimitives } from '../../../../platfo
 import { createDeviceCrypto } from '../../../../platform/crypto/deviceCrypto';
 import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { restoreSecureStore, setSecureStore } from '../../../../platform/secureStore';
+import { restoreBiometrics, setBiometrics } from '../../../../platform/biometrics';
+import { FakeBiometrics } from '../../../../platform/biometrics/testing';
 import { restoreKeyValueStore, setKeyValueStore } from '../../../../platform/keyValueStore';
 import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
 import { chatI18n } from '../../core/i18n/chatI18n';
@@ -251,6 +253,10 @@ describe('a lock whose records cannot be read or are damaged', () => {
     setSecureStore(new MemorySecureStore());
     await storeLock('GESTURE_PASSWORD', 'gesturePassword', 'pbkdf2-sha256$1$zz$00');
     expect(await lockRecords.load('u-lock')).toBe('GESTURE_PASSWORD');
+    // Biometric unlock is on, and a finger would be recognised: the prompt stays shut too.
+    const sensor = new FakeBiometrics();
+    setBiometrics(sensor);
+    system.setAuth({ fingerprint: true });
     const onSuccess = jest.fn();
     const onSignOut = jest.fn();
     render(
@@ -265,6 +271,8 @@ describe('a lock whose records cannot be read or are damaged', () => {
     await hashesDone();
     expect((await lockOut.load('u-lock')).failures).toBe(0);
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(sensor.prompts).toEqual([]);
+    restoreBiometrics();
     if (hosted) expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
     else {
       fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
