@@ -1,15 +1,16 @@
 import { testDevServer } from '../../tools/testing/testDevServer';
 import { chatState, directConversation } from '.';
+import { jpegOf, mp4Of } from './mediaSamples';
 
 describe('uploaded chat files', () => {
   const { server, connect } = testDevServer();
 
   const accounts = () => server.data.chatAccounts;
 
-  const upload = async (token: string, type: string, name: string, mime: string, bytes: string) => {
+  const upload = async (token: string, type: string, name: string, mime: string, bytes: string | Buffer) => {
     const form = new FormData();
     form.append('type', type);
-    form.append('file', new Blob([bytes], { type: mime }), name);
+    form.append('file', new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type: mime }), name);
     const res = await fetch(`${server.url}/api/file/upload`, {
       method: 'POST',
       headers: { 'x-access-token': token },
@@ -106,30 +107,45 @@ describe('uploaded chat files', () => {
     expect(served.headers.get('content-type')).toBe('application/octet-stream');
   });
 
-  it('keeps what recipients draw: a picture size, a video frame and length', async () => {
+  it('reads what recipients draw from the file: a picture size, a video frame and length, a note length', async () => {
     const [me, peer] = accounts();
     const conversation = directConversation(server.data, me.id, peer.id);
     const socket = await connect(me.apiToken);
-    const picture = await upload(me.apiToken, 'IMAGE', 'a.jpg', 'image/jpeg', 'jpeg');
-    const video = await upload(me.apiToken, 'VIDEO', 'clip.mp4', 'video/mp4', 'mp4 bytes');
+    const picture = await upload(me.apiToken, 'IMAGE', 'a.jpg', 'image/jpeg', await jpegOf(1000, 500));
+    const video = await upload(me.apiToken, 'VIDEO', 'clip.mp4', 'video/mp4', mp4Of(75));
+    const note = await upload(me.apiToken, 'VOICE', 'note.m4a', 'audio/mp4', mp4Of(3));
     const sent = async (payload: Record<string, unknown>) =>
       (await socket.emitWithAck('SEND_CONVERSATION_MESSAGE', { conversationId: conversation.id, ...payload }))
         .conversationMessage.content;
 
-    expect(
-      await sent({ id: 'm-i', type: 'IMAGE', uploadId: picture.uploadId, imageSize: { width: 1000, height: 500 } }),
-    ).toMatchObject({ image: picture.filePath, imageSize: { width: 1000, height: 500 } });
-    expect(
-      await sent({ id: 'm-v', type: 'VIDEO', uploadId: video.uploadId, thumbnail: '/9j/AAAA', duration: 75 }),
-    ).toMatchObject({ file: video.filePath, thumbnail: '/9j/AAAA', duration: 75, fileType: 'video/mp4' });
+    expect(await sent({ id: 'm-i', type: 'IMAGE', uploadId: picture.uploadId })).toMatchObject({
+      image: picture.filePath,
+      imageSize: { width: 1000, height: 500 },
+    });
+    expect(await sent({ id: 'm-v', type: 'VIDEO', uploadId: video.uploadId })).toMatchObject({
+      file: video.filePath,
+      thumbnail: expect.stringMatching(/^\/9j\//),
+      duration: 75,
+      fileType: 'video/mp4',
+    });
+    expect(await sent({ id: 'm-n', type: 'VOICE', uploadId: note.uploadId })).toMatchObject({ duration: 3 });
+    // What a sender claims besides the file changes nothing.
     expect(
       await sent({
         id: 'm-v2',
         type: 'VIDEO',
         uploadId: video.uploadId,
         thumbnail: 'javascript:alert(1)',
-        duration: 'long',
+        duration: 9,
       }),
-    ).toMatchObject({ thumbnail: null, duration: 0 });
+    ).toMatchObject({ thumbnail: expect.stringMatching(/^\/9j\//), duration: 75 });
+    // A file carries the type its sender declared; the receiver decides what to make of it.
+    const page = await upload(me.apiToken, 'FILE', 'notes.html', 'text/html', '<script>1</script>');
+    expect(await sent({ id: 'm-f', type: 'FILE', uploadId: page.uploadId })).toEqual({
+      file: page.filePath,
+      fileName: 'notes.html',
+      fileSize: 18,
+      type: 'text/html',
+    });
   });
 });

@@ -6,6 +6,7 @@ import { newToken } from '../accounts';
 import type { ChatAccount, DemoData } from '../demoData';
 import type { ChatSocketServer } from './chatSocket';
 import { avatarAddress, chatState, chatUserRecord, issueVerificationToken, mediaTypeOf } from './chatState';
+import { mediaFactsOf } from './mediaFacts';
 import { PHONE_COUNTRIES } from './phoneCountries';
 
 const SERVER_LANGS = new Set(['en', 'zh-Hans', 'zh-Hant']);
@@ -242,6 +243,7 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
     const file = form.files.file;
     if (!file || !form.fields.type) return refuse(res, 400, 901);
     const id = randomUUID();
+    const media = await mediaFactsOf(form.fields.type, file.bytes);
     chatState(getData()).uploads.set(id, {
       id,
       type: form.fields.type,
@@ -249,6 +251,7 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
       mimeType: file.mimeType,
       uploaderId: req.account?.id,
       bytes: file.bytes,
+      media,
     });
     res.json({ success: true, uploadId: id, filePath: `/files/uploads/${id}` });
   });

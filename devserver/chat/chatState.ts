@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { ChatAccount, DemoData } from '../demoData';
+import type { MediaFacts } from './mediaFacts';
 
 export interface ChatMessageRecord {
   id: string;
@@ -24,6 +25,8 @@ export interface ChatUpload {
   /** Who uploaded it: the one account that may fetch it before a message refers to it. */
   uploaderId?: string;
   bytes: Buffer;
+  /** Read from the file at upload: what its messages tell their readers. */
+  media?: MediaFacts;
 }
 
 /** The media type of a kept file: the uploader's part type, else what it was kept as. */
@@ -85,11 +88,13 @@ export function chatState(data: DemoData): ChatState {
   return state;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 // One conversation between parent and teacher, and the class group with the admin.
 function demoConversations(data: DemoData): ChatConversationRecord[] {
   const ids = data.chatAccounts.map((a) => a.id);
   const has = (...wanted: string[]) => wanted.every((id) => ids.includes(id));
-  const at = new Date(Date.UTC(2024, 0, 1)).toISOString();
+  const at = new Date(Date.now() - 2 * DAY_MS).toISOString();
   const out: ChatConversationRecord[] = [];
   if (has('u-parent', 'u-teacher'))
     out.push({
@@ -120,8 +125,10 @@ function demoConversations(data: DemoData): ChatConversationRecord[] {
 }
 
 // A few messages, so the conversation list has something to show: the private chat is the newest.
+// They are of the last hours, as the school's demo data is of today.
 function demoMessages(data: DemoData): ChatMessageRecord[] {
   const ids = data.chatAccounts.map((a) => a.id);
+  const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
   const text = (id: string, conversationId: string, userId: string, content: string, at: string) => ({
     id,
     conversationId,
@@ -136,24 +143,12 @@ function demoMessages(data: DemoData): ChatMessageRecord[] {
   const out: ChatMessageRecord[] = [];
   if (ids.includes('u-teacher') && ids.includes('u-admin'))
     out.push(
-      text(
-        'msg-3a-1',
-        'conv-class-3a',
-        'u-teacher',
-        'Reminder: the class picnic is on Friday.',
-        '2024-01-02T08:00:00Z',
-      ),
+      text('msg-3a-1', 'conv-class-3a', 'u-teacher', 'Reminder: the class picnic is on Friday.', minutesAgo(300)),
     );
   if (ids.includes('u-parent') && ids.includes('u-teacher'))
     out.push(
-      text(
-        'msg-pt-1',
-        'conv-parent-teacher',
-        'u-teacher',
-        'Amy did well in her maths test today.',
-        '2024-01-02T09:00:00Z',
-      ),
-      text('msg-pt-2', 'conv-parent-teacher', 'u-parent', 'Thank you for letting me know!', '2024-01-02T09:05:00Z'),
+      text('msg-pt-1', 'conv-parent-teacher', 'u-teacher', 'Amy did well in her maths test today.', minutesAgo(180)),
+      text('msg-pt-2', 'conv-parent-teacher', 'u-parent', 'Thank you for letting me know!', minutesAgo(175)),
     );
   return out;
 }

@@ -19,30 +19,8 @@ function locationContent(content: unknown): Record<string, unknown> | null {
 
 const MAX_FORWARD_ITEMS = 200;
 
-// A voice note's length in seconds from the sender's content {duration}; anything else counts as 0.
-function voiceDuration(content: unknown): number {
-  if (typeof content !== 'string') return 0;
-  try {
-    const seconds = Number((JSON.parse(content) as { duration?: unknown } | null)?.duration);
-    return Number.isFinite(seconds) && seconds >= 0 && seconds < 24 * 3600 ? seconds : 0;
-  } catch {
-    return 0;
-  }
-}
-
 const MESSAGE_TYPES = new Set(['TEXT', 'IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION', 'CONTACT', 'TRANSFER']);
 const UPLOAD_TYPES = new Set(['IMAGE', 'VIDEO', 'VOICE', 'FILE', 'LOCATION']);
-// What recipients draw before they download: a picture's size, a video's frame (base64 JPEG) and length.
-const MAX_THUMBNAIL = 400_000;
-const isBase64 = (v: unknown): v is string =>
-  typeof v === 'string' && v.length <= MAX_THUMBNAIL && /^[A-Za-z0-9+/]+={0,2}$/.test(v);
-const imageSizeOf = (value: unknown) => {
-  const { width, height } = (value ?? {}) as { width?: unknown; height?: unknown };
-  const ok = (n: unknown) => typeof n === 'number' && Number.isFinite(n) && n > 0 && n <= 100_000;
-  return ok(width) && ok(height) ? { width, height } : null;
-};
-const lengthOf = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 86_400 ? value : 0;
 
 /** Sending a message to a conversation, forwarding messages to others, statuses and deletions. */
 export function registerMessageRequests(chat: ChatSocketServer, getData: () => DemoData): void {
@@ -64,7 +42,8 @@ export function registerMessageRequests(chat: ChatSocketServer, getData: () => D
         image: `/files/uploads/${upload.id}`,
         thumbImage: `/files/uploads/${upload.id}`,
         previewImage: typeof p.previewImage === 'string' ? p.previewImage : null,
-        imageSize: imageSizeOf(p.imageSize),
+        // What readers draw before they download comes from the file, never from the request.
+        imageSize: upload.media?.imageSize ?? null,
         fileSize: upload.bytes.length,
       };
     else if (p.type === 'VIDEO' && upload)
@@ -73,8 +52,8 @@ export function registerMessageRequests(chat: ChatSocketServer, getData: () => D
         fileName: upload.fileName,
         fileSize: upload.bytes.length,
         fileType: upload.mimeType ?? null,
-        thumbnail: isBase64(p.thumbnail) ? p.thumbnail : null,
-        duration: lengthOf(p.duration),
+        thumbnail: upload.media?.thumbnail ?? null,
+        duration: upload.media?.duration ?? 0,
       };
     else if (p.type === 'LOCATION' && upload) {
       // Receivers get the uploaded map picture; the sender's device path means nothing to them.
@@ -87,7 +66,9 @@ export function registerMessageRequests(chat: ChatSocketServer, getData: () => D
       content = { userId: shared.id, user: chatUserRecord(shared, getData()) };
     } else if (upload && p.type !== 'LOCATION')
       content = { file: `/files/uploads/${upload.id}`, fileName: upload.fileName, fileSize: upload.bytes.length };
-    if (p.type === 'VOICE' && upload) content = { ...(content as object), duration: voiceDuration(p.content) };
+    // A file carries the type its sender's upload declared, as the chat service passes it on.
+    if (p.type === 'FILE' && upload) content = { ...(content as object), type: upload.mimeType ?? null };
+    if (p.type === 'VOICE' && upload) content = { ...(content as object), duration: upload.media?.duration ?? 0 };
     const message: ChatMessageRecord & Record<string, unknown> = {
       id: p.id,
       conversationId: c.id,

@@ -39,9 +39,10 @@ export function attendancePage(getData: () => DemoData): Router {
     const data = getData();
     const texts = textsFor(req.get('accept-language'));
     const viewer = sessionUser(data, req);
-    const id = Number(req.query.user_id);
+    // A student's requests carry no user id: the page is of the signed-in student.
+    const id = req.query.user_id === undefined ? viewer?.id : Number(req.query.user_id);
     const person = data.users.find((u) => u.id === id) ?? data.content.pupils.find((p) => p.id === id);
-    const record = data.content.attendance.get(id);
+    const record = id === undefined ? undefined : data.content.attendance.get(id);
     const allowed = viewer && (viewer.id === id || (viewer.students ?? []).some((s) => s.id === id) || isStaff(viewer));
     const body = !viewer
       ? `<p>${escape(guestRefusal(req.get('accept-language')))}</p>`

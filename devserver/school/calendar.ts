@@ -20,11 +20,38 @@ import {
   type CalendarEventRecord,
 } from './calendarData';
 import { registerLeaveApi } from './calendarLeave';
-import { byId, HttpError, nowText, page, required, subject, type AddRoute, type Ctx } from './routeKit';
+import {
+  byId,
+  HttpError,
+  nowText,
+  page,
+  required,
+  requiredOfUser,
+  subject,
+  type AddRoute,
+  type Ctx,
+  type FieldPrompts,
+} from './routeKit';
 
 export { attendancePage, occurrences, type CalendarEventRecord };
 
 const t = { required, subject, byId, page, nowText };
+
+// The event form's fields, in the order the form shows them.
+const EVENT_PROMPTS: FieldPrompts = {
+  category: { en: 'Choose the type of event.', 'zh-Hant': '請選擇活動類型。', 'zh-Hans': '请选择活动类型。' },
+  name: { en: 'Enter the name of the event.', 'zh-Hant': '請輸入活動名稱。', 'zh-Hans': '请输入活动名称。' },
+  start_at: {
+    en: 'Choose when the event starts.',
+    'zh-Hant': '請選擇活動開始的時間。',
+    'zh-Hans': '请选择活动开始的时间。',
+  },
+  end_at: {
+    en: 'Choose when the event ends.',
+    'zh-Hant': '請選擇活動結束的時間。',
+    'zh-Hans': '请选择活动结束的时间。',
+  },
+};
 
 /** The calendar's events, dots, details, types, groups and leave, as the calendar screens use them. */
 export function registerCalendarApi(add: AddRoute) {
@@ -98,7 +125,7 @@ export function registerCalendarApi(add: AddRoute) {
   );
 
   const eventBody = (x: Ctx, previous?: CalendarEventRecord) => {
-    t.required(x, 'category', 'name', 'start_at', 'end_at');
+    requiredOfUser(x, EVENT_PROMPTS);
     const startAt = normalise(x.f('start_at'));
     const endAt = normalise(x.f('end_at'));
     if (!startAt || !endAt) throw new HttpError(422, 'The start and end must be dates.');

@@ -36,12 +36,20 @@ const PAGE_SCRIPT = `function showStatus(text, state) {
 window.clientEventHandler = {
   emit: function (name, payload) {
     if (name !== 'PAYMENT_STATUS_UPDATE') return;
-    if (payload && payload.success) showStatus('Paid', 'paid');
-    else showStatus('Not paid', 'unpaid');
+    var buttons = document.querySelectorAll('button[data-invoice]');
+    if (payload && payload.success) {
+      // A paid invoice offers nothing more to pay.
+      buttons.forEach(function (b) { b.remove(); });
+      showStatus('Paid', 'paid');
+    } else {
+      buttons.forEach(function (b) { b.disabled = false; });
+      showStatus('Not paid', 'unpaid');
+    }
   }
 };
 document.querySelectorAll('button[data-invoice]').forEach(function (b) {
   b.addEventListener('click', function () {
+    b.disabled = true;
     showStatus('Paying…', 'busy');
     window.postToApp(JSON.stringify({ type: 'QF_PAY', data: { id: Number(b.dataset.invoice), pay_params_string: b.dataset.params } }));
   });
@@ -62,6 +70,7 @@ h1,h2{font-size:22px;margin:0 0 4px}
 .amount{font-variant-numeric:tabular-nums;white-space:nowrap}
 button{display:block;width:100%;margin-top:12px;padding:12px 16px;border:0;border-radius:24px;background:#1f5fa8;color:#fff;font:inherit;font-weight:600;cursor:pointer}
 button:active{background:#174a82}
+button:disabled{background:#9aa5b1;cursor:default}
 #status{min-height:1.45em;margin:12px 0 0;text-align:center;font-weight:600}
 #status[data-state=busy]{color:#616e7c}
 #status[data-state=paid]{color:#1e7d32}

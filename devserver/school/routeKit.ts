@@ -90,6 +90,20 @@ export const required = (ctx: Ctx, ...names: string[]) => {
       missing.map((n) => `The ${n.replace(/_/g, ' ')} field is required.`),
     );
 };
+
+/** What to do about each field a user fills in, by language, for a refusal the app shows as it stands. */
+export type FieldPrompts = Record<string, Record<'en' | 'zh-Hant' | 'zh-Hans', string>>;
+
+/** As `required`, for a form a user fills in: the refusal says, in the app's language, what to fill in. */
+export const requiredOfUser = (ctx: Ctx, prompts: FieldPrompts) => {
+  const missing = Object.keys(prompts).filter((n) => !ctx.f(n));
+  if (!missing.length) return;
+  const language = (ctx.req.get('accept-language') ?? '').trim();
+  throw new HttpError(
+    422,
+    missing.map((n) => ownValue(prompts[n]!, language) ?? prompts[n]!.en),
+  );
+};
 export const num = (v: string | undefined, fallback = 0) =>
   v !== undefined && /^-?\d+$/.test(v) ? Number(v) : fallback;
 

@@ -37,6 +37,62 @@ describe('the school service bases', () => {
     expect((await get(path, signedIn ? parentToken : undefined)).status).toBe(status);
   });
 
+  it.each([
+    ['en', ['Choose when the event starts.', 'Choose when the event ends.']],
+    ['zh-Hant', ['請選擇活動開始的時間。', '請選擇活動結束的時間。']],
+    ['fr', ['Choose when the event starts.', 'Choose when the event ends.']],
+  ])(
+    'refuses an event without dates by saying, in the language asked in (%s), what to choose',
+    async (language, texts) => {
+      const teacher = await fetch(`${server.url}/v1/user/auth`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'teacher', password: 'demo1234' }),
+      });
+      const token = ((await teacher.json()) as { token: string }).token;
+      const form = new FormData();
+      form.append('category', '1');
+      form.append('name', 'Sports day');
+      const res = await fetch(`${server.url}/schools/oskel/v1/events/create`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language },
+        body: form,
+      });
+      expect(res.status).toBe(422);
+      expect(await res.json()).toEqual({ error_messages: texts });
+    },
+  );
+
+  it('counts and lists grade-point items as each account may see them', async () => {
+    const tokenOf = async (username: string) => {
+      const res = await fetch(`${server.url}/v1/user/auth`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username, password: 'demo1234' }),
+      });
+      return ((await res.json()) as { token: string }).token;
+    };
+    const counts = async (token: string) =>
+      ((await get('/schools/oskel/v1/grade_points/subjects', token)).body.subjects as { item_count: number }[]).map(
+        (s) => s.item_count,
+      );
+    const items = async (token: string, query = '') =>
+      (await get(`/schools/oskel/v1/grade_points/items/list?subject_id=1&page=1&rows_per_page=100${query}`, token)).body
+        .grade_point_items as { name: string; grade_point: unknown }[];
+    const teacher = await tokenOf('teacher');
+    expect([await counts(parentToken), await counts(await tokenOf('student')), await counts(teacher)]).toEqual([
+      [24, 4],
+      [24, 4],
+      [24, 4],
+    ]);
+    expect((await items(parentToken, '&user_id=201')).length).toBe(24);
+    // Staff get each assessment once, with no one's mark, since the rows name no student.
+    const staff = await items(teacher);
+    expect(new Set(staff.map((i) => i.name)).size).toBe(24);
+    expect(staff.length).toBe(24);
+    expect(staff.every((i) => i.grade_point === null)).toBe(true);
+  });
+
   it('asks for confirmation before a reply slip whose event clashes is signed', async () => {
     const sign = (confirm?: string) => {
       const form = new FormData();

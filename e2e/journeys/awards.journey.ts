@@ -256,6 +256,8 @@ test('a parent reads a subject page by page, and an unmarked item shows "--"', a
   await page.getByText('Amy Chan').click();
   await page.getByTestId('home.screen').waitFor();
   await openFunction(page, 'Grading');
+  // The subject list names no child: a parent's counts are of the assessments of their children.
+  await page.getByText('Items: 24', { exact: true }).waitFor();
   await page.getByText('Mathematics').click();
   await page.getByText('Maths quiz 1', { exact: true }).waitFor();
   const pages = () => server.requests.find('GET', /\/grade_points\/items\/list$/).map((r) => r.query);

@@ -45,7 +45,15 @@ test('campus TV plays a clip, frames the YouTube and Vimeo players, and joins a 
 
   await page.getByRole('button', { name: 'Morning assembly', exact: true }).click();
   await page.getByTestId('meeting.stage').getByText('Meeting 123').waitFor();
-  await page.getByText(/with password/).waitFor();
+  await page.getByText(/with the meeting password/).waitFor();
+  await page
+    .getByTestId('meeting.stage')
+    .getByText(/A simulated meeting/)
+    .waitFor();
+  await page
+    .getByTestId('meeting.stage')
+    .getByText(/\(you\)$/)
+    .waitFor();
   await journey.screenshot('campus-tv-meeting');
   assert.deepEqual(errors, []);
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -23,6 +24,14 @@ const uploads = (j: Journey) => j.server.requests.find('POST', '/api/file/upload
 async function openRoom(page: Page, name: string) {
   await page.getByTestId('chats.list').getByRole('button', { name }).click();
   await page.getByTestId('chatRoom').waitFor();
+}
+
+/** The parent sends a document through DOCUMENT, declaring the type the browser's file gives it. */
+async function sendDocument(page: Page, name: string, mimeType: string, text: string) {
+  await page.getByTestId('composer').getByRole('button', { name: 'More' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Document' }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(text) });
 }
 
 async function parentInRoom() {
@@ -74,11 +83,11 @@ test('a voice note held 2.5 s uploads and goes out as VOICE; the teacher plays i
   assert.equal(uploads(journey).length, 1, 'the upload comes first');
   assert.equal(send.type, 'VOICE');
   assert.ok(send.uploadId, 'the send names its upload');
-  // The length is the elapsed time at the last once-a-second update: two seconds and a little.
-  const sentLength = Number((JSON.parse(String(send.content)) as { duration: number }).duration);
-  assert.equal(Math.floor(sentLength), 2);
+  // The request names the upload only; the server reads the note's length from the recording.
+  assert.equal(send.content, undefined);
   const stored = chatState(server.data).messages.find((m) => m.id === send.id);
-  assert.equal((stored?.content as { duration?: number }).duration, sentLength);
+  const length = Number((stored?.content as { duration?: number }).duration);
+  assert.equal(Math.floor(length), 2, `two seconds and a little, not ${length}`);
   await page.getByTestId(`voice.${String(send.id)}`).waitFor();
   await journey.screenshot('chat-voice-parent');
 
@@ -142,5 +151,70 @@ test('a PDF from DOCUMENT uploads and goes out as FILE', async () => {
   assert.equal(upload?.fileName, 'report.pdf');
   assert.equal(upload?.type, 'FILE');
   await journey.screenshot('chat-document-sent');
+  assert.deepEqual(errors, []);
+});
+
+test("a peer's page sent as text/html is only downloaded; one named .txt shows as text that cannot reach the app", async () => {
+  const { page, server, errors } = journey;
+  // What a page would do with the app's origin: read its storage, and reach the app that opened it.
+  const steal =
+    '<script>new Image().src="/leak?"+encodeURIComponent(JSON.stringify(localStorage));' +
+    'if (top.opener) top.opener.document.title="leaked"</script>';
+  await parentInRoom();
+  await sendDocument(page, 'notes.html', 'text/html', `<html><body>${steal}</body></html>`);
+  await sendDocument(page, 'notes.txt', 'text/html', steal);
+  await until(server, 'both sends', () => sends(journey).length === 2);
+  const sent = sends(journey).map((s) => chatState(server.data).messages.find((m) => m.id === s.id));
+  assert.deepEqual(
+    sent.map((m) => (m?.content as { type?: unknown }).type),
+    ['text/html', 'text/html'],
+    'the chat service passes the declared type on',
+  );
+
+  await signIn(teacher, 'teacher');
+  await teacher.getByTestId('home.screen').waitFor();
+  await openChat(teacher);
+  await openRoom(teacher, 'Mrs Chan');
+  const title = await teacher.title();
+  assert.ok(await teacher.evaluate(() => localStorage.length > 0), 'the app keeps something to steal');
+  const opened: Page[] = [];
+  const leaks: string[] = [];
+  teacher.context().on('page', (p) => opened.push(p));
+  teacher.context().on('request', (r) => {
+    if (r.url().includes('/leak')) leaks.push(r.url());
+  });
+
+  const downloaded = teacher.waitForEvent('download');
+  await teacher.getByTestId('messageList').getByRole('button', { name: 'notes.html' }).click();
+  const file = await downloaded;
+  assert.equal(file.suggestedFilename(), 'notes.html');
+  assert.equal(await readFile(await file.path(), 'utf8'), `<html><body>${steal}</body></html>`);
+  assert.deepEqual(opened, [], 'no tab opened for the page');
+
+  const tab = teacher.context().waitForEvent('page');
+  await teacher.getByTestId('messageList').getByRole('button', { name: 'notes.txt' }).click();
+  const viewer = await tab;
+  await viewer.waitForFunction(() => document.title === 'notes.txt');
+  assert.equal(await viewer.evaluate(() => window.opener), null, 'the tab cannot reach the app');
+  const frame = viewer.frameLocator('iframe');
+  await frame.locator('pre').getByText('new Image()', { exact: false }).waitFor();
+  assert.equal(await viewer.locator('iframe').getAttribute('sandbox'), '');
+  const inside = viewer.frames()[1];
+  assert.equal(await inside.evaluate(() => origin), 'null');
+  assert.equal(
+    await inside.evaluate(() => {
+      try {
+        return String(localStorage.length);
+      } catch (error) {
+        return (error as Error).name;
+      }
+    }),
+    'SecurityError',
+  );
+  await screenshotOf(viewer, 'chat-document-text-viewer');
+  await viewer.close();
+
+  assert.equal(await teacher.title(), title);
+  assert.deepEqual(leaks, []);
   assert.deepEqual(errors, []);
 });

@@ -127,6 +127,10 @@ test('the camera records a video: the time counts, stop opens the paused preview
   await page.getByRole('button', { name: 'Send' }).click();
   await page.getByTestId('chatRoom').waitFor();
   await until(server, 'the video message', () => messagesOf(journey, 'VIDEO').length === 1);
+  // Its length and picture are read from the recording by the server.
+  const video = messagesOf(journey, 'VIDEO')[0].content as { duration: number; thumbnail: string | null };
+  assert.ok(video.duration >= 1, `a recording of a second or more, not ${video.duration}`);
+  assert.ok(video.thumbnail, 'the server gives the video a picture');
   await teacher.getByTestId('chats.list').getByText('[Video]').waitFor();
   assert.deepEqual(errors, []);
 });

@@ -154,7 +154,7 @@ test('with the rule set to "wifi" on the Data and Storage screen, a newly receiv
   assert.deepEqual(errors, []);
 });
 
-test('the teacher taps a received PDF: it downloads into the cache and opens under its cleaned name', async () => {
+test('the teacher taps a received PDF: it comes into the cache and is saved under its cleaned name', async () => {
   const { server } = journey;
   const pdf = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
   received(
@@ -173,17 +173,15 @@ test('the teacher taps a received PDF: it downloads into the cache and opens und
   await file.waitFor();
   await teacher.getByTestId('fileMessage.icon.file-pdf').waitFor();
   await shot(teacher, 'chat-media-file');
-  const tab = teacher.context().waitForEvent('page');
+  // The browser's PDF view does not load in a frame without the app's origin: the file is saved.
+  const saved = teacher.waitForEvent('download');
   await file.click();
-  const opened = await tab;
-  await opened.waitForFunction(() => document.title === 'Term report.pdf');
-  assert.equal(await opened.locator('a').getAttribute('download'), 'Term report.pdf');
-  await opened.close();
+  assert.equal((await saved).suggestedFilename(), 'Term report.pdf');
   assert.equal(server.requests.find('GET', /\/files\/uploads\//).length, 1);
-  // Opened again from the cache, without a second download.
-  const again = teacher.context().waitForEvent('page');
+  // Saved again from the cache, without a second fetch.
+  const again = teacher.waitForEvent('download');
   await file.click();
-  await (await again).close();
+  assert.equal((await again).suggestedFilename(), 'Term report.pdf');
   assert.equal(server.requests.find('GET', /\/files\/uploads\//).length, 1);
 });
 

@@ -111,13 +111,18 @@ test('the payment slip opens its invoice page, which pays through the wallet', a
   const frame = page.frameLocator('iframe');
   await frame.getByRole('heading', { name: 'Invoice 2201' }).waitFor();
   await journey.screenshot('payment-invoice');
-  await frame.getByRole('button', { name: 'Pay with AliPay HK' }).click();
-  await frame.getByText('Paid', { exact: true }).waitFor();
-  assert.equal(server.data.content.wallet.orders.length, 1);
+  const pay = frame.getByRole('button', { name: 'Pay with AliPay HK' });
   server.data.content.wallet.resultStatus = '6001';
-  await frame.getByRole('button', { name: 'Pay with AliPay HK' }).click();
+  await pay.click();
   await frame.getByText('Not paid', { exact: true }).waitFor();
   await journey.screenshot('payment-not-paid');
+  server.data.content.wallet.resultStatus = '9000';
+  await pay.click();
+  await frame.getByText('Paid', { exact: true }).waitFor();
+  assert.equal(server.data.content.wallet.orders.length, 2);
+  // A paid invoice offers no pay button.
+  assert.equal(await pay.count(), 0);
+  await journey.screenshot('payment-paid');
 });
 
 test('a teacher follows the signing status to a reply, statistics and a reminder', async () => {

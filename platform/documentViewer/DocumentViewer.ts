@@ -1,10 +1,8 @@
 export interface OpenDocumentRequest {
   /** The local file, a plain path without a scheme. */
   path: string;
-  /** The name to show it under; already cleaned by the caller. */
+  /** The name to show it under; already cleaned by the caller. Its extension decides how it opens. */
   name: string;
-  /** Its media type or extension, when known. */
-  type?: string;
 }
 
 /** Shows a local document in what the platform opens documents with; rejects when it cannot. */
@@ -12,29 +10,75 @@ export interface DocumentViewer {
   open(request: OpenDocumentRequest): Promise<void>;
 }
 
-const MIME_BY_EXTENSION: Record<string, string> = {
-  pdf: 'application/pdf',
-  txt: 'text/plain',
-  csv: 'text/csv',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  mp3: 'audio/mpeg',
-  mp4: 'video/mp4',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+export type ViewerPlatform = 'android' | 'ios' | 'web';
+
+/**
+ * How a document opens: `frame` in the browser's sandboxed frame, `system` handed to the phone's
+ * viewer, `download` saved by the browser. `type` is what the platform is told: a MIME type, or
+ * on iOS a uniform type identifier.
+ */
+export interface OpenPlan {
+  as: 'frame' | 'system' | 'download';
+  type: string;
+}
+
+interface Shown {
+  mime: string;
+  uti: string;
+  /** The browser shows it inside a frame that runs no script and has no origin of its own. */
+  framed: boolean;
+}
+
+const framed = (mime: string, uti: string): Shown => ({ mime, uti, framed: true });
+const phoneOnly = (mime: string, uti: string): Shown => ({ mime, uti, framed: false });
+
+// The types a viewer shows as data. Anything a viewer would run or render as a page (HTML, XHTML,
+// XML, SVG) is left out. The browser frames no PDF: its PDF view does not load in a sandboxed frame.
+const SHOWN: Record<string, Shown> = {
+  pdf: phoneOnly('application/pdf', 'com.adobe.pdf'),
+  png: framed('image/png', 'public.png'),
+  jpg: framed('image/jpeg', 'public.jpeg'),
+  jpeg: framed('image/jpeg', 'public.jpeg'),
+  gif: framed('image/gif', 'com.compuserve.gif'),
+  webp: framed('image/webp', 'org.webmproject.webp'),
+  bmp: framed('image/bmp', 'com.microsoft.bmp'),
+  heic: phoneOnly('image/heic', 'public.heic'),
+  txt: framed('text/plain', 'public.plain-text'),
+  csv: phoneOnly('text/csv', 'public.comma-separated-values-text'),
+  doc: phoneOnly('application/msword', 'com.microsoft.word.doc'),
+  docx: phoneOnly(
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    'org.openxmlformats.wordprocessingml.document',
+  ),
+  xls: phoneOnly('application/vnd.ms-excel', 'com.microsoft.excel.xls'),
+  xlsx: phoneOnly(
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    'org.openxmlformats.spreadsheetml.sheet',
+  ),
+  ppt: phoneOnly('application/vnd.ms-powerpoint', 'com.microsoft.powerpoint.ppt'),
+  pptx: phoneOnly(
+    'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    'org.openxmlformats.presentationml.presentation',
+  ),
 };
 
-/** A media type for what a caller gave: a type with a "/" as it is, else looked up by extension. */
-export function mimeTypeOf(type: string | undefined, name: string): string {
-  if (type && /^[a-z]+\/[a-z0-9.+-]+$/i.test(type)) return type.toLowerCase();
-  const ext = (type || name.split('.').pop() || '').toLowerCase();
-  return Object.prototype.hasOwnProperty.call(MIME_BY_EXTENSION, ext)
-    ? MIME_BY_EXTENSION[ext]
-    : 'application/octet-stream';
+const OCTET_STREAM = 'application/octet-stream';
+const GENERIC_UTI = 'public.data';
+
+const extensionOf = (name: string) => {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+};
+
+/**
+ * How a received document opens, decided by its name alone: the sender's word on its type is
+ * never asked, so a page sent as "a.pdf" opens as a PDF and "a.html" only ever as bytes.
+ */
+export function openPlanOf(name: string, platform: ViewerPlatform): OpenPlan {
+  const ext = extensionOf(name);
+  const shown = Object.prototype.hasOwnProperty.call(SHOWN, ext) ? SHOWN[ext] : null;
+  if (platform === 'web')
+    return shown?.framed ? { as: 'frame', type: shown.mime } : { as: 'download', type: OCTET_STREAM };
+  if (platform === 'ios') return { as: 'system', type: shown?.uti ?? GENERIC_UTI };
+  return { as: 'system', type: shown?.mime ?? OCTET_STREAM };
 }

@@ -1,34 +1,67 @@
 import { fileSystem } from '../fileSystem';
-import { mimeTypeOf, type DocumentViewer } from './DocumentViewer';
+import { openPlanOf, type DocumentViewer } from './DocumentViewer';
 
 const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 
-// A new tab titled with the document's name, showing it where the browser can and offering it
-// as a download under that name. Built with DOM calls: the name never becomes markup.
+// Long enough for the browser to have taken the bytes for the download.
+const DOWNLOAD_ADDRESS_LIFETIME_MS = 60_000;
+
+/** Hands the bytes to the browser's downloads under the name; nothing is rendered. */
+function download(bytes: Uint8Array, name: string, type: string) {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_ADDRESS_LIFETIME_MS);
+}
+
+/**
+ * A new tab titled with the document's name: a download link, and the document in a frame
+ * sandboxed without scripts or an origin of its own, so what a peer sent can neither run nor read
+ * this app's storage. The tab is built with DOM calls (the name never becomes markup) and is cut
+ * off from the app that opened it.
+ */
+function showInTab(bytes: Uint8Array, name: string, type: string) {
+  // Text without a declared charset would be read as Latin-1.
+  const url = URL.createObjectURL(
+    new Blob([bytes as BlobPart], { type: type === 'text/plain' ? `${type};charset=utf-8` : type }),
+  );
+  const tab = window.open('', '_blank');
+  if (!tab) {
+    URL.revokeObjectURL(url);
+    throw new Error('the browser refused to open a tab');
+  }
+  tab.opener = null;
+  tab.addEventListener('pagehide', () => URL.revokeObjectURL(url));
+  const doc = tab.document;
+  doc.title = name;
+  doc.body.style.margin = '0';
+  const link = doc.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.textContent = name;
+  link.style.cssText = 'display:block;padding:12px;font:16px sans-serif';
+  doc.body.appendChild(link);
+  const frame = doc.createElement('iframe');
+  frame.setAttribute('sandbox', '');
+  frame.referrerPolicy = 'no-referrer';
+  frame.src = url;
+  frame.title = name;
+  frame.style.cssText = 'border:0;width:100%;height:calc(100vh - 48px)';
+  doc.body.appendChild(frame);
+}
+
+// Only pictures and plain text are shown; every other document, PDF included, is downloaded.
 export function createDeviceDocumentViewer(): DocumentViewer {
   return {
-    async open({ path, name, type }) {
-      const mime = mimeTypeOf(type, name);
-      const url = URL.createObjectURL(new Blob([bytesOf(await fileSystem.readBase64(path))], { type: mime }));
-      const tab = window.open('', '_blank');
-      if (!tab) {
-        URL.revokeObjectURL(url);
-        throw new Error('the browser refused to open a tab');
-      }
-      const doc = tab.document;
-      doc.title = name;
-      doc.body.style.margin = '0';
-      const link = doc.createElement('a');
-      link.href = url;
-      link.download = name;
-      link.textContent = name;
-      link.style.cssText = 'display:block;padding:12px;font:16px sans-serif';
-      doc.body.appendChild(link);
-      const frame = doc.createElement('iframe');
-      frame.src = url;
-      frame.title = name;
-      frame.style.cssText = 'border:0;width:100%;height:calc(100vh - 48px)';
-      doc.body.appendChild(frame);
+    async open({ path, name }) {
+      const plan = openPlanOf(name, 'web');
+      const bytes = bytesOf(await fileSystem.readBase64(path));
+      if (plan.as === 'frame') showInTab(bytes, name, plan.type);
+      else download(bytes, name, plan.type);
     },
   };
 }

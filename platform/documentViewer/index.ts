@@ -7,5 +7,5 @@ export const documentViewer: DocumentViewer = facility.use;
 export const setDocumentViewer = facility.replace;
 export const restoreDocumentViewer = facility.restore;
 
-export { mimeTypeOf } from './DocumentViewer';
-export type { OpenDocumentRequest } from './DocumentViewer';
+export { openPlanOf } from './DocumentViewer';
+export type { OpenDocumentRequest, OpenPlan, ViewerPlatform } from './DocumentViewer';

@@ -37,14 +37,41 @@ export const MeetingStage = observer(function MeetingStage() {
   if (!joined) return null;
   return (
     <View style={styles.stage} testID="meeting.stage">
-      <Text style={styles.text} role="status">{`Meeting ${joined.number}`}</Text>
-      <Text style={styles.small}>{`${joined.name}${joined.withPassword ? ' · with password' : ''}`}</Text>
+      <Text style={styles.title} role="status">{`Meeting ${joined.number}`}</Text>
+      <Text style={styles.note}>
+        {'A simulated meeting: the browser has no meeting app. On a phone, the meeting itself opens here.'}
+      </Text>
+      <View style={styles.people} aria-label="In the meeting">
+        <Text style={styles.heading}>In the meeting</Text>
+        <View style={styles.person}>
+          <View style={styles.initial}>
+            <Text style={styles.initialText}>{joined.name.trim().charAt(0).toUpperCase() || '?'}</Text>
+          </View>
+          <Text style={styles.name}>{`${joined.name} (you)`}</Text>
+        </View>
+      </View>
+      {joined.withPassword ? <Text style={styles.small}>Joined with the meeting password</Text> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: 'white', fontSize: 20, fontWeight: '600' },
-  small: { color: '#ccc', fontSize: 14, marginTop: 8 },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { color: 'white', fontSize: 20, fontWeight: '600' },
+  note: { color: '#ccc', fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 8, maxWidth: 320 },
+  people: { alignSelf: 'stretch', marginTop: 24, borderRadius: 12, backgroundColor: '#2a2a2a', padding: 16 },
+  heading: { color: '#aaa', fontSize: 13, marginBottom: 10 },
+  person: { flexDirection: 'row', alignItems: 'center' },
+  initial: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#3d6fb6',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  initialText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  name: { color: 'white', fontSize: 16 },
+  small: { color: '#ccc', fontSize: 13, marginTop: 16 },
 });

@@ -266,23 +266,33 @@ export function awardRoutes(add: AddRoute) {
     return { users: page(x, numbered(rows)) };
   });
 
+  // Grade-point items are a subject's assessments, each marked for each of its students. A request
+  // about one person (a student's own, or with user_id) gets that person's marked items. The subject
+  // list carries no user id: a parent's counts are of the assessments their children have, a staff
+  // member's of the school's. A staff member's item list (no user id either) lists each assessment
+  // once, without anyone's mark, as its rows name no student.
+  const assessments = <T extends { name: string }>(items: T[]) =>
+    items.filter((item, i) => items.findIndex((other) => other.name === item.name) === i);
+  const gradeItemsOf = (x: Ctx, subjectId: number, who: number | undefined) => {
+    const items = x.c.gradeItems.filter((i) => i.subject_id === subjectId);
+    if (who !== undefined) return items.filter((i) => i.user_id === who);
+    const children = (x.user?.students ?? []).map((s) => s.id);
+    if (x.user?.role === 'parent') return assessments(items.filter((i) => children.includes(i.user_id)));
+    return assessments(items).map((item) => ({ ...item, grade_point: null }));
+  };
   add('get', '/grade_points/subjects', (x) => {
-    const who = whoseRecords(x);
+    const who = x.user?.role === 'student' ? me(x).id : undefined;
     return {
-      subjects: x.c.gradeSubjects.map((s) => ({
-        ...s,
-        item_count: x.c.gradeItems.filter((i) => i.subject_id === s.id && (who === undefined || i.user_id === who))
-          .length,
-      })),
+      subjects: x.c.gradeSubjects.map((s) => ({ ...s, item_count: gradeItemsOf(x, s.id, who).length })),
     };
   });
   add('get', '/grade_points/items/list', (x) => {
     required(x, 'subject_id');
     const who = whoseRecords(x);
     const descending = x.f('descending') !== 'false';
-    const items = x.c.gradeItems
-      .filter((i) => String(i.subject_id) === x.f('subject_id') && (who === undefined || i.user_id === who))
-      .sort((a, b) => a.updated_at.localeCompare(b.updated_at) * (descending ? -1 : 1));
+    const items = gradeItemsOf(x, num(x.f('subject_id'), NaN), who).sort(
+      (a, b) => a.updated_at.localeCompare(b.updated_at) * (descending ? -1 : 1),
+    );
     return { grade_point_items: page(x, items).map(({ subject_id: _s, user_id: _u, ...item }) => item) };
   });
 }

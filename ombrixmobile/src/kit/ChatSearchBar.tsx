@@ -2,7 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { withoutOwnFocusRing } from '../../../platform/focusRing';
+
 import { chatI18n } from '../core/i18n/chatI18n';
+import { focusedFrame } from './focusedFrame';
 import { ChatTheme } from './theme/ChatTheme';
 
 export interface ChatSearchBarProps {
@@ -13,6 +16,7 @@ export interface ChatSearchBarProps {
 /** A one-line search input that reports every change at once; callers debounce. */
 export function ChatSearchBar({ onSearch, shadow }: ChatSearchBarProps) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const change = (next: string) => {
     setText(next);
     onSearch?.(next);
@@ -20,7 +24,7 @@ export function ChatSearchBar({ onSearch, shadow }: ChatSearchBarProps) {
   const theme = ChatTheme.theme;
   const hint = chatI18n.t('SEARCH');
   return (
-    <View style={[styles.bar, shadow && theme.shadow]}>
+    <View style={[styles.bar, shadow && theme.shadow, focused && focusedFrame()]}>
       <Ionicons name="search" size={18} color={theme.grayFontColor} />
       <TextInput
         value={text}
@@ -28,7 +32,9 @@ export function ChatSearchBar({ onSearch, shadow }: ChatSearchBarProps) {
         placeholder={hint}
         accessibilityLabel={hint}
         placeholderTextColor={theme.grayFontColor}
-        style={styles.input}
+        style={[styles.input, withoutOwnFocusRing]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
       {text ? (
         <Pressable role="button" accessibilityLabel="Clear" onPress={() => change('')} hitSlop={8}>

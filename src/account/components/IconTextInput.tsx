@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -9,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { withoutOwnFocusRing } from '../../../platform/focusRing';
 import { AppImage } from '../../ui/images/AppImage';
 import { FieldFrame } from '../../ui/search/SearchBar';
 
@@ -60,8 +62,11 @@ export function IconTextInput({
   ...inputProps
 }: IconTextInputProps) {
   const { colour, picture } = iconTextInputLook(imgType, textInputStyle, light, error);
+  const [focused, setFocused] = useState(false);
   return (
-    <FieldFrame style={[styles.frame, light && styles.lightFrame, error && styles.errorFrame, style]}>
+    <FieldFrame
+      style={[styles.frame, light && styles.lightFrame, error && styles.errorFrame, style, focused && styles.focused]}
+    >
       <AppImage imgType={picture} style={[styles.picture, leftImageStyle]} />
       <TextInput
         ref={innerRef}
@@ -73,7 +78,15 @@ export function IconTextInput({
         numberOfLines={1}
         autoCorrect={false}
         {...inputProps}
-        style={[styles.input, textInputStyle, { color: colour }]}
+        onFocus={(event) => {
+          setFocused(true);
+          inputProps.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          inputProps.onBlur?.(event);
+        }}
+        style={[styles.input, textInputStyle, { color: colour }, withoutOwnFocusRing]}
       />
       {error ? (
         <View testID="field.error">
@@ -96,6 +109,8 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   lightFrame: { borderColor: LIGHT_GREY },
+  // The focused field's line thickens into the space below it, so nothing moves.
+  focused: { borderBottomWidth: 2, marginBottom: 5 },
   errorFrame: { borderColor: ERROR_RED },
   picture: { width: 16, height: 16 },
   input: { flex: 1, height: 40, fontSize: 12, paddingHorizontal: 10, paddingVertical: 0, textAlignVertical: 'center' },

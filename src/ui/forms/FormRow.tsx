@@ -27,7 +27,7 @@ import { withoutOwnFocusRing } from '../../../platform/focusRing';
 import { CachedImage } from '../../../platform/image';
 import { toSource } from '../images/toSource';
 import { AppImage, elevationPlatformSpecific, palette, screenDimensions } from '../foundation';
-import { themes } from '../styles/StyleConstants';
+import { focusedFrame } from '../styles/StyleConstants';
 import { linkify } from './linkify';
 import { linkOpener } from './LinkOpener';
 import { TickIcon } from './TickIcon';
@@ -77,7 +77,7 @@ function FormRowView({
     multilineText ? styles.multiline : styles.single,
     elevationPlatformSpecific(),
     style,
-    focused && styles.focused,
+    focused && focusedFrame,
   ];
   if (typeof onPress !== 'function')
     return (
@@ -254,7 +254,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   single: { height: defaultHeight, borderRadius: 40, alignItems: 'center' },
-  focused: { outlineColor: themes.color.systemBlue, outlineWidth: 2, outlineStyle: 'solid' },
   multiline: { borderRadius: 10, alignItems: 'flex-start' },
   leftImage: { width: 20, height: 20, marginRight: 7 },
   arrow: { width: 10, height: 10 },

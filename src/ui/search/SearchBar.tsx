@@ -2,7 +2,9 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
+import { withoutOwnFocusRing } from '../../../platform/focusRing';
 import { AppImage, elevationPlatformSpecific, screenDimensions } from '../foundation';
+import { focusedFrame } from '../styles/StyleConstants';
 
 export function FieldFrame({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
   return <View style={style}>{children}</View>;
@@ -19,6 +21,7 @@ interface Props {
 function SearchBarView({ onSearch, value, onInput, inputRef, style }: Props) {
   const { t } = useTranslation();
   const [typing, setTyping] = useState(false);
+  const [focused, setFocused] = useState(false);
   const [input, setInput] = useState<TextInput | null>(null);
   const attach = (node: TextInput | null) => {
     setInput(node);
@@ -34,11 +37,13 @@ function SearchBarView({ onSearch, value, onInput, inputRef, style }: Props) {
     onSearch('');
   };
   return (
-    <FieldFrame style={[styles.bar, elevationPlatformSpecific(), style]}>
+    <FieldFrame style={[styles.bar, elevationPlatformSpecific(), style, focused && focusedFrame]}>
       <AppImage imgType="search" style={styles.searchIcon} />
       <TextInput
         ref={attach}
-        style={styles.input}
+        style={[styles.input, withoutOwnFocusRing]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={value}
         onChangeText={onChangeText}
         placeholder={t('common:search')}

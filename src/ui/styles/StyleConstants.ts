@@ -66,6 +66,9 @@ export const themes = {
   },
 } as const;
 
+/** A focused field's frame, drawn around the frame in its own shape (the field leaves its own ring off). */
+export const focusedFrame = { outlineColor: themes.color.systemBlue, outlineWidth: 2, outlineStyle: 'solid' } as const;
+
 export const bottomSeparator = { width: 2, color: '#e3e3e3' } as const;
 
 export const borderBottomStyles = {

@@ -27,7 +27,8 @@ export const TitleCard = observer(function TitleCard({
   const { blackColor, grayFontColor } = ChatTheme.theme;
   const body = (
     <>
-      <NewDefaultAvatar size={50} title={title} image={image} onPress={onAvatarPress} />
+      {/* Only a picture takes taps: the initials avatar opens nothing. */}
+      <NewDefaultAvatar size={50} title={title} image={image} onPress={image ? onAvatarPress : undefined} />
       <View style={styles.text}>
         <Text style={[styles.title, { color: blackColor }]} numberOfLines={1} role="heading">
           {title}

@@ -43,6 +43,10 @@ describe('group details', () => {
     await waitFor(() => expect(count('groupMembers')).toBe('2'));
     expect(screen.queryByRole('button', { name: 'Add Group Member' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Class' })).toBeNull();
+    // Without a picture the initials avatar takes no taps: nothing opens, nothing is toasted.
+    fireEvent.press(screen.getAllByLabelText('Class')[0]);
+    expect(world.route()).toBe('ShowContactGroup');
+    expect(world.toasts).toEqual([]);
   });
 
   test('told 4001 (no longer a member), it counts one less and keeps the stored members', async () => {

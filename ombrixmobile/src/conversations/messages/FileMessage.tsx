@@ -118,13 +118,10 @@ class FileMessageView extends BaseMessageContent<MessageContentProps, State> {
 
   openFile = async (path: string, fileName: string | null, fileType: string) => {
     try {
-      const type = String(
-        recordOf(contentOf(this.props.message).file)?.type ?? contentOf(this.props.message).type ?? '',
-      );
+      // The viewer goes by the name's extension alone; the type in the message is the sender's word.
       await documentViewer.open({
         path: path.replace(/^file:\/\//i, ''),
         name: fileName ?? `file.${fileType === 'file-question' ? 'bin' : fileType}`,
-        type: type || fileType,
       });
     } catch (error) {
       log.info('document not opened', (error as Error)?.name);

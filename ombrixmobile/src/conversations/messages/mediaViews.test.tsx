@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { restoreDocumentViewer, setDocumentViewer } from '../../../../platform/documentViewer';
+import {
+  openPlanOf,
+  restoreDocumentViewer,
+  setDocumentViewer,
+  type ViewerPlatform,
+} from '../../../../platform/documentViewer';
 import { FakeDocumentViewer } from '../../../../platform/documentViewer/testing';
 import { setFileSystem, type DownloadOptions } from '../../../../platform/fileSystem';
 import { MemoryFileSystem } from '../../../../platform/fileSystem/testing';
@@ -111,8 +116,7 @@ describe('a received file', () => {
     await waitFor(() => expect(viewer.opened).toHaveLength(1));
     expect(files.asked).toHaveLength(1);
     expect(files.tokens).toEqual(['token-of-me']);
-    expect(viewer.opened[0]).toMatchObject({ name: 'report.pdf', type: 'pdf' });
-    expect(viewer.opened[0].path.startsWith(`${files.cacheDirectory}/`)).toBe(true);
+    expect(viewer.opened[0]).toEqual({ path: expect.stringMatching(`^${files.cacheDirectory}/`), name: 'report.pdf' });
     // The second tap opens the cached copy without fetching again.
     fireEvent.press(screen.getByRole('button', { name: 'report.pdf' }));
     await waitFor(() => expect(viewer.opened).toHaveLength(2));
@@ -132,6 +136,45 @@ describe('a received file', () => {
     expect(files.asked).toEqual([]);
     expect(viewer.opened).toEqual([]);
     expect(await files.list(files.cacheDirectory)).toEqual([]);
+  });
+
+  const OCTET = 'download application/octet-stream';
+  const PLAIN = 'system application/octet-stream';
+  const DATA = 'system public.data';
+  // The type in the message is the sender's word and decides nothing: the name's extension does.
+  it.each([
+    // declared type, name, browser, Android, iOS
+    ['text/html', 'page.html', OCTET, PLAIN, DATA],
+    ['application/xhtml+xml', 'page.xhtml', OCTET, PLAIN, DATA],
+    ['image/svg+xml', 'logo.svg', OCTET, PLAIN, DATA],
+    ['text/xml', 'data.xml', OCTET, PLAIN, DATA],
+    ['', 'notes.txt', 'frame text/plain', 'system text/plain', 'system public.plain-text'],
+    ['', 'README', OCTET, PLAIN, DATA],
+    ['text/html', 'a.pdf', OCTET, 'system application/pdf', 'system com.adobe.pdf'],
+    ['application/pdf', 'a.html', OCTET, PLAIN, DATA],
+    ['image/png', 'photo.svg', OCTET, PLAIN, DATA],
+    ['text/html', 'Photo.JPG', 'frame image/jpeg', 'system image/jpeg', 'system public.jpeg'],
+    ['text/plain', 'notes.txt.html', OCTET, PLAIN, DATA],
+    [
+      'text/html',
+      'minutes.docx',
+      OCTET,
+      'system application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'system org.openxmlformats.wordprocessingml.document',
+    ],
+  ])('declared %j, named %j', async (type, fileName, web, android, ios) => {
+    files.served.set('/files/uploads/f1', new TextEncoder().encode('<script>alert(1)</script>'));
+    const m = message({ type: 'FILE', content: { file: '/files/uploads/f1', fileName, fileSize: 25, type } });
+    render(<FileMessage message={m} />, inCore(chat));
+    fireEvent.press(screen.getByRole('button', { name: fileName }));
+    await waitFor(() => expect(viewer.opened).toHaveLength(1));
+    const [request] = viewer.opened;
+    expect(Object.keys(request).sort()).toEqual(['name', 'path']);
+    const opens = (platform: ViewerPlatform) => {
+      const plan = openPlanOf(request.name, platform);
+      return `${plan.as} ${plan.type}`;
+    };
+    expect({ web: opens('web'), android: opens('android'), ios: opens('ios') }).toEqual({ web, android, ios });
   });
 
   it('does nothing on a tap while it is being sent', async () => {

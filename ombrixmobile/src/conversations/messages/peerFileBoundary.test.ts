@@ -1,5 +1,7 @@
 import { fc, test } from '@fast-check/jest';
 
+import { openPlanOf } from '../../../../platform/documentViewer';
+
 import { hostileText, hostileValue, prototypeGuard } from '../../../../tools/testing/hostile';
 import { chatServiceUrl } from '../../core/media/mediaSource';
 import { cleanFileName, mediaSourceOf } from './mediaRules';
@@ -122,6 +124,37 @@ describe('file names from peers', () => {
     expect(clean.length).toBeLessThanOrEqual(120);
     expect(cleanFileName(clean)).toBe(clean);
   });
+
+  // Endings a browser or a viewer would run or render as a page, dressed the ways a name can hide them.
+  const pageLike = fc
+    .tuple(
+      fc.array(namePart, { maxLength: 8 }),
+      fc.constantFrom('.html', '.HTM', '.xhtml', '.svg', '.SVGZ', '.xml', '.xsl', '.mht', '.js'),
+      fc.constantFrom('', ' ', '.', '\u200b', '\u202e', '\u0000', '\n', '/x.html'),
+    )
+    .map(([parts, ext, tail]) => parts.join('') + ext + tail);
+  const anyEnding = fc
+    .tuple(
+      fc.array(namePart, { maxLength: 8 }),
+      fc.constantFrom('.pdf', '.png', '.txt', '.constructor', '.__proto__', '.toString', '.', ''),
+    )
+    .map(([parts, ext]) => parts.join('') + ext);
+
+  test.prop([fc.oneof(pageLike, anyEnding, hostileText)])(
+    'a cleaned name opens as a picture, plain text or a listed document, or else as bytes',
+    (given) => {
+      const clean = cleanFileName(given);
+      if (clean === null) return;
+      const web = openPlanOf(clean, 'web');
+      if (web.as === 'frame') expect(web.type).toMatch(/^(image\/(png|jpeg|gif|webp|bmp)|text\/plain)$/);
+      else expect(web).toEqual({ as: 'download', type: 'application/octet-stream' });
+      if (/\.(html?|xhtml|svgz?|xml|xsl|mht|js)$/i.test(clean)) {
+        expect(openPlanOf(clean, 'android')).toEqual({ as: 'system', type: 'application/octet-stream' });
+        expect(openPlanOf(clean, 'ios')).toEqual({ as: 'system', type: 'public.data' });
+        expect(web.as).toBe('download');
+      }
+    },
+  );
 
   it('takes out every format character', () => {
     expect(cleanFileName(`${FORMAT_CHARACTERS.join('')}a.pdf`)).toBe('a.pdf');

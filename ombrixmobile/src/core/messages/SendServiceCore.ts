@@ -11,7 +11,7 @@ import {
 } from '../socket/SocketEvents';
 import type { RoomControl } from '../stores/DataCenter';
 import type { JobQueueLike, MainRealmHandle } from '../stores/coreParts';
-import { asData, fileOf, imageSizeOf, linkMentions, localContent, sentContent, voiceSeconds } from './messageContent';
+import { asData, fileOf, linkMentions, localContent, sentContent } from './messageContent';
 import {
   compressedImageOf,
   isDownloadsDocument,
@@ -22,14 +22,13 @@ import {
   UPLOAD_FREE,
   UploadError,
   uploadPicked,
-  videoThumbnailOf,
   type SendMediaDeps,
 } from './sendMedia';
 import type { MessageData, PickedFile, RenderedMessage, ResizedImage, UploadReply } from './sendTypes';
 
 const log = createLogger('SendService ->');
 
-export { MENTION_LINK, voiceSeconds } from './messageContent';
+export { MENTION_LINK } from './messageContent';
 export type { MessageData, PickedFile, RenderedMessage, ResizedImage, UploadReply } from './sendTypes';
 
 /** The open room's reply target and view limit (the screen-state store). */
@@ -155,26 +154,11 @@ export class SendService {
           request.previewImage = await this.generatePreviewImage(String(fileOf(data)?.uri ?? ''));
           request.content = JSON.stringify(data);
           break;
-        case MessageType.IMAGE: {
+        // A picture's size, a recording's length and a video's frame are the server's to read from
+        // the upload: the request carries none of them.
+        case MessageType.IMAGE:
           request.previewImage = await this.generatePreviewImage(String(fileOf(data)?.uri ?? ''));
-          const size = imageSizeOf(fileOf(data));
-          if (size) request.imageSize = size;
           break;
-        }
-        case MessageType.VOICE: {
-          // The receivers draw the note's length from the server's copy, in seconds.
-          const seconds = voiceSeconds(record);
-          if (seconds !== null) request.content = JSON.stringify({ duration: seconds });
-          break;
-        }
-        case MessageType.VIDEO: {
-          const file = fileOf(data);
-          const seconds = Number(file?.duration);
-          request.duration = Number.isFinite(seconds) && seconds >= 0 ? seconds : 0;
-          const thumbnail = await this.generateVideoThumbnail(file);
-          if (thumbnail) request.thumbnail = thumbnail;
-          break;
-        }
         case MessageType.CONTACT:
           request.userId = record.id;
           delete request.content;
@@ -240,11 +224,6 @@ export class SendService {
   /** The sender's file stands as the cached copy of the server's address, so it is not fetched back. */
   private async keepLocalCopy(data: MessageData, serverContent: unknown): Promise<void> {
     return keepLocalCopy(this.deps, data, serverContent);
-  }
-
-  /** Base64 JPEG of a video's frame, at most 320 on a side; empty when none can be made. */
-  async generateVideoThumbnail(file: PickedFile | undefined): Promise<string> {
-    return videoThumbnailOf(this.deps, file);
   }
 
   async generatePreviewImage(uri: string): Promise<string> {

@@ -14,13 +14,6 @@ export const MENTION_LINK = ' Ombrix://user/';
 export const asData = (data: MessageData): Record<string, unknown> => (typeof data === 'string' ? {} : data);
 export const fileOf = (data: MessageData): PickedFile | undefined => asData(data).file as PickedFile | undefined;
 
-/** A picked picture's size in pixels, when it has one. */
-export const imageSizeOf = (file: PickedFile | undefined) => {
-  const width = Number(file?.width);
-  const height = Number(file?.height);
-  return width > 0 && height > 0 && Number.isFinite(width + height) ? { width, height } : null;
-};
-
 export function parseServerContent(content: unknown): Record<string, unknown> {
   if (typeof content === 'string' && /^[[{]/.test(content)) {
     try {
@@ -30,14 +23,6 @@ export function parseServerContent(content: unknown): Record<string, unknown> {
     }
   }
   return asRecord(content) ?? {};
-}
-
-/** A voice note's length in seconds: the recorded seconds, else the milliseconds; null when neither is a length. */
-export function voiceSeconds(record: Record<string, unknown>): number | null {
-  const seconds = Number(record.tempDurationSecond);
-  if (Number.isFinite(seconds) && seconds >= 0) return seconds;
-  const ms = Number(record.duration);
-  return Number.isFinite(ms) && ms >= 0 ? ms / 1000 : null;
 }
 
 /** The content the local copy shows while the message is sending; a text's mentions become links. */

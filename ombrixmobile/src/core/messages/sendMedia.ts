@@ -5,7 +5,6 @@ import type { FileSystem } from '../../../../platform/fileSystem/FileSystem';
 import type { MultipartPart } from '../../../../platform/http/HttpTransport';
 import type { ImageEditor } from '../../../../platform/imageEditor/ImageEditor';
 import { createLogger } from '../../../../platform/logger';
-import type { VideoThumbnailMaker } from '../../../../platform/videoThumbnail';
 import { UploadApiPaths } from '../api/apiPaths';
 import type { ChatUi } from '../chatUi';
 import { MessageType } from '../models/valueSets';
@@ -23,8 +22,6 @@ export interface SendMediaDeps {
   encodeMultipart: (parts: MultipartPart[]) => Promise<{ data: unknown; headers: Record<string, string> }>;
   os: () => OsName;
   ui: ChatUi;
-  /** Draws a sent video's frame; without it a video goes out without a thumbnail. */
-  videoThumbnail?: VideoThumbnailMaker;
   /** Takes the sender's own file as the cached copy of the server's address. */
   mediaCache?: { cacheLocalMedia(localUri: string, link: string): Promise<unknown> };
 }
@@ -34,9 +31,7 @@ export class UploadError extends Error {}
 /** The types sent without a file. */
 export const UPLOAD_FREE: ReadonlySet<string> = new Set([MessageType.TEXT, MessageType.CONTACT, 'TRANSFER']);
 const COMPRESSED: ReadonlySet<string> = new Set([MessageType.IMAGE, MessageType.LOCATION]);
-const THUMBNAIL_SIDE = 320;
 
-const isBase64Text = (v: unknown): v is string => typeof v === 'string' && /^[A-Za-z0-9+/]+={0,2}$/.test(v);
 export const lastPart = (path: string) => path.split('/').filter(Boolean).pop() ?? '';
 
 export const isDownloadsDocument = (uri: string) => uri.includes('com.android.providers.downloads.documents');
@@ -117,31 +112,6 @@ export async function keepLocalCopy(deps: SendMediaDeps, data: MessageData, serv
     await deps.mediaCache.cacheLocalMedia(local, link);
   } catch (error) {
     log.info('own file not kept in the media cache', (error as Error)?.name);
-  }
-}
-
-/** Base64 JPEG of a video's frame, at most 320 on a side; empty when none can be made. */
-export async function videoThumbnailOf(deps: SendMediaDeps, file: PickedFile | undefined): Promise<string> {
-  if (!file?.uri) return '';
-  if (isBase64Text(file.thumbnail)) return file.thumbnail;
-  try {
-    const frame =
-      typeof file.thumbnail === 'string' && file.thumbnail
-        ? file.thumbnail
-        : deps.videoThumbnail
-          ? (await deps.videoThumbnail.frameOf(file.uri)).uri
-          : '';
-    if (!frame) return '';
-    const fitted = await deps.imageEditor.fit(frame, {
-      maxWidth: THUMBNAIL_SIDE,
-      maxHeight: THUMBNAIL_SIDE,
-      quality: 0.6,
-      base64: true,
-    });
-    return fitted.base64 ?? '';
-  } catch (error) {
-    log.warn('video thumbnail not made', (error as Error)?.name);
-    return '';
   }
 }
 

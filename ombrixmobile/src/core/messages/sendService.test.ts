@@ -6,10 +6,10 @@ import path from 'node:path';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { chatState, directConversation } from '../../../../devserver/chat';
+import { jpegOf, mp4Of } from '../../../../devserver/chat/mediaSamples';
 import { createNodeFileSystem } from '../../../../platform/fileSystem/nodeFileSystem';
 import { httpTransport } from '../../../../platform/http';
 import { FakeImageEditor } from '../../../../platform/imageEditor/testing';
-import { FakeVideoThumbnailMaker } from '../../../../platform/videoThumbnail/testing';
 import { MainRealm } from '../database/MainRealm';
 import { DataCenter } from '../stores/DataCenter';
 import { realmStorage } from '../storage/realmStorage';
@@ -18,14 +18,6 @@ import { chatStorage } from '../storage/chatStorage';
 import type { RecordingQueue } from '../testing/fakes';
 import { signedInStore, until } from '../testing/chatSession';
 import { SendService } from './SendServiceCore';
-
-// Answers base64 a JPEG could have, which the server keeps.
-class JpegEditor extends FakeImageEditor {
-  override async fit(...args: Parameters<FakeImageEditor['fit']>) {
-    const fitted = await super.fit(...args);
-    return fitted.base64 ? { ...fitted, base64: '/9j/AAAA' } : fitted;
-  }
-}
 
 describe('send service against the chat server', () => {
   let server: DevServer;
@@ -38,7 +30,6 @@ describe('send service against the chat server', () => {
   let token: string;
   let conversationId: string;
   let realm: MainRealm | null;
-  let frames: FakeVideoThumbnailMaker;
   let kept: [string, string][];
 
   beforeAll(async () => {
@@ -56,7 +47,6 @@ describe('send service against the chat server', () => {
     toasts = [];
     images = new FakeImageEditor();
     realm = null;
-    frames = new FakeVideoThumbnailMaker();
     kept = [];
   });
   afterEach(() => {
@@ -86,7 +76,6 @@ describe('send service against the chat server', () => {
       ui: { translate: (k) => k, showToast: (t) => toasts.push(t) },
       newId: () => `m-${Math.random().toString(16).slice(2)}`,
       now: () => new Date('2026-05-01T10:00:00Z'),
-      videoThumbnail: frames,
       mediaCache: { cacheLocalMedia: async (local, link) => void kept.push([local, link]) },
     });
 
@@ -154,7 +143,8 @@ describe('send service against the chat server', () => {
 
   it('uploads an image before sending it, with caption, preview, reply target and view limit', async () => {
     const file = path.join(dir, 'photo.jpg');
-    writeFileSync(file, Buffer.from('jpeg bytes'));
+    const bytes = await jpegOf(40, 30);
+    writeFileSync(file, bytes);
     runInAction(() => {
       room.currentRoomControl = {
         ...room.currentRoomControl,
@@ -182,7 +172,6 @@ describe('send service against the chat server', () => {
       type: 'IMAGE',
       content: 'look',
       previewImage: '/9j/fake-preview',
-      imageSize: { width: 40, height: 30 },
       limitType: 'FREQUENCY',
       limitUnit: 1,
       replyConversationMessageId: 'r-1',
@@ -191,65 +180,60 @@ describe('send service against the chat server', () => {
       [2048, file],
       [20, file],
     ]);
+    // The picture's size is the server's to read from the file.
+    expect(request.payload).not.toHaveProperty('imageSize');
     const stored = (await outcome(rendered.messageId)).pop()!;
     expect(stored.sendStatus).toBe('SENT');
     // Once sent, the content names the server's copy; the sender's file stands as its cached copy.
     const filePath = `/files/uploads/${uploadId}`;
-    expect(JSON.parse(stored.content as string)).toMatchObject({ image: filePath, fileSize: 10 });
+    expect(JSON.parse(stored.content as string)).toMatchObject({
+      image: filePath,
+      fileSize: bytes.length,
+      imageSize: { width: 40, height: 30 },
+    });
     expect(kept).toEqual([[file, filePath]]);
   });
 
-  it.each([
-    ['a frame drawn from the video', undefined, ['frame']],
-    ['the picked base64 frame as it is', 'QUJD', []],
-  ])('sends a video with its length and %s', async (_name, thumbnail, drawn) => {
-    const file = path.join(dir, 'clip.mp4');
-    writeFileSync(file, Buffer.from('mp4 bytes'));
-    images = new JpegEditor();
+  it('sends a video and a voice note without content; the server copy tells their length and frame', async () => {
+    const video = path.join(dir, 'clip.mp4');
+    writeFileSync(video, mp4Of(75));
+    const note = path.join(dir, 'note.m4a');
+    writeFileSync(note, mp4Of(3));
     const s = service();
-    const data = { file: { uri: file, type: 'video/mp4', name: 'clip.mp4', duration: 75, thumbnail } };
-    const rendered = await s.renderLocalMessage(conversationId, 'VIDEO', 'me', data);
-    await s.sendLocalMessage(conversationId, data, 'VIDEO', rendered.messageId);
-    const [request] = sent('SEND_CONVERSATION_MESSAGE');
-    const expected = thumbnail ?? '/9j/AAAA';
-    expect(request.payload).toMatchObject({ type: 'VIDEO', duration: 75, thumbnail: expected });
-    expect(frames.asked.map(() => 'frame')).toEqual(drawn);
-    const stored = JSON.parse((await outcome(rendered.messageId)).pop()!.content as string);
-    expect(stored).toMatchObject({ thumbnail: expected, duration: 75 });
-    expect(stored.file).toMatch(/^\/files\/uploads\//);
-  });
-
-  it('sends a video without a frame when none can be drawn', async () => {
-    const file = path.join(dir, 'clip.mp4');
-    writeFileSync(file, Buffer.from('mp4 bytes'));
-    frames.failure = new Error('no decoder');
-    const s = service();
-    const data = { file: { uri: file, type: 'video/mp4', name: 'clip.mp4' } };
-    const rendered = await s.renderLocalMessage(conversationId, 'VIDEO', 'me', data);
-    await s.sendLocalMessage(conversationId, data, 'VIDEO', rendered.messageId);
-    expect(sent('SEND_CONVERSATION_MESSAGE')[0].payload).toMatchObject({ duration: 0 });
-    expect(sent('SEND_CONVERSATION_MESSAGE')[0].payload).not.toHaveProperty('thumbnail');
-    expect((await outcome(rendered.messageId)).pop()?.sendStatus).toBe('SENT');
-  });
-
-  it('sends a voice note with its length in seconds; the server copy keeps it for the receivers', async () => {
-    const file = path.join(dir, 'note.aac');
-    writeFileSync(file, Buffer.from('aac bytes'));
-    const s = service();
-    const data = {
-      file: { uri: `file://${file}`, type: 'audio/*', name: 'note.aac', size: 9 },
+    const data = { file: { uri: video, type: 'video/mp4', name: 'clip.mp4', duration: 75, thumbnail: '/tmp/f.jpg' } };
+    const clip = await s.renderLocalMessage(conversationId, 'VIDEO', 'me', data);
+    await s.sendLocalMessage(conversationId, data, 'VIDEO', clip.messageId);
+    const voice = {
+      file: { uri: `file://${note}`, type: 'audio/*', name: 'note.m4a', size: 9 },
       duration: 3000,
       tempDurationSecond: 3,
       userId: 'me',
     };
-    const rendered = await s.renderLocalMessage(conversationId, 'VOICE', 'me', data);
-    await s.sendLocalMessage(conversationId, data, 'VOICE', rendered.messageId);
-    const [request] = sent('SEND_CONVERSATION_MESSAGE');
-    expect(request.payload).toMatchObject({ type: 'VOICE', content: JSON.stringify({ duration: 3 }) });
-    const stored = (await outcome(rendered.messageId)).pop()!;
-    expect(stored.sendStatus).toBe('SENT');
-    expect(JSON.parse(stored.content as string)).toMatchObject({ duration: 3, fileSize: 9 });
-    expect(chatState(server.data).messages.at(-1)?.content).toMatchObject({ duration: 3 });
+    const recorded = await s.renderLocalMessage(conversationId, 'VOICE', 'me', voice);
+    await s.sendLocalMessage(conversationId, voice, 'VOICE', recorded.messageId);
+
+    const requests = sent('SEND_CONVERSATION_MESSAGE').map((r) => r.payload as Record<string, unknown>);
+    expect(requests.map((r) => r.type)).toEqual(['VIDEO', 'VOICE']);
+    for (const request of requests) {
+      expect(Object.keys(request).sort()).toEqual(
+        [
+          'conversationId',
+          'encrypted',
+          'forwarded',
+          'id',
+          'noDataNotification',
+          'noRemoteNotification',
+          'type',
+          'uploadId',
+        ].sort(),
+      );
+    }
+    const storedClip = JSON.parse((await outcome(clip.messageId)).pop()!.content as string);
+    expect(storedClip).toMatchObject({ duration: 75, thumbnail: expect.stringMatching(/^\/9j\//) });
+    expect(storedClip.file).toMatch(/^\/files\/uploads\//);
+    const storedNote = (await outcome(recorded.messageId)).pop()!;
+    expect(storedNote.sendStatus).toBe('SENT');
+    expect(JSON.parse(storedNote.content as string)).toMatchObject({ duration: 3 });
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { deviceInfo } from '../../../../platform/deviceInfo';
 import { fileSystem } from '../../../../platform/fileSystem';
 import { httpTransport } from '../../../../platform/http';
 import { imageEditor } from '../../../../platform/imageEditor';
-import { videoThumbnail } from '../../../../platform/videoThumbnail';
 import { apiClient } from '../api/chatApiClient';
 import { chatUi } from '../chatUi';
 import { mediaCacheService } from '../media/mediaCacheService';
@@ -35,7 +34,6 @@ export function createSendService(app: () => SendHost, overrides: Partial<SendSe
     ui: chatUi,
     newId: uuidV4,
     now: () => new Date(),
-    videoThumbnail,
     mediaCache: mediaCacheService,
     ...overrides,
   });

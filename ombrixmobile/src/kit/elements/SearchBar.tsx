@@ -13,6 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { withoutOwnFocusRing } from '../../../../platform/focusRing';
+import { focusedFrame } from '../focusedFrame';
+
 export interface SearchBarProps extends Pick<TextInputProps, 'placeholder' | 'onFocus'> {
   value: string;
   onChangeText: (text: string) => void;
@@ -55,7 +58,7 @@ export const SearchBar = forwardRef<TextInput, SearchBarProps>(function SearchBa
   };
   return (
     <View style={[styles.searchRow, containerStyle]}>
-      <View style={[styles.searchField, inputContainerStyle]}>
+      <View style={[styles.searchField, inputContainerStyle, focused && focusedFrame()]}>
         <Ionicons name="search" size={18} color="#8e8e93" />
         <TextInput
           ref={ref}
@@ -64,7 +67,7 @@ export const SearchBar = forwardRef<TextInput, SearchBarProps>(function SearchBa
           placeholder={placeholder}
           placeholderTextColor="#8e8e93"
           accessibilityLabel={accessibilityLabel ?? placeholder}
-          style={[styles.searchInput, inputStyle]}
+          style={[styles.searchInput, inputStyle, withoutOwnFocusRing]}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
