@@ -6,10 +6,13 @@ import { register } from 'tsx/cjs/api';
 const unregister = register();
 type Reader = typeof import('./platform/config/readBuildConfig');
 type Pinning = typeof import('./platform/http/phonePinning');
+type Permissions = typeof import('./platform/config/permissionTexts');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildConfig }: Reader = require('./platform/config/readBuildConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { releasePinningProblems }: Pinning = require('./platform/http/phonePinning');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { infoPlistTexts, permissionTexts }: Permissions = require('./platform/config/permissionTexts');
 unregister();
 
 // The same EXPO_PUBLIC_* settings that the bundle reads choose the native identity.
@@ -27,6 +30,34 @@ if (process.env.NODE_ENV === 'production' && process.argv.includes('export:embed
   if (problems.length) throw new Error(`This release would not pin its services:\n- ${problems.join('\n- ')}`);
 }
 
+const purpose = permissionTexts('en', settings.APP_NAME);
+
+/**
+ * Permissions the libraries declare that no screen uses: writing contacts (the chat only reads
+ * them), audio files, the phone's own calls and state (calls run in the app, never on the phone
+ * network), and drawing over other apps (the template's, for development tools; a development
+ * build keeps it from its own manifest).
+ */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.WRITE_CONTACTS',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.CALL_PHONE',
+  'android.permission.READ_PHONE_NUMBERS',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+
+// The push service's files: without them the phone build has no push (see README).
+const googleServices = {
+  android: process.env.GOOGLE_SERVICES_JSON || undefined,
+  ios: process.env.GOOGLE_SERVICES_PLIST || undefined,
+};
+const pushPlugins =
+  googleServices.android || googleServices.ios
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: settings.APP_NAME,
@@ -38,8 +69,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: settings.BUNDLE_IDENTIFIER,
     supportsTablet: false,
     config: { googleMapsApiKey: settings.services.googleMapsApiKey },
+    ...(googleServices.ios ? { googleServicesFile: googleServices.ios } : {}),
   },
-  android: { package: settings.PACKAGE_NAME, config: { googleMaps: { apiKey: settings.services.googleMapsApiKey } } },
+  android: {
+    package: settings.PACKAGE_NAME,
+    config: { googleMaps: { apiKey: settings.services.googleMapsApiKey } },
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    ...(googleServices.android ? { googleServicesFile: googleServices.android } : {}),
+  },
+  // The permission prompts in the app's other languages.
+  locales: {
+    'zh-Hant': { ios: infoPlistTexts('zh-Hant', settings.APP_NAME) },
+    'zh-Hans': { ios: infoPlistTexts('zh-Hans', settings.APP_NAME) },
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
@@ -47,5 +89,41 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-status-bar',
     'react-native-quick-crypto',
+    ['expo-camera', { cameraPermission: purpose.camera, microphonePermission: purpose.microphone }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: purpose.photos,
+        cameraPermission: purpose.camera,
+        microphonePermission: purpose.microphone,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: purpose.photos,
+        savePhotosPermission: purpose.savePhotos,
+        granularPermissions: ['photo', 'video'],
+      },
+    ],
+    [
+      'expo-audio',
+      { microphonePermission: purpose.microphone, enableBackgroundPlayback: false, enableBackgroundRecording: false },
+    ],
+    // Only while in use: the chat sends the current place once, when asked.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: purpose.location,
+        locationAlwaysPermission: false,
+        locationAlwaysAndWhenInUsePermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    ['expo-contacts', { contactsPermission: purpose.contacts }],
+    ['expo-local-authentication', { faceIDPermission: purpose.faceId }],
+    ...pushPlugins,
   ],
 });

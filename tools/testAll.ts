@@ -32,6 +32,8 @@ const steps: Step[] = [
   },
   // The production web bundle, with stand-in secrets: no development hook, test fake or secret in it.
   { name: 'release bundle', command: ['npx', 'tsx', 'tools/checkReleaseBundle.ts'] },
+  // Package versions against the SDK, and both native projects made in a scratch folder.
+  { name: 'native projects', command: ['npx', 'tsx', 'tools/checkPrebuild.ts'] },
   {
     name: 'browser journeys',
     command: ['npx', 'tsx', 'e2e/run.ts'],

@@ -8,7 +8,7 @@ export interface AddressBookEntry {
 
 /** The device address book behind its permission. */
 export interface AddressBook {
-  /** Asks for the permission (read, and on Android also write); resolves whether it is granted. */
+  /** Asks for the permission to read (the app never writes the address book); resolves whether it is granted. */
   requestPermission(): Promise<boolean>;
   readAll(): Promise<AddressBookEntry[]>;
 }
