@@ -1,4 +1,4 @@
-import './webRenderer';
+import { act, until } from './webRenderer';
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -6,7 +6,7 @@ import { register } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { act, createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type * as ReactNative from 'react-native';
 
 import { setLogSink } from '../platform/logger';
@@ -15,7 +15,7 @@ import { setSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { measureInTurns, ratio, report } from './harness';
+import { measureInTurns, report, target } from './harness';
 
 // Opening a conversation of 100,000 stored messages until its newest 20 rows are rendered,
 // beside the hand-written newest-page query, a plain FlatList of those rows, and the message list
@@ -28,7 +28,6 @@ setRandom(webCryptoRandom());
 setSecureStore(new MemorySecureStore());
 setSqliteDriver(createNodeSqliteDriver(dir));
 register('./peer/peerHooks.mjs', pathToFileURL(__filename));
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 async function main() {
   const renderer = await import('react-test-renderer');
@@ -76,16 +75,23 @@ async function main() {
      ORDER BY createdAt DESC LIMIT 20`,
   );
 
-  const render = async (element: ReactElement) => {
-    let root: ReturnType<typeof renderer.create> | null = null;
-    await act(async () => {
-      root = renderer.create(element);
-    });
-    return root as unknown as ReturnType<typeof renderer.create>;
-  };
   type Drawn = ReturnType<typeof renderer.create>;
-  // Timing ends when a case has drawn its rows; the check that all 20 are there and the unmount
-  // run untimed after it, the same for every case.
+  // React draws on its scheduler's turns: timing ends at the turn a case's 20 rows are drawn in.
+  // The check of what was drawn and the unmount run untimed after it, the same for every case.
+  const render = async (element: ReactElement, rowsOf: (root: Drawn) => unknown[]) => {
+    const root = renderer.create(element);
+    await until('20 rows', () => {
+      try {
+        return rowsOf(root).length >= 20;
+      } catch {
+        // No root before the first commit.
+        return false;
+      }
+    });
+    return root;
+  };
+  const messageRows = (root: Drawn) =>
+    root.root.findAll((n) => String(n.props.testID ?? '').startsWith('message.row.'));
   let drawn: Drawn | null = null;
   const closeDrawn = async (rowsOf: (root: Drawn) => unknown[]) => {
     const root = drawn;
@@ -136,10 +142,10 @@ async function main() {
               { core: { appStore: store } as never },
               createElement(MessageList, { conversationId: 'room', conversationType: 'GROUP', loaded: true }),
             ),
+            messageRows,
           );
         },
-        settle: () =>
-          closeDrawn((root) => root.root.findAll((n) => String(n.props.testID ?? '').startsWith('message.row.'))),
+        settle: () => closeDrawn(messageRows),
       },
       {
         name: '  of it, the conversation read alone',
@@ -172,6 +178,7 @@ async function main() {
                 listProps: { initialNumToRender: 20 },
               }),
             ),
+            textsDrawn,
           );
         },
         settle: () => closeDrawn(textsDrawn),
@@ -188,6 +195,7 @@ async function main() {
               renderItem: PlainRow,
               initialNumToRender: 20,
             } as never),
+            textsDrawn,
           );
         },
         settle: () => closeDrawn(textsDrawn),
@@ -197,8 +205,8 @@ async function main() {
   );
   report('chat room, first page', [
     ...figures,
-    ['ratio (MessageList / the chat UI library)', ratio(figures[0], figures[2]), 'x (target ≤ 1)'],
-    ['ratio (MessageList / plain)', ratio(figures[0], figures[3]), 'x (target ≤ 2)'],
+    target('chat room: MessageList / the chat UI library', figures[0], figures[2], 1),
+    target('chat room: MessageList / plain FlatList', figures[0], figures[3], 2),
   ]);
   raw.close();
   realmStorage.close();

@@ -13,7 +13,7 @@ import { setSecureStore } from '../platform/secureStore';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
 import { CACHE_MESSAGES_TOGETHER, DELIVERED_BATCH } from '../ombrixmobile/src/core/jobs/QueueWorker';
-import { measureInTurns, ratio, report } from './harness';
+import { measureInTurns, ratio, report, target } from './harness';
 
 // 1,000 received messages with three status marks each through the cache-messages worker, beside
 // hand-written bulk inserts of the same rows. The messages are made before the clock starts.
@@ -263,7 +263,7 @@ async function main() {
       ],
       ['ratio (worker / by hand, messages and links only)', ratio(worker1, hand), 'x'],
       held,
-      ['ratio (held / by hand, the same rows)', ratio(held, handWithJobs), 'x (target ≤ 2)'],
+      target('held worker: cache-messages, conversation held / by hand, the same rows', held, handWithJobs, 2),
       jobsOf50,
       ['ratio (20 jobs one after another / by hand, the same rows)', ratio(jobsOf50, handWithJobs), 'x'],
       queuedOf50,

@@ -1,10 +1,10 @@
-import './webRenderer';
+import { act, until } from './webRenderer';
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { act, createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type * as ReactNative from 'react-native';
 
 import { setLogSink } from '../platform/logger';
@@ -13,7 +13,7 @@ import { setSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { measureInTurns, ratio, report } from './harness';
+import { measureInTurns, report, target } from './harness';
 
 // The first page of the conversation list with 5,000 stored conversations: the focus read of the
 // first page and its 20 rows, beside a plain FlatList of the same 20 rows read by one hand-written
@@ -25,7 +25,6 @@ setLogSink({ write: () => undefined });
 setRandom(webCryptoRandom());
 setSecureStore(new MemorySecureStore());
 setSqliteDriver(createNodeSqliteDriver(dir));
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 async function main() {
   const renderer = await import('react-test-renderer');
@@ -83,21 +82,24 @@ async function main() {
     },
     push: () => undefined,
   };
-  // Synchronous act: it commits before it returns, and waits for no later turn, so a case's timing
-  // ends when its rows are drawn (an async act would also run whatever the next turns hold).
-  const render = (element: ReactElement) => {
-    let root: ReturnType<typeof renderer.create> | null = null;
-    act(() => {
-      root = renderer.create(element);
-    });
-    return root as unknown as ReturnType<typeof renderer.create>;
+  // React draws on its scheduler's turns: a case's timing ends at the turn its rows are drawn in,
+  // before the deferred refresh of the rest (a later timer) when that comes after them.
+  type Drawn = ReturnType<typeof renderer.create>;
+  const render = (element: ReactElement): Drawn => renderer.create(element);
+  // Nothing is found before the first commit (the renderer has no root until then).
+  const findAll = (root: Drawn, match: (n: Drawn['root']) => boolean) => {
+    try {
+      return root.root.findAll(match);
+    } catch {
+      return [];
+    }
   };
 
   const { FlatList, Text, View } = RN;
   const PlainRow = ({ item }: { item: { name: string; content: string; createdAt: string | number } }) =>
     createElement(
       View,
-      { style: { height: CONVERSATION_ROW_HEIGHT, flexDirection: 'row' } },
+      { testID: 'plain.row', style: { height: CONVERSATION_ROW_HEIGHT, flexDirection: 'row' } },
       createElement(View, { style: { width: 48, height: 48, borderRadius: 24 } }),
       createElement(View, null, createElement(Text, null, item.name), createElement(Text, null, item.content)),
       createElement(Text, null, new Date(item.createdAt).toISOString().slice(0, 10)),
@@ -113,17 +115,19 @@ async function main() {
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
     });
-  const showChats = () => {
+  const showChats = async () => {
     const root = render(createElement(ChatCoreProvider, { core }, createElement(Chats, { navigation })));
-    act(() => listener?.());
-    const rows = root.root.findAll(
-      (n) => n.props.accessibilityLabel?.startsWith?.('Conversation ') && n.props.role === 'button',
-    );
+    await until('the list mounted', () => !!listener);
+    listener?.();
+    const rowsOf = () =>
+      findAll(root, (n) => n.props.accessibilityLabel?.startsWith?.('Conversation ') && n.props.role === 'button');
+    await until('the first rows', () => rowsOf().length >= 20);
+    const rows = rowsOf();
     if (rows.length < 20) throw new Error(`only ${rows.length} rows rendered`);
     if (rows[0].props.accessibilityLabel !== `Conversation ${STORED - 1}`) throw new Error('the newest is not first');
     return root;
   };
-  let shown: ReturnType<typeof render> | null = null;
+  let shown: Drawn | null = null;
   const unmountShown = () => act(async () => shown?.unmount());
 
   const figures = await measureInTurns(
@@ -131,7 +135,7 @@ async function main() {
       {
         name: `Chats first page (${STORED} stored: first 20 rows drawn)`,
         prepare: () => store.dataStore?.clean(),
-        work: () => (shown = showChats()),
+        work: async () => (shown = await showChats()),
         // Untimed: the deferred refresh of the rest finishes here, not in the next case.
         settle: async () => {
           await allHeld();
@@ -142,7 +146,7 @@ async function main() {
         name: `  until all ${STORED} are held (first page + deferred refresh)`,
         prepare: () => store.dataStore?.clean(),
         work: async () => {
-          shown = showChats();
+          shown = await showChats();
           await allHeld();
         },
         settle: unmountShown,
@@ -156,7 +160,7 @@ async function main() {
         name: 'plain FlatList of the same 20 rows from one query',
         work: async () => {
           const data = newest.all() as { id: string; name: string; content: string; createdAt: string | number }[];
-          shown = render(
+          const root = (shown = render(
             createElement(FlatList, {
               data,
               keyExtractor: (item: { id: string }) => item.id,
@@ -164,6 +168,10 @@ async function main() {
               initialNumToRender: 20,
               getItemLayout: (_d: unknown, index: number) => ({ length: 70, offset: 70 * index, index }),
             } as never),
+          ));
+          await until(
+            'the plain rows',
+            () => findAll(root, (n) => n.type === View && n.props.testID === 'plain.row').length >= 20,
           );
         },
         settle: unmountShown,
@@ -173,7 +181,7 @@ async function main() {
   );
   report('conversation list, first page', [
     ...figures,
-    ['ratio (Chats first page / plain)', ratio(figures[0], figures[3]), 'x (target ≤ 2)'],
+    target('conversation list: Chats first page / plain FlatList', figures[0], figures[3], 2),
   ]);
   raw.close();
   realmStorage.close();

@@ -1,11 +1,10 @@
-import './webRenderer';
+import { act, until } from './webRenderer';
 
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import { act, createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type * as ReactNative from 'react-native';
 import { io } from 'socket.io-client';
 
@@ -19,23 +18,20 @@ import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSecureStore } from '../platform/secureStore';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { measureInTurns, median, ratio, report } from './harness';
+import { collectGarbage, measureInTurns, median, report, spread, target } from './harness';
 
 // A fresh device signs in to an account of 1,000 conversations on the devserver (half of them with
-// 20 messages, the rest with one): the time from the core's start to the conversation list's first
-// 20 rows drawn, beside a bare socket that makes the same requests and draws the first page's
-// reply as a plain FlatList. Then the memory held once every conversation is stored. Each sample
-// starts from an empty data folder; all render through react-native-web into the test renderer.
+// 20 messages, the rest with one): the time from the core's start until the conversation list's
+// first 20 rows are drawn and that page is stored, beside a bare socket that makes the same
+// requests, draws the first page's reply as a plain FlatList and stores what the app stores of it
+// (the conversations, their latest messages and senders) by hand into a chat database file. Then
+// the memory held once every conversation is stored. Each sample starts from an empty data folder;
+// all render through react-native-web into the test renderer.
 const COUNT = 1000;
 const PAGE = 20;
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
 setLogSink({ write: () => undefined });
 setRandom(webCryptoRandom());
 setSecureStore(new MemorySecureStore());
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function main() {
   const server = await startDevServer({ port: 0 });
@@ -54,6 +50,8 @@ async function main() {
   const { createChatCore } = await import('../ombrixmobile/src/core/chatCore');
   const { createSocketStore } = await import('../ombrixmobile/src/core/socket/createSocketStore');
   const { ChatCoreProvider } = await import('../ombrixmobile/src/kit/chatCore/ChatCoreContext');
+  const { openObjectDatabase } = await import('../ombrixmobile/src/core/database/ObjectDatabase');
+  const { chatSchemas, CHAT_SCHEMA_VERSION } = await import('../ombrixmobile/src/core/database/chatSchemas');
   const { databaseOf } = await import('../ombrixmobile/src/core/database/chatAccess');
   const { Chats } = await import('../ombrixmobile/src/conversations/list/Chats');
   const { CONVERSATION_ROW_HEIGHT } = await import('../ombrixmobile/src/kit/ConversationItem');
@@ -63,29 +61,25 @@ async function main() {
     user: { id: account.id, name: account.name, phonePrefix: account.phonePrefix, phoneNumber: account.phoneNumber },
     token: account.apiToken,
   };
-  const render = (element: ReactElement) => {
-    let root: ReturnType<typeof renderer.create> | null = null;
-    act(() => {
-      root = renderer.create(element);
-    });
-    return root as unknown as ReturnType<typeof renderer.create>;
-  };
-  const rowsOf = (root: ReturnType<typeof render>) =>
-    root.root.findAll(
-      (n) => n.props.role === 'button' && /^(Chat \d{4}|Mr Wong|3A Parents)$/.test(n.props.accessibilityLabel ?? ''),
-    );
-  // A turn at a time, each in its own act so that React commits what it brought: the socket, the
-  // job queue and the renderer all work on later turns.
-  const until = async (what: string, done: () => boolean, ms = 20_000) => {
-    const deadline = performance.now() + ms;
-    while (!done()) {
-      if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-      await act(turn);
+  type Drawn = ReturnType<typeof renderer.create>;
+  // React draws on its scheduler's turns: the callers wait for the rows with `until`.
+  const render = (element: ReactElement): Drawn => renderer.create(element);
+  // Nothing is found before the first commit (the renderer has no root until then).
+  const findAll = (root: Drawn, match: (n: Drawn['root']) => boolean) => {
+    try {
+      return root.root.findAll(match);
+    } catch {
+      return [];
     }
   };
+  const rowsOf = (root: Drawn) =>
+    findAll(
+      root,
+      (n) => n.props.role === 'button' && /^(Chat \d{4}|Mr Wong|3A Parents)$/.test(n.props.accessibilityLabel ?? ''),
+    );
 
   // One fresh device: its own data folder, settings database and core.
-  let device: { dir: string; core: Core; root: ReturnType<typeof render> | null } | null = null;
+  let device: { dir: string; core: Core; root: Drawn | null } | null = null;
   const newDevice = () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'fresh-device-'));
     const driver = createNodeSqliteDriver(dir);
@@ -117,27 +111,37 @@ async function main() {
   };
 
   // Where a sample's time went: the core's start, the page's reply served, the page held by the
-  // data store, its rows drawn (each from the sample's start).
+  // data store, its rows drawn, the page stored (each from the sample's start).
   const phases: number[][] = [];
-  /** Sign-in as the start gate does it, then the list screen gains focus; ends when 20 rows are drawn. */
+  /**
+   * Sign-in as the start gate does it, then the list screen gains focus; ends once 20 rows are
+   * drawn and the page is stored. Each check is cheap until the one before it holds, since the
+   * wait runs between the app's own turns.
+   */
   const signInAndShow = async (d: NonNullable<typeof device>) => {
+    let servedAt = 0;
     const t0 = performance.now();
+    const stop = server.chat.onServed(() => (servedAt ||= performance.now() - t0));
     const started = await d.core.start(signIn);
     if (!started.ok) throw new Error(`the chat core did not start: ${started.failed}`);
     const startedAt = performance.now() - t0;
-    let servedAt = 0;
-    const stop = server.chat.onServed(() => (servedAt ||= performance.now() - t0));
     d.core.appStore.initSocket();
     const root = render(createElement(ChatCoreProvider, { core: d.core }, createElement(Chats, { navigation })));
     d.root = root;
-    act(() => listener?.());
+    await until('the list mounted', () => !!listener);
+    listener?.();
+    const db = databaseOf(d.core.appStore.mainRealm);
     let heldAt = 0;
-    await until('the first page', () => {
+    let drawnAt = 0;
+    let storedAt = 0;
+    await until('the first page drawn and stored', () => {
       if (!heldAt && d.core.dataStore!.conversations.length >= PAGE) heldAt = performance.now() - t0;
-      return rowsOf(root).length >= PAGE;
+      if (heldAt && !drawnAt && rowsOf(root).length >= PAGE) drawnAt = performance.now() - t0;
+      if (servedAt && !storedAt && db.count('Message') >= PAGE) storedAt = performance.now() - t0;
+      return drawnAt > 0 && storedAt > 0;
     });
     stop();
-    phases.push([startedAt, servedAt, heldAt, performance.now() - t0]);
+    phases.push([startedAt, servedAt, heldAt, drawnAt, storedAt]);
     const first = rowsOf(root)[0]?.props.accessibilityLabel;
     if (first !== 'Mr Wong') throw new Error(`the newest is not first: ${String(first)}`);
   };
@@ -151,11 +155,27 @@ async function main() {
   phases.length = 0;
 
   const { FlatList, Text, View } = RN;
-  type Reply = { id: string; name: string | null; conversationMessage?: { content?: unknown; createdAt?: string } };
+  type Reply = {
+    id: string;
+    name: string | null;
+    image?: string | null;
+    thumbnailImage?: string | null;
+    type?: string;
+    userId?: string | null;
+    conversationMessage?: {
+      id?: string;
+      userId?: string;
+      type?: string;
+      content?: unknown;
+      createdAt?: string;
+      statuses?: unknown[];
+      user?: unknown;
+    };
+  };
   const PlainRow = ({ item }: { item: Reply }) =>
     createElement(
       View,
-      { style: { height: CONVERSATION_ROW_HEIGHT, flexDirection: 'row' } },
+      { testID: 'plain.row', style: { height: CONVERSATION_ROW_HEIGHT, flexDirection: 'row' } },
       createElement(View, { style: { width: 48, height: 48, borderRadius: 24 } }),
       createElement(
         View,
@@ -165,7 +185,71 @@ async function main() {
       ),
       createElement(Text, null, String(item.conversationMessage?.createdAt ?? '').slice(0, 10)),
     );
-  let plain: ReturnType<typeof render> | null = null;
+  // The floor's chat database: a fresh file of the app's tables each sample (made untimed), written
+  // with prepared statements in one transaction, as the app's worker writes the page.
+  let floor: { dir: string; db: Database.Database } | null = null;
+  const newFloorFile = () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'fresh-floor-'));
+    const setup = createNodeSqliteDriver(dir).openSync('floor.realm');
+    openObjectDatabase(setup, { schemas: chatSchemas, schemaVersion: CHAT_SCHEMA_VERSION });
+    setup.close();
+    const db = new Database(path.join(dir, 'floor.realm'));
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    floor = { dir, db };
+  };
+  const dropFloorFile = () => {
+    floor?.db.close();
+    if (floor) rmSync(floor.dir, { recursive: true, force: true });
+    floor = null;
+  };
+  type Sender = { id?: string; name?: string | null; image?: string | null };
+  const storePage = (db: Database.Database, page: Reply[]) => {
+    const conversation = db.prepare(
+      'INSERT OR REPLACE INTO "Conversation" ("id", "name", "localName", "image", "thumbnailImage", "type", "inputText", ' +
+        '"topIndex", "userId") VALUES (?, ?, \'\', ?, ?, ?, \'\', -1, ?)',
+    );
+    const message = db.prepare(
+      'INSERT INTO "Message" ("id", "conversationId", "userId", "type", "content", "isDirty", "sendStatus", "statuses", ' +
+        '"viewCount", "createdAt", "forwarded", "encrypted", "receiveStatus", "user") ' +
+        "VALUES (?, ?, ?, ?, ?, 1, 'SENT', ?, 0, ?, 0, 0, ?, ?)",
+    );
+    const member = db.prepare(
+      'INSERT INTO "ConversationUser" ("conversationUserId", "id", "name", "image", "role", "inGroup") VALUES (?, ?, ?, ?, \'USER\', 1)',
+    );
+    const link = (list: string) =>
+      db.prepare(`INSERT INTO "Conversation_${list}_links" ("owner", "target") VALUES (?, ?)`);
+    const messageLink = link('messages');
+    const memberLink = link('users');
+    db.transaction(() => {
+      for (const c of page) {
+        conversation.run(c.id, c.name, c.image ?? '', c.thumbnailImage ?? '', c.type ?? 'USER', c.userId ?? null);
+        const m = c.conversationMessage;
+        if (!m?.id) continue;
+        const sender = (typeof m.user === 'string' ? JSON.parse(m.user) : m.user) as Sender | undefined;
+        if (sender?.id) {
+          member.run(`${c.id}-${sender.id}`, sender.id, sender.name ?? null, sender.image ?? '');
+          memberLink.run(c.id, `${c.id}-${sender.id}`);
+        }
+        const statuses = JSON.stringify(m.statuses ?? []);
+        const createdAt = m.createdAt ? Date.parse(m.createdAt) : null;
+        const mine = m.userId === account.id;
+        message.run(
+          m.id,
+          c.id,
+          m.userId ?? null,
+          m.type ?? 'TEXT',
+          String(m.content ?? ''),
+          statuses,
+          createdAt,
+          mine ? 0 : 1,
+          sender ? JSON.stringify(sender) : null,
+        );
+        messageLink.run(c.id, m.id);
+      }
+    })();
+  };
+  let plain: Drawn | null = null;
   const plainList = async () => {
     const socket = io(server.url, {
       transports: ['websocket'],
@@ -179,7 +263,7 @@ async function main() {
         const reply = (await socket.emitWithAck(name, payload)) as { conversations?: Reply[] };
         if (name === 'FETCH_SHORT_CONVERSATIONS' && !firstPage.length) firstPage = reply.conversations ?? [];
       }
-      plain = render(
+      const root = (plain = render(
         createElement(FlatList, {
           data: firstPage,
           keyExtractor: (item: Reply) => item.id,
@@ -187,6 +271,11 @@ async function main() {
           initialNumToRender: PAGE,
           getItemLayout: (_d: unknown, index: number) => ({ length: 70, offset: 70 * index, index }),
         } as never),
+      ));
+      storePage((floor as NonNullable<typeof floor>).db, firstPage);
+      await until(
+        'the plain rows',
+        () => findAll(root, (n) => n.type === View && n.props.testID === 'plain.row').length >= PAGE,
       );
     } finally {
       socket.close();
@@ -196,22 +285,27 @@ async function main() {
   const figures = await measureInTurns(
     [
       {
-        name: `fresh device, ${COUNT} conversations: sign-in to the first ${PAGE} rows drawn`,
+        name: `fresh device, ${COUNT} conversations: sign-in to the first ${PAGE} rows drawn and stored`,
         prepare: newDevice,
         work: () => signInAndShow(device as NonNullable<typeof device>),
         settle: dropDevice,
       },
       {
-        name: `bare socket, the same ${made.length} requests, first page as a plain FlatList`,
+        name: `bare socket, the same ${made.length} requests, first page as a plain FlatList and stored by hand`,
+        prepare: newFloorFile,
         work: plainList,
-        settle: () => act(async () => plain?.unmount()),
+        settle: async () => {
+          await act(() => plain?.unmount());
+          dropFloorFile();
+        },
       },
     ],
     { samples: 11, warmup: 3 },
   );
+  const timed = phases.slice(-figures[0].samples);
 
   // Every conversation stored: page on as a user scrolling to the end would, then measure.
-  gc();
+  collectGarbage();
   const before = process.memoryUsage().heapUsed;
   const d = newDevice();
   const allStart = performance.now();
@@ -226,18 +320,22 @@ async function main() {
   d.core.dataStore!.getConversations();
   const allMs = performance.now() - allStart;
   const held = d.core.dataStore!._conversations.size;
-  gc();
+  collectGarbage();
   const heldBytes = process.memoryUsage().heapUsed - before;
   const fileBytes = statSync(path.join(d.dir, `${account.id}.realm`)).size;
 
-  const at = (i: number) => median(phases.slice(-figures[0].samples).map((p) => p[i]));
+  const at = (i: number): [number, string] => {
+    const values = timed.map((p) => p[i]);
+    return [median(values), `ms (${spread(values)})`];
+  };
   report(`fresh device, ${COUNT} conversations on the devserver`, [
     ...figures,
-    ['  of it: the core started (settings, job queue, a new chat database)', at(0), 'ms'],
-    ['  the first page answered by the server', at(1), 'ms'],
-    ['  the page stored and held by the data store', at(2), 'ms'],
-    ['  its rows drawn', at(3), 'ms'],
-    ['ratio (app / bare socket and plain list)', ratio(figures[0], figures[1]), 'x (target ≤ 2)'],
+    ['  of it: the core started (settings, job queue, a new chat database)', ...at(0)],
+    ['  the first page answered by the server', ...at(1)],
+    ['  the page held by the data store', ...at(2)],
+    ['  its rows drawn', ...at(3)],
+    ['  the page stored', ...at(4)],
+    target('fresh device: app / bare socket, plain list and the same rows stored', figures[0], figures[1], 2),
     ['requests before the first page', made.map((r) => r.name).join(', ')],
     [`until all ${held} are stored and held (${offset / PAGE + 1} pages)`, allMs, 'ms'],
     ['heap held once all are stored', heldBytes / 2 ** 20, 'MiB'],

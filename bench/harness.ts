@@ -1,11 +1,22 @@
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { Session } from 'node:inspector';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 export interface Figure {
   name: string;
   median: number;
   unit: string;
   samples: number;
+  /** Every timed sample, in the order taken (one a round for `measureInTurns`). */
+  times?: number[];
 }
+
+setFlagsFromString('--expose-gc');
+/** A full collection: the next case starts in a clean heap, not paying for the last one's garbage. */
+export const collectGarbage = runInNewContext('gc') as () => void;
 
 /** Runs `work` `samples` times after `warmup` runs; answers the median in milliseconds. */
 export async function measure(
@@ -20,14 +31,43 @@ export async function measure(
     await work();
     times.push(performance.now() - start);
   }
-  return { name, median: median(times), unit: 'ms', samples };
+  return { name, median: median(times), unit: 'ms', samples, times };
+}
+
+/**
+ * With `BENCH_PROFILE` naming a folder, each timed sample of `measureInTurns` is profiled on its
+ * own, written there as `<case>-<round>.cpuprofile` (open them in a profiler, or add up their
+ * samples to see where a case spends its time). The timings then include the profiler's cost.
+ */
+const profileDir = process.env.BENCH_PROFILE;
+let profiler: Session | null = null;
+const post = (method: string, params?: object) =>
+  new Promise<unknown>((resolve, reject) =>
+    (profiler as Session).post(method, params, (error, result) => (error ? reject(error) : resolve(result))),
+  );
+async function startProfile(): Promise<void> {
+  if (!profileDir) return;
+  if (!profiler) {
+    profiler = new Session();
+    profiler.connect();
+    mkdirSync(profileDir, { recursive: true });
+    await post('Profiler.enable');
+    await post('Profiler.setSamplingInterval', { interval: 100 });
+  }
+  await post('Profiler.start');
+}
+async function stopProfile(name: string): Promise<void> {
+  if (!profileDir || !profiler) return;
+  const { profile } = (await post('Profiler.stop')) as { profile: object };
+  writeFileSync(path.join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
 }
 
 /**
  * Runs several cases in turns (one sample of each, round after round) so that they all see the
  * same machine state: the size of a growing file, a checkpoint, a busy neighbour. `prepare` runs
  * before each sample and `settle` after it, both untimed: `settle` finishes what a sample leaves
- * running, so that it never runs inside the next case's timing.
+ * running, so that it never runs inside the next case's timing. After `prepare` a full collection
+ * runs, so that every sample starts in a clean heap, whatever the case before it left behind.
  */
 export async function measureInTurns(
   cases: {
@@ -42,32 +82,77 @@ export async function measureInTurns(
   for (let round = 0; round < warmup + samples; round += 1) {
     for (const [i, c] of cases.entries()) {
       await c.prepare?.();
+      collectGarbage();
+      const profiled = round >= warmup;
+      if (profiled) await startProfile();
       const start = performance.now();
       await c.work();
       if (round >= warmup) times[i].push(performance.now() - start);
+      if (profiled) await stopProfile(`${i}-${round - warmup}`);
       await c.settle?.();
     }
   }
-  return cases.map((c, i) => ({ name: c.name, median: median(times[i]), unit: 'ms', samples }));
+  return cases.map((c, i) => ({ name: c.name, median: median(times[i]), unit: 'ms', samples, times: times[i] }));
 }
 
 export function median(values: number[]): number {
+  return quantile(values, 0.5);
+}
+
+/** The value below which the share `q` of `values` lies, between neighbours where it falls between two. */
+export function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.min(low + 1, sorted.length - 1)] - sorted[low]) * (at - low);
+}
+
+/** The middle half of the samples, as `25–75%: a–b`. */
+export function spread(values: number[], digits = 3): string {
+  return `25–75%: ${quantile(values, 0.25).toFixed(digits)}–${quantile(values, 0.75).toFixed(digits)}`;
 }
 
 /** Prints one figure a line, as `name: value unit`. */
-export function report(title: string, lines: (Figure | [string, number | string, string?])[]): void {
+export function report(title: string, lines: (Figure | TargetResult | [string, number | string, string?])[]): void {
   console.log(`\n== ${title}`);
   for (const line of lines) {
-    if (Array.isArray(line)) {
+    if ('line' in line) {
+      console.log(line.line);
+    } else if (Array.isArray(line)) {
       const [name, value, unit = ''] = line;
       console.log(`${name}: ${typeof value === 'number' ? value.toFixed(3) : value} ${unit}`.trimEnd());
     } else {
-      console.log(`${line.name}: ${line.median.toFixed(3)} ${line.unit} (median of ${line.samples})`);
+      const range = line.times?.length ? `, ${spread(line.times)}` : '';
+      console.log(`${line.name}: ${line.median.toFixed(3)} ${line.unit} (median of ${line.samples}${range})`);
     }
   }
 }
 
 export const ratio = (a: Figure, b: Figure) => a.median / b.median;
+
+export interface TargetResult {
+  name: string;
+  /** The median of the ratios of the rounds. */
+  ratio: number;
+  max: number;
+  met: boolean;
+  line: string;
+}
+
+/**
+ * A target of `case / floor <= max`, from cases measured in turns: the ratio of each round (the
+ * two samples taken side by side), their median as the figure, the middle half as its spread. It
+ * is met only when the median is at most `max`. The line is printed with the others of `report`
+ * and, when `BENCH_TARGETS` names a file (`npm run bench` does), added to it for the summary.
+ */
+export function target(name: string, of: Figure, floor: Figure, max: number): TargetResult {
+  const a = of.times ?? [of.median];
+  const b = floor.times ?? [floor.median];
+  const ratios = a.length === b.length ? a.map((t, i) => t / b[i]) : [of.median / floor.median];
+  const figure = median(ratios);
+  const met = figure <= max;
+  const line = `${name}: ${figure.toFixed(2)} x (${spread(ratios, 2)} over ${ratios.length} rounds) target ≤ ${max}: ${met ? 'met' : 'MISSED'}`;
+  const summaryFile = process.env.BENCH_TARGETS;
+  if (summaryFile) appendFileSync(summaryFile, `${line}\n`);
+  return { name, ratio: figure, max, met, line };
+}

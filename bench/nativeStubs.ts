@@ -1,3 +1,5 @@
+import './production';
+
 import Module from 'node:module';
 
 /**
@@ -9,10 +11,15 @@ const NATIVE = /^(react-native|@react-native|@react-navigation|expo|@expo)(\/|-|
 const PICTURE = /\.(png|jpe?g)$/i;
 
 const inert: object = new Proxy(function inertStub() {}, {
-  get: (_target, prop) => (prop === '__esModule' ? false : prop === 'default' ? inert : inert),
+  // As a key or a text (an enum member at module load) it reads as its name.
+  get: (_target, prop) => (prop === '__esModule' ? false : prop === Symbol.toPrimitive ? () => 'inert' : inert),
   apply: () => inert,
   construct: () => inert as object,
+  // A namespace import copies the module's own members onto an object of its prototype: members
+  // read there (an enum at module load) are inert too.
+  getPrototypeOf: () => inertMembers,
 });
+const inertMembers: object = new Proxy({}, { get: () => inert });
 
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
 const original = loader._load;

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 // Runs every *.bench.ts in this folder, one process each, and prints their figures; then the
@@ -12,12 +13,19 @@ const files = readdirSync(dir)
 if (!only || 'firstScreen'.includes(only)) files.push(path.join('firstScreen', 'firstScreen.ts'));
 
 if (files.length === 0) console.log('bench: no benchmarks yet');
+// Each bench adds its targets' lines to this file; they are printed again together at the end.
+const targetsDir = mkdtempSync(path.join(tmpdir(), 'bench-targets-'));
+const targets = path.join(targetsDir, 'targets.txt');
+const env = { ...process.env, BENCH_TARGETS: targets };
 let failed = 0;
 for (const file of files) {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(dir, file)], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(dir, file)], { stdio: 'inherit', env });
   if (result.status !== 0) {
     failed += 1;
     console.error(`bench: ${file} failed`);
   }
 }
+if (existsSync(targets))
+  console.log(`\n== targets (median of the rounds' ratios)\n${readFileSync(targets, 'utf8').trimEnd()}`);
+rmSync(targetsDir, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);

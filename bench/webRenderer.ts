@@ -1,3 +1,5 @@
+import './production';
+
 import { existsSync } from 'node:fs';
 import Module from 'node:module';
 import path from 'node:path';
@@ -40,3 +42,35 @@ resolver._resolveFilename = function resolveFilename(request: string, ...rest: u
 // The flag React Native's own test set-up raises: the test renderer then renders without its
 // deprecation notice on every mount.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+
+interface Scheduler {
+  unstable_IdlePriority: number;
+  unstable_scheduleCallback(priority: number, callback: () => void): unknown;
+}
+// The renderer's own scheduler, loaded once the mode is set.
+let scheduler: Scheduler | undefined;
+
+/**
+ * React's production build has no `act`, and renders only on its scheduler's tasks (a turn of
+ * `setImmediate` under Node, as a release does in its own host). This runs `work`, then waits
+ * until the scheduler has run everything queued by then and by the tasks it ran: an idle-priority
+ * task runs only after every other one waiting.
+ */
+export async function act<T>(work: () => T | Promise<T>): Promise<T> {
+  const tasks = (scheduler ??= Module.createRequire(require.resolve('react-test-renderer'))('scheduler') as Scheduler);
+  const result = await work();
+  await new Promise<void>((resolve) => tasks.unstable_scheduleCallback(tasks.unstable_IdlePriority, () => resolve()));
+  return result;
+}
+
+/**
+ * Waits a `setImmediate` turn at a time (the turns React's scheduler posts its work on) until
+ * `done()` holds; a timing that ends here ends within a turn of the commit that made it true.
+ */
+export async function until(what: string, done: () => boolean, ms = 20_000): Promise<void> {
+  const deadline = performance.now() + ms;
+  while (!done()) {
+    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}

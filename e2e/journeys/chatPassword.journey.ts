@@ -104,12 +104,30 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
   assert.equal(received('UPDATE_USER_PASSWORD'), 0);
   await page.getByLabel('Confirm New Password').fill('fresh2027');
   await journey.screenshot('chat-change-password');
-  const backups = received('UPDATE_USER_ENCRYPTED_PRIVATE_KEY');
+
+  // The server takes the password but refuses the key backup: the form keeps the change, locked,
+  // and offers to finish it.
+  const upload = server.chat.handlerFor('UPDATE_USER_ENCRYPTED_PRIVATE_KEY')!;
+  server.chat.handle('UPDATE_USER_ENCRYPTED_PRIVATE_KEY', () => ({ success: false, errorCode: 901 }));
   await page.getByRole('button', { name: 'Change Password' }).last().click();
-  await page.getByText('Password changed').waitFor();
+  const finish = page.getByRole('button', { name: 'Finish Password Change' });
+  await finish.waitFor({ timeout: 15_000 });
+  await page
+    .getByRole('alert')
+    .getByText(/now the new one below/)
+    .waitFor();
+  assert.equal(server.data.chatAccounts.find((a) => a.id === me)?.password, 'fresh2027');
+  assert.equal(await page.getByLabel('New Password', { exact: true }).isEditable(), false);
+  await journey.screenshot('chat-change-password-pending');
+
+  server.chat.handle('UPDATE_USER_ENCRYPTED_PRIVATE_KEY', upload);
+  const backups = received('UPDATE_USER_ENCRYPTED_PRIVATE_KEY');
+  await finish.click();
+  await page.getByText('Password changed', { exact: true }).waitFor();
   await page.getByTestId('showContact.screen').last().waitFor();
   assert.equal(server.data.chatAccounts.find((a) => a.id === me)?.password, 'fresh2027');
   assert.equal(received('UPDATE_USER_ENCRYPTED_PRIVATE_KEY'), backups + 1);
+  assert.equal(received('UPDATE_USER_PASSWORD'), 1);
 
   // A fresh browser: the key pair comes back from the server copy under the new password.
   const publications = received('UPDATE_USER_PUBLIC_KEY');

@@ -145,4 +145,29 @@ describe('the chat core, built and started through its root', () => {
     await expect(core.start('../outside')).resolves.toMatchObject({ ok: false, failed: 'database' });
     expect([core.started, core.dataStore, core.appStore._mainRealm]).toEqual([false, null, null]);
   });
+
+  it('with a handed sign-in, connects while the chat database opens; a database that fails leaves no connection', async () => {
+    const account = server.data.chatAccounts[0];
+    core = build();
+    const app = core.appStore;
+    const open = app.openUserDatabase.bind(app);
+    let connectingAtOpen = false;
+    app.openUserDatabase = (userId) => {
+      connectingAtOpen = !!app._socketClient?.socket;
+      open(userId);
+    };
+    const handed = { user: { id: account.id, name: account.name }, token: account.apiToken };
+    await expect(core.start(handed)).resolves.toEqual({ ok: true, userId: account.id });
+    expect(connectingAtOpen).toBe(true);
+    const started = core;
+    await until(() => started.appStore.socketClient.connected);
+    await core.stop();
+
+    core = build();
+    const failing = core;
+    await expect(
+      failing.start({ user: { id: '../outside', name: 'Outside' }, token: account.apiToken }),
+    ).resolves.toMatchObject({ ok: false, failed: 'database' });
+    expect(failing.appStore._socketClient?.socket ?? null).toBeNull();
+  });
 });

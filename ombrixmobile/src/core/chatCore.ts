@@ -93,9 +93,9 @@ export interface ChatCore {
   /**
    * Opens the settings database, reads the settings, opens the job queue's file (holding its jobs),
    * sets the notifications up, then, for `userId` (a sign-in handed over: its user, kept and stored
-   * with its token; or else the stored user), loads the database key
-   * and opens that user's chat database and data store. Only when all of that is done do the
-   * stored jobs run. It never throws: a failed step is answered as `{ ok: false, failed }`, and a
+   * with its token; or else the stored user), starts connecting the socket when a token is held,
+   * loads the database key and opens that user's chat database and data store. Only when all of
+   * that is done do the stored jobs run. It never throws: a failed step is answered as `{ ok: false, failed }`, and a
    * chat database that cannot be opened leaves no data store. Calling it again (after a sign-in,
    * for another user) opens that user's database; the steps already done are not repeated.
    */
@@ -218,6 +218,9 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     }
     if (signIn) app.setUserInfo(signIn.user, signIn.token);
     user ??= session.userId();
+    // The connection needs only the token: its handshake runs while the chat database opens, and
+    // the start gate's own open of it, next, finds it open.
+    if (user && session.token()) app.initSocket();
     if (user) {
       try {
         await MainRealm.prepare(user);
@@ -225,6 +228,8 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
         app.openUserDatabase(user);
       } catch (error) {
         log.error('start: the chat database cannot be opened', (error as Error)?.name);
+        // No session runs on it: the gate ends in its way out.
+        app._socketClient?.clear();
         return { ok: false, failed: 'database', userId: user, error };
       }
     }

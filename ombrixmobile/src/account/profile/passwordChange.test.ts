@@ -128,10 +128,16 @@ describe('a password change against the chat server', () => {
     expect(await readableWith('demo1234')).toBe(pair.privateKey);
     expect(await externalStore.getUserPassHashCode(userId)).toBe(await derivePassCode(userId, 'demo1234'));
     expect(keyBackupMarks.isPending(userId)).toBe(true);
-    expect(screen.backupPending).toBe(true);
+    expect(screen.pendingChange).toBe('backup');
 
-    // The typed fields are not read again: the held password is used.
-    expect(await screen.submit('', '')).toEqual({ kind: 'changed' });
+    // Another new password is refused unsent, saying that the server holds the first one.
+    const other = await screen.submit('demo1234', 'other777');
+    expect(other).toEqual({ kind: 'otherPending', pending: 'backup' });
+    expect(outcomeToast(other)).toMatch(/Finish the change you started[^]*password is now the new one/);
+    expect(server.data.chatAccounts[0].password).toBe('newpass99');
+
+    // Finishing uploads the key under the pending password, without a second change.
+    expect(await screen.submit('demo1234', 'newpass99')).toEqual({ kind: 'changed' });
     expect(passwordRequests()).toHaveLength(1);
     expect(await readableWith('newpass99')).toBe(pair.privateKey);
     expect(keyBackupMarks.isPending(userId)).toBe(false);
@@ -142,7 +148,7 @@ describe('a password change against the chat server', () => {
     const screen = change({ attempts: 1 });
     expect(await screen.submit('demo1234', 'newpass99')).toEqual({ kind: 'keyBackupFailed' });
     screen.close();
-    expect(screen.backupPending).toBe(false);
+    expect(screen.pendingChange).toBeNull();
     server.chat.handle('UPDATE_USER_ENCRYPTED_PRIVATE_KEY', (payload, ctx) => {
       conversationState(server.data).encryptedPrivateKeys.set(
         ctx.account.id,
@@ -159,15 +165,25 @@ describe('a password change against the chat server', () => {
   });
 
   test.each([
-    ['a wrong old password', () => ({ success: false, errorCode: 1001 }), 'The old password is incorrect', false],
+    [
+      'a wrong old password',
+      () => ({ success: false, errorCode: 1001 }),
+      'The old password is incorrect\nYour password is unchanged.',
+      false,
+    ],
     [
       'another refusal',
       () => ({ success: false, errorCode: 1005 }),
-      "User old password can't same as new password",
+      "User old password can't same as new password\nYour password is unchanged.",
       false,
     ],
     // The server may have taken it: the mark stays for the next sign-in.
-    ['no answer', () => new Promise(() => undefined), 'Connection timed out', true],
+    [
+      'no answer',
+      () => new Promise(() => undefined),
+      'Connection timed out\nYour password may or may not have changed: tap Finish Password Change to find out.',
+      true,
+    ],
   ])('%s: one toast, nothing re-wrapped, marked only when unanswered', async (_name, answer, toast, marked) => {
     server.chat.handle('UPDATE_USER_PASSWORD', answer as never);
     const before = wrapped();
@@ -212,6 +228,32 @@ describe('a password change against the chat server', () => {
       expect(keyBackupMarks.isPending(userId)).toBe(false);
       expect(server.data.chatAccounts[0].password).toBe('newpass99');
     });
+
+    test.each([
+      ['applied', true, 'newpass99'],
+      ['not applied', false, 'demo1234'],
+    ])(
+      'a resubmit with another new password (%s) sends nothing; finishing sets the first',
+      async (_case, applied, heldMeanwhile) => {
+        if (!applied) server.chat.handle('UPDATE_USER_PASSWORD', () => new Promise(() => undefined));
+        const screen = change();
+        expect(await unanswered(() => screen.submit('demo1234', 'newpass99'))).toEqual({ kind: 'noAnswer' });
+        expect(screen.pendingChange).toBe('unanswered');
+        server.chat.handle('UPDATE_USER_PASSWORD', apply);
+
+        const other = await screen.submit('demo1234', 'other777');
+        expect(other).toEqual({ kind: 'otherPending', pending: 'unanswered' });
+        expect(outcomeToast(other)).toMatch(/Finish the change you started[^]*may already be the new one/);
+        expect(passwordRequests()).toHaveLength(1);
+        expect(server.data.chatAccounts[0].password).toBe(heldMeanwhile);
+
+        const finished = await screen.submit('demo1234', 'newpass99');
+        expect([finished, outcomeToast(finished)]).toEqual([{ kind: 'changed' }, 'Password changed']);
+        expect(server.data.chatAccounts[0].password).toBe('newpass99');
+        expect(await readableWith('newpass99')).toBe(pair.privateKey);
+        expect(screen.pendingChange).toBeNull();
+      },
+    );
 
     test('a retry after a change the server did not apply sends the change again', async () => {
       server.chat.handle('UPDATE_USER_PASSWORD', () => new Promise(() => undefined));

@@ -21,13 +21,20 @@ export function passwordChangeProblems(oldPassword: string, newPassword: string,
   return lines.join('\n');
 }
 
+/** A change the server may hold already: its answer was lost, or the key upload after it failed. */
+export type PendingChange = 'unanswered' | 'backup';
+
+/** What a submit came to; `outcomeToast` says it, with what the server now holds. */
 export type PasswordChangeOutcome =
   | { kind: 'changed' }
   /** The server took the new password, but its copy of the private key is still wrapped under the old one. */
   | { kind: 'keyBackupFailed' }
   | { kind: 'wrongOldPassword' }
-  | { kind: 'refused'; code: number }
-  | { kind: 'noAnswer' };
+  /** `unresolved`: refused while an unanswered change was looked up, so what the server holds is still unknown. */
+  | { kind: 'refused'; code: number; unresolved?: boolean }
+  | { kind: 'noAnswer' }
+  /** Another new password while a change is pending: nothing was sent. */
+  | { kind: 'otherPending'; pending: PendingChange };
 
 export interface PasswordChangeDeps {
   emit(eventName: 'UPDATE_USER_PASSWORD', payload: Record<string, unknown>): Promise<unknown>;
@@ -44,14 +51,15 @@ const SAME_AS_OLD = 1005;
 /**
  * One password change, held by the screen. The private key is wrapped under the new pass code
  * and stored on the server before the local pass code is replaced, so that no device is left
- * with a pass code that cannot open the server's copy. Until that upload succeeds, the new
- * password stays in memory here (never stored) for a retry, and the user is marked so that the
- * next sign-in on this device uploads the key again.
+ * with a pass code that cannot open the server's copy.
+ *
+ * A change whose answer was lost, or whose key upload failed, stays pending: its new password
+ * stays in memory here (never stored) and the user is marked so that the next sign-in on this
+ * device uploads the key again. While it is pending only that change can be finished; another
+ * new password is refused unsent, since the server may already hold the pending one.
  */
 export class PasswordChange {
-  private heldPassword: string | null = null;
-  /** The new password of a change whose answer never came: the server may or may not hold it. */
-  private unanswered: string | null = null;
+  private pending: { kind: PendingChange; password: string } | null = null;
   private closed = false;
   private readonly marks: typeof keyBackupMarks;
 
@@ -62,42 +70,41 @@ export class PasswordChange {
     this.marks = deps.marks ?? keyBackupMarks;
   }
 
-  /** The server has the new password; only the key upload is left to retry. */
-  get backupPending(): boolean {
-    return this.heldPassword !== null;
+  /** The change left to finish, if any. */
+  get pendingChange(): PendingChange | null {
+    return this.pending?.kind ?? null;
   }
 
   close(): void {
     this.closed = true;
-    this.heldPassword = null;
-    this.unanswered = null;
+    this.pending = null;
   }
 
   async submit(oldPassword: string, password: string): Promise<PasswordChangeOutcome> {
-    if (this.heldPassword === null && this.unanswered !== null) {
-      const holds = await this.serverHolds(this.unanswered);
+    if (this.pending && this.pending.password !== password) return { kind: 'otherPending', pending: this.pending.kind };
+    if (this.pending?.kind === 'unanswered') {
+      const holds = await this.serverHolds(password);
       if (holds === null) return { kind: 'noAnswer' };
-      if (typeof holds === 'number') return { kind: 'refused', code: holds };
-      if (holds) this.heldPassword = this.unanswered;
-      this.unanswered = null;
+      if (typeof holds === 'number') return { kind: 'refused', code: holds, unresolved: true };
+      this.pending = holds ? { kind: 'backup', password } : null;
     }
-    if (this.heldPassword === null) {
+    if (this.pending === null) {
       const wasPending = this.marks.isPending(this.userId);
       // Marked before the request goes out: should its answer be lost, the server may hold the new
       // password with the key copy still under the old one, and the next sign-in re-wraps it.
       this.markPending();
       const code = await this.send(oldPassword, password);
       if (code === null) {
-        this.unanswered = password;
+        this.pending = { kind: 'unanswered', password };
         return { kind: 'noAnswer' };
       }
       if (code !== 'changed') {
         if (!wasPending) this.clearMark();
         return code === WRONG_OLD_PASSWORD ? { kind: 'wrongOldPassword' } : { kind: 'refused', code };
       }
-      this.heldPassword = password;
+      this.pending = { kind: 'backup', password };
     }
-    return this.backUp(this.heldPassword);
+    return this.backUp(password);
   }
 
   /** 'changed', the refusal's code, or null for no answer. */
@@ -151,7 +158,7 @@ export class PasswordChange {
       log.warn('pass code not derived', error instanceof Error ? error.message : 'unknown');
     }
     if (!stored) return { kind: 'keyBackupFailed' };
-    this.heldPassword = null;
+    this.pending = null;
     try {
       await store.saveUserPassCode(this.userId, password);
       this.marks.clear(this.userId);
@@ -165,22 +172,32 @@ export class PasswordChange {
 
 const defaultWait = (attempt: number) => new Promise<void>((resolve) => setTimeout(resolve, 1000 * attempt));
 
-/** The one toast of an outcome. */
+/** The one toast of an outcome: what happened, then what the server holds now where that is not said. */
 export function outcomeToast(outcome: PasswordChangeOutcome): string {
+  const unchanged = chatI18n.t('PASSWORD_CHANGE.UNCHANGED');
+  const unknown = chatI18n.t('PASSWORD_CHANGE.UNKNOWN');
   switch (outcome.kind) {
     case 'changed':
       return chatI18n.t('SUCCESS_MESSAGE.UPDATE_PASSWORD_SUCCESS');
     case 'keyBackupFailed':
       return chatI18n.t('ERROR_MESSAGE.PRIVATE_KEY_BACKUP_FAILED');
     case 'wrongOldPassword':
-      return chatI18n.t('ERROR_MESSAGE.RAW_PASSWORD_INCORRECT');
+      return `${chatI18n.t('ERROR_MESSAGE.RAW_PASSWORD_INCORRECT')}\n${unchanged}`;
     case 'refused': {
       const key = `ERROR_MESSAGE.${outcome.code}`;
-      return chatI18n.exists(key) ? chatI18n.t(key) : chatI18n.t('ERROR_MESSAGE.undefined');
+      const reason = chatI18n.exists(key) ? chatI18n.t(key) : chatI18n.t('ERROR_MESSAGE.undefined');
+      return `${reason}\n${outcome.unresolved ? unknown : unchanged}`;
     }
     case 'noAnswer':
-      return chatI18n.t('ERROR_MESSAGE.CONNECTION_TIMEOUT');
+      return `${chatI18n.t('ERROR_MESSAGE.CONNECTION_TIMEOUT')}\n${unknown}`;
+    case 'otherPending':
+      return `${chatI18n.t('PASSWORD_CHANGE.OTHER_PENDING')}\n${pendingNotice(outcome.pending)}`;
   }
+}
+
+/** What the form says while a change is pending: what the server may hold, and what finishing does. */
+export function pendingNotice(pending: PendingChange): string {
+  return chatI18n.t(pending === 'backup' ? 'PASSWORD_CHANGE.PENDING_BACKUP' : 'PASSWORD_CHANGE.PENDING_UNANSWERED');
 }
 
 /** On sign-in: a key upload that a password change left undone is done now, under the new pass code. */

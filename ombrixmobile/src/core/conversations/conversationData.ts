@@ -5,6 +5,8 @@ import { and, eq, isNull, notNull } from '../database/predicate';
 import { asRecord } from '../models/chatRecords';
 import { ConversationObject, type ConversationSource } from '../models/ConversationObject';
 import { unreadMessagesWhere } from './conversationReads';
+import { conversationInput } from '../jobs/jobRecords';
+import { storedLatestMessage } from '../messages/receiveStatus';
 import type { MessageSource } from '../models/MessageObject';
 import { errorCodeOf, type DataContext } from '../stores/dataContext';
 
@@ -112,6 +114,32 @@ export class ConversationData {
     return stored;
   }
 
+  /**
+   * The listed ones of a page from the server into the map, as the conversation worker will store
+   * them: the record, its latest message and that message's unread mark (all a fresh device
+   * stores of them).
+   */
+  private holdAnswered(entries: Record<string, unknown>[]): void {
+    const me = this.ctx.models.ownId();
+    runInAction(() => {
+      for (const entry of entries) {
+        if (typeof entry?.id !== 'string' || !entry.id || entry.name == null || entry.deletedAt) continue;
+        if (this.ctx.state._conversations.has(entry.id)) continue;
+        const message = asRecord(entry.conversationMessage);
+        const latest = message ? (storedLatestMessage(message, entry.id, me) as MessageSource) : null;
+        const unread =
+          latest && latest.receiveStatus !== 2 && latest.userId !== me && latest.type !== 'SYSTEM' && latest.createdAt
+            ? 1
+            : 0;
+        const row = conversationInput(entry) as ConversationSource;
+        this.ctx.state._conversations.set(
+          entry.id,
+          ConversationObject.fromStored(this.ctx.models, row, { latest, unread }),
+        );
+      }
+    });
+  }
+
   /** Drops a pending deferred read of every stored conversation. */
   cancelDeferredConversations(): void {
     if (this.deferredConversations) clearTimeout(this.deferredConversations);
@@ -188,6 +216,9 @@ export class ConversationData {
       const conversations = Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
       if (!conversations.length) return false;
       this.queueConversations(conversations, false);
+      // A device that holds no conversation yet (a fresh one) draws the page from the answer
+      // while the worker stores it behind; the stored copy is the same.
+      if (this.ctx.state._conversations.size === 0) this.holdAnswered(conversations);
       onProgress?.(conversations.length, conversations.length);
       return true;
     } catch (error) {

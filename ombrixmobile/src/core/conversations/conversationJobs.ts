@@ -10,7 +10,7 @@ import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { ConversationType } from '../models/valueSets';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
 import { asyncRunner } from '../storage/realmTools';
-import { formatMessageStatuses, getCurrentUserReceiveStatus } from '../messages/receiveStatus';
+import { storedLatestMessage } from '../messages/receiveStatus';
 import { list, type JobContext, type Payload } from '../jobs/jobContext';
 import {
   conversationInput,
@@ -52,17 +52,9 @@ export class ConversationJobs {
     });
 
   private cacheLatestMessage(database: ChatDatabase, conversationId: string, message: Record<string, unknown>) {
-    const source = { ...message, conversationId: message.conversationId ?? conversationId } as MessageSource;
-    const receiveStatus = getCurrentUserReceiveStatus(
-      source as { userId?: string; statuses?: never[] },
-      this.ctx.ownId(),
-    );
-    const record = new MessageObject(this.ctx.models(), {
-      ...source,
-      statuses: formatMessageStatuses(source as { userId?: string; statuses?: never[] }, this.ctx.ownId()),
-      isDirty: true,
-      receiveStatus,
-    }).toJSON() as PayloadMessage;
+    const source = storedLatestMessage(message, conversationId, this.ctx.ownId());
+    const { receiveStatus } = source;
+    const record = new MessageObject(this.ctx.models(), source as MessageSource).toJSON() as PayloadMessage;
     const sender = senderOf(record);
     if (sender && !this.checkConversationUserExist(conversationId, String(sender.id))) {
       log.info('message user not exist', conversationId, sender.id);
@@ -117,8 +109,8 @@ export class ConversationJobs {
     for (const entry of entries) {
       const held = typeof entry?.id === 'string' ? store._conversations.get(entry.id) : undefined;
       if (!held) continue;
-      held.getConversationUsers();
-      held.getMessages();
+      const latest = asRecord(entry?.conversationMessage)?.id;
+      held.refreshAfterStore(typeof latest === 'string' ? latest : null);
     }
     const first = entries[0]?.id;
     if (payload.enterRoom === true && typeof first === 'string' && first)

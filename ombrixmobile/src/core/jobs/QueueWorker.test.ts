@@ -429,8 +429,45 @@ describe('job queue workers', () => {
         row.userId === ME ? row.statuses.map((s) => s.type) : [],
       ]);
     }
-    expect(held._messages.get('twice')?.content).toBe('second copy');
+    // The second copy adds its mark; what the message says stays the first copy's.
+    expect([held._messages.get('twice')?.content, held._messages.get('twice')?.statuses.map((s) => s.type)]).toEqual([
+      'text of twice',
+      ['DELIVERED', 'READ'],
+    ]);
     expect(held.messages.map((m) => m.id).sort()).toEqual(['new', 'old', 'twice']);
+  });
+
+  it('a later copy of a stored message moves its delivery state on; only the own send copies change what it says', async () => {
+    const peer = pushed('p1', 'c1', { replyConversationMessageId: null });
+    const own = { ...pushed('o1', 'c1'), userId: ME, sendStatus: 'SENDING', content: 'file:///local.jpg' };
+    job('cache-messages', { messages: [peer] }, 1);
+    job('cache-messages', { messages: [own], isLocal: true });
+    await drain();
+    // A repeated push, a page and a fetch of the same ids, each saying something else.
+    const again = (extra: Record<string, unknown>) => [
+      pushed('p1', 'c1', { content: 'rewritten', type: 'SYSTEM', replyConversationMessageId: 'x', ...extra }),
+      { ...own, content: 'rewritten', type: 'SYSTEM', sendStatus: 'SENT', ...extra },
+    ];
+    job('cache-messages', { messages: again({}) }, 1);
+    job('cache-messages', { messages: again({ isDirty: false }) }, 1);
+    await drain();
+    const read = (id: string) => {
+      const row = core.db.objectForPrimaryKey('Message', id)!;
+      return [row.content, row.type, row.replyConversationMessageId, row.sendStatus, row.isDirty];
+    };
+    expect([read('p1'), read('o1')]).toEqual([
+      ['text of p1', 'TEXT', null, 'SENT', false],
+      ['file:///local.jpg', 'TEXT', null, 'SENT', false],
+    ]);
+    expect(core.dataStore.getConversation('c1')!._messages.get('p1')?.content).toBe('text of p1');
+
+    // The send service's copy of the server's answer replaces its own local one.
+    job('cache-messages', {
+      messages: [{ ...own, content: 'https://files.example/o1.jpg', sendStatus: 'SENT' }],
+      isLocal: true,
+    });
+    await drain();
+    expect(read('o1').slice(0, 2)).toEqual(['https://files.example/o1.jpg', 'TEXT']);
   });
 
   it('cache-messages jobs waiting side by side are written as one, each reporting delivered for its own', async () => {

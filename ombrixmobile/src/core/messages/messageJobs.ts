@@ -69,7 +69,7 @@ export class MessageJobs {
             }
             try {
               const before = written.has(m.id) ? database.objectForPrimaryKey('Message', m.id) : stored.get(m.id);
-              const outcome = this.storeMessage(database, m, before);
+              const outcome = this.storeMessage(database, m, before, payload.isLocal === true);
               if (typeof outcome === 'object') {
                 written.add(m.id);
                 appended.set(m.id, outcome.appended);
@@ -151,11 +151,18 @@ export class MessageJobs {
     return messages.filter((m) => stored.has(m.id));
   }
 
-  /** Writes one payload message; a send outcome whose message is not stored yet is not written. */
+  /**
+   * Writes one payload message; a send outcome whose message is not stored yet is not written.
+   * What a stored message says (text, type, encryption, reply) is set by its first copy: a later
+   * copy from the server (a repeated push, a page, a fetch) moves only its delivery state on.
+   * Only this device's own copies of a send (`local`) rewrite it, the server's copy replacing the
+   * local one.
+   */
   private storeMessage(
     database: ChatDatabase,
     m: PayloadMessage,
     stored: MessageRecord | undefined,
+    local: boolean,
   ): 'stored' | 'skipped' | 'not-stored' | 'refused' | { appended: MessageInput } {
     if (m.content === '') {
       log.info('cache message failed', m.id);
@@ -189,15 +196,14 @@ export class MessageJobs {
       database.upsert('Message', { id: m.id, sendStatus });
       return 'stored';
     }
-    const update: Record<string, unknown> = {
-      id: m.id,
-      sendStatus,
-      replyConversationMessageId:
-        typeof m.replyConversationMessageId === 'string' ? m.replyConversationMessageId : null,
-    };
-    if (m.type) update.type = String(m.type);
+    const update: Record<string, unknown> = { id: m.id, sendStatus };
     if (typeof m.isDirty === 'boolean') update.isDirty = m.isDirty;
-    if (!(!stored.encrypted && m.encrypted === true)) {
+    if (local) {
+      update.replyConversationMessageId =
+        typeof m.replyConversationMessageId === 'string' ? m.replyConversationMessageId : null;
+      if (m.type) update.type = String(m.type);
+    }
+    if (local && !(!stored.encrypted && m.encrypted === true)) {
       const input = newMessageInput(m, [], 0);
       if (input.content !== undefined) update.content = input.content;
       update.encrypted = m.encrypted === true;

@@ -32,3 +32,23 @@ export function formatMessageStatuses<S extends StatusLike>(
     return true;
   });
 }
+
+/**
+ * A conversation's latest message as the conversation worker stores it from a server entry: in
+ * its conversation, the user's receive status worked out, an own message's statuses formatted,
+ * and dirty (a later page fetch replaces it).
+ */
+export function storedLatestMessage(
+  message: Record<string, unknown>,
+  conversationId: string,
+  me: string | undefined,
+): Record<string, unknown> & { conversationId: unknown; isDirty: true; receiveStatus: 0 | 1 | 2 } {
+  const source = { ...message, conversationId: message.conversationId ?? conversationId };
+  const marks = source as MessageLike & { statuses?: (StatusLike & Record<string, unknown>)[] | null };
+  return {
+    ...source,
+    statuses: formatMessageStatuses(marks, me),
+    isDirty: true,
+    receiveStatus: getCurrentUserReceiveStatus(marks, me),
+  };
+}

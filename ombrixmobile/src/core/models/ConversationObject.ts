@@ -255,6 +255,16 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     return rows.length;
   }
 
+  /**
+   * After a worker stored this conversation with `latestId` as its latest message: the members and
+   * the page of messages are read again where they were read already. Parts never read are read
+   * on first use anyway; without a page, only a latest message other than the one shown needs it.
+   */
+  refreshAfterStore(latestId: string | null): void {
+    if (this.maps.users) this.getConversationUsers();
+    if (this.maps.messages || (latestId !== null && this.latestMessage?.id !== latestId)) this.getMessages();
+  }
+
   getMedias(offset = 0, limit = MEDIA_PAGE): number {
     const rows = reads.storedMediaPage(this.context, this.id, offset, limit);
     this.addMedias(rows);

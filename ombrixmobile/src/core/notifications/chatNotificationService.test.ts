@@ -17,6 +17,8 @@ import { realmStorage } from '../storage/realmStorage';
 import { StorageKeys } from '../storage/storageKeys';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
 import { signedInStore } from '../testing/chatSession';
+import { MessagePushes } from '../messages/messagePushes';
+import type { SocketHost } from '../socket/pushContext';
 import { ChatNotificationService, type VoipTokenSource } from './chatNotificationService';
 import { modelContextOfApp } from '../stores/modelContextFor';
 
@@ -126,18 +128,28 @@ describe('local notifications for new messages', () => {
       await settle(1);
     }
   };
-  /** What the socket client does with a NEW_MESSAGE push. */
-  const arrives = async (id: string, conversationId: string, userId = PEER) => {
-    core.dataStore.instantCacheMessage({
+  /** A NEW_MESSAGE push, through the socket client's own handler. */
+  const arrives = async (id: string, conversationId: string, userId = PEER, content = `text ${id}`) => {
+    const pushes = new MessagePushes(
+      {
+        host: () => core.store as unknown as SocketHost,
+        os: () => device.os(),
+        connection: () => null,
+        createJob: () => undefined,
+        toast: () => undefined,
+        back: () => undefined,
+      },
+      () => 2000,
+    );
+    pushes.handlers().NEW_MESSAGE({
       id,
       conversationId,
       userId,
       type: 'TEXT',
-      content: `text ${id}`,
+      content,
       createdAt: new Date().toISOString(),
-      statuses: [],
     });
-    await service.createNotification({ messageId: id, conversationId, userId, from: 'socket' });
+    await waitFor(() => expect(worker.queue!.jobs.jobCount()).toBeGreaterThan(0));
     await drain();
   };
   const openRoom = (conversationId: string) =>
@@ -174,6 +186,24 @@ describe('local notifications for new messages', () => {
     device.values.os = 'android';
     await arrives('m3', 'c1');
     expect(tray.shown.map((n) => n.id)).toEqual(['m3']);
+  });
+
+  it('a push that reuses a stored id raises nothing and changes nothing', async () => {
+    device.values.os = 'android';
+    core.db.write(() => core.db.upsert('Conversation', { id: 'g1', name: 'Class 3B', type: 'GROUP' }));
+    await arrives('mine', 'c1', ME, 'my words');
+    await arrives('theirs', 'c1', PEER, 'their words');
+    expect(tray.shown.map((n) => n.id)).toEqual(['theirs']);
+
+    await arrives('mine', 'c1', PEER, 'forged');
+    await arrives('theirs', 'c1', 'intruder', 'forged');
+    await arrives('theirs', 'g1', PEER, 'moved');
+    await arrives('theirs', 'c1', PEER, 'rewritten');
+    expect(tray.shown.map((n) => [n.id, n.body])).toEqual([['theirs', expect.stringContaining('their words')]]);
+    expect(['mine', 'theirs'].map((id) => core.db.objectForPrimaryKey('Message', id)?.content)).toEqual([
+      'my words',
+      'their words',
+    ]);
   });
 
   it('a deleted message leaves the tray by its message id; a tap opens its chat room', async () => {

@@ -175,6 +175,8 @@ export class ChatNotificationService implements ChatNotificationServiceLike {
             {
               messageId: request.messageId,
               conversationId: request.conversationId,
+              // The sender the push names: the worker shows only a stored message of that sender.
+              ...(request.userId ? { userId: request.userId } : {}),
               createdAt: new Date().toISOString(),
             },
           ],

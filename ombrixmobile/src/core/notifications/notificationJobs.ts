@@ -69,6 +69,17 @@ export class NotificationJobs {
     const message = database.objectForPrimaryKey('Message', messageId);
     const conversation = database.objectForPrimaryKey('Conversation', conversationId);
     if (!message || !conversation) return;
+    // A push that reuses the id of another sender's message, the user's own or one of another
+    // conversation was refused as a row: it raises nothing either, nor shows the message it named.
+    const sender = typeof entry.userId === 'string' ? entry.userId : null;
+    if (
+      message.conversationId !== conversationId ||
+      (sender !== null && message.userId !== sender) ||
+      (!!message.userId && message.userId === this.ctx.ownId())
+    ) {
+      log.warn('notification refused: its message id is held by another sender or conversation', messageId);
+      return;
+    }
     const id = writeJoin(database, () => {
       const next = this.getNotificationIndex() + 1;
       database.insert('Notification', {

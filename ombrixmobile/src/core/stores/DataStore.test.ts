@@ -113,6 +113,31 @@ describe('data store against the chat service', () => {
     await expect(core.dataStore.fetchConversations(20, 20)).resolves.toBe(false);
   });
 
+  it('on a device that holds none, shows the answered page at once and stores the same behind it', async () => {
+    seedMessages(3);
+    await expect(core.dataStore.fetchConversations(0, 20)).resolves.toBe(true);
+    // Not stored yet: the worker runs on a later turn.
+    expect(core.db.count('Conversation')).toBe(0);
+    const shown = core.dataStore.conversations;
+    const rowOf = (c: ConversationObject) => [
+      c.id,
+      c.name,
+      c.latestMessage?.id,
+      c.latestMessage?.content,
+      c.unreadCount,
+    ];
+    expect(shown.map(rowOf)).toEqual([
+      ['conv-parent-teacher', 'Mr Wong', 'seed-conv-parent-teacher-2', expect.any(String), 1],
+    ]);
+    await until(() => core.db.count('Message') === 1);
+    await settle(20);
+    // The stored copy, held again from the database, draws the same row.
+    expect(core.dataStore.conversations).toEqual(shown);
+    core.dataStore.clean();
+    expect(core.dataStore.getConversations()).toBe(2);
+    expect(core.dataStore.conversations.map(rowOf)).toEqual(shown.map(rowOf));
+  });
+
   it('keeps the server name when it stores a user with new fields', () => {
     core.dataStore.updateUser('u-new', { name: 'Ms Ho', publicKey: 'ab', image: null });
     expect(core.db.objectForPrimaryKey('User', 'u-new')).toMatchObject({ name: 'Ms Ho', publicKey: 'ab', image: '' });

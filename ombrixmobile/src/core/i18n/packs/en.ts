@@ -436,7 +436,15 @@ const en = {
   'ERROR_MESSAGE.BACKUP_KEY_FAIL': 'Unable to back up the key',
   'ERROR_MESSAGE.RAW_PASSWORD_INCORRECT': 'The old password is incorrect',
   'ERROR_MESSAGE.PRIVATE_KEY_BACKUP_FAILED':
-    'Password changed, but your message key could not be backed up. Tap Change Password to try again.',
+    'Password changed to the new one, but your message key could not be backed up. Tap Finish Password Change to try again.',
+  'PASSWORD_CHANGE.FINISH': 'Finish Password Change',
+  'PASSWORD_CHANGE.PENDING_UNANSWERED':
+    'The server did not answer: your password may already be the new one below. Tap Finish Password Change to find out and finish.',
+  'PASSWORD_CHANGE.PENDING_BACKUP':
+    'Your password is now the new one below, but your message key is not yet backed up under it. Tap Finish Password Change to back it up.',
+  'PASSWORD_CHANGE.UNCHANGED': 'Your password is unchanged.',
+  'PASSWORD_CHANGE.UNKNOWN': 'Your password may or may not have changed: tap Finish Password Change to find out.',
+  'PASSWORD_CHANGE.OTHER_PENDING': 'Finish the change you started before choosing another new password.',
   'ERROR_MESSAGE.COPY_ERROR': 'Unable to copy',
   'ERROR_MESSAGE.FORWARD_ERROR': 'Unable to forward',
   'ERROR_MESSAGE.FORWARD_DECRYPT_FAIL': 'An encrypted message could not be read on this device and was not forwarded',

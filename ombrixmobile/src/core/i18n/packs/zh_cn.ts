@@ -433,7 +433,15 @@ const zh_cn: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.SET_USE_BIO_FAIL': '无法开启生物认证',
   'ERROR_MESSAGE.BACKUP_KEY_FAIL': '无法备份金钥',
   'ERROR_MESSAGE.RAW_PASSWORD_INCORRECT': '旧密码不正确',
-  'ERROR_MESSAGE.PRIVATE_KEY_BACKUP_FAILED': '密码已更改，但未能备份你的消息密钥。请再按“更改密码”重试。',
+  'ERROR_MESSAGE.PRIVATE_KEY_BACKUP_FAILED': '密码已改为新密码，但未能备份你的消息密钥。请按“完成更改密码”重试。',
+  'PASSWORD_CHANGE.FINISH': '完成更改密码',
+  'PASSWORD_CHANGE.PENDING_UNANSWERED':
+    '服务器没有回复：你的密码可能已改为下面的新密码。请按“完成更改密码”确认并完成。',
+  'PASSWORD_CHANGE.PENDING_BACKUP':
+    '你的密码已改为下面的新密码，但你的消息密钥尚未以新密码备份。请按“完成更改密码”备份。',
+  'PASSWORD_CHANGE.UNCHANGED': '你的密码没有更改。',
+  'PASSWORD_CHANGE.UNKNOWN': '你的密码可能已经更改，也可能没有：请按“完成更改密码”确认。',
+  'PASSWORD_CHANGE.OTHER_PENDING': '请先完成已开始的更改，再选择另一个新密码。',
   'ERROR_MESSAGE.COPY_ERROR': '无法复制',
   'ERROR_MESSAGE.FORWARD_ERROR': '无法转发',
   'ERROR_MESSAGE.FORWARD_DECRYPT_FAIL': '有加密消息无法在此设备读取，未转发',

@@ -433,7 +433,15 @@ const zh_hk: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.SET_USE_BIO_FAIL': '無法開啟生物認證',
   'ERROR_MESSAGE.BACKUP_KEY_FAIL': '無法備份金鑰',
   'ERROR_MESSAGE.RAW_PASSWORD_INCORRECT': '舊密碼不正確',
-  'ERROR_MESSAGE.PRIVATE_KEY_BACKUP_FAILED': '密碼已更改，但未能備份你的訊息密鑰。請再按「更改密碼」重試。',
+  'ERROR_MESSAGE.PRIVATE_KEY_BACKUP_FAILED': '密碼已改為新密碼，但未能備份你的訊息密鑰。請按「完成更改密碼」重試。',
+  'PASSWORD_CHANGE.FINISH': '完成更改密碼',
+  'PASSWORD_CHANGE.PENDING_UNANSWERED':
+    '伺服器未有回覆：你的密碼可能已改為下面的新密碼。請按「完成更改密碼」確認並完成。',
+  'PASSWORD_CHANGE.PENDING_BACKUP':
+    '你的密碼已改為下面的新密碼，但你的訊息密鑰尚未以新密碼備份。請按「完成更改密碼」備份。',
+  'PASSWORD_CHANGE.UNCHANGED': '你的密碼沒有更改。',
+  'PASSWORD_CHANGE.UNKNOWN': '你的密碼可能已經更改，亦可能沒有：請按「完成更改密碼」確認。',
+  'PASSWORD_CHANGE.OTHER_PENDING': '請先完成已開始的更改，再選擇另一個新密碼。',
   'ERROR_MESSAGE.COPY_ERROR': '無法複製',
   'ERROR_MESSAGE.FORWARD_ERROR': '無法轉寄',
   'ERROR_MESSAGE.FORWARD_DECRYPT_FAIL': '有加密訊息無法在此裝置讀取，未有轉寄',
