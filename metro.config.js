@@ -34,6 +34,14 @@ config.cacheStores = [new tempStore.constructor({ root: path.join(__dirname, 'no
 // its transform cache without them: a warm cache would ship the previous build's settings. The
 // settings (and the mode) go into the cache's identity, so each set of them has its own entries.
 config.cacheVersion = buildSettingsKey(process.env);
+// On the phone a module runs when it is first used, not when the bundle starts: the screens and the
+// messenger that the first screen does not show are not evaluated before it. The browser build keeps
+// them in a chunk of its own instead (src/shell/startup/lateParts.ts).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const chosen = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...chosen, transform: { ...chosen.transform, inlineRequires: options.platform !== 'web' } };
+};
 module.exports = config;
 
 function buildSettingsKey(env) {

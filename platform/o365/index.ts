@@ -1,7 +1,8 @@
 import { buildConfig } from '../config';
 import { createFacility } from '../facility';
 import { createO365Instance, type O365Instance } from './O365SignIn';
-import { completeRedirectPage, createDevicePrompt, defaultRedirectUri } from './prompt';
+import { createDevicePrompt, defaultRedirectUri } from './prompt';
+import { completeRedirectPage } from './redirectPage';
 
 export interface O365Factory {
   /** A sign-in instance from the settings in force. */

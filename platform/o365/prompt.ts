@@ -1,6 +1,7 @@
 import { AuthRequest, CodeChallengeMethod, ResponseType } from 'expo-auth-session';
 
 import type { AuthorizationPrompt, PromptResult } from './O365SignIn';
+import { REDIRECT_PATH } from './redirectPage';
 
 /** The system's auth browser session; the library opens the prepared address and reads the redirect. */
 export function createDevicePrompt(clientId: string): AuthorizationPrompt {
@@ -22,13 +23,6 @@ export function createDevicePrompt(clientId: string): AuthorizationPrompt {
   };
 }
 
-/** Nothing to complete outside a browser. */
-export function completeRedirectPage(): boolean {
-  return false;
-}
-
 export function defaultRedirectUri(server: string): string {
   return `${server}${REDIRECT_PATH}`;
 }
-
-export const REDIRECT_PATH = '/saml2/aad/acs';

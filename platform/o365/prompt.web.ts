@@ -1,7 +1,6 @@
 import type { AuthorizationPrompt, PromptResult } from './O365SignIn';
+import { REDIRECT_CHANNEL, REDIRECT_PATH } from './redirectPage';
 
-export const REDIRECT_PATH = '/saml2/aad/acs';
-const CHANNEL = 'o365-redirect';
 // Long enough for a person to sign in; a popup closed by hand ends the wait as a cancel.
 const WAIT_MS = 5 * 60 * 1000;
 
@@ -16,7 +15,7 @@ export function createDevicePrompt(): AuthorizationPrompt {
   return {
     open({ url, redirectUri, state }) {
       return new Promise<PromptResult>((resolve) => {
-        const channel = new BroadcastChannel(CHANNEL);
+        const channel = new BroadcastChannel(REDIRECT_CHANNEL);
         const finish = (result: PromptResult) => {
           clearTimeout(timer);
           channel.close();
@@ -35,16 +34,6 @@ export function createDevicePrompt(): AuthorizationPrompt {
       });
     },
   };
-}
-
-/** On the redirect page: hand the address to the app window that waits for it, and close. */
-export function completeRedirectPage(): boolean {
-  if (typeof window === 'undefined' || window.location.pathname !== REDIRECT_PATH) return false;
-  const channel = new BroadcastChannel(CHANNEL);
-  channel.postMessage({ url: window.location.href });
-  channel.close();
-  window.close();
-  return true;
 }
 
 export function defaultRedirectUri(): string {

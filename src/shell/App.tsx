@@ -2,9 +2,9 @@ import { Provider } from 'mobx-react';
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../../platform/alert';
+import { GestureRoot } from '../../platform/gestureRoot';
 import { createLogger, reason } from '../../platform/logger';
 import { NotificationHost } from '../../platform/notifications';
 import { screenOrientation } from '../../platform/screenOrientation';
@@ -44,7 +44,7 @@ export default function App() {
     screenOrientation.lockPortrait().catch((e: unknown) => log.warn(`portrait lock failed: ${reason(e)}`));
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SplashOnFailure>
         <I18nextProvider i18n={systemStore._i18n}>
           <Provider {...stores}>
@@ -54,7 +54,7 @@ export default function App() {
       </SplashOnFailure>
       <NotificationHost />
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,7 @@
 import { LocaleConfig } from 'react-native-calendars';
 
+import { followCalendarLocale } from '../../core/i18n/calendarLocale';
+
 const numbered = (suffix: string) => Array.from({ length: 12 }, (_, i) => `${i + 1}${suffix}`);
 const zhDays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 const zhShort = ['日', '一', '二', '三', '四', '五', '六'];
@@ -43,13 +45,16 @@ export const CALENDAR_LOCALES = {
 } as const;
 
 let registered = false;
-/** Puts the name tables in place once; the session store chooses among them by language id. */
+/** Puts the name tables in place once, and from then on the widgets' locale follows the app language. */
 export function registerCalendarLocales() {
   if (registered) return;
   registered = true;
   const locales = LocaleConfig.locales as Record<string, unknown>;
   for (const [id, table] of Object.entries(CALENDAR_LOCALES)) locales[id] = table;
   if (!(LocaleConfig.defaultLocale in CALENDAR_LOCALES)) LocaleConfig.defaultLocale = 'en';
+  followCalendarLocale((id) => {
+    LocaleConfig.defaultLocale = id;
+  });
 }
 
 /** The current locale's short month name and year, as the widget's header shows them. */

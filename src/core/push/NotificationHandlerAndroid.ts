@@ -61,7 +61,8 @@ export class NotificationHandlerAndroid implements NotificationHandler {
     const data = toPushData(getSafe(() => message.data, {}));
     const id = getSafe(() => message.messageId, NEW_MESSAGE_ID) || NEW_MESSAGE_ID;
     if (data.payload !== undefined) {
-      chatNotificationService.onNotification({ ...message, data });
+      // Awaited: the messenger may still be loading, and a background task must not end before it has the push.
+      await chatNotificationService.onNotification({ ...message, data });
       return;
     }
     const { title, body } = parseNotificationText(data.notification);

@@ -21,6 +21,7 @@ import { BIO_AUTH_ACTIVATION_KEY, LANGUAGE_ID_KEY, SystemStore, USER_TOKEN_KEY }
 import { THEME_KEY } from './SchoolStore';
 import { FCM_TOKEN_KEY } from './NotificationStore';
 import { withSchoolServer } from '../testing/withSchoolServer';
+import { followCalendarLocale } from '../i18n/calendarLocale';
 
 /** A navigation object that keeps the routes it was asked to enter. */
 const recorder = () => {
@@ -293,6 +294,10 @@ describe('SystemStore', () => {
         'zh_hk',
       ]);
       expect(store.languageNameAbbreviation).toBe('繁體中文');
+      // The calendar widgets, loaded later, take it from here.
+      const calendar: string[] = [];
+      followCalendarLocale((id) => calendar.push(id));
+      expect(calendar).toEqual(['zh_hk']);
       expect(ran).toEqual(['first', 'third']);
       await store.feedStore.getFeeds(undefined, 0);
       expect(sent('GET', '/schools/oskel/v1/feeds')[0].headers['accept-language']).toBe('zh-Hant');

@@ -1,6 +1,5 @@
 import type { i18n as I18n } from 'i18next';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { LocaleConfig } from 'react-native-calendars';
 
 import { alertService } from '../../../platform/alert';
 import { analytics as analyticsService, type Analytics } from '../../../platform/analytics';
@@ -13,6 +12,7 @@ import { ApiService, versionPlatform } from '../api/ApiService';
 import { getApiErrorMessage } from '../api/getApiErrorMessage';
 import { Constants, type LanguageId } from '../constants/Constants';
 import { Routes } from '../constants/Routes';
+import { setCalendarLocale } from '../i18n/calendarLocale';
 import { getDeviceLanguage } from '../i18n/deviceLanguage';
 import { i18n } from '../i18n/i18n';
 import type { UnreadItem, VersionInfo } from '../records/School';
@@ -192,7 +192,7 @@ export class SystemStore implements SessionStoreRef {
     const id = isLanguageId(languageId) ? languageId : getDeviceLanguage();
     runInAction(() => (this.languageId = id));
     this._i18n.changeLanguage(id).catch((e: unknown) => log.warn(`language switch failed: ${reason(e)}`));
-    LocaleConfig.defaultLocale = id;
+    setCalendarLocale(id);
     this.updateRuntimeApiService();
     await keyValueStore.setItem(LANGUAGE_ID_KEY, id);
     for (const listener of this.languageChangedListeners) safeRun(listener);

@@ -78,7 +78,7 @@ function DrawerHeaderBase({
     return (
       <ThemedBackground style={[styles.header, style]}>
         <View style={styles.top}>
-          <CachedImage source={pictureTable.guest} style={styles.avatar} />
+          <CachedImage source={pictureTable().guest} style={styles.avatar} />
         </View>
         <UserDescription user={null} nameTextStyle={styles.white} descTextStyle={styles.white} />
         <RoundButton

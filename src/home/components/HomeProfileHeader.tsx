@@ -126,7 +126,7 @@ function HomeProfileHeaderBase({
           <CachedImage
             testID="home.avatar"
             source={uri ? { uri } : null}
-            fallback={guest ? pictureTable.guest : getProfileImageSource(null)}
+            fallback={guest ? pictureTable().guest : getProfileImageSource(null)}
             style={styles.avatar}
             resizeMode="cover"
           />

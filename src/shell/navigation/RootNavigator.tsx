@@ -7,14 +7,12 @@ import { buildConfig } from '../../../platform/config';
 import { browserHistoryLinking } from '../../../platform/linking/browserHistory';
 import { createLogger, reason } from '../../../platform/logger';
 import { splashScreen } from '../../../platform/splashScreen';
-import { SelectStudent } from '../../account/screens/SelectStudent';
-import { MenuRoutes } from './MenuRoutes';
-import { PdfFullScreen } from '../../ui/pdf/PdfFullScreen';
 import { Routes } from '../../core/constants/Routes';
 import { withErrorModal, withSuccessModal } from '../../ui/dialogs';
 import { RootScreen } from '../screens/RootScreen';
+import { firstFrameDrawn } from '../startup/firstFrame';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { LoginStacks } from './LoginStacks';
+import { lateScreen } from './lateScreen';
 import { MainAppReInitializer } from './MainAppReInitializer';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
@@ -22,6 +20,12 @@ import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
 const log = createLogger('RootNavigator ->');
 
 const Root = createSwitchNavigator();
+
+// Only the start-up screen comes with the first screen's code; the others load after it is drawn.
+const LoginStacks = lateScreen((parts) => parts.LoginStacks());
+const SelectStudent = lateScreen((parts) => parts.SelectStudent());
+const PdfFullScreen = lateScreen((parts) => parts.PdfFullScreen());
+const MenuRoutes = lateScreen((parts) => parts.MenuRoutes());
 
 // The browser tab shows the app's name, never a route name.
 const documentTitle = { formatter: () => buildConfig.APP_NAME };
@@ -48,6 +52,7 @@ function RootNavigatorBase({ systemStore }: RootNavigatorProps) {
   useEffect(() => {
     // From here on the start-up screen's own logo and spinner show.
     splashScreen.hide().catch((e: unknown) => log.warn(`hiding the splash screen failed: ${reason(e)}`));
+    firstFrameDrawn();
   }, []);
   const scheme = systemStore?.deepLinkScheme ?? '';
   const linking = useMemo<LinkingOptions<ParamListBase>>(

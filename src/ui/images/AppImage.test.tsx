@@ -70,7 +70,7 @@ describe('the picture table', () => {
 
   it('answers every key, the placeholder and every edition picture with a drawing of its size at 1x, 2x and 3x', () => {
     const sources: [string, ImageSourcePropType][] = [
-      ...Object.entries(pictureTable),
+      ...Object.entries(pictureTable()),
       ['placeholder', placeholderPicture],
       ...Object.entries(editionTable).flatMap(([code, row]) =>
         [row.logo, row.background]

@@ -9,8 +9,8 @@ export const LOGO_KEY = 'oskel_logo';
 /** The picture of a key: exact match only; any other key shows the placeholder. */
 export function selectImageSource(imgType: string | null | undefined): ImageSourcePropType {
   if (imgType === LOGO_KEY) return BuildVariants.getSchoolLogo();
-  if (typeof imgType === 'string' && Object.prototype.hasOwnProperty.call(pictureTable, imgType))
-    return pictureTable[imgType];
+  const table = pictureTable();
+  if (typeof imgType === 'string' && Object.prototype.hasOwnProperty.call(table, imgType)) return table[imgType];
   return placeholderPicture;
 }
 

@@ -9,3 +9,4 @@ export {
 } from './HeaderButton';
 export type { HeaderButtonProps } from './HeaderButton';
 export { ScreenContainer, withScreenWrapper, type ScreenContainerProps } from './ScreenContainer';
+export { LoadingFrame, type LoadingFrameProps } from './LoadingFrame';

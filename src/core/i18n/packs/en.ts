@@ -165,6 +165,8 @@ export const en: LanguagePack = {
     verification_token: 'Verification code',
     video: 'Video',
     yes: 'Yes',
+    loading: 'Loading',
+    screen_load_failed: 'This screen could not be loaded. Check the connection and try again.',
   },
   confirmation: {
     are_you_sure_to_cancel_leave_request: 'Are you sure you want to cancel this leave request?',

@@ -164,6 +164,8 @@ export const zh_cn: LanguagePack = {
     verification_token: '验证码',
     video: '视频',
     yes: '是',
+    loading: '加载中',
+    screen_load_failed: '无法加载此页面，请检查网络连接后再试。',
   },
   confirmation: {
     are_you_sure_to_cancel_leave_request: '确定要取消这个请假申请吗？',

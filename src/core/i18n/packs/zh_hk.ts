@@ -164,6 +164,8 @@ export const zh_hk: LanguagePack = {
     verification_token: '驗證碼',
     video: '影片',
     yes: '是',
+    loading: '載入中',
+    screen_load_failed: '無法載入此頁面，請檢查網絡連線後再試。',
   },
   confirmation: {
     are_you_sure_to_cancel_leave_request: '確定要取消這個請假申請嗎？',
