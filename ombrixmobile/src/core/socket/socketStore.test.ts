@@ -604,6 +604,23 @@ describe('socket client against the chat socket', () => {
       expect(realmStorage.failedRequests()).toEqual([]);
     });
 
+    it('kept sends found later (kept again at start-up) go behind those kept before them', async () => {
+      await connect();
+      const port = server.port;
+      const token = account().apiToken;
+      await server.close();
+      await until(() => !socket().connected);
+      realmStorage.saveFailedRequest(SEND, sendPayload('m-k0'));
+      socket().resendKept();
+      realmStorage.saveFailedRequest(SEND, sendPayload('m-k1'));
+      socket().resendKept();
+      expect(socket().outboxSize).toBe(2);
+      server = await startDevServer({ port });
+      server.data.chatAccounts[0].apiToken = token;
+      await until(() => socket().outboxSize === 0, 8000);
+      expect(arrivals()).toEqual(['m-k0', 'm-k1']);
+    });
+
     it('a cut during a burst settles what was in flight at once, and the rest goes on the next connection in order', async () => {
       // A time-out the test would never live to see: only the disconnect can release the burst.
       timing = { ...timing, requestTimeout: 60000 };
