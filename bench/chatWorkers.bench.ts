@@ -2,7 +2,7 @@ import './nativeStubs';
 
 import Database from 'better-sqlite3';
 import { runInAction } from 'mobx';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -211,21 +211,36 @@ async function main() {
       makeBatch(`h${handRun}-`, `h${handRun}`);
     };
 
+    // Every file's write-ahead log is written back before each sample (untimed), so that no sample
+    // pays for a checkpoint the samples before it made due: the worker's file takes the writes of
+    // four cases a round and the hand-written one of two, and without this the checkpoints fall
+    // on whichever case comes round when the log fills.
+    const files = readdirSync(dir).filter((f) => /\.(realm|db)$/.test(f));
+    const checkpointed = files.map((f) => new Database(path.join(dir, f)));
+    const checkpoint = () => {
+      for (const file of checkpointed) file.pragma('wal_checkpoint(TRUNCATE)');
+    };
+    const clean =
+      (prepare: () => void): (() => void) =>
+      () => {
+        prepare();
+        checkpoint();
+      };
     const [worker1, hand, handWithJobs, held, jobsOf50, queuedOf50] = await measureInTurns(
       [
         {
           name: 'cache-messages worker: 1,000 messages, 3 marks each, one job',
-          prepare: newConversation(false),
+          prepare: clean(newConversation(false)),
           work: throughWorker(1000),
         },
         {
           name: 'by hand: the messages and their links, prepared statements, one transaction',
-          prepare: prepareByHand,
+          prepare: clean(prepareByHand),
           work: () => insertByHand(`h${handRun}`, batch),
         },
         {
           name: 'by hand: the same and the 20 delivered-report jobs the worker creates (one more transaction)',
-          prepare: prepareByHand,
+          prepare: clean(prepareByHand),
           work: () => {
             insertByHand(`h${handRun}`, batch);
             jobsByHand(batch);
@@ -233,23 +248,24 @@ async function main() {
         },
         {
           name: 'cache-messages worker, the conversation held in memory (its live messages refreshed too)',
-          prepare: newConversation(true),
+          prepare: clean(newConversation(true)),
           work: throughWorker(1000),
         },
         {
           name: 'cache-messages worker, held, in 20 jobs of 50, one after another (a turn each)',
-          prepare: newConversation(true),
+          prepare: clean(newConversation(true)),
           work: throughWorker(50),
         },
         {
           name: 'cache-messages worker, held, 20 jobs of 50 waiting in the queue (run together)',
-          prepare: queued(50),
+          prepare: clean(queued(50)),
           work: () => ownQueue.start(),
         },
       ],
       { samples: SAMPLES, warmup: WARMUP },
     );
     checkAndClear();
+    for (const file of checkpointed) file.close();
     raw.close();
     rawJobs.close();
     report('chat workers: writing 1,000 received messages (samples taken in turns)', [

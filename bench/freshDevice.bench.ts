@@ -185,21 +185,27 @@ async function main() {
       ),
       createElement(Text, null, String(item.conversationMessage?.createdAt ?? '').slice(0, 10)),
     );
-  // The floor's chat database: a fresh file of the app's tables each sample (made untimed), written
-  // with prepared statements in one transaction, as the app's worker writes the page.
-  let floor: { dir: string; db: Database.Database } | null = null;
-  const newFloorFile = () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'fresh-floor-'));
-    const setup = createNodeSqliteDriver(dir).openSync('floor.realm');
-    openObjectDatabase(setup, { schemas: chatSchemas, schemaVersion: CHAT_SCHEMA_VERSION });
+  // The floor's chat database, as a plain app on a fresh device has it: one new file (timed) with
+  // the app's layout of the tables it writes, the same journal settings, the page written with
+  // prepared statements in one transaction as the app's worker writes it.
+  const written = ['Conversation', 'Message', 'Status_v2', 'ConversationUser'];
+  const floorSchemas = chatSchemas.filter((schema) => written.includes(schema.name));
+  let floor: { dir: string; db: Database.Database | null } | null = null;
+  const newFloorDir = () => {
+    floor = { dir: mkdtempSync(path.join(tmpdir(), 'fresh-floor-')), db: null };
+  };
+  const createFloorFile = () => {
+    const at = floor as NonNullable<typeof floor>;
+    const setup = createNodeSqliteDriver(at.dir).openSync('floor.realm');
+    openObjectDatabase(setup, { schemas: floorSchemas, schemaVersion: CHAT_SCHEMA_VERSION });
     setup.close();
-    const db = new Database(path.join(dir, 'floor.realm'));
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    floor = { dir, db };
+    at.db = new Database(path.join(at.dir, 'floor.realm'));
+    at.db.pragma('journal_mode = WAL');
+    at.db.pragma('synchronous = NORMAL');
+    return at.db;
   };
   const dropFloorFile = () => {
-    floor?.db.close();
+    floor?.db?.close();
     if (floor) rmSync(floor.dir, { recursive: true, force: true });
     floor = null;
   };
@@ -257,7 +263,12 @@ async function main() {
       reconnection: false,
     });
     try {
-      await new Promise<void>((resolve, reject) => socket.on('connect', () => resolve()).on('connect_error', reject));
+      // Its file is made while the connection opens, as the app's are.
+      const created = createFloorFile();
+      await new Promise<void>((resolve, reject) => {
+        if (socket.connected) resolve();
+        else socket.on('connect', () => resolve()).on('connect_error', reject);
+      });
       let firstPage: Reply[] = [];
       for (const { name, payload } of made) {
         const reply = (await socket.emitWithAck(name, payload)) as { conversations?: Reply[] };
@@ -272,7 +283,7 @@ async function main() {
           getItemLayout: (_d: unknown, index: number) => ({ length: 70, offset: 70 * index, index }),
         } as never),
       ));
-      storePage((floor as NonNullable<typeof floor>).db, firstPage);
+      storePage(created, firstPage);
       await until(
         'the plain rows',
         () => findAll(root, (n) => n.type === View && n.props.testID === 'plain.row').length >= PAGE,
@@ -292,7 +303,7 @@ async function main() {
       },
       {
         name: `bare socket, the same ${made.length} requests, first page as a plain FlatList and stored by hand`,
-        prepare: newFloorFile,
+        prepare: newFloorDir,
         work: plainList,
         settle: async () => {
           await act(() => plain?.unmount());

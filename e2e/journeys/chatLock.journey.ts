@@ -27,6 +27,33 @@ async function signInStandalone(page: Page, number: string) {
   await page.getByRole('heading', { name: 'Chats' }).waitFor();
 }
 
+// Set in the page's session storage before a reload: the next load's wall clock runs this far
+// ahead, and reads of the PIN verifier from the credential store throw.
+const CLOCK_AHEAD = 'e2e.clockAhead';
+const FAIL_VERIFIER = 'e2e.failVerifier';
+const devicePretence = `(() => {
+  const realGet = Storage.prototype.getItem;
+  const ahead = Number(realGet.call(sessionStorage, '${CLOCK_AHEAD}')) || 0;
+  if (ahead) {
+    const realNow = Date.now;
+    Date.now = () => realNow() + ahead;
+  }
+  Storage.prototype.getItem = function (key) {
+    if (realGet.call(sessionStorage, '${FAIL_VERIFIER}') && String(key).includes('auth.pinCode'))
+      throw new Error('credential store unavailable');
+    return realGet.call(this, key);
+  };
+})();`;
+const pretend = (page: Page, key: string, value: string | null) =>
+  page.evaluate(
+    value === null ? `sessionStorage.removeItem('${key}')` : `sessionStorage.setItem('${key}', '${value}')`,
+  );
+/** The stored lock records, read past the pretence. */
+const storedLock = (page: Page) =>
+  page.evaluate(
+    `JSON.stringify(Object.keys(localStorage).filter((k) => k.includes('auth.')).sort().map((k) => [k, localStorage[k]]))`,
+  );
+
 const enterPin = async (page: Page, pin: string) => {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
 };
@@ -68,6 +95,7 @@ const focusPlace = (page: Page) =>
 
 test('a PIN set in Access covers the messenger, locks out after five free wrong PINs, outlasts its plain record and is the signed-in user’s only', async () => {
   const { page, web } = journey;
+  await page.addInitScript(devicePretence);
   await standaloneMessenger(page, web.url, '91234567');
 
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -99,10 +127,17 @@ test('a PIN set in Access covers the messenger, locks out after five free wrong 
   // During the refusal the pad takes no digit, so even the right PIN cannot get through.
   assert.equal(await page.getByRole('button', { name: '1', exact: true }).isDisabled(), true);
   assert.equal(await page.getByTestId('chat.lockCover').count(), 1);
-  await page.getByText('Incorrect PIN code').waitFor({ timeout: 40_000 });
+  // A restart with the device clock set a day forward: the refusal is still there.
+  await pretend(page, CLOCK_AHEAD, String(24 * 60 * 60 * 1000));
+  await page.reload();
+  await page.getByText(/Too many attempts/).waitFor();
+  assert.equal(await page.getByRole('button', { name: '1', exact: true }).isDisabled(), true);
+  await journey.screenshot('chat-lock-locked-out-clock-ahead');
+  await pretend(page, CLOCK_AHEAD, null);
+  await page.getByText('Enter your PIN code').waitFor({ timeout: 40_000 });
   await enterPin(page, '1234');
   await page.getByTestId('chat.lockCover').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Reset PIN Code' }).waitFor();
+  await page.getByRole('heading', { name: 'Chats' }).waitFor();
 
   // A restart asks the PIN before the chats, also with the plain lock record gone.
   const removed = await page.evaluate(() => {
@@ -118,6 +153,21 @@ test('a PIN set in Access covers the messenger, locks out after five free wrong 
   await enterPin(page, '1234');
   await page.getByRole('heading', { name: 'Chats' }).waitFor();
   await page.getByRole('button', { name: '3A Parents' }).waitFor();
+
+  // The credential store fails to read the verifier: the lock shows all the same, says why, and
+  // no lock record is written; once the store reads again, the PIN opens it.
+  const records = await storedLock(page);
+  await pretend(page, FAIL_VERIFIER, '1');
+  await page.reload();
+  await page.getByTestId('chat.lockCover').waitFor();
+  await page.getByText('The app lock could not be read just now. Try again in a moment.').waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Chats' }).count(), 0);
+  await journey.screenshot('chat-lock-unreadable');
+  assert.equal(await storedLock(page), records);
+  await pretend(page, FAIL_VERIFIER, null);
+  await enterPin(page, '1234');
+  await page.getByRole('heading', { name: 'Chats' }).waitFor();
+  assert.equal(await storedLock(page), records);
 
   // Another user of the device meets no lock.
   await page.getByRole('button', { name: 'Settings' }).click();
@@ -151,6 +201,12 @@ test('the lock over an open room: nothing under it is read out, focused or marke
     await page.keyboard.press('Tab');
     assert.match(await focusPlace(page), /^(cover|nowhere)$/, `focus after ${i + 1} Tab presses`);
   }
+  // The browser's Back changes nothing under the lock: the room stays open behind it.
+  const address = page.url();
+  await page.goBack();
+  await page.waitForURL(address);
+  await page.getByTestId('chat.lockCover').waitFor();
+  await page.getByTestId('composer.input').waitFor({ state: 'attached' });
   const tree = await page.locator('body').ariaSnapshot();
   assert.doesNotMatch(tree, /Amy did well/);
   assert.match(tree, /Enter your PIN code/);
@@ -184,6 +240,8 @@ test('the lock over an open room: nothing under it is read out, focused or marke
 
   await enterPin(page, '1234');
   await page.getByTestId('chat.lockCover').waitFor({ state: 'detached' });
+  await page.getByText('Amy did well in her maths test today.').waitFor();
+  assert.equal(page.url(), address);
   await until(server, 'the READ report after the unlock', readByParent);
   await row.getByTestId('message.ticks.read').waitFor();
   await parentDevice.close();

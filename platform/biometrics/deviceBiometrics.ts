@@ -6,10 +6,15 @@ import { biometricFailure, type BiometricErrorName, type BiometricKind, type Bio
 
 const log = createLogger('Biometrics ->');
 
-const KINDS: Record<number, BiometricKind> = {
-  [LocalAuthentication.AuthenticationType.FINGERPRINT]: 'fingerprint',
-  [LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION]: 'face',
-  [LocalAuthentication.AuthenticationType.IRIS]: 'iris',
+// Read when asked, not at load: under plain Node (benchmarks, the chaos app) the library is an inert stand-in.
+const kindOf = (type: number): BiometricKind | undefined => {
+  const { AuthenticationType: kinds } = LocalAuthentication;
+  const names: Record<number, BiometricKind> = {
+    [kinds.FINGERPRINT]: 'fingerprint',
+    [kinds.FACIAL_RECOGNITION]: 'face',
+    [kinds.IRIS]: 'iris',
+  };
+  return names[type];
 };
 
 const NAMES: Partial<Record<LocalAuthentication.LocalAuthenticationError, BiometricErrorName>> = {
@@ -49,7 +54,7 @@ export function createDeviceBiometrics(
       native.isEnrolledAsync(),
       native.supportedAuthenticationTypesAsync(),
     ]);
-    return { hardware, enrolled, kinds: types.map((t) => KINDS[t]).filter(Boolean) };
+    return { hardware, enrolled, kinds: types.map(kindOf).filter((kind): kind is BiometricKind => Boolean(kind)) };
   };
   return {
     async support() {

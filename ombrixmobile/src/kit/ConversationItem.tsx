@@ -50,6 +50,28 @@ const rowStyle = ({ pressed }: PressableStateCallbackType) =>
 
 const isMuted = (until: Date | null | undefined) => !!until && until.getTime() > Date.now();
 
+// The row's styles in the theme's colours, made once per set of colours: every row then hands the
+// style resolver the same objects, whose resolved form it keeps, instead of new ones each render.
+const madeColours = new Map<string, ReturnType<typeof colouredStyles>>();
+function colouredStyles(black: string, gray: string, warning: string) {
+  return {
+    name: [styles.name, { color: black }],
+    time: [styles.time, { color: gray }],
+    preview: [styles.preview, { color: gray }],
+    previewAlone: [styles.previewAlone, { color: gray }],
+    badge: [styles.badge, { backgroundColor: warning }],
+  };
+}
+function rowColours(theme: { blackColor: string; grayFontColor: string; warningColor: string }) {
+  const key = `${theme.blackColor}:${theme.grayFontColor}:${theme.warningColor}`;
+  let made = madeColours.get(key);
+  if (!made) {
+    made = colouredStyles(theme.blackColor, theme.grayFontColor, theme.warningColor);
+    madeColours.set(key, made);
+  }
+  return made;
+}
+
 const renderRight = (right: ConversationItemProps['rightElement']) => {
   if (!right) return null;
   if (typeof right === 'function') {
@@ -70,6 +92,7 @@ export const ConversationItem = observer(function ConversationItem({
 }: ConversationItemProps) {
   const navigation = useContext(NavigationContext);
   const theme = ChatTheme.theme;
+  const coloured = rowColours(theme);
   const name = conversation.name;
   const unread = conversation.unreadCount;
   const open = () => {
@@ -92,31 +115,26 @@ export const ConversationItem = observer(function ConversationItem({
       <NewDefaultAvatar title={name} image={conversation.thumbnailImage || conversation.image} size={48} />
       <View style={styles.middle}>
         <View style={styles.line}>
-          <Text style={[styles.name, { color: theme.blackColor }]} numberOfLines={1}>
+          <Text style={coloured.name} numberOfLines={1}>
             {name}
           </Text>
           {isMuted(conversation.muteUntilLocal) ? (
             <Ionicons name="notifications-off" size={14} color={theme.grayFontColor} accessibilityLabel="muted" />
           ) : null}
-          <Text style={[styles.time, { color: theme.grayFontColor }]}>
-            {rowTime(conversation.latestMessage?.createdAt)}
-          </Text>
+          <Text style={coloured.time}>{rowTime(conversation.latestMessage?.createdAt)}</Text>
         </View>
         {showSubText && unread > 0 ? (
           <View style={styles.line}>
-            <Text style={[styles.preview, { color: theme.grayFontColor }]} numberOfLines={1}>
+            <Text style={coloured.preview} numberOfLines={1}>
               {previewOf(conversation)}
             </Text>
-            <Text
-              style={[styles.badge, { backgroundColor: theme.warningColor }]}
-              accessibilityLabel={`${unread} unread`}
-            >
+            <Text style={coloured.badge} accessibilityLabel={`${unread} unread`}>
               {unread > 99 ? '99+' : unread}
             </Text>
           </View>
         ) : showSubText ? (
           // Without a badge the preview needs no row of its own: it fills the column's width.
-          <Text style={[styles.previewAlone, { color: theme.grayFontColor }]} numberOfLines={1}>
+          <Text style={coloured.previewAlone} numberOfLines={1}>
             {previewOf(conversation)}
           </Text>
         ) : null}

@@ -109,6 +109,7 @@ class GesturePasswordPage extends LockScreenBase<State> {
           onReset={this.normal}
           onEnd={locked ? undefined : this.onEnd}
         />
+        {this.renderLockNotice()}
       </OmbrixScreen>
     );
   }

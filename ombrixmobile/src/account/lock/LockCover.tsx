@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '../../../../platform/logger';
 import { system } from '../../core/stores/ChatSystemStore';
 import { GesturePassword } from './GesturePassword';
+import { lockRecords } from './lockRecords';
 import { lockSession } from './lockSession';
 import { PinCode } from './PinCode';
 import { useChatCore } from '../../kit/chatCore/ChatCoreContext';
@@ -22,21 +24,38 @@ export function lockShows(app: { userInfo: { id?: unknown } }): boolean {
 export const LockCover = observer(function LockCover({ onUnlocked }: { onUnlocked: () => void }) {
   const core = useChatCore();
   const type = system.lockType;
-  if (!lockShows(core.appStore)) return null;
-  const unlock = () => {
+  const unlock = useCallback(() => {
     const work = lockSession.open();
     Promise.resolve(work?.())
       .catch((error: unknown) => log.warn('start after unlock failed', error))
       .finally(onUnlocked);
+  }, [onUnlocked]);
+  // Raised over a lock that could not be read, which a later read found to be none: it opens.
+  const nothingToCover = lockSession.locked && Boolean(core.appStore.userInfo.id) && !type;
+  useEffect(() => {
+    if (nothingToCover) unlock();
+  }, [nothingToCover, unlock]);
+  if (!lockShows(core.appStore)) return null;
+  const signOut = () => {
+    lockRecords
+      .dropDamaged()
+      .catch((error: unknown) => log.warn('damaged lock not dropped', error))
+      .finally(() => core.appStore.logout());
   };
   const route = {
     name: type === 'PIN_CODE' ? 'PinCode' : 'GesturePassword',
-    params: { mode: 'enter', covering: true, firstEnter: lockSession.firstEnter, onSuccess: unlock },
+    params: {
+      mode: 'enter',
+      covering: true,
+      firstEnter: lockSession.firstEnter,
+      onSuccess: unlock,
+      onSignOut: signOut,
+    },
   };
   const Screen = type === 'PIN_CODE' ? PinCode : GesturePassword;
   return (
     <View style={StyleSheet.absoluteFill} testID="chat.lockCover">
-      <Screen route={route} />
+      <Screen key={route.name} route={route} />
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appState, type AppStatus } from '../../../../platform/appState';
 import { backKey } from '../../../../platform/backKey';
@@ -9,11 +9,13 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { system } from '../../core/stores/ChatSystemStore';
+import { extra } from '../../core/stores/ExtraStore';
 import { BackButton } from '../../kit/BackButton';
 import { HeaderBar } from '../../kit/elements/HeaderBar';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { lockOut, type LockOutState } from './lockOut';
+import { lockRecords } from './lockRecords';
 import { verifyLockSecret } from './lockVerifier';
 
 const log = createLogger('LockScreen ->');
@@ -24,11 +26,15 @@ export interface LockScreenParams {
   firstEnter?: boolean;
   /** Drawn by the root over the messenger rather than as a route: success leaves no route. */
   covering?: boolean;
+  /** Signs out; offered when the lock's record is damaged and no entry can open it. */
+  onSignOut?: () => void;
 }
 
 export interface LockScreenState {
   lockedUntil: number;
   now: number;
+  /** The count of wrong entries could not be read: no entry is checked until it can. */
+  countUnreadable?: boolean;
 }
 
 /** What both lock screens share: header, back key, biometric prompt, lock-out and the way out. */
@@ -52,6 +58,11 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
 
   protected get userId(): string {
     return system.myself.id;
+  }
+
+  /** The lock this screen opens. */
+  private get lockType() {
+    return this.props.route?.name === 'PinCode' ? 'PIN_CODE' : 'GESTURE_PASSWORD';
   }
 
   /** Shown while the biometric prompt starts; the PIN pad resets, the pattern shows a hint. */
@@ -94,6 +105,9 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     const last = this.lastAppState;
     this.lastAppState = next;
     if (last === 'active' && next !== 'active') this.onLeaveForeground();
+    if (last !== 'active' && next === 'active' && this.mode === 'enter') {
+      detach(lockRecords.retry(), log, 'lock records');
+    }
     if (last === 'background' && next === 'active' && this.mode === 'enter' && this.promptsOnReturn()) {
       detach(this.prompt(), log, 'biometric prompt');
     }
@@ -113,7 +127,8 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
   }
 
   protected async prompt() {
-    if (!system.auth.fingerprint || this.lockedOut()) return;
+    // A lock that was not read, or reads damaged, stays shut to the prompt too.
+    if (!system.auth.fingerprint || this.lockedOut() || lockRecords.health !== 'ok') return;
     this.biometricFailures = 0;
     this.onPromptStart();
     const result = await biometrics.authenticate({
@@ -191,9 +206,15 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
   protected checkEntry(secret: string, verifier: () => string, show: (right: boolean) => void): Promise<void> {
     const run = this.entries.then(async () => {
       if (this.unmounted || this.unlocked) return;
+      // A lock that could not be read is read again first; an entry is checked only against a lock
+      // that was, and one meant for another lock (the read found it) is dropped uncounted.
+      const health = await lockRecords.retry();
+      if (this.unmounted || health !== 'ok' || system.lockType !== this.lockType) return;
       const state = await lockOut.load(this.userId);
       this.applyLockOut(state);
-      if (this.lockedOut() || this.unmounted) return;
+      if (this.unmounted) return;
+      this.setState({ countUnreadable: Boolean(state.unreadable) } as Pick<S, keyof LockScreenState>);
+      if (this.lockedOut() || state.unreadable) return;
       const match = await verifyLockSecret(secret, verifier());
       if (this.unmounted) return;
       show(match);
@@ -223,6 +244,37 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     else this.props.navigation?.goBack();
   }
 
+  /** Why no entry opens the lock now, and the way out where there is one; nothing otherwise. */
+  protected renderLockNotice(): ReactNode {
+    if (this.mode !== 'enter') return null;
+    const health = lockRecords.health;
+    const damaged = health === 'damaged';
+    if (!damaged && health !== 'unreadable' && !this.state.countUnreadable) return null;
+    const { onSignOut } = this.params;
+    const canSignOut = damaged && Boolean(onSignOut) && !extra.disableLogoutButton;
+    const text = damaged
+      ? chatI18n.t(canSignOut ? 'ERROR_MESSAGE.LOCK_DAMAGED_LOGOUT' : 'ERROR_MESSAGE.LOCK_DAMAGED')
+      : chatI18n.t('ERROR_MESSAGE.LOCK_UNREADABLE');
+    const { whiteColor } = ChatTheme.theme;
+    return (
+      <View style={styles.notice} testID="chat.lockNotice">
+        <Text style={[styles.noticeText, { color: whiteColor }]} role="alert">
+          {text}
+        </Text>
+        {canSignOut ? (
+          <Pressable
+            role="button"
+            accessibilityLabel={chatI18n.t('LOGOUT')}
+            onPress={onSignOut}
+            style={[styles.signOut, { borderColor: whiteColor }]}
+          >
+            <Text style={[styles.signOutText, { color: whiteColor }]}>{chatI18n.t('LOGOUT')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+
   override renderHeaderComponent(): ReactNode {
     const { colors, whiteColor } = ChatTheme.theme;
     return (
@@ -235,4 +287,10 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
   }
 }
 
-const styles = StyleSheet.create({ title: { fontSize: 18 } });
+const styles = StyleSheet.create({
+  title: { fontSize: 18 },
+  notice: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 48 },
+  noticeText: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  signOut: { marginTop: 12, paddingVertical: 8, paddingHorizontal: 24, borderRadius: 20, borderWidth: 1 },
+  signOutText: { fontSize: 16 },
+});

@@ -86,6 +86,7 @@ class PinCodePage extends LockScreenBase<State> {
             deleteLabel: t('DELETE'),
           }}
         />
+        {this.renderLockNotice()}
       </OmbrixScreen>
     );
   }

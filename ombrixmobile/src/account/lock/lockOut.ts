@@ -15,15 +15,26 @@ export interface LockOutState {
   failures: number;
   /** Milliseconds on the lock-out's own clock (`LockOut.clock`) until entries are accepted; 0 for none. */
   until: number;
+  /** The stored record could not be read: nothing is known, and no entry may be checked. */
+  unreadable?: true;
 }
 
-/** What is stored: the end of a refusal on the wall clock, the only clock that survives a restart. */
+/**
+ * What is stored: what was left of a refusal when it was last saved (at each change and on
+ * going to the background), and its end on the wall clock. A restart resumes from what was
+ * left, counting only time the app saw pass; a wall clock moved forward cannot end it, and one
+ * that says more is left is believed.
+ */
 interface StoredLockOut {
   failures: number;
   until: number;
+  left: number;
 }
 
 const EMPTY: LockOutState = { failures: 0, until: 0 };
+const UNREADABLE: LockOutState = { failures: 0, until: 0, unreadable: true };
+
+const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The refusal after `failures` wrong entries in a row: none for the first five, then 30 s doubling. */
 export function lockOutDuration(failures: number): number {
@@ -44,7 +55,7 @@ const monotonicNow = () => globalThis.performance.now();
 /**
  * Counts wrong PINs and patterns per user in the credential store, so that neither leaving the
  * lock screen nor a restart resets the count or a running refusal. While the app runs, a
- * refusal is timed on a clock the user cannot set; the stored wall-clock end carries it over a
+ * refusal is timed on a clock the user cannot set; what was left of it carries it over a
  * restart. Calls for one user run one after another, so overlapping entries each count.
  */
 export class LockOut {
@@ -72,15 +83,30 @@ export class LockOut {
     if (!userId) return Promise.resolve(EMPTY);
     return this.serial(userId, async () => {
       const before = await this.current(userId);
+      // A count that could not be read is never written over with a smaller one.
+      if (before.unreadable) return before;
       const failures = before.failures + 1;
       const wait = lockOutDuration(failures);
       // A failure never shortens a refusal still running.
       const remaining = Math.max(wait, this.remaining(before));
       const next = { failures, until: remaining ? this.clock() + remaining : 0 };
       this.known.set(userId, next);
-      await this.save(userId, { failures, until: remaining ? this.wallNow() + remaining : 0 });
+      await this.save(userId, next);
       return next;
     });
+  }
+
+  /** Stores what is left of every refusal known here; the app is going to the background. */
+  async suspend(): Promise<void> {
+    const users = [...this.known].filter(([, state]) => state.failures > 0).map(([userId]) => userId);
+    await Promise.all(
+      users.map((userId) =>
+        this.serial(userId, async () => {
+          const state = this.known.get(userId);
+          if (state && state.failures > 0) await this.save(userId, state);
+        }),
+      ),
+    );
   }
 
   reset(userId: string): Promise<void> {
@@ -109,10 +135,11 @@ export class LockOut {
     if (known) return known;
     const state = await this.read(userId);
     if (state) this.known.set(userId, state);
-    return state ?? EMPTY;
+    return state ?? UNREADABLE;
   }
 
-  // Once per user and run: the stored end, never longer than its count allows (a clock set back).
+  // Once per user and run: what was left, or more where the wall clock says so, never longer than
+  // its count allows (a clock set back).
   private async read(userId: string): Promise<LockOutState | null> {
     let text: string | null;
     try {
@@ -132,12 +159,13 @@ export class LockOut {
     }
     const failures = storedFailures(data.failures);
     const longest = lockOutDuration(failures);
-    const endValid = typeof data.until === 'number' && Number.isFinite(data.until);
-    // A damaged count or end says nothing about when the refusal began: it runs in full from now.
-    const damaged = failures !== data.failures || !endValid;
+    // A record of an earlier version holds no `left`: its end alone says what is left.
+    const leftValid = data.left === undefined || (isTime(data.left) && data.left >= 0);
+    // A damaged count, end or rest says nothing about when the refusal began: it runs in full from now.
+    const damaged = failures !== data.failures || !isTime(data.until) || !leftValid;
     if (damaged) log.warn('lock-out record damaged: taken as its strictest refusal');
-    const storedEnd = damaged ? Infinity : (data.until as number);
-    const remaining = Math.min(longest, Math.max(0, storedEnd - this.wallNow()));
+    const left = damaged ? Infinity : Math.max(data.left ?? 0, (data.until as number) - this.wallNow());
+    const remaining = Math.min(longest, Math.max(0, left));
     return { failures, until: remaining ? this.clock() + remaining : 0 };
   }
 
@@ -146,9 +174,11 @@ export class LockOut {
     return { failures: DAMAGED_FAILURES, until: this.clock() + lockOutDuration(DAMAGED_FAILURES) };
   }
 
-  private async save(userId: string, state: StoredLockOut) {
+  private async save(userId: string, state: LockOutState) {
+    const left = this.remaining(state);
+    const stored: StoredLockOut = { failures: state.failures, until: left ? this.wallNow() + left : 0, left };
     try {
-      await this.store.setItem(entryKey(userId), JSON.stringify(state));
+      await this.store.setItem(entryKey(userId), JSON.stringify(stored));
     } catch (error) {
       log.warn('lock-out record not saved', error);
     }

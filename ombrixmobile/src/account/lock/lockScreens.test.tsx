@@ -4,10 +4,17 @@ import { restoreCryptoPrimitives, setCryptoPrimitives } from '../../../../platfo
 import { createDeviceCrypto } from '../../../../platform/crypto/deviceCrypto';
 import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { restoreSecureStore, setSecureStore } from '../../../../platform/secureStore';
+import { restoreBiometrics, setBiometrics } from '../../../../platform/biometrics';
+import { FakeBiometrics } from '../../../../platform/biometrics/testing';
+import { restoreKeyValueStore, setKeyValueStore } from '../../../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
 import { chatI18n } from '../../core/i18n/chatI18n';
+import { chatStorage } from '../../core/storage/chatStorage';
 import { system } from '../../core/stores/ChatSystemStore';
+import { extra } from '../../core/stores/ExtraStore';
 import { GesturePassword } from './GesturePassword';
 import { lockOut } from './lockOut';
+import { lockRecords } from './lockRecords';
 import { makeLockVerifier } from './lockVerifier';
 import { PinCode } from './PinCode';
 
@@ -57,7 +64,9 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  lockRecords.forget();
   system.setMyself({});
+  restoreKeyValueStore();
   restoreSecureStore();
   restoreCryptoPrimitives();
 });
@@ -186,5 +195,89 @@ describe('entries that overlap', () => {
     await hashesDone();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('a lock whose records cannot be read or are damaged', () => {
+  /** A credential store whose reads throw while `failing`; it counts them. */
+  class FailingSecureStore extends MemorySecureStore {
+    failing = false;
+    reads = 0;
+    override async getItem(key: string) {
+      this.reads += 1;
+      if (this.failing) throw new Error('keychain not available');
+      return super.getItem(key);
+    }
+  }
+
+  async function storeLock(type: 'PIN_CODE' | 'GESTURE_PASSWORD', field: string, verifier: string) {
+    setKeyValueStore(new MemoryKeyValueStore());
+    await chatStorage.save({ key: 'auth.authType', id: 'u-lock', data: { authType: type } });
+    await chatStorage.save({ key: `auth.${field}`, id: 'u-lock', data: { [field]: verifier } });
+  }
+
+  test('PinCode: an entry reads the lock again, and until it reads no entry is checked or counted', async () => {
+    const store = new FailingSecureStore();
+    setSecureStore(store);
+    await storeLock('PIN_CODE', 'pinCode', await makeLockVerifier('1234', 10));
+    store.failing = true;
+    expect(await lockRecords.load('u-lock')).toBe('PIN_CODE');
+    const onSuccess = jest.fn();
+    render(<PinCode route={{ name: 'PinCode', params: { mode: 'enter', covering: true, onSuccess } }} />);
+    expect(screen.getByText('The app lock could not be read just now. Try again in a moment.')).toBeTruthy();
+
+    // Even the right PIN: it cannot be checked against a lock that was not read.
+    const reads = store.reads;
+    enterPin('1234');
+    await waitFor(() => expect(store.reads).toBeGreaterThan(reads));
+    await hashesDone();
+    expect(onSuccess).not.toHaveBeenCalled();
+
+    store.failing = false;
+    enterPin('0000');
+    await hashesDone();
+    await waitFor(() => expect(screen.getByText('Incorrect PIN code')).toBeTruthy(), slow);
+    expect(screen.queryByTestId('chat.lockNotice')).toBeNull();
+    expect((await lockOut.load('u-lock')).failures).toBe(1);
+    enterPin('1234');
+    await hashesDone();
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
+  });
+
+  test.each([
+    ['alone, it offers the sign-out', false, 'Log out, then log in again with your password.'],
+    ['in a host that keeps sign-out to itself, it says so only', true, ''],
+  ])('GesturePassword over a damaged verifier: %s, and counts no entry', async (_name, hosted, more) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    extra.setFromHost({ disableLogoutButton: hosted });
+    setSecureStore(new MemorySecureStore());
+    await storeLock('GESTURE_PASSWORD', 'gesturePassword', 'pbkdf2-sha256$1$zz$00');
+    expect(await lockRecords.load('u-lock')).toBe('GESTURE_PASSWORD');
+    // Biometric unlock is on, and a finger would be recognised: the prompt stays shut too.
+    const sensor = new FakeBiometrics();
+    setBiometrics(sensor);
+    system.setAuth({ fingerprint: true });
+    const onSuccess = jest.fn();
+    const onSignOut = jest.fn();
+    render(
+      <GesturePassword
+        route={{ name: 'GesturePassword', params: { mode: 'enter', covering: true, onSuccess, onSignOut } }}
+      />,
+    );
+    const text = `The app lock’s record is damaged and cannot be opened.${more ? ` ${more}` : ''}`;
+    expect(screen.getByText(text)).toBeTruthy();
+    '1235'.split('').forEach((p) => fireEvent.press(screen.getByRole('button', { name: p })));
+    await act(async () => jest.advanceTimersByTime(800));
+    await hashesDone();
+    expect((await lockOut.load('u-lock')).failures).toBe(0);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(sensor.prompts).toEqual([]);
+    restoreBiometrics();
+    if (hosted) expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    else {
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      expect(onSignOut).toHaveBeenCalledTimes(1);
+    }
+    extra.setFromHost({});
   });
 });

@@ -40,14 +40,23 @@ export async function makeLockVerifier(secret: string, rounds = LOCK_HASH_ROUNDS
   return `${SCHEME}$${rounds}$${toHex(salt)}$${toHex(hash)}`;
 }
 
-/** Whether the candidate matches the stored verifier; a damaged or empty verifier matches nothing. */
-export async function verifyLockSecret(candidate: string, verifier: string | null | undefined): Promise<boolean> {
-  if (!candidate || typeof verifier !== 'string') return false;
+function parseVerifier(verifier: unknown): { rounds: number; salt: Uint8Array; hash: Uint8Array } | null {
+  if (typeof verifier !== 'string') return null;
   const [scheme, roundsText, saltHex, hashHex, ...rest] = verifier.split('$');
   const rounds = Number(roundsText);
   const salt = fromHex(saltHex ?? '');
   const hash = fromHex(hashHex ?? '');
-  if (scheme !== SCHEME || rest.length || !Number.isSafeInteger(rounds) || rounds < 1 || !salt || !hash) return false;
-  const computed = await derive(utf8(candidate), salt, rounds, hash.length);
-  return constantTimeEqual(computed, hash);
+  if (scheme !== SCHEME || rest.length || !Number.isSafeInteger(rounds) || rounds < 1 || !salt || !hash) return null;
+  return { rounds, salt, hash };
+}
+
+/** Whether a stored verifier can be checked against at all; a damaged one can never match. */
+export const isSoundVerifier = (verifier: unknown): boolean => parseVerifier(verifier) !== null;
+
+/** Whether the candidate matches the stored verifier; a damaged or empty verifier matches nothing. */
+export async function verifyLockSecret(candidate: string, verifier: string | null | undefined): Promise<boolean> {
+  const parsed = parseVerifier(verifier);
+  if (!candidate || !parsed) return false;
+  const computed = await derive(utf8(candidate), parsed.salt, parsed.rounds, parsed.hash.length);
+  return constantTimeEqual(computed, parsed.hash);
 }

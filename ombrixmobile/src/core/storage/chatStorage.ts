@@ -14,6 +14,10 @@ export interface RecordAddress {
 
 export type RecordData = Record<string, unknown>;
 
+/** One read of an entry: its record, none saved, a store that failed, or stored text that is no record. */
+export type RecordRead =
+  { status: 'found'; data: RecordData } | { status: 'absent' } | { status: 'unreadable' } | { status: 'damaged' };
+
 const entryName = ({ key, id }: RecordAddress) =>
   `${PREFIX}${encodeURIComponent(key)}${id ? `/${encodeURIComponent(id)}` : ''}`;
 
@@ -25,18 +29,31 @@ export class ChatStorage {
 
   /** The record last saved there; an empty record for one never saved (or unreadable). */
   async load(address: RecordAddress): Promise<RecordData> {
+    const read = await this.read(address);
+    return read.status === 'found' ? read.data : {};
+  }
+
+  /** The entry as read now, telling a record never saved from one that could not be read. */
+  async read(address: RecordAddress): Promise<RecordRead> {
+    let text: string | null;
     try {
-      const text = SECRET_KEYS.has(address.key)
+      text = SECRET_KEYS.has(address.key)
         ? await this.deps.secure.getItem(toStoreKey(entryName(address)))
         : await this.deps.kv.getItem(entryName(address));
-      if (text === null) return {};
-      const data: unknown = JSON.parse(text);
-      if (data && typeof data === 'object' && !Array.isArray(data)) return data as RecordData;
-      log.warn('load: stored record is not a record', address.key);
     } catch (error) {
       log.warn('load failed', address.key, error);
+      return { status: 'unreadable' };
     }
-    return {};
+    if (text === null) return { status: 'absent' };
+    try {
+      const data: unknown = JSON.parse(text);
+      if (data && typeof data === 'object' && !Array.isArray(data))
+        return { status: 'found', data: data as RecordData };
+    } catch {
+      // Not JSON: reported as damaged below.
+    }
+    log.warn('load: stored record is not a record', address.key);
+    return { status: 'damaged' };
   }
 
   async save({ key, id, data }: RecordAddress & { data: RecordData }): Promise<void> {

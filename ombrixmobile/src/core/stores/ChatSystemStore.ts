@@ -81,6 +81,7 @@ export class ChatSystemStore {
   @observable fixInputHeight = false;
 
   private readonly deps: ChatSystemDeps;
+  private loadingAuth = false;
 
   constructor(deps: Partial<ChatSystemDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -92,8 +93,9 @@ export class ChatSystemStore {
       if (field === 'authType' && change.newValue === null && this.auth.fingerprint) {
         this.setAuth({ fingerprint: false });
       }
-      // Without a signed-in user there is nobody to save a lock for (a reset after sign-out).
-      if (!this.myself.id) return;
+      // Without a signed-in user there is nobody to save a lock for (a reset after sign-out);
+      // entries being loaded are what is stored already.
+      if (!this.myself.id || this.loadingAuth) return;
       detach(
         this.deps.records.save({ key: `auth.${field}`, id: this.myself.id, data: { [field]: change.newValue } }),
         log,
@@ -114,6 +116,16 @@ export class ChatSystemStore {
 
   @action setAuth(values: Partial<AppLockSettings>): void {
     Object.assign(this.auth, values);
+  }
+
+  /** Puts the signed-in user's loaded lock entries into `auth` without writing any of them back. */
+  @action loadAuth(values: Partial<AppLockSettings>): void {
+    this.loadingAuth = true;
+    try {
+      this.setAuth(values);
+    } finally {
+      this.loadingAuth = false;
+    }
   }
 
   /** The lock in force for the signed-in user (`lockTypeOf`). */

@@ -4,7 +4,10 @@ import { reaction } from 'mobx';
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { setNetworkInfo } from '../../../../platform/network';
 import { FakeNetworkInfo } from '../../../../platform/network/testing';
-import { chatStorage } from '../../core/storage/chatStorage';
+import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
+import { MemorySecureStore } from '../../../../platform/secureStore/testing';
+import { LockRecords } from '../../account/lock/lockRecords';
+import { chatStorage, ChatStorage } from '../../core/storage/chatStorage';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';
@@ -49,7 +52,32 @@ interface World {
 
 const worlds: World[] = [];
 
-function world(): World {
+/** Record stores whose reads of chosen lock fields throw, or hand back text that is no record. */
+class LockStores {
+  readonly throwing = new Set<string>();
+  readonly damaged = new Set<string>();
+  readonly kv = this.wrap(new MemoryKeyValueStore());
+  readonly secure = Object.assign(this.wrap(new MemorySecureStore()), { isSecure: true });
+  readonly records = new ChatStorage({ kv: this.kv, secure: this.secure });
+  readonly lock = new LockRecords({ records: this.records, system });
+
+  private wrap<T extends MemoryKeyValueStore>(store: T): T {
+    const fieldOf = (key: string) => /auth\.([A-Za-z]+)/.exec(key)?.[1] ?? '';
+    const getItem = store.getItem.bind(store);
+    store.getItem = async (key: string) => {
+      if (this.throwing.has(fieldOf(key))) throw new Error('keychain not available');
+      return this.damaged.has(fieldOf(key)) ? '{"pinCode": "pbk' : getItem(key);
+    };
+    return store;
+  }
+
+  /** Every stored entry, plain and secret. */
+  contents() {
+    return { plain: new Map(this.kv.data), secret: new Map(this.secure.data) };
+  }
+}
+
+function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}): World {
   const core = createChatCore({
     appStore: {
       http: () => {
@@ -78,6 +106,7 @@ function world(): World {
       navigation.calls.push(['lock', route]);
       unlocks.push(afterUnlock);
     },
+    ...more,
   });
   const made = { gate, core, store, navigation, extra, failures: [], languages, unlocks };
   worlds.push(made);
@@ -225,6 +254,91 @@ describe('the start gate on real databases', () => {
     await waitFor(async () =>
       expect(await chatStorage.load({ key: 'auth.authType', id: 'u-parent' })).toEqual({ authType: type }),
     );
+  });
+
+  describe('lock records that cannot be read', () => {
+    const PIN_LOCK = { biometryType: 'FINGERPRINT', fingerprint: true, pinCode: VERIFIER, authType: 'PIN_CODE' };
+    async function storesWith(lock: Record<string, unknown>) {
+      const stores = new LockStores();
+      for (const [field, value] of Object.entries(lock)) {
+        await stores.records.save({ key: `auth.${field}`, id: 'u-parent', data: { [field]: value } });
+      }
+      return stores;
+    }
+
+    // Whichever record the store fails to read, the PIN lock shows, nothing is written, and it is
+    // read again on the next attempt.
+    test.each([
+      ['biometryType', 'ok'],
+      ['fingerprint', 'ok'],
+      ['pinCode', 'unreadable'],
+      ['authType', 'ok'],
+      ['gesturePassword', 'ok'],
+    ])('a store that throws on reading %s starts locked and leaves every record as it was', async (field, health) => {
+      const stores = await storesWith(PIN_LOCK);
+      const before = stores.contents();
+      stores.throwing.add(field);
+      const w = world({ lock: stores.lock });
+      expect(await w.gate.run(hostProps(w))).toBe('PinCode');
+      expect(stores.lock.health).toBe(health);
+      expect(system.lockType).toBe('PIN_CODE');
+      await stores.lock.retry();
+      await until(() => server.chat.connectedUsers().includes('u-parent'));
+      expect(stores.contents()).toEqual(before);
+      // Once the store reads again, so does the lock.
+      stores.throwing.clear();
+      expect(await stores.lock.retry()).toBe('ok');
+      expect(system.auth).toMatchObject({ ...PIN_LOCK, gesturePassword: '' });
+    });
+
+    test.each([
+      ['no lock record at all', {}],
+      ['a pattern lock record', { authType: 'GESTURE_PASSWORD', gesturePassword: '' }],
+    ])('with %s, unreadable verifiers show a lock no entry passes until a read finds none', async (_name, lock) => {
+      const stores = await storesWith(lock);
+      const before = stores.contents();
+      stores.throwing.add('pinCode');
+      stores.throwing.add('gesturePassword');
+      const w = world({ lock: stores.lock });
+      const shown = 'authType' in lock ? 'GesturePassword' : 'PinCode';
+      expect(await w.gate.run(hostProps(w))).toBe(shown);
+      expect(system.auth.pinCode).not.toBe('');
+      expect(stores.lock.health).toBe('unreadable');
+      await stores.lock.retry();
+      expect(stores.contents()).toEqual(before);
+      stores.throwing.clear();
+      expect(await stores.lock.retry()).toBe('ok');
+      expect(system.lockType).toBeNull();
+    });
+
+    // Text that is no record: a damaged verifier of the lock in force keeps it shut for good; any
+    // other damaged record leaves the lock as the rest says.
+    test.each([
+      ['biometryType', 'ok'],
+      ['fingerprint', 'ok'],
+      ['pinCode', 'damaged'],
+      ['authType', 'ok'],
+      ['gesturePassword', 'ok'],
+    ])('damaged data in %s: the PIN lock shows and health reads %s', async (field, health) => {
+      const stores = await storesWith(PIN_LOCK);
+      stores.damaged.add(field);
+      const w = world({ lock: stores.lock });
+      expect(await w.gate.run(hostProps(w))).toBe('PinCode');
+      expect(stores.lock.health).toBe(health);
+      expect(await stores.lock.retry()).toBe(health);
+    });
+
+    test('a damaged verifier goes with the sign-out, so the password sign-in after it meets no lock', async () => {
+      const stores = await storesWith(PIN_LOCK);
+      await stores.records.save({ key: 'auth.pinCode', id: 'u-parent', data: { pinCode: 'pbkdf2-sha256$1$zz$00' } });
+      const w = world({ lock: stores.lock });
+      expect(await w.gate.run(hostProps(w))).toBe('PinCode');
+      expect(stores.lock.health).toBe('damaged');
+      await stores.lock.dropDamaged();
+      expect(await stores.records.read({ key: 'auth.pinCode', id: 'u-parent' })).toEqual({ status: 'absent' });
+      const next = world({ lock: stores.lock });
+      expect(await next.gate.run(hostProps(next))).toBe('Home');
+    });
   });
 
   test('turning the lock off in the settings removes the verifiers, so the next start does not lock', async () => {

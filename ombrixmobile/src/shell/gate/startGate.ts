@@ -6,23 +6,16 @@ import type { ChatCore, ChatSignIn } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { applyChatLocale } from '../../core/i18n/chatMoment';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { chatStorage, type ChatStorage } from '../../core/storage/chatStorage';
 import { realmStorage, type RealmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import type { AppStore } from '../../core/stores/AppStore';
-import {
-  AUTH_FIELDS,
-  defaultAppLockSettings,
-  lockTypeOf,
-  system,
-  type AppLockSettings,
-  type ChatSystemStore,
-} from '../../core/stores/ChatSystemStore';
+import { system, type ChatSystemStore } from '../../core/stores/ChatSystemStore';
 import type { DataStore } from '../../core/stores/DataStore';
 import { extra, type ExtraStore } from '../../core/stores/ExtraStore';
 import { userDefaultsBridge } from '../../core/stores/userDefaultsBridge';
 import { isChatLanguage } from '../../core/utils/language';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
+import { lockRecords, type LockRecords } from '../../account/lock/lockRecords';
 import { lockSession } from '../../account/lock/lockSession';
 import { messengerCore } from '../root/messengerCore';
 import { ChatTheme, type ChatThemeStore } from '../../kit/theme/ChatTheme';
@@ -39,7 +32,8 @@ export interface GateNavigation {
 
 export interface StartGateDeps {
   storage: RealmStorage;
-  records: ChatStorage;
+  /** The signed-in user's lock records. */
+  lock: LockRecords;
   core: ChatCore;
   system: ChatSystemStore;
   extra: ExtraStore;
@@ -54,7 +48,7 @@ export interface StartGateDeps {
 
 export const defaultGateDeps = (): StartGateDeps => ({
   storage: realmStorage,
-  records: chatStorage,
+  lock: lockRecords,
   core: messengerCore(),
   system,
   extra,
@@ -111,8 +105,8 @@ export class StartGate {
       }
       if (!app.dataStore) throw new GateExit('the chat database is not open');
       app.initSocket();
-      await this.loadLock(String(user.id));
-      const lock = d.system.lockType;
+      // A lock whose records cannot be read now shows all the same, until they can.
+      const lock = await d.lock.load(String(user.id));
       if (lock === 'PIN_CODE' || lock === 'GESTURE_PASSWORD') {
         const route = lock === 'PIN_CODE' ? 'PinCode' : 'GesturePassword';
         d.raiseLock(route, () => this.afterUnlock());
@@ -222,25 +216,6 @@ export class StartGate {
       },
       token: String(props.extraToken),
     };
-  }
-
-  private async loadLock(userId: string) {
-    const { system: settings, records } = this.deps;
-    const loaded = await Promise.all(AUTH_FIELDS.map((field) => records.load({ key: `auth.${field}`, id: userId })));
-    // The defaults first, then this user's entries: nothing of an earlier user's lock survives.
-    // One assignment, so the store never writes the defaults over the entries being loaded.
-    const values: Record<string, unknown> = { ...defaultAppLockSettings() };
-    AUTH_FIELDS.forEach((field, i) => {
-      if (loaded[i][field] !== undefined) values[field] = loaded[i][field];
-    });
-    // The plain type record never turns a stored verifier off; setting the type writes it back.
-    const type = lockTypeOf(values as unknown as AppLockSettings);
-    if (type !== values.authType) {
-      log.warn('lock type record disagrees with the stored verifiers; the verifiers hold');
-      await records.save({ key: 'auth.authType', id: userId, data: { authType: type } });
-    }
-    values.authType = type;
-    settings.setAuth(values);
   }
 
   private async loadFirstPage() {

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CoveredView } from '../../../../platform/coveredView';
 import { linking } from '../../../../platform/linking';
+import { holdBrowserHistory } from '../../../../platform/linking/browserHistory';
 import { createLogger, type Logger } from '../../../../platform/logger';
 import { apiClient } from '../../core/api/chatApiClient';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
@@ -54,6 +55,7 @@ import { SelectLanguage } from '../gate/SelectLanguage';
 import { GesturePassword } from '../../account/lock/GesturePassword';
 import { heldLinks } from '../../account/lock/heldLinks';
 import { LockCover, lockShows } from '../../account/lock/LockCover';
+import { lockRecords } from '../../account/lock/lockRecords';
 import { lockSession } from '../../account/lock/lockSession';
 import { PinCode } from '../../account/lock/PinCode';
 import { DataStorage } from '../../account/preferences/DataStorage';
@@ -183,9 +185,18 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
   // The lock is the signed-in user's: a sign-out leaves neither a lock nor a cover behind.
   private watchSignOut() {
     // The core hears of the lock, so that nothing under it is marked read or shown in a banner.
+    // In the browser, Back and Forward are held while the lock shows: nothing under it moves.
+    let releaseHistory: (() => void) | null = null;
     const disposeLock = reaction(
       () => lockShows(messengerCore().appStore),
-      (shown) => messengerCore().appStore.setLocked(shown),
+      (shown) => {
+        messengerCore().appStore.setLocked(shown);
+        if (shown) releaseHistory ??= holdBrowserHistory();
+        else {
+          releaseHistory?.();
+          releaseHistory = null;
+        }
+      },
       { fireImmediately: true },
     );
     const disposeSignOut = reaction(
@@ -193,12 +204,14 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
       (signedIn) => {
         if (signedIn) return;
         lockSession.clear();
+        lockRecords.forget();
         system.setMyself({});
         system.reset();
       },
     );
     this.disposeSignOut = () => {
       disposeLock();
+      releaseHistory?.();
       disposeSignOut();
     };
   }

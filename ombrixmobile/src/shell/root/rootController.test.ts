@@ -47,6 +47,7 @@ function rig(os: 'android' | 'ios', { token = 'tok', withDataStore = true, lock 
     defer: (work) => deferred.push(work),
     raiseLock: (route) => log.push(`lock ${route}`),
     isLocked: () => false,
+    keepLockOut: async () => void log.push('keep lock-out'),
   };
   const controller = new RootController(deps);
   const runDeferred = () => deferred.splice(0).forEach((work) => work());
@@ -74,13 +75,19 @@ describe('the root on app-state changes', () => {
     ['ios', 'inactive', { lock: 'PIN_CODE' }, ['appState inactive'], []],
     ['android', 'active', { token: '' }, ['badge 0', 'groups', 'appState active'], []],
     ['android', 'active', { withDataStore: false }, ['badge 0', 'groups', 'appState active'], []],
-    ['ios', 'background', {}, ['release', 'appState background'], []],
-    ['ios', 'background', { lock: 'PIN_CODE' }, ['release', 'lock PinCode', 'appState background'], []],
+    ['ios', 'background', {}, ['release', 'keep lock-out', 'appState background'], []],
+    [
+      'ios',
+      'background',
+      { lock: 'PIN_CODE' },
+      ['release', 'keep lock-out', 'lock PinCode', 'appState background'],
+      [],
+    ],
     [
       'android',
       'background',
       { lock: 'GESTURE_PASSWORD' },
-      ['release', 'lock GesturePassword', 'appState background'],
+      ['release', 'keep lock-out', 'lock GesturePassword', 'appState background'],
       [],
     ],
   ] as const)('%s → %s %j: steps %j, syncs %j', (os, state, options, steps, syncs) => {

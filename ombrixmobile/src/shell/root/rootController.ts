@@ -10,6 +10,7 @@ import type { PageRecord } from '../../core/stores/AppStore';
 import type { DataStoreLike } from '../../core/stores/coreParts';
 import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
+import { lockOut } from '../../account/lock/lockOut';
 import { lockSession } from '../../account/lock/lockSession';
 import { VersionService } from '../../account/version/VersionService';
 
@@ -79,6 +80,8 @@ export interface RootDeps {
   /** Covers the messenger with its lock screen; routes asked for meanwhile wait for the unlock. */
   raiseLock: (route: 'PinCode' | 'GesturePassword') => void;
   isLocked: () => boolean;
+  /** Stores what is left of a running refusal of wrong entries, so a restart resumes from it. */
+  keepLockOut: () => Promise<void>;
 }
 
 export const defaultRootDeps = (): RootDeps => ({
@@ -98,6 +101,7 @@ export const defaultRootDeps = (): RootDeps => ({
   defer: (work) => void setTimeout(work, 0),
   raiseLock: () => lockSession.raise(false),
   isLocked: () => lockSession.locked,
+  keepLockOut: () => lockOut.suspend(),
 });
 
 /** What the messenger root does around its navigator: app states, pending routes, the lock on leaving. */
@@ -169,6 +173,7 @@ export class RootController {
     } catch (error) {
       log.warn('biometric release failed', error);
     }
+    d.keepLockOut().catch((error: unknown) => log.warn('lock-out not kept', error));
     const lock = d.lockType();
     if (lock === 'GESTURE_PASSWORD' || lock === 'PIN_CODE')
       d.raiseLock(lock === 'PIN_CODE' ? 'PinCode' : 'GesturePassword');

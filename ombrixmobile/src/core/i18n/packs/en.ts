@@ -416,6 +416,10 @@ const en = {
     "Unable to display message as it couldn't be decrypted. Please ask your friend to resend this message.",
   'ERROR_MESSAGE.UPDATE_PUBLIC_KEY_FAIL': 'Unable to update the public key',
   'ERROR_MESSAGE.AUTH_FAIL': 'Authentication failed',
+  'ERROR_MESSAGE.LOCK_UNREADABLE': 'The app lock could not be read just now. Try again in a moment.',
+  'ERROR_MESSAGE.LOCK_DAMAGED': 'The app lock’s record is damaged and cannot be opened.',
+  'ERROR_MESSAGE.LOCK_DAMAGED_LOGOUT':
+    'The app lock’s record is damaged and cannot be opened. Log out, then log in again with your password.',
   'ERROR_MESSAGE.PASSWORD_LENGTH_AT_LEAST': 'Password must have at least %{length} characters',
   'ERROR_MESSAGE.SET_GESTURE_PASSWORD_FAIL': 'Unable to set the pattern',
   'ERROR_MESSAGE.MODIFY_FAIL': 'Modify Fail!',

@@ -1,0 +1,159 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { createLogger } from '../../../../platform/logger';
+import { chatStorage, type ChatStorage, type RecordRead } from '../../core/storage/chatStorage';
+import {
+  AUTH_FIELDS,
+  defaultAppLockSettings,
+  lockTypeOf,
+  system,
+  type AppLockSettings,
+  type AuthType,
+  type ChatSystemStore,
+} from '../../core/stores/ChatSystemStore';
+import { isSoundVerifier } from './lockVerifier';
+
+const log = createLogger('LockRecords ->');
+
+/** Whether the lock in force can be opened: its verifier read, could not be read, or reads damaged. */
+export type LockHealth = 'ok' | 'unreadable' | 'damaged';
+
+const SECRETS = ['pinCode', 'gesturePassword'] as const;
+type Secret = (typeof SECRETS)[number];
+
+// Stand-ins held in memory (never stored) for a verifier that is there but cannot be checked: a
+// present verifier keeps the lock on, and neither matches any entry.
+const UNREAD = 'unreadable';
+const DAMAGED = 'damaged';
+
+export interface LockResolution {
+  /** What goes into `system.auth`; nothing of it is written back. */
+  values: AppLockSettings;
+  /** The lock in force. */
+  type: AuthType;
+  health: LockHealth;
+  /** The verifier records that read damaged. */
+  damaged: Secret[];
+  /** Every record the type rests on was read: the type record may be mended from the verifiers. */
+  typeReadable: boolean;
+  /** Some record could not be read: the next focus or attempt reads them again. */
+  unread: boolean;
+}
+
+type Reads = Record<keyof AppLockSettings, RecordRead>;
+
+const fieldOf = (read: RecordRead, field: string): unknown => (read.status === 'found' ? read.data[field] : undefined);
+
+/**
+ * The lock from one read of its five records. The verifiers decide whether a lock is on; one
+ * that cannot be read this time counts as present, so a failed read locks rather than opens,
+ * and the type record (or, without one, the PIN) picks the screen until a read succeeds.
+ */
+export function resolveLock(reads: Reads): LockResolution {
+  const values = defaultAppLockSettings();
+  const biometryType = fieldOf(reads.biometryType, 'biometryType');
+  if (typeof biometryType === 'string') values.biometryType = biometryType;
+  const fingerprint = fieldOf(reads.fingerprint, 'fingerprint');
+  if (typeof fingerprint === 'boolean') values.fingerprint = fingerprint;
+  const authType = fieldOf(reads.authType, 'authType');
+  if (authType === 'PIN_CODE' || authType === 'GESTURE_PASSWORD') values.authType = authType;
+
+  const health: Record<Secret, LockHealth> = { pinCode: 'ok', gesturePassword: 'ok' };
+  const damaged: Secret[] = [];
+  for (const field of SECRETS) {
+    const read = reads[field];
+    const value = fieldOf(read, field);
+    if (read.status === 'unreadable') {
+      values[field] = UNREAD;
+      health[field] = 'unreadable';
+    } else if (read.status === 'damaged' || (value !== undefined && value !== '' && !isSoundVerifier(value))) {
+      values[field] = DAMAGED;
+      health[field] = 'damaged';
+      damaged.push(field);
+    } else if (typeof value === 'string') values[field] = value;
+  }
+  const type = lockTypeOf(values);
+  values.authType = type;
+  const inForce = type === 'PIN_CODE' ? 'pinCode' : type === 'GESTURE_PASSWORD' ? 'gesturePassword' : null;
+  const typeReadable = reads.authType.status !== 'unreadable' && SECRETS.every((field) => health[field] === 'ok');
+  const unread = Object.values(reads).some((read) => read.status === 'unreadable');
+  return { values, type, health: inForce ? health[inForce] : 'ok', damaged, typeReadable, unread };
+}
+
+/**
+ * The signed-in user's lock records: loaded at the start, read again where they could not be
+ * read (on a return to the app, on an unlock attempt), and never written from a failed read.
+ */
+export class LockRecords {
+  @observable health: LockHealth = 'ok';
+  private userId = '';
+  private damaged: Secret[] = [];
+  private unread = false;
+  private readonly logged = new Set<string>();
+
+  constructor(
+    private readonly deps: { records: ChatStorage; system: ChatSystemStore } = { records: chatStorage, system },
+  ) {
+    makeObservable(this);
+  }
+
+  /** Loads the user's lock into `system.auth` and gives the lock in force. */
+  async load(userId: string): Promise<AuthType> {
+    const { records, system: settings } = this.deps;
+    this.userId = userId;
+    const reads = await Promise.all(AUTH_FIELDS.map((field) => records.read({ key: `auth.${field}`, id: userId })));
+    const lock = resolveLock(Object.fromEntries(AUTH_FIELDS.map((field, i) => [field, reads[i]])) as Reads);
+    for (const field of lock.damaged) {
+      if (this.logged.has(`${userId}/${field}`)) continue;
+      this.logged.add(`${userId}/${field}`);
+      log.warn('lock record damaged: it cannot be checked, so the lock stays shut', field);
+    }
+    // A later load (another user, or a newer read) has taken over.
+    if (this.userId !== userId) return settings.lockType;
+    this.apply(lock);
+    const stored = fieldOf(reads[AUTH_FIELDS.indexOf('authType')], 'authType') ?? null;
+    if (lock.typeReadable && stored !== lock.type) {
+      log.warn('lock type record disagrees with the stored verifiers; the verifiers hold');
+      await records.save({ key: 'auth.authType', id: userId, data: { authType: lock.type } });
+    }
+    return lock.type;
+  }
+
+  /** Reads the lock again when some record of it could not be read; gives what is known then. */
+  async retry(): Promise<LockHealth> {
+    if (this.unread && this.userId) await this.load(this.userId);
+    return this.health;
+  }
+
+  /**
+   * The way out of a lock whose verifier is damaged, before a sign-out: that verifier can never
+   * match, so it goes, and the next sign-in with the account's password meets no lock it cannot open.
+   */
+  async dropDamaged(): Promise<void> {
+    if (this.health !== 'damaged' || !this.userId) return;
+    for (const field of this.damaged) {
+      try {
+        await this.deps.records.remove({ key: `auth.${field}`, id: this.userId });
+      } catch (error) {
+        log.warn('damaged lock record not removed', field, error);
+      }
+    }
+  }
+
+  /** Nobody is signed in. */
+  @action forget(): void {
+    this.userId = '';
+    this.damaged = [];
+    this.unread = false;
+    this.health = 'ok';
+  }
+
+  @action private apply(lock: LockResolution) {
+    this.deps.system.loadAuth(lock.values);
+    this.damaged = lock.damaged;
+    this.unread = lock.unread;
+    this.health = lock.health;
+  }
+}
+
+export const lockRecords = new LockRecords();
