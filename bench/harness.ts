@@ -156,3 +156,24 @@ export function target(name: string, of: Figure, floor: Figure, max: number): Ta
   if (summaryFile) appendFileSync(summaryFile, `${line}\n`);
   return { name, ratio: figure, max, met, line };
 }
+
+/**
+ * A target on a figure itself (at least `min`, at most `max`), printed and summed up as `target`
+ * prints and sums up a ratio.
+ */
+export function bounded(
+  name: string,
+  value: number,
+  unit: string,
+  limits: { min?: number; max?: number },
+): TargetResult {
+  const met = (limits.min === undefined || value >= limits.min) && (limits.max === undefined || value <= limits.max);
+  const wanted = [
+    limits.min === undefined ? null : `≥ ${limits.min}`,
+    limits.max === undefined ? null : `≤ ${limits.max}`,
+  ].filter(Boolean);
+  const line = `${name}: ${value.toFixed(2)} ${unit} target ${wanted.join(' and ')}: ${met ? 'met' : 'MISSED'}`;
+  const summaryFile = process.env.BENCH_TARGETS;
+  if (summaryFile) appendFileSync(summaryFile, `${line}\n`);
+  return { name, ratio: value, max: limits.max ?? Infinity, met, line };
+}

@@ -5,6 +5,9 @@ import type {
   DataStoreLike,
   QueueWorkerLike,
 } from '../ombrixmobile/src/core/stores/coreParts';
+import { SocketStore, type SocketHost } from '../ombrixmobile/src/core/socket/socketStore';
+import type { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';
+import { FakeNetworkInfo } from '../platform/network/testing';
 
 // Parts of a socket host that do nothing, so a benchmark measures the connection alone.
 const resolveEmpty = async (): Promise<null> => null;
@@ -45,3 +48,35 @@ export const idleNotificationService: ChatNotificationServiceLike = {
   removeAllDeliveredNotifications: () => undefined,
   setBadgeCount: () => undefined,
 };
+
+/** A socket client signed in as `account` on `storage`, its host doing nothing else; not opened yet. */
+export function idleSocketClient(
+  serverUrl: string,
+  account: { id: string; apiToken: string },
+  storage: RealmStorage,
+  dataStore: DataStoreLike = idleDataStore(),
+): SocketStore {
+  const host: SocketHost = {
+    userInfo: { id: account.id },
+    apiToken: account.apiToken,
+    dataStore,
+    queueFactory: idleQueueWorker,
+    autoStart: true,
+    callStore: idleCallStore,
+    notificationService: idleNotificationService,
+    chatQueries: emptyQueries,
+    appState: 'active',
+    currentPage: {},
+    logout: () => undefined,
+  };
+  return new SocketStore({
+    host: () => host,
+    storage,
+    network: new FakeNetworkInfo(),
+    os: () => 'android',
+    buildNumber: () => '1',
+    socketUrl: () => `${serverUrl}/`,
+    toast: () => undefined,
+    back: () => undefined,
+  });
+}

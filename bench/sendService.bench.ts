@@ -5,14 +5,11 @@ import path from 'node:path';
 import { startDevServer } from '../devserver';
 import { directConversation } from '../devserver/chat';
 import { SendService } from '../ombrixmobile/src/core/messages/SendServiceCore';
-import type { SocketHost } from '../ombrixmobile/src/core/socket/socketStore';
-import { SocketStore } from '../ombrixmobile/src/core/socket/socketStore';
 import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';
-import { emptyQueries, idleCallStore, idleDataStore, idleNotificationService, idleQueueWorker } from './idleHost';
+import { idleDataStore, idleSocketClient } from './idleHost';
 import { FakeImageEditor } from '../platform/imageEditor/testing';
 import { MemoryFileSystem } from '../platform/fileSystem/testing';
 import { setLogSink } from '../platform/logger';
-import { FakeNetworkInfo } from '../platform/network/testing';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
 import { report } from './harness';
@@ -26,29 +23,7 @@ async function client(serverUrl: string, account: { id: string; apiToken: string
     secureStore: new MemorySecureStore(),
   });
   await storage.open();
-  const host: SocketHost = {
-    userInfo: { id: account.id },
-    apiToken: account.apiToken,
-    dataStore: { ...idleDataStore(), instantCacheMessage: onMessage },
-    queueFactory: idleQueueWorker,
-    autoStart: true,
-    callStore: idleCallStore,
-    notificationService: idleNotificationService,
-    chatQueries: emptyQueries,
-    appState: 'active',
-    currentPage: {},
-    logout: () => undefined,
-  };
-  const socket = new SocketStore({
-    host: () => host,
-    storage,
-    network: new FakeNetworkInfo(),
-    os: () => 'android',
-    buildNumber: () => '1',
-    socketUrl: () => `${serverUrl}/`,
-    toast: () => undefined,
-    back: () => undefined,
-  });
+  const socket = idleSocketClient(serverUrl, account, storage, { ...idleDataStore(), instantCacheMessage: onMessage });
   socket.init();
   await new Promise<void>((resolve) => {
     const poll = setInterval(() => socket.connected && (clearInterval(poll), resolve()), 5);

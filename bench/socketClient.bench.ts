@@ -4,12 +4,9 @@ import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 
 import { startDevServer } from '../devserver';
-import type { SocketHost } from '../ombrixmobile/src/core/socket/socketStore';
-import { SocketStore } from '../ombrixmobile/src/core/socket/socketStore';
 import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';
-import { emptyQueries, idleCallStore, idleDataStore, idleNotificationService, idleQueueWorker } from './idleHost';
+import { idleSocketClient } from './idleHost';
 import { setLogLevel, setLogSink } from '../platform/logger';
-import { FakeNetworkInfo } from '../platform/network/testing';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
 import { median, report } from './harness';
@@ -30,29 +27,7 @@ async function main() {
   const storage = new RealmStorage({ driver: createNodeSqliteDriver(dir), secureStore: new MemorySecureStore() });
   await storage.open();
 
-  const host: SocketHost = {
-    userInfo: { id: account.id },
-    apiToken: account.apiToken,
-    dataStore: idleDataStore(),
-    queueFactory: idleQueueWorker,
-    autoStart: true,
-    callStore: idleCallStore,
-    notificationService: idleNotificationService,
-    chatQueries: emptyQueries,
-    appState: 'active',
-    currentPage: {},
-    logout: () => undefined,
-  };
-  const client = new SocketStore({
-    host: () => host,
-    storage,
-    network: new FakeNetworkInfo(),
-    os: () => 'android',
-    buildNumber: () => '1',
-    socketUrl: () => `${server.url}/`,
-    toast: () => undefined,
-    back: () => undefined,
-  });
+  const client = idleSocketClient(server.url, account, storage);
   client.init();
   const bare: Socket = io(server.url, {
     transports: ['websocket'],

@@ -34,7 +34,7 @@ export class ChatSocketServer {
    * Loses requests on purpose (fault tests): 'request' drops one unanswered and unserved,
    * 'ack' serves it and drops the answer.
    */
-  loss: ((name: string) => 'request' | 'ack' | null) | null = null;
+  loss: ((name: string, socket: Socket) => 'request' | 'ack' | null) | null = null;
   private readonly handlers = new Map<string, ChatRequestHandler>();
   private readonly listeners = new Set<() => void>();
   private readonly servedListeners = new Set<() => void>();
@@ -102,7 +102,7 @@ export class ChatSocketServer {
       const account = socket.data.account as ChatAccount;
       this.received.push({ userId: account.id, name, payload });
       for (const listener of this.listeners) listener();
-      const lost = this.loss?.(name) ?? null;
+      const lost = this.loss?.(name, socket) ?? null;
       if (lost === 'request') return;
       const handler = this.handlers.get(name);
       let reply: SocketAck;

@@ -269,7 +269,10 @@ describe('job queue workers', () => {
       1,
     );
     job('cache-messages', {
-      messages: [{ ...pushed('mine', 'c1'), userId: ME, sendStatus: 'SENDING' }],
+      messages: [
+        { ...pushed('mine', 'c1'), userId: ME, sendStatus: 'SENDING' },
+        { ...pushed('still-sending', 'c1'), userId: ME, sendStatus: 'SENDING' },
+      ],
       isLocal: true,
     });
     await drain();
@@ -287,8 +290,10 @@ describe('job queue workers', () => {
     await drain();
     const firstDeletion = core.db.objectForPrimaryKey('Message', 'kept')?.deletedAt;
     job('delete-local-messages', { messageIds: ['kept'] });
-    job('reset-unsent-messages', {});
+    // The outbox still sends the one it names.
+    job('reset-unsent-messages', { keep: ['still-sending'] });
     await drain();
+    expect(core.db.objectForPrimaryKey('Message', 'still-sending')?.sendStatus).toBe('SENDING');
     expect(core.db.objectForPrimaryKey('Message', 'mine')?.statuses).toEqual([]);
     expect(core.db.objectForPrimaryKey('Message', 'nothing')).toBeUndefined();
     expect(core.db.objectForPrimaryKey('Message', 'kept')?.deletedAt).toEqual(firstDeletion);

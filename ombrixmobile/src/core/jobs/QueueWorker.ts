@@ -265,7 +265,7 @@ export class QueueWorker implements QueueWorkerLike {
     this.messages.onUndeliveredMessagesCached(jobId, payload);
   _deleteLocalMessages = (jobId: string, payload: Payload) => this.messages.deleteLocalMessages(jobId, payload);
   _onMessageDeleted = (jobId: string, payload: Payload) => this.messages.onMessageDeleted(jobId, payload);
-  _resetUnsentMessages = () => this.messages.resetUnsentMessages();
+  _resetUnsentMessages = (_jobId: string, payload: Payload) => this.messages.resetUnsentMessages(payload);
   _cacheStatuses = (jobId: string, payload: Payload) => this.receipts.cacheStatuses(jobId, payload);
   _batchDelivered = (jobId: string, payload: Payload) => this.receipts.batchDelivered(jobId, payload);
   _deliveredMessages = (batch: PayloadMessage[]) => this.receipts.deliveredMessages(batch);

@@ -39,6 +39,8 @@ export interface RoomState {
 
 interface Emitter {
   emit(eventName: SocketRequestName, payload?: Record<string, unknown>): Promise<SocketAck>;
+  /** Keeps the message's place among the sends while it is prepared; the result gives the place up. */
+  holdSend?(messageId: string): () => void;
 }
 
 export interface SendServiceDeps extends SendMediaDeps {
@@ -119,7 +121,10 @@ export class SendService {
     messageId: string,
     forwarded = false,
   ): Promise<void> {
+    // The message's place in the order of sending is where it was written, not where its upload ends.
+    let release = () => undefined as void;
     try {
+      release = this.deps.socket().holdSend?.(messageId) ?? release;
       // Taken before the first wait, so a reply chosen meanwhile belongs to the next message.
       const room = this.deps.room();
       const reply = room.currentRoomControl.replyMessage as { id?: string } | null;
@@ -196,9 +201,9 @@ export class SendService {
         sent.content = JSON.stringify(sent.content);
       this.cacheCurrentMessage(sent);
     } catch (error) {
-      // A newer attempt at this message settles it; this one's failure would overwrite that.
-      if (isSocketEmitError(error) && error.error === 'SUPERSEDED') {
-        log.info('superseded send attempt left to the newer one', { messageId });
+      // Not answered in time: the socket keeps sending it and writes its outcome when it comes.
+      if (isSocketEmitError(error) && error.error === 'CONNECTION_TIMEOUT') {
+        log.info('send kept for resending, left SENDING', { messageId });
         return;
       }
       const code = (error as { errorCode?: unknown } | null)?.errorCode;
@@ -209,6 +214,8 @@ export class SendService {
         jobName: 'cache-messages',
         messages: [{ id: messageId, conversationId, sendStatus: alreadyThere ? SendStatus.SENT : SendStatus.UNSENT }],
       });
+    } finally {
+      release();
     }
   }
 

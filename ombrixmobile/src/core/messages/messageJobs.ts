@@ -326,10 +326,14 @@ export class MessageJobs {
     });
   };
 
-  resetUnsentMessages = () =>
+  /** SENDING messages become UNSENT, except those of `keep` (the outbox still sends them). */
+  resetUnsentMessages = (payload: Payload = {}) =>
     asyncRunner(() => {
       const database = this.ctx.db();
-      const sending = database.objects('Message', { where: eq('sendStatus', SendStatus.SENDING) });
+      const keep = new Set(list(payload.keep).filter((id): id is string => typeof id === 'string'));
+      const sending = database
+        .objects('Message', { where: eq('sendStatus', SendStatus.SENDING) })
+        .filter((row) => !keep.has(String(row.id)));
       log.info('reset unsent messages', sending.length);
       writeJoin(database, () => {
         for (const row of sending) database.upsert('Message', { id: row.id, sendStatus: SendStatus.UNSENT });

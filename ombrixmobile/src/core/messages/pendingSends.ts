@@ -62,6 +62,8 @@ export function keepSendingMessages(
   // Only what an earlier run left: a send of this run is in flight and settles itself.
   const rows = db.objects('Message', {
     where: and(eq('sendStatus', SendStatus.SENDING), eq('userId', userId), lt('createdAt', before)),
+    // Kept in the order they were written, which is the order they are sent in.
+    sort: { field: 'createdAt' },
   }) as unknown as SendingRow[];
   if (rows.length === 0) return { kept: 0, unsent: 0 };
   const keptIds = new Set<string>();

@@ -110,7 +110,7 @@ describe('send service against the chat server', () => {
     });
   });
 
-  it('marks a refused or unanswered send UNSENT, a 5002 refusal SENT; a resend keeps the id', async () => {
+  it('marks a refused send UNSENT, a 5002 refusal SENT; a resend of an UNSENT message keeps its id', async () => {
     const s = service();
     // Refused: the conversation is not the sender's.
     await s.send('no-such-conversation', 'TEXT', 'me', 'x');
@@ -121,24 +121,58 @@ describe('send service against the chat server', () => {
       sendStatus: 'UNSENT',
     });
 
-    // Not answered within the time-out.
-    const original = server.chat['handlers'].get('SEND_CONVERSATION_MESSAGE');
-    server.chat.handle('SEND_CONVERSATION_MESSAGE', () => new Promise(() => undefined));
-    const late = await s.renderLocalMessage(conversationId, 'TEXT', 'me', 'late');
-    await s.sendLocalMessage(conversationId, 'late', 'TEXT', late.messageId);
-    expect((await outcome(late.messageId)).pop()?.sendStatus).toBe('UNSENT');
-    server.chat.handle('SEND_CONVERSATION_MESSAGE', original!);
+    // Refused by a server that takes no sends for now.
+    chatState(server.data).refuseSends = true;
+    const later = await s.renderLocalMessage(conversationId, 'TEXT', 'me', 'later');
+    await s.sendLocalMessage(conversationId, 'later', 'TEXT', later.messageId);
+    expect((await outcome(later.messageId)).pop()?.sendStatus).toBe('UNSENT');
+    chatState(server.data).refuseSends = false;
 
     // The bubble's resend of the UNSENT message, with its id: SENT; once more: 5002, still SENT.
-    await s.sendLocalMessage(conversationId, 'late', 'TEXT', late.messageId);
-    await s.sendLocalMessage(conversationId, 'late', 'TEXT', late.messageId);
+    await s.sendLocalMessage(conversationId, 'later', 'TEXT', later.messageId);
+    await s.sendLocalMessage(conversationId, 'later', 'TEXT', later.messageId);
     const tail = records(queue.jobs)
-      .filter((r) => r.id === late.messageId)
+      .filter((r) => r.id === later.messageId)
       .slice(-2);
     expect(tail.map((r) => r.sendStatus)).toEqual(['SENT', 'SENT']);
-    expect(tail[1]).toEqual({ id: late.messageId, conversationId, sendStatus: 'SENT' });
-    expect(chatState(server.data).messages.filter((m) => m.id === late.messageId)).toHaveLength(1);
+    expect(tail[1]).toEqual({ id: later.messageId, conversationId, sendStatus: 'SENT' });
+    expect(chatState(server.data).messages.filter((m) => m.id === later.messageId)).toHaveLength(1);
     expect(toasts).toEqual([]);
+  });
+
+  it('leaves an unanswered send SENDING while the socket resends it, and marks it SENT once answered', async () => {
+    const s = service();
+    const serve = server.chat.handlerFor('SEND_CONVERSATION_MESSAGE')!;
+    let calls = 0;
+    server.chat.handle('SEND_CONVERSATION_MESSAGE', (payload, ctx) =>
+      ++calls === 1 ? new Promise(() => undefined) : serve(payload, ctx),
+    );
+    const late = await s.renderLocalMessage(conversationId, 'TEXT', 'me', 'late');
+    // Resolves once the request time-out has passed, the message still SENDING.
+    await s.sendLocalMessage(conversationId, 'late', 'TEXT', late.messageId);
+    expect(records(queue.jobs).map((r) => r.sendStatus)).toEqual(['SENDING']);
+    const seen = await outcome(late.messageId);
+    expect(seen.map((r) => r.sendStatus)).toEqual(['SENDING', 'SENT']);
+    expect(queue.jobs.at(-1)?.payload).toEqual({
+      jobName: 'cache-messages-send-outcome',
+      messages: [{ id: late.messageId, conversationId, sendStatus: 'SENT' }],
+      isLocal: true,
+    });
+    expect(sent('SEND_CONVERSATION_MESSAGE')).toHaveLength(2);
+  });
+
+  it('a text written while an image uploads goes out behind it', async () => {
+    const file = path.join(dir, 'photo.jpg');
+    writeFileSync(file, Buffer.from('jpeg bytes'));
+    const s = service();
+    const image = { file: { uri: file, type: 'image/jpeg', name: 'photo.jpg', width: 4, height: 3 } };
+    await s.send(conversationId, 'IMAGE', 'me', image);
+    await s.send(conversationId, 'TEXT', 'me', 'after the picture');
+    await until(() => sent('SEND_CONVERSATION_MESSAGE').length === 2 && store.socketClient.outboxSize === 0);
+    expect(sent('SEND_CONVERSATION_MESSAGE').map((r) => (r.payload as { type: string }).type)).toEqual([
+      'IMAGE',
+      'TEXT',
+    ]);
   });
 
   it('uploads an image before sending it, with caption, preview, reply target and view limit', async () => {

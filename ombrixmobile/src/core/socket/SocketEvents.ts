@@ -96,10 +96,9 @@ export interface SocketAck {
   [field: string]: unknown;
 }
 
-/** SUPERSEDED: a newer attempt at the same message send is under way or was accepted; this one's failure counts for nothing. */
-export type SocketEmitErrorKind = 'NETWORK_DISCONNECTED' | 'CONNECTION_TIMEOUT' | 'SUPERSEDED';
+export type SocketEmitErrorKind = 'NETWORK_DISCONNECTED' | 'CONNECTION_TIMEOUT';
 
-/** A request that was never answered, or whose failure a newer attempt made moot. */
+/** A request that was never sent, or not answered in time. */
 export interface SocketEmitError {
   error: SocketEmitErrorKind;
   eventName: string;

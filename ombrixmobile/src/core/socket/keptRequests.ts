@@ -1,8 +1,8 @@
 import type { Socket } from 'socket.io-client';
 
 import { createLogger, detach } from '../../../../platform/logger';
-import { SendStatus } from '../models/valueSets';
-import { decodeValue, encodeValue, type FailedRequestRow, type RealmStorage } from '../storage/RealmStorageDatabase';
+import { decodeValue, type FailedRequestRow, type RealmStorage } from '../storage/RealmStorageDatabase';
+import { isStoredSend, type SocketRequestPayload } from './outbox';
 import { isSocketRequestName, type SocketAck, type SocketRequestName } from './SocketEvents';
 
 const log = createLogger('SOCKET LOG:');
@@ -11,20 +11,6 @@ export const RESEND_BASE_MS = 2000;
 export const RESEND_MAX_MS = 60000;
 /** Kept requests in flight at once: a loss in a resend round then costs a few answers, not all. */
 export const RESEND_WINDOW = 4;
-/** The server already holds a message with this id: the send succeeded earlier. */
-export const MESSAGE_ALREADY_STORED = 5002;
-export const SEND = 'SEND_CONVERSATION_MESSAGE';
-
-export type SocketRequestPayload = Record<string, unknown>;
-
-/** A 5002 on a send: the server has the message, so the send counts as done. */
-export function isStoredSend(eventName: string, ack: SocketAck): boolean {
-  return eventName === SEND && !ack.success && ack.errorCode === MESSAGE_ALREADY_STORED;
-}
-
-function sendIdOf(eventName: string, payload: SocketRequestPayload): string | null {
-  return eventName === SEND && typeof payload.id === 'string' ? payload.id : null;
-}
 
 export interface KeptRequestsDeps {
   storage: RealmStorage;
@@ -33,15 +19,16 @@ export interface KeptRequestsDeps {
   connected: () => boolean;
   /** Sends a kept request again through the socket client's rules. */
   resend: (eventName: SocketRequestName, payload: SocketRequestPayload) => Promise<SocketAck>;
-  createJob: (name: string, payload: Record<string, unknown>) => void;
+  /** Kept rows resent elsewhere (the message sends of the outbox). */
+  resentElsewhere: (row: FailedRequestRow) => boolean;
   /** The first and longest wait between resend rounds while connected. */
   resendBase: () => number;
   resendMax: () => number;
 }
 
 /**
- * Requests kept in the settings database for resending: what is kept and dropped, the resend
- * window and its back-off, and the outcome a kept message send writes onto its message.
+ * Requests other than message sends kept in the settings database for resending: what is kept
+ * and dropped, the resend window and its back-off.
  */
 export class KeptRequests {
   private resendTimer: ReturnType<typeof setTimeout> | null = null;
@@ -50,15 +37,6 @@ export class KeptRequests {
   private readonly resending = new Set<string>();
   /** The rest of the current resend round, sent as the window frees up; a round belongs to its connection. */
   private resendRound: { socket: Socket; rows: FailedRequestRow[] } | null = null;
-  /** Kept requests the server refused in this session (by name and payload): only they end UNSENT when dropped. */
-  private readonly refused = new Set<string>();
-  /**
-   * The latest attempt at each message send not yet accepted, by message id: a manual resend and
-   * a kept resend of one message may be in flight together, and only the latest one's failure
-   * is shown.
-   */
-  private readonly sendAttempts = new Map<string, number>();
-  private attemptCount = 0;
 
   constructor(private readonly deps: KeptRequestsDeps) {
     this.resendDelay = deps.resendBase();
@@ -69,13 +47,8 @@ export class KeptRequests {
    * RESEND_WINDOW at a time, the next as one settles.
    */
   resendKept(): void {
-    let rows;
-    try {
-      rows = this.deps.storage.failedRequests();
-    } catch (error) {
-      log.error('kept requests unreadable', error);
-      return;
-    }
+    const rows = this.keptRows();
+    if (!rows) return;
     const socket = this.deps.socket();
     if (!socket) return;
     this.resendRound = { socket, rows: rows.filter((row) => !this.resending.has(row.id)) };
@@ -96,67 +69,39 @@ export class KeptRequests {
     this.resendRound = null;
   }
 
-  /** A request goes out; a message send becomes the latest attempt at its message. */
-  beginAttempt(eventName: string, payload: SocketRequestPayload): number {
-    const id = sendIdOf(eventName, payload);
-    if (id === null) return 0;
-    this.attemptCount += 1;
-    this.sendAttempts.set(id, this.attemptCount);
-    return this.attemptCount;
-  }
-
-  /**
-   * A failure of this attempt says nothing: a newer attempt at the same message is under way, or
-   * the server accepted the message since.
-   */
-  superseded(eventName: string, payload: SocketRequestPayload, attempt: number): boolean {
-    const id = sendIdOf(eventName, payload);
-    return id !== null && this.sendAttempts.get(id) !== attempt;
-  }
-
-  /** Accepted (or already stored): the kept copy goes; a kept send's message becomes SENT. */
-  accepted(eventName: SocketRequestName, payload: SocketRequestPayload, settleMessage: boolean): void {
+  /** Accepted: the kept copy goes. */
+  accepted(eventName: SocketRequestName, payload: SocketRequestPayload): void {
     this.forget(eventName, payload);
-    if (settleMessage && eventName === SEND) this.settleSend(payload, SendStatus.SENT);
   }
 
-  /** Refused by the server: kept for another attempt; a kept send's message shows UNSENT. */
-  refusedBy(eventName: SocketRequestName, payload: SocketRequestPayload, wasKept: boolean): void {
-    this.refused.add(this.requestKey(eventName, payload));
-    this.keepOrDrop(eventName, payload, true);
-    if (wasKept && eventName === SEND) this.settleSend(payload, SendStatus.UNSENT);
-  }
-
-  /** An answer after the time-out acts on the kept copy; a superseded attempt's refusal is ignored. */
-  lateAnswer(
-    eventName: SocketRequestName,
-    payload: SocketRequestPayload,
-    ack: SocketAck,
-    stillOwner: boolean,
-    attempt: number,
-  ): void {
-    if (ack.success || isStoredSend(eventName, ack)) {
-      this.forget(eventName, payload);
-      // The time-out already showed the message UNSENT; the server has it after all.
-      if (eventName === SEND && stillOwner) this.settleSend(payload, SendStatus.SENT);
-    } else if (stillOwner && !this.superseded(eventName, payload, attempt)) {
-      this.refused.add(this.requestKey(eventName, payload));
-      this.keepOrDrop(eventName, payload, true);
-    }
+  /** An answer after the time-out acts on the kept copy: a success removes it, a refusal counts an attempt. */
+  lateAnswer(eventName: SocketRequestName, payload: SocketRequestPayload, ack: SocketAck, stillOwner: boolean): void {
+    if (!stillOwner) return;
+    if (ack.success || isStoredSend(eventName, ack)) this.forget(eventName, payload);
+    else this.keep(eventName, payload, true);
   }
 
   /**
-   * Keeps a request left unanswered. A message send that is no longer kept (dropped after its
-   * attempts) ends UNSENT only when the server refused it; after time-outs alone the server may
-   * hold it, so it stays SENDING, and the next start keeps it again.
+   * Keeps a refused or unanswered request for resending (`attempted` false: it never reached
+   * the server, so no attempt is counted); after its attempts it is dropped.
    */
-  keepOrDrop(eventName: string, payload: SocketRequestPayload, attempted: boolean): void {
-    if (this.keep(eventName, payload, attempted) || eventName !== SEND) return;
-    const key = this.requestKey(eventName, payload);
-    if (this.refused.delete(key)) this.settleSend(payload, SendStatus.UNSENT);
-    else {
-      log.info('kept send dropped after unanswered attempts, left SENDING', { id: payload.id });
-      this.settleSend(payload, SendStatus.SENDING);
+  keep(eventName: string, payload: SocketRequestPayload, attempted: boolean): void {
+    let id: string | null = null;
+    try {
+      id = this.deps.storage.saveFailedRequest(eventName, payload, attempted);
+    } catch (error) {
+      log.error('saveFailedRequest error', eventName, error);
+    }
+    if (id) this.scheduleResend();
+  }
+
+  /** The kept rows this resends, or null when the store cannot be read. */
+  private keptRows(): FailedRequestRow[] | null {
+    try {
+      return this.deps.storage.failedRequests().filter((row) => !this.deps.resentElsewhere(row));
+    } catch (error) {
+      log.error('kept requests unreadable', error);
+      return null;
     }
   }
 
@@ -186,33 +131,6 @@ export class KeptRequests {
     }
   }
 
-  /** Writes a send's outcome onto its stored message; the marks it has stay. */
-  private settleSend(payload: SocketRequestPayload, sendStatus: string) {
-    const { id, conversationId } = payload;
-    if (typeof id !== 'string' || typeof conversationId !== 'string') return;
-    this.deps.createJob('cache-messages', {
-      jobName: 'cache-messages-send-outcome',
-      messages: [{ id, conversationId, sendStatus }],
-      isLocal: true,
-    });
-  }
-
-  private requestKey(eventName: string, payload: SocketRequestPayload): string {
-    return `${eventName}\n${encodeValue(payload) ?? 'null'}`;
-  }
-
-  /** Keeps a request for resending; false when it is not (or no longer) kept. */
-  private keep(eventName: string, payload: SocketRequestPayload, attempted = true): boolean {
-    let id: string | null = null;
-    try {
-      id = this.deps.storage.saveFailedRequest(eventName, payload, attempted);
-    } catch (error) {
-      log.error('saveFailedRequest error', eventName, error);
-    }
-    if (id) this.scheduleResend();
-    return id !== null;
-  }
-
   /** Resends kept requests while connected, waiting longer each round until nothing is kept. */
   private scheduleResend() {
     const socket = this.deps.socket();
@@ -221,13 +139,7 @@ export class KeptRequests {
       this.resendTimer = null;
       // While disconnected the next connection's catch-up resends.
       if (this.deps.socket() !== socket || !this.deps.connected()) return;
-      let kept = 0;
-      try {
-        kept = this.deps.storage.failedRequests().length;
-      } catch (error) {
-        log.error('kept requests unreadable', error);
-      }
-      if (kept === 0) {
+      if ((this.keptRows()?.length ?? 0) === 0) {
         this.resendDelay = this.deps.resendBase();
         return;
       }
@@ -238,10 +150,6 @@ export class KeptRequests {
   }
 
   private forget(eventName: string, payload: SocketRequestPayload) {
-    // The server holds the message now: no attempt's failure may show it unsent.
-    const id = sendIdOf(eventName, payload);
-    if (id !== null) this.sendAttempts.delete(id);
-    if (this.refused.size) this.refused.delete(this.requestKey(eventName, payload));
     try {
       this.deps.storage.cleanFailedRequest(eventName, payload);
     } catch (error) {

@@ -1,6 +1,7 @@
 import { io } from 'socket.io-client';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
+import { chatState } from '../../../../devserver/chat';
 import { setAppState } from '../../../../platform/appState';
 import { FakeAppState } from '../../../../platform/appState/testing';
 import { setBuildConfig } from '../../../../platform/config';
@@ -19,7 +20,7 @@ import {
   RecordingNotifications,
   RecordingQueue,
 } from '../testing/fakes';
-import type { SocketStoreDeps } from './socketStore';
+import { OUTBOX_WINDOW, RESEND_WINDOW, type SocketStoreDeps } from './socketStore';
 
 const TIMING = { requestTimeout: 300, catchUpDelay: 50, statusBatch: 2000 };
 
@@ -345,17 +346,25 @@ describe('socket client against the chat socket', () => {
 
   describe('message sends', () => {
     const conversationId = 'conv-parent-teacher';
+    const SEND = 'SEND_CONVERSATION_MESSAGE';
     const sendPayload = (id: string) => ({ conversationId, id, type: 'TEXT', content: `text ${id}` });
-    const outcomes = () =>
-      queue.jobs
-        .filter((j) => j.payload.jobName === 'cache-messages-send-outcome')
-        .map((j) => j.payload.messages as unknown[])
-        .flat();
+    const outcomeJobs = () => queue.jobs.filter((j) => j.payload.jobName === 'cache-messages-send-outcome');
+    const outcomes = () => outcomeJobs().flatMap((j) => j.payload.messages as unknown[]);
     const sendsOf = (id: string) =>
-      server.chat.received.filter(
-        (r) => r.name === 'SEND_CONVERSATION_MESSAGE' && (r.payload as { id?: string }).id === id,
-      ).length;
-    const original = () => server.chat.handlerFor('SEND_CONVERSATION_MESSAGE')!;
+      server.chat.received.filter((r) => r.name === SEND && (r.payload as { id?: string }).id === id).length;
+    /** The ids of the sends the server received, in order of arrival. */
+    const arrivals = () =>
+      server.chat.received.filter((r) => r.name === SEND).map((r) => (r.payload as { id: string }).id);
+    /** The ids of the messages the server stored, in its order. */
+    const stored = () =>
+      chatState(server.data)
+        .messages.filter((m) => m.conversationId === conversationId && String(m.content).startsWith('text '))
+        .map((m) => m.id);
+    const original = () => server.chat.handlerFor(SEND)!;
+    const emitSend = (id: string) =>
+      socket()
+        .emit(SEND, sendPayload(id))
+        .catch((e: unknown) => e);
 
     beforeEach(() => {
       timing = { ...TIMING, catchUpDelay: 60000, resendBase: 100, resendMax: 400, kickReconnect: 50 };
@@ -363,148 +372,125 @@ describe('socket client against the chat socket', () => {
 
     it('5002 on a send means the server has it: nothing is kept, and a kept copy marks its message SENT', async () => {
       await connect();
-      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-twice'))).resolves.toMatchObject({
-        success: true,
-      });
-      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-twice'))).rejects.toEqual({
-        success: false,
-        errorCode: 5002,
-      });
+      await expect(socket().emit(SEND, sendPayload('m-twice'))).resolves.toMatchObject({ success: true });
+      await expect(socket().emit(SEND, sendPayload('m-twice'))).rejects.toEqual({ success: false, errorCode: 5002 });
       // Nothing is left waiting for a reply, so no time-out can keep it.
       expect(socket().pendingCount).toBe(0);
       expect(realmStorage.failedRequests()).toEqual([]);
 
-      realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload('m-twice'));
+      realmStorage.saveFailedRequest(SEND, sendPayload('m-twice'));
       socket().resendKept();
       await until(() => realmStorage.failedRequests().length === 0);
-      expect(outcomes()).toEqual([{ id: 'm-twice', conversationId, sendStatus: 'SENT' }]);
+      // The outcome is written as a local copy: no delivery report goes out for it.
+      expect(outcomeJobs().map((j) => j.payload)).toEqual([
+        {
+          jobName: 'cache-messages-send-outcome',
+          messages: [{ id: 'm-twice', conversationId, sendStatus: 'SENT' }],
+          isLocal: true,
+        },
+      ]);
       expect(sendsOf('m-twice')).toBe(3);
     });
 
-    it('a send lost without an answer is resent while still connected, and its message becomes SENT', async () => {
+    it('a send lost without an answer is resent at once while still connected, and its message becomes SENT', async () => {
+      timing.resendBase = 60000;
       await connect();
       const serve = original();
       let calls = 0;
-      server.chat.handle('SEND_CONVERSATION_MESSAGE', (payload, ctx) =>
-        ++calls === 1 ? new Promise(() => undefined) : serve(payload, ctx),
-      );
-      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-lost'))).rejects.toMatchObject({
-        error: 'CONNECTION_TIMEOUT',
-      });
-      // No reconnection happens: the resend comes from the timer while connected.
-      await until(() => realmStorage.failedRequests().length === 0);
+      server.chat.handle(SEND, (payload, ctx) => (++calls === 1 ? new Promise(() => undefined) : serve(payload, ctx)));
+      expect(await emitSend('m-lost')).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+      // No reconnection and no resend round: the outbox sends the gap again itself.
+      await until(() => outcomes().length === 1);
       expect(socket().connected).toBe(true);
       expect(sendsOf('m-lost')).toBe(2);
       expect(outcomes()).toEqual([{ id: 'm-lost', conversationId, sendStatus: 'SENT' }]);
     });
 
-    it('a late acknowledgement of a timed-out send marks its message SENT and cleans the kept copy', async () => {
-      await connect();
-      const serve = original();
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      server.chat.handle('SEND_CONVERSATION_MESSAGE', async (payload, ctx) => {
-        await held;
-        return serve(payload, ctx);
-      });
-      timing.resendBase = 60000;
-      await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-late'))).rejects.toMatchObject({
-        error: 'CONNECTION_TIMEOUT',
-      });
-      expect(realmStorage.failedRequests()).toHaveLength(1);
-      release();
-      await until(() => realmStorage.failedRequests().length === 0);
-      expect(outcomes()).toEqual([{ id: 'm-late', conversationId, sendStatus: 'SENT' }]);
-    });
-
-    it('a kept send refused on its resend shows UNSENT, and the next round resends it: SENT', async () => {
-      await connect();
-      const serve = original();
-      let calls = 0;
-      server.chat.handle('SEND_CONVERSATION_MESSAGE', (payload, ctx) =>
-        ++calls === 1 ? { success: false, errorCode: 901 } : serve(payload, ctx),
-      );
-      realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload('m-again'));
-      socket().resendKept();
-      await until(() => realmStorage.failedRequests().length === 0);
-      expect(sendsOf('m-again')).toBe(2);
-      expect(outcomes()).toEqual([
-        { id: 'm-again', conversationId, sendStatus: 'UNSENT' },
-        { id: 'm-again', conversationId, sendStatus: 'SENT' },
-      ]);
-    });
-
-    describe('two attempts at one message in flight together', () => {
-      // The first attempt to reach the server is held there and refused late; the second is served.
-      let release: () => void = () => undefined;
+    describe('a late answer to a timed-out send, its resend still unanswered', () => {
+      // Every send is held; the test answers them one by one.
+      let held: ((ack: { success: boolean; [k: string]: unknown }) => void)[];
       beforeEach(() => {
+        held = [];
         timing.resendBase = 60000;
         const serve = original();
-        const held = new Promise<void>((resolve) => (release = resolve));
-        let calls = 0;
-        server.chat.handle('SEND_CONVERSATION_MESSAGE', async (payload, ctx) => {
-          if (++calls > 1) return serve(payload, ctx);
-          await held;
-          return { success: false, errorCode: 901 };
-        });
+        server.chat.handle(
+          SEND,
+          (payload, ctx) => new Promise((resolve) => held.push(() => resolve(serve(payload, ctx)))),
+        );
       });
 
-      it("a kept resend's late refusal leaves the user's accepted resend SENT", async () => {
+      it('a late success marks the message SENT once and cleans the kept copy', async () => {
         await connect();
-        realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload('m-race'));
-        socket().resendKept();
-        await until(() => sendsOf('m-race') === 1);
-        await expect(socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-race'))).resolves.toMatchObject({
-          success: true,
-        });
-        release();
+        expect(await emitSend('m-late')).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+        await until(() => held.length === 2);
+        expect(realmStorage.failedRequests()).toEqual([expect.objectContaining({ url: SEND, attempts: 1 })]);
+        held[0]({ success: true });
+        await until(() => outcomes().length === 1);
+        expect(realmStorage.failedRequests()).toEqual([]);
+        // The resend's answer (the server has it by now) changes nothing.
+        held[1]({ success: true });
+        await until(() => socket().pendingCount === 0);
+        expect(outcomes()).toEqual([{ id: 'm-late', conversationId, sendStatus: 'SENT' }]);
+        expect(socket().outboxSize).toBe(0);
+      });
+
+      it('nothing is written for a user who signed out meanwhile', async () => {
+        await connect();
+        expect(await emitSend('m-late')).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+        await until(() => held.length === 2);
+        const other = server.data.chatAccounts[1];
+        store.setUserInfo({ id: other.id, name: other.name }, other.apiToken, 'Login');
+        held[0]({ success: true });
+        held[1]({ success: true });
         await until(() => socket().pendingCount === 0);
         expect(outcomes()).toEqual([]);
         expect(realmStorage.failedRequests()).toEqual([]);
-      });
-
-      it("the user's late refusal tells the send service to leave a kept resend's SENT", async () => {
-        await connect();
-        const manual = socket().emit('SEND_CONVERSATION_MESSAGE', sendPayload('m-race'));
-        await until(() => sendsOf('m-race') === 1);
-        realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload('m-race'));
-        socket().resendKept();
-        await until(() => outcomes().length === 1);
-        release();
-        await expect(manual).rejects.toMatchObject({ error: 'SUPERSEDED' });
-        expect(outcomes()).toEqual([{ id: 'm-race', conversationId, sendStatus: 'SENT' }]);
-        expect(realmStorage.failedRequests()).toEqual([]);
+        expect(socket().outboxSize).toBe(0);
       });
     });
 
-    it.each([
-      ['only left unanswered, may be on the server: it stays SENDING', false, 'SENDING'],
-      ['refused before: it ends UNSENT', true, 'UNSENT'],
-    ])('a kept send dropped after its attempts, %s', async (_case, refusedFirst, sendStatus) => {
+    it('a refused send is given up: UNSENT, not kept, not resent; the sends behind it go on', async () => {
+      await connect();
+      const serve = original();
+      server.chat.handle(SEND, (payload, ctx) =>
+        (payload as { id: string }).id === 'm-no' ? { success: false, errorCode: 901 } : serve(payload, ctx),
+      );
+      realmStorage.saveFailedRequest(SEND, sendPayload('m-no'));
+      realmStorage.saveFailedRequest(SEND, sendPayload('m-yes'));
+      socket().resendKept();
+      await until(() => outcomes().length === 2);
+      expect(outcomes()).toEqual([
+        { id: 'm-no', conversationId, sendStatus: 'UNSENT' },
+        { id: 'm-yes', conversationId, sendStatus: 'SENT' },
+      ]);
+      expect(realmStorage.failedRequests()).toEqual([]);
+      expect(sendsOf('m-no')).toBe(1);
+    });
+
+    it('of two sends, the refused one ends UNSENT and the one dropped after unanswered attempts stays SENDING', async () => {
       timing.resendBase = 60000;
       await connect();
-      const payload = sendPayload('m-drop');
-      if (refusedFirst) {
-        server.chat.handle('SEND_CONVERSATION_MESSAGE', () => ({ success: false, errorCode: 901 }));
-        await expect(socket().emit('SEND_CONVERSATION_MESSAGE', payload)).rejects.toMatchObject({ errorCode: 901 });
-      }
-      // Brought to its last attempt.
-      while ((realmStorage.failedRequests()[0]?.attempts ?? 0) < 4)
-        realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', payload);
-      server.chat.handle('SEND_CONVERSATION_MESSAGE', () => new Promise(() => undefined));
+      server.chat.handle(SEND, (payload) =>
+        (payload as { id: string }).id === 'm-refused'
+          ? { success: false, errorCode: 901 }
+          : new Promise(() => undefined),
+      );
+      realmStorage.saveFailedRequest(SEND, sendPayload('m-refused'));
+      // Brought to its last attempt: the next time-out drops it.
+      for (let i = 0; i < 4; i += 1) realmStorage.saveFailedRequest(SEND, sendPayload('m-drop'));
       socket().resendKept();
-      await until(() => realmStorage.failedRequests().length === 0);
-      expect(outcomes()).toEqual([{ id: 'm-drop', conversationId, sendStatus }]);
+      await until(() => realmStorage.failedRequests().length === 0 && socket().outboxSize === 0);
+      expect(outcomes()).toEqual([{ id: 'm-refused', conversationId, sendStatus: 'UNSENT' }]);
     });
 
-    it('resends kept requests a few at a time, the next as one is answered', async () => {
+    it('sends kept and new sends in the order written, a window at a time', async () => {
       timing.resendBase = 60000;
       await connect();
       const serve = original();
       const waiting: (() => void)[] = [];
       let inFlight = 0;
       let most = 0;
-      server.chat.handle('SEND_CONVERSATION_MESSAGE', (payload, ctx) => {
+      server.chat.handle(SEND, (payload, ctx) => {
         most = Math.max(most, ++inFlight);
         return new Promise((resolve) =>
           waiting.push(() => {
@@ -513,21 +499,187 @@ describe('socket client against the chat socket', () => {
           }),
         );
       });
-      const sends = () => server.chat.received.filter((r) => r.name === 'SEND_CONVERSATION_MESSAGE').length;
-      for (let i = 0; i < 10; i += 1)
-        realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', sendPayload(`m-w${i}`));
+      const ids = Array.from({ length: 20 }, (_, i) => `m-w${String(i).padStart(2, '0')}`);
+      for (const id of ids.slice(0, 12)) realmStorage.saveFailedRequest(SEND, sendPayload(id));
       socket().resendKept();
-      await until(() => waiting.length === 4);
+      const later = ids.slice(12).map((id) => emitSend(id));
+      await until(() => waiting.length === OUTBOX_WINDOW);
       // Whatever was sent before this request has reached the server when it answers.
       await socket().emit('FETCH_USER', { userId: account().id });
-      expect(sends()).toBe(4);
-      while (realmStorage.failedRequests().length > 0) {
+      expect(arrivals()).toEqual(ids.slice(0, OUTBOX_WINDOW));
+      while (waiting.length) {
         waiting.shift()?.();
-        await until(() => waiting.length > 0 || realmStorage.failedRequests().length === 0);
+        await until(() => waiting.length > 0 || socket().outboxSize === 0);
       }
-      expect(sends()).toBe(10);
-      expect(most).toBe(4);
-      expect(outcomes()).toHaveLength(10);
+      expect(await Promise.all(later)).toEqual(ids.slice(12).map(() => expect.objectContaining({ success: true })));
+      expect(arrivals()).toEqual(ids);
+      expect(stored()).toEqual(ids);
+      expect(most).toBe(OUTBOX_WINDOW);
+      expect(outcomes()).toHaveLength(12);
+      expect(realmStorage.failedRequests()).toEqual([]);
+    });
+
+    it('a resend of a message still in the outbox joins it: one request answers both', async () => {
+      timing.resendBase = 60000;
+      await connect();
+      const serve = original();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.chat.handle(SEND, async (payload, ctx) => {
+        await held;
+        return serve(payload, ctx);
+      });
+      realmStorage.saveFailedRequest(SEND, sendPayload('m-race'));
+      socket().resendKept();
+      await until(() => sendsOf('m-race') === 1);
+      const manual = socket().emit(SEND, sendPayload('m-race'));
+      release();
+      await expect(manual).resolves.toMatchObject({ success: true });
+      expect(sendsOf('m-race')).toBe(1);
+      // The caller heard the answer and writes the server's copy itself.
+      expect(outcomes()).toEqual([]);
+      expect(realmStorage.failedRequests()).toEqual([]);
+    });
+
+    it('a message being prepared holds its place: what is written after it waits, and goes once it is given up', async () => {
+      timing = { ...timing, requestTimeout: 60000 };
+      await connect();
+      const releaseFirst = socket().holdSend('m-upload');
+      const releaseSecond = socket().holdSend('m-upload-2');
+      const next = emitSend('m-next');
+      const first = emitSend('m-upload');
+      expect(await first).toMatchObject({ success: true });
+      expect(socket().outboxSize).toBe(2);
+      expect(arrivals()).toEqual(['m-upload']);
+      releaseFirst();
+      releaseSecond();
+      expect(await next).toMatchObject({ success: true });
+      expect(arrivals()).toEqual(['m-upload', 'm-next']);
+    });
+
+    it('a stalled upload holds the sends behind it only for the request time-out', async () => {
+      await connect();
+      socket().holdSend('m-stalled');
+      void emitSend('m-after');
+      await until(() => arrivals().includes('m-after'));
+      await until(() => socket().outboxSize === 1);
+    });
+
+    it('after an outage and a restart: kept sends, sends written while down and new ones arrive in writing order, none UNSENT', async () => {
+      // One an earlier run kept, found at start-up; the server is slow to take it.
+      realmStorage.saveFailedRequest(SEND, sendPayload('m-earlier'));
+      const serve = original();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.chat.handle(SEND, async (payload, ctx) => {
+        await held;
+        return serve(payload, ctx);
+      });
+      await connect();
+      await until(() => arrivals().length === 1);
+      const port = server.port;
+      const token = account().apiToken;
+      await server.close();
+      release();
+      await until(() => !socket().connected);
+      // Written while the server is down: the first ones are kept when their callers stop waiting.
+      const down = ['m-d0', 'm-d1', 'm-d2'].map((id) => emitSend(id));
+      expect(await Promise.all(down)).toEqual(down.map(() => expect.objectContaining({ error: 'CONNECTION_TIMEOUT' })));
+      const waiting = ['m-d3', 'm-d4'].map((id) => emitSend(id));
+      server = await startDevServer({ port });
+      server.data.chatAccounts[0].apiToken = token;
+      const after = ['m-n0', 'm-n1'].map((id) => emitSend(id));
+      await until(() => socket().connected, 8000);
+      after.push(emitSend('m-n2'));
+      await Promise.all([...waiting, ...after]);
+      await until(() => socket().outboxSize === 0);
+      const order = ['m-earlier', 'm-d0', 'm-d1', 'm-d2', 'm-d3', 'm-d4', 'm-n0', 'm-n1', 'm-n2'];
+      expect(arrivals()).toEqual(order);
+      expect(stored()).toEqual(order);
+      expect(outcomes()).toEqual(
+        ['m-d0', 'm-d1', 'm-d2', 'm-earlier']
+          .map((id) => ({ id, conversationId, sendStatus: 'SENT' }))
+          .sort((x, y) => order.indexOf(x.id) - order.indexOf(y.id)),
+      );
+      expect(realmStorage.failedRequests()).toEqual([]);
+    });
+
+    it('a cut during a burst settles what was in flight at once, and the rest goes on the next connection in order', async () => {
+      // A time-out the test would never live to see: only the disconnect can release the burst.
+      timing = { ...timing, requestTimeout: 60000 };
+      await connect();
+      const serve = original();
+      let calls = 0;
+      server.chat.handle(SEND, (payload, ctx) => {
+        const ack = serve(payload, ctx);
+        // Stored, then the connection is cut before the answer goes back.
+        if (++calls === 6) {
+          ctx.socket.conn.close();
+          return new Promise(() => undefined);
+        }
+        return ack;
+      });
+      const ids = Array.from({ length: 30 }, (_, i) => `m-c${String(i).padStart(2, '0')}`);
+      const results = ids.map((id) => emitSend(id));
+      const settled = await Promise.all(results);
+      await until(() => socket().outboxSize === 0, 8000);
+      expect(stored()).toEqual(ids);
+      // The ones on the cut connection went again; none was counted as an attempt or left kept.
+      expect(arrivals().length).toBeLessThanOrEqual(ids.length + OUTBOX_WINDOW);
+      expect(new Set(arrivals())).toEqual(new Set(ids));
+      expect(realmStorage.failedRequests()).toEqual([]);
+      expect(settled.filter((r) => (r as { error?: string }).error === 'CONNECTION_TIMEOUT').length).toBeGreaterThan(0);
+      expect(outcomes().every((o) => (o as { sendStatus: string }).sendStatus === 'SENT')).toBe(true);
+    });
+
+    it('a connect time-out resets SENDING messages but those the outbox still sends', async () => {
+      await connect();
+      await server.close();
+      await until(() => !socket().connected);
+      void emitSend('m-keep');
+      await until(() => socket().outboxSize === 1);
+      // What socket.io reports when a connection attempt times out.
+      (socket().socket as unknown as { emitReserved: (name: string, error: Error) => void }).emitReserved(
+        'connect_error',
+        new Error('timeout'),
+      );
+      expect(queue.jobs.filter((j) => j.name === 'reset-unsent-messages').map((j) => j.payload)).toEqual([
+        { keep: ['m-keep'] },
+      ]);
+      server = await startDevServer({ port: server.port });
+    });
+
+    it('keeps working on a kept-request store that fails: sends go on from memory, nothing throws', async () => {
+      timing.resendBase = 60000;
+      await connect();
+      const serve = original();
+      let calls = 0;
+      server.chat.handle(SEND, (payload, ctx) => (++calls === 1 ? new Promise(() => undefined) : serve(payload, ctx)));
+      realmStorage.close();
+      expect(await emitSend('m-store')).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+      await until(() => outcomes().length === 1);
+      expect(outcomes()).toEqual([{ id: 'm-store', conversationId, sendStatus: 'SENT' }]);
+      await expect(socket().emit('FETCH_USER', { userId: 'nobody' })).rejects.toEqual({
+        success: false,
+        errorCode: 1002,
+      });
+      expect(() => socket().resendKept()).not.toThrow();
+    });
+
+    it('a kept row of an unknown name is skipped, and a send of an older shape goes as it is, with no outcome', async () => {
+      timing.resendBase = 60000;
+      await connect();
+      realmStorage.saveFailedRequest('NOT_A_REQUEST', {});
+      realmStorage.saveFailedRequest(SEND, { conversationId, type: 'TEXT', content: 'no id' });
+      realmStorage.saveFailedRequest('FETCH_CONTACTS', {});
+      socket().resendKept();
+      await until(() => server.chat.received.length === 2 && socket().pendingCount === 0);
+      expect(server.chat.received.map((r) => r.name)).toEqual([SEND, 'FETCH_CONTACTS']);
+      expect(realmStorage.failedRequests().map((r) => [r.url, r.attempts])).toEqual([
+        ['NOT_A_REQUEST', 1],
+        [SEND, 2],
+      ]);
+      expect(outcomes()).toEqual([]);
     });
 
     it('reconnects after the server closes the connection, but not after a sign-out code', async () => {
@@ -547,6 +699,35 @@ describe('socket client against the chat socket', () => {
       expect(server.chat.connectedUsers()).toEqual([]);
       expect(opened).toBe(1);
     });
+  });
+
+  it('resends kept requests other than sends a few at a time, the next as one is answered', async () => {
+    timing = { ...TIMING, catchUpDelay: 60000, resendBase: 60000 };
+    await connect();
+    const waiting: (() => void)[] = [];
+    let inFlight = 0;
+    let most = 0;
+    server.chat.handle('FETCH_CONVERSATION', () => {
+      most = Math.max(most, ++inFlight);
+      return new Promise((resolve) =>
+        waiting.push(() => {
+          inFlight -= 1;
+          resolve({ success: true, conversation: {} });
+        }),
+      );
+    });
+    const sent = () => server.chat.received.filter((r) => r.name === 'FETCH_CONVERSATION').length;
+    for (let i = 0; i < 10; i += 1) realmStorage.saveFailedRequest('FETCH_CONVERSATION', { conversationId: `c${i}` });
+    socket().resendKept();
+    await until(() => waiting.length === RESEND_WINDOW);
+    await socket().emit('FETCH_USER', { userId: account().id });
+    expect(sent()).toBe(RESEND_WINDOW);
+    while (realmStorage.failedRequests().length > 0) {
+      waiting.shift()?.();
+      await until(() => waiting.length > 0 || realmStorage.failedRequests().length === 0);
+    }
+    expect(sent()).toBe(10);
+    expect(most).toBe(RESEND_WINDOW);
   });
 
   describe('deadlines and back-off, on a fake clock', () => {
@@ -580,30 +761,86 @@ describe('socket client against the chat socket', () => {
       }
     });
 
-    it('waits twice as long before each resend round, up to its longest wait', async () => {
-      timing = { ...TIMING, catchUpDelay: 60000, resendBase: 100, resendMax: 300 };
+    // A refused look-up of an unknown user is kept; each refusal counts one attempt, and the
+    // fourth resend is the last (the row is dropped).
+    const refusedLookUps = () => server.chat.received.filter((r) => r.name === 'FETCH_USER');
+    const lookUp = () =>
+      socket()
+        .emit('FETCH_USER', { userId: 'nobody' })
+        .catch(() => undefined);
+    const attempts = () => realmStorage.failedRequests()[0]?.attempts ?? null;
+
+    it.each([
+      ['reached', 300, [100, 200, 300, 300]],
+      ['not reached', 1000, [100, 200, 400, 800]],
+    ])('waits twice as long before each resend round, up to its longest wait (%s)', async (_case, resendMax, waits) => {
+      timing = { ...TIMING, catchUpDelay: 60000, resendBase: 100, resendMax };
       await connect();
-      const sent: number[] = [];
-      server.chat.handle('SEND_CONVERSATION_MESSAGE', () => {
-        sent.push(Date.now());
-        return { success: false, errorCode: 901 };
-      });
-      const attempts = () => realmStorage.failedRequests()[0]?.attempts ?? null;
-      realmStorage.saveFailedRequest('SEND_CONVERSATION_MESSAGE', { conversationId: 'c1', id: 'm-b', type: 'TEXT' });
-      socket().resendKept();
-      await until(() => attempts() === 2);
-      // Each round's refusal counts one attempt; the fourth resend is the last (the row is dropped).
-      for (const [wait, before, after] of [
-        [100, 1, 3],
-        [200, 2, 4],
-        [300, 3, null],
-      ] as const) {
-        await jest.advanceTimersByTimeAsync(wait - 1);
-        expect(sent).toHaveLength(before);
+      await lookUp();
+      for (const [round, after] of [2, 3, 4, null].entries()) {
+        await jest.advanceTimersByTimeAsync(waits[round] - 1);
+        expect(refusedLookUps()).toHaveLength(round + 1);
         await jest.advanceTimersByTimeAsync(1);
         await until(() => attempts() === after);
       }
-      expect(sent.map((at) => at - sent[0])).toEqual([0, 100, 300, 600]);
+      expect(refusedLookUps()).toHaveLength(5);
+    });
+
+    it('starts from the first wait again once nothing is kept', async () => {
+      timing = { ...TIMING, catchUpDelay: 60000, resendBase: 100, resendMax: 1000 };
+      await connect();
+      let refuse = true;
+      const serve = server.chat.handlerFor('FETCH_USER')!;
+      server.chat.handle('FETCH_USER', (payload, ctx) =>
+        refuse ? { success: false, errorCode: 1002 } : serve(payload, ctx),
+      );
+      await socket()
+        .emit('FETCH_USER', { userId: account().id })
+        .catch(() => undefined);
+      refuse = false;
+      await jest.advanceTimersByTimeAsync(100);
+      await until(() => realmStorage.failedRequests().length === 0);
+      // The next round finds nothing kept and stops there.
+      await jest.advanceTimersByTimeAsync(200);
+      refuse = true;
+      const before = refusedLookUps().length;
+      await lookUp();
+      await jest.advanceTimersByTimeAsync(99);
+      expect(refusedLookUps()).toHaveLength(before + 1);
+      await jest.advanceTimersByTimeAsync(1);
+      await until(() => refusedLookUps().length === before + 2);
+    });
+
+    it('a round due while the connection is down sends nothing; the next connection resends once', async () => {
+      timing = { ...TIMING, catchUpDelay: 50, resendBase: 100, resendMax: 1000, kickReconnect: 60000 };
+      await connect();
+      await jest.advanceTimersByTimeAsync(50);
+      await lookUp();
+      server.chat.io.disconnectSockets(true);
+      await until(() => !socket().connected);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(socket().pendingCount).toBe(0);
+      socket().socket?.connect();
+      await until(() => socket().connected);
+      await jest.advanceTimersByTimeAsync(50);
+      await until(() => refusedLookUps().length === 2);
+      await jest.advanceTimersByTimeAsync(99);
+      expect(refusedLookUps()).toHaveLength(2);
+    });
+
+    it('clear() with a round pending leaves no round behind: a new connection keeps its own back-off', async () => {
+      timing = { ...TIMING, catchUpDelay: 60000, resendBase: 100, resendMax: 1000 };
+      await connect();
+      await lookUp();
+      await jest.advanceTimersByTimeAsync(50);
+      socket().clear();
+      await connect();
+      await lookUp();
+      const before = refusedLookUps().length;
+      await jest.advanceTimersByTimeAsync(99);
+      expect(refusedLookUps()).toHaveLength(before);
+      await jest.advanceTimersByTimeAsync(1);
+      await until(() => refusedLookUps().length === before + 1);
     });
   });
 

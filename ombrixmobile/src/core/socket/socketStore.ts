@@ -8,7 +8,8 @@ import { CallPushes } from '../calls/callPushes';
 import { MessagePushes } from '../messages/messagePushes';
 import type { PushContext, PushHandler, SocketHost } from './pushContext';
 import type { RealmStorage } from '../storage/RealmStorageDatabase';
-import { isStoredSend, KeptRequests, RESEND_BASE_MS, RESEND_MAX_MS, type SocketRequestPayload } from './keptRequests';
+import { KeptRequests, RESEND_BASE_MS, RESEND_MAX_MS } from './keptRequests';
+import { isStoredSend, Outbox, type AttemptOutcome, type SocketRequestPayload } from './outbox';
 import { RequestDeadlines } from './requestDeadlines';
 import {
   asRecord,
@@ -28,13 +29,8 @@ export const REQUEST_TIMEOUT_MS = 20000;
 export const CATCH_UP_DELAY_MS = 2000;
 export const STATUS_BATCH_MS = 2000;
 export const KICK_RECONNECT_MS = 1000;
-export {
-  MESSAGE_ALREADY_STORED,
-  RESEND_BASE_MS,
-  RESEND_MAX_MS,
-  RESEND_WINDOW,
-  type SocketRequestPayload,
-} from './keptRequests';
+export { RESEND_BASE_MS, RESEND_MAX_MS, RESEND_WINDOW } from './keptRequests';
+export { MESSAGE_ALREADY_STORED, OUTBOX_WINDOW, type SocketRequestPayload } from './outbox';
 
 export type { SocketHost } from './pushContext';
 
@@ -75,6 +71,7 @@ export class SocketStore {
 
   private readonly pending: RequestDeadlines;
   private readonly keptRequests: KeptRequests;
+  private readonly outbox: Outbox;
   private catchUpTimer: ReturnType<typeof setTimeout> | null = null;
   private networkUnsubscribe: (() => void) | null = null;
   private kickTimer: ReturnType<typeof setTimeout> | null = null;
@@ -95,12 +92,22 @@ export class SocketStore {
       ...deps,
     };
     this.pending = new RequestDeadlines(() => this.deps.timing.requestTimeout);
+    this.outbox = new Outbox({
+      storage: this.deps.storage,
+      live: () => !!this.socket?.connected,
+      transmit: (payload, outcome) => {
+        if (this.socket) this.transmit(this.socket, 'SEND_CONVERSATION_MESSAGE', payload, outcome);
+      },
+      owner: () => this.deps.host().userInfo.id,
+      createJob: (name, payload) => this.createJob(name, payload),
+      requestTimeout: () => this.deps.timing.requestTimeout,
+    });
     this.keptRequests = new KeptRequests({
       storage: this.deps.storage,
       socket: () => this.socket,
       connected: () => this.connected,
-      resend: (eventName, payload) => this.emitAs(eventName, payload, true),
-      createJob: (name, payload) => this.createJob(name, payload),
+      resend: (eventName, payload) => this.emit(eventName, payload),
+      resentElsewhere: (row) => this.outbox.holdsRow(row),
       resendBase: () => this.deps.timing.resendBase ?? RESEND_BASE_MS,
       resendMax: () => this.deps.timing.resendMax ?? RESEND_MAX_MS,
     });
@@ -129,6 +136,11 @@ export class SocketStore {
   /** Requests sent and not yet settled. */
   get pendingCount(): number {
     return this.pending.size;
+  }
+
+  /** Message sends waiting to be sent or answered. */
+  get outboxSize(): number {
+    return this.outbox.size;
   }
 
   /** Opens the connection once per store. */
@@ -161,6 +173,8 @@ export class SocketStore {
     });
     this.installNetworkListener();
     this.installListeners(socket);
+    // Sends kept by an earlier run go ahead of any written from now on.
+    this.outbox.adopt();
   }
 
   @action clear(): void {
@@ -177,108 +191,114 @@ export class SocketStore {
     // would at their deadline (with no attempt counted), and no timer outlives the connection.
     this.connectionRound += 1;
     this.pending.expireAll();
+    this.outbox.clear();
     socket?.removeAllListeners();
     socket?.io.removeAllListeners();
     socket?.close();
   }
 
-  /** Sends one request; resolves with a successful acknowledgement, rejects with a refusal or a local failure. */
+  /**
+   * Sends one request; resolves with a successful acknowledgement, rejects with a refusal or a
+   * local failure. A message send joins the outbox, behind the sends written before it.
+   */
   emit(eventName: SocketRequestName, payload: SocketRequestPayload = {}): Promise<SocketAck> {
-    return this.emitAs(eventName, payload, false);
-  }
-
-  private emitAs(eventName: SocketRequestName, payload: SocketRequestPayload, kept: boolean): Promise<SocketAck> {
     log.debug(`emit: eventName: ${eventName}`);
-    if (this.networkConnected !== undefined) return this.send(eventName, payload, kept);
+    if (this.networkConnected !== undefined) return this.send(eventName, payload);
     return this.deps.network.getState().then(
       (status) => {
         this.networkConnected = status.isConnected;
-        return this.send(eventName, payload, kept);
+        return this.send(eventName, payload);
       },
       (error: unknown) => {
         log.warn('network state unknown', error);
-        return this.send(eventName, payload, kept);
+        return this.send(eventName, payload);
       },
     );
   }
 
   /**
-   * Sends every kept request again, once each, except those still in flight; at most
-   * RESEND_WINDOW at a time, the next as one settles. Each settles through the rules of `emit`. A
-   * kept message send that is accepted (or already stored) marks its message SENT; a refusal
-   * marks it UNSENT.
+   * Takes a message's place in the outbox while it is prepared (an upload), so that what is
+   * written after it waits; the returned function gives the place up if it is never sent.
+   */
+  holdSend(messageId: string): () => void {
+    if (!this.socket) return () => undefined;
+    return this.outbox.hold(messageId);
+  }
+
+  /**
+   * Sends every kept request again: the message sends through the outbox, in order; the others
+   * once each, except those still in flight, at most RESEND_WINDOW at a time.
    */
   resendKept(): void {
+    this.outbox.adopt();
     this.keptRequests.resendKept();
   }
 
-  private send(eventName: SocketRequestName, payload: SocketRequestPayload, kept = false): Promise<SocketAck> {
+  private send(eventName: SocketRequestName, payload: SocketRequestPayload): Promise<SocketAck> {
     const socket = this.socket;
-    const attempt = this.keptRequests.beginAttempt(eventName, payload);
-    const superseded = (): SocketEmitError | null =>
-      this.keptRequests.superseded(eventName, payload, attempt) ? { error: 'SUPERSEDED', eventName, payload } : null;
     // Offline, or no connection opened (before init, after clear): nothing is sent, nothing kept.
     if (this.networkConnected === false || !socket) {
       const failure: SocketEmitError = { error: 'NETWORK_DISCONNECTED', eventName, payload };
       return Promise.reject(failure);
     }
+    if (this.outbox.takes(eventName, payload)) return this.outbox.send(payload);
     const owner = this.deps.host().userInfo.id;
     const stillOwner = () => this.deps.host().userInfo.id === owner;
-    const round = this.connectionRound;
     return new Promise<SocketAck>((resolve, reject) => {
-      let settled = false;
-      const ackId = (socket as unknown as { ids: number }).ids;
-      const requestId = this.pending.track(() => {
-        settled = true;
-        // Not sent yet (no connection): the kept copy is resent after the next connection instead.
-        const buffer = (socket as unknown as { sendBuffer: { id?: number }[] }).sendBuffer;
-        const at = buffer.findIndex((p) => p.id === ackId);
-        if (at >= 0) buffer.splice(at, 1);
-        // Only a request that went out on a connection that stayed up was really left unanswered.
-        const attempted = at < 0 && this.connectionRound === round;
-        // A newer attempt at the message keeps it itself, or the server has it already.
-        const moot = superseded();
-        if (moot) {
-          reject(moot);
-          return;
-        }
-        if (stillOwner()) this.keptRequests.keepOrDrop(eventName, payload, attempted);
-        const failure: SocketEmitError = { error: 'CONNECTION_TIMEOUT', eventName, payload };
-        reject(failure);
+      this.transmit(socket, eventName, payload, {
+        unanswered: (attempted) => {
+          if (stillOwner()) this.keptRequests.keep(eventName, payload, attempted);
+          const failure: SocketEmitError = { error: 'CONNECTION_TIMEOUT', eventName, payload };
+          reject(failure);
+        },
+        late: (ack) => this.keptRequests.lateAnswer(eventName, payload, ack, stillOwner()),
+        answered: (ack) => {
+          if (ack.success || isStoredSend(eventName, ack)) {
+            this.keptRequests.accepted(eventName, payload);
+            if (ack.success) resolve(ack);
+            else reject(ack);
+            return;
+          }
+          if (ack.errorCode === 5101) log.info('Conversation message status already exist');
+          else log.info('socket center reject event', eventName, { errorCode: ack.errorCode });
+          if (stillOwner()) this.keptRequests.keep(eventName, payload, true);
+          reject(ack);
+        },
       });
-      socket.emit(eventName, payload, (raw: unknown) => {
-        const ack = parseAck(raw);
-        if (!ack) {
-          // Left to the request timer: a reply we cannot read counts as no reply.
-          log.warn('malformed acknowledgement dropped', eventName);
-          return;
-        }
-        if (settled) {
-          this.keptRequests.lateAnswer(eventName, payload, ack, stillOwner(), attempt);
-          return;
-        }
-        settled = true;
-        this.pending.settle(requestId);
-        if (ack.success || isStoredSend(eventName, ack)) {
-          if (!this.connected) runInAction(() => (this.connected = true));
-          this.keptRequests.accepted(eventName, payload, kept && stillOwner());
-          // The caller of a first send reads 5002 as its message being there already.
-          if (ack.success) resolve(ack);
-          else reject(ack);
-          return;
-        }
-        // An older attempt's late refusal never overwrites what a newer attempt showed.
-        const moot = superseded();
-        if (moot) {
-          log.info('refusal of a superseded send ignored', { id: payload.id });
-          reject(moot);
-          return;
-        }
-        if (ack.errorCode === 5101) log.info('Conversation message status already exist');
-        else log.info('socket center reject event', eventName, { errorCode: ack.errorCode });
-        if (stillOwner()) this.keptRequests.refusedBy(eventName, payload, kept);
-        reject(ack);
-      });
+    });
+  }
+
+  /**
+   * One attempt at a request on `socket`, under its deadline. A request that never left
+   * socket.io's buffer, or whose connection went down, was not attempted.
+   */
+  private transmit(socket: Socket, eventName: SocketRequestName, payload: SocketRequestPayload, on: AttemptOutcome) {
+    const round = this.connectionRound;
+    let settled = false;
+    const ackId = (socket as unknown as { ids: number }).ids;
+    const requestId = this.pending.track(() => {
+      settled = true;
+      // Not sent yet (no connection): the kept copy is resent after the next connection instead.
+      const buffer = (socket as unknown as { sendBuffer: { id?: number }[] }).sendBuffer;
+      const at = buffer.findIndex((p) => p.id === ackId);
+      if (at >= 0) buffer.splice(at, 1);
+      on.unanswered(at < 0 && this.connectionRound === round);
+    });
+    socket.emit(eventName, payload, (raw: unknown) => {
+      const ack = parseAck(raw);
+      if (!ack) {
+        // Left to the request timer: a reply we cannot read counts as no reply.
+        log.warn('malformed acknowledgement dropped', eventName);
+        return;
+      }
+      if (settled) {
+        on.late(ack);
+        return;
+      }
+      settled = true;
+      this.pending.settle(requestId);
+      if ((ack.success || isStoredSend(eventName, ack)) && !this.connected) runInAction(() => (this.connected = true));
+      on.answered(ack);
     });
   }
 
@@ -312,6 +332,8 @@ export class SocketStore {
       live(() => {
         this.setConnected(true);
         log.info('connected');
+        // Message sends go out at once, oldest first; the rest of the catch-up waits.
+        this.outbox.adopt();
         if (this.catchUpTimer) clearTimeout(this.catchUpTimer);
         this.catchUpTimer = setTimeout(
           live(() => this.catchUp()),
@@ -333,6 +355,9 @@ export class SocketStore {
         this.connectionRound += 1;
         this.setConnected(false);
         log.info('disconnect', reason);
+        // What was in flight on the lost connection gets no answer: kept now, without counting
+        // an attempt, and resent on the next connection instead of at its deadline.
+        this.pending.expireAll();
         // socket.io leaves a connection the server closed closed; a sign-out clears this socket first.
         if (reason === 'io server disconnect') this.reconnectAfterKick(socket);
       }),
@@ -411,6 +436,7 @@ export class SocketStore {
     if (!dataStore) return;
     void dataStore.fetchAllUndeliveredMessages().catch((e: unknown) => log.warn('undelivered sync failed', e));
     void dataStore.fetchDeletedMessages().catch((e: unknown) => log.warn('deleted sync failed', e));
+    this.outbox.adopt();
     this.keptRequests.catchUp();
   }
 
@@ -429,7 +455,9 @@ export class SocketStore {
   private onConnectTimeout(socket: Socket) {
     log.info('connect_timeout');
     (socket as unknown as { sendBuffer: unknown[] }).sendBuffer.length = 0;
-    this.createJob('reset-unsent-messages', {});
+    // Messages the outbox still sends stay SENDING.
+    const keep = this.outbox.ids();
+    this.createJob('reset-unsent-messages', keep.length ? { keep } : {});
   }
 
   private createJob(name: string, payload: Record<string, unknown>) {

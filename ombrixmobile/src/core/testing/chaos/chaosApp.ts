@@ -103,6 +103,16 @@ async function main() {
   core.appStore.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
   const started = await core.start(account.id);
   if (!started.ok) throw new Error(`start failed: ${started.failed}`);
+  // Every UNSENT the app writes onto one of its messages, to be held against what the server got.
+  const queue = core.appStore.queueFactory.queue;
+  if (queue) {
+    const createJob = queue.createJob.bind(queue);
+    queue.createJob = (name, payload, ...rest) => {
+      for (const m of (payload.messages as { id?: unknown; sendStatus?: unknown }[] | undefined) ?? [])
+        if (m?.sendStatus === 'UNSENT') appendFileSync(path.join(plan.dir, 'unsent.log'), `${String(m.id)}\n`);
+      return createJob(name, payload, ...rest);
+    };
+  }
   const db = databaseOf(core.appStore.mainRealm);
   if (!db.objectForPrimaryKey('Conversation', plan.conversationId))
     db.write(() =>

@@ -12,7 +12,7 @@ const RUN_CEILING_MS = 420000;
 
 describe('message delivery through cuts, lost requests, a server restart and the app killed once', () => {
   it.each(SEEDS)(
-    'seed %i: every message arrives once, none stays SENDING or shows UNSENT wrongly, nothing is kept',
+    'seed %i: every message arrives once and in the order written, none stays SENDING or is ever shown UNSENT, nothing is kept',
     async (seed) => {
       const figures = await runDeliveryChaos({ seed, messages: 40, lossRate: 0.06 });
       const line = figuresLine(figures);
@@ -24,6 +24,8 @@ describe('message delivery through cuts, lost requests, a server restart and the
         duplicated: 0,
         stuck: 0,
         wronglyUnsent: 0,
+        shownUnsent: 0,
+        displaced: 0,
         kept: 0,
       });
       expect({ line, requestsPerMessage: figures.requestsPerMessage <= 1.5 }).toEqual({
@@ -35,11 +37,11 @@ describe('message delivery through cuts, lost requests, a server restart and the
   );
 });
 
-describe('a backlog: the server down, 200 texts pending when the app is killed, then both start again', () => {
+describe('a backlog: the server down, 200 texts pending when the app is killed, then both start again and 10 more are written', () => {
   it.each(BACKLOG_SEEDS)(
-    'seed %i: every message arrives once, none shows UNSENT though the peer has it, nothing is kept, at most 1.5 requests each',
+    'seed %i: every message arrives once and in order, the later ones behind the backlog, none ever shown UNSENT, nothing is kept, at most 1.5 requests each',
     async (seed) => {
-      const figures = await runDeliveryChaos({ seed, messages: 220, lossRate: 0.06, backlog: { lead: 20 } });
+      const figures = await runDeliveryChaos({ seed, messages: 220, lossRate: 0.06, backlog: { lead: 20, after: 10 } });
       const line = figuresLine(figures);
       // The seed and the figures, for the log of the run.
       console.info(line);
@@ -51,6 +53,8 @@ describe('a backlog: the server down, 200 texts pending when the app is killed, 
         duplicated: 0,
         stuck: 0,
         wronglyUnsent: 0,
+        shownUnsent: 0,
+        displaced: 0,
         kept: 0,
       });
       expect({ line, backlog: figures.pendingAtKill >= 200, cheap: figures.requestsPerMessage <= 1.5 }).toEqual({

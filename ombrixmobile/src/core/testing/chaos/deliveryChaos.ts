@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Socket as ServerSocket } from 'socket.io';
 import { io } from 'socket.io-client';
 
 import { startDevServer, type DevServer } from '../../../../../devserver';
@@ -27,9 +28,10 @@ export interface ChaosOptions {
   /**
    * A backlog run instead: after the first `lead` messages the server goes down, the rest are
    * sent into the void (all of them left pending), the app is killed with them pending, and the
-   * server (from its snapshot) and the app start again under the same cuts and losses.
+   * server (from its snapshot) and the app start again under the same cuts and losses; the app
+   * then writes `after` messages more behind the backlog.
    */
-  backlog?: { lead: number };
+  backlog?: { lead: number; after?: number };
 }
 
 export interface ChaosFigures {
@@ -42,6 +44,10 @@ export interface ChaosFigures {
   duplicated: number;
   stuck: number;
   wronglyUnsent: number;
+  /** Messages the server holds that the app showed UNSENT at some point. */
+  shownUnsent: number;
+  /** The largest distance of one of the app's messages from its place in writing order, at the peer. */
+  displaced: number;
   kept: number;
   requestsPerMessage: number;
 }
@@ -100,12 +106,21 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
   const conversationId = 'conv-parent-teacher';
   let sendRequests = 0;
   let calm = false;
-  const lose = (name: string) => {
+  // A request lost on its way goes with its connection: what followed it on that connection is
+  // lost too (one connection delivers in order, or not at all).
+  const cut = new WeakSet<ServerSocket>();
+  const lose = (name: string, socket: ServerSocket) => {
     if (name !== SEND) return null;
     sendRequests += 1;
+    if (cut.has(socket)) return 'request';
     if (calm) return null;
     const r = random();
-    return r < lossRate / 2 ? 'request' : r < lossRate ? 'ack' : null;
+    if (r < lossRate / 2) {
+      cut.add(socket);
+      socket.conn.close();
+      return 'request';
+    }
+    return r < lossRate ? 'ack' : null;
   };
   server.chat.loss = lose;
 
@@ -169,7 +184,7 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
 
   // What the server holds of the app's messages, read by the peer page by page.
   const peerHolds = async () => {
-    const contents = new Set<string>();
+    const contents: string[] = [];
     let prevId: string | undefined;
     for (;;) {
       const page = await new Promise<{ id: string; content: unknown }[]>((resolve) => {
@@ -180,7 +195,7 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
         );
       });
       if (page.length === 0) return contents;
-      for (const m of page) contents.add(String(m.content));
+      contents.unshift(...page.map((m) => String(m.content)));
       prevId = page[0].id;
     }
   };
@@ -224,7 +239,8 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
         return served as ReturnType<typeof serve>;
       });
       cutGap = () => 100 + random() * 300;
-      second = app([]);
+      const after = options.backlog.after ?? 0;
+      second = app(Array.from({ length: after }, (_, i) => total + i));
       // The chaos goes on until the server has seen most of the backlog, then calms.
       await waitFor(
         () => distinctSent() >= Math.floor(pendingAtKill * 0.9) || !!failure(),
@@ -258,6 +274,7 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
     const code = await within(exited(second), 60000, 'the app settled and exited');
     if (code !== 0) throw new Error(`chaos app exited with ${code}: ${failure() ?? ''}`);
     const result = JSON.parse(readFileSync(path.join(dir, 'result.json'), 'utf8')) as ChaosAppResult;
+    const everUnsent = new Set(readLines(path.join(dir, 'unsent.log')).filter((id) => id !== ''));
 
     const onServer = chatState(server.data).messages.filter((m) => m.conversationId === conversationId);
     const byContent = new Map<string, number>();
@@ -265,24 +282,31 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
     const serverIds = new Set(onServer.map((m) => m.id));
     // What the peer holds: a fresh read of the conversation once the network is calm.
     const peerContents = await within(peerHolds(), 30000, 'the peer read the conversation');
+    const written = total + (options.backlog?.after ?? 0);
     let lost = 0;
     let duplicated = 0;
-    for (let i = 0; i < total; i += 1) {
+    for (let i = 0; i < written; i += 1) {
       const count = byContent.get(`chaos ${i}`) ?? 0;
       if (count === 0) lost += 1;
       duplicated += Math.max(0, count - 1);
     }
+    // Each message's number at the peer, in the peer's order, beside its place in writing order.
+    const numbers = peerContents.filter((c) => c.startsWith('chaos ')).map((c) => Number(c.slice(6)));
+    const ranked = [...numbers].sort((a, b) => a - b);
+    const displaced = numbers.reduce((most, n, at) => Math.max(most, Math.abs(ranked.indexOf(n) - at)), 0);
     return {
       seed,
-      sent: total,
+      sent: written,
       pendingAtKill,
-      received: [...peerContents].filter((c) => c.startsWith('chaos ')).length,
+      received: new Set(numbers).size,
       lost,
       duplicated,
       stuck: result.rows.filter((r) => r.sendStatus === 'SENDING').length,
       wronglyUnsent: result.rows.filter((r) => r.sendStatus === 'UNSENT' && serverIds.has(r.id)).length,
+      shownUnsent: [...everUnsent].filter((id) => serverIds.has(id)).length,
+      displaced,
       kept: result.kept,
-      requestsPerMessage: Math.round((sendRequests / total) * 100) / 100,
+      requestsPerMessage: Math.round((sendRequests / written) * 100) / 100,
     };
   } finally {
     cutting = false;
@@ -295,4 +319,9 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
 
 export const figuresLine = (f: ChaosFigures) =>
   `delivery chaos seed ${f.seed}: sent ${f.sent}, ${f.pendingAtKill ? `pending at the kill ${f.pendingAtKill}, ` : ''}received ${f.received}, lost ${f.lost}, duplicated ${f.duplicated}, ` +
-  `stuck ${f.stuck}, wrongly UNSENT ${f.wronglyUnsent}, kept ${f.kept}, requests per message ${f.requestsPerMessage}`;
+  `stuck ${f.stuck}, wrongly UNSENT ${f.wronglyUnsent}, shown UNSENT though sent ${f.shownUnsent}, ` +
+  `largest displacement at the peer ${f.displaced}, kept ${f.kept}, requests per message ${f.requestsPerMessage}`;
+
+function readLines(file: string): string[] {
+  return existsSync(file) ? readFileSync(file, 'utf8').split('\n') : [];
+}
