@@ -137,6 +137,7 @@ add('cutout', THEME, [
   ['ranking', 'podium'],
   ['e_portfolio', 'folder'],
   ['scan_qr', 'qrcode-scan'],
+  ['grading_system', 'chart-box'],
   ['registration', 'clipboard-edit'],
   ['recommend', badge('book', 'star')],
 ]);

@@ -61,6 +61,8 @@ const makeTable = (): Readonly<Record<string, ImageSourcePropType>> =>
     ranking: require('../../assets/ranking.png'),
     e_portfolio: require('../../assets/e_portfolio.png'),
     scan_qr: require('../../assets/scan_qr.png'),
+    scan_qr_code: require('../../assets/scan_qr.png'),
+    grading_system: require('../../assets/grading_system.png'),
     registration: require('../../assets/registration.png'),
     recommend: require('../../assets/recommend.png'),
     menu: require('../../assets/menu.png'),
