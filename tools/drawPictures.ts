@@ -149,6 +149,7 @@ add('mono', WHITE, [
   ['home_page', 'home'],
   ['refresh', 'refresh'],
   ['plus', 'plus'],
+  ['full_screen', 'fullscreen'],
   ['close', 'close'],
   ['more', 'dots-vertical'],
   ['logout', 'logout'],

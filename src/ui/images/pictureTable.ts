@@ -70,6 +70,7 @@ const makeTable = (): Readonly<Record<string, ImageSourcePropType>> =>
     home_page: require('../../assets/home_page.png'),
     refresh: require('../../assets/refresh.png'),
     plus: require('../../assets/plus.png'),
+    full_screen: require('../../assets/full_screen.png'),
     close: require('../../assets/close.png'),
     more: require('../../assets/more.png'),
     header_logout: require('../../assets/logout.png'),

@@ -84,6 +84,7 @@ export const en: LanguagePack = {
     back: 'Back',
     close_menu: 'Close menu',
     menu: 'Menu',
+    open_pdf_full_screen: 'Open the PDF in full screen',
     reload: 'Reload',
     camera: 'Camera',
     camera_refused: 'No camera is available: access to the camera was refused. Allow it in the settings to scan.',

@@ -83,6 +83,7 @@ export const zh_cn: LanguagePack = {
     back: '返回',
     close_menu: '关闭菜单',
     menu: '菜单',
+    open_pdf_full_screen: '全屏打开 PDF',
     reload: '重新载入',
     camera: '相机',
     camera_refused: '没有可用的相机：相机权限已被拒绝，请在设置中允许后再扫描。',

@@ -83,6 +83,7 @@ export const zh_hk: LanguagePack = {
     back: '返回',
     close_menu: '關閉選單',
     menu: '選單',
+    open_pdf_full_screen: '全螢幕開啟 PDF',
     reload: '重新載入',
     camera: '相機',
     camera_refused: '沒有可用的相機：相機權限已被拒絕，請在設定中允許後再掃描。',
