@@ -43,6 +43,7 @@ import type { RouteNavigator, SessionStoreRef } from './types';
 import { UserStore } from './UserStore';
 import { appVersionParts, expandVersionCode, isNewerVersion, splitVersion } from './versionCheck';
 import { WebViewStore } from './WebViewStore';
+import { ownValue } from '../../../platform/lookup';
 
 const log = createLogger('SystemStore ->');
 
@@ -55,8 +56,7 @@ export { BIO_AUTH_ACTIVATION_KEY, type BioAuthActivation, type BioAuthSwitch } f
 export type Translate = (key: string) => string;
 
 const noop = () => undefined;
-const isLanguageId = (id: unknown): id is LanguageId =>
-  typeof id === 'string' && Object.prototype.hasOwnProperty.call(Constants.LANGUAGES, id);
+const isLanguageId = (id: unknown): id is LanguageId => ownValue(Constants.LANGUAGES, id) !== undefined;
 
 /** The school app's session: token, language, the three API clients and the stores that share them. */
 export class SystemStore implements SessionStoreRef {

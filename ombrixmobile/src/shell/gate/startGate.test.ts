@@ -1,7 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
+import { create } from 'axios';
 import { reaction } from 'mobx';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
+import { chatState } from '../../../../devserver/chat';
+import { httpTransport } from '../../../../platform/http';
+import { FakePushPlatform } from '../../../../platform/push/testing';
 import { setNetworkInfo } from '../../../../platform/network';
 import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
@@ -48,6 +52,7 @@ interface World {
   failures: AccessFailedEvent[];
   languages: string[];
   unlocks: (() => Promise<void>)[];
+  push: FakePushPlatform;
 }
 
 const worlds: World[] = [];
@@ -78,7 +83,18 @@ class LockStores {
 }
 
 function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}): World {
-  const core = createChatCore({
+  const push = new FakePushPlatform();
+  push.permission = 'granted';
+  const core: ChatCore = createChatCore({
+    notifications: {
+      push: () => push,
+      http: () =>
+        create({
+          adapter: httpTransport.adapterFor([]),
+          baseURL: `${server.url}/api/`,
+          headers: { 'x-access-token': core.session.token() ?? '' },
+        }),
+    },
     appStore: {
       http: () => {
         throw new Error('no chat HTTP in these tests');
@@ -108,7 +124,7 @@ function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}): 
     },
     ...more,
   });
-  const made = { gate, core, store, navigation, extra, failures: [], languages, unlocks };
+  const made = { gate, core, store, navigation, extra, failures: [], languages, unlocks, push };
   worlds.push(made);
   return made;
 }
@@ -160,6 +176,23 @@ describe('the start gate on real databases', () => {
     await until(() => server.chat.connectedUsers().includes('u-parent'));
     expect(w.store.loadingIndexConversation).toBe(false);
     expect(w.failures).toEqual([]);
+  });
+
+  test('every start registers the device token: a host hand-over, then a stored sign-in alone', async () => {
+    const devices = () =>
+      chatState(server.data)
+        .devices.filter((d) => d.userId === 'u-parent')
+        .map((d) => d.token);
+    const hosted = world();
+    expect(await hosted.gate.run(hostProps(hosted))).toBe('Home');
+    await waitFor(() => expect(devices()).toEqual(['fake-device-token-1']));
+
+    // The next start finds the user stored and no host; the device's token has changed since.
+    const standalone = world();
+    standalone.push.token = 'fake-device-token-2';
+    expect(await standalone.gate.run({ language: 'en' })).toBe('Home');
+    await waitFor(() => expect(devices()).toEqual(['fake-device-token-1', 'fake-device-token-2']));
+    expect(realmStorage.get('PUSH_NOTIFICATION_TOKEN')).toBe('fake-device-token-2');
   });
 
   test.each([

@@ -329,7 +329,7 @@ const en = {
   RETURN_TO_CALL: 'Return to call',
   SCROLL_TO_BOTTOM: 'Newest messages',
   YESTERDAY: 'Yesterday',
-  'SUGGESTIVE.COMING_SOON': 'This screen is not available yet.',
+  'SUGGESTIVE.SCREEN_UNAVAILABLE': 'This screen is not available.',
   'AREA_CODE.HONG_KONG': 'HongKong',
   'AREA_CODE.CHINA': 'China',
   'WALLET.NO_RECORD': 'No Record',

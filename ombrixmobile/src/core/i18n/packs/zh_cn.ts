@@ -328,7 +328,7 @@ const zh_cn: Record<ChatTextKey, string> = {
   RETURN_TO_CALL: '返回通话',
   SCROLL_TO_BOTTOM: '最新消息',
   YESTERDAY: '昨天',
-  'SUGGESTIVE.COMING_SOON': '此页面暂未提供。',
+  'SUGGESTIVE.SCREEN_UNAVAILABLE': '此页面无法使用。',
   'AREA_CODE.HONG_KONG': '香港',
   'AREA_CODE.CHINA': '中国',
   'WALLET.NO_RECORD': '没有纪录',

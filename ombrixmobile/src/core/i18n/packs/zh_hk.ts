@@ -328,7 +328,7 @@ const zh_hk: Record<ChatTextKey, string> = {
   RETURN_TO_CALL: '返回通話',
   SCROLL_TO_BOTTOM: '最新訊息',
   YESTERDAY: '昨天',
-  'SUGGESTIVE.COMING_SOON': '此畫面暫未提供。',
+  'SUGGESTIVE.SCREEN_UNAVAILABLE': '此畫面無法使用。',
   'AREA_CODE.HONG_KONG': '香港',
   'AREA_CODE.CHINA': '中國',
   'WALLET.NO_RECORD': '沒有紀錄',
