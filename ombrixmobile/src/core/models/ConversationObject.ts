@@ -189,9 +189,12 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   }
 
   get messages(): MessageObject[] {
+    // The first read of the page adds its rows and compares the newest, which reads this list:
+    // done inside the derivation below, that read would be the derivation reading itself.
+    const map = this._messages;
     return liveComputed(this, 'messages', () => {
       const me = this.context.ownId();
-      return newestFirst([...this._messages.values()].filter((m) => !(m.deletedAt && m.userId === me)));
+      return newestFirst([...map.values()].filter((m) => !(m.deletedAt && m.userId === me)));
     });
   }
 
@@ -252,20 +255,15 @@ export class ConversationObject implements LiveModel<ConversationFields> {
 
   getMessages(offset = 0, limit = MESSAGE_PAGE): number {
     const rows = reads.storedMessagePage(this.context, this.id, offset > 0 ? offset : this._offset, limit);
-    try {
-      this.addMessages(rows);
-    } catch (error) {
-      // Read first from inside `messages` itself, the newest message cannot be compared yet.
-      log.warn('conversation object get messages error', this.id, error);
-      return 0;
-    }
+    this.addMessages(rows);
     return rows.length;
   }
 
   /**
    * After a worker stored this conversation with `latestId` as its latest message: the members and
-   * the page of messages are read again where they were read already. Parts never read are read
-   * on first use anyway; without a page, only a latest message other than the one shown needs it.
+   * the page of messages are read again where they were read already. A page or a member list not
+   * read yet is read when something first shows it; without a page, only a latest message other
+   * than the one shown needs a read now.
    */
   refreshAfterStore(latestId: string | null): void {
     if (this.maps.users) this.getConversationUsers();
