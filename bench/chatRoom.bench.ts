@@ -1,4 +1,4 @@
-import { act, until } from './webRenderer';
+import { act, loadRenderer, until } from './webRenderer';
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -30,7 +30,7 @@ setSqliteDriver(createNodeSqliteDriver(dir));
 register('./peer/peerHooks.mjs', pathToFileURL(__filename));
 
 async function main() {
-  const renderer = await import('react-test-renderer');
+  const renderer = loadRenderer();
   const web: string = 'react-native-web';
   const RN = (await import(web)) as typeof ReactNative;
   const { realmStorage } = await import('../ombrixmobile/src/core/storage/realmStorage');

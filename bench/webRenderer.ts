@@ -43,12 +43,32 @@ resolver._resolveFilename = function resolveFilename(request: string, ...rest: u
 // deprecation notice on every mount.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
 
+/**
+ * The test renderer, required as Node requires a script: an `import()` of it has Node's module
+ * loader read both of its builds, development and production, to find its export names.
+ */
+export const loadRenderer = (): typeof import('react-test-renderer') =>
+  Module.createRequire(__filename)('react-test-renderer') as typeof import('react-test-renderer');
+
 interface Scheduler {
   unstable_IdlePriority: number;
   unstable_scheduleCallback(priority: number, callback: () => void): unknown;
+  unstable_cancelCallback(task: unknown): void;
 }
 // The renderer's own scheduler, loaded once the mode is set.
 let scheduler: Scheduler | undefined;
+const schedulerOf = (): Scheduler =>
+  (scheduler ??= Module.createRequire(require.resolve('react-test-renderer'))('scheduler') as Scheduler);
+
+// A browser runs idle callbacks once the frame's work is done: here, once the renderer's
+// scheduler has run every task of a higher priority.
+const idleHost = globalThis as {
+  requestIdleCallback?: (work: () => void) => unknown;
+  cancelIdleCallback?: (task: unknown) => void;
+};
+idleHost.requestIdleCallback = (work) =>
+  schedulerOf().unstable_scheduleCallback(schedulerOf().unstable_IdlePriority, work);
+idleHost.cancelIdleCallback = (task) => schedulerOf().unstable_cancelCallback(task);
 
 /**
  * React's production build has no `act`, and renders only on its scheduler's tasks (a turn of
@@ -57,7 +77,7 @@ let scheduler: Scheduler | undefined;
  * task runs only after every other one waiting.
  */
 export async function act<T>(work: () => T | Promise<T>): Promise<T> {
-  const tasks = (scheduler ??= Module.createRequire(require.resolve('react-test-renderer'))('scheduler') as Scheduler);
+  const tasks = schedulerOf();
   const result = await work();
   await new Promise<void>((resolve) => tasks.unstable_scheduleCallback(tasks.unstable_IdlePriority, () => resolve()));
   return result;
