@@ -1,4 +1,4 @@
-import { act, loadRenderer, until } from './webRenderer';
+import { act, until } from './webRenderer';
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -31,7 +31,7 @@ setSecureStore(new MemorySecureStore());
 setSqliteDriver(createNodeSqliteDriver(dir));
 
 async function main() {
-  const renderer = loadRenderer();
+  const renderer = await import('react-test-renderer');
   // react-native-web ships no types of its own; its exports are React Native's.
   const web: string = 'react-native-web';
   const RN = (await import(web)) as typeof ReactNative;

@@ -151,9 +151,13 @@ export interface TargetResult {
 
 /**
  * Library files that pick their build by NODE_ENV when first required, and came in their
- * development build: a bench that ran one measured code a release does not ship.
+ * development build: a bench that ran one measured code a release does not ship. Only modules that
+ * ran count: an `import()` of such a library has Node read both builds for their export names,
+ * which leaves the unused one in the cache, never run.
  */
-export function developmentBuildsLoaded(files: Iterable<string> = Object.keys(require.cache)): string[] {
+export function developmentBuildsLoaded(
+  files: Iterable<string> = Object.keys(require.cache).filter((file) => require.cache[file]?.loaded),
+): string[] {
   const found = new Set<string>();
   for (const file of files) {
     const hit = /.*node_modules\/((?:@[^/]+\/)?[^/]+)\/(?:[^/]+\/)*[^/]*\bdevelopment(?:\.min)?\.js$/.exec(file);
