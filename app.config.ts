@@ -17,7 +17,7 @@ const { phonePinningFor, pinnedServicesOf, releasePinningProblems }: Pinning = r
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { hostPinsOf }: NativePins = require('./platform/http/nativePins');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { withCertificatePins }: PinsPlugin = require('./platform/http/withCertificatePins');
+const { nativeProjectPinProblems, withCertificatePins }: PinsPlugin = require('./platform/http/withCertificatePins');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { bundleRunOf, isReleaseBundle, releaseHookProblems }: Guard = require('./platform/config/releaseGuard');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -38,17 +38,22 @@ const settings = readBuildConfig({
   ...env,
 });
 
-// A release bundle (Gradle's and Xcode's bundle step run `expo export:embed --dev false`) is
-// refused when it would carry the development hooks, or, for a phone, when its pins would not hold.
-if (isReleaseBundle(bundle, process.env)) {
-  const problems = releaseHookProblems(bundle, process.env);
-  if (bundle.phone) problems.push(...releasePinningProblems(settings, process.env.RELEASE_WITHOUT_PINS === 'true'));
-  if (problems.length) throw new Error(`This release bundle is refused:\n- ${problems.join('\n- ')}`);
-}
-
 // The pins the phone's own network settings hold; none where the settings cannot pin.
 const pinning = phonePinningFor(pinnedServicesOf(settings));
 const nativePins = pinning.problems.length ? [] : hostPinsOf(pinning.options);
+
+// A release bundle (Gradle's and Xcode's bundle step run `expo export:embed --dev false`) is
+// refused when it would carry the development hooks, or, for a phone, when its pins would not hold
+// or differ from those the native project it goes into was made with.
+if (isReleaseBundle(bundle, process.env)) {
+  const problems = releaseHookProblems(bundle, process.env);
+  if (bundle.phone) problems.push(...releasePinningProblems(settings, process.env.RELEASE_WITHOUT_PINS === 'true'));
+  if (bundle.command === 'export:embed' && problems.length === 0)
+    for (const platform of bundle.platforms)
+      problems.push(...nativeProjectPinProblems(__dirname, platform, nativePins));
+  if (problems.length) throw new Error(`This release bundle is refused:\n- ${problems.join('\n- ')}`);
+}
+
 if (pinning.problems.length && process.argv.includes('prebuild'))
   process.stderr.write(`The native projects get no certificate pins:\n- ${pinning.problems.join('\n- ')}\n`);
 

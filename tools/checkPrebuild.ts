@@ -13,6 +13,8 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { pinsInInfoPlist, pinsInNetworkSecurityConfig, type HostPins } from '../platform/http/nativePins';
+
 // `npm test`'s native check: the packages at the SDK's versions (`expo install --check`), then
 // `expo prebuild` for both platforms from the files a fresh clone has, in a scratch folder (the
 // repository never gets android/ or ios/). It needs no phone SDK. The push service's files are
@@ -85,35 +87,37 @@ function prebuild(extra: Record<string, string>) {
 function nativePins() {
   const read = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
   const sources = path.join(project, 'android/app/src');
+  const shown = (hosts: HostPins[]) => hosts.map(({ host, pins }) => `${host} ${pins.join(',')}`);
   const android = Object.fromEntries(
-    ['main', 'debug'].map((variant) => {
-      const xml = read(path.join(sources, variant, 'res/xml/network_security_config.xml'));
-      const domains = [
-        ...xml.matchAll(/<domain [^>]*>([^<]+)<\/domain>\s*<pin-set expiration="[\d-]+">([\s\S]*?)<\/pin-set>/g),
-      ];
-      return [
-        variant,
-        domains
-          .map((m) => `${m[1]} ${[...m[2]!.matchAll(/<pin digest="SHA-256">([^<]+)</g)].map((p) => p[1]).join(',')}`)
-          .sort(),
-      ];
-    }),
+    ['main', 'debug'].map((variant) => [
+      variant,
+      shown(pinsInNetworkSecurityConfig(read(path.join(sources, variant, 'res/xml/network_security_config.xml')))),
+    ]),
   );
   const manifest = read(path.join(sources, 'main/AndroidManifest.xml'));
   const appFolder = readdirSync(path.join(project, 'ios')).find((f) =>
     existsSync(path.join(project, 'ios', f, 'Info.plist')),
   );
   const plist = appFolder ? read(path.join(project, 'ios', appFolder, 'Info.plist')) : '';
-  const pinned = /<key>NSPinnedDomains<\/key>\s*<dict>([\s\S]*?)<\/dict>\s*<\/dict>\s*<\/dict>/.exec(plist)?.[1] ?? '';
-  const ios = [...pinned.matchAll(/<key>([^<]+)<\/key>\s*<dict>([\s\S]*?)<\/array>/g)]
-    .map((m) => `${m[1]} ${[...m[2]!.matchAll(/<string>([^<]+)<\/string>/g)].map((p) => p[1]).join(',')}`)
-    .sort();
   return {
     android,
-    ios,
+    ios: shown(pinsInInfoPlist(plist)),
     manifestNamesConfig: manifest.includes('android:networkSecurityConfig'),
     plistNamesPins: plist.includes('NSPinnedDomains'),
   };
+}
+
+/** A release bundle whose pins differ from the native project's stops at its settings. */
+function otherPinsRefused(platform: string): boolean {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...PINNED_SETTINGS };
+  env.EXPO_PUBLIC_CHAT_CERTIFICATE_PINS = [...PINS].reverse().join(',').replace(/^Y/, 'Z');
+  const out = path.join(scratch, `bundle-${platform}`);
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export:embed', '--platform', platform, '--dev', 'false', '--bundle-output', path.join(out, 'index.js')],
+    { cwd: project, env, encoding: 'utf8' },
+  );
+  return run.status !== 0 && `${run.stdout}${run.stderr}`.includes('run npx expo prebuild with the same pin settings');
 }
 
 let status = 0;
@@ -169,6 +173,15 @@ try {
         `prebuild: with pins, both platforms' own settings pin the ${PINNED_HOSTS.length} hosts; without, none`,
       );
     }
+    for (const platform of ['android', 'ios'])
+      if (otherPinsRefused(platform))
+        console.log(`prebuild: ${platform}: a release bundle with other pins than its native project is refused`);
+      else {
+        console.error(
+          `prebuild: ${platform}: a release bundle with other pins than its native project was not refused`,
+        );
+        status = 1;
+      }
   }
   for (const folder of ['android', 'ios'])
     if (existsSync(path.join(root, folder))) {

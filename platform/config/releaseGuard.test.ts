@@ -15,8 +15,13 @@ describe('what a command bundles', () => {
     ['prebuild --no-install --platform all', { command: null, dev: true, phone: false }],
     ['start', { command: null, dev: true, phone: false }],
   ])('%s', (line, run) => {
-    expect(bundleRunOf(cli(line))).toEqual(run);
+    expect(bundleRunOf(cli(line))).toMatchObject(run);
   });
+});
+
+it('names the platforms a command bundles for', () => {
+  expect(bundleRunOf(cli('export:embed --platform ios --dev false')).platforms).toEqual(['ios']);
+  expect(bundleRunOf(cli('export --platform=web -p android')).platforms).toEqual(['web', 'android']);
 });
 
 describe('the release refusal of the development hooks', () => {

@@ -6,6 +6,8 @@ export interface BundleRun {
   dev: boolean;
   /** Whether the bundle is for a phone (Android or iOS). */
   phone: boolean;
+  /** The platforms the command names. */
+  platforms: string[];
 }
 
 /** The value given to an option, as `--name value` or `--name=value`; undefined when absent. */
@@ -29,14 +31,14 @@ const isFalse = (value: string | undefined) => value !== undefined && /^(false|0
  */
 export function bundleRunOf(argv: readonly string[]): BundleRun {
   const command = argv.includes('export:embed') ? 'export:embed' : argv.includes('export') ? 'export' : null;
-  if (command === null) return { command, dev: true, phone: false };
+  if (command === null) return { command, dev: true, phone: false, platforms: [] };
   const [devValue] = optionValues(argv, ['--dev']);
   const devFlag = argv.includes('--dev');
   const dev = command === 'export:embed' ? !isFalse(devValue) : devFlag ? !isFalse(devValue) : false;
   const platforms = optionValues(argv, ['--platform', '-p']);
   const phone =
     command === 'export:embed' || platforms.length === 0 || platforms.some((p) => /^(android|ios|all)$/i.test(p));
-  return { command, dev, phone };
+  return { command, dev, phone, platforms };
 }
 
 /** The settings of the environment that decide whether a bundle is a release (full names). */

@@ -8,9 +8,9 @@ export interface HostPins {
 
 /** The hosts and hashes of the pinning configuration, in a stable order. */
 export function hostPinsOf(options: PinningOptions): HostPins[] {
-  return Object.entries(options)
-    .map(([host, { publicKeyHashes }]) => ({ host, pins: [...publicKeyHashes] }))
-    .sort((a, b) => (a.host < b.host ? -1 : a.host > b.host ? 1 : 0));
+  return hostPinsSorted(
+    Object.entries(options).map(([host, { publicKeyHashes }]) => ({ host, pins: [...publicKeyHashes] })),
+  );
 }
 
 /**
@@ -64,4 +64,44 @@ export function pinnedDomains(hosts: readonly HostPins[]): Record<string, Record
       { NSIncludesSubdomains: false, NSPinnedLeafIdentities: pins.map((pin) => ({ 'SPKI-SHA256-BASE64': pin })) },
     ]),
   );
+}
+
+/** The pins of a network security configuration as `networkSecurityConfigXml` writes it. */
+export function pinsInNetworkSecurityConfig(xml: string): HostPins[] {
+  const domains = xml.matchAll(/<domain [^>]*>([^<]+)<\/domain>\s*<pin-set[^>]*>([\s\S]*?)<\/pin-set>/g);
+  return hostPinsSorted(
+    [...domains].map((m) => ({
+      host: m[1]!.trim(),
+      pins: [...m[2]!.matchAll(/<pin digest="SHA-256">([^<]+)<\/pin>/g)].map((p) => p[1]!.trim()),
+    })),
+  );
+}
+
+/** The leaf pins of an Info.plist's NSPinnedDomains, read from its XML. */
+export function pinsInInfoPlist(xml: string): HostPins[] {
+  const start = xml.search(/<key>NSPinnedDomains<\/key>\s*<dict>/);
+  if (start < 0) return [];
+  const hosts: HostPins[] = [];
+  let depth = 0;
+  let lastKey = '';
+  const tokens = xml.slice(start).matchAll(/<dict>|<\/dict>|<dict\/>|<key>([^<]*)<\/key>|<string>([^<]*)<\/string>/g);
+  for (const [token, key, text] of tokens) {
+    if (token === '<dict>') depth += 1;
+    else if (token === '</dict>') depth -= 1;
+    else if (key !== undefined) {
+      if (depth === 1) hosts.push({ host: key, pins: [] });
+      lastKey = key;
+    } else if (text !== undefined && lastKey === 'SPKI-SHA256-BASE64' && depth >= 2) hosts.at(-1)?.pins.push(text);
+    if (depth === 0 && token === '</dict>') break;
+  }
+  return hostPinsSorted(hosts);
+}
+
+const hostPinsSorted = (hosts: HostPins[]) => hosts.sort((a, b) => (a.host < b.host ? -1 : a.host > b.host ? 1 : 0));
+
+/** Whether two lists of hosts pin the same keys, whatever the order of either. */
+export function samePins(a: readonly HostPins[], b: readonly HostPins[]): boolean {
+  const text = (hosts: readonly HostPins[]) =>
+    JSON.stringify(hostPinsSorted(hosts.map(({ host, pins }) => ({ host, pins: [...pins].sort() }))));
+  return text(a) === text(b);
 }
