@@ -71,7 +71,7 @@ describe('the lock from one read of its records', () => {
     ) as LockReads;
   const UNREADABLE = { status: 'unreadable' };
   const DAMAGED = { status: 'damaged' };
-  const clean = { health: 'ok', unchecked: [], damaged: [], typeReadable: true, unread: false } as const;
+  const clean = { health: 'ok' as const, unchecked: [], damaged: [], typeReadable: true, unread: false };
 
   test.each<[string, Parameters<typeof reads>[0], Partial<AppLockSettings>, Omit<LockResolution, 'values'>]>([
     ['nothing stored', {}, {}, { ...clean, type: null }],
