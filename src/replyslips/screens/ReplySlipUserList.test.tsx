@@ -9,6 +9,7 @@ import { systemStore } from '../../core/stores/SystemStore';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 import { createAppStores } from '../../shell/appStores';
 import type { ReplySlip } from '../records/ReplySlipRecords';
+import { RecipientStore } from '../stores/ReplySlipUsersListStore';
 import { ReplySlipUserList } from './ReplySlipUserList';
 
 const server = withSchoolServer();
@@ -107,5 +108,16 @@ describe('signing status by recipient', () => {
       systemStore.resetSuccessMessageKey();
     }
     expect(notify().map((r) => r.fields)).toEqual([[['id', '5']], [['id', '5']]]);
+  });
+
+  it("asks for a user row's students by signed state alone, and for a group row's by its group", async () => {
+    const store = new RecipientStore();
+    await store.getRecipients('user', 5, false);
+    await store.getRecipients('group', 5, true, 0);
+    expect(studentLists()).toEqual([
+      { signed: 'false', is_user: '1' },
+      { group_id: '0', signed: 'true', is_user: '0' },
+    ]);
+    expect(store.recipients.map((s) => s.name)).toContain('Amy Chan');
   });
 });
