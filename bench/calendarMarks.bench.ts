@@ -2,7 +2,7 @@ import './nativeStubs';
 
 import { CalendarStore } from '../src/calendar/stores/CalendarStore';
 import type { EventMonthDot } from '../src/calendar/records/calendarRecords';
-import { measureInTurns, ratio, report } from './harness';
+import { measureInTurns, report, target } from './harness';
 
 // A month of 500 dot records, each one to five days long, as the month request answers them.
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -56,11 +56,7 @@ async function main() {
     ],
     { samples: 200, warmup: 50 },
   );
-  report('calendar month marks', [
-    marked,
-    plain,
-    ['markedDates / plain loop', ratio(marked, plain), 'x (target at most 2x)'],
-  ]);
+  report('calendar month marks', [marked, plain, target('calendar marks: markedDates / plain loop', marked, plain, 2)]);
   if (sink === 0) console.log('nothing marked');
 }
 

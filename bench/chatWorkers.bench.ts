@@ -272,22 +272,19 @@ async function main() {
       worker1,
       hand,
       handWithJobs,
-      [
-        'ratio (worker / by hand, the same rows: messages, links and jobs)',
-        ratio(worker1, handWithJobs),
-        'x (target ≤ 2)',
-      ],
+      target(
+        'unheld worker: cache-messages / by hand, the same rows (messages, links and jobs)',
+        worker1,
+        handWithJobs,
+        2,
+      ),
       ['ratio (worker / by hand, messages and links only)', ratio(worker1, hand), 'x'],
       held,
       target('held worker: cache-messages, conversation held / by hand, the same rows', held, handWithJobs, 2),
       jobsOf50,
       ['ratio (20 jobs one after another / by hand, the same rows)', ratio(jobsOf50, handWithJobs), 'x'],
       queuedOf50,
-      [
-        'ratio (20 jobs waiting in the queue / by hand, the same rows)',
-        ratio(queuedOf50, handWithJobs),
-        'x (target ≤ 3)',
-      ],
+      target('queued jobs: 20 jobs of 50 waiting in the queue / by hand, the same rows', queuedOf50, handWithJobs, 3),
     ]);
     await ownQueue.close();
     await worker.close();

@@ -11,7 +11,7 @@ import {
   type CryptoPrimitives,
 } from '../platform/crypto';
 import { cryptoVectors } from './cryptoVectors';
-import { measure, report } from './harness';
+import { bounded, measure, report } from './harness';
 import { runOnHermes } from './hermes/runOnHermes';
 
 // The messenger's crypto path on each implementation: the script one under Node's JIT and under
@@ -73,15 +73,12 @@ async function main() {
   const ecdhRatio = nodeJs.ecdh / openSsl.ecdh;
   const aesRatio = nodeJs.aes / openSsl.aes;
   const nativeSignIn = openSsl.pbkdf2 + openSsl.ecdh;
-  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
   report('crypto targets', [
-    ['ECDH Node-JS / OpenSSL (target <= 2)', ecdhRatio, `x, ${met(ecdhRatio <= ECDH_TARGET)}`],
-    ['AES Node-JS / OpenSSL (target <= 4)', aesRatio, `x, ${met(aesRatio <= AES_TARGET)}`],
-    [
-      `pass code + first key agreement, native (target <= ${NATIVE_SIGN_IN_TARGET_MS})`,
-      nativeSignIn,
-      `ms, ${met(nativeSignIn <= NATIVE_SIGN_IN_TARGET_MS)}`,
-    ],
+    bounded('crypto: P-521 ECDH, Node-JS / OpenSSL', ecdhRatio, 'x', { max: ECDH_TARGET }),
+    bounded('crypto: AES-256-CBC, Node-JS / OpenSSL', aesRatio, 'x', { max: AES_TARGET }),
+    bounded('crypto: pass code + first key agreement, native', nativeSignIn, 'ms', {
+      max: NATIVE_SIGN_IN_TARGET_MS,
+    }),
     ...(onHermes
       ? ([['pass code + first key agreement, Hermes-JS', onHermes.pbkdf2 + onHermes.ecdh, 'ms']] as [
           string,

@@ -1,4 +1,7 @@
+import './production';
+
 import { figuresLine, runDeliveryChaos } from '../ombrixmobile/src/core/testing/chaos/deliveryChaos';
+import { bounded } from './harness';
 
 // Send requests per message in the seeded delivery chaos run at a 6% loss rate (target: at
 // most 1.5 on average), with the delivery figures of each seed; then the backlog run (300 texts,
@@ -9,23 +12,30 @@ const TARGET = 1.5;
 
 async function series(name: string, run: (seed: number) => ReturnType<typeof runDeliveryChaos>) {
   let sum = 0;
-  let sound = true;
+  let faults = 0;
   for (const seed of SEEDS) {
     const figures = await run(seed);
     console.log(figuresLine(figures));
     sum += figures.requestsPerMessage;
-    sound &&=
-      figures.lost === 0 &&
-      figures.duplicated === 0 &&
-      figures.stuck === 0 &&
-      figures.wronglyUnsent === 0 &&
-      figures.shownUnsent === 0 &&
-      figures.displaced === 0 &&
-      figures.kept === 0;
+    faults +=
+      figures.lost +
+      figures.duplicated +
+      figures.stuck +
+      figures.wronglyUnsent +
+      figures.shownUnsent +
+      figures.displaced +
+      figures.kept;
   }
-  const mean = Math.round((sum / SEEDS.length) * 100) / 100;
-  console.log(`${name}: requests per message ${mean} on average at 6% loss (target <= ${TARGET})`);
-  return mean <= TARGET && sound;
+  const mean = sum / SEEDS.length;
+  const cost = bounded(`${name}: requests per message at 6% loss, mean of ${SEEDS.length} seeds`, mean, 'requests', {
+    max: TARGET,
+  });
+  const sound = bounded(`${name}: messages lost, doubled, stuck, shown unsent or out of order`, faults, 'in all', {
+    max: 0,
+  });
+  console.log(cost.line);
+  console.log(sound.line);
+  return cost.met && sound.met;
 }
 
 async function main() {

@@ -115,6 +115,9 @@ export function spread(values: number[], digits = 3): string {
 /** Prints one figure a line, as `name: value unit`. */
 export function report(title: string, lines: (Figure | TargetResult | [string, number | string, string?])[]): void {
   console.log(`\n== ${title}`);
+  const development = developmentBuildsLoaded();
+  if (development.length)
+    console.log(`(development builds of ${development.join(', ')} loaded: these are not a release's figures)`);
   for (const line of lines) {
     if ('line' in line) {
       console.log(line.line);
@@ -130,6 +133,13 @@ export function report(title: string, lines: (Figure | TargetResult | [string, n
 
 export const ratio = (a: Figure, b: Figure) => a.median / b.median;
 
+/** The ratio of each round of two cases measured in turns; of the medians when they were not. */
+export function roundRatios(of: Figure, floor: Figure): number[] {
+  const a = of.times ?? [of.median];
+  const b = floor.times ?? [floor.median];
+  return a.length === b.length ? a.map((t, i) => t / b[i]) : [of.median / floor.median];
+}
+
 export interface TargetResult {
   name: string;
   /** The median of the ratios of the rounds. */
@@ -140,26 +150,55 @@ export interface TargetResult {
 }
 
 /**
+ * Library files that pick their build by NODE_ENV when first required, and came in their
+ * development build: a bench that ran one measured code a release does not ship.
+ */
+export function developmentBuildsLoaded(files: Iterable<string> = Object.keys(require.cache)): string[] {
+  const found = new Set<string>();
+  for (const file of files) {
+    const hit = /.*node_modules\/((?:@[^/]+\/)?[^/]+)\/(?:[^/]+\/)*[^/]*\bdevelopment(?:\.min)?\.js$/.exec(file);
+    if (hit) found.add(hit[1]);
+  }
+  return [...found].sort();
+}
+
+/**
+ * Says whether a target is met and adds its line to the closing list of `npm run bench` (the file
+ * `BENCH_TARGETS` names). A bench that loaded a library's development build misses every target,
+ * whatever its figures.
+ */
+function verdict(text: string, met: boolean): { met: boolean; line: string } {
+  const development = developmentBuildsLoaded();
+  const line = development.length
+    ? `${text}: MISSED (development builds of ${development.join(', ')} loaded: the figure does not count)`
+    : `${text}: ${met ? 'met' : 'MISSED'}`;
+  note(line);
+  return { met: met && development.length === 0, line };
+}
+
+/** Adds a line to the closing list of `npm run bench`, when there is one. */
+export function note(line: string): void {
+  const summaryFile = process.env.BENCH_TARGETS;
+  if (summaryFile) appendFileSync(summaryFile, `${line}\n`);
+}
+
+/**
  * A target of `case / floor <= max`, from cases measured in turns: the ratio of each round (the
  * two samples taken side by side), their median as the figure, the middle half as its spread. It
  * is met only when the median is at most `max`. The line is printed with the others of `report`
- * and, when `BENCH_TARGETS` names a file (`npm run bench` does), added to it for the summary.
+ * and joins the closing list.
  */
 export function target(name: string, of: Figure, floor: Figure, max: number): TargetResult {
-  const a = of.times ?? [of.median];
-  const b = floor.times ?? [floor.median];
-  const ratios = a.length === b.length ? a.map((t, i) => t / b[i]) : [of.median / floor.median];
+  const ratios = roundRatios(of, floor);
   const figure = median(ratios);
-  const met = figure <= max;
-  const line = `${name}: ${figure.toFixed(2)} x (${spread(ratios, 2)} over ${ratios.length} rounds) target ≤ ${max}: ${met ? 'met' : 'MISSED'}`;
-  const summaryFile = process.env.BENCH_TARGETS;
-  if (summaryFile) appendFileSync(summaryFile, `${line}\n`);
+  const rounds = ratios.length > 1 ? ` (${spread(ratios, 2)} over ${ratios.length} rounds)` : '';
+  const { met, line } = verdict(`${name}: ${figure.toFixed(2)} x${rounds} target ≤ ${max}`, figure <= max);
   return { name, ratio: figure, max, met, line };
 }
 
 /**
- * A target on a figure itself (at least `min`, at most `max`), printed and summed up as `target`
- * prints and sums up a ratio.
+ * A target on a figure itself (at least `min`, at most `max`), printed and listed as `target`
+ * prints and lists a ratio.
  */
 export function bounded(
   name: string,
@@ -167,13 +206,11 @@ export function bounded(
   unit: string,
   limits: { min?: number; max?: number },
 ): TargetResult {
-  const met = (limits.min === undefined || value >= limits.min) && (limits.max === undefined || value <= limits.max);
+  const inside = (limits.min === undefined || value >= limits.min) && (limits.max === undefined || value <= limits.max);
   const wanted = [
     limits.min === undefined ? null : `≥ ${limits.min}`,
     limits.max === undefined ? null : `≤ ${limits.max}`,
   ].filter(Boolean);
-  const line = `${name}: ${value.toFixed(2)} ${unit} target ${wanted.join(' and ')}: ${met ? 'met' : 'MISSED'}`;
-  const summaryFile = process.env.BENCH_TARGETS;
-  if (summaryFile) appendFileSync(summaryFile, `${line}\n`);
+  const { met, line } = verdict(`${name}: ${value.toFixed(2)} ${unit} target ${wanted.join(' and ')}`, inside);
   return { name, ratio: value, max: limits.max ?? Infinity, met, line };
 }

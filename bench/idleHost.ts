@@ -9,7 +9,7 @@ import { SocketStore, type SocketHost } from '../ombrixmobile/src/core/socket/so
 import type { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatabase';
 import { FakeNetworkInfo } from '../platform/network/testing';
 
-// Parts of a socket host that do nothing, so a benchmark measures the connection alone.
+// A socket host whose data store, queue and workers do nothing, so a benchmark measures the connection alone.
 const resolveEmpty = async (): Promise<null> => null;
 
 export const emptyQueries: ChatQueries = { findOwnMessage: () => null, findConversationMember: () => null };

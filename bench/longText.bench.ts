@@ -2,7 +2,7 @@ import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 
 import { htmlToText } from '../src/core/utils/htmlToText';
 import { linkify } from '../src/ui/forms/linkify';
-import { measureInTurns, ratio, report, type Figure } from './harness';
+import { measureInTurns, median, report, roundRatios, spread, target, type TargetResult } from './harness';
 
 // Link finding (the kit's text views) and HTML to text (the feed card) on long school texts,
 // beside a plain scan of the same text: one regular-expression pass that reads every word. Each
@@ -75,11 +75,6 @@ const scan = (text: string) => {
   return letters;
 };
 
-const plainScan = async (text: string) =>
-  (await measureInTurns([{ name: 'plain scan', work: () => scan(text) }], { samples: 11, warmup: 2 }))[0];
-
-const met = (value: number, target: number) => (value <= target ? 'met' : 'NOT met');
-
 async function againstScan(title: string, work: (text: string) => unknown, text: string) {
   const [figure, plain] = await measureInTurns(
     [
@@ -88,12 +83,7 @@ async function againstScan(title: string, work: (text: string) => unknown, text:
     ],
     { samples: 41, warmup: 5 },
   );
-  const r = ratio(figure, plain);
-  return [
-    figure,
-    plain,
-    [`ratio (${title} / plain scan)`, r, `x (target ≤ ${SCAN_TARGET}, ${met(r, SCAN_TARGET)})`],
-  ] as (Figure | [string, number, string])[];
+  return [figure, plain, target(`long text: ${title} / plain scan`, figure, plain, SCAN_TARGET)];
 }
 
 async function growth(
@@ -111,12 +101,15 @@ async function growth(
     ],
     { samples: to > 40_000 ? 11 : 41, warmup: to > 40_000 ? 2 : 5 },
   );
-  const r = ratio(b, a);
   return [
-    name,
-    `${a.median.toFixed(3)} → ${b.median.toFixed(3)} ms`,
-    `${r.toFixed(1)}x (target ≤ ${GROWTH_TARGET}, ${met(r, GROWTH_TARGET)})`,
-  ] as [string, string, string];
+    [name, `${a.median.toFixed(3)} → ${b.median.toFixed(3)} ms`],
+    target(
+      `long text growth: ${name}, ${from.toLocaleString('en')} to ${to.toLocaleString('en')}`,
+      b,
+      a,
+      GROWTH_TARGET,
+    ),
+  ] as [[string, string], TargetResult];
 }
 
 async function main() {
@@ -128,24 +121,33 @@ async function main() {
     ...(await againstScan('words of a news page', htmlToText, newsHtml(40_000))),
   ]);
   const bare = nestedBare(DEPTH);
-  const [alone] = await measureInTurns([{ name: 'its tokenizer alone', work: () => tokenizeOnly(bare) }], {
-    samples: 11,
-    warmup: 2,
-  });
+  const [alone, aloneScan] = await measureInTurns(
+    [
+      { name: 'its tokenizer alone', work: () => tokenizeOnly(bare) },
+      { name: 'plain scan of the same text', work: () => scan(bare) },
+    ],
+    { samples: 11, warmup: 2 },
+  );
+  const floor = roundRatios(alone, aloneScan);
   report(`long texts: HTML to text, ${DEPTH.toLocaleString('en')} nested elements`, [
     ...(await againstScan('words of nested elements, a tag a line', htmlToText, nestedLines(DEPTH))),
     // Without white space the scan reads the whole text as one match, at the speed of compiled
     // code: no reader in script comes near it (the tokenizer's own figure is the floor).
     ...(await againstScan('words of bare nested elements', htmlToText, bare)),
     alone,
-    ['ratio (its tokenizer alone / plain scan)', ratio(alone, await plainScan(bare)), 'x (the floor, no target)'],
-    await growth('growth of bare nested elements, 50,000 to 200,000 deep', htmlToText, nestedBare, [DEPTH / 4, DEPTH]),
+    aloneScan,
+    [
+      'ratio (its tokenizer alone / plain scan)',
+      median(floor),
+      `x (${spread(floor, 2)} over ${floor.length} rounds; the floor, no target)`,
+    ],
+    ...(await growth('bare nested elements, deep', htmlToText, nestedBare, [DEPTH / 4, DEPTH])),
   ]);
-  const lines: [string, string, string][] = [];
+  const lines: ([string, string] | TargetResult)[] = [];
   for (const [name, make] of [['a news item', news] as const, ['a link list', linkList] as const, ...hostile])
-    lines.push(await growth(`links in ${name}`, linkify, make));
+    lines.push(...(await growth(`links in ${name}`, linkify, make)));
   for (const [name, make] of [['a news page', newsHtml] as const, ...hostile])
-    lines.push(await growth(`words of ${name}`, htmlToText, make));
+    lines.push(...(await growth(`words of ${name}`, htmlToText, make)));
   report('long texts: growth from 10,000 to 40,000 characters', lines);
 }
 

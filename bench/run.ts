@@ -17,15 +17,23 @@ if (files.length === 0) console.log('bench: no benchmarks yet');
 const targetsDir = mkdtempSync(path.join(tmpdir(), 'bench-targets-'));
 const targets = path.join(targetsDir, 'targets.txt');
 const env = { ...process.env, BENCH_TARGETS: targets };
-let failed = 0;
+const failed: string[] = [];
 for (const file of files) {
   const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(dir, file)], { stdio: 'inherit', env });
   if (result.status !== 0) {
-    failed += 1;
+    failed.push(file);
     console.error(`bench: ${file} failed`);
   }
 }
-if (existsSync(targets))
-  console.log(`\n== targets (median of the rounds' ratios)\n${readFileSync(targets, 'utf8').trimEnd()}`);
+const lines = existsSync(targets) ? readFileSync(targets, 'utf8').trimEnd().split('\n') : [];
 rmSync(targetsDir, { recursive: true, force: true });
-process.exit(failed ? 1 : 0);
+if (lines.length || failed.length) {
+  const met = lines.filter((l) => l.endsWith(': met')).length;
+  const missed = lines.filter((l) => / MISSED\b/.test(l)).length;
+  console.log(`\n== targets (a ratio is the median of the rounds' ratios)`);
+  for (const line of lines) console.log(line);
+  // A bench that stopped early may not have listed all of its targets.
+  for (const file of failed) console.log(`${file}: failed, its targets may be missing above`);
+  console.log(`${met} met, ${missed} missed${failed.length ? `, ${failed.length} bench(es) failed` : ''}`);
+}
+process.exit(failed.length ? 1 : 0);

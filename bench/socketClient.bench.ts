@@ -1,3 +1,5 @@
+import './production';
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,7 +11,7 @@ import { idleSocketClient } from './idleHost';
 import { setLogLevel, setLogSink } from '../platform/logger';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { median, report } from './harness';
+import { median, report, target } from './harness';
 
 // 10,000 acknowledged requests through socketClient.emit beside the bare client's emit with an
 // acknowledgement, one request at a time, on the same loopback server.
@@ -60,7 +62,12 @@ async function main() {
   report(`socket client: ${REQUESTS} acknowledged requests, one at a time (median of ${ROUNDS} rounds)`, [
     ['bare socket.io-client emit with ack, median round trip', bareMs * 1000, 'µs'],
     ['socketClient.emit, median round trip', clientMs * 1000, 'µs'],
-    ['ratio socketClient / bare', clientMs / bareMs, 'x (target ≤ 1.20)'],
+    target(
+      'socket client: socketClient.emit / bare emit with ack, median round trips',
+      { name: 'socketClient', median: clientMs, unit: 'ms', samples: ROUNDS, times: clientMedians },
+      { name: 'bare', median: bareMs, unit: 'ms', samples: ROUNDS, times: bareMedians },
+      1.2,
+    ),
     ['pending-request table after the run', client.pendingCount, 'entries'],
     ['kept requests after the run', storage.failedRequests().length, 'rows'],
   ]);

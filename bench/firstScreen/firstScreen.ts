@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -10,14 +10,16 @@ import { buildWeb } from '../../tools/buildWeb';
 import { freePort } from '../../tools/freePort';
 import { scriptBytes } from '../../tools/releaseBundle';
 import { serveWeb, type WebHost } from '../../tools/webHost';
-import { median, report } from '../harness';
+import { median, note, report, target, type Figure } from '../harness';
 
 // The browser build's first screen: page load to the start-up screen drawn, beside an empty Expo
 // web app (emptyApp/) exported the same way and served the same way, loads taken in turns, each
 // in a new browser profile (nothing cached). Both are production exports. `npm run bench` runs it
-// last; `npm run bench:first-screen` runs it alone.
+// last; `npm run bench:first-screen` runs it alone. With `BENCH_PROFILE` naming a folder, each
+// timed load of the app is profiled until its welcome screen (`first-screen-<round>.cpuprofile`).
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const WARMUP = 2;
+const profileDir = process.env.BENCH_PROFILE;
 
 interface Load {
   /** Navigation start to the screen's element in the page. */
@@ -85,16 +87,32 @@ const noted = (page: Page, id: string) =>
     id,
   );
 
-async function loadOnce(browser: Browser, url: string, screen: string, nextScreen?: string): Promise<Load> {
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  screen: string,
+  nextScreen?: string,
+  profileTo?: string,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     const screens = nextScreen ? [screen, nextScreen] : [screen];
     await noteFirstAppearance(page, screens);
     await countModules(page, screens);
+    const cdp = profileTo ? await context.newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(url);
     // The start-up screen may be gone again by now: wait for its noted appearance instead.
     for (const id of screens) await noted(page, id);
+    if (cdp && profileTo) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileTo, JSON.stringify(profile));
+    }
     const seen = await firstSeen(page);
     const shown = seen[screen];
     const counted = await page.evaluate(
@@ -158,36 +176,54 @@ async function main() {
         loads: [] as Load[],
       },
     ];
+    if (profileDir) mkdirSync(profileDir, { recursive: true });
     for (let round = 0; round < WARMUP + LOADS; round += 1)
       for (const c of cases) {
-        const load = await loadOnce(browser, c.url, c.screen, c.next);
+        const profileTo =
+          profileDir && c.next && round >= WARMUP
+            ? path.join(profileDir, `first-screen-${round - WARMUP}.cpuprofile`)
+            : undefined;
+        const load = await loadOnce(browser, c.url, c.screen, c.next, profileTo);
         if (round >= WARMUP) c.loads.push(load);
       }
-    const shown = cases.map((c) => median(c.loads.map((l) => l.shown)));
+    const [appLoads, emptyLoads] = cases.map((c) => c.loads);
+    const figure = (name: string, times: number[]): Figure => ({
+      name,
+      median: median(times),
+      unit: 'ms',
+      samples: times.length,
+      times,
+    });
+    const startUp = figure(
+      cases[0].name,
+      appLoads.map((l) => l.shown),
+    );
+    const welcome = figure(
+      'the app: page load to the welcome screen after it',
+      appLoads.map((l) => l.next ?? NaN),
+    );
+    const emptyApp = figure(
+      cases[1].name,
+      emptyLoads.map((l) => l.shown),
+    );
     const loaded = cases.map((c) => median(c.loads.map((l) => l.scriptLoaded)));
-    report('first screen of the browser build', [
-      ...cases.map((c, i): [string, number, string] => [c.name, shown[i], `ms (median of ${LOADS})`]),
-      ...cases.map((c, i): [string, number, string] => [
-        `  of it, until its scripts are loaded (${c.url === app.url ? 'app' : 'empty'})`,
-        loaded[i],
-        'ms',
-      ]),
-      [
-        'the app: page load to the welcome screen after it',
-        median(cases[0].loads.map((l) => l.next ?? 0)),
-        `ms (median of ${LOADS})`,
-      ],
-      ...cases.map((c, i): [string, string, string] => [
-        `modules run before the screen is drawn (${i === 0 ? 'app' : 'empty'})`,
-        countsOf(c.loads.map((l) => l.modules)),
-        'defined by then',
-      ]),
-      [
-        'modules run before the welcome screen is drawn (app)',
-        countsOf(cases[0].loads.map((l) => l.modulesAtNext ?? { run: 0, defined: 0 })),
-        'defined by then',
-      ],
-      ['ratio (app / empty app)', shown[0] / shown[1], 'x (target ≤ 2.5)'],
+    const modules = {
+      startUp: countsOf(appLoads.map((l) => l.modules)),
+      welcome: countsOf(appLoads.map((l) => l.modulesAtNext ?? { run: 0, defined: 0 })),
+    };
+    note(`first screen: modules run before the start-up screen: ${modules.startUp} defined by then (no target)`);
+    note(`first screen: modules run before the welcome screen: ${modules.welcome} defined by then (no target)`);
+    report('first screen of the browser build (loads taken in turns)', [
+      startUp,
+      emptyApp,
+      welcome,
+      ['  until the first scripts of the app are loaded', loaded[0], 'ms'],
+      ['  until the scripts of the empty app are loaded', loaded[1], 'ms'],
+      ['modules run before the start-up screen is drawn (app)', modules.startUp, 'defined by then'],
+      ['modules run before its screen is drawn (empty)', countsOf(emptyLoads.map((l) => l.modules)), 'defined by then'],
+      ['modules run before the welcome screen is drawn (app)', modules.welcome, 'defined by then'],
+      target('first screen: start-up screen / empty Expo web app', startUp, emptyApp, 2.5),
+      target('first screen: welcome screen / empty Expo web app', welcome, emptyApp, 3),
       ['app bundle', String(scriptBytes(dirs.app)), 'bytes of script'],
       ['empty app bundle', String(scriptBytes(dirs.empty)), 'bytes of script'],
     ]);

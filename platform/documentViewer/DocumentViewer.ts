@@ -1,3 +1,5 @@
+import { ownValue } from '../lookup';
+
 export interface OpenDocumentRequest {
   /** The local file, a plain path without a scheme. */
   path: string;
@@ -76,7 +78,7 @@ const extensionOf = (name: string) => {
  */
 export function openPlanOf(name: string, platform: ViewerPlatform): OpenPlan {
   const ext = extensionOf(name);
-  const shown = Object.prototype.hasOwnProperty.call(SHOWN, ext) ? SHOWN[ext] : null;
+  const shown = ownValue(SHOWN, ext);
   if (platform === 'web')
     return shown?.framed ? { as: 'frame', type: shown.mime } : { as: 'download', type: OCTET_STREAM };
   if (platform === 'ios') return { as: 'system', type: shown?.uti ?? GENERIC_UTI };

@@ -1,22 +1,6 @@
 import { fileSystem } from '../fileSystem';
+import { bytesOfBase64, saveToDownloads } from '../fileSystem/browserDownload';
 import { openPlanOf, type DocumentViewer } from './DocumentViewer';
-
-const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-
-// Long enough for the browser to have taken the bytes for the download.
-const DOWNLOAD_ADDRESS_LIFETIME_MS = 60_000;
-
-/** Hands the bytes to the browser's downloads under the name; nothing is rendered. */
-function download(bytes: Uint8Array, name: string, type: string) {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_ADDRESS_LIFETIME_MS);
-}
 
 /**
  * A new tab titled with the document's name: a download link, and the document in a frame
@@ -24,11 +8,9 @@ function download(bytes: Uint8Array, name: string, type: string) {
  * this app's storage. The tab is built with DOM calls (the name never becomes markup) and is cut
  * off from the app that opened it.
  */
-function showInTab(bytes: Uint8Array, name: string, type: string) {
+function showInTab(bytes: Uint8Array<ArrayBuffer>, name: string, type: string) {
   // Text without a declared charset would be read as Latin-1.
-  const url = URL.createObjectURL(
-    new Blob([bytes as BlobPart], { type: type === 'text/plain' ? `${type};charset=utf-8` : type }),
-  );
+  const url = URL.createObjectURL(new Blob([bytes], { type: type === 'text/plain' ? `${type};charset=utf-8` : type }));
   const tab = window.open('', '_blank');
   if (!tab) {
     URL.revokeObjectURL(url);
@@ -59,9 +41,9 @@ export function createDeviceDocumentViewer(): DocumentViewer {
   return {
     async open({ path, name }) {
       const plan = openPlanOf(name, 'web');
-      const bytes = bytesOf(await fileSystem.readBase64(path));
+      const bytes = bytesOfBase64(await fileSystem.readBase64(path));
       if (plan.as === 'frame') showInTab(bytes, name, plan.type);
-      else download(bytes, name, plan.type);
+      else saveToDownloads(new Blob([bytes], { type: plan.type }), name);
     },
   };
 }

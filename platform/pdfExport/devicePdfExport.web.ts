@@ -1,3 +1,4 @@
+import { saveToDownloads } from '../fileSystem/browserDownload';
 import { PdfExportError, type PdfExporter } from './PdfExport';
 
 // The browser saves through its own download: the file is fetched whole first, so a failed or
@@ -13,17 +14,7 @@ export function createDevicePdfExporter(): PdfExporter {
       } catch {
         throw new PdfExportError('download_failed', 'The PDF could not be downloaded.');
       }
-      const href = URL.createObjectURL(blob);
-      try {
-        const link = document.createElement('a');
-        link.href = href;
-        link.download = fileName;
-        document.body.appendChild(link);
-        link.click();
-        link.remove();
-      } finally {
-        setTimeout(() => URL.revokeObjectURL(href), 0);
-      }
+      saveToDownloads(blob, fileName);
       return 'downloaded';
     },
   };

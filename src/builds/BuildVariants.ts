@@ -7,6 +7,7 @@ import type { EditionLanguages, LanguagePack } from '../core/i18n/types';
 import { hiddenForSchools } from '../core/utils/SchoolUtils';
 import { DEFAULT_EDITION, editionTable } from './editions/editionTable';
 import type { EditionFlags, EditionRow, OverrideSet } from './types';
+import { ownValue } from '../../platform/lookup';
 
 const LANGUAGE_IDS: LanguageId[] = ['en', 'zh_hk', 'zh_cn'];
 
@@ -31,8 +32,7 @@ function languagesOf(set: OverrideSet): EditionLanguages {
 }
 
 // Codes match exactly: another letter case or a blank around it is an unknown code.
-const rowOf = (code: string | undefined): EditionRow | undefined =>
-  code !== undefined && Object.prototype.hasOwnProperty.call(editionTable, code) ? editionTable[code] : undefined;
+const rowOf = (code: string | undefined): EditionRow | undefined => ownValue(editionTable, code);
 
 /** The edition table, read with the build's edition code (`SCHOOL_CODE`) at every lookup. */
 export class BuildVariants {

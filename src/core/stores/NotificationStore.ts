@@ -24,6 +24,7 @@ import type { Id } from '../records/SchoolUser';
 import { getSafe } from '../utils/SchoolUtils';
 import type { SessionStoreRef } from './types';
 import type { UserStore } from './UserStore';
+import { ownValue } from '../../../platform/lookup';
 
 const log = createLogger('NotificationStore ->');
 
@@ -77,7 +78,7 @@ export function routeForPush(
       : (type && ROUTES.get(type)) || 'home';
   const idParam = type ? ID_PARAMS.get(type) : undefined;
   if (!idParam) return { routeName: route };
-  const id = Object.prototype.hasOwnProperty.call(data, idParam[1]) ? data[idParam[1]] : undefined;
+  const id = ownValue(data, idParam[1]);
   return { routeName: route, params: { notificationOpened: true, [idParam[0]]: id } };
 }
 

@@ -43,6 +43,7 @@ import type { RouteNavigator, SessionStoreRef } from './types';
 import { UserStore } from './UserStore';
 import { appVersionParts, expandVersionCode, isNewerVersion, splitVersion } from './versionCheck';
 import { WebViewStore } from './WebViewStore';
+import { ownValue } from '../../../platform/lookup';
 
 const log = createLogger('SystemStore ->');
 
@@ -55,8 +56,7 @@ export { BIO_AUTH_ACTIVATION_KEY, type BioAuthActivation, type BioAuthSwitch } f
 export type Translate = (key: string) => string;
 
 const noop = () => undefined;
-const isLanguageId = (id: unknown): id is LanguageId =>
-  typeof id === 'string' && Object.prototype.hasOwnProperty.call(Constants.LANGUAGES, id);
+const isLanguageId = (id: unknown): id is LanguageId => ownValue(Constants.LANGUAGES, id) !== undefined;
 
 /** The school app's session: token, language, the three API clients and the stores that share them. */
 export class SystemStore implements SessionStoreRef {
@@ -296,9 +296,18 @@ export class SystemStore implements SessionStoreRef {
 
   async setBioAuthActivation(name: string, value: boolean): Promise<void> {
     if (!isBioAuthSwitch(name)) return;
-    const next = { ...this.bioAuthActivation, [name]: Boolean(value) };
+    const before = this.bioAuthActivation;
+    const next = { ...before, [name]: Boolean(value) };
     runInAction(() => (this.bioAuthActivation = next));
-    await keyValueStore.setItem(BIO_AUTH_ACTIVATION_KEY, bioAuthActivationText(next));
+    try {
+      await keyValueStore.setItem(BIO_AUTH_ACTIVATION_KEY, bioAuthActivationText(next));
+    } catch (error) {
+      // The switches show what a restart will find, unless a later change has taken over.
+      runInAction(() => {
+        if (this.bioAuthActivation === next) this.bioAuthActivation = before;
+      });
+      throw error;
+    }
   }
 
   @computed get canLoginByBioAuth(): boolean {

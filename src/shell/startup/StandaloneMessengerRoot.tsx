@@ -2,7 +2,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLatePart } from './useLatePart';
 
-/** The browser build's messenger alone: a spinner until its code is there (it has no school frame to show). */
+/**
+ * The browser build's messenger alone: a spinner until its code is there. The school's loading
+ * frame cannot stand here: it needs the school's stores and navigator, which this root has not.
+ */
 export function StandaloneMessengerRoot() {
   const { part: StandaloneMessenger, failed, retry } = useLatePart((parts) => parts.StandaloneMessenger());
   if (StandaloneMessenger) return <StandaloneMessenger />;

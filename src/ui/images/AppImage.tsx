@@ -3,6 +3,7 @@ import { Image, type ImageResizeMode, type ImageSourcePropType, type ImageStyle,
 import { BuildVariants } from '../../builds/BuildVariants';
 import type { ReplySlipType } from '../../core/utils/SchoolUtils';
 import { pictureTable, placeholderPicture } from './pictureTable';
+import { ownValue } from '../../../platform/lookup';
 
 export const LOGO_KEY = 'oskel_logo';
 
@@ -10,8 +11,7 @@ export const LOGO_KEY = 'oskel_logo';
 export function selectImageSource(imgType: string | null | undefined): ImageSourcePropType {
   if (imgType === LOGO_KEY) return BuildVariants.getSchoolLogo();
   const table = pictureTable();
-  if (typeof imgType === 'string' && Object.prototype.hasOwnProperty.call(table, imgType)) return table[imgType];
-  return placeholderPicture;
+  return ownValue(table, imgType) ?? placeholderPicture;
 }
 
 const REPLY_SLIP_PICTURES: Readonly<Record<ReplySlipType, string>> = {

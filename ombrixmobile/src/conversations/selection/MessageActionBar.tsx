@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { clipboard } from '../../../../platform/clipboard';
 import { createLogger, detach } from '../../../../platform/logger';
@@ -128,11 +129,25 @@ class MessageActionBarView extends Component {
   override render() {
     if (!this.core.appStore.multipleSelect) return null;
     const list = selectedMessages(this.core.appStore);
+    return (
+      <SafeAreaInsetsContext.Consumer>
+        {(insets) => this.renderBar(list, insets?.bottom ?? 0)}
+      </SafeAreaInsetsContext.Consumer>
+    );
+  }
+
+  // The panel keeps its height above the home indicator: the bottom safe area is added below it.
+  private renderBar(list: MessageObject[], bottomInset: number) {
     const theme = ChatTheme.theme;
     return (
       <Animated.View
         testID="messageActionBar"
-        style={[styles.bar, theme.shadow, { opacity: this.opacity, backgroundColor: theme.whiteColor }]}
+        style={[
+          styles.bar,
+          theme.shadow,
+          { opacity: this.opacity, backgroundColor: theme.whiteColor },
+          { height: BAR_HEIGHT + bottomInset, paddingBottom: BAR_PADDING_BOTTOM + bottomInset },
+        ]}
       >
         <View style={styles.top}>
           <Text style={[styles.count, { color: theme.fontColor }]}>
@@ -168,14 +183,15 @@ class MessageActionBarView extends Component {
 
 export const MessageActionBar = observer(MessageActionBarView);
 
+const BAR_HEIGHT = 120;
+const BAR_PADDING_BOTTOM = 10;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 120,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 15,
     paddingTop: 12,
-    paddingBottom: 10,
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   count: { fontSize: 16, fontWeight: '600' },

@@ -1,4 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf } from '../../core/database/chatAccess';
@@ -12,6 +14,7 @@ import { heldConversation } from '../../kit/chatCore/dataStoreOf';
 import { selectMessage, selectedMessages } from '../row/selection';
 import { MessageActionBar } from './MessageActionBar';
 import { inCore } from '../../kit/chatCore/testing/inCore';
+import { ChatCoreProvider } from '../../kit/chatCore/ChatCoreContext';
 
 jest.setTimeout(15000);
 
@@ -68,6 +71,25 @@ describe('the composer', () => {
     await waitFor(() => expect(screen.getByTestId('composer.input').props.value).toBe('Could we meet on Monday?'));
     await waitFor(() => expect(heldConversation(chat, 'c1')?.inputText).toBe('Could we meet on Monday?'));
   });
+});
+
+test('the selection bar keeps its panel clear of the bottom safe area', () => {
+  const own = heldConversation(chat, 'c1')?._messages.get('own-1');
+  if (!own) throw new Error('message not held');
+  selectMessage(chat.appStore, own);
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, left: 0, right: 0, bottom: 34 },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ChatCoreProvider core={chat}>
+        <MessageActionBar />
+      </ChatCoreProvider>
+    </SafeAreaProvider>,
+  );
+  const style = StyleSheet.flatten(screen.getByTestId('messageActionBar').props.style);
+  expect([style.height, style.paddingBottom]).toEqual([154, 44]);
 });
 
 describe('deleting from the selection bar', () => {

@@ -45,8 +45,10 @@ export class OwnerSession {
       }
       storage.batchSave(entries);
       session.signIn(apiToken ? String(apiToken) : null, next?.id ?? null);
-      void this.deps.notificationService.updateTokens().catch((e: unknown) => log.warn('updateTokens error', e));
       this.deps.applyUser(next, user ? { comefrom, user } : null);
+      // After the user is shown as signed in: the registration is for that user, and a first
+      // sign-in on the device has no user before this.
+      void this.deps.notificationService.updateTokens().catch((e: unknown) => log.warn('updateTokens error', e));
     } catch (error) {
       log.error('setUserInfo error', error);
     }

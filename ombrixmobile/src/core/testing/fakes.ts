@@ -22,7 +22,7 @@ import type {
   StoredNotification,
 } from '../stores/coreParts';
 
-/** Recording stand-ins for the later Parts, for tests of this layer. */
+/** Recording stand-ins for the data store, queue and workers, for tests of the core alone. */
 export class RecordingDataStore implements DataStoreLike {
   readonly calls: string[] = [];
   readonly cached: Record<string, unknown>[] = [];

@@ -1,7 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
+import { create } from 'axios';
 import { reaction } from 'mobx';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
+import { chatState } from '../../../../devserver/chat';
+import { httpTransport } from '../../../../platform/http';
+import { FakePushPlatform } from '../../../../platform/push/testing';
 import { setNetworkInfo } from '../../../../platform/network';
 import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
@@ -10,7 +14,7 @@ import { LockRecords } from '../../account/lock/lockRecords';
 import { chatStorage, ChatStorage } from '../../core/storage/chatStorage';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
-import { databaseOf } from '../../core/database/chatAccess';
+import { databaseOf, writeJoin } from '../../core/database/chatAccess';
 import { createSocketStore } from '../../core/socket/createSocketStore';
 import type { AppStore } from '../../core/stores/AppStore';
 import { system } from '../../core/stores/ChatSystemStore';
@@ -21,8 +25,11 @@ import { ChatThemeStore } from '../../kit/theme/ChatTheme';
 import { firstPagePercent, StartGate, type GateNavigation } from './startGate';
 
 let server: DevServer;
+/** While set, the chat server refuses every connection: the device is offline. */
+let refusing = false;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
+  server.chat.io.use((_socket, next) => next(refusing ? new Error('offline') : undefined));
 });
 afterAll(() => server.close());
 
@@ -48,6 +55,7 @@ interface World {
   failures: AccessFailedEvent[];
   languages: string[];
   unlocks: (() => Promise<void>)[];
+  push: FakePushPlatform;
 }
 
 const worlds: World[] = [];
@@ -78,7 +86,18 @@ class LockStores {
 }
 
 function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}): World {
-  const core = createChatCore({
+  const push = new FakePushPlatform();
+  push.permission = 'granted';
+  const core: ChatCore = createChatCore({
+    notifications: {
+      push: () => push,
+      http: () =>
+        create({
+          adapter: httpTransport.adapterFor([]),
+          baseURL: `${server.url}/api/`,
+          headers: { 'x-access-token': core.session.token() ?? '' },
+        }),
+    },
     appStore: {
       http: () => {
         throw new Error('no chat HTTP in these tests');
@@ -88,6 +107,7 @@ function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}): 
       createSocketStore(() => host, {
         timing: { requestTimeout: 2000, catchUpDelay: 60000, statusBatch: 2000 },
         socketUrl: () => `${server.url}/`,
+        connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
       }),
   });
   const store = core.appStore;
@@ -108,7 +128,7 @@ function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}): 
     },
     ...more,
   });
-  const made = { gate, core, store, navigation, extra, failures: [], languages, unlocks };
+  const made = { gate, core, store, navigation, extra, failures: [], languages, unlocks, push };
   worlds.push(made);
   return made;
 }
@@ -123,8 +143,11 @@ const hostProps = (w: World, id = 'u-parent', more: Partial<OmbrixAppProps> = {}
   ...more,
 });
 
+let network: FakeNetworkInfo;
 beforeEach(async () => {
-  setNetworkInfo(new FakeNetworkInfo());
+  refusing = false;
+  network = new FakeNetworkInfo();
+  setNetworkInfo(network);
   if (!realmStorage.isOpen) await realmStorage.open();
   server.reset();
   for (const key of ['USER', 'API_TOKEN', 'LANGUAGE', 'MUTE_NOTIFICATION', 'THEME']) realmStorage.clear(key);
@@ -160,6 +183,23 @@ describe('the start gate on real databases', () => {
     await until(() => server.chat.connectedUsers().includes('u-parent'));
     expect(w.store.loadingIndexConversation).toBe(false);
     expect(w.failures).toEqual([]);
+  });
+
+  test('every start registers the device token: a host hand-over, then a stored sign-in alone', async () => {
+    const devices = () =>
+      chatState(server.data)
+        .devices.filter((d) => d.userId === 'u-parent')
+        .map((d) => d.token);
+    const hosted = world();
+    expect(await hosted.gate.run(hostProps(hosted))).toBe('Home');
+    await waitFor(() => expect(devices()).toEqual(['fake-device-token-1']));
+
+    // The next start finds the user stored and no host; the device's token has changed since.
+    const standalone = world();
+    standalone.push.token = 'fake-device-token-2';
+    expect(await standalone.gate.run({ language: 'en' })).toBe('Home');
+    await waitFor(() => expect(devices()).toEqual(['fake-device-token-1', 'fake-device-token-2']));
+    expect(realmStorage.get('PUSH_NOTIFICATION_TOKEN')).toBe('fake-device-token-2');
   });
 
   test.each([
@@ -340,6 +380,48 @@ describe('the start gate on real databases', () => {
       expect(await next.gate.run(hostProps(next))).toBe('Home');
     });
   });
+
+  // An earlier run died with a text on its way; the outbox sends it again after the restart.
+  test.each([
+    ['online', false],
+    ['offline', true],
+  ])(
+    'a send an earlier run left on its way stays SENDING through the gate (%s) until it is SENT',
+    async (_case, offline) => {
+      const earlier = world();
+      await earlier.gate.run(hostProps(earlier));
+      const conversationId = 'conv-parent-teacher';
+      const before = databaseOf(earlier.store.mainRealm);
+      await until(() => !!before.objectForPrimaryKey('Conversation', conversationId));
+      writeJoin(before, () =>
+        before.append('Conversation', conversationId, 'messages', {
+          id: 'm-on-its-way',
+          conversationId,
+          userId: 'u-parent',
+          type: 'TEXT',
+          content: 'still on its way',
+          sendStatus: 'SENDING',
+          createdAt: new Date(Date.now() - 60000),
+        }),
+      );
+      await earlier.core.stop();
+
+      refusing = offline;
+      network.set({ isConnected: !offline });
+      const w = world();
+      expect(await w.gate.run(hostProps(w))).toBe('Home');
+      const db = databaseOf(w.store.mainRealm);
+      const status = () => db.objectForPrimaryKey('Message', 'm-on-its-way')?.sendStatus;
+      expect(status()).toBe('SENDING');
+      if (offline) {
+        await until(() => realmStorage.failedRequests().length === 1);
+        expect(status()).toBe('SENDING');
+        refusing = false;
+        network.set({ isConnected: true });
+      }
+      await until(() => status() === 'SENT', 8000);
+    },
+  );
 
   test('turning the lock off in the settings removes the verifiers, so the next start does not lock', async () => {
     await chatStorage.save({ key: 'auth.authType', id: 'u-parent', data: { authType: 'PIN_CODE' } });

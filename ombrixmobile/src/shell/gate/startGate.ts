@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { deviceInfo, type OsName } from '../../../../platform/deviceInfo';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import type { ChatCore, ChatSignIn } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { applyChatLocale } from '../../core/i18n/chatMoment';
@@ -105,6 +105,8 @@ export class StartGate {
       }
       if (!app.dataStore) throw new GateExit('the chat database is not open');
       app.initSocket();
+      // A host hand-over registered the tokens as it stored the user; a stored sign-in has not.
+      if (!signIn) detach(d.core.notificationService.updateTokens(), log, 'updateTokens');
       // A lock whose records cannot be read now shows all the same, until they can.
       const lock = await d.lock.load(String(user.id));
       if (lock === 'PIN_CODE' || lock === 'GESTURE_PASSWORD') {
@@ -124,7 +126,8 @@ export class StartGate {
   async afterUnlock(): Promise<void> {
     const d = this.deps;
     try {
-      d.core.messageService.resetSendStatuses();
+      // The sends the outbox still makes (kept ones of an earlier run too) are on their way.
+      d.core.messageService.resetSendStatuses(d.core.appStore.socketClient.sendingIds());
     } catch (error) {
       log.warn('send statuses not reset', error);
     }

@@ -16,10 +16,10 @@ import { browserHistoryLinking } from '../../../../platform/linking/browserHisto
 import { ChatHomeTabs } from './ChatHomeTabs';
 import { chatLinking, gestureOption, MAIN_ROUTES, MODAL_ROUTES } from './chatRoutes';
 import { navigateOnce } from './navigateOnce';
-import { RoutePlaceholder } from './RoutePlaceholder';
+import { UnknownRoute } from './UnknownRoute';
 import { ScreenPropsContext } from '../../kit/screenProps';
 
-/** The screens of the built Parts by route name; every other route shows a placeholder. */
+/** The screen of each route by name; a route given none shows the unknown-route page. */
 export type ChatScreens = Partial<Record<string, ComponentType<never>>>;
 
 export interface ChatNavigatorProps {
@@ -43,7 +43,7 @@ function ChatMainStack({ screens }: { screens: ChatScreens }) {
         <Main.Screen
           key={name}
           name={name}
-          component={(name === 'Home' ? ChatHomeTabs : (screens[name] ?? RoutePlaceholder)) as ComponentType}
+          component={(name === 'Home' ? ChatHomeTabs : (screens[name] ?? UnknownRoute)) as ComponentType}
           options={gestureOption(gesture)}
         />
       ))}
@@ -93,7 +93,7 @@ export function ChatNavigator({
               <Modal.Screen
                 key={name}
                 name={name}
-                component={(name === 'Main' ? MainScreen : (screens[name] ?? RoutePlaceholder)) as ComponentType}
+                component={(name === 'Main' ? MainScreen : (screens[name] ?? UnknownRoute)) as ComponentType}
                 options={gestureOption(gesture)}
               />
             ))}

@@ -11,29 +11,27 @@ export const routeTitle = (routeName: string) => {
   return chatI18n.exists(key) ? chatI18n.t(key) : routeName;
 };
 
-/** Stands for a screen that a later part of the messenger brings. */
-class RoutePlaceholderPage extends BasePage<BasePageProps> {
+/**
+ * A route the navigator was given no screen for (a test's navigator that draws a few screens): its
+ * title, a notice and the header's back, rather than a crash on the navigation.
+ */
+class UnknownRoutePage extends BasePage<BasePageProps> {
   override centerComponent() {
     return routeTitle(this.props.route?.name ?? '');
   }
 
   override renderPage() {
-    return <ComingSoon />;
+    return (
+      <View style={styles.body} testID="chat.unknownRoute">
+        <Text style={[styles.text, { color: ChatTheme.theme.grayFontColor }]}>
+          {chatI18n.t('SUGGESTIVE.SCREEN_UNAVAILABLE')}
+        </Text>
+      </View>
+    );
   }
 }
 
-/** The body of a screen that is not built yet. */
-export function ComingSoon() {
-  return (
-    <View style={styles.body} testID="chat.placeholder">
-      <Text style={[styles.text, { color: ChatTheme.theme.grayFontColor }]}>
-        {chatI18n.t('SUGGESTIVE.COMING_SOON')}
-      </Text>
-    </View>
-  );
-}
-
-export const RoutePlaceholder = observer(RoutePlaceholderPage);
+export const UnknownRoute = observer(UnknownRoutePage);
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
