@@ -1,13 +1,23 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { untilStill } from './screens';
-
 // What a user's hands can do on the page: tap what is on the screen, scroll with the wheel or a
 // swipe, click a field before typing. The driver's own scrolling into view and fill() reach what
 // a user could not, so these check that the target is on the screen and uncovered first.
 
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** Waits until `target` has stopped moving, as after a pager's slide or a sheet's fade. */
+export async function untilStill(target: Locator): Promise<void> {
+  let last = '';
+  for (;;) {
+    const now = JSON.stringify(await target.boundingBox());
+    if (now === last) return;
+    last = now;
+    // Two frames apart: an animation moves the element between them.
+    await frames(target.page());
+  }
+}
 
 interface Box {
   x: number;
