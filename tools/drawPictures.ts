@@ -137,6 +137,7 @@ add('cutout', THEME, [
   ['ranking', 'podium'],
   ['e_portfolio', 'folder'],
   ['scan_qr', 'qrcode-scan'],
+  ['grading_system', 'chart-box'],
   ['registration', 'clipboard-edit'],
   ['recommend', badge('book', 'star')],
 ]);
@@ -148,6 +149,7 @@ add('mono', WHITE, [
   ['home_page', 'home'],
   ['refresh', 'refresh'],
   ['plus', 'plus'],
+  ['full_screen', 'fullscreen'],
   ['close', 'close'],
   ['more', 'dots-vertical'],
   ['logout', 'logout'],

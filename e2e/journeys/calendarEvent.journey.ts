@@ -34,7 +34,7 @@ const dotColours = (page: Page, day: string) =>
 async function pickDay(page: Page, day: Date, hour?: number) {
   const dayButton = page.locator(`[role="button"][aria-label="${ymd(day)}"]:visible`);
   for (let i = 0; i < 3 && (await dayButton.count()) === 0; i++)
-    await page.locator('[role="button"][aria-label="next month"]:visible').last().click();
+    await page.locator('[role="button"][aria-label="Next month"]:visible').last().click();
   await dayButton.first().click();
   await page
     .locator('[role="button"]:visible', { hasText: /^Confirm$/ })

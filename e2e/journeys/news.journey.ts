@@ -103,7 +103,7 @@ test('a parent searches the news, opens an item with pictures, a PDF and links, 
   await page.locator('iframe, embed, object').first().waitFor();
   await pdfDrawn(page);
   await journey.screenshot('news-detail');
-  await page.getByRole('button', { name: 'PDF' }).click();
+  await page.getByRole('button', { name: 'Open the PDF in full screen' }).click();
   await page.getByRole('button', { name: /back/i }).first().waitFor();
   await pdfDrawn(page);
   await journey.screenshot('news-pdf');

@@ -4,9 +4,16 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
-import type { CalendarHeaderHandle, CalendarStore, DayMark } from '../stores/CalendarStore';
+import { useKitTranslation } from '../../ui/i18n/translation';
+import type { CalendarHeaderHandle, CalendarStore } from '../stores/CalendarStore';
 import { ColorDot } from './ColorDot';
-import { dayNamesShort, monthTitle, registerCalendarLocales } from './calendarLocales';
+import {
+  dayNamesShort,
+  type LabelledDayMark,
+  labelDayMarks,
+  monthTitle,
+  registerCalendarLocales,
+} from './calendarLocales';
 
 registerCalendarLocales();
 
@@ -31,6 +38,7 @@ interface HeaderProps {
 
 /** The month header: arrows and title; it hands the widget's month mover to the store's handle. */
 function MonthHeader({ month, addMonth, onHandle }: HeaderProps) {
+  const t = useKitTranslation();
   useEffect(() => {
     if (addMonth) onHandle(addMonth);
   }, [addMonth, onHandle]);
@@ -39,13 +47,18 @@ function MonthHeader({ month, addMonth, onHandle }: HeaderProps) {
   return (
     <View>
       <View style={styles.header}>
-        <Pressable role="button" aria-label="previous month" onPress={() => addMonth?.(-1)} style={styles.arrow}>
+        <Pressable
+          role="button"
+          aria-label={t('time:previous_month')}
+          onPress={() => addMonth?.(-1)}
+          style={styles.arrow}
+        >
           <Text style={styles.arrowText}>‹</Text>
         </Pressable>
         <Text role="heading" style={styles.title} testID="calendar.month">
           {monthTitle(year, m)}
         </Text>
-        <Pressable role="button" aria-label="next month" onPress={() => addMonth?.(1)} style={styles.arrow}>
+        <Pressable role="button" aria-label={t('time:next_month')} onPress={() => addMonth?.(1)} style={styles.arrow}>
           <Text style={styles.arrowText}>›</Text>
         </Pressable>
       </View>
@@ -68,7 +81,7 @@ function WeekRow({
   onDayPress,
 }: {
   days: string[];
-  marks: Record<string, DayMark>;
+  marks: Record<string, LabelledDayMark>;
   selected: string;
   primaryColor: string;
   onDayPress: (date: string) => unknown;
@@ -81,7 +94,7 @@ function WeekRow({
           <Pressable
             key={date}
             role="button"
-            aria-label={date}
+            aria-label={marks[date]?.accessibilityLabel ? `${date} ${marks[date].accessibilityLabel}` : date}
             aria-selected={isSelected}
             style={styles.weekDay}
             onPress={() => onDayPress(date)}
@@ -112,6 +125,7 @@ export const CalendarWidget = observer(function CalendarWidget({
   onMonthChange,
 }: Props) {
   const store = calendarStore;
+  const t = useKitTranslation();
   const mover = useRef<((count: number) => void) | null>(null);
   const weekMode = store.asWeek;
   const report = useRef(onMonthChange);
@@ -139,6 +153,8 @@ export const CalendarWidget = observer(function CalendarWidget({
   }).current;
 
   const selected = dayjs(store.selectedDay);
+  const { events, leaves } = store.calendarDayIssue;
+  const marks = labelDayMarks(store.markedDates, store.selectedDay, events.length + leaves.length > 0, t);
   if (weekMode) {
     return (
       <View style={styles.frame}>
@@ -149,7 +165,7 @@ export const CalendarWidget = observer(function CalendarWidget({
         />
         <WeekRow
           days={store.weekDays}
-          marks={store.markedDates}
+          marks={marks}
           selected={store.selectedDay}
           primaryColor={primaryColor}
           onDayPress={onDayPress}
@@ -168,7 +184,7 @@ export const CalendarWidget = observer(function CalendarWidget({
         hideExtraDays={false}
         firstDay={0}
         markingType="multi-dot"
-        markedDates={store.markedDates}
+        markedDates={marks}
         onDayPress={(d: DateData) => onDayPress(d.dateString)}
         onDayLongPress={(d: DateData) => onDayPress(d.dateString)}
         onMonthChange={(d: DateData) => onMonthChange({ year: d.year, month: d.month, dateString: d.dateString })}

@@ -1,6 +1,7 @@
 import { LocaleConfig } from 'react-native-calendars';
 
 import { followCalendarLocale } from '../../core/i18n/calendarLocale';
+import type { DayMark } from '../stores/eventDisplay';
 
 const numbered = (suffix: string) => Array.from({ length: 12 }, (_, i) => `${i + 1}${suffix}`);
 const zhDays = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
@@ -34,6 +35,7 @@ export const CALENDAR_LOCALES = {
     dayNames: zhDays,
     dayNamesShort: zhShort,
     today: '今天',
+    formatAccessibilityLabel: 'yyyy年MMMMd日 dddd',
   },
   zh_cn: {
     monthNames: numbered('月'),
@@ -41,6 +43,7 @@ export const CALENDAR_LOCALES = {
     dayNames: zhDays,
     dayNamesShort: zhShort,
     today: '今天',
+    formatAccessibilityLabel: 'yyyy年MMMMd日 dddd',
   },
 } as const;
 
@@ -67,3 +70,30 @@ export function monthTitle(year: number, month: number): string {
 
 export const dayNamesShort = () =>
   (CALENDAR_LOCALES[LocaleConfig.defaultLocale as keyof typeof CALENDAR_LOCALES] ?? CALENDAR_LOCALES.en).dayNamesShort;
+
+export interface LabelledDayMark extends DayMark {
+  accessibilityLabel?: string;
+}
+
+/**
+ * The marks with a spoken label in the app's language. The selected day also counts the events and
+ * leaves its timeline holds: the month's dots can miss what the day's own list carries.
+ */
+export function labelDayMarks(
+  marks: Readonly<Record<string, DayMark>>,
+  selectedDay: string,
+  selectedDayHasEntries: boolean,
+  t: (key: string) => string,
+): Record<string, LabelledDayMark> {
+  const labelled: Record<string, LabelledDayMark> = {};
+  for (const [date, mark] of Object.entries(marks)) {
+    const selected = date === selectedDay;
+    const hasEntries = (mark.dots?.length ?? 0) > 0 || (selected && selectedDayHasEntries);
+    const words = [
+      ...(selected ? [t('calendar:selected_day')] : []),
+      ...(hasEntries ? [t('calendar:day_has_entries')] : selected ? [t('calendar:day_no_entries')] : []),
+    ];
+    labelled[date] = words.length > 0 ? { ...mark, accessibilityLabel: words.join(' ') } : mark;
+  }
+  return labelled;
+}

@@ -195,7 +195,7 @@ export const CalendarHome = observer(function CalendarHome({
                 <View style={styles.filter}>
                   <RoundButton.Filter
                     onPress={() => navigation.navigate('FilterGroup')}
-                    accessibilityLabel="Filter Group"
+                    accessibilityLabel={t('calendar:filter_group')}
                   />
                 </View>
               </SearchBar.Container>
@@ -216,7 +216,7 @@ export const CalendarHome = observer(function CalendarHome({
         <HeaderButton
           style={styles.timetable}
           onPress={quietly(() => screen.getTimetableAndView())}
-          accessibilityLabel="Timetable"
+          accessibilityLabel={t('calendar:timetable')}
           testID="calendar.timetable"
         >
           <AppImage imgType="timetable" style={styles.timetableImage} />

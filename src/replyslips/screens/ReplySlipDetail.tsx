@@ -269,8 +269,8 @@ class ReplySlipDetailBase extends Component<Props> {
                 />
               ) : null}
               {pdfUrl ? (
-                <FloatingButton.Plus
-                  accessibilityLabel="Open the PDF in full screen"
+                <FloatingButton.FullScreen
+                  accessibilityLabel={t('common:open_pdf_full_screen')}
                   style={styles.plus}
                   onPress={() => navigation.navigate('PdfFullScreen', { url: pdfUrl })}
                 />

@@ -227,7 +227,7 @@ class ReplySlipListScreenBase extends Component<Props> {
                 <SearchBar.Container>
                   <SearchBar onSearch={this.onSearchTyped} />
                   <RoundButton.Filter
-                    text={t('functions:replyslips')}
+                    text={t('common:reply_slip_sorting')}
                     onPress={() => navigation.navigate('ReplySlipSorting', { onSorted: this.handleSorting })}
                   />
                 </SearchBar.Container>

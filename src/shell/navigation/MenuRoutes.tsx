@@ -19,6 +19,7 @@ import { LeaveRoutes } from '../../calendar/navigation/LeaveRoutes';
 import { GroupDetail } from '../../calendar/screens/GroupDetail';
 import { ChatRoutes } from '../../chat/navigation/ChatRoutes';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
+import { useKitTranslation } from '../../ui/i18n/translation';
 import { stackOf, type RouteTable } from '../../core/navigation/routeTables';
 import {
   ReplySlipManagementRoutes,
@@ -154,10 +155,15 @@ function DrawerContent(props: DrawerContentComponentProps) {
 }
 
 function Main() {
+  const t = useKitTranslation();
   return (
     <Drawer.Navigator
       initialRouteName="home"
-      screenOptions={{ ...noHeaderConfig.screenOptions, drawerType: 'front' }}
+      screenOptions={{
+        ...noHeaderConfig.screenOptions,
+        drawerType: 'front',
+        overlayAccessibilityLabel: t('common:close_menu'),
+      }}
       drawerContent={(props) => <DrawerContent {...props} />}
       UNSTABLE_router={resolveDrawerRoutes}
     >

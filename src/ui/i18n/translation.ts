@@ -8,6 +8,12 @@ export { withTranslation } from 'react-i18next';
 
 /** The translation function of the provider in scope, or of the app's own instance; re-renders on a language switch. */
 export function useKitTranslation() {
+  return useKitLanguage().t;
+}
+
+/** The translation function with the current language id. */
+export function useKitLanguage() {
   const scoped = useContext(I18nContext)?.i18n;
-  return useTranslation(undefined, { i18n: scoped ?? i18n }).t;
+  const { t, i18n: instance } = useTranslation(undefined, { i18n: scoped ?? i18n });
+  return { t, language: instance.language };
 }

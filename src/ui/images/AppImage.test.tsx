@@ -99,7 +99,8 @@ describe('the picture table', () => {
   it('serves every drawer function the server names', () => {
     const functions = ['home', 'feed', 'news', 'replyslips', 'calendar', 'album', 'books', 'campus_tv'];
     const more = ['attendances', 'chat', 'wallet', 'leave', 'verse', 'take_attendance', 'edda', 'harvel', 'settings'];
-    for (const key of [...functions, ...more, 'replyslips_management', 'group', 'add_student'])
+    const late = ['scan_qr_code', 'grading_system'];
+    for (const key of [...functions, ...more, ...late, 'replyslips_management', 'group', 'add_student'])
       expect([key, fileOf(selectImageSource(key))]).not.toEqual([key, 'placeholder_default.png']);
   });
 

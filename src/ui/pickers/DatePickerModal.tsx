@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalWrapper } from '../foundation';
+import { useKitLanguage } from '../i18n/translation';
 import { useRequiredScopeStore } from '../scope';
 import type { DatePickerStore } from './DatePickerStore';
 import { PickerActions } from './PickerActions';
@@ -18,6 +19,12 @@ interface Props {
 }
 
 const limitOf = (limit: Limit) => (limit ? dayjs(limit).startOf('day') : null);
+
+const WEEKDAYS: Readonly<Record<string, readonly string[]>> = {
+  en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  zh: ['日', '一', '二', '三', '四', '五', '六'],
+};
+const weekdaysOf = (language: string | undefined) => (language?.startsWith('zh') ? WEEKDAYS.zh! : WEEKDAYS.en!);
 
 /** The weeks of a month, Sunday first; null pads the days outside it. */
 function monthGrid(month: Dayjs): (Dayjs | null)[][] {
@@ -36,6 +43,8 @@ export const DatePickerModal = observer(function DatePickerModal({
   onConfirm,
 }: Props) {
   const store = useRequiredScopeStore<DatePickerStore>('datePickerStore', 'DatePickerModal');
+  const { t, language } = useKitLanguage();
+  const today = dayjs().startOf('day');
   const [chosen, setChosen] = useState<Dayjs | null>(null);
   const [month, setMonth] = useState<Dayjs>(() => store.date.startOf('month'));
   // The modal stays mounted between openings: each opening starts on the month of the value it edits.
@@ -67,15 +76,26 @@ export const DatePickerModal = observer(function DatePickerModal({
       <View style={styles.header}>
         <Pressable
           role="button"
-          accessibilityLabel="previous month"
+          accessibilityLabel={t('time:previous_month')}
           onPress={() => setMonth((m) => m.subtract(1, 'month'))}
         >
           <Text style={styles.nav}>‹</Text>
         </Pressable>
         <Text style={styles.month}>{month.format('YYYY-MM')}</Text>
-        <Pressable role="button" accessibilityLabel="next month" onPress={() => setMonth((m) => m.add(1, 'month'))}>
+        <Pressable
+          role="button"
+          accessibilityLabel={t('time:next_month')}
+          onPress={() => setMonth((m) => m.add(1, 'month'))}
+        >
           <Text style={styles.nav}>›</Text>
         </Pressable>
+      </View>
+      <View style={styles.week}>
+        {weekdaysOf(language).map((name) => (
+          <Text key={name} style={styles.weekday}>
+            {name}
+          </Text>
+        ))}
       </View>
       {monthGrid(month).map((week, w) => (
         <View key={w} style={styles.week}>
@@ -84,16 +104,27 @@ export const DatePickerModal = observer(function DatePickerModal({
               <Pressable
                 key={d}
                 role="button"
-                accessibilityLabel={day.format('YYYY-MM-DD')}
+                accessibilityLabel={
+                  day.isSame(today, 'day') ? `${day.format('YYYY-MM-DD')} ${t('time:today')}` : day.format('YYYY-MM-DD')
+                }
                 aria-disabled={!allowed(day)}
                 disabled={!allowed(day)}
                 style={[
                   styles.day,
+                  day.isSame(today, 'day') && styles.today,
                   (chosen ?? (store.hasPickedDate ? store.date : null))?.isSame(day, 'day') && styles.selected,
                 ]}
                 onPress={() => setChosen(day)}
               >
-                <Text style={[styles.dayText, !allowed(day) && styles.disabled]}>{day.date()}</Text>
+                <Text
+                  style={[
+                    styles.dayText,
+                    day.isSame(today, 'day') && styles.todayText,
+                    !allowed(day) && styles.disabled,
+                  ]}
+                >
+                  {day.date()}
+                </Text>
               </Pressable>
             ) : (
               <View key={d} style={styles.day} />
@@ -113,6 +144,9 @@ const styles = StyleSheet.create({
   month: { fontSize: 16, fontWeight: '500', color: '#333' },
   week: { flexDirection: 'row' },
   day: { flex: 1, height: 38, alignItems: 'center', justifyContent: 'center', borderRadius: 19 },
+  weekday: { flex: 1, textAlign: 'center', fontSize: 13, color: '#888', paddingBottom: 4 },
+  today: { borderWidth: 1.5, borderColor: '#1E88E5' },
+  todayText: { color: '#1E88E5', fontWeight: '700' },
   selected: { backgroundColor: '#BBDEFB' },
   dayText: { fontSize: 15, color: '#333' },
   disabled: { color: '#ccc' },

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import { Provider } from 'mobx-react';
 
-import '../../core/i18n/i18n';
+import { i18n } from '../../core/i18n/i18n';
 import { DropdownListContainer, DropdownSelectField } from '../dropdown/DropdownField';
 import { OptionMenu } from '../listcard/OptionMenu';
 import { OptionMenuStore } from '../listcard/OptionMenuStore';
@@ -75,11 +76,31 @@ describe('date and time pickers', () => {
     store.setDate(new Date(2024, 5, 3));
     rerender(picker(true));
     expect(screen.getByText('2024-06')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'next month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     rerender(picker(false));
     rerender(picker(true));
     expect(screen.getByText('2024-06')).toBeOnTheScreen();
+  });
+
+  it('heads the days with their weekdays and marks today, in the current language', async () => {
+    const store = new DatePickerStore('Date', 'Time');
+    render(
+      <Provider datePickerStore={store}>
+        <DatePickerModal visible />
+      </Provider>,
+    );
+    const today = dayjs().format('YYYY-MM-DD');
+    expect(screen.getByText('Sun')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `${today} Today` })).toBeOnTheScreen();
+    await act(() => i18n.changeLanguage('zh_hk'));
+    try {
+      expect(screen.getByText('日')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: `${today} 今天` })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '下個月' })).toBeOnTheScreen();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('with time selection on, a confirmed date opens the time picker', () => {

@@ -32,6 +32,7 @@ function FloatingButtonBase({ floatStyle, invert, ...circle }: FloatingButtonPro
 export const FloatingButton = Object.assign(FloatingButtonBase, {
   defaultBottom,
   Plus: (props: FloatingButtonProps) => <FloatingButtonBase imgType="plus" {...props} />,
+  FullScreen: (props: FloatingButtonProps) => <FloatingButtonBase imgType="full_screen" {...props} />,
   Scanner: (props: FloatingButtonProps) => <FloatingButtonBase imgType="scan_qr_white" {...props} />,
 });
 

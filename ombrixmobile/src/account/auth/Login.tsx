@@ -129,9 +129,10 @@ class LoginPage extends Component<BasePageProps, State> {
 export const Login = observer(LoginPage);
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 36 },
+  // Narrow margins: the number's placeholder needs the width of a 360-wide phone.
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-end', width: '100%', maxWidth: 360, marginTop: 24 },
-  prefix: { borderBottomWidth: 1, paddingVertical: 8, paddingHorizontal: 6, marginVertical: 8, marginRight: 10 },
+  prefix: { borderBottomWidth: 1, paddingVertical: 8, paddingHorizontal: 6, marginVertical: 8, marginRight: 8 },
   prefixText: { fontSize: 16 },
   number: { flex: 1 },
   line: { width: '100%', maxWidth: 360, marginBottom: 20 },

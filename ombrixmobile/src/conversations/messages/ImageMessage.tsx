@@ -11,7 +11,7 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { mediaLibrary } from '../../../../platform/mediaLibrary';
 import { databaseOf } from '../../core/database/chatAccess';
 import { and, eq } from '../../core/database/predicate';
-import { chatI18n } from '../../core/i18n/chatI18n';
+import { chatI18n, joinTexts } from '../../core/i18n/chatI18n';
 import { MessageObject, type MessageSource } from '../../core/models/MessageObject';
 import { MessageType } from '../../core/models/valueSets';
 import { formatSizeUnits } from '../../core/media/files';
@@ -285,7 +285,7 @@ class ImageMessageView extends BaseMessageContent<ImageMessageProps, State> {
     const entry = this.state.images[index];
     if (!entry) return null;
     const { colors } = ChatTheme.theme;
-    const label = `${chatI18n.t(entry.existed ? 'SAVE' : 'DOWNLOAD')}${chatI18n.t('REPLY.IMAGE_MESSAGE')}`;
+    const label = joinTexts(chatI18n.t(entry.existed ? 'SAVE' : 'DOWNLOAD'), chatI18n.t('REPLY.IMAGE_MESSAGE'));
     const disabled = entry.existed && this.state.saving;
     return (
       <View style={[styles.footer, { width: Dimensions.get('window').width }]}>

@@ -212,7 +212,7 @@ describe('a received picture', () => {
     expect(files.asked).toHaveLength(1);
     expect(toasts.shown).toEqual([]);
     expect(gallery.saved).toEqual([]);
-    expect(screen.getByRole('button', { name: 'SaveImage Message' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save Image Message' })).toBeTruthy();
   });
 
   it('arrives downloaded when the rule allows the connection', async () => {

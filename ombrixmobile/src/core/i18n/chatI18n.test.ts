@@ -1,4 +1,4 @@
-import { chatI18n } from './chatI18n';
+import { chatI18n, joinTexts } from './chatI18n';
 import { applyChatLocale, chatMoment } from './chatMoment';
 import en from './packs/en';
 import zh_cn from './packs/zh_cn';
@@ -31,8 +31,8 @@ describe('chat text packs', () => {
     realmStorage.close();
   });
 
-  it('has 484 keys in every pack, each with the same placeholders', () => {
-    expect(Object.keys(en)).toHaveLength(484);
+  it('has 485 keys in every pack, each with the same placeholders', () => {
+    expect(Object.keys(en)).toHaveLength(485);
     for (const pack of [zh_hk, zh_cn] as Record<string, string>[]) {
       expect(Object.keys(pack).sort()).toEqual(Object.keys(en).sort());
       for (const [key, text] of Object.entries(en))
@@ -63,5 +63,16 @@ describe('chat texts', () => {
     expect(chatI18n.t('READ')).toBe('Read');
     expect(chatI18n.t('NO_SUCH_KEY_HERE', { defaultValue: 'Fallback' })).toBe('Fallback');
     expect(chatI18n.t('NO_SUCH_KEY_HERE', { defaultValue: 'Other' })).toBe('Other');
+  });
+});
+
+describe('joining two texts into one label', () => {
+  it.each([
+    ['Save', 'Image Message', 'Save Image Message'],
+    ['儲存', '圖片訊息', '儲存圖片訊息'],
+    ['下载', '图片消息', '下载图片消息'],
+    ['Save', '', 'Save'],
+  ])('%p and %p read %p', (first, second, label) => {
+    expect(joinTexts(first, second)).toBe(label);
   });
 });

@@ -92,3 +92,8 @@ class ChatI18n {
 }
 
 export const chatI18n = new ChatI18n();
+
+/** Two texts as one label: Chinese runs them together, words of a Latin script need a blank between them. */
+export function joinTexts(first: string, second: string): string {
+  return /[A-Za-z0-9]$/.test(first) && /^[A-Za-z0-9]/.test(second) ? `${first} ${second}` : `${first}${second}`;
+}

@@ -36,8 +36,15 @@ export type {
   UserSection,
 } from './conversationForms';
 
-const newestFirst = (a: MessageObject, b: MessageObject) =>
-  (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0);
+/**
+ * Newest first, each time read once rather than in every comparison; ties keep their order. A
+ * live message's creation time never changes (a later copy is a new object), so it is read
+ * without being observed.
+ */
+function newestFirst(messages: MessageObject[]): MessageObject[] {
+  const timed = messages.map((message) => ({ at: message.live.fields.createdAt?.getTime() ?? 0, message }));
+  return timed.sort((x, y) => y.at - x.at).map((entry) => entry.message);
+}
 const text = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
 
 // The fields are accessors that defineLiveFields puts on the prototype.
@@ -182,14 +189,17 @@ export class ConversationObject implements LiveModel<ConversationFields> {
   }
 
   get messages(): MessageObject[] {
+    // The first read of the page adds its rows and compares the newest, which reads this list:
+    // done inside the derivation below, that read would be the derivation reading itself.
+    const map = this._messages;
     return liveComputed(this, 'messages', () => {
       const me = this.context.ownId();
-      return [...this._messages.values()].filter((m) => !(m.deletedAt && m.userId === me)).sort(newestFirst);
+      return newestFirst([...map.values()].filter((m) => !(m.deletedAt && m.userId === me)));
     });
   }
 
   get medias(): MessageObject[] {
-    return liveComputed(this, 'medias', () => [...this._medias.values()].filter((m) => !m.deletedAt).sort(newestFirst));
+    return liveComputed(this, 'medias', () => newestFirst([...this._medias.values()].filter((m) => !m.deletedAt)));
   }
 
   get users(): ConversationUser[] {
@@ -245,20 +255,15 @@ export class ConversationObject implements LiveModel<ConversationFields> {
 
   getMessages(offset = 0, limit = MESSAGE_PAGE): number {
     const rows = reads.storedMessagePage(this.context, this.id, offset > 0 ? offset : this._offset, limit);
-    try {
-      this.addMessages(rows);
-    } catch (error) {
-      // Read first from inside `messages` itself, the newest message cannot be compared yet.
-      log.warn('conversation object get messages error', this.id, error);
-      return 0;
-    }
+    this.addMessages(rows);
     return rows.length;
   }
 
   /**
    * After a worker stored this conversation with `latestId` as its latest message: the members and
-   * the page of messages are read again where they were read already. Parts never read are read
-   * on first use anyway; without a page, only a latest message other than the one shown needs it.
+   * the page of messages are read again where they were read already. A page or a member list not
+   * read yet is read when something first shows it; without a page, only a latest message other
+   * than the one shown needs a read now.
    */
   refreshAfterStore(latestId: string | null): void {
     if (this.maps.users) this.getConversationUsers();
@@ -339,6 +344,11 @@ export class ConversationObject implements LiveModel<ConversationFields> {
 
   private countUnread(): number {
     return reads.countStoredUnread(this.context, this.id, this.leaveRoomTime);
+  }
+
+  /** `count` more unread messages stored: added to a count already read; a first read counts them anyway. */
+  addUnread(count: number): void {
+    if (count > 0 && !this.pending.unreadCount) this.unreadValue += count;
   }
 
   setUnreadCount(count = 0): void {
@@ -495,6 +505,7 @@ const ACTIONS = [
   'putUsers',
   'addMedias',
   'setUnread',
+  'addUnread',
   'setReadTo',
   'followLatestMessage',
 ] as const;

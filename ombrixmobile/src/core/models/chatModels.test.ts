@@ -1,5 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 
+import { MemoryLogSink } from '../../../../platform/logger/testing';
+import { restoreLogSink, setLogSink } from '../../../../platform/logger';
 import { chatI18n } from '../i18n/chatI18n';
 import { realmStorage } from '../storage/realmStorage';
 import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testing/chatCoreHarness';
@@ -311,6 +313,26 @@ describe('message and conversation models', () => {
       // The list's newest message is the very object the page holds, so its changes show in both.
       expect(c1.latestMessage).toBe(c1._messages.get('sys'));
       expect(store.conversations.map((c) => c.id)).toEqual(['c1', 'c2']);
+    });
+
+    it('a listed conversation whose page is first read by a view reads it without a cycle', () => {
+      addMessage({ id: 'old', userId: 'ann', createdAt: at(1) });
+      addMessage({ id: 'new', userId: 'ann', createdAt: at(3) });
+      const store = core.store.dataStore!;
+      store.getConversations();
+      const listed = store._conversations.get('c1')!;
+      const logs = new MemoryLogSink();
+      setLogSink(logs);
+      const seen: string[][] = [];
+      try {
+        // A room's list reads the page inside its own derivation, as the room does when it opens.
+        const stop = autorun(() => seen.push(listed.messages.map((m) => m.id)));
+        stop();
+      } finally {
+        restoreLogSink();
+      }
+      expect(seen.at(-1)).toEqual(['new', 'old']);
+      expect(logs.text()).toBe('');
     });
 
     it('a deletion reaches the newest message of a listed conversation without reading its page', () => {

@@ -32,12 +32,12 @@ function expectIdle() {
 }
 
 describe('RecordStore', () => {
-  it('hands over each recording with a new file name and the last tick’s length', async () => {
+  it('hands over each recording with a new file name and its length at the release in whole seconds', async () => {
     const done = jest.fn();
     await press();
     await hold(3700);
     await store.stopRecord(done);
-    expect(done).toHaveBeenCalledWith('id-1.aac', '/recordings/id-1.aac', 3000);
+    expect(done).toHaveBeenCalledWith('id-1.aac', '/recordings/id-1.aac', 4000);
     expect(audio.recorders[0].options).toEqual({ format: 'aac', quality: 'medium' });
 
     await press();
@@ -46,6 +46,20 @@ describe('RecordStore', () => {
     expect(done).toHaveBeenLastCalledWith('id-2.aac', '/recordings/id-2.aac', 1000);
     expect(toasts).toEqual([]);
     expectIdle();
+  });
+
+  it('a 3 s hold whose recording started a little after the press reads 3 s, not the last tick’s 2 s', async () => {
+    const done = jest.fn();
+    audio.onCreateRecorder = (r) => r.holdPrepare();
+    store.isRecording = true;
+    const starting = store.startRecord();
+    await hold(120);
+    audio.recorders[0].releasePrepare();
+    await starting;
+    await hold(2880);
+    expect(store.duration).toBe(2000);
+    await store.stopRecord(done);
+    expect(done).toHaveBeenCalledWith('id-1.aac', '/recordings/id-1.aac', 3000);
   });
 
   it('discards a recording released before the first second', async () => {

@@ -110,7 +110,11 @@ export class RecordStore {
       await this.failRecordToast();
       return;
     }
-    const { filename, duration, cancel } = this;
+    const { filename, cancel } = this;
+    // The last tick lags the release by up to a second, and the recording starts a little after
+    // the press: the length is read at the release and rounded, so a 3 s hold reads 3 s.
+    const elapsed = this.startAt === null ? 0 : this.deps.now() - this.startAt;
+    const duration = Math.round(elapsed / 1000) * 1000;
     const fsPath = recorder.recordedPath || this.fsPath;
     runInAction(() => {
       this.recorder = null;
@@ -120,7 +124,7 @@ export class RecordStore {
       this.finish();
       return;
     }
-    if (duration < MIN_RECORD_MS) {
+    if (elapsed < MIN_RECORD_MS) {
       this.deps.ui.showToast(this.deps.ui.translate('ERROR_MESSAGE.5201'));
       this.finish();
       return;

@@ -159,8 +159,8 @@ class NewsDetailBase extends Component<Props> {
             ) : null}
           </CollapsibleToolbar.ScrollView>
           {pdf ? (
-            <FloatingButton.Plus
-              accessibilityLabel={t('common:pdf')}
+            <FloatingButton.FullScreen
+              accessibilityLabel={t('common:open_pdf_full_screen')}
               onPress={() => navigation.navigate('PdfFullScreen', { url: pdf })}
             />
           ) : null}
