@@ -230,6 +230,18 @@ describe('loads that overlap', () => {
     expect(s.system.lockType).toBe('PIN_CODE');
   });
 
+  test("a retry while the next user's load runs reads that user's records, not the last one's", async () => {
+    const s = new Stores();
+    await s.store('u-a', { pinCode: PIN, authType: 'PIN_CODE', fingerprint: true });
+    s.throwing.add('fingerprint');
+    await s.lock.load('u-a');
+    const next = s.holding(() => s.lock.load('u-b'));
+    expect(await s.lock.retry()).toBe('ok');
+    next.release();
+    expect(await next.result).toBeNull();
+    expect(s.system.lockType).toBeNull();
+  });
+
   test('a sign-out while a load runs: the lock it read lands on nobody', async () => {
     const s = new Stores();
     await s.store('u-a', { pinCode: PIN, authType: 'PIN_CODE' });

@@ -80,7 +80,8 @@ export function resolveLock(reads: LockReads): LockResolution {
  */
 export class LockRecords {
   @observable health: LockHealth = 'ok';
-  // What the newest finished load found, and for whom.
+  // The user whose lock was asked for last, and what the newest finished load found.
+  private userId = '';
   private loaded: { userId: string; damaged: LockSecret[]; unread: boolean } | null = null;
   private loads = 0;
   private newest: Promise<AuthType> = Promise.resolve(null);
@@ -97,6 +98,7 @@ export class LockRecords {
    */
   load(userId: string): Promise<AuthType> {
     this.loads += 1;
+    this.userId = userId;
     this.newest = this.read(userId, this.loads);
     return this.newest;
   }
@@ -122,7 +124,8 @@ export class LockRecords {
 
   /** Reads the lock again when some record of it could not be read; gives what is known then. */
   async retry(): Promise<LockHealth> {
-    if (this.loaded?.unread) await this.load(this.loaded.userId);
+    // The user asked for last: a load for the next user may be under way.
+    if (this.loaded?.unread && this.userId) await this.load(this.userId);
     return this.health;
   }
 
@@ -146,6 +149,7 @@ export class LockRecords {
   @action forget(): void {
     this.loads += 1;
     this.newest = Promise.resolve(null);
+    this.userId = '';
     this.loaded = null;
     this.health = 'ok';
   }

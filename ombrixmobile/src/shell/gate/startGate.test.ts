@@ -93,7 +93,7 @@ function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}): 
       push: () => push,
       http: () =>
         create({
-          adapter: httpTransport.adapterFor([]),
+          adapter: httpTransport.adapterFor(),
           baseURL: `${server.url}/api/`,
           headers: { 'x-access-token': core.session.token() ?? '' },
         }),
