@@ -117,8 +117,8 @@ describe('the school service bases', () => {
   });
 
   it.each([
-    ['the payment page shows its money with two decimals', '/web/payment', 200, '$0.30'],
-    ['an invoice page shows its money with two decimals', '/web/invoice/2201', 200, '$0.20'],
+    ['the payment page says when there is nothing to pay', '/web/payment', 200, 'No invoices yet.'],
+    ['an invoice not raised is not found', '/web/invoice/2201', 404, 'Invoice not found.'],
     ['an invoice id that is no number is not found', '/web/invoice/x', 404, 'Invoice not found.'],
   ])('%s, and only to a session', async (_case, path, status, shown) => {
     const page = await fetch(`${server.url}${path}?token=${parentToken}`);
