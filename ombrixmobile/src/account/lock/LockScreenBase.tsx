@@ -129,6 +129,8 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
   protected async prompt() {
     // A lock that was not read, or reads damaged, stays shut to the prompt too.
     if (!system.auth.fingerprint || this.lockedOut() || lockRecords.health !== 'ok') return;
+    // The switch outlives the sensor: with every finger or face removed, a prompt could only fail.
+    if (!(await this.sensorReady()) || this.unmounted) return;
     this.biometricFailures = 0;
     this.onPromptStart();
     const result = await biometrics.authenticate({
@@ -151,6 +153,15 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     }
     // A cancel counts too: else cancelling before the sensor's own last try would give endless tries.
     this.countBiometricFailure(chatI18n.t(`FINGERPRINT_ERROR.${result.name}`), 'error');
+  }
+
+  private async sensorReady(): Promise<boolean> {
+    try {
+      return (await biometrics.support()).available;
+    } catch (error) {
+      log.warn('biometric sensor query failed', error);
+      return false;
+    }
   }
 
   private countBiometricFailure(message: string, kind: 'attempt' | 'error') {

@@ -107,6 +107,18 @@ describe.each(screens)('$name with biometric unlock on', (lock) => {
     expect(sensor.prompts).toEqual([]);
   });
 
+  test('with every finger or face removed from the device there is no prompt, on mounting or on return', async () => {
+    sensor.supported = { available: false, kinds: ['fingerprint'] };
+    const queried = jest.spyOn(sensor, 'support');
+    await mount(lock, { covering: true });
+    await waitFor(() => expect(queried).toHaveBeenCalledTimes(1));
+    states.set('background');
+    states.set('active');
+    await waitFor(() => expect(queried).toHaveBeenCalledTimes(2));
+    expect(await failures()).toBe(0);
+    expect(screen.queryByText(en['FINGERPRINT_ERROR.FingerprintScannerNotSupported'])).toBeNull();
+  });
+
   test.each(Object.keys(BIOMETRIC_ERRORS) as BiometricErrorName[])(
     'the prompt ending with %s counts one failure and shows its text',
     async (name) => {

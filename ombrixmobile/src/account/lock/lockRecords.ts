@@ -86,9 +86,10 @@ export function resolveLock(reads: Reads): LockResolution {
  */
 export class LockRecords {
   @observable health: LockHealth = 'ok';
-  private userId = '';
-  private damaged: Secret[] = [];
-  private unread = false;
+  // What the newest finished load found, and for whom.
+  private loaded: { userId: string; damaged: Secret[]; unread: boolean } | null = null;
+  private loads = 0;
+  private newest: Promise<AuthType> = Promise.resolve(null);
   private readonly logged = new Set<string>();
 
   constructor(
@@ -97,10 +98,19 @@ export class LockRecords {
     makeObservable(this);
   }
 
-  /** Loads the user's lock into `system.auth` and gives the lock in force. */
-  async load(userId: string): Promise<AuthType> {
-    const { records, system: settings } = this.deps;
-    this.userId = userId;
+  /**
+   * Loads the user's lock into `system.auth` and gives the lock in force. Only the newest load
+   * applies: one that finishes after a later load began (another user's, or a newer read of the
+   * same records) gives way to it.
+   */
+  load(userId: string): Promise<AuthType> {
+    this.loads += 1;
+    this.newest = this.read(userId, this.loads);
+    return this.newest;
+  }
+
+  private async read(userId: string, load: number): Promise<AuthType> {
+    const { records } = this.deps;
     const reads = await Promise.all(AUTH_FIELDS.map((field) => records.read({ key: `auth.${field}`, id: userId })));
     const lock = resolveLock(Object.fromEntries(AUTH_FIELDS.map((field, i) => [field, reads[i]])) as Reads);
     for (const field of lock.damaged) {
@@ -108,9 +118,8 @@ export class LockRecords {
       this.logged.add(`${userId}/${field}`);
       log.warn('lock record damaged: it cannot be checked, so the lock stays shut', field);
     }
-    // A later load (another user, or a newer read) has taken over.
-    if (this.userId !== userId) return settings.lockType;
-    this.apply(lock);
+    if (load !== this.loads) return this.newest;
+    this.apply(userId, lock);
     const stored = fieldOf(reads[AUTH_FIELDS.indexOf('authType')], 'authType') ?? null;
     if (lock.typeReadable && stored !== lock.type) {
       log.warn('lock type record disagrees with the stored verifiers; the verifiers hold');
@@ -121,7 +130,7 @@ export class LockRecords {
 
   /** Reads the lock again when some record of it could not be read; gives what is known then. */
   async retry(): Promise<LockHealth> {
-    if (this.unread && this.userId) await this.load(this.userId);
+    if (this.loaded?.unread) await this.load(this.loaded.userId);
     return this.health;
   }
 
@@ -130,28 +139,28 @@ export class LockRecords {
    * match, so it goes, and the next sign-in with the account's password meets no lock it cannot open.
    */
   async dropDamaged(): Promise<void> {
-    if (this.health !== 'damaged' || !this.userId) return;
-    for (const field of this.damaged) {
+    const loaded = this.loaded;
+    if (this.health !== 'damaged' || !loaded) return;
+    for (const field of loaded.damaged) {
       try {
-        await this.deps.records.remove({ key: `auth.${field}`, id: this.userId });
+        await this.deps.records.remove({ key: `auth.${field}`, id: loaded.userId });
       } catch (error) {
         log.warn('damaged lock record not removed', field, error);
       }
     }
   }
 
-  /** Nobody is signed in. */
+  /** Nobody is signed in: a load still under way lands nothing. */
   @action forget(): void {
-    this.userId = '';
-    this.damaged = [];
-    this.unread = false;
+    this.loads += 1;
+    this.newest = Promise.resolve(null);
+    this.loaded = null;
     this.health = 'ok';
   }
 
-  @action private apply(lock: LockResolution) {
+  @action private apply(userId: string, lock: LockResolution) {
     this.deps.system.loadAuth(lock.values);
-    this.damaged = lock.damaged;
-    this.unread = lock.unread;
+    this.loaded = { userId, damaged: lock.damaged, unread: lock.unread };
     this.health = lock.health;
   }
 }

@@ -4,6 +4,8 @@ import { restoreCryptoPrimitives, setCryptoPrimitives } from '../../../../platfo
 import { createDeviceCrypto } from '../../../../platform/crypto/deviceCrypto';
 import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { restoreSecureStore, setSecureStore } from '../../../../platform/secureStore';
+import { restoreBackKey, setBackKey } from '../../../../platform/backKey';
+import { FakeBackKey } from '../../../../platform/backKey/testing';
 import { restoreBiometrics, setBiometrics } from '../../../../platform/biometrics';
 import { FakeBiometrics } from '../../../../platform/biometrics/testing';
 import { restoreKeyValueStore, setKeyValueStore } from '../../../../platform/keyValueStore';
@@ -69,6 +71,7 @@ afterEach(() => {
   restoreKeyValueStore();
   restoreSecureStore();
   restoreCryptoPrimitives();
+  restoreBackKey();
 });
 
 describe('PinCode', () => {
@@ -150,6 +153,27 @@ describe('GesturePassword', () => {
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
     expect(system.auth.gesturePassword).toMatch(/^pbkdf2-sha256\$/);
   });
+});
+
+// In mode "enter" the lock is the way in: the back key leaves the app and the header offers no way
+// back; while choosing, both go back.
+test.each([
+  ['PinCode', 'enter', { consumed: true, exits: 1, backButton: false, goBack: 0 }],
+  ['PinCode', 'choose', { consumed: false, exits: 0, backButton: true, goBack: 1 }],
+  ['GesturePassword', 'enter', { consumed: true, exits: 1, backButton: false, goBack: 0 }],
+  ['GesturePassword', 'choose', { consumed: false, exits: 0, backButton: true, goBack: 1 }],
+] as const)('%s in mode %s: the back key and the header', (name, mode, expected) => {
+  const keys = new FakeBackKey();
+  setBackKey(keys);
+  const goBack = jest.fn();
+  const Screen = name === 'PinCode' ? PinCode : GesturePassword;
+  render(<Screen route={{ name, params: { mode } }} navigation={{ goBack }} />);
+  const consumed = keys.press();
+  const button = screen.queryByRole('button', { name: 'Back' });
+  if (button) fireEvent.press(button);
+  expect({ consumed, exits: keys.exits, backButton: Boolean(button), goBack: goBack.mock.calls.length }).toEqual(
+    expected,
+  );
 });
 
 describe('entries that overlap', () => {

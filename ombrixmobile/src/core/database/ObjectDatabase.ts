@@ -354,6 +354,15 @@ export class ObjectDatabase<M extends SchemaMap> {
     return this.codec.storedForm(this.stored(type), record) as RecordOf<M, N>;
   }
 
+  /**
+   * What a read gives for the fields a new record of the type leaves out: a record written from
+   * values already in their read form (texts, numbers, booleans, dates) reads back as these with
+   * its own values over them.
+   */
+  newRecordDefaults<N extends StoredTypeName<M>>(type: N): Readonly<Partial<RecordOf<M, N>>> {
+    return this.codec.newRecordDefaults(this.stored(type)) as Readonly<Partial<RecordOf<M, N>>>;
+  }
+
   /** Gives one field one value on every record that matches (all records without `where`). */
   setField<N extends StoredTypeName<M>>(
     type: N,

@@ -282,12 +282,21 @@ export function createMessageService(app: () => MessageHost, models: ModelContex
       }
     },
 
-    resetSendStatuses(): void {
+    /** SENDING messages become UNSENT, except those of `keep` (the outbox still sends them). */
+    resetSendStatuses(keep: readonly string[] = []): void {
       try {
         const database = db();
         const where = eq('sendStatus', SendStatus.SENDING);
         if (database.count('Message', where) === 0) return;
-        writeJoin(database, () => database.setField('Message', where, 'sendStatus', SendStatus.UNSENT));
+        if (keep.length === 0) {
+          writeJoin(database, () => database.setField('Message', where, 'sendStatus', SendStatus.UNSENT));
+          return;
+        }
+        const kept = new Set(keep);
+        const stuck = database.objects('Message', { where }).filter((row) => !kept.has(String(row.id)));
+        writeJoin(database, () => {
+          for (const row of stuck) database.upsert('Message', { id: row.id, sendStatus: SendStatus.UNSENT });
+        });
       } catch (error) {
         log.warn('resetSendStatuses error', error);
       }

@@ -100,8 +100,11 @@ export class Outbox {
     return this.entries.size;
   }
 
+  /** The messages it sends: those it holds, and the kept ones it takes in at the next connection. */
   ids(): string[] {
-    return [...this.entries.keys()];
+    const ids = new Set(this.entries.keys());
+    for (const payload of this.keptSends() ?? []) ids.add(payload.id);
+    return [...ids];
   }
 
   /**
@@ -165,18 +168,11 @@ export class Outbox {
   adopt(): void {
     // Not before the socket knows whose sends they are (a start opens it before it reads the user).
     if (this.deps.owner() === undefined) return;
-    let rows: FailedRequestRow[];
-    try {
-      rows = this.deps.storage.failedRequests();
-    } catch (error) {
-      log.error('kept requests unreadable', error);
-      return;
-    }
+    const sends = this.keptSends();
+    if (!sends) return;
     const kept = new Map<string, Entry>();
-    for (const row of rows) {
-      if (row.url !== SEND) continue;
-      const payload = sendPayloadOf(SEND, decodeValue(row.data));
-      if (!payload || kept.has(payload.id)) continue;
+    for (const payload of sends) {
+      if (kept.has(payload.id)) continue;
       kept.set(payload.id, this.entries.get(payload.id) ?? this.entry(payload.id, payload));
     }
     if (kept.size) {
@@ -210,6 +206,18 @@ export class Outbox {
     }
     // Nothing is left to wait for; this only stops the timer.
     this.waits.expireAll();
+  }
+
+  /** The kept sends in stored order, or null when the store cannot be read. */
+  private keptSends(): (SocketRequestPayload & { id: string })[] | null {
+    let rows: FailedRequestRow[];
+    try {
+      rows = this.deps.storage.failedRequests();
+    } catch (error) {
+      log.error('kept requests unreadable', error);
+      return null;
+    }
+    return rows.flatMap((row) => (row.url === SEND ? (sendPayloadOf(SEND, decodeValue(row.data)) ?? []) : []));
   }
 
   private entry(id: string, payload: SocketRequestPayload | null): Entry {

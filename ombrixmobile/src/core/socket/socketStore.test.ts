@@ -415,8 +415,26 @@ describe('socket client against the chat socket', () => {
         const serve = original();
         server.chat.handle(
           SEND,
-          (payload, ctx) => new Promise((resolve) => held.push(() => resolve(serve(payload, ctx)))),
+          (payload, ctx) =>
+            // A success is the server's own answer (it stores the message); a refusal is as given.
+            new Promise((resolve) => held.push((ack) => resolve(ack.success ? serve(payload, ctx) : ack))),
         );
+      });
+
+      it('a late refusal of the first attempt does not give the message up: the resend answers for it', async () => {
+        await connect();
+        expect(await emitSend('m-late')).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+        await until(() => held.length === 2);
+        held[0]({ success: false, errorCode: 901 });
+        // Whatever the server did with the first attempt, it has answered it by now.
+        await socket().emit('FETCH_USER', { userId: account().id });
+        expect(outcomes()).toEqual([]);
+        expect(socket().outboxSize).toBe(1);
+        expect(realmStorage.failedRequests()).toEqual([expect.objectContaining({ url: SEND })]);
+        held[1]({ success: true });
+        await until(() => outcomes().length === 1);
+        expect(outcomes()).toEqual([{ id: 'm-late', conversationId, sendStatus: 'SENT' }]);
+        expect(realmStorage.failedRequests()).toEqual([]);
       });
 
       it('a late success marks the message SENT once and cleans the kept copy', async () => {
@@ -447,6 +465,60 @@ describe('socket client against the chat socket', () => {
         expect(realmStorage.failedRequests()).toEqual([]);
         expect(socket().outboxSize).toBe(0);
       });
+    });
+
+    it("a sign-out settles and drops every queued send: none goes out on the next user's connection", async () => {
+      timing = { ...timing, requestTimeout: 60000 };
+      await connect();
+      const me = account().id;
+      const serve = original();
+      // The signed-out user's sends are never answered; the next user's are served.
+      server.chat.handle(SEND, (payload, ctx) =>
+        ctx.account.id === me ? new Promise(() => undefined) : serve(payload, ctx),
+      );
+      const ids = Array.from({ length: OUTBOX_WINDOW + 2 }, (_, i) => `m-out${i}`);
+      const settled: unknown[] = [];
+      for (const id of ids) void emitSend(id).then((result) => settled.push(result));
+      await until(() => arrivals().length === OUTBOX_WINDOW);
+      store.logout();
+      await until(() => settled.length === ids.length);
+      expect(settled).toEqual(ids.map(() => expect.objectContaining({ error: 'CONNECTION_TIMEOUT' })));
+      expect(socket().outboxSize).toBe(0);
+
+      const next = server.data.chatAccounts.find((a) => a.id === 'u-teacher')!;
+      store.setUserInfo({ id: next.id, name: next.name }, next.apiToken, 'Login');
+      await connect();
+      await expect(socket().emit(SEND, sendPayload('m-next-user'))).resolves.toMatchObject({ success: true });
+      expect(server.chat.received.filter((r) => r.name === SEND && r.userId === next.id).map((r) => r.payload)).toEqual(
+        [expect.objectContaining({ id: 'm-next-user' })],
+      );
+      expect(socket().outboxSize).toBe(0);
+    });
+
+    it.each([
+      ['while the connection is down', 0],
+      ['behind the window', OUTBOX_WINDOW],
+    ])('a send waiting %s is kept when its caller gives up', async (_case, ahead) => {
+      // Closed by the server, the connection stays down for the rest of the case.
+      timing.kickReconnect = 60000;
+      await connect();
+      // Never answered: what is ahead fills the window, and goes again at once after each time-out.
+      server.chat.handle(SEND, () => new Promise(() => undefined));
+      for (let i = 0; i < ahead; i += 1) void emitSend(`m-ahead${i}`);
+      if (ahead) await until(() => arrivals().length === ahead);
+      else {
+        server.chat.io.disconnectSockets(true);
+        await until(() => !socket().connected);
+      }
+      expect(await emitSend('m-waiting')).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+      expect(sendsOf('m-waiting')).toBe(0);
+      // Kept without counting an attempt: it never reached the server.
+      expect(
+        realmStorage
+          .failedRequests()
+          .filter((r) => r.data.includes('m-waiting'))
+          .map((r) => [r.url, r.attempts]),
+      ).toEqual([[SEND, 1]]);
     });
 
     it('a refused send is given up: UNSENT, not kept, not resent; the sends behind it go on', async () => {
@@ -649,19 +721,21 @@ describe('socket client against the chat socket', () => {
       expect(outcomes().every((o) => (o as { sendStatus: string }).sendStatus === 'SENT')).toBe(true);
     });
 
-    it('a connect time-out resets SENDING messages but those the outbox still sends', async () => {
+    it('a connect time-out resets SENDING messages but those the outbox still sends, kept ones too', async () => {
       await connect();
       await server.close();
       await until(() => !socket().connected);
       void emitSend('m-keep');
       await until(() => socket().outboxSize === 1);
+      // Kept at start-up while down: the outbox takes it in at the next connection.
+      realmStorage.saveFailedRequest(SEND, sendPayload('m-kept'));
       // What socket.io reports when a connection attempt times out.
       (socket().socket as unknown as { emitReserved: (name: string, error: Error) => void }).emitReserved(
         'connect_error',
         new Error('timeout'),
       );
       expect(queue.jobs.filter((j) => j.name === 'reset-unsent-messages').map((j) => j.payload)).toEqual([
-        { keep: ['m-keep'] },
+        { keep: ['m-keep', 'm-kept'] },
       ]);
       server = await startDevServer({ port: server.port });
     });

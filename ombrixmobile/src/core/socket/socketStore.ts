@@ -143,6 +143,11 @@ export class SocketStore {
     return this.outbox.size;
   }
 
+  /** The messages the outbox still sends, kept ones included: they stay SENDING. */
+  sendingIds(): string[] {
+    return this.outbox.ids();
+  }
+
   /** Opens the connection once per store. */
   init(): void {
     const token = this.deps.host().apiToken;
@@ -456,7 +461,7 @@ export class SocketStore {
     log.info('connect_timeout');
     (socket as unknown as { sendBuffer: unknown[] }).sendBuffer.length = 0;
     // Messages the outbox still sends stay SENDING.
-    const keep = this.outbox.ids();
+    const keep = this.sendingIds();
     this.createJob('reset-unsent-messages', keep.length ? { keep } : {});
   }
 

@@ -14,7 +14,7 @@ import { LockRecords } from '../../account/lock/lockRecords';
 import { chatStorage, ChatStorage } from '../../core/storage/chatStorage';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
-import { databaseOf } from '../../core/database/chatAccess';
+import { databaseOf, writeJoin } from '../../core/database/chatAccess';
 import { createSocketStore } from '../../core/socket/createSocketStore';
 import type { AppStore } from '../../core/stores/AppStore';
 import { system } from '../../core/stores/ChatSystemStore';
@@ -25,8 +25,11 @@ import { ChatThemeStore } from '../../kit/theme/ChatTheme';
 import { firstPagePercent, StartGate, type GateNavigation } from './startGate';
 
 let server: DevServer;
+/** While set, the chat server refuses every connection: the device is offline. */
+let refusing = false;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
+  server.chat.io.use((_socket, next) => next(refusing ? new Error('offline') : undefined));
 });
 afterAll(() => server.close());
 
@@ -104,6 +107,7 @@ function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}): 
       createSocketStore(() => host, {
         timing: { requestTimeout: 2000, catchUpDelay: 60000, statusBatch: 2000 },
         socketUrl: () => `${server.url}/`,
+        connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
       }),
   });
   const store = core.appStore;
@@ -139,8 +143,11 @@ const hostProps = (w: World, id = 'u-parent', more: Partial<OmbrixAppProps> = {}
   ...more,
 });
 
+let network: FakeNetworkInfo;
 beforeEach(async () => {
-  setNetworkInfo(new FakeNetworkInfo());
+  refusing = false;
+  network = new FakeNetworkInfo();
+  setNetworkInfo(network);
   if (!realmStorage.isOpen) await realmStorage.open();
   server.reset();
   for (const key of ['USER', 'API_TOKEN', 'LANGUAGE', 'MUTE_NOTIFICATION', 'THEME']) realmStorage.clear(key);
@@ -373,6 +380,48 @@ describe('the start gate on real databases', () => {
       expect(await next.gate.run(hostProps(next))).toBe('Home');
     });
   });
+
+  // An earlier run died with a text on its way; the outbox sends it again after the restart.
+  test.each([
+    ['online', false],
+    ['offline', true],
+  ])(
+    'a send an earlier run left on its way stays SENDING through the gate (%s) until it is SENT',
+    async (_case, offline) => {
+      const earlier = world();
+      await earlier.gate.run(hostProps(earlier));
+      const conversationId = 'conv-parent-teacher';
+      const before = databaseOf(earlier.store.mainRealm);
+      await until(() => !!before.objectForPrimaryKey('Conversation', conversationId));
+      writeJoin(before, () =>
+        before.append('Conversation', conversationId, 'messages', {
+          id: 'm-on-its-way',
+          conversationId,
+          userId: 'u-parent',
+          type: 'TEXT',
+          content: 'still on its way',
+          sendStatus: 'SENDING',
+          createdAt: new Date(Date.now() - 60000),
+        }),
+      );
+      await earlier.core.stop();
+
+      refusing = offline;
+      network.set({ isConnected: !offline });
+      const w = world();
+      expect(await w.gate.run(hostProps(w))).toBe('Home');
+      const db = databaseOf(w.store.mainRealm);
+      const status = () => db.objectForPrimaryKey('Message', 'm-on-its-way')?.sendStatus;
+      expect(status()).toBe('SENDING');
+      if (offline) {
+        await until(() => realmStorage.failedRequests().length === 1);
+        expect(status()).toBe('SENDING');
+        refusing = false;
+        network.set({ isConnected: true });
+      }
+      await until(() => status() === 'SENT', 8000);
+    },
+  );
 
   test('turning the lock off in the settings removes the verifiers, so the next start does not lock', async () => {
     await chatStorage.save({ key: 'auth.authType', id: 'u-parent', data: { authType: 'PIN_CODE' } });

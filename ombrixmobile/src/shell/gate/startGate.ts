@@ -126,7 +126,8 @@ export class StartGate {
   async afterUnlock(): Promise<void> {
     const d = this.deps;
     try {
-      d.core.messageService.resetSendStatuses();
+      // The sends the outbox still makes (kept ones of an earlier run too) are on their way.
+      d.core.messageService.resetSendStatuses(d.core.appStore.socketClient.sendingIds());
     } catch (error) {
       log.warn('send statuses not reset', error);
     }

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { publicUser } from '../../../../devserver/seed';
 import { setBuildConfig } from '../../../../platform/config';
 import { setImagePicker } from '../../../../platform/imagePicker';
+import { restoreKeyValueStore, setKeyValueStore } from '../../../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
 import { setWebView } from '../../../../platform/webview';
 import { FakeWebView } from '../../../../platform/webview/testing';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -92,6 +94,24 @@ describe('the biometric switches', () => {
     await systemStore.setupBioAuthSetting();
     expect(systemStore.bioAuthActivation.logIn).toBe(false);
   });
+});
+
+test('a switch whose change cannot be stored goes back to the stored value and says so', async () => {
+  await signInAs('student');
+  await systemStore.setupBioAuthSetting();
+  const store = new MemoryKeyValueStore();
+  store.setItem = async () => {
+    throw new Error('storage full');
+  };
+  setKeyValueStore(store);
+  try {
+    start('BioAuth');
+    await act(() => fireEvent(screen.getByRole('switch', { name: 'Sign-in' }), 'valueChange', false));
+    await waitFor(() => expect(systemStore.errorMessage).toBe('The setting was not saved. Please try again.'));
+    expect(screen.getByRole('switch', { name: 'Sign-in' }).props.value).toBe(true);
+  } finally {
+    restoreKeyValueStore();
+  }
 });
 
 describe('direct debit', () => {

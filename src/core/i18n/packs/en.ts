@@ -391,6 +391,7 @@ export const en: LanguagePack = {
     address: 'Address',
     bio_auth: 'Biometrics',
     bio_auth_settings: 'Biometric settings',
+    bio_auth_not_saved: 'The setting was not saved. Please try again.',
     change_password: 'Change password',
     confirmed_password: 'Confirm new password',
     current_password: 'Current password',

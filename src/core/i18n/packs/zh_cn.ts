@@ -390,6 +390,7 @@ export const zh_cn: LanguagePack = {
     address: '地址',
     bio_auth: '生物识别',
     bio_auth_settings: '生物识别设置',
+    bio_auth_not_saved: '设置未能保存，请再试一次。',
     change_password: '更改密码',
     confirmed_password: '确认新密码',
     current_password: '当前密码',

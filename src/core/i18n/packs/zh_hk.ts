@@ -390,6 +390,7 @@ export const zh_hk: LanguagePack = {
     address: '地址',
     bio_auth: '生物認證',
     bio_auth_settings: '生物認證設定',
+    bio_auth_not_saved: '設定未能儲存，請再試一次。',
     change_password: '更改密碼',
     confirmed_password: '確認新密碼',
     current_password: '現時密碼',
