@@ -29,11 +29,16 @@ export function hostOf(address: string): { host: string; secure: boolean } | nul
   return m ? { host: m[2]!.toLowerCase(), secure: m[1]!.toLowerCase() === 'https' } : null;
 }
 
-/** The services a phone pins: the school service and the chat service, each with its own pins. */
+/** The services a phone pins: the school service, the chat service and its file host, each with its own pins. */
 export function pinnedServicesOf(config: Pick<BuildConfig, 'BASE_URL' | 'APP_CONFIG' | 'services'>): PinnedService[] {
   return [
     { name: 'the school service', address: config.BASE_URL, pins: config.services.certificatePins },
     { name: 'the chat service', address: config.APP_CONFIG.API_URL, pins: config.services.chatCertificatePins },
+    {
+      name: 'the chat file host',
+      address: config.APP_CONFIG.API_BASE_URL,
+      pins: config.services.chatFileCertificatePins,
+    },
   ];
 }
 
@@ -85,7 +90,7 @@ export function releasePinningProblems(config: Parameters<typeof pinnedServicesO
   const { hosts, problems } = phonePinningFor(pinnedServicesOf(config));
   if (hosts.length === 0 && !withoutPins)
     return [
-      'no certificate pins: set EXPO_PUBLIC_CERTIFICATE_PINS to the public-key hashes of the school service (and EXPO_PUBLIC_CHAT_CERTIFICATE_PINS where the chat service has other keys), or RELEASE_WITHOUT_PINS=true to release without pinning',
+      'no certificate pins: set EXPO_PUBLIC_CERTIFICATE_PINS to the public-key hashes of the school service (and EXPO_PUBLIC_CHAT_CERTIFICATE_PINS, EXPO_PUBLIC_CHAT_FILE_CERTIFICATE_PINS where the chat service or its file host has other keys), or RELEASE_WITHOUT_PINS=true to release without pinning',
     ];
   return problems;
 }
