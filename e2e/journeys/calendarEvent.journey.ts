@@ -32,6 +32,7 @@ const dotColours = (page: Page, day: string) =>
 
 /** Picks a day in the open date picker, moving months forward as needed, and confirms. */
 async function pickDay(page: Page, day: Date, hour?: number) {
+  // Today's cell says so after its date.
   const dayButton = page.locator(`[role="button"][aria-label^="${ymd(day)}"]:visible`);
   for (let i = 0; i < 3 && (await dayButton.count()) === 0; i++)
     await page.locator('[role="button"][aria-label="Next month"]:visible').last().click();

@@ -14,9 +14,8 @@ export interface MessengerConfig {
 
 export interface OutsideServices {
   /**
-   * The school service's pins; empty turns pinning off. A phone build takes the base64 SHA-256
-   * hashes of the certificates' public keys (two at least); under Node they are the certificates'
-   * SHA-256 fingerprints (32 colon-separated hex pairs, or the base64 of that digest).
+   * The school service's pins; empty turns pinning off: the base64 SHA-256 hashes of the public keys
+   * of the server's own certificate (two at least on a phone), on a phone and under Node alike.
    */
   certificatePins: string[];
   /** The same for the chat service; the school service's pins when unset. */

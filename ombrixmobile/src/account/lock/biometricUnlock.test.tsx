@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render as draw, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { setAppState } from '../../../../platform/appState';
 import { FakeAppState } from '../../../../platform/appState/testing';
@@ -17,8 +18,13 @@ import { system } from '../../core/stores/ChatSystemStore';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
 import { GesturePassword } from './GesturePassword';
 import { lockOut } from './lockOut';
-import { makeLockVerifier } from './lockVerifier';
+import { createChatCore } from '../../core/chatCore';
+import { makeLockVerifier } from '../../core/crypto/lockVerifier';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { PinCode } from './PinCode';
+
+const core = createChatCore();
+const render = (ui: ReactElement) => draw(ui, inCore(core));
 
 const USER = 'u-bio';
 let sensor: FakeBiometrics;

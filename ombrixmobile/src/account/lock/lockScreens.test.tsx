@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { restoreCryptoPrimitives, setCryptoPrimitives } from '../../../../platform/crypto';
 import { createDeviceCrypto } from '../../../../platform/crypto/deviceCrypto';
@@ -16,9 +17,15 @@ import { system } from '../../core/stores/ChatSystemStore';
 import { extra } from '../../core/stores/ExtraStore';
 import { GesturePassword } from './GesturePassword';
 import { lockOut } from './lockOut';
-import { lockRecords } from './lockRecords';
-import { makeLockVerifier } from './lockVerifier';
+import { createChatCore } from '../../core/chatCore';
+import { makeLockVerifier } from '../../core/crypto/lockVerifier';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { PinCode } from './PinCode';
+
+// The screens read the lock records from the core of the root that draws them.
+const core = createChatCore();
+const { lockRecords } = core;
+const render = (ui: ReactElement) => draw(ui, inCore(core));
 
 // The screens hash with the full cost of the stored verifier, which a loaded machine takes a while for.
 jest.setTimeout(30_000);

@@ -40,6 +40,7 @@ export class ObjectDatabase<M extends SchemaMap> {
   private readonly codec: RowCodec;
   private readonly upsertSql = new Map<string, string>();
   private readonly selectList: Map<string, string>;
+  private writesBegun = 0;
 
   constructor(
     private readonly sql: SqlDatabase,
@@ -72,7 +73,13 @@ export class ObjectDatabase<M extends SchemaMap> {
   write<T>(work: () => T): T {
     if (this.sql.inTransaction)
       throw new DatabaseError('already in a write transaction; join it instead of opening another');
+    this.writesBegun += 1;
     return this.sql.transaction(work);
+  }
+
+  /** How many write transactions have begun: reads that span turns see whether one came between. */
+  get writeCount(): number {
+    return this.writesBegun;
   }
 
   objects<N extends StoredTypeName<M>>(type: N, options: QueryOptions = {}): RecordOf<M, N>[] {

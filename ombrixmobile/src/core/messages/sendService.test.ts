@@ -61,7 +61,7 @@ describe('send service against the chat server', () => {
       socket: () => store.socketClient,
       http: () =>
         create({
-          adapter: httpTransport.adapterFor([]),
+          adapter: httpTransport.adapterFor(),
           baseURL: `${server.url}/api/`,
           headers: { 'x-access-token': token },
         }),

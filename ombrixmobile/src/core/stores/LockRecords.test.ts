@@ -1,8 +1,9 @@
 import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
 import { MemorySecureStore } from '../../../../platform/secureStore/testing';
-import { ChatStorage } from '../../core/storage/chatStorage';
-import { AUTH_FIELDS, ChatSystemStore, type AppLockSettings } from '../../core/stores/ChatSystemStore';
-import { LockRecords } from './lockRecords';
+import { ChatStorage } from '../storage/chatStorage';
+import type { RecordRead } from '../storage/chatStorage';
+import { AUTH_FIELDS, ChatSystemStore, defaultAppLockSettings, type AppLockSettings } from './ChatSystemStore';
+import { LockRecords, resolveLock, type LockReads, type LockResolution } from './LockRecords';
 
 const PIN = `pbkdf2-sha256$10$${'ab'.repeat(16)}$${'cd'.repeat(32)}`;
 const PATTERN = `pbkdf2-sha256$10$${'12'.repeat(16)}$${'34'.repeat(32)}`;
@@ -57,6 +58,150 @@ class Stores {
   }
 }
 
+describe('the lock from one read of its records', () => {
+  const found = (field: string, value: unknown): RecordRead => ({ status: 'found', data: { [field]: value } });
+  const reads = (given: Partial<Record<keyof AppLockSettings, RecordRead | unknown>>): LockReads =>
+    Object.fromEntries(
+      AUTH_FIELDS.map((field) => {
+        const read = given[field];
+        if (read === undefined) return [field, { status: 'absent' }];
+        const isRead = typeof read === 'object' && read !== null && 'status' in read;
+        return [field, isRead ? read : found(field, read)];
+      }),
+    ) as LockReads;
+  const UNREADABLE = { status: 'unreadable' };
+  const DAMAGED = { status: 'damaged' };
+  const clean = { health: 'ok' as const, unchecked: [], damaged: [], typeReadable: true, unread: false };
+
+  test.each<[string, Parameters<typeof reads>[0], Partial<AppLockSettings>, Omit<LockResolution, 'values'>]>([
+    ['nothing stored', {}, {}, { ...clean, type: null }],
+    [
+      'a PIN and its type',
+      { pinCode: PIN, authType: 'PIN_CODE' },
+      { pinCode: PIN, authType: 'PIN_CODE' },
+      { ...clean, type: 'PIN_CODE' },
+    ],
+    [
+      'a PIN without a type record',
+      { pinCode: PIN },
+      { pinCode: PIN, authType: 'PIN_CODE' },
+      { ...clean, type: 'PIN_CODE' },
+    ],
+    ['a type record alone', { authType: 'PIN_CODE' }, {}, { ...clean, type: null }],
+    [
+      'a type record naming no lock type',
+      { pinCode: PIN, authType: 'FACE' },
+      { pinCode: PIN, authType: 'PIN_CODE' },
+      { ...clean, type: 'PIN_CODE' },
+    ],
+    [
+      'both verifiers, the type naming the pattern',
+      { pinCode: PIN, gesturePassword: PATTERN, authType: 'GESTURE_PASSWORD' },
+      { pinCode: PIN, gesturePassword: PATTERN, authType: 'GESTURE_PASSWORD' },
+      { ...clean, type: 'GESTURE_PASSWORD' },
+    ],
+    [
+      'both verifiers, the type record damaged',
+      { pinCode: PIN, gesturePassword: PATTERN, authType: DAMAGED },
+      { pinCode: PIN, gesturePassword: PATTERN, authType: 'PIN_CODE' },
+      { ...clean, type: 'PIN_CODE' },
+    ],
+    [
+      'a PIN, the type record unreadable',
+      { pinCode: PIN, authType: UNREADABLE },
+      { pinCode: PIN, authType: 'PIN_CODE' },
+      { ...clean, type: 'PIN_CODE', typeReadable: false, unread: true },
+    ],
+    [
+      'the PIN unreadable, nothing else',
+      { pinCode: UNREADABLE },
+      { authType: 'PIN_CODE' },
+      {
+        type: 'PIN_CODE',
+        health: 'unreadable',
+        unchecked: ['pinCode'],
+        damaged: [],
+        typeReadable: false,
+        unread: true,
+      },
+    ],
+    [
+      'the PIN read damaged',
+      { pinCode: DAMAGED, authType: 'PIN_CODE' },
+      { authType: 'PIN_CODE' },
+      {
+        type: 'PIN_CODE',
+        health: 'damaged',
+        unchecked: ['pinCode'],
+        damaged: ['pinCode'],
+        typeReadable: false,
+        unread: false,
+      },
+    ],
+    [
+      'the PIN a record, but no verifier',
+      { pinCode: 'pbkdf2-sha256$1$zz$00' },
+      { authType: 'PIN_CODE' },
+      {
+        type: 'PIN_CODE',
+        health: 'damaged',
+        unchecked: ['pinCode'],
+        damaged: ['pinCode'],
+        typeReadable: false,
+        unread: false,
+      },
+    ],
+    [
+      'a PIN in force, the pattern unreadable',
+      { pinCode: PIN, gesturePassword: UNREADABLE, authType: 'PIN_CODE' },
+      { pinCode: PIN, authType: 'PIN_CODE' },
+      { ...clean, type: 'PIN_CODE', unchecked: ['gesturePassword'], typeReadable: false, unread: true },
+    ],
+    [
+      'the pattern in force, the PIN damaged',
+      { pinCode: DAMAGED, gesturePassword: PATTERN, authType: 'GESTURE_PASSWORD' },
+      { gesturePassword: PATTERN, authType: 'GESTURE_PASSWORD' },
+      { ...clean, type: 'GESTURE_PASSWORD', unchecked: ['pinCode'], damaged: ['pinCode'], typeReadable: false },
+    ],
+    [
+      'the sensor and the switch',
+      { biometryType: 'FACE_ID', fingerprint: true },
+      { biometryType: 'FACE_ID', fingerprint: true },
+      { ...clean, type: null },
+    ],
+    [
+      'a switch that is no boolean, a sensor that is no text',
+      { biometryType: 7, fingerprint: 'yes' },
+      {},
+      { ...clean, type: null },
+    ],
+    [
+      'the switch unreadable, the sensor damaged',
+      { biometryType: DAMAGED, fingerprint: UNREADABLE },
+      {},
+      { ...clean, type: null, unread: true },
+    ],
+    [
+      'every record unreadable',
+      Object.fromEntries(AUTH_FIELDS.map((field) => [field, UNREADABLE])),
+      { authType: 'PIN_CODE' },
+      {
+        type: 'PIN_CODE',
+        health: 'unreadable',
+        unchecked: ['pinCode', 'gesturePassword'],
+        damaged: [],
+        typeReadable: false,
+        unread: true,
+      },
+    ],
+  ])('%s', (_name, given, values, outcome) => {
+    const { values: read, ...rest } = resolveLock(reads(given));
+    expect(rest).toEqual(outcome);
+    // Only what was read goes into the record: no verifier is stood in for.
+    expect(read).toEqual({ ...defaultAppLockSettings(), ...values });
+  });
+});
+
 describe('loads that overlap', () => {
   // Whichever way round, the user signed in last gets their own lock, not the one before's.
   test.each([
@@ -83,6 +228,18 @@ describe('loads that overlap', () => {
     stale.release();
     expect(await stale.result).toBe('PIN_CODE');
     expect(s.system.lockType).toBe('PIN_CODE');
+  });
+
+  test("a retry while the next user's load runs reads that user's records, not the last one's", async () => {
+    const s = new Stores();
+    await s.store('u-a', { pinCode: PIN, authType: 'PIN_CODE', fingerprint: true });
+    s.throwing.add('fingerprint');
+    await s.lock.load('u-a');
+    const next = s.holding(() => s.lock.load('u-b'));
+    expect(await s.lock.retry()).toBe('ok');
+    next.release();
+    expect(await next.result).toBeNull();
+    expect(s.system.lockType).toBeNull();
   });
 
   test('a sign-out while a load runs: the lock it read lands on nobody', async () => {
