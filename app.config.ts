@@ -6,11 +6,20 @@ import { register } from 'tsx/cjs/api';
 const unregister = register();
 type Reader = typeof import('./platform/config/readBuildConfig');
 type Pinning = typeof import('./platform/http/phonePinning');
+type NativePins = typeof import('./platform/http/nativePins');
+type PinsPlugin = typeof import('./platform/http/withCertificatePins');
+type Guard = typeof import('./platform/config/releaseGuard');
 type Permissions = typeof import('./platform/config/permissionTexts');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildConfig }: Reader = require('./platform/config/readBuildConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { releasePinningProblems }: Pinning = require('./platform/http/phonePinning');
+const { phonePinningFor, pinnedServicesOf, releasePinningProblems }: Pinning = require('./platform/http/phonePinning');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { hostPinsOf }: NativePins = require('./platform/http/nativePins');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { nativeProjectPinProblems, withCertificatePins }: PinsPlugin = require('./platform/http/withCertificatePins');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { bundleRunOf, isReleaseBundle, releaseHookProblems }: Guard = require('./platform/config/releaseGuard');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { infoPlistTexts, permissionTexts }: Permissions = require('./platform/config/permissionTexts');
 unregister();
@@ -18,17 +27,35 @@ unregister();
 // The same EXPO_PUBLIC_* settings that the bundle reads choose the native identity.
 const env = Object.fromEntries(
   Object.entries(process.env)
-    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .filter(([k, v]) => k.startsWith('EXPO_PUBLIC_') && v !== undefined && v !== '')
     .map(([k, v]) => [k.slice('EXPO_PUBLIC_'.length), v]),
 );
-const settings = readBuildConfig(env);
+const bundle = bundleRunOf(process.argv);
+// Read as the bundle reads them: an unset environment follows the bundle's mode, and the native
+// projects (prebuild, no bundle) serve the release's, whose chat files live on the release host.
+const settings = readBuildConfig({
+  APP_ENVIRONMENT: bundle.command && bundle.dev ? 'development' : 'production',
+  ...env,
+});
 
-// A phone release bundle (Gradle's and Xcode's bundle step run `expo export:embed` in production)
-// is refused when its pins would not hold on the phone.
-if (process.env.NODE_ENV === 'production' && process.argv.includes('export:embed')) {
-  const problems = releasePinningProblems(settings, process.env.RELEASE_WITHOUT_PINS === 'true');
-  if (problems.length) throw new Error(`This release would not pin its services:\n- ${problems.join('\n- ')}`);
+// The pins the phone's own network settings hold; none where the settings cannot pin.
+const pinning = phonePinningFor(pinnedServicesOf(settings));
+const nativePins = pinning.problems.length ? [] : hostPinsOf(pinning.options);
+
+// A release bundle (Gradle's and Xcode's bundle step run `expo export:embed --dev false`) is
+// refused when it would carry the development hooks, or, for a phone, when its pins would not hold
+// or differ from those the native project it goes into was made with.
+if (isReleaseBundle(bundle, process.env)) {
+  const problems = releaseHookProblems(bundle, process.env);
+  if (bundle.phone) problems.push(...releasePinningProblems(settings, process.env.RELEASE_WITHOUT_PINS === 'true'));
+  if (bundle.command === 'export:embed' && problems.length === 0)
+    for (const platform of bundle.platforms)
+      problems.push(...nativeProjectPinProblems(__dirname, platform, nativePins));
+  if (problems.length) throw new Error(`This release bundle is refused:\n- ${problems.join('\n- ')}`);
 }
+
+if (pinning.problems.length && process.argv.includes('prebuild'))
+  process.stderr.write(`The native projects get no certificate pins:\n- ${pinning.problems.join('\n- ')}\n`);
 
 const purpose = permissionTexts('en', settings.APP_NAME);
 
@@ -58,7 +85,9 @@ const pushPlugins =
     ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
     : [];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig => withCertificatePins(appConfig(config), { hosts: nativePins });
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: settings.APP_NAME,
   slug: 'oskel',

@@ -2,11 +2,20 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { cacheFolderFor } = require('./tools/metroCache');
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's browser engine is a wasm file.
 config.resolver.assetExts.push('wasm');
-// Test equipment and Node-only drivers never go into the bundle.
-config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/platform\/sqlite\/nodeDriver\.ts$/];
+// Test equipment and Node-only drivers never go into the bundle. Anchored to this project's own
+// folders: a checkout that lives under a folder of one of these names still bundles.
+const own = (relative, end = '') => new RegExp(`^${escapeRegExp(path.join(__dirname, relative))}${end}`);
+config.resolver.blockList = [
+  own(`devserver${path.sep}`),
+  own(`e2e${path.sep}`),
+  own(`bench${path.sep}`),
+  own(path.join('platform', 'sqlite', 'nodeDriver.ts'), '$'),
+];
 // The browser SQLite channel cuts synchronous answers above 255 bytes; see platform/sqlite/webWorkerResult.ts.
 const fixedChannel = path.join(__dirname, 'platform/sqlite/webWorkerResult.ts');
 const sqliteWeb = path.dirname(require.resolve('expo-sqlite/package.json')) + `${path.sep}web${path.sep}`;
@@ -28,12 +37,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 // Metro keeps its cache in the machine's temp folder, shared by every checkout there; an export's
 // --clear in one checkout would wipe the cache another is building from. Each checkout keeps its own.
-const [tempStore] = config.cacheStores;
-config.cacheStores = [new tempStore.constructor({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 // babel-preset-expo writes each EXPO_PUBLIC_* value into the module it transforms, and Metro keys
 // its transform cache without them: a warm cache would ship the previous build's settings. The
-// settings (and the mode) go into the cache's identity, so each set of them has its own entries.
-config.cacheVersion = buildSettingsKey(process.env);
+// settings (and the mode) go into the cache's identity, so each set of them has its own entries,
+// in a folder of its own: the sets used least lately are removed, so the cache stays bounded.
+const settingsKey = buildSettingsKey(process.env);
+const [tempStore] = config.cacheStores;
+const cacheRoot = path.join(__dirname, 'node_modules', '.cache', 'metro');
+config.cacheStores = [new tempStore.constructor({ root: cacheFolderFor(cacheRoot, settingsKey) })];
+config.cacheVersion = settingsKey;
 // On the phone a module runs when it is first used, not when the bundle starts: the screens and the
 // messenger that the first screen does not show are not evaluated before it. The browser build keeps
 // them in a chunk of its own instead (src/shell/startup/lateParts.ts).
@@ -43,6 +55,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...chosen, transform: { ...chosen.transform, inlineRequires: options.platform !== 'web' } };
 };
 module.exports = config;
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
 
 function buildSettingsKey(env) {
   const settings = Object.keys(env)

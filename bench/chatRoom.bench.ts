@@ -2,7 +2,7 @@ import { act, until } from './webRenderer';
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { register } from 'node:module';
+import Module, { register } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,10 +17,11 @@ import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
 import { measureInTurns, report, target } from './harness';
 
-// Opening a conversation of 100,000 stored messages until its newest 20 rows are rendered,
-// beside the hand-written newest-page query, a plain FlatList of those rows, and the message list
-// of a widely used chat UI library drawing the same rows (text, own and other, ticks, times, a
-// date separator), all through react-native-web into the test renderer.
+// Opening a group conversation of 100,000 stored messages until its newest 20 rows are rendered,
+// beside the hand-written newest-page query, a plain FlatList of those rows with the same visible
+// parts (text and time; another member's avatar initial and name; a tick on one's own), and the
+// message list of a widely used chat UI library drawing the same rows (text, own and other, ticks,
+// times, a date separator), all through react-native-web into the test renderer, icons drawn.
 const STORED = 100_000;
 const dir = mkdtempSync(path.join(tmpdir(), 'room-bench-'));
 setLogSink({ write: () => undefined });
@@ -57,6 +58,11 @@ async function main() {
   const start = Date.UTC(2020, 0, 1);
   db.write(() => {
     db.upsert('Conversation', { id: 'room', name: 'Big room', type: 'GROUP' });
+    for (const [id, name] of [
+      ['me', 'Me'],
+      ['peer', 'Peer'],
+    ])
+      db.append('Conversation', 'room', 'users', { conversationUserId: `room-${id}`, id, name, inGroup: true });
     for (let i = 0; i < STORED; i += 1)
       db.upsert('Message', {
         id: `m${String(i).padStart(6, '0')}`,
@@ -109,17 +115,40 @@ async function main() {
         n.props.children.startsWith('message number'),
     );
   const { FlatList, Text, View } = RN;
-  const PlainRow = ({ item }: { item: { userId: string; content: string; createdAt: string | number } }) =>
-    createElement(
+  const { Ionicons } = Module.createRequire(__filename)('@expo/vector-icons') as {
+    Ionicons: import('react').ComponentType<{ name: string; size: number; color: string }>;
+  };
+  const names: Record<string, string> = { me: 'Me', peer: 'Peer' };
+  const PlainRow = ({ item }: { item: { userId: string; content: string; createdAt: string | number } }) => {
+    const own = item.userId === 'me';
+    const time = createElement(Text, null, new Date(item.createdAt).toISOString().slice(11, 16));
+    return createElement(
       View,
-      { style: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 5 } },
+      { style: { paddingHorizontal: 15, paddingVertical: 5, paddingLeft: 55 } },
+      own
+        ? null
+        : createElement(
+            View,
+            { style: { position: 'absolute', left: 15, top: 5, width: 40, height: 40, borderRadius: 20 } },
+            createElement(Text, null, names[item.userId].slice(0, 1)),
+          ),
+      own ? null : createElement(Text, { numberOfLines: 1 }, names[item.userId]),
       createElement(
         View,
         { style: { borderRadius: 12, padding: 6 } },
         createElement(Text, null, item.content),
-        createElement(Text, null, new Date(item.createdAt).toISOString().slice(11, 16)),
+        own ? null : time,
       ),
+      own
+        ? createElement(
+            View,
+            { style: { flexDirection: 'row' } },
+            time,
+            createElement(Ionicons, { name: 'checkmark', size: 14, color: 'gray' }),
+          )
+        : null,
     );
+  };
   const peerContext = {
     getLocale: () => 'en',
     actionSheet: () => ({ showActionSheetWithOptions: () => undefined }),

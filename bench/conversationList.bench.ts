@@ -13,13 +13,17 @@ import { setSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { measureInTurns, report, target } from './harness';
+import { bounded, collectGarbage, measureInTurns, median, report, target } from './harness';
 
-// The first page of the conversation list with 5,000 stored conversations: the focus read of the
-// first page and its 20 rows, beside a plain FlatList of the same 20 rows read by one hand-written
-// query; then the time until every stored conversation is held, and the full refresh alone. All
-// render through react-native-web into the test renderer; unmounting is untimed.
-const STORED = 5000;
+// The first page of the conversation list with 100, 1,000 and 5,000 stored conversations: the
+// focus read of the first page and its 20 rows, beside a plain FlatList of the same 20 rows read
+// by one hand-written query; at 5,000 also the time until every stored conversation is held, and
+// the full refresh alone; at 10,000 the longest turn the refresh of the rest takes, the list drawn.
+// All render through react-native-web into the test renderer; unmounting is untimed.
+const SIZES = [100, 1000, 5000];
+const LARGEST = 10_000;
+/** A turn longer than this drops a frame. */
+const FRAME_MS = 16;
 const dir = mkdtempSync(path.join(tmpdir(), 'chats-bench-'));
 setLogSink({ write: () => undefined });
 setRandom(webCryptoRandom());
@@ -48,24 +52,29 @@ async function main() {
   const store = core.appStore;
   const db = databaseOf(store.mainRealm);
   const start = Date.UTC(2024, 0, 1);
-  db.write(() => {
-    for (let i = 0; i < STORED; i += 1) {
-      db.upsert('Conversation', {
-        id: `c${i}`,
-        name: `Conversation ${i}`,
-        type: i % 3 ? 'USER' : 'GROUP',
-        userId: `u${i}`,
-      });
-      db.upsert('Message', {
-        id: `m${i}`,
-        conversationId: `c${i}`,
-        userId: `u${i}`,
-        content: `message number ${i}`,
-        createdAt: new Date(start + i * 60000).toISOString(),
-        isDirty: false,
-      });
-    }
-  });
+  let stored = 0;
+  /** Tops the database up to `count` conversations, each with one message, the newest last. */
+  const storeUpTo = (count: number) =>
+    db.write(() => {
+      for (; stored < count; stored += 1) {
+        const i = stored;
+        db.upsert('Conversation', {
+          id: `c${i}`,
+          name: `Conversation ${i}`,
+          type: i % 3 ? 'USER' : 'GROUP',
+          userId: `u${i}`,
+        });
+        db.upsert('Message', {
+          id: `m${i}`,
+          conversationId: `c${i}`,
+          userId: `u${i}`,
+          content: `message number ${i}`,
+          createdAt: new Date(start + i * 60000).toISOString(),
+          isDirty: false,
+        });
+      }
+    });
+  storeUpTo(SIZES[0]);
   const file = path.join(dir, 'me.realm');
   const raw = new Database(file, { readonly: true });
   const newest = raw.prepare(
@@ -83,7 +92,7 @@ async function main() {
     push: () => undefined,
   };
   // React draws on its scheduler's turns: a case's timing ends at the turn its rows are drawn in,
-  // before the deferred refresh of the rest (a later timer) when that comes after them.
+  // before the deferred refresh of the rest, which waits until the thread is idle.
   type Drawn = ReturnType<typeof renderer.create>;
   const render = (element: ReactElement): Drawn => renderer.create(element);
   // Nothing is found before the first commit (the renderer has no root until then).
@@ -106,13 +115,13 @@ async function main() {
     );
 
   const held = () => store.dataStore?._conversations.size ?? 0;
-  // The deferred refresh runs on a later turn: wait for it, turn by turn, inside act.
+  // The deferred refresh runs on later turns: wait for it, turn by turn, inside act.
   const allHeld = () =>
     act(async () => {
       const deadline = performance.now() + 10000;
-      while (held() < STORED) {
+      while (held() < stored) {
         if (performance.now() > deadline) throw new Error(`only ${held()} conversations held`);
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await new Promise((resolve) => setImmediate(resolve));
       }
     });
   const showChats = async () => {
@@ -124,65 +133,116 @@ async function main() {
     await until('the first rows', () => rowsOf().length >= 20);
     const rows = rowsOf();
     if (rows.length < 20) throw new Error(`only ${rows.length} rows rendered`);
-    if (rows[0].props.accessibilityLabel !== `Conversation ${STORED - 1}`) throw new Error('the newest is not first');
+    if (rows[0].props.accessibilityLabel !== `Conversation ${stored - 1}`) throw new Error('the newest is not first');
     return root;
   };
   let shown: Drawn | null = null;
   const unmountShown = () => act(async () => shown?.unmount());
 
-  const figures = await measureInTurns(
+  const firstPage = {
+    name: '',
+    prepare: () => store.dataStore?.clean(),
+    work: async () => (shown = await showChats()),
+    // Untimed: the deferred refresh of the rest finishes here, not in the next case.
+    settle: async () => {
+      await allHeld();
+      await unmountShown();
+    },
+  };
+  const plainList = {
+    name: 'plain FlatList of the same 20 rows from one query',
+    work: async () => {
+      const data = newest.all() as { id: string; name: string; content: string; createdAt: string | number }[];
+      const root = (shown = render(
+        createElement(FlatList, {
+          data,
+          keyExtractor: (item: { id: string }) => item.id,
+          renderItem: PlainRow,
+          initialNumToRender: 20,
+          getItemLayout: (_d: unknown, index: number) => ({ length: 70, offset: 70 * index, index }),
+        } as never),
+      ));
+      await until(
+        'the plain rows',
+        () => findAll(root, (n) => n.type === View && n.props.testID === 'plain.row').length >= 20,
+      );
+    },
+    settle: unmountShown,
+  };
+
+  const lines: Parameters<typeof report>[1] = [];
+  for (const size of SIZES) {
+    storeUpTo(size);
+    const largest = size === SIZES[SIZES.length - 1];
+    const figures = await measureInTurns(
+      [
+        { ...firstPage, name: `Chats first page (${size} stored: first 20 rows drawn)` },
+        { ...plainList, name: `plain FlatList of the same 20 rows from one query (${size} stored)` },
+        ...(largest
+          ? [
+              {
+                name: `  until all ${size} are held (first page + deferred refresh)`,
+                prepare: () => store.dataStore?.clean(),
+                work: async () => {
+                  shown = await showChats();
+                  await allHeld();
+                },
+                settle: unmountShown,
+              },
+              {
+                name: `  the refresh in one turn (${size} live conversations built)`,
+                prepare: () => store.dataStore?.clean(),
+                work: () => store.dataStore?.getConversations(),
+              },
+            ]
+          : []),
+      ],
+      { samples: 21, warmup: 6 },
+    );
+    lines.push(
+      ...figures,
+      target(`conversation list: Chats first page / plain FlatList, ${size} stored`, figures[0], figures[1], 2, {
+        at: 0.75,
+      }),
+    );
+  }
+
+  // The longest turn from the first page drawn until every conversation is held and the list has
+  // drawn again: the gaps between turns of a chain of immediates, which run between all else.
+  storeUpTo(LARGEST);
+  const longest: number[] = [];
+  for (let round = 0; round < 9; round += 1) {
+    store.dataStore?.clean();
+    collectGarbage();
+    shown = await showChats();
+    let last = performance.now();
+    let worst = 0;
+    let ticking = true;
+    const tick = () => {
+      const now = performance.now();
+      worst = Math.max(worst, now - last);
+      last = now;
+      if (ticking) setImmediate(tick);
+    };
+    setImmediate(tick);
+    await allHeld();
+    ticking = false;
+    await new Promise((resolve) => setImmediate(resolve));
+    if (round >= 2) longest.push(worst);
+    await unmountShown();
+  }
+  lines.push(
     [
-      {
-        name: `Chats first page (${STORED} stored: first 20 rows drawn)`,
-        prepare: () => store.dataStore?.clean(),
-        work: async () => (shown = await showChats()),
-        // Untimed: the deferred refresh of the rest finishes here, not in the next case.
-        settle: async () => {
-          await allHeld();
-          await unmountShown();
-        },
-      },
-      {
-        name: `  until all ${STORED} are held (first page + deferred refresh)`,
-        prepare: () => store.dataStore?.clean(),
-        work: async () => {
-          shown = await showChats();
-          await allHeld();
-        },
-        settle: unmountShown,
-      },
-      {
-        name: `  the refresh alone (${STORED} live conversations built)`,
-        prepare: () => store.dataStore?.clean(),
-        work: () => (store.dataStore as unknown as { getConversations(): number }).getConversations(),
-      },
-      {
-        name: 'plain FlatList of the same 20 rows from one query',
-        work: async () => {
-          const data = newest.all() as { id: string; name: string; content: string; createdAt: string | number }[];
-          const root = (shown = render(
-            createElement(FlatList, {
-              data,
-              keyExtractor: (item: { id: string }) => item.id,
-              renderItem: PlainRow,
-              initialNumToRender: 20,
-              getItemLayout: (_d: unknown, index: number) => ({ length: 70, offset: 70 * index, index }),
-            } as never),
-          ));
-          await until(
-            'the plain rows',
-            () => findAll(root, (n) => n.type === View && n.props.testID === 'plain.row').length >= 20,
-          );
-        },
-        settle: unmountShown,
-      },
+      `longest turn of the refresh of the rest, ${LARGEST} stored (median of ${longest.length} rounds)`,
+      median(longest),
+      'ms',
     ],
-    { samples: 21, warmup: 6 },
+    [`  the longest of all rounds`, Math.max(...longest), 'ms'],
+    bounded(`conversation list: longest turn of the refresh, ${LARGEST} stored`, median(longest), 'ms', {
+      max: FRAME_MS,
+    }),
   );
-  report('conversation list, first page', [
-    ...figures,
-    target('conversation list: Chats first page / plain FlatList', figures[0], figures[3], 2),
-  ]);
+  report('conversation list, first page', lines);
   raw.close();
   realmStorage.close();
   rmSync(dir, { recursive: true, force: true });

@@ -142,7 +142,7 @@ export function roundRatios(of: Figure, floor: Figure): number[] {
 
 export interface TargetResult {
   name: string;
-  /** The median of the ratios of the rounds. */
+  /** The median of the ratios of the rounds (their quantile, for a target on one). */
   ratio: number;
   max: number;
   met: boolean;
@@ -151,9 +151,13 @@ export interface TargetResult {
 
 /**
  * Library files that pick their build by NODE_ENV when first required, and came in their
- * development build: a bench that ran one measured code a release does not ship.
+ * development build: a bench that ran one measured code a release does not ship. Only modules that
+ * ran count: an `import()` of such a library has Node read both builds for their export names,
+ * which leaves the unused one in the cache, never run.
  */
-export function developmentBuildsLoaded(files: Iterable<string> = Object.keys(require.cache)): string[] {
+export function developmentBuildsLoaded(
+  files: Iterable<string> = Object.keys(require.cache).filter((file) => require.cache[file]?.loaded),
+): string[] {
   const found = new Set<string>();
   for (const file of files) {
     const hit = /.*node_modules\/((?:@[^/]+\/)?[^/]+)\/(?:[^/]+\/)*[^/]*\bdevelopment(?:\.min)?\.js$/.exec(file);
@@ -184,15 +188,17 @@ export function note(line: string): void {
 
 /**
  * A target of `case / floor <= max`, from cases measured in turns: the ratio of each round (the
- * two samples taken side by side), their median as the figure, the middle half as its spread. It
- * is met only when the median is at most `max`. The line is printed with the others of `report`
- * and joins the closing list.
+ * two samples taken side by side), their median as the figure (or the quantile `at`, for a target
+ * that the slower rounds must meet too), the middle half as its spread. It is met only when the
+ * figure is at most `max`. The line is printed with the others of `report` and joins the closing
+ * list.
  */
-export function target(name: string, of: Figure, floor: Figure, max: number): TargetResult {
+export function target(name: string, of: Figure, floor: Figure, max: number, { at = 0.5 } = {}): TargetResult {
   const ratios = roundRatios(of, floor);
-  const figure = median(ratios);
+  const figure = quantile(ratios, at);
+  const which = at === 0.5 ? '' : `${Math.round(at * 100)}th percentile `;
   const rounds = ratios.length > 1 ? ` (${spread(ratios, 2)} over ${ratios.length} rounds)` : '';
-  const { met, line } = verdict(`${name}: ${figure.toFixed(2)} x${rounds} target ≤ ${max}`, figure <= max);
+  const { met, line } = verdict(`${name}: ${which}${figure.toFixed(2)} x${rounds} target ≤ ${max}`, figure <= max);
   return { name, ratio: figure, max, met, line };
 }
 

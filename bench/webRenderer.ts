@@ -6,9 +6,9 @@ import path from 'node:path';
 
 /**
  * Lets screens render under plain Node the way the browser build draws them: React Native is
- * react-native-web, our own modules with a browser variant (`name.web.ts`) load that one, icon
- * fonts draw nothing, and the other device libraries are inert stand-ins. Screens then render into
- * react-test-renderer.
+ * react-native-web, our own modules with a browser variant (`name.web.ts`) load that one, icons
+ * draw as the icon library draws them there, and the other device libraries are inert stand-ins.
+ * Screens then render into react-test-renderer.
  */
 const INERT = /^(expo|@expo|@react-native-[a-z-]+|react-native-(?!web))(\/|-|$)/;
 const inert: object = new Proxy(function inertStub() {}, {
@@ -16,8 +16,56 @@ const inert: object = new Proxy(function inertStub() {}, {
   apply: () => inert,
   construct: () => inert as object,
 });
-const noIcon = () => null;
-const icons = new Proxy({}, { get: (_target, prop) => (prop === '__esModule' ? true : noIcon) });
+
+interface IconProps {
+  name?: string;
+  size?: number;
+  color?: string;
+  style?: unknown;
+  children?: unknown;
+  [prop: string]: unknown;
+}
+const GLYPHS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
+const families = new Map<string, unknown>();
+/**
+ * An icon family as the icon library builds it for the browser (its glyph map read from the
+ * library): the family's component, once its font is loaded, holds one that draws the icon's
+ * glyph as a text in the family's font.
+ */
+function iconFamily(family: string): unknown {
+  let made = families.get(family);
+  if (made) return made;
+  const load = Module.createRequire(__filename);
+  const { Component, PureComponent, createElement } = load('react') as typeof import('react');
+  const { Text } = load('react-native-web') as typeof import('react-native');
+  let glyphs: Record<string, number | string> = {};
+  try {
+    glyphs = load(`${GLYPHS}/${family}.json`) as Record<string, number | string>;
+  } catch {
+    // A family without a map of its own draws the library's unknown glyph.
+  }
+  const fontFamily = family.toLowerCase();
+  class Glyph extends PureComponent<IconProps> {
+    override render() {
+      const { name, size, color, style, children, ...props } = this.props;
+      const code = name ? (glyphs[name] ?? '?') : '';
+      const glyph = typeof code === 'number' ? String.fromCodePoint(code) : code;
+      const styles = [{ fontSize: size, color }, style, { fontFamily, fontWeight: 'normal', fontStyle: 'normal' }];
+      return createElement(Text, { selectable: false, ...props, style: styles } as never, glyph, children as never);
+    }
+  }
+  class Icon extends Component<IconProps, { fontIsLoaded: boolean }> {
+    static defaultProps = { size: 12, allowFontScaling: false };
+    override state = { fontIsLoaded: true };
+    override render() {
+      return this.state.fontIsLoaded ? createElement(Glyph, this.props) : createElement(Text);
+    }
+  }
+  made = Icon;
+  families.set(family, made);
+  return made;
+}
+const icons = new Proxy({}, { get: (_target, prop) => (prop === '__esModule' ? true : iconFamily(String(prop))) });
 
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
 const original = loader._load;
@@ -46,9 +94,22 @@ resolver._resolveFilename = function resolveFilename(request: string, ...rest: u
 interface Scheduler {
   unstable_IdlePriority: number;
   unstable_scheduleCallback(priority: number, callback: () => void): unknown;
+  unstable_cancelCallback(task: unknown): void;
 }
 // The renderer's own scheduler, loaded once the mode is set.
 let scheduler: Scheduler | undefined;
+const schedulerOf = (): Scheduler =>
+  (scheduler ??= Module.createRequire(require.resolve('react-test-renderer'))('scheduler') as Scheduler);
+
+// A browser runs idle callbacks once the frame's work is done: here, once the renderer's
+// scheduler has run every task of a higher priority.
+const idleHost = globalThis as {
+  requestIdleCallback?: (work: () => void) => unknown;
+  cancelIdleCallback?: (task: unknown) => void;
+};
+idleHost.requestIdleCallback = (work) =>
+  schedulerOf().unstable_scheduleCallback(schedulerOf().unstable_IdlePriority, work);
+idleHost.cancelIdleCallback = (task) => schedulerOf().unstable_cancelCallback(task);
 
 /**
  * React's production build has no `act`, and renders only on its scheduler's tasks (a turn of
@@ -57,7 +118,7 @@ let scheduler: Scheduler | undefined;
  * task runs only after every other one waiting.
  */
 export async function act<T>(work: () => T | Promise<T>): Promise<T> {
-  const tasks = (scheduler ??= Module.createRequire(require.resolve('react-test-renderer'))('scheduler') as Scheduler);
+  const tasks = schedulerOf();
   const result = await work();
   await new Promise<void>((resolve) => tasks.unstable_scheduleCallback(tasks.unstable_IdlePriority, () => resolve()));
   return result;

@@ -105,6 +105,21 @@ describe('devserver', () => {
     });
   });
 
+  it('lets a member leave a group once; a second leave is refused with 4001', async () => {
+    const account = (id: string) => server.data.chatAccounts.find((a) => a.id === id)!;
+    const parent = await connect(account('u-parent').apiToken);
+    const teacher = await connect(account('u-teacher').apiToken);
+    const told = new Promise((resolve) => teacher.on('NEW_MESSAGE', resolve));
+    const leave = () => parent.emitWithAck('LEAVE_CONVERSATION', { conversationId: 'conv-class-3a' });
+    expect(await leave()).toEqual({ success: true });
+    await expect(told).resolves.toMatchObject({ conversationId: 'conv-class-3a', type: 'SYSTEM', userId: 'u-parent' });
+    expect(await leave()).toEqual({ success: false, errorCode: 4001 });
+    const list = (await parent.emitWithAck('FETCH_SHORT_CONVERSATIONS', { offset: 0, limit: 20 })) as {
+      conversations: { id: string }[];
+    };
+    expect(list.conversations.map((c) => c.id)).toEqual(['conv-parent-teacher']);
+  });
+
   it('delivers a push to a subscribed device over the push channel', async () => {
     const controller = new AbortController();
     const res = await fetch(`${server.url}/push/stream?device=dev-1`, { signal: controller.signal });

@@ -1,7 +1,12 @@
 import { writeFileSync } from 'node:fs';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
+
+import { tap, typeInto } from './hands';
+
+// Journeys have long found it here.
+export { untilStill } from './hands';
 
 export type FirstSeen = Record<string, number>;
 
@@ -44,33 +49,19 @@ export async function freshStart(page: Page, url: string, beforeLoad?: () => voi
 
 /** From the welcome screen: the user-name tab of the sign-in screen. */
 export async function signIn(page: Page, username: string, password = 'demo1234'): Promise<void> {
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByRole('tab', { name: 'User name' }).click();
-  await page.getByLabel('User name', { exact: true }).fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await tap(page.getByRole('button', { name: 'Sign in' }));
+  await tap(page.getByRole('tab', { name: 'User name' }));
+  await typeInto(page.getByLabel('User name', { exact: true }), username);
+  await typeInto(page.getByLabel('Password', { exact: true }), password);
+  await tap(page.getByRole('button', { name: 'Sign in' }));
 }
 
 /** From the welcome screen: the mobile tab, +852 by default. */
 export async function signInByPhone(page: Page, mobile: string, password = 'demo1234'): Promise<void> {
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number', { exact: true }).fill(mobile);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
-
-/** Waits until `target` has stopped moving, as after a pager's slide or a sheet's fade. */
-export async function untilStill(target: Locator): Promise<void> {
-  let last = '';
-  for (;;) {
-    const now = JSON.stringify(await target.boundingBox());
-    if (now === last) return;
-    last = now;
-    // Two frames apart: an animation moves the element between them.
-    await target
-      .page()
-      .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  }
+  await tap(page.getByRole('button', { name: 'Sign in' }));
+  await typeInto(page.getByLabel('Mobile number', { exact: true }), mobile);
+  await typeInto(page.getByLabel('Password', { exact: true }), password);
+  await tap(page.getByRole('button', { name: 'Sign in' }));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -14,27 +14,129 @@ import {
 } from './releaseBundle';
 
 // `npm test`'s release check, built the way a release engineer builds: a development build first
-// (as `npm start` leaves the cache), then the production web export over that warm cache, with
-// stand-in release addresses and secrets. It fails when the bundle lacks an address it was given
-// (a stale build) or holds a development hook, a test fake or a secret's value.
+// (as `npm start` leaves the cache), then the production web export and the Android release bundle
+// over that warm cache, with stand-in release addresses, pins and secrets. It fails when a bundle
+// lacks an address it was given (a stale build) or holds a development hook, a test fake or a
+// secret's value, and when a release bundle that must be refused is made.
+const root = path.resolve(__dirname, '..');
 const scratch = mkdtempSync(path.join(tmpdir(), 'oskel-release-'));
 const outDir = path.join(scratch, 'release');
+// Stand-in public-key hashes: the check's phone release pins its stand-in hosts.
+const PINS = 'r/mIkG3eEpVdm+u/ko/cwxzOMo1bk4TyHIlByibiA5E=,YLh1dUR9y6Kja30RrAn7JKnbQG/uEtLMkBgFF2Fuihg=';
+
+function bundleHoldsOnlyItsOwn(name: string, dir: string, forbidden: { what: string; text: string }[]): boolean {
+  const found = bundleFindings(dir, forbidden);
+  const missing = missingSettings(dir, RELEASE_SETTINGS);
+  console.log(
+    `release bundle: ${name}: ${scriptBytes(dir)} bytes of script, ${forbidden.length} names and values looked for`,
+  );
+  for (const f of found)
+    console.error(
+      `release bundle: ${name} holds a ${f.what} (${f.what.startsWith('value') ? 'hidden' : f.text}) in ${f.file}`,
+    );
+  for (const setting of missing)
+    console.error(`release bundle: ${name} lacks the value of ${setting} it was built with`);
+  if (found.length > 0 || missing.length > 0) return false;
+  console.log(`release bundle: ${name}: the settings it was given, and no development hook, test fake or secret`);
+  return true;
+}
+
+const prefixed = (settings: Record<string, string>) =>
+  Object.fromEntries(Object.entries(settings).map(([k, v]) => [`EXPO_PUBLIC_${k}`, v]));
+
+const PIN_SETTINGS = ['CERTIFICATE_PINS', 'CHAT_CERTIFICATE_PINS', 'CHAT_FILE_CERTIFICATE_PINS'].map(
+  (n) => `EXPO_PUBLIC_${n}`,
+);
+
+/** The bundle step Gradle runs for a release, with these settings over the machine's own. */
+function exportEmbed(dir: string, settings: Record<string, string>) {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
+  for (const name of [
+    ...PIN_SETTINGS,
+    'RELEASE_WITHOUT_PINS',
+    'EXPO_PUBLIC_DEVELOPMENT_HOOKS',
+    'EXPO_PUBLIC_APP_ENVIRONMENT',
+  ])
+    delete env[name];
+  const args = ['expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
+  mkdirSync(dir, { recursive: true });
+  return spawnSync('npx', [...args, '--bundle-output', path.join(dir, 'index.js'), '--assets-dest', dir], {
+    cwd: root,
+    env: { ...env, ...settings },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+interface Refusal {
+  what: string;
+  settings: Record<string, string>;
+  /** The refusal's own words. */
+  says: string;
+  web?: boolean;
+}
+
+// Each must stop at its settings, before Metro bundles anything. Gradle and Xcode set no NODE_ENV,
+// and a machine's own NODE_ENV must not make a release bundle a development one.
+const REFUSALS: Refusal[] = [
+  {
+    what: 'a phone release without certificate pins, under NODE_ENV=development',
+    settings: { NODE_ENV: 'development' },
+    says: 'no certificate pins',
+  },
+  {
+    what: 'a phone release with pins and the development hooks',
+    settings: {
+      EXPO_PUBLIC_CERTIFICATE_PINS: PINS,
+      EXPO_PUBLIC_DEVELOPMENT_HOOKS: 'true',
+      ...prefixed(RELEASE_SETTINGS),
+    },
+    says: 'EXPO_PUBLIC_DEVELOPMENT_HOOKS=true',
+  },
+  {
+    what: 'a web release with the development hooks',
+    settings: { EXPO_PUBLIC_DEVELOPMENT_HOOKS: 'true' },
+    says: 'EXPO_PUBLIC_DEVELOPMENT_HOOKS=true',
+    web: true,
+  },
+];
+
+function refused({ what, settings, says, web }: Refusal, dir: string): boolean {
+  let run;
+  if (web) {
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings };
+    delete env.EXPO_PUBLIC_APP_ENVIRONMENT;
+    run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
+  } else run = exportEmbed(dir, settings);
+  const ok =
+    run.status !== 0 &&
+    `${run.stdout}${run.stderr}`.includes('This release bundle is refused') &&
+    `${run.stdout}${run.stderr}`.includes(says);
+  if (ok) console.log(`release bundle: ${what} is refused`);
+  else console.error(`release bundle: ${what} was not refused (exit ${run.status})`);
+  return ok;
+}
+
 let status = 0;
 try {
   buildWeb(path.join(scratch, 'development'), {}, 'development');
   buildWeb(outDir, { ...SECRET_SETTINGS, ...RELEASE_SETTINGS }, 'production');
-  const forbidden = forbiddenTexts();
-  const found = bundleFindings(outDir, forbidden);
-  const missing = missingSettings(outDir, RELEASE_SETTINGS);
-  console.log(
-    `release bundle: ${scriptBytes(outDir)} bytes of script, ${forbidden.length} names and values looked for`,
-  );
-  for (const f of found)
-    console.error(`release bundle: holds a ${f.what} (${f.what.startsWith('value') ? 'hidden' : f.text}) in ${f.file}`);
-  for (const name of missing) console.error(`release bundle: lacks the value of ${name} it was built with`);
-  if (found.length > 0 || missing.length > 0) status = 1;
-  else console.log('release bundle: the settings it was given, and no development hook, test fake or secret');
-  if (!phoneReleaseWithoutPinsRefused(path.join(scratch, 'android'))) status = 1;
+  if (!bundleHoldsOnlyItsOwn('web', outDir, forbiddenTexts('web'))) status = 1;
+  for (const refusal of REFUSALS) if (!refused(refusal, path.join(scratch, 'refused'))) status = 1;
+  const phoneDir = path.join(scratch, 'android');
+  const phone = exportEmbed(phoneDir, {
+    ...prefixed({ ...SECRET_SETTINGS, ...RELEASE_SETTINGS }),
+    EXPO_PUBLIC_CERTIFICATE_PINS: PINS,
+  });
+  if (phone.status !== 0) {
+    process.stderr.write(`${phone.stdout}${phone.stderr}`);
+    console.error(`release bundle: the Android release bundle failed (exit ${phone.status})`);
+    status = 1;
+  } else if (!bundleHoldsOnlyItsOwn('Android', phoneDir, forbiddenTexts('phone'))) status = 1;
 } catch (error) {
   console.error('release bundle:', error);
   status = 1;
@@ -42,23 +144,3 @@ try {
   rmSync(scratch, { recursive: true, force: true });
 }
 process.exit(status);
-
-/**
- * A phone release bundle (the step Gradle and Xcode run) without pins must stop at its settings,
- * before Metro bundles anything, unless RELEASE_WITHOUT_PINS says it ships unpinned on purpose.
- */
-function phoneReleaseWithoutPinsRefused(dir: string): boolean {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
-  for (const name of ['EXPO_PUBLIC_CERTIFICATE_PINS', 'EXPO_PUBLIC_CHAT_CERTIFICATE_PINS', 'RELEASE_WITHOUT_PINS'])
-    delete env[name];
-  const args = ['expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
-  const run = spawnSync('npx', [...args, '--bundle-output', path.join(dir, 'index.bundle'), '--assets-dest', dir], {
-    cwd: path.resolve(__dirname, '..'),
-    env,
-    encoding: 'utf8',
-  });
-  const refused = run.status !== 0 && `${run.stdout}${run.stderr}`.includes('This release would not pin its services');
-  if (refused) console.log('release bundle: a phone release without certificate pins is refused');
-  else console.error(`release bundle: a phone release without certificate pins was not refused (exit ${run.status})`);
-  return refused;
-}

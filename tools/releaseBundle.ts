@@ -67,14 +67,23 @@ export function bundleFindings(outDir: string, forbidden: { what: string; text: 
   return found;
 }
 
-/** Everything a production bundle must not hold; secrets by their setting's name only. */
-export function forbiddenTexts(): { what: string; text: string }[] {
+/** Secrets a phone bundle carries on purpose: its SDK needs them on the phone at run time. */
+export const PHONE_SECRETS = new Set(['ZOOM_APP_SECRET']);
+
+/**
+ * Everything a production bundle must not hold; secrets by their setting's name only. A phone
+ * bundle holds none of the browser's own implementations either.
+ */
+export function forbiddenTexts(bundle: 'web' | 'phone' = 'web'): { what: string; text: string }[] {
+  const phone = bundle === 'phone';
   return [
     ...DEVELOPMENT_HOOKS.map((text) => ({ what: 'development hook', text })),
     ...testFakeNames()
-      .filter((n) => !BROWSER_IMPLEMENTATIONS.has(n))
+      .filter((n) => phone || !BROWSER_IMPLEMENTATIONS.has(n))
       .map((text) => ({ what: 'test fake', text })),
-    ...Object.entries(SECRET_SETTINGS).map(([name, text]) => ({ what: `value of ${name}`, text })),
+    ...Object.entries(SECRET_SETTINGS)
+      .filter(([name]) => !phone || !PHONE_SECRETS.has(name))
+      .map(([name, text]) => ({ what: `value of ${name}`, text })),
   ];
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { tap, typeInto } from '../hands';
 import { fileJourney } from '../harness';
 
 // The messenger alone in the browser, as on a phone without the school app around it.
@@ -17,16 +18,20 @@ test('without a host: a wrong password gives one toast and stays on Login; the r
   assert.equal(await page.getByRole('button', { name: '+852' }).count(), 1);
   await journey.screenshot('chat-login');
 
-  await page.getByLabel('Please enter your phone number').fill('91234567');
-  await page.getByLabel('Please enter your password').fill('wrong-password');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await tap(page.getByRole('button', { name: 'Login' }));
+  await page.getByText('User not found').waitFor();
+  await journey.screenshot('chat-login-empty');
+  // The fields take a click and keep what is typed, as a user types them.
+  await typeInto(page.getByLabel('Please enter your phone number'), '91234567');
+  await typeInto(page.getByLabel('Please enter your password'), 'wrong-password');
+  await tap(page.getByRole('button', { name: 'Login' }));
   await page.getByText('Invalid Credentials').waitFor();
   assert.equal(await page.getByText('Invalid Credentials').count(), 1);
   await page.getByRole('button', { name: 'Login' }).waitFor();
   await journey.screenshot('chat-login-refused');
 
-  await page.getByLabel('Please enter your password').fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await typeInto(page.getByLabel('Please enter your password'), 'demo1234');
+  await tap(page.getByRole('button', { name: 'Login' }));
   await page.getByRole('heading', { name: 'Chats' }).waitFor();
   await page.getByRole('button', { name: '3A Parents' }).waitFor();
   await journey.screenshot('chat-login-home');

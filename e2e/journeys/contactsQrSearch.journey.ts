@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { decodeQrFromBase64 } from '../../platform/qrCode/qrImage';
 import { FAKE_MEDIA_ARGS } from '../fakeCamera';
+import { tap } from '../hands';
 import { screenshotOf } from '../harness';
 import { untilStill } from '../screens';
 import { bothInChat, openChat, openChatRoute, signInParent, twoChatUsers } from './chatScreens';
@@ -61,10 +62,18 @@ test('searching "NOON" a second after typing lists the conversation whose messag
   await page.getByTestId('chatRoom').getByRole('button', { name: 'Back' }).first().click();
   await page.getByTestId('chats.list').waitFor();
 
-  await page.getByRole('button', { name: 'Please enter a keyword' }).click();
+  // One tap opens the search with its field focused: the keys go straight in.
+  await tap(page.getByRole('button', { name: 'Please enter a keyword' }));
   const field = page.getByRole('textbox', { name: 'Please enter a keyword' });
   await field.waitFor();
-  await field.fill('NOON');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Please enter a keyword',
+    null,
+    {
+      timeout: 5000,
+    },
+  );
+  await page.keyboard.type('NOON');
   await page.getByText(/^\s*1 Messages$/).waitFor({ timeout: 5000 });
   await page
     .getByText(/0 Conversations$/)

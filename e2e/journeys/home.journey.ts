@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { RecordedRequest } from '../../devserver/requestLog';
+import { scrollTo, tap } from '../hands';
 import { freshJourney, until } from '../harness';
 import { signIn, signInByPhone, untilStill } from '../screens';
 
@@ -101,7 +102,7 @@ test('a wrong password shows the message; the button sends nothing more until th
   await page.getByText('Incorrect login or password').waitFor();
   await page.getByRole('button', { name: 'Sign in' }).click({ force: true });
   assert.equal(server.requests.find('POST', '/v1/user/auth').length, 1);
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('Incorrect login or password').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Sign in' }).click();
   await until(server, 'the second sign-in', () => server.requests.find('POST', '/v1/user/auth').length === 2);
@@ -119,15 +120,15 @@ test("the drawer's last row clears the sign-out bar and opens its screen", async
   const drawer = page.getByTestId('drawer.menu');
   await untilStill(drawer);
   const last = drawer.getByTestId('drawer.row').last();
-  await last.scrollIntoViewIfNeeded();
+  await scrollTo(last, 'wheel', { within: drawer });
   const signOut = drawer.getByRole('button', { name: 'Sign out', exact: true });
   const [row, bar] = [await last.boundingBox(), await signOut.boundingBox()];
   assert.ok(row && bar, 'the last row and the sign-out bar are drawn');
   assert.ok(row.y + row.height <= bar.y, `the last row ends at ${row.y + row.height}, the bar starts at ${bar.y}`);
   await journey.screenshot('drawer-last-row');
   const name = (await last.getAttribute('aria-label')) ?? '';
-  // A click that the bar would take fails here: Playwright checks what the tap reaches.
-  await last.click();
+  // A tap that the bar would take fails here: the tap checks what lies over the row.
+  await tap(last);
   await untilStill(drawer);
   await page.getByRole('heading').filter({ hasText: name }).first().waitFor();
   assert.deepEqual(errors, []);

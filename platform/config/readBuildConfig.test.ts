@@ -43,9 +43,15 @@ describe('readBuildConfig', () => {
     });
     expect(c.services.certificatePins).toEqual(['pinA=', 'pinB=']);
     expect(c.services.chatCertificatePins).toEqual(['pinA=', 'pinB=']);
+    expect(c.services.chatFileCertificatePins).toEqual(['pinA=', 'pinB=']);
     expect(readBuildConfig({ CERTIFICATE_PINS: 'pinA=', CHAT_CERTIFICATE_PINS: 'pinC=' }).services).toMatchObject({
       certificatePins: ['pinA='],
       chatCertificatePins: ['pinC='],
+      chatFileCertificatePins: ['pinC='],
+    });
+    expect(readBuildConfig({ CERTIFICATE_PINS: 'pinA=', CHAT_FILE_CERTIFICATE_PINS: 'pinD=' }).services).toMatchObject({
+      chatCertificatePins: ['pinA='],
+      chatFileCertificatePins: ['pinD='],
     });
     expect(c.services.agoraAppId).toBe('app-id');
   });

@@ -14,13 +14,14 @@ export interface MessengerConfig {
 
 export interface OutsideServices {
   /**
-   * The school service's pins; empty turns pinning off. A phone build takes the base64 SHA-256
-   * hashes of the certificates' public keys (two at least); under Node they are the certificates'
-   * SHA-256 fingerprints (32 colon-separated hex pairs, or the base64 of that digest).
+   * The school service's pins; empty turns pinning off: the base64 SHA-256 hashes of the public keys
+   * of the server's own certificate (two at least on a phone), on a phone and under Node alike.
    */
   certificatePins: string[];
   /** The same for the chat service; the school service's pins when unset. */
   chatCertificatePins: string[];
+  /** The same for the host of the chat's stored files; the chat service's pins when unset. */
+  chatFileCertificatePins: string[];
   /** The fixed text the school service expects as the password of an Office 365 sign-in. */
   o365MarkerPassword: string;
   o365ClientId: string;
@@ -123,6 +124,9 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
     services: {
       certificatePins: list(env.CERTIFICATE_PINS),
       chatCertificatePins: list(env.CHAT_CERTIFICATE_PINS || env.CERTIFICATE_PINS),
+      chatFileCertificatePins: list(
+        env.CHAT_FILE_CERTIFICATE_PINS || env.CHAT_CERTIFICATE_PINS || env.CERTIFICATE_PINS,
+      ),
       o365MarkerPassword: pick('O365_MARKER_PASSWORD', DEFAULT_O365_MARKER),
       o365ClientId: pick('O365_CLIENT_ID', DEFAULT_O365_CLIENT_ID),
       o365RedirectUri: pick('O365_REDIRECT_URI', ''),

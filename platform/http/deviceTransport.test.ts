@@ -59,10 +59,10 @@ describe('the phone transport', () => {
   });
   afterEach(restoreLogSink);
 
-  const client = (pinning: PhonePinning, adapter = createNodeHttpTransport().adapterFor([])) =>
+  const client = (pinning: PhonePinning, adapter = createNodeHttpTransport().adapterFor()) =>
     create({
       baseURL: base,
-      adapter: createDeviceTransport({ library, pinning: () => pinning, adapter }).adapterFor([]),
+      adapter: createDeviceTransport({ library, pinning: () => pinning, adapter }).adapterFor(),
     });
 
   it('holds every request until the pins are in place', async () => {

@@ -10,7 +10,8 @@ import {
 import { buildConfig } from '../config';
 import { createLogger, reason } from '../logger';
 import { CERTIFICATE_ERROR, type HttpTransport } from './HttpTransport';
-import { hostOf, phonePinningFor, pinnedServicesOf, type PhonePinning } from './phonePinning';
+import { phonePinningFor, pinnedServicesOf, type PhonePinning } from './phonePinning';
+import { hostOf } from './pinnedAddresses';
 
 const log = createLogger('HTTP ->');
 

@@ -1,17 +1,22 @@
+import { buildConfig, restoreBuildConfig, setBuildConfig } from '../config';
 import { restoreLogSink, setLogSink } from '../logger';
 import { MemoryLogSink } from '../logger/MemoryLogSink';
 import { createDeviceTransport } from './deviceTransport.web';
 
 describe('the browser transport', () => {
-  afterEach(restoreLogSink);
+  afterEach(() => {
+    restoreLogSink();
+    restoreBuildConfig();
+  });
 
   it('says it cannot pin, once, and leaves requests to the browser', () => {
     const sink = new MemoryLogSink();
     setLogSink(sink);
+    setBuildConfig({ services: { ...buildConfig.services, certificatePins: ['AB:CD'] } });
     const transport = createDeviceTransport();
     expect(transport.pinning).toBe('unavailable');
-    expect(transport.adapterFor(['AB:CD'])).toBeUndefined();
-    createDeviceTransport().adapterFor(['AB:CD']);
+    expect(transport.adapterFor('school')).toBeUndefined();
+    createDeviceTransport().adapterFor('school');
     expect(sink.lines.filter((l) => l.level === 'warn')).toHaveLength(1);
     expect(sink.text()).toContain('not possible in the browser');
   });

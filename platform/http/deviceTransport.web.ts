@@ -1,5 +1,7 @@
+import { buildConfig } from '../config';
 import { createLogger } from '../logger';
 import type { HttpTransport } from './HttpTransport';
+import { pinsOf } from './phonePinning';
 
 const log = createLogger('HTTP ->');
 let warned = false;
@@ -20,8 +22,8 @@ async function filePartBlob(field: string, uri: string): Promise<Blob> {
 export function createDeviceTransport(): HttpTransport {
   return {
     pinning: 'unavailable',
-    adapterFor(pins) {
-      if (pins.length && !warned) {
+    adapterFor(service) {
+      if (service && pinsOf(service, buildConfig).length && !warned) {
         warned = true;
         log.warn('certificate pinning is not possible in the browser; only its own TLS checks apply');
       }

@@ -8,5 +8,6 @@ export const httpTransport: HttpTransport = facility.use;
 export const setHttpTransport = facility.replace;
 export const restoreHttpTransport = facility.restore;
 
-export { CERTIFICATE_ERROR, normaliseFingerprint } from './HttpTransport';
+export { CERTIFICATE_ERROR } from './HttpTransport';
 export type { EncodedBody, FilePart, HttpTransport, MultipartPart, PinningMode } from './HttpTransport';
+export type { PinnedServiceKey } from './phonePinning';

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
@@ -7,13 +7,10 @@ import type { PeerCertificate } from 'node:tls';
 import tls from 'node:tls';
 import { fileURLToPath } from 'node:url';
 
-import {
-  CERTIFICATE_ERROR,
-  normaliseFingerprint,
-  type EncodedBody,
-  type HttpTransport,
-  type MultipartPart,
-} from './HttpTransport';
+import { buildConfig } from '../config';
+import { CERTIFICATE_ERROR, type EncodedBody, type HttpTransport, type MultipartPart } from './HttpTransport';
+import { pinsOf } from './phonePinning';
+import { PUBLIC_KEY_HASH } from './pinnedAddresses';
 
 export interface NodeTransportOptions {
   /** Extra trusted roots (a test server's own certificate). */
@@ -22,12 +19,16 @@ export interface NodeTransportOptions {
 
 const joinUrl = (base = '', path = '') => (!base ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`);
 
+/** The pin of a certificate: the base64 SHA-256 hash of its public key (SubjectPublicKeyInfo), as on a phone. */
+const publicKeyHash = (key: Buffer) => createHash('sha256').update(key).digest('base64');
+
+// A pin in any other form (a certificate fingerprint) never matches.
 function pinCheck(pins: readonly string[]) {
-  const wanted = new Set(pins.map(normaliseFingerprint).filter((p): p is string => p !== null));
+  const wanted = new Set(pins.map((p) => p.trim()).filter((p) => PUBLIC_KEY_HASH.test(p)));
   return (host: string, cert: PeerCertificate): Error | undefined => {
     const identityError = tls.checkServerIdentity(host, cert);
     if (identityError) return identityError;
-    if (!wanted.has(cert.fingerprint256.toUpperCase())) return new Error(CERTIFICATE_ERROR);
+    if (!cert.pubkey || !wanted.has(publicKeyHash(cert.pubkey))) return new Error(CERTIFICATE_ERROR);
     return undefined;
   };
 }
@@ -79,11 +80,12 @@ async function readFilePart(field: string, uri: string, options: NodeTransportOp
   }
 }
 
-/** Node's own HTTP stack: used by tests and tools, where the pin is checked here. */
+/** Node's own HTTP stack: used by tests and tools, where the server's own certificate's key is checked here. */
 export function createNodeHttpTransport(options: NodeTransportOptions = {}): HttpTransport {
   return {
     pinning: 'checked',
-    adapterFor(pins) {
+    adapterFor(service) {
+      const pins = service ? pinsOf(service, buildConfig) : [];
       const checkServerIdentity = pins.length ? pinCheck(pins) : undefined;
       const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
         new Promise((resolve, reject) => {

@@ -28,6 +28,21 @@ describe('the phone pinning configuration from the settings', () => {
     });
   });
 
+  it('pins the chat file host with the chat pins unless it has its own, and checks its address', () => {
+    const files = { BASE_URL: 'https://school.example', APP_ENVIRONMENT: 'production', CERTIFICATE_PINS: `${A},${B}` };
+    expect(phone({ ...files, CHAT_FILE_BASE_URL: 'https://files.example/up/' }).options['files.example']).toEqual({
+      includeSubdomains: false,
+      publicKeyHashes: [A, B],
+    });
+    expect(
+      phone({ ...files, CHAT_FILE_BASE_URL: 'https://files.example/', CHAT_FILE_CERTIFICATE_PINS: `${C},${A}` })
+        .options['files.example']!.publicKeyHashes,
+    ).toEqual([C, A]);
+    const plain = phone({ ...files, CHAT_FILE_BASE_URL: 'http://files.example/' });
+    expect(plain.problems).toEqual(['the chat file host: pins are set but its address is not an https address']);
+    expect(plain.hosts).toContain('files.example');
+  });
+
   it('joins the pins of two services on one host', () => {
     const { options, problems } = phone({
       BASE_URL: 'https://school.example',
@@ -82,7 +97,12 @@ describe('the release check of the pins', () => {
       'gives a fingerprint',
       { CERTIFICATE_PINS: HEX },
       true,
-      [/school service: pin 1 is a certificate fingerprint/, /chat service: pin 1 is a certificate/, /0 usable pin/],
+      [
+        /school service: pin 1 is a certificate fingerprint/,
+        /chat service: pin 1 is a certificate/,
+        /chat file host: pin 1 is a certificate/,
+        /0 usable pin/,
+      ],
     ],
   ])('a release that %s', (_, env, withoutPins, problems) => {
     const found = release(env, withoutPins);

@@ -1,9 +1,14 @@
 import type { PinningOptions } from 'react-native-ssl-public-key-pinning';
 
 import type { BuildConfig } from '../config/readBuildConfig';
+import { CERTIFICATE_FINGERPRINT, hostOf, PUBLIC_KEY_HASH } from './pinnedAddresses';
+
+/** The services whose hosts are pinned, by the client that talks to each. */
+export type PinnedServiceKey = 'school' | 'chat' | 'chatFiles';
 
 /** One service whose certificate the phone pins, by the address the app talks to. */
 export interface PinnedService {
+  key: PinnedServiceKey;
   name: string;
   address: string;
   pins: readonly string[];
@@ -17,29 +22,32 @@ export interface PhonePinning {
   problems: string[];
 }
 
-/** The base64 of a SHA-256 digest: the hash of a certificate's public key (SubjectPublicKeyInfo). */
-const PUBLIC_KEY_HASH = /^[A-Za-z0-9+/]{43}=$/;
-const FINGERPRINT = /^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/;
-// Parsed by hand: React Native's URL is not a browser's, and the host decides what is pinned.
-const WEB_ADDRESS = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d+)?(?:[/?#]|$)/i;
-
-/** The host of an http or https address, lower-cased, and whether it is https; null for anything else. */
-export function hostOf(address: string): { host: string; secure: boolean } | null {
-  const m = WEB_ADDRESS.exec(address.trim());
-  return m ? { host: m[2]!.toLowerCase(), secure: m[1]!.toLowerCase() === 'https' } : null;
-}
-
-/** The services a phone pins: the school service and the chat service, each with its own pins. */
+/** The services a phone pins: the school service, the chat service and its file host, each with its own pins. */
 export function pinnedServicesOf(config: Pick<BuildConfig, 'BASE_URL' | 'APP_CONFIG' | 'services'>): PinnedService[] {
   return [
-    { name: 'the school service', address: config.BASE_URL, pins: config.services.certificatePins },
-    { name: 'the chat service', address: config.APP_CONFIG.API_URL, pins: config.services.chatCertificatePins },
+    { key: 'school', name: 'the school service', address: config.BASE_URL, pins: config.services.certificatePins },
+    {
+      key: 'chat',
+      name: 'the chat service',
+      address: config.APP_CONFIG.API_URL,
+      pins: config.services.chatCertificatePins,
+    },
+    {
+      key: 'chatFiles',
+      name: 'the chat file host',
+      address: config.APP_CONFIG.API_BASE_URL,
+      pins: config.services.chatFileCertificatePins,
+    },
   ];
 }
 
+/** The pins of one service, from the build settings. */
+export const pinsOf = (key: PinnedServiceKey, config: Parameters<typeof pinnedServicesOf>[0]): readonly string[] =>
+  pinnedServicesOf(config).find((service) => service.key === key)!.pins;
+
 /**
- * Maps the pin settings to the pinning library's configuration. A phone checks the public key's
- * hash; a certificate fingerprint (the form Node checks) cannot be checked there. Each host needs
+ * Maps the pin settings to the pinning library's configuration. A pin is the hash of the public key
+ * of the server's own certificate, on a phone as under Node; a certificate fingerprint is none. Each host needs
  * two hashes at least: one of them is the backup for a key change, and iOS refuses a single one.
  */
 export function phonePinningFor(services: readonly PinnedService[]): PhonePinning {
@@ -61,7 +69,7 @@ export function phonePinningFor(services: readonly PinnedService[]): PhonePinnin
     service.pins.forEach((pin, i) => {
       const text = pin.trim();
       if (PUBLIC_KEY_HASH.test(text)) set.add(text);
-      else if (FINGERPRINT.test(text))
+      else if (CERTIFICATE_FINGERPRINT.test(text))
         problems.push(
           `${service.name}: pin ${i + 1} is a certificate fingerprint; a phone checks the base64 SHA-256 hash of the public key`,
         );
@@ -85,7 +93,7 @@ export function releasePinningProblems(config: Parameters<typeof pinnedServicesO
   const { hosts, problems } = phonePinningFor(pinnedServicesOf(config));
   if (hosts.length === 0 && !withoutPins)
     return [
-      'no certificate pins: set EXPO_PUBLIC_CERTIFICATE_PINS to the public-key hashes of the school service (and EXPO_PUBLIC_CHAT_CERTIFICATE_PINS where the chat service has other keys), or RELEASE_WITHOUT_PINS=true to release without pinning',
+      'no certificate pins: set EXPO_PUBLIC_CERTIFICATE_PINS to the public-key hashes of the school service (and EXPO_PUBLIC_CHAT_CERTIFICATE_PINS, EXPO_PUBLIC_CHAT_FILE_CERTIFICATE_PINS where the chat service or its file host has other keys), or RELEASE_WITHOUT_PINS=true to release without pinning',
     ];
   return problems;
 }

@@ -46,6 +46,18 @@ describe('logger', () => {
     ['token-like keys', 'x-access-token: s3cr3t', { userToken: secret, fcmToken: secret, pin: 123456 }],
     ['cipher keys', 'aesKey=s3cr3t', { aesKey: secret, 'session-key': secret, privateKey: secret }],
     ['a message body', 'content: s3cr3t', { id: 'm1', content: secret }],
+    ['a short password name', 'GET /login?user=amy&pwd=s3cr3t', { pwd: secret, db_pwd: secret }],
+    ['a passphrase', 'passphrase: s3cr3t', { keyPassphrase: secret }],
+    ['a session', 'session=s3cr3t', { session: secret }],
+    ['a signed address', 'GET /f.jpg?X-Amz-Signature=s3cr3t&X-Amz-Date=1', { signature: secret }],
+    ['a message text under its own name', '{"lastMessage":"s3cr3t"}', { lastMessage: secret, replyMsg: secret }],
+    [
+      'a bare web token',
+      'refused eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJzM2NyM3QifQ.s3cr3t-sig',
+      { detail: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJzM2NyM3QifQ.s3cr3t' },
+    ],
+    ['a value past a ";"', 'password=abc;s3cr3t', { line: 'token=abc; s3cr3t' }],
+    ['a value past a space', 'sent secret=abc s3cr3t', { line: 'pin=abc s3cr3t' }],
   ];
   const table = forms.flatMap(([form, text, field]) =>
     (
@@ -78,6 +90,8 @@ describe('logger', () => {
     ['ordinary words', 'Basic info, Token count, cookie jar, key points'],
     ['an address without a password', 'GET https://amy@h.example/x?page=2#top'],
     ['times and ports', 'at 12:30:05 on 127.0.0.1:4000'],
+    ['an error or status message', { message: 'Network Error', errorMessage: 'refused', statusMsg: 'ok' }],
+    ['a call session id', { sessionId: 'c1', sessions: 2 }],
   ])('keeps %s readable', (_case, detail) => {
     createLogger('Test ->').info('seen', detail);
     expect(sink.text()).not.toContain('[redacted]');

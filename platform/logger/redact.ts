@@ -2,10 +2,14 @@
 // `sms-code` are one name.
 const normalise = (name: string) => name.toLowerCase().replace(/[-_.]/g, '');
 
-const SECRET_NAME = /^(pass|passwd|pin|otp|secret|sharesec|content|body)$/;
+const SECRET_NAME = /^(pass|passwd|pin|otp|secret|sharesec|content|body|session)$/;
 // Endings that mark a secret whatever comes before: aesKey, fcmToken, user_password, totp,
-// set-cookie, proxy-authorization, lockVerifier, credentials.
-const SECRET_ENDING = /(password|passwd|passcode|token|secret|key|otp|authorization|cookies?|verifier|credentials?)$/;
+// set-cookie, proxy-authorization, lockVerifier, credentials, db_pwd, X-Amz-Signature.
+const SECRET_ENDING =
+  /(password|passwd|pwd|passphrase|passcode|token|secret|key|otp|authorization|cookies?|verifier|credentials?|signature)$/;
+// A message's text under its own name (lastMessage, replyMsg, messageText); an error's or a
+// status's message stays readable.
+const MESSAGE_TEXT = /^(?!(error|status)?(message|msg)$).*(message|msg)(text|content|body)?$/;
 // A public key is public: the one key a log line may show.
 const PUBLIC_KEY = /publickey$/;
 // Codes that stand for a person or a device: a verification or pin code, the bare `code` of a
@@ -17,12 +21,14 @@ const SECRET_CODE =
 export function isSecretName(name: string): boolean {
   const n = normalise(name);
   if (PUBLIC_KEY.test(n)) return false;
-  return SECRET_NAME.test(n) || SECRET_ENDING.test(n) || SECRET_CODE.test(n);
+  return SECRET_NAME.test(n) || SECRET_ENDING.test(n) || SECRET_CODE.test(n) || MESSAGE_TEXT.test(n);
 }
 
 // The password of an address's user info: scheme://user:password@host.
 const USER_INFO = /\b([a-z][a-z\d+.-]{0,30}:\/\/[^\s/?#@:"']*):[^\s/?#@"']*@/gi;
 const BEARER = /(Bearer)\s+[^\s"',;]+/gi;
+// A JSON web token standing alone: its header and payload are base64url JSON ("eyJ").
+const BARE_JWT = /\beyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
 
 /**
  * A name and what stands between it and its value: group 1 is what comes before the name (the
@@ -55,10 +61,11 @@ const PAIRS: Pair[] = [
     value: /"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/y,
     mark: (value) => `${value[0]}[redacted]${value[0]}`,
   },
-  // name=value of a query or form, also encoded inside another address (name%3Dvalue).
+  // name=value of a query or form, also encoded inside another address (name%3Dvalue). A secret's
+  // value runs to the next pair: what follows a space or ";" in it is still the secret.
   {
     name: /(^|%[0-9a-f]{2}|[^\w.%-])([\w.-]+)(?:=|%3d)(?=[^&\s"',;])/gi,
-    value: /(?:%(?!26)[0-9a-f]{2}|[^&\s"',;%])+/iy,
+    value: /(?:%(?!26)[0-9a-f]{2}|[^&\r\n"'%])+/iy,
     mark: REDACTED,
   },
   // A header line or setting, "name: value", to the end of the line; "https://" names no secret.
@@ -100,7 +107,8 @@ function redactPairs(text: string, { name, value, mark }: Pair): string {
 export function redactText(text: string): string {
   const addresses = text
     .replace(USER_INFO, (_w, head) => `${head}:[redacted]@`)
-    .replace(BEARER, (_w, bearer) => `${bearer} [redacted]`);
+    .replace(BEARER, (_w, bearer) => `${bearer} [redacted]`)
+    .replace(BARE_JWT, '[redacted]');
   return PAIRS.reduce(redactPairs, addresses);
 }
 

@@ -42,7 +42,7 @@ export interface O365Http {
 
 // The platform's HTTP stack, as the school client uses; Microsoft's addresses carry no school pins.
 const client = () => {
-  const adapter = httpTransport.adapterFor([]);
+  const adapter = httpTransport.adapterFor();
   return create({ validateStatus: () => true, ...(adapter ? { adapter } : {}) });
 };
 

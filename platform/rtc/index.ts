@@ -12,6 +12,5 @@ export const rtc: RtcService = facility.use;
 export const setRtc = facility.replace;
 export const restoreRtc = facility.restore;
 
-export { SimulatedRtcEngine } from './SimulatedRtcEngine';
 export type { RtcPeerEvent, RtcTransport } from './SimulatedRtcEngine';
 export type { RtcEngine, RtcEvent, RtcEventPayloads, RtcHandler, RtcService } from './RtcEngine';

@@ -21,11 +21,13 @@ import { mediaCacheService } from './media/mediaCacheService';
 import type { ChatUserSource } from './models/ChatUser';
 import type { ModelContext } from './models/modelContext';
 import { ChatSession } from './session/ChatSession';
+import { chatStorage } from './storage/chatStorage';
 import { realmStorage, type RealmStorage } from './storage/realmStorage';
 import { AppStore, type AppStoreDeps } from './stores/AppStore';
 import { system as chatSystem, type ChatSystemStore } from './stores/ChatSystemStore';
 import type { KeyOperations } from './stores/coreParts';
 import { DataStore } from './stores/DataStore';
+import { LockRecords } from './stores/LockRecords';
 import { modelContextFor } from './stores/modelContextFor';
 import { AudioManager, type AudioManagerDeps } from './voice/AudioManager';
 import { RecordStore, type RecordStoreDeps } from './voice/RecordStore';
@@ -84,6 +86,8 @@ export interface ChatCore {
   readonly system: ChatSystemStore;
   /** The signed-in user's id and token, in memory; every part that uses them is handed this. */
   readonly session: ChatSession;
+  /** The signed-in user's app lock as stored: loaded by the start gate, read by the lock screens. */
+  readonly lockRecords: LockRecords;
   /** The settings database the core was built on. */
   readonly storage: RealmStorage;
   /** The signed-in user's data store, or null while no chat database is open. */
@@ -117,6 +121,7 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   const storage = deps.storage ?? realmStorage;
   const system = deps.system ?? chatSystem;
   const session = new ChatSession(storage);
+  const lockRecords = new LockRecords({ records: chatStorage, system });
   // The parts below and the app store hand each other's answers through closures over `app`,
   // which is set before any of them runs. Each part sees it through its own narrow host type.
   let app: AppStore;
@@ -279,6 +284,7 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     keyOperations,
     system,
     session,
+    lockRecords,
     storage,
     get dataStore() {
       return app.dataStore;

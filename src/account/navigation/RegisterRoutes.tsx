@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
+
 import { PasswordRegister } from '../screens/newRegister/PasswordRegister';
 import { PersonalInfo } from '../screens/newRegister/PersonalInfo';
 import { PhoneNumScreen } from '../screens/newRegister/PhoneNumScreen';
@@ -12,7 +14,7 @@ import { RegisterTokenInput } from '../screens/register/RegisterTokenInput';
 import { SmsTokenVerification } from '../screens/register/SmsTokenVerification';
 
 // A wizard moves only through its own buttons: no header, no swiping back.
-const wizardOptions = { headerShown: false, gestureEnabled: false, animation: 'none' } as const;
+const wizardOptions = { ...noHeaderConfig.screenOptions, gestureEnabled: false, animation: 'none' } as const;
 
 const Token = createStackNavigator();
 const Student = createStackNavigator();

@@ -1,6 +1,5 @@
 import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { buildConfig } from '../../../platform/config';
 import { httpTransport } from '../../../platform/http';
 import { createLogger } from '../../../platform/logger';
 
@@ -24,7 +23,7 @@ export function buildApiClient(
   apiLangId: string | null | undefined,
   baseUrl: string,
 ): AxiosInstance {
-  const adapter = httpTransport.adapterFor(buildConfig.services.certificatePins);
+  const adapter = httpTransport.adapterFor('school');
   const client = create({
     baseURL: baseUrl,
     timeout: 0,

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { X509Certificate } from 'node:crypto';
+import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -45,6 +45,7 @@ function makeCertificate() {
 describe('certificate pinning on Node', () => {
   let server: Server;
   let base: string;
+  let keyHash: string;
   let fingerprint: string;
   let cert: Buffer;
   let received: string[];
@@ -52,7 +53,12 @@ describe('certificate pinning on Node', () => {
   beforeAll(async () => {
     const pair = makeCertificate();
     cert = pair.cert;
-    fingerprint = new X509Certificate(cert).fingerprint256;
+    const certificate = new X509Certificate(cert);
+    // The pin: the base64 SHA-256 hash of the certificate's public key, as on a phone.
+    keyHash = createHash('sha256')
+      .update(certificate.publicKey.export({ type: 'spki', format: 'der' }))
+      .digest('base64');
+    fingerprint = certificate.fingerprint256;
     server = createServer(pair, (req, res) => {
       let body = '';
       req.on('data', (c) => (body += c));
@@ -73,12 +79,11 @@ describe('certificate pinning on Node', () => {
 
   const pins = (certificatePins: string[], chatCertificatePins = certificatePins) =>
     setBuildConfig({ services: { ...buildConfig.services, certificatePins, chatCertificatePins } });
-  const toBase64 = (hex: string) => Buffer.from(hex.replace(/:/g, ''), 'hex').toString('base64');
+  const otherKey = 'r/mIkG3eEpVdm+u/ko/cwxzOMo1bk4TyHIlByibiA5E=';
 
   it.each([
-    ['the pinned fingerprint', () => [fingerprint]],
-    ['the pin in lower case among others', () => ['AA:'.repeat(31) + 'AA', fingerprint.toLowerCase()]],
-    ['the pin as base64 of the digest', () => [toBase64(fingerprint)]],
+    ['the pinned key hash', () => [keyHash]],
+    ['the pin among others', () => [otherKey, ` ${keyHash} `]],
     ['no pins at all', () => []],
   ])('accepts a trusted server under %s', async (_case, pinList) => {
     pins(pinList());
@@ -86,8 +91,11 @@ describe('certificate pinning on Node', () => {
     expect(data.theme?.primary_color).toBe('#123456');
   });
 
-  it('refuses a server whose certificate does not match, before any request leaves', async () => {
-    pins(['00:'.repeat(31) + '00']);
+  it.each([
+    ['another key', () => [otherKey]],
+    ["the certificate's own fingerprint, which is no pin here either", () => [fingerprint]],
+  ])('refuses a server whose certificate does not match %s, before any request leaves', async (_case, pinList) => {
+    pins(pinList());
     const failure = await new ApiService('t', 'en', base).loginByUserName('amy', 'secret').catch((e: unknown) => e);
     expect((failure as Error).message).toBe('Certificate verification error');
     expect(getApiErrorMessage(failure)).toBe('Certificate verification error');
@@ -96,7 +104,7 @@ describe('certificate pinning on Node', () => {
 
   it('still runs the platform checks first: an untrusted chain fails with their error', async () => {
     setHttpTransport(createNodeHttpTransport());
-    pins([fingerprint]);
+    pins([keyHash]);
     const failure = await new ApiService('t', 'en', base).getTheme().catch((e: unknown) => e);
     expect((failure as Error).message).not.toBe('Certificate verification error');
     expect(received).toEqual([]);
@@ -104,11 +112,11 @@ describe('certificate pinning on Node', () => {
 
   it('pins the chat service with its own pins, on the transport the school client uses', async () => {
     const chat = () => new ChatApiClient().client.post(`${base}/api/user/login`, { password: 'secret' });
-    pins([fingerprint], ['00:'.repeat(31) + '00']);
+    pins([keyHash], [otherKey]);
     const failure = await chat().catch((e: unknown) => e);
     expect((failure as Error).message).toBe('Certificate verification error');
     expect(received).toEqual([]);
-    pins([], [fingerprint]);
+    pins([], [keyHash]);
     await expect(chat()).resolves.toMatchObject({ status: 200 });
     expect(received).toHaveLength(1);
   });

@@ -296,9 +296,18 @@ export class SystemStore implements SessionStoreRef {
 
   async setBioAuthActivation(name: string, value: boolean): Promise<void> {
     if (!isBioAuthSwitch(name)) return;
-    const next = { ...this.bioAuthActivation, [name]: Boolean(value) };
+    const before = this.bioAuthActivation;
+    const next = { ...before, [name]: Boolean(value) };
     runInAction(() => (this.bioAuthActivation = next));
-    await keyValueStore.setItem(BIO_AUTH_ACTIVATION_KEY, bioAuthActivationText(next));
+    try {
+      await keyValueStore.setItem(BIO_AUTH_ACTIVATION_KEY, bioAuthActivationText(next));
+    } catch (error) {
+      // The switches show what a restart will find, unless a later change has taken over.
+      runInAction(() => {
+        if (this.bioAuthActivation === next) this.bioAuthActivation = before;
+      });
+      throw error;
+    }
   }
 
   @computed get canLoginByBioAuth(): boolean {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { inject, observer } from 'mobx-react';
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, loading } from '../../core/decorators/ActionDecorators';
@@ -34,6 +34,8 @@ interface DrawerNavigation {
 export interface DrawerMenuProps {
   navigation: DrawerNavigation;
   activeItemKey?: string;
+  /** Whether the drawer is open: as it opens, the list shows its scroll bar a moment. */
+  open?: boolean;
   systemStore?: SystemStore;
   userStore?: UserStore;
   schoolStore?: SchoolStore;
@@ -44,11 +46,17 @@ export interface DrawerMenuProps {
 /** The drawer's panel: who is signed in, the school's functions with unread badges, the account rows. */
 class DrawerMenuBase extends Component<DrawerMenuProps> {
   @observable showBottom = false;
+  private readonly list = createRef<ScrollView>();
 
   constructor(props: DrawerMenuProps) {
     super(props);
     makeObservable(this);
     this.getUnreadItems().catch(() => undefined);
+  }
+
+  override componentDidUpdate(previous: DrawerMenuProps) {
+    // More rows than the panel holds lie below the fold: the bar says the list goes on.
+    if (this.props.open && !previous.open) this.list.current?.flashScrollIndicators();
   }
 
   private get stores() {
@@ -121,7 +129,7 @@ class DrawerMenuBase extends Component<DrawerMenuProps> {
           onDropdownPress={this.toggleBottom}
           navigation={navigation}
         />
-        <ScrollView contentContainerStyle={styles.rows}>
+        <ScrollView ref={this.list} contentContainerStyle={styles.rows} persistentScrollbar>
           {rows.map((row, index) => (
             <DrawerMenuItem
               key={`${row.name}#${index}`}

@@ -1,4 +1,4 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
@@ -146,9 +146,10 @@ const screens = DRAWER_KEYS.map(([key, entry]): [string, ComponentType<any>] => 
 
 function DrawerContent(props: DrawerContentComponentProps) {
   const activeItemKey = props.state.routes[props.state.index]?.name;
+  const open = useDrawerStatus() === 'open';
   return (
     <View style={{ flex: 1 }}>
-      <DrawerMenu navigation={props.navigation as never} activeItemKey={activeItemKey} />
+      <DrawerMenu navigation={props.navigation as never} activeItemKey={activeItemKey} open={open} />
       <GuestLoginModal navigation={props.navigation as never} />
     </View>
   );

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { i18n } from '../../core/i18n/i18n';
+import { LoadingFrame } from '../../ui/screen/LoadingFrame';
 import { renderInScope } from '../../ui/testing/kitStores';
 import type * as LateParts from '../startup/lateParts';
 import { lateScreen } from './lateScreen';
@@ -51,4 +52,15 @@ describe('a late root screen', () => {
     await act(async () => loads[1].resolve(parts));
     expect(screen.getByText('Hello Cy')).toBeTruthy();
   });
+});
+
+test('the plain frame draws without the school stores, in the app language, with its retry', async () => {
+  const retry = jest.fn();
+  await i18n.changeLanguage('zh_hk');
+  const { rerender } = render(<LoadingFrame plain />);
+  expect(screen.getByLabelText(i18n.t('common:loading'))).toBeTruthy();
+  rerender(<LoadingFrame plain failed onRetry={retry} />);
+  expect(screen.getByRole('alert').props.children).toBe(i18n.t('common:screen_load_failed'));
+  fireEvent.press(screen.getByRole('button', { name: i18n.t('common:retry') }));
+  expect(retry).toHaveBeenCalledTimes(1);
 });

@@ -1,15 +1,18 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
+import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { apiClient, joinUrl } from '../../core/api/chatApiClient';
+import { createChatCore } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import { system } from '../../core/stores/ChatSystemStore';
 import { nodeHttpAdapter } from '../../core/testing/nodeHttpAdapter';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { PersonalInfo } from './PersonalInfo';
 import { ResetPassword } from './ResetPassword';
 import { ValidateScreen } from './ValidateScreen';
@@ -77,4 +80,34 @@ test.each<[string, () => ReactElement, () => void, number]>([
   fireEvent.press(screen.getAllByRole('button', { name: chatI18n.t('NEXT') }).at(-1)!);
   await waitFor(() => expect(settled).toBe(before + 1));
   await waitFor(() => expect(toasts.shown).toEqual([chatI18n.t(`ERROR_MESSAGE.${code}`)]));
+});
+
+// The phone is known for a registration and unknown for a reset: the server sends a code for the
+// first and refuses the second (1002).
+test.each([
+  ['granted', false, 'A new verification code has been sent', 60],
+  ['refused', true, 'User not found', 0],
+])('a new code %s is toasted once', async (_case, isResetPassword, toast, countdown) => {
+  const core = createChatCore();
+  render(
+    <ValidateScreen
+      navigation={navigation() as never}
+      route={{ name: 'ValidateScreen', params: { ...params, isResetPassword } }}
+    />,
+    inCore(core),
+  );
+  // The minute of the countdown has passed.
+  act(() => {
+    if (system.validationInterval) clearInterval(system.validationInterval);
+    runInAction(() => {
+      system.validationInterval = null;
+      system.validationIntervalCounter = 0;
+    });
+  });
+  const before = settled;
+  fireEvent.press(screen.getByRole('button', { name: 'Get a new code' }));
+  await waitFor(() => expect(settled).toBe(before + 1));
+  await waitFor(() => expect(toasts.shown).toEqual([toast]));
+  expect(system.validationIntervalCounter).toBe(countdown);
+  expect(core.appStore.fullScreenLoad).toBe(false);
 });

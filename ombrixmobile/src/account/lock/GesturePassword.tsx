@@ -2,13 +2,13 @@ import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 
 import { createLogger } from '../../../../platform/logger';
+import { makeLockVerifier } from '../../core/crypto/lockVerifier';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { system } from '../../core/stores/ChatSystemStore';
 import { toastService } from '../../core/utils/toast';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { LockScreenBase, type LockScreenState } from './LockScreenBase';
-import { makeLockVerifier } from './lockVerifier';
 import { LOCK_ERROR_COLOR } from './PinPad';
 import { PatternView, type PatternState } from './PatternView';
 

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { createLogger } from '../../../../platform/logger';
 import { system } from '../../core/stores/ChatSystemStore';
 import { GesturePassword } from './GesturePassword';
-import { lockRecords } from './lockRecords';
 import { lockSession } from './lockSession';
 import { PinCode } from './PinCode';
 import { useChatCore } from '../../kit/chatCore/ChatCoreContext';
@@ -37,7 +36,7 @@ export const LockCover = observer(function LockCover({ onUnlocked }: { onUnlocke
   }, [nothingToCover, unlock]);
   if (!lockShows(core.appStore)) return null;
   const signOut = () => {
-    lockRecords
+    core.lockRecords
       .dropDamaged()
       .catch((error: unknown) => log.warn('damaged lock not dropped', error))
       .finally(() => core.appStore.logout());

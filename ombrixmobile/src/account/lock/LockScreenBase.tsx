@@ -7,6 +7,7 @@ import { biometrics } from '../../../../platform/biometrics';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
+import { verifyLockSecret } from '../../core/crypto/lockVerifier';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
 import { system } from '../../core/stores/ChatSystemStore';
 import { extra } from '../../core/stores/ExtraStore';
@@ -15,8 +16,6 @@ import { HeaderBar } from '../../kit/elements/HeaderBar';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { lockOut, type LockOutState } from './lockOut';
-import { lockRecords } from './lockRecords';
-import { verifyLockSecret } from './lockVerifier';
 
 const log = createLogger('LockScreen ->');
 
@@ -106,7 +105,7 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     this.lastAppState = next;
     if (last === 'active' && next !== 'active') this.onLeaveForeground();
     if (last !== 'active' && next === 'active' && this.mode === 'enter') {
-      detach(lockRecords.retry(), log, 'lock records');
+      detach(this.core.lockRecords.retry(), log, 'lock records');
     }
     if (last === 'background' && next === 'active' && this.mode === 'enter' && this.promptsOnReturn()) {
       detach(this.prompt(), log, 'biometric prompt');
@@ -128,7 +127,9 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
 
   protected async prompt() {
     // A lock that was not read, or reads damaged, stays shut to the prompt too.
-    if (!system.auth.fingerprint || this.lockedOut() || lockRecords.health !== 'ok') return;
+    if (!system.auth.fingerprint || this.lockedOut() || this.core.lockRecords.health !== 'ok') return;
+    // The switch outlives the sensor: with every finger or face removed, a prompt could only fail.
+    if (!(await this.sensorReady()) || this.unmounted) return;
     this.biometricFailures = 0;
     this.onPromptStart();
     const result = await biometrics.authenticate({
@@ -151,6 +152,15 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     }
     // A cancel counts too: else cancelling before the sensor's own last try would give endless tries.
     this.countBiometricFailure(chatI18n.t(`FINGERPRINT_ERROR.${result.name}`), 'error');
+  }
+
+  private async sensorReady(): Promise<boolean> {
+    try {
+      return (await biometrics.support()).available;
+    } catch (error) {
+      log.warn('biometric sensor query failed', error);
+      return false;
+    }
   }
 
   private countBiometricFailure(message: string, kind: 'attempt' | 'error') {
@@ -208,7 +218,7 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
       if (this.unmounted || this.unlocked) return;
       // A lock that could not be read is read again first; an entry is checked only against a lock
       // that was, and one meant for another lock (the read found it) is dropped uncounted.
-      const health = await lockRecords.retry();
+      const health = await this.core.lockRecords.retry();
       if (this.unmounted || health !== 'ok' || system.lockType !== this.lockType) return;
       const state = await lockOut.load(this.userId);
       this.applyLockOut(state);
@@ -247,7 +257,7 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
   /** Why no entry opens the lock now, and the way out where there is one; nothing otherwise. */
   protected renderLockNotice(): ReactNode {
     if (this.mode !== 'enter') return null;
-    const health = lockRecords.health;
+    const health = this.core.lockRecords.health;
     const damaged = health === 'damaged';
     if (!damaged && health !== 'unreadable' && !this.state.countUnreadable) return null;
     const { onSignOut } = this.params;

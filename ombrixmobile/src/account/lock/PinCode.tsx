@@ -2,12 +2,12 @@ import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 
 import { createLogger } from '../../../../platform/logger';
+import { makeLockVerifier } from '../../core/crypto/lockVerifier';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { system } from '../../core/stores/ChatSystemStore';
 import { toastService } from '../../core/utils/toast';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { LockScreenBase, type LockScreenState } from './LockScreenBase';
-import { makeLockVerifier } from './lockVerifier';
 import { PinPad, type PinStatus } from './PinPad';
 
 const log = createLogger('PinCode ->');

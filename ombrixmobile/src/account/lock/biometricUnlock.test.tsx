@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render as draw, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { setAppState } from '../../../../platform/appState';
 import { FakeAppState } from '../../../../platform/appState/testing';
@@ -17,8 +18,13 @@ import { system } from '../../core/stores/ChatSystemStore';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
 import { GesturePassword } from './GesturePassword';
 import { lockOut } from './lockOut';
-import { makeLockVerifier } from './lockVerifier';
+import { createChatCore } from '../../core/chatCore';
+import { makeLockVerifier } from '../../core/crypto/lockVerifier';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { PinCode } from './PinCode';
+
+const core = createChatCore();
+const render = (ui: ReactElement) => draw(ui, inCore(core));
 
 const USER = 'u-bio';
 let sensor: FakeBiometrics;
@@ -105,6 +111,18 @@ describe.each(screens)('$name with biometric unlock on', (lock) => {
     // The prompt would start once the lock-out state is in.
     await lockOut.load(USER);
     expect(sensor.prompts).toEqual([]);
+  });
+
+  test('with every finger or face removed from the device there is no prompt, on mounting or on return', async () => {
+    sensor.supported = { available: false, kinds: ['fingerprint'] };
+    const queried = jest.spyOn(sensor, 'support');
+    await mount(lock, { covering: true });
+    await waitFor(() => expect(queried).toHaveBeenCalledTimes(1));
+    states.set('background');
+    states.set('active');
+    await waitFor(() => expect(queried).toHaveBeenCalledTimes(2));
+    expect(await failures()).toBe(0);
+    expect(screen.queryByText(en['FINGERPRINT_ERROR.FingerprintScannerNotSupported'])).toBeNull();
   });
 
   test.each(Object.keys(BIOMETRIC_ERRORS) as BiometricErrorName[])(

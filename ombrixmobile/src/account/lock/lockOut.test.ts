@@ -1,5 +1,5 @@
 import { MemorySecureStore } from '../../../../platform/secureStore/testing';
-import { LockOut, lockOutDuration, MAX_LOCK_OUT_MS } from './lockOut';
+import { FIRST_LOCK_OUT_MS, LockOut, lockOutDuration, MAX_LOCK_OUT_MS } from './lockOut';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -199,15 +199,16 @@ describe('lock-out after wrong entries', () => {
   });
 
   test.each([
-    ['JSON null', 'null', MAX_LOCK_OUT_MS],
+    ['JSON null', 'null', FIRST_LOCK_OUT_MS],
     ['a rest that is negative', '{"failures":6,"until":0,"left":-5}', 30_000],
-    ['a text count', '{"failures":"7","until":0}', MAX_LOCK_OUT_MS],
-    ['a negative count', '{"failures":-20,"until":0}', MAX_LOCK_OUT_MS],
-    ['a count that is not a number at all', '{"failures":null}', MAX_LOCK_OUT_MS],
+    ['a text count', '{"failures":"7","until":0}', FIRST_LOCK_OUT_MS],
+    ['a negative count', '{"failures":-20,"until":0}', FIRST_LOCK_OUT_MS],
+    ['a count that is not a number at all', '{"failures":null}', FIRST_LOCK_OUT_MS],
     ['a fraction, rounded up', '{"failures":6.2,"until":0}', 60_000],
     ['an end that is not a number', '{"failures":6,"until":"soon"}', 30_000],
-    ['text that is not JSON', 'not json', MAX_LOCK_OUT_MS],
-  ])('a damaged record (%s) refuses as strictly as it could mean', async (_name, text, ms) => {
+    ['an end that is not a number, after many failures', '{"failures":30,"until":"soon"}', MAX_LOCK_OUT_MS],
+    ['text that is not JSON', 'not json', FIRST_LOCK_OUT_MS],
+  ])('a damaged record (%s) refuses as its count says, or as a first refusal', async (_name, text, ms) => {
     const { store, make } = clocks();
     await store.setItem('ombrix.lockout.u1', text);
     const lock = make();

@@ -8,8 +8,10 @@ export const FREE_ATTEMPTS = 5;
 /** The first refusal; each further failure doubles it, up to a day. */
 export const FIRST_LOCK_OUT_MS = 30_000;
 export const MAX_LOCK_OUT_MS = 24 * 60 * 60 * 1000;
-// The count a damaged record stands for: the longest refusal.
-const DAMAGED_FAILURES = FREE_ATTEMPTS + 1 + Math.ceil(Math.log2(MAX_LOCK_OUT_MS / FIRST_LOCK_OUT_MS));
+// The count from which every refusal is the longest; a stored count above it means no more.
+const MAX_FAILURES = FREE_ATTEMPTS + 1 + Math.ceil(Math.log2(MAX_LOCK_OUT_MS / FIRST_LOCK_OUT_MS));
+// The count a damaged record stands for: shut, as for the first refusal, but not for a day.
+const DAMAGED_FAILURES = FREE_ATTEMPTS + 1;
 
 export interface LockOutState {
   failures: number;
@@ -42,10 +44,10 @@ export function lockOutDuration(failures: number): number {
   return Math.min(MAX_LOCK_OUT_MS, FIRST_LOCK_OUT_MS * 2 ** (failures - FREE_ATTEMPTS - 1));
 }
 
-/** A stored count as the strictest refusal it could mean: a fraction rounds up, anything else not a count is the longest. */
+/** A stored count: a fraction rounds up, anything else not a count is the first refusal's. */
 function storedFailures(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return DAMAGED_FAILURES;
-  return Math.min(DAMAGED_FAILURES, Math.ceil(value));
+  return Math.min(MAX_FAILURES, Math.ceil(value));
 }
 
 const entryKey = (userId: string) => toStoreKey(`ombrix.lockout.${userId}`);
@@ -163,14 +165,14 @@ export class LockOut {
     const leftValid = data.left === undefined || (isTime(data.left) && data.left >= 0);
     // A damaged count, end or rest says nothing about when the refusal began: it runs in full from now.
     const damaged = failures !== data.failures || !isTime(data.until) || !leftValid;
-    if (damaged) log.warn('lock-out record damaged: taken as its strictest refusal');
+    if (damaged) log.warn('lock-out record damaged: its refusal runs in full from now');
     const left = damaged ? Infinity : Math.max(data.left ?? 0, (data.until as number) - this.wallNow());
     const remaining = Math.min(longest, Math.max(0, left));
     return { failures, until: remaining ? this.clock() + remaining : 0 };
   }
 
   private damaged(): LockOutState {
-    log.warn('lock-out record damaged: taken as its strictest refusal');
+    log.warn('lock-out record damaged: taken as a first refusal');
     return { failures: DAMAGED_FAILURES, until: this.clock() + lockOutDuration(DAMAGED_FAILURES) };
   }
 

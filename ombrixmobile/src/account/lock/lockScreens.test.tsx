@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { restoreCryptoPrimitives, setCryptoPrimitives } from '../../../../platform/crypto';
 import { createDeviceCrypto } from '../../../../platform/crypto/deviceCrypto';
 import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { restoreSecureStore, setSecureStore } from '../../../../platform/secureStore';
+import { restoreBackKey, setBackKey } from '../../../../platform/backKey';
+import { FakeBackKey } from '../../../../platform/backKey/testing';
 import { restoreBiometrics, setBiometrics } from '../../../../platform/biometrics';
 import { FakeBiometrics } from '../../../../platform/biometrics/testing';
 import { restoreKeyValueStore, setKeyValueStore } from '../../../../platform/keyValueStore';
@@ -14,9 +17,15 @@ import { system } from '../../core/stores/ChatSystemStore';
 import { extra } from '../../core/stores/ExtraStore';
 import { GesturePassword } from './GesturePassword';
 import { lockOut } from './lockOut';
-import { lockRecords } from './lockRecords';
-import { makeLockVerifier } from './lockVerifier';
+import { createChatCore } from '../../core/chatCore';
+import { makeLockVerifier } from '../../core/crypto/lockVerifier';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { PinCode } from './PinCode';
+
+// The screens read the lock records from the core of the root that draws them.
+const core = createChatCore();
+const { lockRecords } = core;
+const render = (ui: ReactElement) => draw(ui, inCore(core));
 
 // The screens hash with the full cost of the stored verifier, which a loaded machine takes a while for.
 jest.setTimeout(30_000);
@@ -69,6 +78,7 @@ afterEach(() => {
   restoreKeyValueStore();
   restoreSecureStore();
   restoreCryptoPrimitives();
+  restoreBackKey();
 });
 
 describe('PinCode', () => {
@@ -150,6 +160,27 @@ describe('GesturePassword', () => {
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
     expect(system.auth.gesturePassword).toMatch(/^pbkdf2-sha256\$/);
   });
+});
+
+// In mode "enter" the lock is the way in: the back key leaves the app and the header offers no way
+// back; while choosing, both go back.
+test.each([
+  ['PinCode', 'enter', { consumed: true, exits: 1, backButton: false, goBack: 0 }],
+  ['PinCode', 'choose', { consumed: false, exits: 0, backButton: true, goBack: 1 }],
+  ['GesturePassword', 'enter', { consumed: true, exits: 1, backButton: false, goBack: 0 }],
+  ['GesturePassword', 'choose', { consumed: false, exits: 0, backButton: true, goBack: 1 }],
+] as const)('%s in mode %s: the back key and the header', (name, mode, expected) => {
+  const keys = new FakeBackKey();
+  setBackKey(keys);
+  const goBack = jest.fn();
+  const Screen = name === 'PinCode' ? PinCode : GesturePassword;
+  render(<Screen route={{ name, params: { mode } }} navigation={{ goBack }} />);
+  const consumed = keys.press();
+  const button = screen.queryByRole('button', { name: 'Back' });
+  if (button) fireEvent.press(button);
+  expect({ consumed, exits: keys.exits, backButton: Boolean(button), goBack: goBack.mock.calls.length }).toEqual(
+    expected,
+  );
 });
 
 describe('entries that overlap', () => {

@@ -7,6 +7,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { toastService } from '../../core/utils/toast';
 import { Button } from '../../kit/elements/Button';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
+import { pressedField } from '../../kit/page/pressedField';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 import {
   MAX_CHAR,
@@ -134,7 +135,8 @@ class ChangePasswordPage extends BasePage<BasePageProps, State> {
         <Pressable
           style={styles.grow}
           accessible={false}
-          onPress={() => {
+          onPress={(event) => {
+            if (pressedField(event)) return;
             Keyboard.dismiss();
             this.setState({ focused: null });
           }}

@@ -199,7 +199,7 @@ describe('a password change against the chat server', () => {
   test('a refusal keeps the mark an earlier unfinished change left', async () => {
     keyBackupMarks.mark(userId);
     server.chat.handle('UPDATE_USER_PASSWORD', () => ({ success: false, errorCode: 1001 }));
-    expect(await change().submit('wrong-old', 'newpass99')).toEqual({ kind: 'wrongOldPassword' });
+    expect(await change().submit('wrong-old', 'newpass99')).toEqual({ kind: 'wrongOldPassword', unfinished: true });
     expect(keyBackupMarks.isPending(userId)).toBe(true);
   });
 
@@ -254,6 +254,19 @@ describe('a password change against the chat server', () => {
         expect(screen.pendingChange).toBeNull();
       },
     );
+
+    test('the screen left with the change pending, then the old password: refused, and said to be maybe the new one', async () => {
+      const left = change();
+      expect(await unanswered(() => left.submit('demo1234', 'newpass99'))).toEqual({ kind: 'noAnswer' });
+      left.close();
+      server.chat.handle('UPDATE_USER_PASSWORD', apply);
+      const outcome = await change().submit('demo1234', 'other777');
+      expect(server.data.chatAccounts[0].password).toBe('newpass99');
+      expect(outcomeToast(outcome)).toBe(
+        'The old password is incorrect\nYour password may already be the new one of an earlier change that did not finish: try that one as the old password.',
+      );
+      expect(keyBackupMarks.isPending(userId)).toBe(true);
+    });
 
     test('a retry after a change the server did not apply sends the change again', async () => {
       server.chat.handle('UPDATE_USER_PASSWORD', () => new Promise(() => undefined));

@@ -29,9 +29,13 @@ export type PasswordChangeOutcome =
   | { kind: 'changed' }
   /** The server took the new password, but its copy of the private key is still wrapped under the old one. */
   | { kind: 'keyBackupFailed' }
-  | { kind: 'wrongOldPassword' }
+  /**
+   * `unfinished`: a change that did not finish is still marked for this user (the screen was
+   * left meanwhile), so the server may hold its password rather than the one the user gave as old.
+   */
+  | { kind: 'wrongOldPassword'; unfinished?: true }
   /** `unresolved`: refused while an unanswered change was looked up, so what the server holds is still unknown. */
-  | { kind: 'refused'; code: number; unresolved?: boolean }
+  | { kind: 'refused'; code: number; unresolved?: boolean; unfinished?: true }
   | { kind: 'noAnswer' }
   /** Another new password while a change is pending: nothing was sent. */
   | { kind: 'otherPending'; pending: PendingChange };
@@ -100,7 +104,10 @@ export class PasswordChange {
       }
       if (code !== 'changed') {
         if (!wasPending) this.clearMark();
-        return code === WRONG_OLD_PASSWORD ? { kind: 'wrongOldPassword' } : { kind: 'refused', code };
+        const unfinished = wasPending ? { unfinished: true as const } : {};
+        return code === WRONG_OLD_PASSWORD
+          ? { kind: 'wrongOldPassword', ...unfinished }
+          : { kind: 'refused', code, ...unfinished };
       }
       this.pending = { kind: 'backup', password };
     }
@@ -176,17 +183,18 @@ const defaultWait = (attempt: number) => new Promise<void>((resolve) => setTimeo
 export function outcomeToast(outcome: PasswordChangeOutcome): string {
   const unchanged = chatI18n.t('PASSWORD_CHANGE.UNCHANGED');
   const unknown = chatI18n.t('PASSWORD_CHANGE.UNKNOWN');
+  const unfinished = chatI18n.t('PASSWORD_CHANGE.MAYBE_UNFINISHED');
   switch (outcome.kind) {
     case 'changed':
       return chatI18n.t('SUCCESS_MESSAGE.UPDATE_PASSWORD_SUCCESS');
     case 'keyBackupFailed':
       return chatI18n.t('ERROR_MESSAGE.PRIVATE_KEY_BACKUP_FAILED');
     case 'wrongOldPassword':
-      return `${chatI18n.t('ERROR_MESSAGE.RAW_PASSWORD_INCORRECT')}\n${unchanged}`;
+      return `${chatI18n.t('ERROR_MESSAGE.RAW_PASSWORD_INCORRECT')}\n${outcome.unfinished ? unfinished : unchanged}`;
     case 'refused': {
       const key = `ERROR_MESSAGE.${outcome.code}`;
       const reason = chatI18n.exists(key) ? chatI18n.t(key) : chatI18n.t('ERROR_MESSAGE.undefined');
-      return `${reason}\n${outcome.unresolved ? unknown : unchanged}`;
+      return `${reason}\n${outcome.unresolved ? unknown : outcome.unfinished ? unfinished : unchanged}`;
     }
     case 'noAnswer':
       return `${chatI18n.t('ERROR_MESSAGE.CONNECTION_TIMEOUT')}\n${unknown}`;

@@ -1,16 +1,21 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { alertService } from '../../../../platform/alert';
 import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import type { ConversationObject } from '../../core/models/ConversationObject';
+import { extra } from '../../core/stores/ExtraStore';
+import { toastService } from '../../core/utils/toast';
+import { MuteNotificationListRow } from '../../kit/MuteNotificationListRow';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
+import { ElementTheme } from '../../kit/theme/ElementTheme';
 import { ContactActionList, countRow, type ActionRow } from '../card/ContactActionList';
 import { openAvatar } from '../card/openAvatar';
 import { TitleCard } from '../card/TitleCard';
-import { memberCount } from './groupRules';
+import { leaveOutcome, memberCount } from './groupRules';
 
 const log = createLogger('ShowContactGroup ->');
 
@@ -23,6 +28,7 @@ interface Navigation {
   goBack(): void;
   navigate(route: string, params?: object): void;
   push(route: string, params?: object): void;
+  popTo(route: string, params?: object): void;
   addListener(event: 'focus', listener: () => void): () => void;
 }
 
@@ -34,16 +40,31 @@ export interface ShowContactGroupProps extends BasePageProps {
 interface State {
   userIsMember: boolean;
   itemList: ActionRow[];
+  leaving: boolean;
 }
 
 const initialRows = (): ActionRow[] => [
   countRow('media', chatI18n.t('MEDIA'), 'image', 'Media', false),
   countRow('groupMembers', chatI18n.t('GROUP_MEMBERS'), 'account-group', 'GroupMembers'),
+  {
+    id: 'mute',
+    title: chatI18n.t('MUTE_NOTIFICATION'),
+    fontIcon: 'bell-off-outline',
+    type: 'material-community',
+    topDivider: true,
+    page: 'Mute',
+    disable: false,
+  },
 ];
+
+const isMuted = (group: ConversationObject) => {
+  const until = group.muteUntilLocal ? new Date(group.muteUntilLocal).getTime() : NaN;
+  return until > Date.now();
+};
 
 /** One group: its picture, name and member count; administrators add members and edit it from here. */
 class ShowContactGroupPage extends BasePage<ShowContactGroupProps, State> {
-  override state: State = { userIsMember: true, itemList: initialRows() };
+  override state: State = { userIsMember: true, itemList: initialRows(), leaving: false };
   private unmounted = false;
   private removeFocus: (() => void) | null = null;
 
@@ -103,7 +124,42 @@ class ShowContactGroupPage extends BasePage<ShowContactGroupProps, State> {
     if (!group) return;
     if (page === 'Media') this.props.navigation?.navigate('Media', { conversation: group });
     else if (page === 'GroupMembers') this.props.navigation?.navigate('GroupMember', { conversationId: group.id });
+    else if (page === 'Mute') MuteNotificationListRow.muteNotificationActionSheet(group.id, this.refreshCounts);
   };
+
+  confirmLeave = () => {
+    alertService.alert(chatI18n.t('CONFIRM_LEAVE_CONVERSATION'), undefined, [
+      { text: chatI18n.t('CANCEL'), style: 'cancel' },
+      { text: chatI18n.t('CONFIRM'), style: 'destructive', onPress: () => detach(this.leave(), log, 'leave') },
+    ]);
+  };
+
+  /** Leaves the group on the server; once it is left (or the server no longer has it) it goes from the device. */
+  async leave(): Promise<void> {
+    const id = this.conversationId;
+    if (!id || this.state.leaving) return;
+    const { appStore, conversationService } = this.core;
+    this.setState({ leaving: true });
+    appStore.setFullScreenLoad(true, chatI18n.t('LOADING'));
+    let failure: unknown = null;
+    try {
+      await conversationService.leaveConversation(id);
+    } catch (error) {
+      failure = error ?? {};
+    } finally {
+      appStore.setFullScreenLoad(false);
+      if (!this.unmounted) this.setState({ leaving: false });
+    }
+    const outcome = leaveOutcome(failure);
+    if (outcome.kind === 'refused') {
+      log.warn('leave refused', id, outcome.key);
+      toastService.show(chatI18n.t(outcome.key));
+      return;
+    }
+    if (outcome.kind === 'left') toastService.show(chatI18n.t('SUCCESS_MESSAGE.LEAVE_GROUP_SUCCESS'));
+    this.props.navigation?.popTo('Home', { screen: 'Chats' });
+    this.core.dataStore?.deleteConversations([id]);
+  }
 
   override centerComponent() {
     return chatI18n.t('VIEW_GROUP');
@@ -133,6 +189,9 @@ class ShowContactGroupPage extends BasePage<ShowContactGroupProps, State> {
     const group = this.group;
     if (!group) return null;
     const members = this.state.itemList.find((row) => row.id === 'groupMembers')?.status ?? '0';
+    const muted = isMuted(group) ? chatI18n.t('MUTED') : undefined;
+    const rows = this.state.itemList.map((row) => (row.id === 'mute' ? { ...row, status: muted } : row));
+    const leaveLabel = chatI18n.t('LEAVE_GROUP');
     return (
       <ScrollView style={styles.fill} testID="showContactGroup.screen">
         <TitleCard
@@ -147,7 +206,19 @@ class ShowContactGroupPage extends BasePage<ShowContactGroupProps, State> {
           }
           testID="showContactGroup.title"
         />
-        <ContactActionList itemList={this.state.itemList} onPress={this.onAction} />
+        <ContactActionList itemList={rows} onPress={this.onAction} />
+        {extra.disableMembersEditButton ? null : (
+          <Pressable
+            role="button"
+            accessibilityLabel={leaveLabel}
+            accessibilityState={{ disabled: this.state.leaving }}
+            disabled={this.state.leaving}
+            onPress={this.confirmLeave}
+            style={({ pressed }) => [styles.leave, pressed && styles.pressed]}
+          >
+            <Text style={styles.leaveText}>{leaveLabel}</Text>
+          </Pressable>
+        )}
       </ScrollView>
     );
   }
@@ -155,4 +226,9 @@ class ShowContactGroupPage extends BasePage<ShowContactGroupProps, State> {
 
 export const ShowContactGroup = observer(ShowContactGroupPage);
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  leave: { marginTop: 24, paddingVertical: 14, alignItems: 'center', backgroundColor: '#ffffff' },
+  leaveText: { fontSize: 16, color: ElementTheme.colors.error },
+  pressed: { opacity: 0.7 },
+});

@@ -1,3 +1,4 @@
+import { chatI18n } from '../../core/i18n/chatI18n';
 import { conversationUserKey } from '../../core/models/ConversationUser';
 import { contactListToSection, type ContactSection } from '../../core/users/contactSections';
 
@@ -96,4 +97,25 @@ export async function addOneByOne(ids: readonly string[], add: (id: string) => P
     }
   }
   return { added, refused: null };
+}
+
+export type LeaveOutcome = { kind: 'left' } | { kind: 'gone' } | { kind: 'refused'; key: string };
+
+/**
+ * What a leave request's failure (null: none) means: left, gone (4001: the server no longer has
+ * the user in it, so the device drops it as if left), or refused, with the text that says why.
+ */
+export function leaveOutcome(failure: unknown): LeaveOutcome {
+  if (failure === null) return { kind: 'left' };
+  const record = (failure ?? {}) as { errorCode?: unknown; error?: unknown };
+  const code = record.errorCode;
+  if (code !== null && code !== undefined && code !== '') {
+    if (Number(code) === 4001) return { kind: 'gone' };
+    const key = `ERROR_MESSAGE.${String(code)}`;
+    return { kind: 'refused', key: chatI18n.exists(key) ? key : 'ERROR_MESSAGE.undefined' };
+  }
+  // Not sent (offline) or not answered in time: the socket client's own error says which.
+  if (record.error === 'NETWORK_DISCONNECTED') return { kind: 'refused', key: 'ERROR_MESSAGE.NO_NETWORK' };
+  if (record.error === 'CONNECTION_TIMEOUT') return { kind: 'refused', key: 'ERROR_MESSAGE.CONNECTION_TIMEOUT' };
+  return { kind: 'refused', key: 'ERROR_MESSAGE.undefined' };
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dataCenter } from '../../core/stores/DataCenter';
+import { extra } from '../../core/stores/ExtraStore';
+import { actionSheetService, type SheetOptions } from '../../kit/actionSheetService';
+import { attachMuteSheetCore } from '../../kit/MuteNotificationListRow';
 import { pageCenter } from '../../core/stores/PageCenter';
 import { openContactWorld, type ContactWorld } from '../testing/contactWorld';
 
@@ -67,6 +70,68 @@ describe('group details', () => {
     world.open('ShowContactGroup', { conversationId: 'g9' });
     expect(screen.queryByTestId('showContactGroup.screen')).toBeNull();
     await screen.findByText('Fetched');
+  });
+});
+
+describe('leaving a group and muting it from its details', () => {
+  const leaveButton = () => screen.queryByRole('button', { name: 'Leave Group' });
+  const openGroup = async () => {
+    world.addGroup('g', 'Class', members(['me', 'u1'], 'u1'));
+    world.socket.on('FETCH_CONVERSATION_USERS', serverMembers(['me', 'u1'], 'u1'));
+    world.open('Home');
+    world.open('ShowContactGroup', { conversationId: 'g' });
+    await waitFor(() => expect(count('groupMembers')).toBe('2'));
+  };
+  afterEach(() => extra.setFromHost({}));
+
+  test.each([
+    ['accepted', { success: true }, ['You left the group'], true],
+    ['refused with 4001 (the server has no such membership)', { success: false, errorCode: 4001 }, [], true],
+    ['refused otherwise', { success: false, errorCode: 4002 }, ['Conversation user already added'], false],
+    ['not sent (offline)', { success: false, error: 'NETWORK_DISCONNECTED' }, ['No network'], false],
+  ])('a leave %s', async (_name, ack, toasts, left) => {
+    world.socket.on('LEAVE_CONVERSATION', () => ack);
+    await openGroup();
+    fireEvent.press(leaveButton()!);
+    expect(world.alerts.last()?.title).toBe('Leave this group?');
+    world.alerts.press('Confirm');
+    await waitFor(() => expect(world.core.appStore.fullScreenLoad).toBe(false));
+    await waitFor(() => expect(world.route()).toBe(left ? 'Chats' : 'ShowContactGroup'));
+    expect(sent('LEAVE_CONVERSATION')).toEqual([{ conversationId: 'g' }]);
+    expect(world.toasts).toEqual(toasts);
+    if (left) await waitFor(() => expect(world.db.objectForPrimaryKey('Conversation', 'g')).toBeFalsy());
+    else expect(world.core.dataStore?.getConversation('g')).toBeTruthy();
+  });
+
+  test('cancelling the question sends nothing; the host switch hides the leave button', async () => {
+    await openGroup();
+    fireEvent.press(leaveButton()!);
+    world.alerts.press('Cancel');
+    expect(sent('LEAVE_CONVERSATION')).toEqual([]);
+    act(() => extra.setFromHost({ disableMembersEditButton: true }));
+    expect(leaveButton()).toBeNull();
+    act(() => extra.setFromHost({}));
+    expect(leaveButton()).toBeTruthy();
+  });
+
+  test('the mute row opens the mute sheet; a mute shows on the row', async () => {
+    let sheet: { options: SheetOptions; choose: (index?: number) => void } | null = null;
+    actionSheetService.setPresenter((options, choose) => (sheet = { options, choose }));
+    attachMuteSheetCore(world.core);
+    try {
+      await openGroup();
+      const row = () => screen.getByRole('button', { name: 'Mute Notifications' });
+      expect(screen.queryByTestId('action.mute.count')).toBeNull();
+      fireEvent.press(row());
+      expect(sheet!.options.options).toEqual(['8 hours', '1 day', '1 week', '1 year', 'Unmute', 'Cancel']);
+      act(() => sheet!.choose(0));
+      await waitFor(() => expect(screen.getByTestId('action.mute.count').props.children).toBe('Muted'));
+      expect(world.toasts).toEqual(['Muted']);
+      expect(world.core.dataStore?.getConversation('g')?.muteUntilLocal).toBeTruthy();
+    } finally {
+      actionSheetService.setPresenter(null);
+      attachMuteSheetCore(null);
+    }
   });
 });
 

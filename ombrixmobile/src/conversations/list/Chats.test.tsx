@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { reaction } from 'mobx';
 
 import { createChatCore, type ChatCore } from '../../core/chatCore';
+import { REFRESH_SLICE } from '../../core/conversations/conversationData';
 import { databaseOf } from '../../core/database/chatAccess';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { MessageObject } from '../../core/models/MessageObject';
@@ -151,6 +153,38 @@ describe('Chats on a real data store', () => {
       core.dataStore.getConversations();
       expect(listed()).toEqual(all);
       expect(core.db.count('Message')).toBe(32);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the rest is read a slice a turn and held in one change; a write between turns starts the read again', () => {
+    jest.useFakeTimers();
+    try {
+      const count = 2 * REFRESH_SLICE + 7;
+      seed(count);
+      // The data store alone: the list's fetch of a page would store it and read every one at once.
+      expect(core.dataStore.getConversationsFirstPage(20)).toBe(count);
+      let changes = 0;
+      const stop = reaction(
+        () => core.dataStore._conversations.size,
+        () => (changes += 1),
+      );
+      const turn = () => act(() => jest.runOnlyPendingTimers());
+      turn();
+      turn();
+      expect([core.dataStore._conversations.size, changes]).toEqual([20, 0]);
+      // Into a conversation the first slice built: read again, it shows this message.
+      const at = new Date(Date.UTC(2025, 0, 1)).toISOString();
+      core.db.write(() =>
+        core.db.upsert('Message', { id: 'late', conversationId: 'c3', userId: 'peer', content: 'late', createdAt: at }),
+      );
+      for (let i = 0; i < 4; i += 1) turn();
+      expect(core.dataStore._conversations.size).toBe(count);
+      expect(changes).toBe(1);
+      expect(core.dataStore.conversations[0].latestMessage?.id).toBe('late');
+      expect(core.dataStore._conversations.get('c3')?.unreadCount).toBe(2);
+      stop();
     } finally {
       jest.useRealTimers();
     }

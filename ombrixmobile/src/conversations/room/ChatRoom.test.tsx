@@ -142,6 +142,27 @@ describe('the chat room on a real data store', () => {
     expect(fetches('nextId')).toHaveLength(3);
   });
 
+  test('a message of a type named like an object built-in draws its preview row; the rows around it draw too', async () => {
+    seedConversation('odd', 'USER', 2);
+    core.db.write(() => {
+      for (const [i, type] of ['constructor', 'toString'].entries())
+        core.db.upsert('Message', {
+          id: `odd-${type}`,
+          conversationId: 'odd',
+          userId: 'peer',
+          type,
+          content: 'from a newer app',
+          createdAt: new Date(Date.UTC(2024, 0, 1, 9, i)).toISOString(),
+          sendStatus: 'SENT',
+          isDirty: false,
+        });
+    });
+    socket.on('FETCH_CONVERSATION_MESSAGES', () => ({ success: true, messages: [] }));
+    await openRoom('odd', 'USER');
+    await screen.findByText('hello 1');
+    expect(screen.getAllByText('Unhandle System Message')).toHaveLength(2);
+  });
+
   test('a user removed from the group (4001) loses the text field', async () => {
     seedConversation('left', 'GROUP', 1);
     socket.on('FETCH_CONVERSATION_USERS', () => ({ success: false, errorCode: 4001 }));

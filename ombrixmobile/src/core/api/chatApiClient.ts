@@ -108,9 +108,7 @@ export function installChatHooks(client: AxiosInstance, deps: ChatApiHooksDeps =
  * transport swapped in later (a test's, the phone's once its pins are in place) is the one used.
  */
 const pinnedTransport: AxiosAdapter = (config) =>
-  (httpTransport.adapterFor(buildConfig.services.chatCertificatePins) ?? getAdapter(['xhr', 'http', 'fetch'], config))(
-    config,
-  );
+  (httpTransport.adapterFor('chat') ?? getAdapter(['xhr', 'http', 'fetch'], config))(config);
 
 /** The one HTTP client of the chat REST API: its own instance, so the school app's client is untouched. */
 export class ChatApiClient {

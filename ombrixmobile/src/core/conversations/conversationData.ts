@@ -9,16 +9,21 @@ import { conversationInput } from '../jobs/jobRecords';
 import { storedLatestMessage } from '../messages/receiveStatus';
 import type { MessageSource } from '../models/MessageObject';
 import { errorCodeOf, type DataContext } from '../stores/dataContext';
+import { whenIdle } from '../utils/idle';
 
 const log = createLogger('DataStore ->');
 
 const NEWEST_FIRST = { field: 'createdAt', descending: true } as const;
+/** Conversations the deferred refresh reads in one turn: a few milliseconds at any count. */
+export const REFRESH_SLICE = 500;
+/** Writes that keep coming between its turns restart it this often; then it runs in one turn. */
+const REFRESH_TRIES = 3;
 /** The conversations the list may show: named and not deleted. */
 const listedConversationsWhere = () => and(notNull('name'), isNull('deletedAt'));
 
 /** The data store's conversations: read from the chat database, fetched over the socket, queued for storing. */
 export class ConversationData {
-  private deferredConversations: ReturnType<typeof setTimeout> | null = null;
+  private cancelRefresh: (() => void) | null = null;
 
   constructor(private readonly ctx: DataContext) {}
 
@@ -49,6 +54,8 @@ export class ConversationData {
 
   /** Every stored conversation into the map; the new ones from one batched read of their newest message and unread count. */
   getConversations(): number {
+    // This holds all of them now: a deferred refresh has nothing left to do.
+    this.cancelDeferredConversations();
     try {
       const db = this.ctx.db();
       const rows = db.objects('Conversation', { where: listedConversationsWhere() });
@@ -74,9 +81,9 @@ export class ConversationData {
 
   /**
    * The `limit` stored conversations with the newest messages into the map now, so the list can
-   * draw its first page, and all of them (`getConversations`) on a later turn unless cancelled.
-   * No more than a page stored: all of them now. Answers how many are stored, as
-   * `getConversations` does.
+   * draw its first page, and all of them once the thread is idle, unless cancelled: read a slice
+   * a turn and put into the map in one action, as `getConversations` does. No more than a page
+   * stored: all of them now. Answers how many are stored, as `getConversations` does.
    */
   getConversationsFirstPage(limit: number): number {
     this.cancelDeferredConversations();
@@ -107,11 +114,74 @@ export class ConversationData {
       log.warn('data store get first conversations error', error);
       return this.getConversations();
     }
-    this.deferredConversations = setTimeout(() => {
-      this.deferredConversations = null;
-      this.getConversations();
-    }, 0);
+    this.refreshWhenIdle(1);
     return stored;
+  }
+
+  /**
+   * Reads every listed conversation a slice a turn, building the ones not held, and puts them into
+   * the map in one action after the last slice. A write between two turns may have changed what
+   * was read: the refresh starts again, and after `REFRESH_TRIES` it runs in one turn.
+   */
+  private refreshWhenIdle(attempt: number): void {
+    const db = this.ctx.db();
+    const writes = db.writeCount;
+    const read: { row: ConversationSource; built: ConversationObject | null }[] = [];
+    const step = () => {
+      this.cancelRefresh = null;
+      try {
+        // Another user's database now: nothing read of this one may be held.
+        if (this.ctx.db() !== db) return;
+        if (db.writeCount !== writes) {
+          if (attempt < REFRESH_TRIES) this.refreshWhenIdle(attempt + 1);
+          else this.getConversations();
+          return;
+        }
+        const rows = db.objects('Conversation', {
+          where: listedConversationsWhere(),
+          offset: read.length,
+          limit: REFRESH_SLICE,
+        }) as ConversationSource[];
+        read.push(...this.buildUnheld(rows));
+        if (rows.length === REFRESH_SLICE) {
+          this.cancelRefresh = whenIdle(step);
+          return;
+        }
+        // Held when read, let go since: built now, as getConversations would.
+        const dropped = read.filter(({ row, built }) => !built && !this.ctx.state._conversations.has(String(row.id)));
+        const rebuilt = new Map(this.buildUnheld(dropped.map(({ row }) => row)).map((r) => [r.row, r.built]));
+        runInAction(() => {
+          for (const { row, built } of read) this.holdBuilt(row, built ?? rebuilt.get(row) ?? null);
+        });
+      } catch (error) {
+        log.warn('data store deferred conversations error', error);
+      }
+    };
+    this.cancelRefresh = whenIdle(step);
+  }
+
+  /** The conversations of `rows` not held yet, built from one read of their newest messages and unread counts. */
+  private buildUnheld(rows: ConversationSource[]): { row: ConversationSource; built: ConversationObject | null }[] {
+    const db = this.ctx.db();
+    const fresh = rows.map((row) => String(row.id)).filter((id) => !this.ctx.state._conversations.has(id));
+    if (fresh.length === 0) return rows.map((row) => ({ row, built: null }));
+    const newest = db.firstOfEach('Message', 'conversationId', fresh, { sort: NEWEST_FIRST });
+    const unread = db.countBy(
+      'Message',
+      'conversationId',
+      and(unreadMessagesWhere(this.ctx.models.ownId()), notNull('createdAt')),
+      fresh,
+    );
+    const unheld = new Set(fresh);
+    return rows.map((row) => {
+      const id = String(row.id);
+      if (!unheld.has(id)) return { row, built: null };
+      const latest = (newest.get(id) ?? null) as MessageSource | null;
+      return {
+        row,
+        built: ConversationObject.fromStored(this.ctx.models, row, { latest, unread: unread.get(id) ?? 0 }),
+      };
+    });
   }
 
   /**
@@ -142,23 +212,29 @@ export class ConversationData {
 
   /** Drops a pending deferred read of every stored conversation. */
   cancelDeferredConversations(): void {
-    if (this.deferredConversations) clearTimeout(this.deferredConversations);
-    this.deferredConversations = null;
+    this.cancelRefresh?.();
+    this.cancelRefresh = null;
   }
 
   /** A stored conversation into the map: a held one takes the stored name and pictures, a new one is built. */
   private holdStored(row: ConversationSource, latest: MessageSource | null, unread: Map<unknown, number>): void {
+    const held = this.ctx.state._conversations.get(String(row.id));
+    this.holdBuilt(
+      row,
+      held ? null : ConversationObject.fromStored(this.ctx.models, row, { latest, unread: unread.get(row.id) ?? 0 }),
+    );
+  }
+
+  /** A held conversation takes the stored name and pictures of `row`; else `built` goes into the map. */
+  private holdBuilt(row: ConversationSource, built: ConversationObject | null): void {
     const id = String(row.id);
     const held = this.ctx.state._conversations.get(id);
     if (held) {
       held._name = row.name ?? null;
       held.image = row.image || null;
       held.thumbnailImage = row.thumbnailImage || null;
-    } else {
-      this.ctx.state._conversations.set(
-        id,
-        ConversationObject.fromStored(this.ctx.models, row, { latest, unread: unread.get(id) ?? 0 }),
-      );
+    } else if (built) {
+      this.ctx.state._conversations.set(id, built);
     }
   }
 

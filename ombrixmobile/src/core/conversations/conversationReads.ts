@@ -99,6 +99,17 @@ export function countStoredUnread(ctx: ModelContext, id: string, leaveRoomTime: 
   }
 }
 
+/** Whether a message as read back from the database is one that `countStoredUnread` counts. */
+export function countsAsUnread(
+  m: { receiveStatus?: number | null; userId?: string | null; type?: string | null; createdAt?: Date | null },
+  ownId: string | undefined,
+  leaveRoomTime: number,
+): boolean {
+  const at = m.createdAt instanceof Date ? m.createdAt.getTime() : Number.NaN;
+  if (Number.isNaN(at) || (leaveRoomTime > 0 && !(at > leaveRoomTime - 1))) return false;
+  return (m.receiveStatus ?? 0) < 2 && m.userId !== (ownId ?? '') && m.type !== MessageType.SYSTEM;
+}
+
 export function markStoredRead(ctx: ModelContext, id: string): void {
   try {
     const db = ctx.db();

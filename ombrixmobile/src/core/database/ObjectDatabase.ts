@@ -40,6 +40,7 @@ export class ObjectDatabase<M extends SchemaMap> {
   private readonly codec: RowCodec;
   private readonly upsertSql = new Map<string, string>();
   private readonly selectList: Map<string, string>;
+  private writesBegun = 0;
 
   constructor(
     private readonly sql: SqlDatabase,
@@ -72,7 +73,13 @@ export class ObjectDatabase<M extends SchemaMap> {
   write<T>(work: () => T): T {
     if (this.sql.inTransaction)
       throw new DatabaseError('already in a write transaction; join it instead of opening another');
+    this.writesBegun += 1;
     return this.sql.transaction(work);
+  }
+
+  /** How many write transactions have begun: reads that span turns see whether one came between. */
+  get writeCount(): number {
+    return this.writesBegun;
   }
 
   objects<N extends StoredTypeName<M>>(type: N, options: QueryOptions = {}): RecordOf<M, N>[] {
@@ -352,6 +359,15 @@ export class ObjectDatabase<M extends SchemaMap> {
    */
   storedForm<N extends StoredTypeName<M>>(type: N, record: InputOf<M, N>): RecordOf<M, N> {
     return this.codec.storedForm(this.stored(type), record) as RecordOf<M, N>;
+  }
+
+  /**
+   * What a read gives for the fields a new record of the type leaves out: a record written from
+   * values already in their read form (texts, numbers, booleans, dates) reads back as these with
+   * its own values over them.
+   */
+  newRecordDefaults<N extends StoredTypeName<M>>(type: N): Readonly<Partial<RecordOf<M, N>>> {
+    return this.codec.newRecordDefaults(this.stored(type)) as Readonly<Partial<RecordOf<M, N>>>;
   }
 
   /** Gives one field one value on every record that matches (all records without `where`). */

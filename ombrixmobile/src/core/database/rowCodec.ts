@@ -20,6 +20,7 @@ export class RowCodec {
   readonly selectList = new Map<string, string>();
   private readonly insertSqlOf = new Map<string, string>();
   private readonly defaultValues = new Map<string, (SqlValue | undefined)[]>();
+  private readonly readDefaults = new Map<string, Readonly<Row>>();
 
   constructor(private readonly metas: ReadonlyMap<string, TypeMeta>) {
     for (const meta of metas.values())
@@ -87,6 +88,24 @@ export class RowCodec {
       else values[i] = toSql(defaultOf(meta.name, column));
     }
     return values;
+  }
+
+  /**
+   * The values a read gives for the fields a new record does not give (an empty list for each
+   * embedded list; a required field without a default is left out). Frozen: shared by every caller.
+   */
+  newRecordDefaults(meta: TypeMeta): Readonly<Row> {
+    let record = this.readDefaults.get(meta.name);
+    if (!record) {
+      const out: Row = {};
+      for (const column of meta.columns) {
+        if (column.kind === 'embeddedList') out[column.name] = Object.freeze([]);
+        else if (column.hasDefault) out[column.name] = decodeScalar(column, toSql(defaultOf(meta.name, column)));
+      }
+      record = Object.freeze(out);
+      this.readDefaults.set(meta.name, record);
+    }
+    return record;
   }
 
   /** Each column's value on a new record that does not give it; undefined for required ones. */

@@ -9,6 +9,8 @@ import { MemoryLogSink } from '../../../../platform/logger/testing';
 import { apiClient } from '../api/chatApiClient';
 import { chatI18n } from '../i18n/chatI18n';
 import { databaseOf } from '../database/chatAccess';
+import { and, gt, notNull } from '../database/predicate';
+import { unreadMessagesWhere } from '../conversations/conversationReads';
 import { realmStorage } from '../storage/realmStorage';
 import type { AppStoreDeps } from '../stores/AppStore';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
@@ -495,6 +497,44 @@ describe('job queue workers', () => {
       expect(held.unreadCount).toBe(60);
     } finally {
       restoreLogSink();
+    }
+  });
+
+  it("a held conversation's unread count stays what a count of its stored messages gives, job after job", async () => {
+    core.db.write(() => core.db.upsert('Conversation', { id: 'c3', name: 'c3', type: 'GROUP' }));
+    // c1 and c2 as the list holds them (no page read), c3 as an open room holds it.
+    core.dataStore.getConversations();
+    const held = ['c1', 'c2', 'c3'].map((id) => core.dataStore.getConversation(id)!);
+    void held[2]._messages;
+    const leftAt = Date.UTC(2024, 0, 1, 0, 30);
+    runInAction(() => held[1].setLeaveRoomTime(leftAt));
+    const random = mulberry32(56);
+    const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+    const mine = (type: string) => ({ userId: ME, type, messageId: 'x', conversationId: 'x', createdAt: new Date() });
+    const counted = () =>
+      held.map((c) => core.db.count('Message', and(unreadMessagesWhere(ME, c.id), notNull('createdAt'))));
+    let n = 0;
+    for (let round = 0; round < 20; round += 1) {
+      const messages = Array.from({ length: 8 }, () => {
+        n += 1;
+        const id = random() < 0.2 && n > 3 ? `m${n - 3}` : `m${n}`;
+        const minute = Math.floor(random() * 60);
+        return pushed(id, pick(['c1', 'c2', 'c3']), {
+          userId: pick([PEER, PEER, ME]),
+          type: pick(['TEXT', 'TEXT', 'SYSTEM']),
+          createdAt: random() < 0.1 ? null : new Date(Date.UTC(2024, 0, 1, 0, minute)).toISOString(),
+          statuses: pick([[], [], [], [mine('DELIVERED')], [mine('READ')]]),
+        });
+      });
+      job('cache-messages', { messages, isLocal: random() < 0.2 });
+      await drain();
+      const stored = counted();
+      // c2 counts only what came since the room was left.
+      stored[1] = core.db.count(
+        'Message',
+        and(unreadMessagesWhere(ME, 'c2'), notNull('createdAt'), gt('createdAt', new Date(leftAt - 1))),
+      );
+      expect([round, held.map((c) => c.unreadCount)]).toEqual([round, stored]);
     }
   });
 

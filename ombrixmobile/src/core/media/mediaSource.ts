@@ -1,4 +1,5 @@
 import { buildConfig } from '../../../../platform/config';
+import { plainOriginOf } from '../../../../platform/http/pinnedAddresses';
 import { SendStatus } from '../models/valueSets';
 
 /** What a media view needs of a message to tell where its file may come from. */
@@ -34,20 +35,6 @@ const AMBIGUOUS = /[\\\u0000-\u001f\u007f]|^\s|\s$/;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 // Far longer than any link the chat service writes; refused before it is parsed.
 const MAX_LINK = 16_384;
-// A host (or bracketed IPv6 address) and port of characters every parser reads alike: no user
-// info, no escapes, no other scripts.
-const PLAIN_ORIGIN = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?(?=[/?#]|$)/i;
-
-/** The origin of an http(s) address written plainly; null for any other form. */
-export function plainOriginOf(url: string): string | null {
-  const match = PLAIN_ORIGIN.exec(url);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const port = match[3] === undefined ? null : Number(match[3]);
-  const shown = port === null || port === (scheme === 'https' ? 443 : 80) ? '' : `:${port}`;
-  return `${scheme}://${match[2].toLowerCase()}${shown}`;
-}
-
 /**
  * The address a chat file link is fetched from, when that is the chat service: an http(s)
  * address of its origins, or a path resolved against its file base. Null for any other scheme or

@@ -9,6 +9,7 @@ import type { ConversationObject } from '../models/ConversationObject';
 import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { SendStatus } from '../models/valueSets';
 import { asyncRunner } from '../storage/realmTools';
+import { countsAsUnread } from '../conversations/conversationReads';
 import { formatMessageStatuses, getCurrentUserReceiveStatus } from './receiveStatus';
 import { chunk, DELIVERED_BATCH, list, messagesOf, type JobContext, type Payload } from '../jobs/jobContext';
 import {
@@ -51,6 +52,10 @@ export class MessageJobs {
       const deferred: PayloadMessage[] = [];
       // What these jobs appended, as written: the memory refresh need not read it back.
       const appended = new Map<string, MessageInput>();
+      // Every message these jobs appended (some changed again after), for the unread counts.
+      const added: MessageInput[] = [];
+      // Conversations whose stored messages may have changed in what the unread count looks at.
+      const recount = new Set<string>();
       // Held once the write is done, as the write loop saw it; the rest is looked up afterwards.
       const kept = new Set<string>();
       const undecided: PayloadMessage[] = [];
@@ -73,12 +78,15 @@ export class MessageJobs {
               if (typeof outcome === 'object') {
                 written.add(m.id);
                 appended.set(m.id, outcome.appended);
+                added.push(outcome.appended);
                 kept.add(m.id);
               } else if (outcome === 'stored') {
                 // Changed again after it was appended: the refresh reads it back, as does a later copy.
                 written.add(m.id);
                 appended.delete(m.id);
                 kept.add(m.id);
+                // Its own copy may rewrite its type.
+                if (payload.isLocal === true) recount.add(m.conversationId);
               }
               if (outcome === 'not-stored') {
                 if (payload.deferred === true) log.warn('send outcome without its message dropped', m.id);
@@ -89,10 +97,11 @@ export class MessageJobs {
             } catch (error) {
               log.warn('queue worker cache messages error', m.id, error);
               undecided.push(m);
+              recount.add(m.conversationId);
             }
           }
       });
-      this.refreshMessages(messages, appended);
+      this.refreshMessages(messages, appended, added, recount);
       // A send outcome that overtook its message's own job waits behind it (same priority, later).
       if (deferred.length)
         this.ctx.createJob('cache-messages', {
@@ -220,35 +229,62 @@ export class MessageJobs {
     return 'stored';
   }
 
-  private refreshMessages(messages: PayloadMessage[], appended: ReadonlyMap<string, MessageInput>) {
+  /**
+   * The held conversations take the stored copies of these messages; their unread counts take the
+   * appended ones that count, or are counted again where `recount` names them.
+   */
+  private refreshMessages(
+    messages: PayloadMessage[],
+    appended: ReadonlyMap<string, MessageInput>,
+    added: readonly MessageInput[],
+    recount: ReadonlySet<string>,
+  ) {
     const store = this.ctx.live();
     const database = this.ctx.db();
-    const held = messages.filter((m) => store._conversations.has(m.conversationId));
-    if (held.length === 0) return;
+    // One look-up of the observable map per conversation, not per message.
+    const heldById = new Map<string, ConversationObject>();
+    for (const m of messages) {
+      if (heldById.has(m.conversationId)) continue;
+      const conversation = store._conversations.get(m.conversationId);
+      if (conversation) heldById.set(m.conversationId, conversation);
+    }
+    if (heldById.size === 0) return;
+    const held = messages.filter((m) => heldById.has(m.conversationId));
     const rows = database.objectsForPrimaryKeys(
       'Message',
       held.filter((m) => !appended.has(m.id)).map((m) => m.id),
     );
+    // An appended one is built from what was written: its values are already in their read form.
+    const defaults = database.newRecordDefaults('Message');
     for (const m of held) {
       const input = appended.get(m.id);
-      if (input && !rows.has(m.id)) rows.set(m.id, database.storedForm('Message', input));
+      if (input && !rows.has(m.id)) rows.set(m.id, { ...defaults, ...input } as MessageRecord);
     }
+    const models = this.ctx.models();
+    const me = this.ctx.ownId();
     runInAction(() => {
       const fresh = new Map<ConversationObject, MessageObject[]>();
       for (const row of rows.values()) {
-        const held = store._conversations.get(row.conversationId ?? '');
-        if (!held) continue;
-        const list = fresh.get(held) ?? [];
-        list.push(new MessageObject(this.ctx.models(), row as MessageSource));
-        fresh.set(held, list);
+        const conversation = heldById.get(row.conversationId ?? '');
+        if (!conversation) continue;
+        const list = fresh.get(conversation) ?? [];
+        list.push(new MessageObject(models, row as MessageSource));
+        fresh.set(conversation, list);
       }
-      const touched = new Set<ConversationObject>();
-      for (const m of messages) {
-        const held = store._conversations.get(m.conversationId);
-        if (held) touched.add(held);
+      fresh.forEach((list, conversation) => conversation.putMessages(list));
+      const unread = new Map<ConversationObject, number>();
+      for (const input of added) {
+        const conversation = heldById.get(input.conversationId ?? '');
+        if (!conversation || recount.has(conversation.id)) continue;
+        // A type left out is stored as TEXT: it counts as a given one would.
+        if (countsAsUnread(input as MessageRecord, me, conversation.leaveRoomTime))
+          unread.set(conversation, (unread.get(conversation) ?? 0) + 1);
       }
-      fresh.forEach((list, held) => held.putMessages(list));
-      touched.forEach((c) => c.getUnreadCount());
+      heldById.forEach((conversation) =>
+        recount.has(conversation.id)
+          ? conversation.getUnreadCount()
+          : conversation.addUnread(unread.get(conversation) ?? 0),
+      );
     });
   }
 

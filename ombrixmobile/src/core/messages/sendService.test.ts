@@ -61,7 +61,7 @@ describe('send service against the chat server', () => {
       socket: () => store.socketClient,
       http: () =>
         create({
-          adapter: httpTransport.adapterFor([]),
+          adapter: httpTransport.adapterFor(),
           baseURL: `${server.url}/api/`,
           headers: { 'x-access-token': token },
         }),
@@ -228,7 +228,7 @@ describe('send service against the chat server', () => {
     expect(kept).toEqual([[file, filePath]]);
   });
 
-  it('sends a video and a voice note without content; the server copy tells their length and frame', async () => {
+  it('sends a video, a voice note and a file without content; the server copy tells their length and frame', async () => {
     const video = path.join(dir, 'clip.mp4');
     writeFileSync(video, mp4Of(75));
     const note = path.join(dir, 'note.m4a');
@@ -245,9 +245,14 @@ describe('send service against the chat server', () => {
     };
     const recorded = await s.renderLocalMessage(conversationId, 'VOICE', 'me', voice);
     await s.sendLocalMessage(conversationId, voice, 'VOICE', recorded.messageId);
+    const pdf = path.join(dir, 'notes.pdf');
+    writeFileSync(pdf, '%PDF-1.4');
+    const document = { file: { uri: pdf, type: 'application/pdf', name: 'notes.pdf', size: 8 } };
+    const filed = await s.renderLocalMessage(conversationId, 'FILE', 'me', document);
+    await s.sendLocalMessage(conversationId, document, 'FILE', filed.messageId);
 
     const requests = sent('SEND_CONVERSATION_MESSAGE').map((r) => r.payload as Record<string, unknown>);
-    expect(requests.map((r) => r.type)).toEqual(['VIDEO', 'VOICE']);
+    expect(requests.map((r) => r.type)).toEqual(['VIDEO', 'VOICE', 'FILE']);
     for (const request of requests) {
       expect(Object.keys(request).sort()).toEqual(
         [
@@ -268,6 +273,7 @@ describe('send service against the chat server', () => {
     const storedNote = (await outcome(recorded.messageId)).pop()!;
     expect(storedNote.sendStatus).toBe('SENT');
     expect(JSON.parse(storedNote.content as string)).toMatchObject({ duration: 3 });
+    expect((await outcome(filed.messageId)).pop()?.sendStatus).toBe('SENT');
   });
 
   it.each([

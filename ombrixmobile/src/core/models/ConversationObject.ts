@@ -36,8 +36,15 @@ export type {
   UserSection,
 } from './conversationForms';
 
-const newestFirst = (a: MessageObject, b: MessageObject) =>
-  (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0);
+/**
+ * Newest first, each time read once rather than in every comparison; ties keep their order. A
+ * live message's creation time never changes (a later copy is a new object), so it is read
+ * without being observed.
+ */
+function newestFirst(messages: MessageObject[]): MessageObject[] {
+  const timed = messages.map((message) => ({ at: message.live.fields.createdAt?.getTime() ?? 0, message }));
+  return timed.sort((x, y) => y.at - x.at).map((entry) => entry.message);
+}
 const text = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
 
 // The fields are accessors that defineLiveFields puts on the prototype.
@@ -187,12 +194,12 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     const map = this._messages;
     return liveComputed(this, 'messages', () => {
       const me = this.context.ownId();
-      return [...map.values()].filter((m) => !(m.deletedAt && m.userId === me)).sort(newestFirst);
+      return newestFirst([...map.values()].filter((m) => !(m.deletedAt && m.userId === me)));
     });
   }
 
   get medias(): MessageObject[] {
-    return liveComputed(this, 'medias', () => [...this._medias.values()].filter((m) => !m.deletedAt).sort(newestFirst));
+    return liveComputed(this, 'medias', () => newestFirst([...this._medias.values()].filter((m) => !m.deletedAt)));
   }
 
   get users(): ConversationUser[] {
@@ -337,6 +344,11 @@ export class ConversationObject implements LiveModel<ConversationFields> {
 
   private countUnread(): number {
     return reads.countStoredUnread(this.context, this.id, this.leaveRoomTime);
+  }
+
+  /** `count` more unread messages stored: added to a count already read; a first read counts them anyway. */
+  addUnread(count: number): void {
+    if (count > 0 && !this.pending.unreadCount) this.unreadValue += count;
   }
 
   setUnreadCount(count = 0): void {
@@ -493,6 +505,7 @@ const ACTIONS = [
   'putUsers',
   'addMedias',
   'setUnread',
+  'addUnread',
   'setReadTo',
   'followLatestMessage',
 ] as const;

@@ -11,6 +11,7 @@ import {
   liveComputed,
   liveState,
   reportFieldChanged,
+  reportFieldObserved,
   type LiveModel,
   type LiveState,
 } from './liveFields';
@@ -96,7 +97,7 @@ interface MessageFields {
   _content: string | undefined;
   isDirty: boolean;
   /** Kept in place: `setStatuses` tells the views when it changes. */
-  _statuses: Map<string, MessageStatus>;
+  readonly _statuses: Map<string, MessageStatus>;
   sendStatus: SendStatusValue;
   limitType: string | null;
   limitUnit: number | null;
@@ -113,14 +114,14 @@ interface MessageFields {
   user: string | null;
 }
 
-const FIELD_NAMES: (keyof MessageFields)[] = [
+// `_statuses` is an accessor of the class: it fills the map on first use.
+const FIELD_NAMES: Exclude<keyof MessageFields, '_statuses'>[] = [
   'id',
   'conversationId',
   'userId',
   'type',
   '_content',
   'isDirty',
-  '_statuses',
   'sendStatus',
   'limitType',
   'limitUnit',
@@ -143,6 +144,8 @@ export interface MessageObject extends MessageFields {}
 /** The live message: observable fields, its sender, preview, system text and delivery ticks. */
 export class MessageObject implements LiveModel<MessageFields> {
   readonly live: LiveState<MessageFields>;
+  /** An own message's marks as given, put into `_statuses` when something first reads them. */
+  private unfilledStatuses: readonly (MessageStatusSource | MessageStatusRecord)[] | null = null;
 
   constructor(
     readonly context: ModelContext,
@@ -174,7 +177,8 @@ export class MessageObject implements LiveModel<MessageFields> {
       user: user === undefined ? null : user,
     });
     const fields = this.live.fields;
-    if (fields.userId && fields.userId === context.ownId()) this.setStatuses(s.statuses ?? []);
+    // Most messages made (a received batch, a page) are never shown: their marks wait for a reader.
+    if (fields.userId && fields.userId === context.ownId() && s.statuses?.length) this.unfilledStatuses = s.statuses;
     if (fields.type === MessageType.VOICE) {
       const duration = Number((this.content as { duration?: unknown } | null)?.duration);
       fields.audioState = { currentTime: 0, duration: duration || 0, status: 'STOP', timeAxis: null };
@@ -195,6 +199,11 @@ export class MessageObject implements LiveModel<MessageFields> {
     });
   }
 
+  get _statuses(): Map<string, MessageStatus> {
+    reportFieldObserved(this, '_statuses');
+    return this.filledStatuses();
+  }
+
   get statuses(): MessageStatus[] {
     return liveComputed(this, 'statuses', () => [...this._statuses.values()]);
   }
@@ -202,13 +211,27 @@ export class MessageObject implements LiveModel<MessageFields> {
   setStatuses(statuses: readonly (MessageStatusSource | MessageStatusRecord)[] = []): void {
     if (statuses.length === 0) return;
     runInAction(() => {
-      const map = this.live.fields._statuses;
+      const map = this.filledStatuses();
       for (const status of statuses) {
         const made = this.statusFrom(status);
         map.set(made.id, made);
       }
       reportFieldChanged(this, '_statuses');
     });
+  }
+
+  /** The map with the marks given at construction in it; nothing has read it before, so no view is told. */
+  private filledStatuses(): Map<string, MessageStatus> {
+    const map = this.live.fields._statuses;
+    const given = this.unfilledStatuses;
+    if (given) {
+      this.unfilledStatuses = null;
+      for (const status of given) {
+        const made = this.statusFrom(status);
+        map.set(made.id, made);
+      }
+    }
+    return map;
   }
 
   /** Reloads an own message's marks from its stored row. */

@@ -66,3 +66,8 @@ export function liveComputed<F extends object, T>(model: LiveModel<F>, key: stri
 export function reportFieldChanged<F extends object>(model: LiveModel<F>, name: keyof F): void {
   model.live.atoms?.[name]?.reportChanged();
 }
+
+/** Tells the running view that it read a field kept outside the named accessors. */
+export function reportFieldObserved<F extends object>(model: LiveModel<F>, name: keyof F): void {
+  atomOf(model.live, name).reportObserved();
+}

@@ -47,7 +47,7 @@ describe('device tokens with the chat server', () => {
     const { store, account } = await signedInStore(server);
     const http = () =>
       create({
-        adapter: httpTransport.adapterFor([]),
+        adapter: httpTransport.adapterFor(),
         baseURL: `${server.url}/api/`,
         headers: { 'x-access-token': account.apiToken },
       });
@@ -64,7 +64,7 @@ describe('device tokens with the chat server', () => {
 
   it('keeps no token the server refused, and never throws', async () => {
     const { store } = await signedInStore(server);
-    const http = () => create({ adapter: httpTransport.adapterFor([]), baseURL: `${server.url}/api/` });
+    const http = () => create({ adapter: httpTransport.adapterFor(), baseURL: `${server.url}/api/` });
     const service = new ChatNotificationService({ app: () => store, push: granted, http, os: () => 'android' });
     await expect(service.updateTokens()).resolves.toBeUndefined();
     store.socketClient.clear();

@@ -33,16 +33,23 @@ export const defaultAppLockSettings = (): AppLockSettings => ({
   gesturePassword: '',
 });
 
+/** The fields that hold a verifier. */
+export type LockSecret = 'pinCode' | 'gesturePassword';
+
 const hasVerifier = (value: unknown) => typeof value === 'string' && value !== '';
 
 /**
  * The lock in force. The verifiers live in the credential store, the lock type in plain
  * storage that a backup holds or a user can edit: a stored verifier locks whatever the type
- * says; the type only picks between two stored verifiers.
+ * says; the type only picks between two stored verifiers. `unchecked` names verifiers that are
+ * stored but not held (unread, or read damaged): they lock as well.
  */
-export function lockTypeOf(auth: Pick<AppLockSettings, 'authType' | 'pinCode' | 'gesturePassword'>): AuthType {
-  const pin = hasVerifier(auth.pinCode);
-  const pattern = hasVerifier(auth.gesturePassword);
+export function lockTypeOf(
+  auth: Pick<AppLockSettings, 'authType' | 'pinCode' | 'gesturePassword'>,
+  unchecked: readonly LockSecret[] = [],
+): AuthType {
+  const pin = hasVerifier(auth.pinCode) || unchecked.includes('pinCode');
+  const pattern = hasVerifier(auth.gesturePassword) || unchecked.includes('gesturePassword');
   if (auth.authType === 'GESTURE_PASSWORD' && pattern) return 'GESTURE_PASSWORD';
   if (pin) return 'PIN_CODE';
   return pattern ? 'GESTURE_PASSWORD' : null;
@@ -73,6 +80,8 @@ export class ChatSystemStore {
 
   @observable.ref myself: { id: string; [field: string]: unknown } = { id: '' };
   @observable auth: AppLockSettings = defaultAppLockSettings();
+  /** Verifiers stored for the signed-in user that `auth` does not hold: they could not be read, or read damaged. */
+  @observable.ref uncheckedVerifiers: readonly LockSecret[] = [];
   @observable theme = 'default';
   @observable.ref validationInterval: ReturnType<typeof setInterval> | null = null;
   @observable validationIntervalCounter = 60;
@@ -81,27 +90,11 @@ export class ChatSystemStore {
   @observable fixInputHeight = false;
 
   private readonly deps: ChatSystemDeps;
-  private loadingAuth = false;
 
   constructor(deps: Partial<ChatSystemDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     makeObservable(this);
     log.info('store constructor');
-    observe(this.auth, (change) => {
-      if (change.type !== 'update' && change.type !== 'add') return;
-      const field = String(change.name) as keyof AppLockSettings;
-      if (field === 'authType' && change.newValue === null && this.auth.fingerprint) {
-        this.setAuth({ fingerprint: false });
-      }
-      // Without a signed-in user there is nobody to save a lock for (a reset after sign-out);
-      // entries being loaded are what is stored already.
-      if (!this.myself.id || this.loadingAuth) return;
-      detach(
-        this.deps.records.save({ key: `auth.${field}`, id: this.myself.id, data: { [field]: change.newValue } }),
-        log,
-        'save',
-      );
-    });
     for (const field of ['autoDownloadMedia', 'mute', 'fixInputHeight'] as const) {
       observe(this, field, (change) =>
         detach(this.deps.records.save({ key: field, data: { [field]: change.newValue } }), log, 'save'),
@@ -114,23 +107,49 @@ export class ChatSystemStore {
     return this.deps.bundleId().includes('murlo') ? 'murlo' : 'ombrix';
   }
 
+  /** Changes lock fields and saves each one that changed for the signed-in user. */
   @action setAuth(values: Partial<AppLockSettings>): void {
-    Object.assign(this.auth, values);
+    const changed = this.assignAuth(values);
+    // Without a signed-in user there is nobody to save a lock for (a reset after sign-out).
+    const id = this.myself.id;
+    if (!id) return;
+    for (const field of changed) {
+      detach(this.deps.records.save({ key: `auth.${field}`, id, data: { [field]: this.auth[field] } }), log, 'save');
+    }
   }
 
-  /** Puts the signed-in user's loaded lock entries into `auth` without writing any of them back. */
-  @action loadAuth(values: Partial<AppLockSettings>): void {
-    this.loadingAuth = true;
-    try {
-      this.setAuth(values);
-    } finally {
-      this.loadingAuth = false;
+  /**
+   * Puts the signed-in user's loaded lock entries into `auth` without writing any of them back;
+   * `unchecked` names the verifiers stored but not loaded.
+   */
+  @action loadAuth(values: Partial<AppLockSettings>, unchecked: readonly LockSecret[] = []): void {
+    this.assignAuth(values);
+    this.uncheckedVerifiers = unchecked;
+  }
+
+  /** The fields that changed. A lock set to none turns biometric unlock off. */
+  private assignAuth(values: Partial<AppLockSettings>): (keyof AppLockSettings)[] {
+    const changed: (keyof AppLockSettings)[] = [];
+    const unchecked: readonly string[] = this.uncheckedVerifiers;
+    for (const field of Object.keys(values) as (keyof AppLockSettings)[]) {
+      // A verifier that is stored but not held differs from any value given for it.
+      if (this.auth[field] === values[field] && !unchecked.includes(field)) continue;
+      Object.assign(this.auth, { [field]: values[field] });
+      changed.push(field);
     }
+    if (changed.includes('authType') && this.auth.authType === null && this.auth.fingerprint) {
+      this.auth.fingerprint = false;
+      if (!changed.includes('fingerprint')) changed.push('fingerprint');
+    }
+    // A verifier set here replaces the one that could not be read.
+    const replaced = changed.filter((field) => field === 'pinCode' || field === 'gesturePassword');
+    if (replaced.length) this.uncheckedVerifiers = this.uncheckedVerifiers.filter((field) => !replaced.includes(field));
+    return changed;
   }
 
   /** The lock in force for the signed-in user (`lockTypeOf`). */
   get lockType(): AuthType {
-    return lockTypeOf(this.auth);
+    return lockTypeOf(this.auth, this.uncheckedVerifiers);
   }
 
   /**
@@ -153,6 +172,7 @@ export class ChatSystemStore {
 
   @action reset(): void {
     this.setAuth(defaultAppLockSettings());
+    this.uncheckedVerifiers = [];
   }
 
   async getBiometryType(): Promise<string> {

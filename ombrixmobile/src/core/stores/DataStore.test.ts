@@ -191,6 +191,56 @@ describe('data store against the chat service', () => {
     ).resolves.toEqual({ success: false, errorCode: 5002 });
   });
 
+  it('runs one all-pages catch-up at a time, and none in the background', async () => {
+    seedMessages(150);
+    const pages = () => server.requests.find('GET', '/api/conversation-message/undelivered-messages');
+    server.requests.clear();
+    const first = core.dataStore.fetchAllUndeliveredMessages();
+    // The second returns at once, while the first still pages.
+    await core.dataStore.fetchAllUndeliveredMessages();
+    expect(core.dataStore.isCachingUndeliveredMessages).toBe(true);
+    await first;
+    expect(pages().map((r) => r.query.offset)).toEqual(['0', '100']);
+    expect(core.dataStore._preCacheMessages).toHaveLength(150);
+
+    server.requests.clear();
+    core.store.appState = 'background';
+    await core.dataStore.fetchAllUndeliveredMessages();
+    await core.dataStore.fetchUndeliveredMessages();
+    expect(pages()).toEqual([]);
+    expect(core.dataStore.isCachingUndeliveredMessages).toBe(false);
+  });
+
+  it('asks again, 100 ids a request, for own sent messages of the last three days', async () => {
+    const now = new Date();
+    // Midnight UTC of the calendar day three days before today's local date: the window opens after it.
+    const opens = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() - 3);
+    const own = (id: string, createdAt: number, fields: Record<string, unknown> = {}) => ({
+      id,
+      conversationId: 'conv-parent-teacher',
+      userId: 'u-parent',
+      type: 'TEXT',
+      content: id,
+      sendStatus: 'SENT',
+      createdAt: new Date(createdAt).toISOString(),
+      ...fields,
+    });
+    core.db.write(() => {
+      for (let i = 0; i < 230; i += 1) core.db.upsert('Message', own(`own-${i}`, opens + 1000 + i));
+      core.db.upsert('Message', own('at-the-edge', opens));
+      core.db.upsert('Message', own('still-sending', opens + 5000, { sendStatus: 'SENDING' }));
+      core.db.upsert('Message', own('a-notice', opens + 5000, { type: 'SYSTEM' }));
+      core.db.upsert('Message', own('the-peers', opens + 5000, { userId: 'u-teacher' }));
+    });
+    server.requests.clear();
+    await core.dataStore.fetchUnreadMessages();
+    const asked = server.requests
+      .find('POST', '/api/conversation-messages')
+      .map((r) => (r.body as { conversationMessageIds: string[] }).conversationMessageIds);
+    expect(asked.map((ids) => ids.length)).toEqual([100, 100, 30]);
+    expect(new Set(asked.flat())).toEqual(new Set(Array.from({ length: 230 }, (_, i) => `own-${i}`)));
+  });
+
   it('deleted ids since the stored mark delete the local copies', async () => {
     await core.dataStore.fetchConversations();
     seedMessages(2);
@@ -233,6 +283,28 @@ describe('data store batching of received messages', () => {
     expect(jobs.map((j) => j.messages.length)).toEqual([50, 50, 20]);
     expect(jobs[0].messages[3]).toMatchObject({ id: 'm3', content: 'edited' });
     expect(dataStore._preCacheMessages).toEqual([]);
+  });
+
+  it('flushes 250 ms after the last of a burst: each call within it puts the flush off', async () => {
+    const jobs: { messages: { id: string }[] }[] = [];
+    const queue = new RecordingQueue();
+    queue.createJob = (_name: string, payload: Record<string, unknown>) =>
+      void jobs.push(payload as (typeof jobs)[number]);
+    const { dataStore } = await openChatCore('u-burst', { queueFactory: queue, initialAppState: () => 'active' });
+    jest.useFakeTimers();
+    try {
+      for (let i = 0; i < 4; i += 1) {
+        await dataStore.cacheMessages([{ id: `m${i}`, conversationId: 'c1', type: 'TEXT', content: 'x' }]);
+        jest.advanceTimersByTime(200);
+      }
+      expect(jobs).toEqual([]);
+      jest.advanceTimersByTime(49);
+      expect(jobs).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(jobs.map((j) => j.messages.map((m) => m.id))).toEqual([['m0', 'm1', 'm2', 'm3']]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

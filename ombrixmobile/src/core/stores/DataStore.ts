@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, untracked } from 'mobx';
 
 import { ConversationData } from '../conversations/conversationData';
 import { databaseOf } from '../database/chatAccess';
@@ -26,7 +26,8 @@ export { FETCH_GUARD_MS, MEMBER_JOB_SIZE, PHONE_CHUNK } from '../users/userData'
  * enters it. The state lives here; each domain's reads, fetches and queued writes live with it.
  */
 export class DataStore implements DataStoreLike {
-  @observable _conversations = new Map<string, ConversationObject>();
+  // Shallow: the live conversations are observable objects of their own.
+  @observable.shallow _conversations = new Map<string, ConversationObject>();
   @observable _users = new Map<string, ChatUser>();
   @observable _userKeyCache = new Map<string, { expiryTime: number; key: string }>();
   @observable isFetchingUsers = false;
@@ -64,10 +65,17 @@ export class DataStore implements DataStoreLike {
 
   @computed get conversations(): ConversationObject[] {
     // Each time read once, not in every comparison; the sort is stable, so ties keep the map's order.
+    // A live message's creation time never changes (a later copy is a new object): read unobserved.
     const timed: { at: number; conversation: ConversationObject }[] = [];
-    for (const conversation of this._conversations.values()) {
+    // The ids are observed as one set: entries are added and removed, never replaced under a held
+    // id, and looking each up observed would keep a watch on every id's presence (most of the
+    // work at thousands of conversations).
+    const map = this._conversations;
+    const held = untracked(() => [...map.keys()].map((id) => map.get(id) as ConversationObject));
+    void map.keys();
+    for (const conversation of held) {
       const latest = conversation.latestMessage;
-      if (latest) timed.push({ at: latest.createdAt?.getTime() ?? 0, conversation });
+      if (latest) timed.push({ at: latest.live.fields.createdAt?.getTime() ?? 0, conversation });
     }
     return timed.sort((a, b) => b.at - a.at).map((entry) => entry.conversation);
   }

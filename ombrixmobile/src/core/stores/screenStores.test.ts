@@ -40,6 +40,21 @@ describe('chat settings store', () => {
     expect([...kv.data.values()].join()).not.toContain('4321');
   });
 
+  it('writes back nothing it loaded; a verifier stored but not read still locks, and removing the lock clears it', async () => {
+    const system = new ChatSystemStore({ records });
+    system.setMyself({ id: 'u1' });
+    await records.save({ key: 'auth.gesturePassword', id: 'u1', data: { gesturePassword: 'stored' } });
+    system.loadAuth({ biometryType: 'FACE_ID', authType: 'GESTURE_PASSWORD' }, ['gesturePassword']);
+    expect(system.lockType).toBe('GESTURE_PASSWORD');
+    expect(system.auth.gesturePassword).toBe('');
+    system.chooseLock(null);
+    expect(system.lockType).toBeNull();
+    await waitFor(async () =>
+      expect(await records.load({ key: 'auth.gesturePassword', id: 'u1' })).toEqual({ gesturePassword: '' }),
+    );
+    expect(await records.read({ key: 'auth.biometryType', id: 'u1' })).toEqual({ status: 'absent' });
+  });
+
   it.each<[string, () => Promise<string | null>, string]>([
     ['Face ID', async () => 'Face ID', 'FACE_ID'],
     ['no sensor', async () => null, ''],

@@ -95,7 +95,7 @@ export const devServerChatCore = (url: string) =>
         connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 100 },
       }),
     appStore: {
-      http: () => create({ adapter: httpTransport.adapterFor([]), baseURL: `${url}/api/` }),
+      http: () => create({ adapter: httpTransport.adapterFor(), baseURL: `${url}/api/` }),
       initialAppState: () => 'active',
     },
   });

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
@@ -47,7 +47,9 @@ export const TitleHeader = observer(function TitleHeader({
   const navigation = useContext(NavigationContext);
   const core = useChatCore();
   const input = useRef<TextInput>(null);
-  useEffect(() => {
+  // Subscribed while the screen mounts: the search screen asks for the focus as it mounts, before
+  // a passive effect of its header would run.
+  useLayoutEffect(() => {
     const subscription = DeviceEventEmitter.addListener(SEARCH_INPUT_FOCUS, () => {
       setTimeout(() => input.current?.focus(), 0);
     });

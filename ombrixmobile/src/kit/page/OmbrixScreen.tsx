@@ -4,6 +4,7 @@ import { ImageBackground, Keyboard, Pressable, StyleSheet, View, type StyleProp,
 
 import { Resources } from '../../statics';
 import { BaseStyles } from '../theme/BaseStyles';
+import { pressedField } from './pressedField';
 import { ChatTheme } from '../theme/ChatTheme';
 
 export interface OmbrixScreenProps {
@@ -29,7 +30,13 @@ export const OmbrixScreen = observer(function OmbrixScreen({
       style={[styles.fill, { backgroundColor: ChatTheme.theme.colors.primary }]}
     >
       {touchable ? (
-        <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <Pressable
+          style={styles.fill}
+          onPress={(event) => {
+            if (!pressedField(event)) Keyboard.dismiss();
+          }}
+          accessible={false}
+        >
           {content}
         </Pressable>
       ) : (

@@ -10,7 +10,7 @@ import { setNetworkInfo } from '../../../../platform/network';
 import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
 import { MemorySecureStore } from '../../../../platform/secureStore/testing';
-import { LockRecords } from '../../account/lock/lockRecords';
+import { LockRecords } from '../../core/stores/LockRecords';
 import { chatStorage, ChatStorage } from '../../core/storage/chatStorage';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
@@ -93,7 +93,7 @@ function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}): 
       push: () => push,
       http: () =>
         create({
-          adapter: httpTransport.adapterFor([]),
+          adapter: httpTransport.adapterFor(),
           baseURL: `${server.url}/api/`,
           headers: { 'x-access-token': core.session.token() ?? '' },
         }),
@@ -342,7 +342,9 @@ describe('the start gate on real databases', () => {
       const w = world({ lock: stores.lock });
       const shown = 'authType' in lock ? 'GesturePassword' : 'PinCode';
       expect(await w.gate.run(hostProps(w))).toBe(shown);
-      expect(system.auth.pinCode).not.toBe('');
+      // Both verifiers count as stored, and neither is stood in for in the record.
+      expect(system.uncheckedVerifiers).toEqual(['pinCode', 'gesturePassword']);
+      expect(system.auth).toMatchObject({ pinCode: '', gesturePassword: '' });
       expect(stores.lock.health).toBe('unreadable');
       await stores.lock.retry();
       expect(stores.contents()).toEqual(before);

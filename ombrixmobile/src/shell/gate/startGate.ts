@@ -11,11 +11,11 @@ import { StorageKeys } from '../../core/storage/storageKeys';
 import type { AppStore } from '../../core/stores/AppStore';
 import { system, type ChatSystemStore } from '../../core/stores/ChatSystemStore';
 import type { DataStore } from '../../core/stores/DataStore';
+import type { LockRecords } from '../../core/stores/LockRecords';
 import { extra, type ExtraStore } from '../../core/stores/ExtraStore';
 import { userDefaultsBridge } from '../../core/stores/userDefaultsBridge';
 import { isChatLanguage } from '../../core/utils/language';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
-import { lockRecords, type LockRecords } from '../../account/lock/lockRecords';
 import { lockSession } from '../../account/lock/lockSession';
 import { messengerCore } from '../root/messengerCore';
 import { ChatTheme, type ChatThemeStore } from '../../kit/theme/ChatTheme';
@@ -46,10 +46,10 @@ export interface StartGateDeps {
   raiseLock(route: 'PinCode' | 'GesturePassword', afterUnlock: () => Promise<void>): void;
 }
 
-export const defaultGateDeps = (): StartGateDeps => ({
+export const defaultGateDeps = (core: ChatCore = messengerCore()): StartGateDeps => ({
   storage: realmStorage,
-  lock: lockRecords,
-  core: messengerCore(),
+  lock: core.lockRecords,
+  core,
   system,
   extra,
   theme: ChatTheme,
@@ -79,7 +79,7 @@ export class StartGate {
   private readonly deps: StartGateDeps;
 
   constructor(deps: Partial<StartGateDeps> = {}) {
-    this.deps = { ...defaultGateDeps(), ...deps };
+    this.deps = { ...defaultGateDeps(deps.core), ...deps };
   }
 
   async run(props: OmbrixAppProps): Promise<GateOutcome> {

@@ -55,7 +55,6 @@ import { SelectLanguage } from '../gate/SelectLanguage';
 import { GesturePassword } from '../../account/lock/GesturePassword';
 import { heldLinks } from '../../account/lock/heldLinks';
 import { LockCover, lockShows } from '../../account/lock/LockCover';
-import { lockRecords } from '../../account/lock/lockRecords';
 import { lockSession } from '../../account/lock/lockSession';
 import { PinCode } from '../../account/lock/PinCode';
 import { DataStorage } from '../../account/preferences/DataStorage';
@@ -204,7 +203,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
       (signedIn) => {
         if (signedIn) return;
         lockSession.clear();
-        lockRecords.forget();
+        messengerCore().lockRecords.forget();
         system.setMyself({});
         system.reset();
       },

@@ -2,6 +2,7 @@ import { inject, observer, Provider } from 'mobx-react';
 import { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { createLogger, reason } from '../../../../platform/logger';
 import type { SystemStore } from '../../../core/stores/SystemStore';
 import type { UserStore } from '../../../core/stores/UserStore';
 import { Cards } from '../../../ui/cards/Cards';
@@ -11,6 +12,8 @@ import { SelectableItem } from '../../../ui/rows/SelectableItem';
 import { ScreenContainer } from '../../../ui/screen/ScreenContainer';
 import { CollapsibleToolbar } from '../../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../../ui/toolbar/ToolbarStore';
+
+const log = createLogger('BioAuth ->');
 
 interface Props {
   systemStore?: SystemStore;
@@ -57,7 +60,12 @@ function BioAuthBase({ systemStore, userStore }: Props) {
                       <Switch
                         aria-label={row.title}
                         value={session.bioAuthActivation[row.key]}
-                        onValueChange={(value) => session.setBioAuthActivation(row.key, value).catch(() => undefined)}
+                        onValueChange={(value) =>
+                          session.setBioAuthActivation(row.key, value).catch((error: unknown) => {
+                            log.warn('biometric switch not saved', reason(error));
+                            session.setLatestErrorMessage(t('settings:bio_auth_not_saved'));
+                          })
+                        }
                       />
                     }
                   />

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { publicUser } from '../../../../devserver/seed';
 import { setBuildConfig } from '../../../../platform/config';
 import { setImagePicker } from '../../../../platform/imagePicker';
+import { restoreKeyValueStore, setKeyValueStore } from '../../../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
 import { setWebView } from '../../../../platform/webview';
 import { FakeWebView } from '../../../../platform/webview/testing';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -94,6 +96,24 @@ describe('the biometric switches', () => {
   });
 });
 
+test('a switch whose change cannot be stored goes back to the stored value and says so', async () => {
+  await signInAs('student');
+  await systemStore.setupBioAuthSetting();
+  const store = new MemoryKeyValueStore();
+  store.setItem = async () => {
+    throw new Error('storage full');
+  };
+  setKeyValueStore(store);
+  try {
+    start('BioAuth');
+    await act(() => fireEvent(screen.getByRole('switch', { name: 'Sign-in' }), 'valueChange', false));
+    await waitFor(() => expect(systemStore.errorMessage).toBe('The setting was not saved. Please try again.'));
+    expect(screen.getByRole('switch', { name: 'Sign-in' }).props.value).toBe(true);
+  } finally {
+    restoreKeyValueStore();
+  }
+});
+
 describe('direct debit', () => {
   let web: FakeWebView;
   beforeEach(() => {
@@ -108,6 +128,7 @@ describe('direct debit', () => {
     await waitFor(() => expect(web.loads.length).toBeGreaterThan(0));
     expect(web.loads.at(-1)!.uri).toBe(`${server.url}/web/edda?user_id=${parent.id}&languageId=tc`);
     expect(web.loads.at(-1)!.headers).toBeUndefined();
+    expect(web.current?.startInLoadingState).toBe(true);
     expect(screen.getByRole('heading', { name: 'eDDA - 設定直接付款授權' })).toBeOnTheScreen();
   });
 

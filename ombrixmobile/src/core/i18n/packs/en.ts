@@ -447,6 +447,8 @@ const en = {
   'PASSWORD_CHANGE.PENDING_BACKUP':
     'Your password is now the new one below, but your message key is not yet backed up under it. Tap Finish Password Change to back it up.',
   'PASSWORD_CHANGE.UNCHANGED': 'Your password is unchanged.',
+  'PASSWORD_CHANGE.MAYBE_UNFINISHED':
+    'Your password may already be the new one of an earlier change that did not finish: try that one as the old password.',
   'PASSWORD_CHANGE.UNKNOWN': 'Your password may or may not have changed: tap Finish Password Change to find out.',
   'PASSWORD_CHANGE.OTHER_PENDING': 'Finish the change you started before choosing another new password.',
   'ERROR_MESSAGE.COPY_ERROR': 'Unable to copy',

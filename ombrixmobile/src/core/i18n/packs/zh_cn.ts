@@ -443,6 +443,7 @@ const zh_cn: Record<ChatTextKey, string> = {
   'PASSWORD_CHANGE.PENDING_BACKUP':
     '你的密码已改为下面的新密码，但你的消息密钥尚未以新密码备份。请按“完成更改密码”备份。',
   'PASSWORD_CHANGE.UNCHANGED': '你的密码没有更改。',
+  'PASSWORD_CHANGE.MAYBE_UNFINISHED': '你的密码可能已改为之前一次未完成更改的新密码：请以该密码作为旧密码再试。',
   'PASSWORD_CHANGE.UNKNOWN': '你的密码可能已经更改，也可能没有：请按“完成更改密码”确认。',
   'PASSWORD_CHANGE.OTHER_PENDING': '请先完成已开始的更改，再选择另一个新密码。',
   'ERROR_MESSAGE.COPY_ERROR': '无法复制',

@@ -443,6 +443,7 @@ const zh_hk: Record<ChatTextKey, string> = {
   'PASSWORD_CHANGE.PENDING_BACKUP':
     '你的密碼已改為下面的新密碼，但你的訊息密鑰尚未以新密碼備份。請按「完成更改密碼」備份。',
   'PASSWORD_CHANGE.UNCHANGED': '你的密碼沒有更改。',
+  'PASSWORD_CHANGE.MAYBE_UNFINISHED': '你的密碼可能已改為之前一次未完成更改的新密碼：請以該密碼作為舊密碼再試。',
   'PASSWORD_CHANGE.UNKNOWN': '你的密碼可能已經更改，亦可能沒有：請按「完成更改密碼」確認。',
   'PASSWORD_CHANGE.OTHER_PENDING': '請先完成已開始的更改，再選擇另一個新密碼。',
   'ERROR_MESSAGE.COPY_ERROR': '無法複製',

@@ -94,7 +94,7 @@ async function main() {
         connectOptions: { reconnectionDelay: 50, reconnectionDelayMax: 200, timeout: 2000 },
       }),
     appStore: {
-      http: () => create({ adapter: httpTransport.adapterFor([]), baseURL: `${server.origin}/api/` }),
+      http: () => create({ adapter: httpTransport.adapterFor(), baseURL: `${server.origin}/api/` }),
       initialAppState: () => 'active',
     },
   });

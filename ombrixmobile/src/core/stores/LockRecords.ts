@@ -1,46 +1,42 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { createLogger } from '../../../../platform/logger';
-import { chatStorage, type ChatStorage, type RecordRead } from '../../core/storage/chatStorage';
+import { isSoundVerifier } from '../crypto/lockVerifier';
+import type { ChatStorage, RecordRead } from '../storage/chatStorage';
 import {
   AUTH_FIELDS,
   defaultAppLockSettings,
   lockTypeOf,
-  system,
   type AppLockSettings,
   type AuthType,
   type ChatSystemStore,
-} from '../../core/stores/ChatSystemStore';
-import { isSoundVerifier } from './lockVerifier';
+  type LockSecret,
+} from './ChatSystemStore';
 
 const log = createLogger('LockRecords ->');
 
 /** Whether the lock in force can be opened: its verifier read, could not be read, or reads damaged. */
 export type LockHealth = 'ok' | 'unreadable' | 'damaged';
 
-const SECRETS = ['pinCode', 'gesturePassword'] as const;
-type Secret = (typeof SECRETS)[number];
-
-// Stand-ins held in memory (never stored) for a verifier that is there but cannot be checked: a
-// present verifier keeps the lock on, and neither matches any entry.
-const UNREAD = 'unreadable';
-const DAMAGED = 'damaged';
+const SECRETS: readonly LockSecret[] = ['pinCode', 'gesturePassword'];
 
 export interface LockResolution {
-  /** What goes into `system.auth`; nothing of it is written back. */
+  /** What goes into `system.auth`: only what was read, nothing of it written back. */
   values: AppLockSettings;
+  /** The verifiers that are there but not in `values`: unread, or read damaged. They keep the lock on. */
+  unchecked: LockSecret[];
   /** The lock in force. */
   type: AuthType;
   health: LockHealth;
   /** The verifier records that read damaged. */
-  damaged: Secret[];
+  damaged: LockSecret[];
   /** Every record the type rests on was read: the type record may be mended from the verifiers. */
   typeReadable: boolean;
   /** Some record could not be read: the next focus or attempt reads them again. */
   unread: boolean;
 }
 
-type Reads = Record<keyof AppLockSettings, RecordRead>;
+export type LockReads = Record<keyof AppLockSettings, RecordRead>;
 
 const fieldOf = (read: RecordRead, field: string): unknown => (read.status === 'found' ? read.data[field] : undefined);
 
@@ -49,7 +45,7 @@ const fieldOf = (read: RecordRead, field: string): unknown => (read.status === '
  * that cannot be read this time counts as present, so a failed read locks rather than opens,
  * and the type record (or, without one, the PIN) picks the screen until a read succeeds.
  */
-export function resolveLock(reads: Reads): LockResolution {
+export function resolveLock(reads: LockReads): LockResolution {
   const values = defaultAppLockSettings();
   const biometryType = fieldOf(reads.biometryType, 'biometryType');
   if (typeof biometryType === 'string') values.biometryType = biometryType;
@@ -58,26 +54,24 @@ export function resolveLock(reads: Reads): LockResolution {
   const authType = fieldOf(reads.authType, 'authType');
   if (authType === 'PIN_CODE' || authType === 'GESTURE_PASSWORD') values.authType = authType;
 
-  const health: Record<Secret, LockHealth> = { pinCode: 'ok', gesturePassword: 'ok' };
-  const damaged: Secret[] = [];
+  const health: Record<LockSecret, LockHealth> = { pinCode: 'ok', gesturePassword: 'ok' };
+  const damaged: LockSecret[] = [];
   for (const field of SECRETS) {
     const read = reads[field];
     const value = fieldOf(read, field);
-    if (read.status === 'unreadable') {
-      values[field] = UNREAD;
-      health[field] = 'unreadable';
-    } else if (read.status === 'damaged' || (value !== undefined && value !== '' && !isSoundVerifier(value))) {
-      values[field] = DAMAGED;
+    if (read.status === 'unreadable') health[field] = 'unreadable';
+    else if (read.status === 'damaged' || (value !== undefined && value !== '' && !isSoundVerifier(value))) {
       health[field] = 'damaged';
       damaged.push(field);
     } else if (typeof value === 'string') values[field] = value;
   }
-  const type = lockTypeOf(values);
+  const unchecked = SECRETS.filter((field) => health[field] !== 'ok');
+  const type = lockTypeOf(values, unchecked);
   values.authType = type;
   const inForce = type === 'PIN_CODE' ? 'pinCode' : type === 'GESTURE_PASSWORD' ? 'gesturePassword' : null;
-  const typeReadable = reads.authType.status !== 'unreadable' && SECRETS.every((field) => health[field] === 'ok');
+  const typeReadable = reads.authType.status !== 'unreadable' && unchecked.length === 0;
   const unread = Object.values(reads).some((read) => read.status === 'unreadable');
-  return { values, type, health: inForce ? health[inForce] : 'ok', damaged, typeReadable, unread };
+  return { values, unchecked, type, health: inForce ? health[inForce] : 'ok', damaged, typeReadable, unread };
 }
 
 /**
@@ -86,31 +80,40 @@ export function resolveLock(reads: Reads): LockResolution {
  */
 export class LockRecords {
   @observable health: LockHealth = 'ok';
+  // The user whose lock was asked for last, and what the newest finished load found.
   private userId = '';
-  private damaged: Secret[] = [];
-  private unread = false;
+  private loaded: { userId: string; damaged: LockSecret[]; unread: boolean } | null = null;
+  private loads = 0;
+  private newest: Promise<AuthType> = Promise.resolve(null);
   private readonly logged = new Set<string>();
 
-  constructor(
-    private readonly deps: { records: ChatStorage; system: ChatSystemStore } = { records: chatStorage, system },
-  ) {
+  constructor(private readonly deps: { records: ChatStorage; system: ChatSystemStore }) {
     makeObservable(this);
   }
 
-  /** Loads the user's lock into `system.auth` and gives the lock in force. */
-  async load(userId: string): Promise<AuthType> {
-    const { records, system: settings } = this.deps;
+  /**
+   * Loads the user's lock into `system.auth` and gives the lock in force. Only the newest load
+   * applies: one that finishes after a later load began (another user's, or a newer read of the
+   * same records) gives way to it.
+   */
+  load(userId: string): Promise<AuthType> {
+    this.loads += 1;
     this.userId = userId;
+    this.newest = this.read(userId, this.loads);
+    return this.newest;
+  }
+
+  private async read(userId: string, load: number): Promise<AuthType> {
+    const { records } = this.deps;
     const reads = await Promise.all(AUTH_FIELDS.map((field) => records.read({ key: `auth.${field}`, id: userId })));
-    const lock = resolveLock(Object.fromEntries(AUTH_FIELDS.map((field, i) => [field, reads[i]])) as Reads);
+    const lock = resolveLock(Object.fromEntries(AUTH_FIELDS.map((field, i) => [field, reads[i]])) as LockReads);
     for (const field of lock.damaged) {
       if (this.logged.has(`${userId}/${field}`)) continue;
       this.logged.add(`${userId}/${field}`);
       log.warn('lock record damaged: it cannot be checked, so the lock stays shut', field);
     }
-    // A later load (another user, or a newer read) has taken over.
-    if (this.userId !== userId) return settings.lockType;
-    this.apply(lock);
+    if (load !== this.loads) return this.newest;
+    this.apply(userId, lock);
     const stored = fieldOf(reads[AUTH_FIELDS.indexOf('authType')], 'authType') ?? null;
     if (lock.typeReadable && stored !== lock.type) {
       log.warn('lock type record disagrees with the stored verifiers; the verifiers hold');
@@ -121,7 +124,8 @@ export class LockRecords {
 
   /** Reads the lock again when some record of it could not be read; gives what is known then. */
   async retry(): Promise<LockHealth> {
-    if (this.unread && this.userId) await this.load(this.userId);
+    // The user asked for last: a load for the next user may be under way.
+    if (this.loaded?.unread && this.userId) await this.load(this.userId);
     return this.health;
   }
 
@@ -130,30 +134,29 @@ export class LockRecords {
    * match, so it goes, and the next sign-in with the account's password meets no lock it cannot open.
    */
   async dropDamaged(): Promise<void> {
-    if (this.health !== 'damaged' || !this.userId) return;
-    for (const field of this.damaged) {
+    const loaded = this.loaded;
+    if (this.health !== 'damaged' || !loaded) return;
+    for (const field of loaded.damaged) {
       try {
-        await this.deps.records.remove({ key: `auth.${field}`, id: this.userId });
+        await this.deps.records.remove({ key: `auth.${field}`, id: loaded.userId });
       } catch (error) {
         log.warn('damaged lock record not removed', field, error);
       }
     }
   }
 
-  /** Nobody is signed in. */
+  /** Nobody is signed in: a load still under way lands nothing. */
   @action forget(): void {
+    this.loads += 1;
+    this.newest = Promise.resolve(null);
     this.userId = '';
-    this.damaged = [];
-    this.unread = false;
+    this.loaded = null;
     this.health = 'ok';
   }
 
-  @action private apply(lock: LockResolution) {
-    this.deps.system.loadAuth(lock.values);
-    this.damaged = lock.damaged;
-    this.unread = lock.unread;
+  @action private apply(userId: string, lock: LockResolution) {
+    this.deps.system.loadAuth(lock.values, lock.unchecked);
+    this.loaded = { userId, damaged: lock.damaged, unread: lock.unread };
     this.health = lock.health;
   }
 }
-
-export const lockRecords = new LockRecords();
