@@ -20,12 +20,18 @@ export function mergePack(base: LanguagePack, overrides: LanguagePack | undefine
 }
 
 const built = new Map<OverrideSet, EditionLanguages>();
+/** The set over each base pack, merged when that language is first read (a run starts with one or two). */
 function languagesOf(set: OverrideSet): EditionLanguages {
   let languages = built.get(set);
   if (!languages) {
-    languages = Object.fromEntries(
-      LANGUAGE_IDS.map((id) => [id, mergePack(BaseLanguagePacks[id], set[id])]),
-    ) as unknown as EditionLanguages;
+    const merged: Partial<Record<LanguageId, LanguagePack>> = {};
+    const properties = Object.fromEntries(
+      LANGUAGE_IDS.map((id): [LanguageId, PropertyDescriptor] => [
+        id,
+        { enumerable: true, get: () => (merged[id] ??= mergePack(BaseLanguagePacks[id], set[id])) },
+      ]),
+    );
+    languages = Object.freeze(Object.defineProperties({}, properties)) as EditionLanguages;
     built.set(set, languages);
   }
   return languages;

@@ -18,4 +18,13 @@ describe('the edition texts handed to the school side', () => {
     await texts.changeLanguage(language);
     expect(texts.t(key)).toBe(text);
   });
+
+  it('lays the edition over a language read in after it, too', () => {
+    setBuildConfig({ SCHOOL_CODE: 'gracechurch' });
+    const texts = createI18n(BaseLanguagePacks, 'en');
+    applyBuildEditionTexts(texts);
+    expect(texts.hasResourceBundle('zh_hk', 'translation')).toBe(false);
+    void texts.changeLanguage('zh_hk');
+    expect(texts.t('functions:news')).toBe('教會消息');
+  });
 });

@@ -114,6 +114,18 @@ describe('translations', () => {
     expect(getLanguageList()).toEqual([]);
   });
 
+  it('starts with its own language and English, and reads another in at the switch, before it returns', () => {
+    const texts = createI18n(BaseLanguagePacks, 'zh_cn');
+    expect(['en', 'zh_hk', 'zh_cn'].filter((id) => texts.hasResourceBundle(id, 'translation'))).toEqual([
+      'en',
+      'zh_cn',
+    ]);
+    void texts.changeLanguage('zh_hk');
+    expect(texts.t('common:confirm')).toBe(BaseLanguagePacks.zh_hk.common.confirm);
+    void texts.changeLanguage('en');
+    expect(texts.t('common:confirm')).toBe(BaseLanguagePacks.en.common.confirm);
+  });
+
   it('redraws a connected screen in the new language', async () => {
     function Label() {
       const { t } = useTranslation();

@@ -1,4 +1,4 @@
-import { createInstance, type i18n as I18n } from 'i18next';
+import { createInstance, type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { BaseLanguagePacks } from './basePacks';
@@ -22,25 +22,55 @@ export const missingKeyText = (key: string): string => {
   return colon < 0 ? key : key.slice(colon + 1);
 };
 
+/** Where each instance takes a language's texts from when it first switches to it. */
+const sources = new WeakMap<I18n, { languages: EditionLanguages }>();
+
+/** Hands i18next a language's texts, read from the instance's packs, when it first needs them. */
+function packReader(source: { languages: EditionLanguages }): BackendModule {
+  return {
+    type: 'backend',
+    init: () => undefined,
+    read(language, _namespace, done) {
+      const pack = Object.prototype.hasOwnProperty.call(source.languages, language)
+        ? source.languages[language as keyof EditionLanguages]
+        : undefined;
+      // An unknown language has no texts of its own: the English fallback shows.
+      done(null, pack ? flatten(pack) : {});
+    },
+  };
+}
+
+/**
+ * An instance over `languages` that starts in `language`. Only it and the English fallback are
+ * read in at once; another language is read in (synchronously) by the switch to it.
+ */
 export function createI18n(languages: EditionLanguages, language = 'en'): I18n {
   const instance = createInstance();
+  const source = { languages };
+  sources.set(instance, source);
+  const held = [...new Set([language, 'en'])].filter((id) => Object.prototype.hasOwnProperty.call(languages, id));
   detach(
-    instance.use(initReactI18next).init({
-      resources: Object.fromEntries(
-        Object.entries(languages).map(([id, pack]) => [id, { translation: flatten(pack) }]),
-      ),
-      lng: language,
-      // Chinese packs that lack a text fall back to English before showing the key name.
-      fallbackLng: 'en',
-      supportedLngs: Object.keys(languages),
-      nsSeparator: false,
-      keySeparator: false,
-      // Texts take no inserted values; what callers join they join themselves.
-      interpolation: { escapeValue: false, skipOnVariables: true, prefix: '\u0000', suffix: '\u0000' },
-      parseMissingKeyHandler: missingKeyText,
-      returnNull: false,
-      initAsync: false,
-    }),
+    instance
+      .use(initReactI18next)
+      .use(packReader(source))
+      .init({
+        resources: Object.fromEntries(
+          held.map((id) => [id, { translation: flatten(languages[id as keyof EditionLanguages]) }]),
+        ),
+        // The other languages come from the reader above.
+        partialBundledLanguages: true,
+        lng: language,
+        // Chinese packs that lack a text fall back to English before showing the key name.
+        fallbackLng: 'en',
+        supportedLngs: Object.keys(languages),
+        nsSeparator: false,
+        keySeparator: false,
+        // Texts take no inserted values; what callers join they join themselves.
+        interpolation: { escapeValue: false, skipOnVariables: true, prefix: '\u0000', suffix: '\u0000' },
+        parseMissingKeyHandler: missingKeyText,
+        returnNull: false,
+        initAsync: false,
+      }),
     log,
     'texts set-up',
   );
@@ -53,9 +83,15 @@ export function createI18n(languages: EditionLanguages, language = 'en'): I18n {
  */
 export const i18n: I18n = createI18n(BaseLanguagePacks, getDeviceLanguage());
 
-/** The build's edition texts, laid over what the instance holds; the entry calls this before anything renders. */
+/**
+ * The build's edition texts, laid over the languages the instance holds and read for those it
+ * reads in later; the entry calls this before anything renders.
+ */
 export function applyEditionLanguages(languages: EditionLanguages, target: I18n = i18n): void {
-  for (const [id, pack] of Object.entries(languages))
-    target.addResourceBundle(id, 'translation', flatten(pack), false, true);
+  const source = sources.get(target);
+  if (source) source.languages = languages;
+  for (const id of Object.keys(languages) as (keyof EditionLanguages)[])
+    if (!source || target.hasResourceBundle(id, 'translation'))
+      target.addResourceBundle(id, 'translation', flatten(languages[id]), false, true);
 }
 export default i18n;

@@ -1,15 +1,20 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { NewRegisterRoute, ParentRegisterRoute, RegisterRoutes } from '../../account/navigation/RegisterRoutes';
 import { BeforeLogin } from '../../account/screens/BeforeLogin';
-import { ForgetPassword } from '../../account/screens/ForgetPassword';
-import { LoginInput } from '../../account/screens/LoginInput';
-import { O365Login } from '../../account/screens/O365Login';
-import { TermsAndConditions } from '../../account/screens/settings/TermsAndConditions';
 import { Routes } from '../../core/constants/Routes';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
+import { lateScreen } from './lateScreen';
 
 const Stack = createStackNavigator();
+
+// The welcome screen comes with the first screen's code; the screens it leads to load after it.
+const LoginInput = lateScreen((parts) => parts.LoginInput());
+const O365Login = lateScreen((parts) => parts.O365Login());
+const TermsAndConditions = lateScreen((parts) => parts.TermsAndConditions());
+const ForgetPassword = lateScreen((parts) => parts.ForgetPassword());
+const RegisterRoutes = lateScreen((parts) => parts.RegisterRoutes());
+const NewRegisterRoute = lateScreen((parts) => parts.NewRegisterRoute());
+const ParentRegisterRoute = lateScreen((parts) => parts.ParentRegisterRoute());
 
 /** The sign-in stack, from the welcome screen on. */
 export function LoginStacks() {

@@ -13,6 +13,7 @@ import { RootScreen } from '../screens/RootScreen';
 import { firstFrameDrawn } from '../startup/firstFrame';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { lateScreen } from './lateScreen';
+import type * as LoginStacksNavigator from './LoginStacks';
 import { MainAppReInitializer } from './MainAppReInitializer';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { noHeaderConfig } from '../../core/navigation/noHeaderConfig';
@@ -21,8 +22,14 @@ const log = createLogger('RootNavigator ->');
 
 const Root = createSwitchNavigator();
 
-// Only the start-up screen comes with the first screen's code; the others load after it is drawn.
-const LoginStacks = lateScreen((parts) => parts.LoginStacks());
+// Only the start-up screen and the welcome screen come with the first screen's code; the others
+// load after the start-up screen is drawn.
+function LoginStacks() {
+  // The welcome screen's code runs when it is first shown, not before the start-up screen.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { LoginStacks: Stacks } = require('./LoginStacks') as typeof LoginStacksNavigator;
+  return <Stacks />;
+}
 const SelectStudent = lateScreen((parts) => parts.SelectStudent());
 const PdfFullScreen = lateScreen((parts) => parts.PdfFullScreen());
 const MenuRoutes = lateScreen((parts) => parts.MenuRoutes());

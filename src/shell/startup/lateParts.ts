@@ -1,11 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each part is evaluated when first asked for */
 import type * as Messenger from '../../../ombrixmobile/src';
+import type * as RegisterNavigators from '../../account/navigation/RegisterRoutes';
+import type * as ForgetPasswordScreen from '../../account/screens/ForgetPassword';
+import type * as LoginInputScreen from '../../account/screens/LoginInput';
 import type * as O365LoginScreen from '../../account/screens/O365Login';
 import type * as SelectStudentScreen from '../../account/screens/SelectStudent';
+import type * as TermsScreen from '../../account/screens/settings/TermsAndConditions';
 import type * as ChatPushReceiver from '../../core/push/chatPushReceiver';
 import type * as PdfScreen from '../../ui/pdf/PdfFullScreen';
 import type * as StandaloneMessengerScreen from '../../chat/screens/StandaloneMessenger';
-import type * as LoginStacksNavigator from '../navigation/LoginStacks';
 import type * as MenuRoutesNavigator from '../navigation/MenuRoutes';
 
 // What the first screen does not need. The browser build loads this module and all it requires as
@@ -13,7 +16,16 @@ import type * as MenuRoutesNavigator from '../navigation/MenuRoutes';
 // share into a common chunk that the page loads before its first screen. Each part is evaluated
 // only when first asked for.
 
-export const LoginStacks = () => (require('../navigation/LoginStacks') as typeof LoginStacksNavigator).LoginStacks;
+// The sign-in stack's screens after the welcome screen, which comes with the first screen.
+export const LoginInput = () => (require('../../account/screens/LoginInput') as typeof LoginInputScreen).LoginInput;
+export const ForgetPassword = () =>
+  (require('../../account/screens/ForgetPassword') as typeof ForgetPasswordScreen).ForgetPassword;
+export const TermsAndConditions = () =>
+  (require('../../account/screens/settings/TermsAndConditions') as typeof TermsScreen).TermsAndConditions;
+const registerNavigators = () => require('../../account/navigation/RegisterRoutes') as typeof RegisterNavigators;
+export const RegisterRoutes = () => registerNavigators().RegisterRoutes;
+export const NewRegisterRoute = () => registerNavigators().NewRegisterRoute;
+export const ParentRegisterRoute = () => registerNavigators().ParentRegisterRoute;
 export const MenuRoutes = () => (require('../navigation/MenuRoutes') as typeof MenuRoutesNavigator).MenuRoutes;
 export const SelectStudent = () =>
   (require('../../account/screens/SelectStudent') as typeof SelectStudentScreen).SelectStudent;

@@ -2,16 +2,14 @@ import { Image, type ImageResizeMode, type ImageSourcePropType, type ImageStyle,
 
 import { BuildVariants } from '../../builds/BuildVariants';
 import type { ReplySlipType } from '../../core/utils/SchoolUtils';
-import { pictureTable, placeholderPicture } from './pictureTable';
-import { ownValue } from '../../../platform/lookup';
+import { picture, placeholderPicture } from './pictureTable';
 
 export const LOGO_KEY = 'oskel_logo';
 
 /** The picture of a key: exact match only; any other key shows the placeholder. */
 export function selectImageSource(imgType: string | null | undefined): ImageSourcePropType {
   if (imgType === LOGO_KEY) return BuildVariants.getSchoolLogo();
-  const table = pictureTable();
-  return ownValue(table, imgType) ?? placeholderPicture;
+  return picture(imgType) ?? placeholderPicture;
 }
 
 const REPLY_SLIP_PICTURES: Readonly<Record<ReplySlipType, string>> = {
