@@ -11,7 +11,7 @@ import { walkEverything } from '../walk';
 // sign in from the menu.
 const journey = fileJourney();
 
-const REFUSAL = 'Error This function needs an account. To use it, open the menu and tap Sign-in. Cancel';
+const REFUSAL = 'Error This function needs an account. To use it, open the menu and tap Sign-in. OK';
 
 test('a guest walks every drawer entry and home tile', async () => {
   const { page, web } = journey;
