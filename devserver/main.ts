@@ -1,3 +1,4 @@
+import { portTakenMessage } from '../tools/portTaken';
 import { startDevServer } from '.';
 
 const port = Number(process.env.DEVSERVER_PORT ?? 4000);
@@ -11,7 +12,9 @@ startDevServer({ port, snapshotFile: process.env.DEVSERVER_SNAPSHOT || undefined
     process.on('SIGTERM', stop);
   },
   (error: unknown) => {
-    console.error('devserver: could not start', error);
+    const taken = portTakenMessage(error, port, 'DEVSERVER_PORT', 'the local school and chat services');
+    if (taken) console.error(taken.replace('npm start', 'npm run devserver'));
+    else console.error('devserver: could not start', error);
     process.exit(1);
   },
 );

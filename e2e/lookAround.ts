@@ -11,7 +11,15 @@ import type { WalkLanguage } from './walkLanguage';
  * picture that is broken or the generic placeholder.
  */
 export interface ScreenFinding {
-  kind: 'raw key' | 'clipped' | 'covered' | 'broken picture' | 'placeholder' | 'other language' | 'date format';
+  kind:
+    | 'raw key'
+    | 'clipped'
+    | 'covered'
+    | 'broken picture'
+    | 'placeholder'
+    | 'other language'
+    | 'date format'
+    | 'out of reach';
   what: string;
 }
 
@@ -112,6 +120,22 @@ const LOOK = String.raw`((within, language) => {
       const see = emptyVideo || underCard || ts.pointerEvents === 'none' || top.closest('[aria-hidden="true"]');
       if (!see) note('covered', text + ' (under ' + (top.getAttribute('aria-label') || top.textContent.trim().slice(0, 30) || top.tagName) + ')');
     }
+  }
+
+  // Below the screen with no scroll area between it and the page that ends on the screen (a
+  // scroll view grown to its content scrolls nothing): the page itself never scrolls, so no hand
+  // brings it up. One finding says it for the whole screen.
+  const below = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let t = below.nextNode(); t; t = below.nextNode()) {
+    const el = t.parentElement;
+    if (!el || !(t.nodeValue || '').trim() || el.closest('script,style,noscript')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || r.top < innerHeight) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    let scrolled = false;
+    for (let p = el.parentElement; p && p !== document.body && !scrolled; p = p.parentElement)
+      scrolled = scrolls(getComputedStyle(p)) && p.scrollHeight > p.clientHeight && p.getBoundingClientRect().bottom <= innerHeight + 1;
+    if (!scrolled) { note('out of reach', (t.nodeValue || '').trim().slice(0, 60)); break; }
   }
 
   for (const img of root.querySelectorAll('img')) {

@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { pinsInInfoPlist, pinsInNetworkSecurityConfig, type HostPins } from '../platform/http/nativePins';
+import { nativeProjectPinProblems } from '../platform/http/withCertificatePins';
 
 // `npm test`'s native check: the packages at the SDK's versions (`expo install --check`), then
 // `expo prebuild` for both platforms from the files a fresh clone has, in a scratch folder (the
@@ -107,7 +108,12 @@ function nativePins() {
   };
 }
 
-/** A release bundle whose pins differ from the native project's stops at its settings. */
+const expectedHosts: HostPins[] = PINNED_HOSTS.map((host) => ({ host, pins: PINS }));
+
+/**
+ * A release bundle whose pins differ from the native project's stops at its settings; one with the
+ * same pins finds nothing to refuse there.
+ */
 function otherPinsRefused(platform: string): boolean {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...PINNED_SETTINGS };
   env.EXPO_PUBLIC_CHAT_CERTIFICATE_PINS = [...PINS].reverse().join(',').replace(/^Y/, 'Z');
@@ -174,11 +180,13 @@ try {
       );
     }
     for (const platform of ['android', 'ios'])
-      if (otherPinsRefused(platform))
-        console.log(`prebuild: ${platform}: a release bundle with other pins than its native project is refused`);
+      if (otherPinsRefused(platform) && !nativeProjectPinProblems(project, platform, expectedHosts).length)
+        console.log(
+          `prebuild: ${platform}: a release bundle with other pins than its native project is refused, one with the same pins is not`,
+        );
       else {
         console.error(
-          `prebuild: ${platform}: a release bundle with other pins than its native project was not refused`,
+          `prebuild: ${platform}: a release bundle with other pins than its native project was not refused, or one with the same pins was`,
         );
         status = 1;
       }

@@ -1,3 +1,4 @@
+import { ownValue } from '../../platform/lookup';
 import { publicUser } from '../accounts';
 import type { DemoData, DemoUser } from '../demoData';
 import type { SchoolContent } from './content';
@@ -165,7 +166,8 @@ export const groupsOfUser = (data: DemoData, userId: number) => {
 export const eventColor = (c: SchoolContent, e: CalendarEventRecord) =>
   e.color ||
   (e.subject_id ? SUBJECT_COLORS[(e.subject_id - 1) % SUBJECT_COLORS.length] : null) ||
-  TYPE_COLORS[e.category] ||
+  // The category is posted text: a name such as "constructor" must not reach the object's prototype.
+  ownValue(TYPE_COLORS, e.category) ||
   '#6B7A8F';
 
 /** Whom the request is about: the named child or student, or none for staff seeing everything. */

@@ -1,7 +1,17 @@
-import { byId, HttpError, required, subject, type AddRoute } from './routeKit';
+import { ownValue } from '../../platform/lookup';
+import { byId, HttpError, required, subject, type AddRoute, type Ctx } from './routeKit';
 import { calendarOf, canSeeLeave, isStaff, leaveView, normalise, viewer } from './calendarData';
 
 const t = { required, subject, byId };
+
+// The app shows the refusal as it stands, so it is in the language the app asked in.
+const ALREADY_ASKED: Record<string, string> = {
+  en: 'Leave has already been requested for these dates. Please change or cancel that request instead.',
+  'zh-Hant': '這段日期已申請請假。請改為修改或取消該申請。',
+  'zh-Hans': '这段日期已申请请假。请改为修改或取消该申请。',
+};
+const alreadyAsked = (x: Ctx) =>
+  ownValue(ALREADY_ASKED, (x.req.get('accept-language') ?? '').trim()) ?? ALREADY_ASKED.en;
 
 /** Leave: applied for by families, decided by staff, tied to the day's event. */
 export function registerLeaveApi(add: AddRoute) {
@@ -18,9 +28,15 @@ export function registerLeaveApi(add: AddRoute) {
     const files = (id: number) =>
       Array.from({ length: x.files('attachments') }, (_, i) => ({ url: `/files/leaves/${id}/${i + 1}.png` }));
     const fields = { start_at: startAt, end_at: endAt, remark: x.f('remark') ?? '', type: x.f('type')! };
-    if (x.f('edit') === '1') {
-      const leave = t.byId(leaves, x.f('id'), 'Leave');
-      if (leave.user_id !== who) throw new HttpError(403, 'You may not change this leave.');
+    const editing = x.f('edit') === '1' ? t.byId(leaves, x.f('id'), 'Leave') : undefined;
+    if (editing && editing.user_id !== who) throw new HttpError(403, 'You may not change this leave.');
+    // A pending or granted leave of the same student over any of these times; a refused one does not count.
+    const clash = leaves.some(
+      (l) => l !== editing && l.user_id === who && l.state !== 'fail' && l.start_at <= endAt && l.end_at >= startAt,
+    );
+    if (clash) throw new HttpError(422, alreadyAsked(x));
+    if (editing) {
+      const leave = editing;
       Object.assign(leave, fields, { files: files(leave.id), attachments: x.files('attachments') });
       return {};
     }

@@ -63,6 +63,35 @@ describe('the school service bases', () => {
     },
   );
 
+  it.each([
+    ['homework', '#51d0de'],
+    ['constructor', '#6B7A8F'],
+    ['__proto__', '#6B7A8F'],
+  ])('dots an event of the posted category %p in %s', async (category, color) => {
+    const teacher = await fetch(`${server.url}/v1/user/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'teacher', password: 'demo1234' }),
+    });
+    const token = ((await teacher.json()) as { token: string }).token;
+    const form = new FormData();
+    for (const [name, value] of [
+      ['category', category],
+      ['name', 'Odd one'],
+      ['start_at', '2030/05/06 09:00:00'],
+      ['end_at', '2030/05/06 10:00:00'],
+    ])
+      form.append(name, value);
+    const created = await fetch(`${server.url}/schools/oskel/v1/events/create`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    expect(created.status).toBe(200);
+    const { body } = await get('/schools/oskel/v1/events/month?year=2030&month=5', token);
+    expect((body.events as { color: unknown }[]).map((e) => e.color)).toEqual([color]);
+  });
+
   it('counts and lists grade-point items as each account may see them', async () => {
     const tokenOf = async (username: string) => {
       const res = await fetch(`${server.url}/v1/user/auth`, {
@@ -93,6 +122,84 @@ describe('the school service bases', () => {
     expect(staff.every((i) => i.grade_point === null)).toBe(true);
   });
 
+  it("takes what a teacher gives from the week's allowance, and refuses more than is left", async () => {
+    const res = await fetch(`${server.url}/v1/user/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'teacher', password: 'demo1234' }),
+    });
+    const teacher = ((await res.json()) as { token: string }).token;
+    const left = async () =>
+      (
+        (await get('/schools/oskel/v1/rewards/me', teacher)).body.user as { rewards: { available: number }[] }
+      ).rewards.map((k) => k.available);
+    const give = async (stars: number, students: string[]) => {
+      const form = new FormData();
+      form.append('reward_ids[0]', '1');
+      form.append('reward_qty[0]', String(stars));
+      students.forEach((id, i) => form.append(`user_ids[${i}]`, id));
+      const reply = await fetch(`${server.url}/schools/oskel/v1/rewards/reward`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${teacher}` },
+        body: form,
+      });
+      return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+    };
+    expect(await left()).toEqual([50, 30, 20]);
+    expect((await give(3, ['201', '202'])).status).toBe(200);
+    expect(await left()).toEqual([44, 30, 20]);
+    expect(await give(23, ['201', '202'])).toEqual({
+      status: 422,
+      body: { error_messages: 'You can give 44 more Star this week.' },
+    });
+    expect(await left()).toEqual([44, 30, 20]);
+  });
+
+  it('refuses leave over dates already asked for, in the language asked in, until that leave is refused', async () => {
+    const apply = async (from: string, to: string, language = 'en') => {
+      const form = new FormData();
+      for (const [name, value] of [
+        ['user_id', '201'],
+        ['type', 'sick'],
+        ['mode', 'multiple_days'],
+        ['start_at', from],
+        ['end_at', to],
+      ])
+        form.append(name, value);
+      const res = await fetch(`${server.url}/schools/oskel/v1/leave/apply`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${parentToken}`, 'Accept-Language': language },
+        body: form,
+      });
+      return { status: res.status, body: (await res.json()) as { error_messages?: string } };
+    };
+    expect((await apply('2030/03/04 09:00:00', '2030/03/05 15:00:00')).status).toBe(200);
+    const again = await apply('2030/03/05 09:00:00', '2030/03/06 15:00:00');
+    expect(again.status).toBe(422);
+    expect(again.body.error_messages).toMatch(/^Leave has already been requested for these dates/);
+    expect((await apply('2030/03/04 09:00:00', '2030/03/04 10:00:00', 'zh-Hant')).body.error_messages).toMatch(
+      /^這段日期已申請請假/,
+    );
+    expect((await apply('2030/03/06 09:00:00', '2030/03/06 15:00:00')).status).toBe(200);
+
+    const res = await fetch(`${server.url}/v1/user/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'teacher', password: 'demo1234' }),
+    });
+    const teacher = ((await res.json()) as { token: string }).token;
+    const first = server.data.content.leaves.find((l) => l.start_at.startsWith('2030-03-04'))!;
+    const form = new FormData();
+    form.append('leave_id', String(first.id));
+    form.append('approve', '0');
+    await fetch(`${server.url}/schools/oskel/v1/leave/approve`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${teacher}` },
+      body: form,
+    });
+    expect((await apply('2030/03/04 09:00:00', '2030/03/04 15:00:00')).status).toBe(200);
+  });
+
   it('asks for confirmation before a reply slip whose event clashes is signed', async () => {
     const sign = (confirm?: string) => {
       const form = new FormData();
@@ -117,8 +224,8 @@ describe('the school service bases', () => {
   });
 
   it.each([
-    ['the payment page shows its money with two decimals', '/web/payment', 200, '$0.30'],
-    ['an invoice page shows its money with two decimals', '/web/invoice/2201', 200, '$0.20'],
+    ['the payment page says when there is nothing to pay', '/web/payment', 200, 'No invoices yet.'],
+    ['an invoice not raised is not found', '/web/invoice/2201', 404, 'Invoice not found.'],
     ['an invoice id that is no number is not found', '/web/invoice/x', 404, 'Invoice not found.'],
   ])('%s, and only to a session', async (_case, path, status, shown) => {
     const page = await fetch(`${server.url}${path}?token=${parentToken}`);

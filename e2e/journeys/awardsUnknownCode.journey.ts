@@ -23,7 +23,7 @@ test("an unknown code scanned from the award actions shows the service's error, 
   const asked = server.requests.find('GET', /\/rewards\/user$/);
   assert.equal((asked.at(-1)?.query as { token?: string }).token, 'library-book-1234');
   await journey.screenshot('awards-unknown-code');
-  await page.getByRole('button', { name: 'Cancel' }).last().click();
+  await page.getByRole('button', { name: 'OK', exact: true }).last().click();
   await page.getByRole('heading', { name: 'Student profile' }).first().waitFor();
   assert.equal(server.requests.find('GET', /\/rewards\/history$/).length, 1, 'only the history screen loaded records');
   // The failed request itself is the only console error.

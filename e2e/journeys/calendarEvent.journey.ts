@@ -64,6 +64,10 @@ test('a teacher creates a weekly event for 3A with a picture; a parent of 3A see
   await page.getByRole('button', { name: 'Create event' }).click();
   await page.getByLabel('Event title').fill('Swimming class');
   await page.getByLabel('Start date').click();
+  // The picker heads its days with the weekdays and marks today.
+  await page.locator(`[role="button"][aria-label="${ymd(today)} Today"]:visible`).waitFor();
+  await page.getByText('Sat', { exact: true }).last().waitFor();
+  await journey.screenshot('event-date-picker');
   await pickDay(page, today, 10);
   await page.getByLabel('End date').click();
   await pickDay(page, today, 11);

@@ -15,7 +15,7 @@ test('a refused chat token shows the failure view; Retry mounts the messenger on
   await signInParent(page);
   // The home screen's set-up fetched the token too, and its refusal is shown there first.
   await page.getByText('The chat is not available for this user.').waitFor();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await openChat(page);
   await page.getByText('The chat cannot be reached at the moment.').waitFor();
   await journey.screenshot('chat-access-failed');
@@ -24,7 +24,7 @@ test('a refused chat token shows the failure view; Retry mounts the messenger on
   await page.getByRole('button', { name: 'Retry' }).click();
   await page.getByText('The chat is not available for this user.').waitFor();
   await journey.screenshot('chat-access-retry-refused');
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('The chat cannot be reached at the moment.').waitFor();
 
   server.data.refuseChatToken = false;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { tap, typeInto } from '../hands';
 import { fileJourney } from '../harness';
 import { settingsRows } from './chatScreens';
 
@@ -13,9 +14,9 @@ test('without a host all eight rows show; the language screen rebuilds Home', as
   await page.getByRole('button', { name: '選擇語言' }).click();
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByLabel('Please enter your phone number').fill('91234567');
-  await page.getByLabel('Please enter your password').fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await typeInto(page.getByLabel('Please enter your phone number'), '91234567');
+  await typeInto(page.getByLabel('Please enter your password'), 'demo1234');
+  await tap(page.getByRole('button', { name: 'Login' }));
   await page.getByRole('heading', { name: 'Chats' }).waitFor();
   // What the sign-in itself logs is not this journey's concern.
   const signInErrors = errors.length;

@@ -16,7 +16,7 @@ test("a refused request shows the server's error messages in the error dialog", 
   assert.equal(server.requests.find('POST', '/v1/user/auth').length, 1);
   await journey.screenshot('error-dialog');
 
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('heading', { name: 'Error' }).waitFor({ state: 'detached' });
   assert.ok(await page.getByLabel('Password', { exact: true }).isVisible(), 'still on the sign-in form');
   // The browser itself reports the refused request; nothing else went wrong.

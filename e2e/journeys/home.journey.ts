@@ -102,7 +102,7 @@ test('a wrong password shows the message; the button sends nothing more until th
   await page.getByText('Incorrect login or password').waitFor();
   await page.getByRole('button', { name: 'Sign in' }).click({ force: true });
   assert.equal(server.requests.find('POST', '/v1/user/auth').length, 1);
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByText('Incorrect login or password').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Sign in' }).click();
   await until(server, 'the second sign-in', () => server.requests.find('POST', '/v1/user/auth').length === 2);

@@ -53,6 +53,6 @@ test('Office 365: cancelling shows the error dialog over the sign-in screen', as
   await page.getByRole('heading', { name: 'Error' }).waitFor();
   await page.getByText('Office 365 sign-in failed. Please try again.').waitFor();
   await journey.screenshot('o365-cancelled');
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   assert.ok(await page.getByTestId('login.screen').isVisible(), 'on the sign-in screen');
 });

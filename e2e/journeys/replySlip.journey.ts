@@ -110,6 +110,9 @@ test('the payment slip opens its invoice page, which pays through the wallet', a
   await page.getByRole('button', { name: 'Confirm' }).click();
   const frame = page.frameLocator('iframe');
   await frame.getByRole('heading', { name: 'Invoice 2201' }).waitFor();
+  // The invoice asks what was signed: two lunches at 0.1.
+  await frame.getByText('Picnic lunch × 2').waitFor();
+  assert.equal(await frame.locator('.total .amount').textContent(), '$0.20');
   await journey.screenshot('payment-invoice');
   const pay = frame.getByRole('button', { name: 'Pay with AliPay HK' });
   server.data.content.wallet.resultStatus = '6001';
@@ -120,9 +123,14 @@ test('the payment slip opens its invoice page, which pays through the wallet', a
   await pay.click();
   await frame.getByText('Paid', { exact: true }).waitFor();
   assert.equal(server.data.content.wallet.orders.length, 2);
-  // A paid invoice offers no pay button.
+  // A paid invoice offers no pay button, also when the page is loaded again.
   assert.equal(await pay.count(), 0);
   await journey.screenshot('payment-paid');
+  await page.getByTestId('header.reload').click();
+  await frame.getByRole('heading', { name: 'Invoice 2201' }).waitFor();
+  await frame.getByText('Paid', { exact: true }).waitFor();
+  assert.equal(await pay.count(), 0);
+  await journey.screenshot('payment-paid-reloaded');
 });
 
 test('a teacher follows the signing status to a reply, statistics and a reminder', async () => {

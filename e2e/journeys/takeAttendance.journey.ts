@@ -28,7 +28,7 @@ test('a student checks in by QR code; an unknown code shows the error and the ne
     server.requests
       .find('POST', /\/events\/attendance$/)
       .map((r) => Object.fromEntries(r.fields ?? []) as Record<string, string>);
-  const cancel = page.getByRole('button', { name: 'Cancel' }).last();
+  const cancel = page.getByRole('button', { name: 'OK', exact: true }).last();
   while (sent().at(-1)?.event_id !== 'oskel-gate-in') {
     const reads = sent().length;
     await cancel.click();

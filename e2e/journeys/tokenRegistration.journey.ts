@@ -38,7 +38,7 @@ test('a parent registers with a token and an SMS code, and is signed in to the c
   await page.getByRole('heading', { name: 'Error' }).waitFor();
   await page.getByText('The verification code is incorrect.').waitFor();
   await journey.screenshot('register-wrong-code');
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('heading', { name: 'Error' }).waitFor({ state: 'detached' });
   assert.ok(await page.getByTestId('register.sms').isVisible(), 'the code step stays');
 

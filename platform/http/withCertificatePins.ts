@@ -1,11 +1,12 @@
 import {
   AndroidConfig,
+  IOSConfig,
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
   type ConfigPlugin,
 } from 'expo/config-plugins';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -76,10 +77,13 @@ export function nativeProjectPinProblems(projectRoot: string, platform: string, 
   } else if (platform === 'ios') {
     const ios = path.join(projectRoot, 'ios');
     if (!existsSync(ios)) return [];
-    const plists = readdirSync(ios)
-      .map((folder) => path.join(ios, folder, 'Info.plist'))
-      .filter(existsSync);
-    found = plists.length ? pinsInInfoPlist(read(plists[0]!)) : [];
+    let plist = '';
+    try {
+      plist = read(IOSConfig.Paths.getInfoPlistPath(projectRoot));
+    } catch {
+      // No app target in the folder: a native project whose settings hold no pins.
+    }
+    found = pinsInInfoPlist(plist);
   } else return [];
   if (samePins(found, expected)) return [];
   const shown = (hosts: HostPins[]) => hosts.map((h) => h.host).join(', ') || 'no host';

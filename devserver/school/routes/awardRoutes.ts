@@ -61,15 +61,29 @@ const sum = (values: number[]) => values.reduce((a, v) => a + v, 0);
 /** Units per kind with `amounts` added, or taken away with a `sign` of -1. */
 const plus = (units: number[], amounts: number[], sign = 1) => units.map((n, i) => n + sign * amounts[i]);
 
+/** The date of this week's Monday: the allowance starts afresh each week. */
+function thisWeek(): string {
+  const d = new Date();
+  d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+const givenOf = (x: Ctx, staffId: number) => {
+  const given = x.c.givenThisWeek.get(staffId);
+  return given && given.week === thisWeek() ? given.amounts : zeros(x);
+};
+/** What a staff member may still give this week, per kind. */
+const allowanceLeft = (x: Ctx, staffId: number) => x.c.allowance.map((n, i) => Math.max(0, n - givenOf(x, staffId)[i]));
+
 function awardUser(x: Ctx, id: number) {
   const who = person(x, id);
   if (!who) throw new HttpError(404, 'User not found.');
   const staff = isStaff(who);
+  const left = staff ? allowanceLeft(x, id) : [];
   return {
     ...who,
     rewards: x.c.rewards.map((k, i) => ({
       ...k,
-      available: staff ? x.c.allowance[i] : availableOf(x, id)[i],
+      available: staff ? left[i] : availableOf(x, id)[i],
       total: staff ? x.c.allowance[i] : totalsOf(x, id)[i],
     })),
   };
@@ -172,6 +186,16 @@ export function awardRoutes(add: AddRoute) {
     staffOnly(x);
     const amounts = amountsFromForm(x);
     const students = recipients(x);
+    const left = allowanceLeft(x, me(x).id);
+    const over = amounts.findIndex((n, i) => n * students.length > left[i]);
+    if (over >= 0) throw new HttpError(422, `You can give ${left[over]} more ${x.c.rewards[over].name} this week.`);
+    x.c.givenThisWeek.set(me(x).id, {
+      week: thisWeek(),
+      amounts: plus(
+        givenOf(x, me(x).id),
+        amounts.map((n) => n * students.length),
+      ),
+    });
     for (const id of students) {
       x.c.balances.set(id, plus(availableOf(x, id), amounts));
       x.c.rewardTotals.set(id, plus(totalsOf(x, id), amounts));

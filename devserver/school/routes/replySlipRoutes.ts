@@ -2,7 +2,7 @@ import { publicUser } from '../../accounts';
 import type { DemoData } from '../../demoData';
 import type { RequestWithRaw } from '../multipart';
 import { byId, HttpError, nowText, page, required, sortAndSearch, subject, type AddRoute, type Ctx } from '../routeKit';
-import type { ReplySlipRecord, SlipQuestion } from '../state/replySlipState';
+import type { InvoiceRecord, ReplySlipRecord, SlipQuestion } from '../state/replySlipState';
 
 const walk = (questions: SlipQuestion[], visit: (q: SlipQuestion) => void) => {
   for (const q of questions) {
@@ -34,6 +34,25 @@ function userAnswersOf(q: SlipQuestion, fields: [string, string][]): (number | s
     default:
       return [];
   }
+}
+
+/**
+ * What a signed form owes: for each answered payment question its first answer's price times the
+ * quantity signed (one when the question asks for none), in cents.
+ */
+export function invoiceLines(slip: ReplySlipRecord, fields: [string, string][]): InvoiceRecord['lines'] {
+  const lines: InvoiceRecord['lines'] = [];
+  walk(slip.questions, (q) => {
+    if (q.type !== 'payment' || !fields.some(([name]) => name === `${q.key}[id]`)) return;
+    const first = q.answers[0];
+    const price = Number(first?.content);
+    const asked = (first?.max ?? 1) > 1;
+    const signed = Number(fields.find(([n]) => n === `${q.key}[answer]`)?.[1] ?? '');
+    const quantity = asked ? (Number.isFinite(signed) && signed > 0 ? signed : 0) : 1;
+    const amount = Number.isFinite(price) ? Math.round(price * quantity * 100) / 100 : 0;
+    lines.push({ item: q.name, quantity, amount });
+  });
+  return lines;
 }
 
 const chose = (fields: [string, string][], q: SlipQuestion, answerId: number) =>
@@ -144,7 +163,17 @@ export function replySlipRoutes(add: AddRoute) {
       fields.push([file.name, `/files/replyslips/uploads/${slip.id}-${who}-${fields.length}.jpg`]);
     slip.answersBy[who] = fields;
     slip.signedBy[who] = nowText();
-    return { invoice_id: slip.payment ? slip.id * 1000 + who : null };
+    if (!slip.payment) return { invoice_id: null };
+    const id = slip.id * 1000 + who;
+    const held = x.c.invoices.find((i) => i.id === id);
+    // A paid invoice stays as it was paid; signing again before paying replaces what it asks.
+    if (!held?.paidAt) {
+      const lines = invoiceLines(slip, fields);
+      const amount = Math.round(lines.reduce((sum, l) => sum + l.amount, 0) * 100) / 100;
+      const invoice: InvoiceRecord = { id, slipId: slip.id, studentId: who, lines, amount, paidAt: null };
+      x.c.invoices = [...x.c.invoices.filter((i) => i.id !== id), invoice];
+    }
+    return { invoice_id: id };
   });
 
   add('get', '/reply_slips/:id/answer/users', (x) => {

@@ -37,8 +37,10 @@ export interface AwardState {
   balances: Map<number, number[]>;
   /** Student id → units received in all, per kind. */
   rewardTotals: Map<number, number[]>;
-  /** What a staff member may still give this week, per kind. */
+  /** What a staff member may give in a week, per kind. */
   allowance: number[];
+  /** Staff id → the week (its Monday's date) and what they gave in it, per kind. */
+  givenThisWeek: Map<number, { week: string; amounts: number[] }>;
   rewardReasons: { id: number; name: string }[];
   gifts: { id: number; name: string; description: string; image: string; amounts: number[] }[];
   manualAwards: { id: number; name: string; remark: string; image: string }[];
@@ -107,6 +109,7 @@ export function createAwardState(): AwardState {
     balances: new Map(units.map(([who, available]) => [who, available])),
     rewardTotals: new Map(units.map(([who, , total]) => [who, total])),
     allowance: [50, 30, 20],
+    givenThisWeek: new Map(),
     rewardReasons: [
       { id: 1, name: 'Helping others' },
       { id: 2, name: 'Good homework' },

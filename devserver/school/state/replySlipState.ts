@@ -141,12 +141,24 @@ function createReplySlips(): ReplySlipRecord[] {
   }));
 }
 
+/** An invoice raised by signing a payment slip for one student. */
+export interface InvoiceRecord {
+  id: number;
+  slipId: number;
+  studentId: number;
+  lines: { item: string; quantity: number; amount: number }[];
+  amount: number;
+  /** Set once the wallet reported the payment. */
+  paidAt: string | null;
+}
+
 export interface ReplySlipState {
   replySlips: ReplySlipRecord[];
+  invoices: InvoiceRecord[];
   /** The browser wallet stand-in: the status it answers and the orders it was given. */
   wallet: { resultStatus: string; orders: string[] };
 }
 
 export function createReplySlipState(): ReplySlipState {
-  return { replySlips: createReplySlips(), wallet: { resultStatus: '9000', orders: [] } };
+  return { replySlips: createReplySlips(), invoices: [], wallet: { resultStatus: '9000', orders: [] } };
 }

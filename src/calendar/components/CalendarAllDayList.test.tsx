@@ -2,11 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Provider } from 'mobx-react';
+
 import { setBuildConfig } from '../../../platform/config';
+import { setWebView } from '../../../platform/webview';
+import { FakeWebView } from '../../../platform/webview/testing';
 import { SearchStore } from '../../ui/search/SearchStore';
 import { webPageSource } from '../../ui/webview/schoolWebPage';
 import type { CalendarEvent, LeaveRequest } from '../records/calendarRecords';
-import { attendanceHeaders } from '../screens/AttendanceWebView';
+import { AttendanceWebView, attendanceHeaders } from '../screens/AttendanceWebView';
 import { CalendarStore } from '../stores/CalendarStore';
 import { CalendarAllDayList } from './CalendarAllDayList';
 
@@ -63,8 +67,43 @@ describe('the day list', () => {
 describe('the attendance page headers', () => {
   it('go with the school service only', () => {
     setBuildConfig({ BASE_URL: 'https://school.example' });
-    const headers = attendanceHeaders({ userToken: 't0k', languageId: 'en', addLanguageChangedListener: () => {} });
+    const headers = attendanceHeaders({ userToken: 't0k', languageId: 'en' });
     expect(webPageSource('https://school.example/web/attendance?user_id=1', headers).headers).toEqual(headers);
     expect(webPageSource('https://elsewhere.example/page', headers).headers).toBeUndefined();
+  });
+});
+
+describe('the attendance page', () => {
+  it('waits under a spinner, follows the language while shown and leaves no listener once gone', () => {
+    const web = new FakeWebView();
+    setWebView(web);
+    const listeners: (() => unknown)[] = [];
+    const session = {
+      userToken: 't0k',
+      languageId: 'en',
+      addLanguageChangedListener: (l: () => unknown) => listeners.push(l),
+      removeLanguageChangedListener: (l: () => unknown) => listeners.splice(listeners.indexOf(l), 1),
+    };
+    const Page = () => (
+      <Provider systemStore={session} userStore={{ userIdForApi: 201, schoolId: 'oskel' }} schoolStore={{ theme: {} }}>
+        <AttendanceWebView />
+      </Provider>
+    );
+    const shown = render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Attendance" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(web.current?.startInLoadingState).toBe(true);
+    expect(listeners).toHaveLength(1);
+    act(() => {
+      session.languageId = 'zh_hk';
+      listeners.forEach((l) => l());
+    });
+    expect(web.loads.at(-1)?.headers?.['Accept-Language']).toBe('zh-Hant');
+    shown.unmount();
+    expect(listeners).toEqual([]);
   });
 });

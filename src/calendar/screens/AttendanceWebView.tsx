@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer, Provider } from 'mobx-react';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '../../core/records/SchoolUser';
@@ -17,10 +17,11 @@ interface Session {
   userToken?: string | null;
   languageId: string;
   addLanguageChangedListener(listener: () => unknown): void;
+  removeLanguageChangedListener(listener: () => unknown): void;
 }
 
 /** The page's headers; the web view sends them to the school service's own pages only. */
-export const attendanceHeaders = (session: Session) => ({
+export const attendanceHeaders = (session: Pick<Session, 'userToken' | 'languageId'>) => ({
   Authorization: `Bearer ${session.userToken ?? ''}`,
   'Accept-Language': String(transformToApiLangId(session.languageId)),
 });
@@ -35,21 +36,26 @@ export const AttendanceWebView = observer(function AttendanceWebView() {
     'AttendanceWebView',
   );
   const [toolbarStore] = useState(() => new ToolbarStore(false));
-  const [webViewStore] = useState(() => {
-    const store = new WebViewStore(
-      getAttendanceWebViewURL(userStore.userIdForApi, userStore.schoolId),
-      attendanceHeaders(systemStore),
-    );
-    systemStore.addLanguageChangedListener(() => store.setHeader(attendanceHeaders(systemStore)));
-    return store;
-  });
+  const [webViewStore] = useState(
+    () =>
+      new WebViewStore(
+        getAttendanceWebViewURL(userStore.userIdForApi, userStore.schoolId),
+        attendanceHeaders(systemStore),
+      ),
+  );
+  // The session outlives the page: the listener goes with the page that added it.
+  useEffect(() => {
+    const follow = () => webViewStore.setHeader(attendanceHeaders(systemStore));
+    systemStore.addLanguageChangedListener(follow);
+    return () => systemStore.removeLanguageChangedListener(follow);
+  }, [systemStore, webViewStore]);
   useFocusEffect(useCallback(() => webViewStore.home(), [webViewStore]));
   return (
     <Provider toolbarStore={toolbarStore}>
       <View style={styles.fill}>
         <CollapsibleToolbar title={t('functions:attendances')} blurRadius={20} />
         <WebViewCard componentsBehind={WebViewCard.WebViewBrothers(navigation as never, webViewStore)}>
-          <SchoolWebView webViewStore={webViewStore} />
+          <SchoolWebView webViewStore={webViewStore} pageProps={{ startInLoadingState: true }} />
         </WebViewCard>
       </View>
     </Provider>

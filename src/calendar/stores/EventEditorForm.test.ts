@@ -133,6 +133,8 @@ describe('the event editor against the school service', () => {
     const { form, moves } = await editorFor('parent', { event, intent: 'apply_leave' });
     expect([form.isLeaveForm, form.leavePeriodStore.selectedValue]).toEqual([true, 'multiple_days']);
     await form.submit();
+    // The school refuses a second leave over the same dates: the first one is taken back.
+    server.data.content.leaves.length = 0;
     form.leavePeriodStore.selectByApiValue('full_day');
     await form.submit();
     const [multi, single] = fieldsOf(/\/leave\/apply$/);

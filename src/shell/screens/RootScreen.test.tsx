@@ -101,10 +101,10 @@ describe('RootScreen chooses the first screen', () => {
     setBuildConfig({ BASE_URL: 'http://127.0.0.1:9' });
     systemStore.updateRuntimeApiService();
     const { shown } = start();
-    const cancel = await screen.findByRole('button', { name: 'Cancel' });
+    const ok = await screen.findByRole('button', { name: 'OK' });
     expect(screen.getByRole('heading', { name: 'Error' })).toBeOnTheScreen();
     expect(shown.map((r) => r.name)).toEqual(['RootScreen']);
-    fireEvent.press(cancel);
+    fireEvent.press(ok);
     await landsOn(shown, 'MenuRoutes');
     expect(systemStore.userStore.user?.id).toBe(301);
   });

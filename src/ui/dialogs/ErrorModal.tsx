@@ -25,7 +25,8 @@ function ErrorModalBase({ visible, systemStore }: ErrorModalProps) {
         <DialogCard.DescText numberOfLines={15} ellipsizeMode="tail">
           {store.errorMessage}
         </DialogCard.DescText>
-        <DialogCard.ButtonSmall style={styles.button} text={t('common:cancel')} onPress={dismiss} />
+        {/* Its only button takes the message in: there is nothing here to cancel. */}
+        <DialogCard.ButtonSmall style={styles.button} text={t('common:ok')} onPress={dismiss} />
       </DialogCard>
     </ModalWrapper>
   );

@@ -44,7 +44,7 @@ describe('the error dialog', () => {
     );
     expect(screen.getByRole('heading', { name: 'Error' })).toBeOnTheScreen();
     expect(screen.getByText('Name is taken\nTry another')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Name is taken\nTry another')).toBeNull();
     expect(calls).toEqual([null]);
     expect(screenState.left).toBe(true);
@@ -77,7 +77,7 @@ describe('the error dialog', () => {
     act(() =>
       systemStore.setLatestErrorMessage('Theme failed', () => systemStore.setLatestErrorMessage('Version failed')),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText('Version failed')).toBeOnTheScreen();
   });
 });
@@ -113,7 +113,7 @@ describe('the success dialog', () => {
     act(() => systemStore.setLatestErrorMessage('Failed'));
     const modals = screen.UNSAFE_getAllByType(Modal);
     expect(modals.map((m) => m.props.visible)).toEqual([true, true]);
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Failed')).toBeNull();
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeOnTheScreen();
   });

@@ -129,8 +129,9 @@ class LoginPage extends Component<BasePageProps, State> {
 export const Login = observer(LoginPage);
 
 const styles = StyleSheet.create({
-  // Narrow margins: the number's placeholder needs the width of a 360-wide phone.
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  // The frame centres its child, which would shrink the fields to their own width and cut the
+  // number's placeholder: the body takes the screen's width.
+  body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'flex-end', width: '100%', maxWidth: 360, marginTop: 24 },
   prefix: { borderBottomWidth: 1, paddingVertical: 8, paddingHorizontal: 6, marginVertical: 8, marginRight: 8 },
   prefixText: { fontSize: 16 },

@@ -103,15 +103,22 @@ describe('leaving a group and muting it from its details', () => {
     else expect(world.core.dataStore?.getConversation('g')).toBeTruthy();
   });
 
-  test('cancelling the question sends nothing; the host switch hides the leave button', async () => {
+  test('cancelling the question sends nothing', async () => {
     await openGroup();
     fireEvent.press(leaveButton()!);
     world.alerts.press('Cancel');
     expect(sent('LEAVE_CONVERSATION')).toEqual([]);
-    act(() => extra.setFromHost({ disableMembersEditButton: true }));
-    expect(leaveButton()).toBeNull();
-    act(() => extra.setFromHost({}));
-    expect(leaveButton()).toBeTruthy();
+    expect(world.route()).toBe('ShowContactGroup');
+  });
+
+  // The host sets its switches before the page opens.
+  test.each([
+    ['hides', { disableMembersEditButton: true }, false],
+    ['shows', {}, true],
+  ])('the host switch %s the leave button', async (_what, fromHost, shown) => {
+    extra.setFromHost(fromHost);
+    await openGroup();
+    expect(leaveButton() !== null).toBe(shown);
   });
 
   test('the mute row opens the mute sheet; a mute shows on the row', async () => {

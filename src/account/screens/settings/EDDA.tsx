@@ -87,7 +87,11 @@ class EDDABase extends Component<Props> {
     if ((status === 'NEW' || status === 'FAIL') && url)
       return (
         <WebViewCard containerStyle={styles.card} cardStyle={styles.cardTop}>
-          <SchoolWebView webViewStore={this.webViewStore} style={styles.web} />
+          <SchoolWebView
+            webViewStore={this.webViewStore}
+            style={styles.web}
+            pageProps={{ startInLoadingState: true }}
+          />
         </WebViewCard>
       );
     if (status === 'PENDING' || status === 'SUCCESS') {

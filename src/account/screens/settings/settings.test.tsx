@@ -128,6 +128,7 @@ describe('direct debit', () => {
     await waitFor(() => expect(web.loads.length).toBeGreaterThan(0));
     expect(web.loads.at(-1)!.uri).toBe(`${server.url}/web/edda?user_id=${parent.id}&languageId=tc`);
     expect(web.loads.at(-1)!.headers).toBeUndefined();
+    expect(web.current?.startInLoadingState).toBe(true);
     expect(screen.getByRole('heading', { name: 'eDDA - 設定直接付款授權' })).toBeOnTheScreen();
   });
 

@@ -84,6 +84,7 @@ export const en: LanguagePack = {
     back: 'Back',
     close_menu: 'Close menu',
     menu: 'Menu',
+    ok: 'OK',
     open_pdf_full_screen: 'Open the PDF in full screen',
     reload: 'Reload',
     camera: 'Camera',

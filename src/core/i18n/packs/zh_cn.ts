@@ -83,6 +83,7 @@ export const zh_cn: LanguagePack = {
     back: '返回',
     close_menu: '关闭菜单',
     menu: '菜单',
+    ok: '确定',
     open_pdf_full_screen: '全屏打开 PDF',
     reload: '重新载入',
     camera: '相机',

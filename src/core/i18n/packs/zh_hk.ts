@@ -83,6 +83,7 @@ export const zh_hk: LanguagePack = {
     back: '返回',
     close_menu: '關閉選單',
     menu: '選單',
+    ok: '確定',
     open_pdf_full_screen: '全螢幕開啟 PDF',
     reload: '重新載入',
     camera: '相機',
