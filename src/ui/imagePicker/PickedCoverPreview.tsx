@@ -9,10 +9,12 @@ import { imageAddress } from './ImageViews';
 export const PickedCoverPreview = observer(function PickedCoverPreview({ text }: { text?: string }) {
   const store = useRequiredScopeStore<ImagePickerStore>('imagePickerImagesStore', 'PickedCoverPreview');
   const address = imageAddress(store.images[0]);
+  // Before a cover is picked there is nothing to caption: a lone caption reads as a stray label.
+  if (!address) return null;
   return (
     <View style={styles.row}>
       <Text style={styles.caption}>{text}</Text>
-      {address ? <Image testID="cover.preview" source={{ uri: address }} style={styles.picture} /> : null}
+      <Image testID="cover.preview" source={{ uri: address }} style={styles.picture} />
     </View>
   );
 });

@@ -7,6 +7,7 @@ import { renderInScope } from '../testing/kitStores';
 import { ImagePickerWithPreviewList } from './ImagePickerField';
 import { ImagePickerStore, type PickedImage } from './ImagePickerStore';
 import { ImageGridList, ImagePickerImagesGrid } from './ImageViews';
+import { PickedCoverPreview } from './PickedCoverPreview';
 
 let picker: FakeImagePicker;
 beforeEach(() => {
@@ -113,5 +114,18 @@ describe('image fields', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'remove image' })[2]);
     expect(removed).toEqual([['/x.jpg', 0]]);
     expect(store.images).toHaveLength(2);
+  });
+
+  it('the cover preview shows its caption only with a picked cover', () => {
+    const store = new ImagePickerStore(1);
+    renderInScope(
+      <Provider imagePickerImagesStore={store}>
+        <PickedCoverPreview text="Album title" />
+      </Provider>,
+    );
+    expect(screen.queryByText('Album title')).toBeNull();
+    act(() => store.setImages([{ path: '/cover.jpg' }]));
+    expect(screen.getByText('Album title')).toBeOnTheScreen();
+    expect(screen.getByTestId('cover.preview')).toBeOnTheScreen();
   });
 });
