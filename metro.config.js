@@ -23,7 +23,20 @@ const sqliteWeb = path.dirname(require.resolve('expo-sqlite/package.json')) + `$
 // which builds on the library's own, a module the package does not export.
 const growingPool = path.join(__dirname, 'platform/sqlite/webFilePool.ts');
 const libraryPool = path.join(sqliteWeb, 'wa-sqlite', 'AccessHandlePoolVFS.js');
+// The stack navigator's one import of all of React Native; see the shim.
+const stackInteractionManager = path.join(
+  path.dirname(require.resolve('@react-navigation/stack/package.json')),
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const interactionManagerAlone = path.join(__dirname, 'tools', 'metroShims', 'stackInteractionManager.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Its one import (written "react-native", read as React Native Web's index in the browser).
+  if (platform === 'web' && context.originModulePath === stackInteractionManager) {
+    return { type: 'sourceFile', filePath: interactionManagerAlone };
+  }
   if (moduleName === './WorkerChannel' && context.originModulePath.startsWith(sqliteWeb)) {
     return { type: 'sourceFile', filePath: fixedChannel };
   }

@@ -16,6 +16,16 @@ test('without a host: a wrong password gives one toast and stays on Login; the r
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByLabel('Please enter your phone number').waitFor();
   assert.equal(await page.getByRole('button', { name: '+852' }).count(), 1);
+  // The number field is wide enough to show its whole placeholder.
+  const room = await page.getByLabel('Please enter your phone number').evaluate((el: HTMLInputElement) => {
+    const style = getComputedStyle(el);
+    const pen = document.createElement('canvas').getContext('2d');
+    if (!pen) return { text: 0, field: 0 };
+    pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+    return { text: pen.measureText(el.placeholder).width, field: el.clientWidth - padding };
+  });
+  assert.ok(room.text > 0 && room.text <= room.field, `placeholder ${room.text} px in a field of ${room.field} px`);
   await journey.screenshot('chat-login');
 
   await tap(page.getByRole('button', { name: 'Login' }));

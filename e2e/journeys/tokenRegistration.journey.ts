@@ -18,10 +18,10 @@ test('a parent registers with a token and an SMS code, and is signed in to the c
 
   await page.getByTestId('register.tokens').waitFor();
   await page.getByLabel('Token 1').fill('PARENT-201');
-  await page.getByRole('button', { name: '+' }).click();
+  await page.getByRole('button', { name: 'add a token' }).click();
   await page.getByLabel('Token 2').waitFor();
   await journey.screenshot('register-tokens');
-  await page.getByRole('button', { name: '-' }).click();
+  await page.getByRole('button', { name: 'remove the last token' }).click();
   await page.getByLabel('Token 2').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Next' }).click();
 

@@ -11,7 +11,7 @@ import { walkEverything } from '../walk';
 // sign in from the menu.
 const journey = fileJourney();
 
-const REFUSAL = 'Error This function needs an account. To use it, open the menu and tap Sign-in. Cancel';
+const REFUSAL = 'Error This function needs an account. To use it, open the menu and tap Sign-in. OK';
 
 test('a guest walks every drawer entry and home tile', async () => {
   const { page, web } = journey;
@@ -58,6 +58,6 @@ test('a guest who reads the app in Traditional Chinese is told in it', async () 
   await page.getByText('此功能需要帳戶。請打開選單，點選「登入」。').waitFor();
   await untilSettled(page);
   await journey.screenshot('walk-guest-zh-hk-refusal');
-  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '確定', exact: true }).click();
   await page.getByRole('heading', { name: '錯誤' }).waitFor({ state: 'detached' });
 });

@@ -10,5 +10,10 @@ export function lateBound<T extends object>(what: string, get: () => T | undefin
       const value: unknown = Reflect.get(target, key, target);
       return typeof value === 'function' ? value.bind(target) : value;
     },
+    set(_, key, value) {
+      const target = get();
+      if (!target) throw new Error(`${what} is not open yet`);
+      return Reflect.set(target, key, value, target);
+    },
   });
 }

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } fr
 
 import type { ConversationObject } from '../core/models/ConversationObject';
 import { ChatNavigationService } from '../core/navigation/ChatNavigationService';
-import { NewDefaultAvatar } from './avatars';
+import { drawDefaultAvatar } from './avatars';
 import { ChatTheme } from './theme/ChatTheme';
 
 export const CONVERSATION_ROW_HEIGHT = 70;
@@ -112,7 +112,7 @@ export const ConversationItem = observer(function ConversationItem({
   };
   return (
     <Pressable role="button" accessibilityLabel={name} onPress={open} style={rowStyle}>
-      <NewDefaultAvatar title={name} image={conversation.thumbnailImage || conversation.image} size={48} />
+      {drawDefaultAvatar({ title: name, image: conversation.thumbnailImage || conversation.image, size: 48 })}
       <View style={styles.middle}>
         <View style={styles.line}>
           <Text style={coloured.name} numberOfLines={1}>

@@ -4,50 +4,141 @@ import * as sets from './overrideSets';
 
 /**
  * The editions by code. Adding a customer's edition is a row here, its pictures in a folder named
- * by its code, and, for its own wording, an override set.
+ * by its code, and, for its own wording, an override set. A row's pictures are read through
+ * getters: only the pictures a build shows are made.
  */
 export const DEFAULT_EDITION = 'oskel';
 
 export const editionTable: Readonly<Record<string, EditionRow>> = {
-  oskel: { texts: 'base', background: backgrounds.oskel, logo: logos.oskel },
+  oskel: {
+    texts: 'base',
+    get background() {
+      return backgrounds.oskel();
+    },
+    get logo() {
+      return logos.oskel();
+    },
+  },
 
   // Own wording, background and logo.
-  brightway: { texts: sets.set01, background: backgrounds.brightway, logo: logos.brightway },
-  cedarhill: { texts: sets.set02, background: backgrounds.cedarhill, logo: logos.cedarhill },
-  dawnstar: { texts: sets.set03, background: backgrounds.dawnstar, logo: logos.dawnstar },
-  elmwood: { texts: sets.set04, background: backgrounds.elmwood, logo: logos.elmwood },
-  fairview: { texts: sets.set05, background: backgrounds.fairview, logo: logos.fairview },
+  brightway: {
+    texts: sets.set01,
+    get background() {
+      return backgrounds.brightway();
+    },
+    get logo() {
+      return logos.brightway();
+    },
+  },
+  cedarhill: {
+    texts: sets.set02,
+    get background() {
+      return backgrounds.cedarhill();
+    },
+    get logo() {
+      return logos.cedarhill();
+    },
+  },
+  dawnstar: {
+    texts: sets.set03,
+    get background() {
+      return backgrounds.dawnstar();
+    },
+    get logo() {
+      return logos.dawnstar();
+    },
+  },
+  elmwood: {
+    texts: sets.set04,
+    get background() {
+      return backgrounds.elmwood();
+    },
+    get logo() {
+      return logos.elmwood();
+    },
+  },
+  fairview: {
+    texts: sets.set05,
+    get background() {
+      return backgrounds.fairview();
+    },
+    get logo() {
+      return logos.fairview();
+    },
+  },
   gracechurch: {
     texts: sets.set06,
-    background: backgrounds.gracechurch,
-    logo: logos.gracechurch,
+    get background() {
+      return backgrounds.gracechurch();
+    },
+    get logo() {
+      return logos.gracechurch();
+    },
     flags: { largeWelcomeLogo: true },
   },
   // A sister church of gracechurch: the same splash picture.
-  hopechapel: { texts: sets.set06, background: backgrounds.gracechurch, logo: logos.hopechapel },
+  hopechapel: {
+    texts: sets.set06,
+    get background() {
+      return backgrounds.gracechurch();
+    },
+    get logo() {
+      return logos.hopechapel();
+    },
+  },
   novacorp: {
     texts: sets.set07,
-    background: backgrounds.novacorp,
-    logo: logos.novacorp,
+    get background() {
+      return backgrounds.novacorp();
+    },
+    get logo() {
+      return logos.novacorp();
+    },
     flags: { o365SignIn: true },
   },
   mercyhouse: {
     texts: sets.set08,
-    background: backgrounds.mercyhouse,
-    logo: logos.mercyhouse,
+    get background() {
+      return backgrounds.mercyhouse();
+    },
+    get logo() {
+      return logos.mercyhouse();
+    },
     flags: { directParentRegistration: true },
   },
   familychurch: {
     texts: sets.set09,
-    background: backgrounds.familychurch,
-    logo: logos.familychurch,
+    get background() {
+      return backgrounds.familychurch();
+    },
+    get logo() {
+      return logos.familychurch();
+    },
     flags: { hidesTimeCircles: true },
   },
-  gospelhall: { texts: sets.set11, background: backgrounds.gospelhall, logo: logos.gospelhall },
+  gospelhall: {
+    texts: sets.set11,
+    get background() {
+      return backgrounds.gospelhall();
+    },
+    get logo() {
+      return logos.gospelhall();
+    },
+  },
 
   // Own wording and logo.
-  faithhall: { texts: sets.set06, logo: logos.faithhall },
-  apexworks: { texts: sets.set07, logo: logos.apexworks },
+  faithhall: {
+    texts: sets.set06,
+    get logo() {
+      return logos.faithhall();
+    },
+  },
+  apexworks: {
+    texts: sets.set07,
+    get logo() {
+      return logos.apexworks();
+    },
+  },
 
   // Own wording only.
   lightchurch: { texts: sets.set06 },
@@ -56,16 +147,73 @@ export const editionTable: Readonly<Record<string, EditionRow>> = {
   peacechurch: { texts: sets.set10, hidesProfileAwardActions: true },
 
   // Base wording with their own background and logo.
-  queensbay: { texts: 'base', background: backgrounds.queensbay, logo: logos.queensbay },
-  riverbend: { texts: 'base', background: backgrounds.riverbend, logo: logos.riverbend },
-  silverlake: { texts: 'base', background: backgrounds.silverlake, logo: logos.silverlake },
-  tidewater: { texts: 'base', background: backgrounds.tidewater, logo: logos.tidewater },
-  unionhill: { texts: 'base', background: backgrounds.unionhill, logo: logos.unionhill },
-  valleyview: { texts: 'base', background: backgrounds.valleyview, logo: logos.valleyview },
+  queensbay: {
+    texts: 'base',
+    get background() {
+      return backgrounds.queensbay();
+    },
+    get logo() {
+      return logos.queensbay();
+    },
+  },
+  riverbend: {
+    texts: 'base',
+    get background() {
+      return backgrounds.riverbend();
+    },
+    get logo() {
+      return logos.riverbend();
+    },
+  },
+  silverlake: {
+    texts: 'base',
+    get background() {
+      return backgrounds.silverlake();
+    },
+    get logo() {
+      return logos.silverlake();
+    },
+  },
+  tidewater: {
+    texts: 'base',
+    get background() {
+      return backgrounds.tidewater();
+    },
+    get logo() {
+      return logos.tidewater();
+    },
+  },
+  unionhill: {
+    texts: 'base',
+    get background() {
+      return backgrounds.unionhill();
+    },
+    get logo() {
+      return logos.unionhill();
+    },
+  },
+  valleyview: {
+    texts: 'base',
+    get background() {
+      return backgrounds.valleyview();
+    },
+    get logo() {
+      return logos.valleyview();
+    },
+  },
 
   // Only a logo; pinegrove has no texts entry at all.
-  oakridge: { texts: 'base', logo: logos.oakridge },
-  pinegrove: { logo: logos.pinegrove },
+  oakridge: {
+    texts: 'base',
+    get logo() {
+      return logos.oakridge();
+    },
+  },
+  pinegrove: {
+    get logo() {
+      return logos.pinegrove();
+    },
+  },
 
   // Known codes with nothing of their own.
   glenmore: { texts: 'base' },

@@ -326,7 +326,7 @@ export function ReplySlipSignModal({
               style={styles.dialogButton}
               onPress={onSign}
             >
-              {busy ? <ActivityIndicator color="white" accessibilityLabel="signing" /> : null}
+              {busy ? <ActivityIndicator color="white" accessibilityLabel={t('common:signing')} /> : null}
             </RoundButton>
             <TextButton.Dark text={t('common:cancel')} onPress={onCancel} />
           </View>

@@ -35,6 +35,7 @@ interface HeaderProps {
 }
 
 function GalleryHeader({ opacity, index, count, hideIndex, isPreview, onDownload, downloadButtonStyle }: HeaderProps) {
+  const t = useKitTranslation();
   const top = getSafePaddingToStatusBar();
   return (
     <View style={[styles.header, { height: top + 50, paddingTop: top, opacity }]} testID="gallery.header">
@@ -42,7 +43,7 @@ function GalleryHeader({ opacity, index, count, hideIndex, isPreview, onDownload
       {isPreview ? null : (
         <Pressable
           role="button"
-          accessibilityLabel="download"
+          accessibilityLabel={t('common:download_file')}
           style={[styles.download, downloadButtonStyle]}
           onPress={onDownload}
         >

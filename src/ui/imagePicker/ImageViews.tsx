@@ -14,6 +14,7 @@ import {
 import { CachedImage } from '../../../platform/image';
 import { fillGridListWithEmptyItem, getFullUrl, lazyKeyExtractor } from '../../core/utils/SchoolUtils';
 import { defaultWidth } from '../forms/FormRow';
+import { useKitTranslation } from '../i18n/translation';
 import { AppImage } from '../images/AppImage';
 import { placeholderPicture } from '../images/pictureTable';
 import { useRequiredScopeStore } from '../scope';
@@ -56,19 +57,20 @@ export interface RemovableImageProps {
 }
 
 function RemovableImageView({ style, imageStyle, source, onPress, onPressImage, imageSize }: RemovableImageProps) {
+  const t = useKitTranslation();
   if (!source) return null;
   const Picture = imageSize === 'large' ? FormImage.Large : FormImage;
   const picture = <Picture source={source} style={imageStyle} />;
   return (
     <View style={[styles.removable, style]}>
       {typeof onPressImage === 'function' ? (
-        <Pressable role="button" accessibilityLabel="open image" onPress={onPressImage}>
+        <Pressable role="button" accessibilityLabel={t('common:open_image')} onPress={onPressImage}>
           {picture}
         </Pressable>
       ) : (
         picture
       )}
-      <Pressable role="button" accessibilityLabel="remove image" style={styles.bin} onPress={onPress}>
+      <Pressable role="button" accessibilityLabel={t('common:remove_image')} style={styles.bin} onPress={onPress}>
         <AppImage imgType="bin" style={styles.binPicture} />
       </Pressable>
     </View>

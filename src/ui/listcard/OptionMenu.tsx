@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppImage, elevationPlatformSpecific } from '../foundation';
+import { useKitTranslation } from '../i18n/translation';
 import { useRequiredScopeStore } from '../scope';
 import { ListItem } from './ListItem';
 import type { OptionMenuItem, OptionMenuStore } from './OptionMenuStore';
@@ -19,8 +20,14 @@ const BUTTON_WIDTH = 25;
 
 const OptionButtonView = observer(function OptionButton({ hasAttachment }: { hasAttachment?: boolean }) {
   const store = useRequiredScopeStore<OptionMenuStore>('optionMenuStore', 'OptionMenu');
+  const t = useKitTranslation();
   return (
-    <Pressable role="button" accessibilityLabel="more" style={styles.button} onPress={store.toggleVisibility}>
+    <Pressable
+      role="button"
+      accessibilityLabel={t('common:more_options')}
+      style={styles.button}
+      onPress={store.toggleVisibility}
+    >
       <AppImage imgType="more" style={styles.more} resizeMode="contain" />
       {hasAttachment ? <View testID="option-menu.badge" style={styles.badge} /> : null}
     </Pressable>

@@ -2,13 +2,15 @@ import { observer } from 'mobx-react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getSafeBottomPadding } from '../foundation';
+import { useKitTranslation } from '../i18n/translation';
 import type { RefreshControlStore } from './RefreshControlStore';
 
 export const LoadMoreFooter = observer(function LoadMoreFooter({ store }: { store: RefreshControlStore }) {
+  const t = useKitTranslation();
   if (!store.loadingMore) return <View style={styles.idle} />;
   return (
     <View style={[styles.loading, { paddingBottom: getSafeBottomPadding(20) }]}>
-      <ActivityIndicator accessibilityLabel="loading more" />
+      <ActivityIndicator accessibilityLabel={t('common:loading_more')} />
     </View>
   );
 });

@@ -63,7 +63,7 @@ function PdfModalView({ pdfVisible, url, userToken, onError }: PdfModalProps) {
       ) : null}
       <Pressable
         role="button"
-        accessibilityLabel="download"
+        accessibilityLabel={t('common:download_file')}
         style={[styles.download, { top: top + 17 }]}
         onPress={() => {
           if (url) detach(downloadAndShare(downloadStore, userToken, url), log, 'downloadAndShare');

@@ -143,6 +143,23 @@ describe('option menu, search bar and dropdowns', () => {
     expect(screen.queryByRole('button', { name: 'clear search' })).toBeNull();
   });
 
+  it('names its icon buttons in the current language', async () => {
+    render(
+      <Provider optionMenuStore={new OptionMenuStore([])}>
+        <OptionMenu data={[]} />
+        <SearchBar onSearch={jest.fn()} />
+      </Provider>,
+    );
+    fireEvent.changeText(screen.getByRole('searchbox'), 'ab');
+    await act(() => i18n.changeLanguage('zh_hk'));
+    try {
+      expect(screen.getByRole('button', { name: '更多' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '清除搜尋' })).toBeOnTheScreen();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
   it('a select dropdown stays open while rows are ticked one after another', () => {
     const answers = [{ text: 'Bus' }, { text: 'Walk' }];
     const chosen = new Set<string>();

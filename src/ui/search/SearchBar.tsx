@@ -53,7 +53,7 @@ function SearchBarView({ onSearch, value, onInput, inputRef, style }: Props) {
         role="searchbox"
       />
       {typing || onInput ? (
-        <Pressable role="button" accessibilityLabel="clear search" onPress={onClear}>
+        <Pressable role="button" accessibilityLabel={t('common:clear_search')} onPress={onClear}>
           <AppImage imgType="discard" style={styles.clearIcon} />
         </Pressable>
       ) : null}

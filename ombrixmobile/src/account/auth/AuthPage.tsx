@@ -22,6 +22,8 @@ export interface Nav {
 
 /** The frame of the registration and reset screens: a header with the back button on the primary colour. */
 export abstract class AuthPage<S> extends BasePage<BasePageProps, S> {
+  // The body is on the header's colour: rounded corners would show the page's light backdrop.
+  override noRadius = true;
   protected get nav(): Nav {
     return this.props.navigation as unknown as Nav;
   }
@@ -77,6 +79,7 @@ export const authStyles = StyleSheet.create({
   grow: { flex: 1 },
   wide: { width: '100%', maxWidth: 360, marginVertical: 12 },
   tnc: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  tncText: { flexShrink: 1, marginLeft: 6 },
   photo: {
     width: 150,
     height: 150,

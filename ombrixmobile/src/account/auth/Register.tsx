@@ -30,13 +30,16 @@ class RegisterPage extends NumberPage {
           >
             <Ionicons name={this.state.agreeTnc ? 'checkbox' : 'square-outline'} size={30} color={white} />
           </Pressable>
-          <Text style={styles.lineText}>{`${t('READ_AND_AGREE')} `}</Text>
-          <Text
-            role="link"
-            style={[styles.lineText, styles.link]}
-            onPress={() => linking.openURL(buildConfig.APP_CONFIG.TNC_URL).catch(() => undefined)}
-          >
-            {t('TNC')}
+          {/* One paragraph: the link wraps on with the sentence instead of in a column of its own. */}
+          <Text style={[styles.lineText, styles.tncText]}>
+            {`${t('READ_AND_AGREE')} `}
+            <Text
+              role="link"
+              style={styles.link}
+              onPress={() => linking.openURL(buildConfig.APP_CONFIG.TNC_URL).catch(() => undefined)}
+            >
+              {t('TNC')}
+            </Text>
           </Text>
         </View>
         <NextButton

@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import dayjs from 'dayjs';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, LayoutAnimation, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
@@ -25,7 +26,6 @@ import { heldConversation, dataStoreOf } from '../../kit/chatCore/dataStoreOf';
 import { drawBubble, TAIL } from './MessageBubble';
 import { resendMessage } from './resendMessage';
 import { RowPress } from './rowPress';
-import { ticksOf } from './rowRules';
 import { rowStyle } from './rowStyles';
 import { isSelected, isSelecting, selectMessage, toggleMessage } from './selection';
 import type { ChatCore } from '../../core/chatCore';
@@ -83,6 +83,35 @@ export function rowTime(createdAt: Date | null): string {
 }
 
 const SIDE = 40;
+
+/**
+ * The theme's parts a row draws with, as one value that every row observes, rather than each row
+ * observing each colour.
+ */
+const rowTheme = computed(() => {
+  const { whiteColor, borderColor, grayFontColor, linkColor, usernameText, colors } = ChatTheme.theme;
+  return {
+    whiteColor,
+    borderColor,
+    grayFontColor,
+    linkColor,
+    usernameText,
+    colors: { primary: colors.primary, secondary: colors.secondary, third: colors.third },
+  };
+});
+
+let armed = false;
+
+/**
+ * Arms the ease-in-ease-out animation of the next layout change, once for all the rows that draw
+ * in one turn: each row asks, and a second request before that layout would only repeat the first.
+ */
+function armLayoutAnimation(): void {
+  if (armed) return;
+  armed = true;
+  LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+  queueMicrotask(() => (armed = false));
+}
 
 const preview = (message: MessageObject): string => {
   try {
@@ -213,7 +242,7 @@ class MessageItemRow extends Component<MessageItemProps> {
       resize = 1,
     } = this.props;
     // The row is the one observer: the parts below get plain values.
-    const theme = ChatTheme.theme;
+    const theme = rowTheme.get();
     const bubble = drawBubble({
       isFriend,
       disableTriangle,
@@ -235,7 +264,7 @@ class MessageItemRow extends Component<MessageItemProps> {
         </View>
       );
 
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    armLayoutAnimation();
     const selecting = isSelecting(this.core.appStore);
     const selected = selecting && isSelected(this.core.appStore, message.id);
     const group = conversationType === 'GROUP';
@@ -246,8 +275,7 @@ class MessageItemRow extends Component<MessageItemProps> {
     const warningShow = !isFriend && message.sendStatus === SendStatus.UNSENT;
     // Only the debug mode gives the footer a press of its own; else the row's presses do the same.
     const footerPress = this.core.appStore.debugMode ? this.footerPress.handlers : null;
-    const ticks =
-      isFriend || disable ? null : ticksOf(message.isAllRead, () => message.isDelivered, message.sendStatus);
+    const ticks = isFriend || disable ? null : message.ticks;
     const time = rowTime(message.createdAt);
     let footer: ReactNode = null;
     if (disable) footer = null;

@@ -11,12 +11,4 @@ export function disableTriangleAt(messages: readonly TailMessage[], i: number): 
   return older.userId === messages[i].userId && older.type !== 'SYSTEM';
 }
 
-export type Ticks = 'read' | 'delivered' | 'sent' | null;
-
-/** `isDelivered` may be a getter: it is read only when the message is not read by all. */
-export function ticksOf(isAllRead: boolean, isDelivered: boolean | (() => boolean), sendStatus: string): Ticks {
-  if (isAllRead) return 'read';
-  if (typeof isDelivered === 'function' ? isDelivered() : isDelivered) return 'delivered';
-  if (sendStatus === 'SENT') return 'sent';
-  return null;
-}
+export { ticksOf, type Ticks } from '../../core/messages/receiveStatus';

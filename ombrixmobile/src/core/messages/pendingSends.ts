@@ -4,8 +4,9 @@ import type { ChatDatabase } from '../database/MainRealm';
 import { and, eq, lt } from '../database/predicate';
 import { parseRecord } from '../models/chatRecords';
 import { MessageType, SendStatus } from '../models/valueSets';
+import { KeptTable } from '../socket/keptTable';
 import { SocketEvents } from '../socket/SocketEvents';
-import { decodeValue, type RealmStorage } from '../storage/RealmStorageDatabase';
+import type { RealmStorage } from '../storage/RealmStorageDatabase';
 
 const log = createLogger('pendingSends ->');
 
@@ -66,12 +67,11 @@ export function keepSendingMessages(
     sort: { field: 'createdAt' },
   }) as unknown as SendingRow[];
   if (rows.length === 0) return { kept: 0, unsent: 0 };
-  const keptIds = new Set<string>();
-  for (const row of storage.failedRequests()) {
-    if (row.url !== SocketEvents.SEND_CONVERSATION_MESSAGE) continue;
-    const id = (decodeValue(row.data) as { id?: unknown } | null)?.id;
-    if (typeof id === 'string') keptIds.add(id);
-  }
+  const table = new KeptTable(storage);
+  const sends = table.sends();
+  // Unreadable: nothing is settled now; the next start tries again.
+  if (!sends) return { kept: 0, unsent: 0 };
+  const keptIds = new Set(sends.map((payload) => payload.id));
   let kept = 0;
   const unsent: string[] = [];
   for (const row of rows) {
@@ -81,13 +81,8 @@ export function keepSendingMessages(
       unsent.push(row.id);
       continue;
     }
-    try {
-      if (storage.saveFailedRequest(SocketEvents.SEND_CONVERSATION_MESSAGE, request)) kept += 1;
-      else unsent.push(row.id);
-    } catch (error) {
-      log.error('keeping a pending send failed', row.id, error);
-      unsent.push(row.id);
-    }
+    if (table.keep(SocketEvents.SEND_CONVERSATION_MESSAGE, request) === 'kept') kept += 1;
+    else unsent.push(row.id);
   }
   if (unsent.length)
     writeJoin(db, () => {

@@ -52,3 +52,13 @@ export function storedLatestMessage(
     receiveStatus: getCurrentUserReceiveStatus(marks, me),
   };
 }
+
+export type Ticks = 'read' | 'delivered' | 'sent' | null;
+
+/** `isDelivered` may be a getter: it is read only when the message is not read by all. */
+export function ticksOf(isAllRead: boolean, isDelivered: boolean | (() => boolean), sendStatus: string): Ticks {
+  if (isAllRead) return 'read';
+  if (typeof isDelivered === 'function' ? isDelivered() : isDelivered) return 'delivered';
+  if (sendStatus === 'SENT') return 'sent';
+  return null;
+}

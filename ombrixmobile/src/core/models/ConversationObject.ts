@@ -5,7 +5,7 @@ import * as reads from '../conversations/conversationReads';
 import { chatI18n } from '../i18n/chatI18n';
 import { startsWithIdeograph } from '../utils/ideographs';
 import { toDate } from './chatRecords';
-import { defineLiveFields, liveComputed, liveState, type LiveModel, type LiveState } from './liveFields';
+import { defineLiveFields, liveComputed, liveState, mapValues, type LiveModel, type LiveState } from './liveFields';
 import { ConversationUser, conversationUserKey, type ConversationUserSource } from './ConversationUser';
 import { MessageObject, type MessageSource } from './MessageObject';
 import {
@@ -194,7 +194,7 @@ export class ConversationObject implements LiveModel<ConversationFields> {
     const map = this._messages;
     return liveComputed(this, 'messages', () => {
       const me = this.context.ownId();
-      return newestFirst([...map.values()].filter((m) => !(m.deletedAt && m.userId === me)));
+      return newestFirst(mapValues(map).filter((m) => !(m.deletedAt && m.userId === me)));
     });
   }
 

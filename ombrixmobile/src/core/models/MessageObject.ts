@@ -4,6 +4,7 @@ import { createLogger, detach } from '../../../../platform/logger';
 import * as reads from '../messages/messageReads';
 import { chatI18n } from '../i18n/chatI18n';
 import { renderReminderText } from '../messages/mentions';
+import { ticksOf, type Ticks } from '../messages/receiveStatus';
 import { ChatUser } from './ChatUser';
 import { jsonText, parseRecord, toDate, toInt } from './chatRecords';
 import {
@@ -146,6 +147,7 @@ export class MessageObject implements LiveModel<MessageFields> {
   readonly live: LiveState<MessageFields>;
   /** An own message's marks as given, put into `_statuses` when something first reads them. */
   private unfilledStatuses: readonly (MessageStatusSource | MessageStatusRecord)[] | null = null;
+  private parsedContent: { raw: string | undefined; value: unknown } | null = null;
 
   constructor(
     readonly context: ModelContext,
@@ -185,18 +187,21 @@ export class MessageObject implements LiveModel<MessageFields> {
     }
   }
 
+  /** The content, parsed when it is JSON; parsed once for each raw text, without a computed value. */
   get content(): unknown {
-    return liveComputed(this, 'content', () => {
-      const raw = this._content;
-      if (typeof raw === 'string' && (raw.startsWith('[') || raw.startsWith('{'))) {
-        try {
-          return JSON.parse(raw);
-        } catch {
-          return raw;
-        }
+    const raw = this._content;
+    const parsed = this.parsedContent;
+    if (parsed && parsed.raw === raw) return parsed.value;
+    let value: unknown = raw;
+    if (typeof raw === 'string' && (raw.startsWith('[') || raw.startsWith('{'))) {
+      try {
+        value = JSON.parse(raw);
+      } catch {
+        value = raw;
       }
-      return raw;
-    });
+    }
+    this.parsedContent = { raw, value };
+    return value;
   }
 
   get _statuses(): Map<string, MessageStatus> {
@@ -352,29 +357,41 @@ export class MessageObject implements LiveModel<MessageFields> {
   }
 
   get isDelivered(): boolean {
-    return liveComputed(this, 'isDelivered', () => this.deliveredToAll());
+    return liveComputed(this, 'isDelivered', () => this.deliveredToAll(this.statuses));
   }
 
-  private deliveredToAll(): boolean {
+  private deliveredToAll(marks: readonly MessageStatus[]): boolean {
     const others = this.otherMembers();
     if (!others) return false;
     const me = this.context.ownId();
-    const marked = new Set(this.statuses.filter((s) => s.userId !== me && TICK_TYPES.has(s.type)).map((s) => s.userId));
+    const marked = new Set(marks.filter((s) => s.userId !== me && TICK_TYPES.has(s.type)).map((s) => s.userId));
     return marked.size >= others.length;
   }
 
   get isAllRead(): boolean {
-    return liveComputed(this, 'isAllRead', () => this.readByAll());
+    return liveComputed(this, 'isAllRead', () => this.readByAll(this.statuses));
   }
 
-  private readByAll(): boolean {
+  private readByAll(marks: readonly MessageStatus[]): boolean {
     const me = this.context.ownId();
-    const reads = this.statuses.filter((s) => s.userId !== me && s.type === StatusType.READ).length;
+    const reads = marks.filter((s) => s.userId !== me && s.type === StatusType.READ).length;
     // Unread needs no member list (nor observes it): most rows of a room are in this state.
     if (reads === 0) return false;
     const others = this.otherMembers();
     if (!others) return false;
     return others.length > 0 && reads >= others.length;
+  }
+
+  /**
+   * The ticks an own message's row shows (read by all, delivered to all, sent, or none) as one
+   * computed value, read from the marks themselves: a row observes this alone, not the marks,
+   * read and delivered values each.
+   */
+  get ticks(): Ticks {
+    return liveComputed(this, 'ticks', () => {
+      const marks = [...this._statuses.values()];
+      return ticksOf(this.readByAll(marks), () => this.deliveredToAll(marks), this.sendStatus);
+    });
   }
 
   /** Queues the local deletion; the worker marks the stored row and then the held copies. */

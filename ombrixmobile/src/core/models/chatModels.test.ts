@@ -8,6 +8,7 @@ import { asSocket, openChatCore, ScriptedSocket, type ChatCore } from '../testin
 import { RecordingQueue } from '../testing/fakes';
 import { ConversationObject } from './ConversationObject';
 import { MessageObject } from './MessageObject';
+import { ticksOf } from '../messages/receiveStatus';
 
 const ME = 'me';
 const at = (minute: number) => new Date(Date.UTC(2024, 0, 1, 0, minute)).toISOString();
@@ -136,6 +137,29 @@ describe('message and conversation models', () => {
       ).toBe(true);
       conversation.setConversationUsers([{ id: ME, conversationUserId: 'c1-me' }]);
       expect([marks([]).isDelivered, marks([]).isAllRead]).toEqual([true, false]);
+    });
+
+    it("an own message's ticks follow its marks and the members as read and delivered do, in one value", () => {
+      const conversation = core.dataStore.getConversation('c1') as ConversationObject;
+      const m = new MessageObject(core.dataStore.models, { id: 't', conversationId: 'c1', userId: ME });
+      const seen: unknown[] = [];
+      const stop = autorun(() => seen.push(m.ticks));
+      const mark = (userId: string, type: string) =>
+        m.setStatuses([{ userId, type, messageId: 't', createdAt: at(1) }]);
+      mark('ann', 'DELIVERED');
+      mark('bob', 'DELIVERED');
+      mark('ann', 'READ');
+      mark('bob', 'READ');
+      runInAction(() => (m.sendStatus = 'SENDING'));
+      conversation.setConversationUsers([
+        { id: ME, conversationUserId: 'c1-me' },
+        { id: 'ann', conversationUserId: 'c1-ann' },
+        { id: 'bob', conversationUserId: 'c1-bob' },
+        { id: 'cid', conversationUserId: 'c1-cid' },
+      ]);
+      stop();
+      expect(seen).toEqual(['sent', 'delivered', 'read', null]);
+      expect(m.ticks).toBe(ticksOf(m.isAllRead, m.isDelivered, m.sendStatus));
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { computed, createAtom, type IAtom, type IComputedValue } from 'mobx';
+import { computed, createAtom, observe, untracked, type IAtom, type IComputedValue, type ObservableMap } from 'mobx';
 
 /**
  * The observable state of a model that is made by the thousand (a page of messages, a batch of
@@ -70,4 +70,23 @@ export function reportFieldChanged<F extends object>(model: LiveModel<F>, name: 
 /** Tells the running view that it read a field kept outside the named accessors. */
 export function reportFieldObserved<F extends object>(model: LiveModel<F>, name: keyof F): void {
   atomOf(model.live, name).reportObserved();
+}
+
+const entryAtoms = new WeakMap<ObservableMap<unknown, unknown>, IAtom>();
+
+/**
+ * The values of an observable map, its entries observed as one: every change of the map (an
+ * entry added, replaced or removed) tells the reader, without the watch on each key's presence
+ * that reading the values one by one keeps (most of the work over thousands of entries).
+ */
+export function mapValues<K, V>(map: ObservableMap<K, V>): V[] {
+  let atom = entryAtoms.get(map as ObservableMap<unknown, unknown>);
+  if (!atom) {
+    const made = createAtom('entries');
+    observe(map, () => made.reportChanged());
+    entryAtoms.set(map as ObservableMap<unknown, unknown>, made);
+    atom = made;
+  }
+  atom.reportObserved();
+  return untracked(() => [...map.values()]);
 }

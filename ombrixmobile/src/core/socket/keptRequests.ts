@@ -1,8 +1,9 @@
 import type { Socket } from 'socket.io-client';
 
 import { createLogger, detach } from '../../../../platform/logger';
-import { decodeValue, type FailedRequestRow, type RealmStorage } from '../storage/RealmStorageDatabase';
-import { isStoredSend, type SocketRequestPayload } from './outbox';
+import { decodeValue, type FailedRequestRow } from '../storage/RealmStorageDatabase';
+import type { KeptTable, SocketRequestPayload } from './keptTable';
+import { isStoredSend } from './outbox';
 import { isSocketRequestName, type SocketAck, type SocketRequestName } from './SocketEvents';
 
 const log = createLogger('SOCKET LOG:');
@@ -13,22 +14,20 @@ export const RESEND_MAX_MS = 60000;
 export const RESEND_WINDOW = 4;
 
 export interface KeptRequestsDeps {
-  storage: RealmStorage;
+  kept: KeptTable;
   /** The connection of the moment; a resend round belongs to the one it started on. */
   socket: () => Socket | null;
   connected: () => boolean;
   /** Sends a kept request again through the socket client's rules. */
   resend: (eventName: SocketRequestName, payload: SocketRequestPayload) => Promise<SocketAck>;
-  /** Kept rows resent elsewhere (the message sends of the outbox). */
-  resentElsewhere: (row: FailedRequestRow) => boolean;
   /** The first and longest wait between resend rounds while connected. */
   resendBase: () => number;
   resendMax: () => number;
 }
 
 /**
- * Requests other than message sends kept in the settings database for resending: what is kept
- * and dropped, the resend window and its back-off.
+ * Requests other than message sends kept for resending: when they are kept, the resend window
+ * and its back-off.
  */
 export class KeptRequests {
   private resendTimer: ReturnType<typeof setTimeout> | null = null;
@@ -47,7 +46,8 @@ export class KeptRequests {
    * RESEND_WINDOW at a time, the next as one settles.
    */
   resendKept(): void {
-    const rows = this.keptRows();
+    // The message sends are the outbox's.
+    const rows = this.deps.kept.others();
     if (!rows) return;
     const socket = this.deps.socket();
     if (!socket) return;
@@ -71,13 +71,13 @@ export class KeptRequests {
 
   /** Accepted: the kept copy goes. */
   accepted(eventName: SocketRequestName, payload: SocketRequestPayload): void {
-    this.forget(eventName, payload);
+    this.deps.kept.forget(eventName, payload);
   }
 
   /** An answer after the time-out acts on the kept copy: a success removes it, a refusal counts an attempt. */
   lateAnswer(eventName: SocketRequestName, payload: SocketRequestPayload, ack: SocketAck, stillOwner: boolean): void {
     if (!stillOwner) return;
-    if (ack.success || isStoredSend(eventName, ack)) this.forget(eventName, payload);
+    if (ack.success || isStoredSend(eventName, ack)) this.deps.kept.forget(eventName, payload);
     else this.keep(eventName, payload, true);
   }
 
@@ -86,23 +86,7 @@ export class KeptRequests {
    * the server, so no attempt is counted); after its attempts it is dropped.
    */
   keep(eventName: string, payload: SocketRequestPayload, attempted: boolean): void {
-    let id: string | null = null;
-    try {
-      id = this.deps.storage.saveFailedRequest(eventName, payload, attempted);
-    } catch (error) {
-      log.error('saveFailedRequest error', eventName, error);
-    }
-    if (id) this.scheduleResend();
-  }
-
-  /** The kept rows this resends, or null when the store cannot be read. */
-  private keptRows(): FailedRequestRow[] | null {
-    try {
-      return this.deps.storage.failedRequests().filter((row) => !this.deps.resentElsewhere(row));
-    } catch (error) {
-      log.error('kept requests unreadable', error);
-      return null;
-    }
+    if (this.deps.kept.keep(eventName, payload, attempted) === 'kept') this.scheduleResend();
   }
 
   private pumpResends() {
@@ -139,7 +123,7 @@ export class KeptRequests {
       this.resendTimer = null;
       // While disconnected the next connection's catch-up resends.
       if (this.deps.socket() !== socket || !this.deps.connected()) return;
-      if ((this.keptRows()?.length ?? 0) === 0) {
+      if ((this.deps.kept.others()?.length ?? 0) === 0) {
         this.resendDelay = this.deps.resendBase();
         return;
       }
@@ -147,13 +131,5 @@ export class KeptRequests {
       this.resendDelay = Math.min(this.resendDelay * 2, this.deps.resendMax());
       this.scheduleResend();
     }, this.resendDelay);
-  }
-
-  private forget(eventName: string, payload: SocketRequestPayload) {
-    try {
-      this.deps.storage.cleanFailedRequest(eventName, payload);
-    } catch (error) {
-      log.error('cleanFailedRequest error', eventName, error);
-    }
   }
 }

@@ -1,12 +1,12 @@
 import { createLogger } from '../../../../platform/logger';
 import { SendStatus } from '../models/valueSets';
-import { decodeValue, type FailedRequestRow, type RealmStorage } from '../storage/RealmStorageDatabase';
+import { sendPayloadOf, withinAttempts, type KeptTable, type SocketRequestPayload } from './keptTable';
 import { RequestDeadlines } from './requestDeadlines';
-import type { SocketAck, SocketEmitError } from './SocketEvents';
+import { SocketEvents, type SocketAck, type SocketEmitError } from './SocketEvents';
 
 const log = createLogger('SOCKET LOG:');
 
-export const SEND = 'SEND_CONVERSATION_MESSAGE';
+const { SEND_CONVERSATION_MESSAGE } = SocketEvents;
 /** The server already holds a message with this id: the send succeeded earlier. */
 export const MESSAGE_ALREADY_STORED = 5002;
 /**
@@ -14,10 +14,8 @@ export const MESSAGE_ALREADY_STORED = 5002;
  * connection, so a window keeps the order as long as a gap is resent before what follows it.
  */
 export const OUTBOX_WINDOW = 8;
-/** Unanswered attempts after which a send the store cannot keep is dropped (as the store drops a kept one). */
-const UNANSWERED_LIMIT = 5;
 
-export type SocketRequestPayload = Record<string, unknown>;
+export type { SocketRequestPayload } from './keptTable';
 
 /** How one attempt at a request ended; exactly one of `answered` and `unanswered` runs, `late` after the second. */
 export interface AttemptOutcome {
@@ -29,17 +27,11 @@ export interface AttemptOutcome {
 
 /** A 5002 on a send: the server has the message, so the send counts as done. */
 export function isStoredSend(eventName: string, ack: SocketAck): boolean {
-  return eventName === SEND && !ack.success && ack.errorCode === MESSAGE_ALREADY_STORED;
-}
-
-function sendPayloadOf(eventName: string, payload: unknown): (SocketRequestPayload & { id: string }) | null {
-  if (eventName !== SEND || !payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
-  const record = payload as SocketRequestPayload;
-  return typeof record.id === 'string' && record.id !== '' ? (record as SocketRequestPayload & { id: string }) : null;
+  return eventName === SEND_CONVERSATION_MESSAGE && !ack.success && ack.errorCode === MESSAGE_ALREADY_STORED;
 }
 
 export interface OutboxDeps {
-  storage: RealmStorage;
+  kept: KeptTable;
   /** True while requests can go out on the connection (not into socket.io's own buffer). */
   live: () => boolean;
   /** Sends one attempt on the connection of the moment. */
@@ -78,7 +70,6 @@ interface Entry {
  */
 export class Outbox {
   private entries = new Map<string, Entry>();
-  private inFlight = 0;
   private readonly waits: RequestDeadlines;
 
   constructor(private readonly deps: OutboxDeps) {
@@ -90,11 +81,6 @@ export class Outbox {
     return sendPayloadOf(eventName, payload) !== null;
   }
 
-  /** Whether a kept row is one of the outbox's sends. */
-  holdsRow(row: FailedRequestRow): boolean {
-    return row.url === SEND && this.takes(SEND, decodeValue(row.data));
-  }
-
   /** Messages waiting to be sent or answered. */
   get size(): number {
     return this.entries.size;
@@ -103,7 +89,7 @@ export class Outbox {
   /** The messages it sends: those it holds, and the kept ones it takes in at the next connection. */
   ids(): string[] {
     const ids = new Set(this.entries.keys());
-    for (const payload of this.keptSends() ?? []) ids.add(payload.id);
+    for (const payload of this.deps.kept.sends() ?? []) ids.add(payload.id);
     return [...ids];
   }
 
@@ -152,7 +138,7 @@ export class Outbox {
         // The caller stops waiting, the outbox does not; kept, it outlives this run too. One on
         // the wire is kept by its own attempt's outcome, which counts the attempt.
         if (this.entries.get(id) === target && !target.inFlight) this.keep(target, false);
-        reject({ error: 'CONNECTION_TIMEOUT', eventName: SEND, payload });
+        reject({ error: 'CONNECTION_TIMEOUT', eventName: SEND_CONVERSATION_MESSAGE, payload });
       });
       target.waiters.add(waiter);
     });
@@ -168,7 +154,7 @@ export class Outbox {
   adopt(): void {
     // Not before the socket knows whose sends they are (a start opens it before it reads the user).
     if (this.deps.owner() === undefined) return;
-    const sends = this.keptSends();
+    const sends = this.deps.kept.sends();
     if (!sends) return;
     const kept = new Map<string, Entry>();
     for (const payload of sends) {
@@ -185,13 +171,17 @@ export class Outbox {
   /** Sends what the window allows, in order; a message still being prepared stops the rest. */
   pump(): void {
     if (!this.deps.live()) return;
+    let inFlight = 0;
+    for (const entry of this.entries.values()) if (entry.inFlight) inFlight += 1;
     for (const entry of this.entries.values()) {
-      if (this.inFlight >= OUTBOX_WINDOW) return;
+      if (inFlight >= OUTBOX_WINDOW) return;
       if (entry.payload === null) {
         if (entry.hold !== null) return;
         continue;
       }
-      if (!entry.inFlight) this.attempt(entry, entry.payload);
+      if (entry.inFlight) continue;
+      this.attempt(entry, entry.payload);
+      inFlight += 1;
     }
   }
 
@@ -199,25 +189,12 @@ export class Outbox {
   clear(): void {
     const entries = [...this.entries.values()];
     this.entries.clear();
-    this.inFlight = 0;
     for (const entry of entries) {
       if (entry.payload && entry.owner === this.deps.owner()) this.keep(entry, false);
       this.release(entry, (w) => w.reject(this.timeout(entry)));
     }
-    // Nothing is left to wait for; this only stops the timer.
-    this.waits.expireAll();
-  }
-
-  /** The kept sends in stored order, or null when the store cannot be read. */
-  private keptSends(): (SocketRequestPayload & { id: string })[] | null {
-    let rows: FailedRequestRow[];
-    try {
-      rows = this.deps.storage.failedRequests();
-    } catch (error) {
-      log.error('kept requests unreadable', error);
-      return null;
-    }
-    return rows.flatMap((row) => (row.url === SEND ? (sendPayloadOf(SEND, decodeValue(row.data)) ?? []) : []));
+    // Every caller has heard; the holds of the dropped sends have nothing left to hold.
+    this.waits.clear();
   }
 
   private entry(id: string, payload: SocketRequestPayload | null): Entry {
@@ -243,11 +220,8 @@ export class Outbox {
     entry.attempt += 1;
     const attempt = entry.attempt;
     entry.inFlight = true;
-    this.inFlight += 1;
     const landed = () => {
-      if (!entry.inFlight || entry.attempt !== attempt) return;
-      entry.inFlight = false;
-      if (this.entries.get(entry.id) === entry) this.inFlight -= 1;
+      if (entry.attempt === attempt) entry.inFlight = false;
     };
     this.deps.transmit(payload, {
       answered: (ack) => {
@@ -274,7 +248,7 @@ export class Outbox {
       if (current) this.remove(entry, (w) => w.reject(this.timeout(entry)), null);
       return;
     }
-    if (ack.success || isStoredSend(SEND, ack)) {
+    if (ack.success || isStoredSend(SEND_CONVERSATION_MESSAGE, ack)) {
       this.forget(entry);
       if (current) this.remove(entry, (w) => (ack.success ? w.resolve(ack) : w.reject(ack)), SendStatus.SENT);
       return;
@@ -285,7 +259,7 @@ export class Outbox {
       log.info('refusal of an earlier attempt ignored', { id: entry.id });
       return;
     }
-    log.info('socket center reject event', SEND, { errorCode: ack.errorCode });
+    log.info('socket center reject event', SEND_CONVERSATION_MESSAGE, { errorCode: ack.errorCode });
     // Refused: given up, and shown unsent; a resend by the user joins the outbox again.
     this.forget(entry);
     this.remove(entry, (w) => w.reject(ack), SendStatus.UNSENT);
@@ -310,30 +284,19 @@ export class Outbox {
 
   /** Keeps the send in the store (counting an attempt when `attempted`); false once its attempts are spent. */
   private keep(entry: Entry, attempted: boolean): boolean {
-    try {
-      return this.deps.storage.saveFailedRequest(SEND, entry.payload, attempted) !== null;
-    } catch (error) {
-      // Still held here, and sent while the app runs.
-      log.error('saveFailedRequest error', SEND, error);
-      return entry.unanswered < UNANSWERED_LIMIT;
-    }
+    const outcome = this.deps.kept.keep(SEND_CONVERSATION_MESSAGE, entry.payload, attempted);
+    // A store that fails: still held here, and sent while the app runs.
+    return outcome === 'failed' ? withinAttempts(entry.unanswered) : outcome === 'kept';
   }
 
   private forget(entry: Entry) {
-    try {
-      this.deps.storage.cleanFailedRequest(SEND, entry.payload);
-    } catch (error) {
-      log.error('cleanFailedRequest error', SEND, error);
-    }
+    this.deps.kept.forget(SEND_CONVERSATION_MESSAGE, entry.payload);
   }
 
   /** Takes the send out; its callers hear `tell`, or, with none left, `outcome` is written onto the message. */
   private remove(entry: Entry, tell: (w: Waiter) => void, outcome: string | null) {
     this.entries.delete(entry.id);
-    if (entry.inFlight) {
-      entry.inFlight = false;
-      this.inFlight -= 1;
-    }
+    entry.inFlight = false;
     const heard = entry.waiters.size > 0;
     this.release(entry, tell);
     if (!heard && outcome) this.writeOutcome(entry, outcome);
@@ -349,7 +312,11 @@ export class Outbox {
   }
 
   private timeout(entry: Entry): SocketEmitError {
-    return { error: 'CONNECTION_TIMEOUT', eventName: SEND, payload: entry.payload ?? { id: entry.id } };
+    return {
+      error: 'CONNECTION_TIMEOUT',
+      eventName: SEND_CONVERSATION_MESSAGE,
+      payload: entry.payload ?? { id: entry.id },
+    };
   }
 
   /** Writes a send's outcome onto its stored message; the marks it has stay. */

@@ -30,12 +30,17 @@ export class RequestDeadlines {
 
   /** Expires every request now (the connection closed) and leaves no timer. */
   expireAll(): void {
+    const inFlight = [...this.pending.values()];
+    this.clear();
+    for (const request of inFlight) request.expire();
+  }
+
+  /** Forgets every deadline without running it, and leaves no timer. */
+  clear(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.timerAt = Infinity;
-    const inFlight = [...this.pending.values()];
     this.pending.clear();
-    for (const request of inFlight) request.expire();
   }
 
   private arm(at: number) {

@@ -9,12 +9,14 @@ import { MessagePushes } from '../messages/messagePushes';
 import type { PushContext, PushHandler, SocketHost } from './pushContext';
 import type { RealmStorage } from '../storage/RealmStorageDatabase';
 import { KeptRequests, RESEND_BASE_MS, RESEND_MAX_MS } from './keptRequests';
-import { isStoredSend, Outbox, type AttemptOutcome, type SocketRequestPayload } from './outbox';
+import { KeptTable, type SocketRequestPayload } from './keptTable';
+import { isStoredSend, Outbox, type AttemptOutcome } from './outbox';
 import { RequestDeadlines } from './requestDeadlines';
 import {
   asRecord,
   LOGOUT_ERROR_CODES,
   parseAck,
+  SocketEvents,
   SocketPushes,
   type SocketAck,
   type SocketEmitError,
@@ -30,7 +32,8 @@ export const CATCH_UP_DELAY_MS = 2000;
 export const STATUS_BATCH_MS = 2000;
 export const KICK_RECONNECT_MS = 1000;
 export { RESEND_BASE_MS, RESEND_MAX_MS, RESEND_WINDOW } from './keptRequests';
-export { MESSAGE_ALREADY_STORED, OUTBOX_WINDOW, type SocketRequestPayload } from './outbox';
+export { MESSAGE_ALREADY_STORED, OUTBOX_WINDOW } from './outbox';
+export type { SocketRequestPayload } from './keptTable';
 
 export type { SocketHost } from './pushContext';
 
@@ -92,22 +95,22 @@ export class SocketStore {
       ...deps,
     };
     this.pending = new RequestDeadlines(() => this.deps.timing.requestTimeout);
+    const kept = new KeptTable(this.deps.storage);
     this.outbox = new Outbox({
-      storage: this.deps.storage,
+      kept,
       live: () => !!this.socket?.connected,
       transmit: (payload, outcome) => {
-        if (this.socket) this.transmit(this.socket, 'SEND_CONVERSATION_MESSAGE', payload, outcome);
+        if (this.socket) this.transmit(this.socket, SocketEvents.SEND_CONVERSATION_MESSAGE, payload, outcome);
       },
       owner: () => this.deps.host().userInfo.id,
       createJob: (name, payload) => this.createJob(name, payload),
       requestTimeout: () => this.deps.timing.requestTimeout,
     });
     this.keptRequests = new KeptRequests({
-      storage: this.deps.storage,
+      kept,
       socket: () => this.socket,
       connected: () => this.connected,
       resend: (eventName, payload) => this.emit(eventName, payload),
-      resentElsewhere: (row) => this.outbox.holdsRow(row),
       resendBase: () => this.deps.timing.resendBase ?? RESEND_BASE_MS,
       resendMax: () => this.deps.timing.resendMax ?? RESEND_MAX_MS,
     });

@@ -1,7 +1,6 @@
-import { createLogger, detach } from '../../../../platform/logger';
+import { createLogger } from '../../../../platform/logger';
 import type { SecureStore } from '../../../../platform/secureStore/SecureStore';
 import type { SqlDatabase, SqliteDriver } from '../../../../platform/sqlite/SqlDatabase';
-import { isSocketRequestName, type SocketRequestName } from '../socket/SocketEvents';
 import { randomHex, uuidV4 } from '../utils/random';
 import { TEXT_KEYS } from './storageKeys';
 
@@ -31,6 +30,12 @@ export const NEVER_KEPT_REQUESTS: ReadonlySet<string> = new Set([
   'UPDATE_CONVERSATION_INFO',
 ]);
 
+/**
+ * The attempts a kept request may have behind it and still be kept when it fails again; its
+ * count starts at 1 with the failure that kept it.
+ */
+export const KEPT_ATTEMPT_LIMIT = 3;
+
 export interface FailedRequestRow {
   id: string;
   url: string;
@@ -41,11 +46,6 @@ export interface FailedRequestRow {
 export interface BatchEntry {
   key?: string;
   value?: unknown;
-}
-
-/** Whoever re-sends kept requests: the socket client. */
-export interface RequestEmitter {
-  emit(eventName: SocketRequestName, payload?: Record<string, unknown>): Promise<unknown>;
 }
 
 /** A stored text: records, lists, dates and null as JSON; numbers and booleans as their text; texts unchanged. */
@@ -185,7 +185,7 @@ export class RealmStorage {
         return id;
       }
       if (!attempted) return rows[0].id;
-      if (rows[0].attempts > 3) {
+      if (rows[0].attempts > KEPT_ATTEMPT_LIMIT) {
         db.run('DELETE FROM FailedRequest WHERE url = ? AND data = ?', [name, data]);
         log.info('saveFailedRequest: found, dropped after its attempts', name);
         return null;
@@ -206,29 +206,6 @@ export class RealmStorage {
     if (!db.get('SELECT 1 AS one FROM FailedRequest WHERE url = ? AND data = ? LIMIT 1', [name, data])) return;
     db.transaction(() => db.run('DELETE FROM FailedRequest WHERE url = ? AND data = ?', [name, data]));
     this.recount(db);
-  }
-
-  /** Re-emits every kept request in stored order without waiting; each settles through `emit`'s own rules. */
-  resendFailedRequest(client: RequestEmitter | null | undefined): void {
-    if (!client) return;
-    for (const row of this.failedRequests()) {
-      try {
-        const name = row.url;
-        if (!isSocketRequestName(name)) {
-          log.warn('kept request with an unknown name skipped', row.id);
-          continue;
-        }
-        const payload = decodeValue(row.data);
-        // A resend that fails again is kept again by the client.
-        detach(
-          client.emit(name, (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>),
-          log,
-          'resend of a kept request',
-        );
-      } catch (error) {
-        log.error('resendFailedRequest error', row.url, error);
-      }
-    }
   }
 
   clearFailedRequests(): void {

@@ -118,26 +118,6 @@ describe('settings database', () => {
       storage.cleanFailedRequest('FETCH_USER', { userId: 'u2' });
       expect(storage.failedRequests().map((r) => r.data)).toEqual(['{"userId":"u3"}']);
     });
-
-    it('resends in stored order without waiting, and a failing emit does not stop the rest', () => {
-      storage.saveFailedRequest('FETCH_USER', { userId: 'u2' });
-      storage.saveFailedRequest('FETCH_CONVERSATION', { conversationId: 'c1' });
-      storage.saveFailedRequest('FETCH_USERS', { phones: [] });
-      const sent: string[] = [];
-      storage.resendFailedRequest({
-        emit: (name, payload) => {
-          sent.push(`${name} ${JSON.stringify(payload)}`);
-          if (name === 'FETCH_USER') throw new Error('boom');
-          return name === 'FETCH_CONVERSATION' ? Promise.reject(new Error('refused')) : new Promise(() => undefined);
-        },
-      });
-      expect(sent).toEqual([
-        'FETCH_USER {"userId":"u2"}',
-        'FETCH_CONVERSATION {"conversationId":"c1"}',
-        'FETCH_USERS {"phones":[]}',
-      ]);
-      storage.resendFailedRequest(null);
-    });
   });
 
   it('keeps log rows with their defaults until uploadLog empties the table', async () => {

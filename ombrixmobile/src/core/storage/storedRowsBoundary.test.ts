@@ -19,7 +19,7 @@ import { crypto } from '../crypto/crypto';
 import { ENTRIES, externalStore } from '../keys/externalStore';
 import { realmStorage, SETTINGS_FILE } from './realmStorage';
 import { StorageKeys } from './storageKeys';
-import { isSocketRequestName } from '../socket/SocketEvents';
+import { KeptTable } from '../socket/keptTable';
 
 const KEYS = [...Object.values(StorageKeys), 'API_TOKEN', 'USER'] as string[];
 
@@ -58,15 +58,11 @@ describe('rows read back from the settings database', () => {
       ]),
     );
     for (const key of KEYS) expect(() => realmStorage.get(key)).not.toThrow();
-    const emitted: string[] = [];
-    realmStorage.resendFailedRequest({
-      emit: async (name, payload) => {
-        expect(typeof payload).toBe('object');
-        emitted.push(name);
-      },
-    });
-    // A kept request under a name the client does not send is skipped, not resent.
-    expect(emitted).toEqual(requests.map(([url]) => url).filter(isSocketRequestName));
+    // Every row is a message send with its id, or one of the rest; none is both.
+    const kept = new KeptTable(realmStorage);
+    const sends = kept.sends() ?? [];
+    expect(sends.every((p) => typeof p.id === 'string' && p.id !== '')).toBe(true);
+    expect(sends.length + (kept.others()?.length ?? 0)).toBe(requests.length);
     expect(realmStorage.saveFailedRequest('FETCH_USER', { userId: 'u1' })).toEqual(expect.any(String));
     expect(
       realmStorage.failedRequests().filter((r) => r.url === 'FETCH_USER' && r.data === '{"userId":"u1"}'),

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, untracked } from 'mobx';
+import { action, computed, makeObservable, observable, type ObservableMap } from 'mobx';
 
 import { ConversationData } from '../conversations/conversationData';
 import { databaseOf } from '../database/chatAccess';
@@ -8,6 +8,7 @@ import { MessageData, UNDELIVERED_PAGE } from '../messages/messageData';
 import type { ChatUser, ChatUserSource } from '../models/ChatUser';
 import type { ConversationObject } from '../models/ConversationObject';
 import type { MessageObject, MessageRecordForm, MessageSource } from '../models/MessageObject';
+import { mapValues } from '../models/liveFields';
 import type { ModelContext } from '../models/modelContext';
 import type { Notification } from '../models/Notification';
 import { NotificationData } from '../notifications/notificationData';
@@ -67,13 +68,7 @@ export class DataStore implements DataStoreLike {
     // Each time read once, not in every comparison; the sort is stable, so ties keep the map's order.
     // A live message's creation time never changes (a later copy is a new object): read unobserved.
     const timed: { at: number; conversation: ConversationObject }[] = [];
-    // The ids are observed as one set: entries are added and removed, never replaced under a held
-    // id, and looking each up observed would keep a watch on every id's presence (most of the
-    // work at thousands of conversations).
-    const map = this._conversations;
-    const held = untracked(() => [...map.keys()].map((id) => map.get(id) as ConversationObject));
-    void map.keys();
-    for (const conversation of held) {
+    for (const conversation of mapValues(this._conversations as ObservableMap<string, ConversationObject>)) {
       const latest = conversation.latestMessage;
       if (latest) timed.push({ at: latest.live.fields.createdAt?.getTime() ?? 0, conversation });
     }

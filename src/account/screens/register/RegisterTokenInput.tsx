@@ -60,6 +60,7 @@ export const RegisterTokenInput = observer(function RegisterTokenInput({ navigat
           textStyle={styles.smallText}
           contentContainerStyle={styles.smallTouchable}
           text="+"
+          accessibilityLabel={t('common:add_token')}
           onPress={registerStore.addToken}
         />
         <RoundButton
@@ -68,6 +69,7 @@ export const RegisterTokenInput = observer(function RegisterTokenInput({ navigat
           textStyle={styles.smallText}
           contentContainerStyle={styles.smallTouchable}
           text="-"
+          accessibilityLabel={t('common:remove_last_token')}
           onPress={registerStore.removeLastToken}
         />
       </View>
