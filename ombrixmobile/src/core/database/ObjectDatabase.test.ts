@@ -222,6 +222,28 @@ describe('lists', () => {
     );
   });
 
+  it('refuses an append once its owner is gone, however often the owner was appended to before', () => {
+    // Deleted later in the same write.
+    seedConversation();
+    db.write(() => {
+      db.append('Conversation', 'c1', 'messages', { id: 'm1' });
+      db.deleteByKey('Conversation', 'c1');
+      expect(() => db.append('Conversation', 'c1', 'messages', { id: 'm2' })).toThrow('no record with this key');
+    });
+    // Made and appended to in a write that rolled back.
+    expect(() =>
+      db.write(() => {
+        db.upsert('Conversation', { id: 'c2', name: 'gone' });
+        db.append('Conversation', 'c2', 'messages', { id: 'm3' });
+        throw new Error('rolled back');
+      }),
+    ).toThrow('rolled back');
+    expect(() => db.write(() => db.append('Conversation', 'c2', 'messages', { id: 'm4' }))).toThrow(
+      'no record with this key',
+    );
+    expect(db.objectsForPrimaryKeys('Message', ['m2', 'm3', 'm4']).size).toBe(0);
+  });
+
   it('leaves no link behind when the appended record itself is refused', () => {
     seedConversation();
     db.write(() => db.append('Conversation', 'c1', 'messages', { id: 'm1' }));

@@ -41,6 +41,10 @@ export class ObjectDatabase<M extends SchemaMap> {
   private readonly upsertSql = new Map<string, string>();
   private readonly selectList: Map<string, string>;
   private writesBegun = 0;
+  // Owners an append found stored in the open write transaction. Until it ends only `delete`
+  // removes a record (the transaction holds the file's write lock), so their next appends skip
+  // the look-up.
+  private readonly ownersFound = new Map<TypeMeta, Set<SqlValue>>();
 
   constructor(
     private readonly sql: SqlDatabase,
@@ -74,7 +78,12 @@ export class ObjectDatabase<M extends SchemaMap> {
     if (this.sql.inTransaction)
       throw new DatabaseError('already in a write transaction; join it instead of opening another');
     this.writesBegun += 1;
-    return this.sql.transaction(work);
+    this.ownersFound.clear();
+    try {
+      return this.sql.transaction(work);
+    } finally {
+      this.ownersFound.clear();
+    }
   }
 
   /** How many write transactions have begun: reads that span turns see whether one came between. */
@@ -336,15 +345,21 @@ export class ObjectDatabase<M extends SchemaMap> {
     const source = this.codec.recordOf(target, record);
     const targetPk = target.primaryKey as ColumnMeta;
     const targetKey = toSql(encodeScalar(target.name, targetPk, source[targetPk.name]));
+    let found = this.ownersFound.get(owner);
+    if (!found) this.ownersFound.set(owner, (found = new Set()));
+    const known = found.has(ownerKey);
     // The link goes in only when the owner is stored, so checking the owner costs no statement.
     const linked = refusingStoredKey(target, () =>
-      this.sql.run(
-        `INSERT INTO ${link.quotedTable} ("owner", "target") SELECT ?, ? ` +
-          `WHERE EXISTS (SELECT 1 FROM ${owner.quoted} WHERE ${pk.quoted} = ?)`,
-        [ownerKey, targetKey, ownerKey],
-      ),
+      known
+        ? this.sql.run(`INSERT INTO ${link.quotedTable} ("owner", "target") VALUES (?, ?)`, [ownerKey, targetKey])
+        : this.sql.run(
+            `INSERT INTO ${link.quotedTable} ("owner", "target") SELECT ?, ? ` +
+              `WHERE EXISTS (SELECT 1 FROM ${owner.quoted} WHERE ${pk.quoted} = ?)`,
+            [ownerKey, targetKey, ownerKey],
+          ),
     );
     if (linked.changes === 0) throw new DatabaseError(`${owner.name}: no record with this key to append to`);
+    found.add(ownerKey);
     try {
       this.insertRow(target, source);
     } catch (error) {
@@ -392,6 +407,7 @@ export class ObjectDatabase<M extends SchemaMap> {
    */
   delete<N extends StoredTypeName<M>>(type: N, where?: Predicate): number {
     const meta = this.writable(type);
+    this.ownersFound.clear();
     const pk = (meta.primaryKey as ColumnMeta).quoted;
     const params: SqlValue[] = [];
     const filter = whereClause(this.metas, meta, where, params, ' WHERE ');
