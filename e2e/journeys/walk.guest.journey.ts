@@ -26,12 +26,8 @@ test('a guest walks every drawer entry and home tile', async () => {
         refusedOn.add(screen);
         return true;
       }
-      return (
-        // The browser's own report of each refused request.
-        /: console error Failed to load resource: the server responded with a status of 401/.test(line) ||
-        // The picture table has no key for these two function names (as in the accounts' walk).
-        /^drawer: placeholder (Scan QR code|Grading)$/.test(line)
-      );
+      // The browser's own report of each refused request.
+      return /: console error Failed to load resource: the server responded with a status of 401/.test(line);
     },
   });
   assert.deepEqual(walk.problems, [], "what the guest's walk found");

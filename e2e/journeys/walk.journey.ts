@@ -12,30 +12,23 @@ const journey = freshJourney();
 
 const report = (walk: Walk) => assert.deepEqual(walk.problems, [], `what ${walk.role}'s walk found`);
 
-// What the walk finds and is known, each with why; anything else fails the walk.
-const KNOWN: readonly RegExp[] = [
-  // The picture table has no key for these two function names: their rows show the placeholder.
-  /^drawer: placeholder (Scan QR code|Grading)$/,
-];
-const owed = (_screen: string, line: string) => KNOWN.some((known) => known.test(line));
-
 test('the parent walks every drawer entry and home tile for Amy', async () => {
   await signInByPhone(journey.page, '91234567');
   await journey.page.getByRole('button', { name: /Amy Chan/ }).click();
-  report(await walkEverything(journey, 'parent', { owed }));
+  report(await walkEverything(journey, 'parent'));
 });
 
 test('the student walks every drawer entry and home tile', async () => {
   await signIn(journey.page, 'student');
-  report(await walkEverything(journey, 'student', { owed }));
+  report(await walkEverything(journey, 'student'));
 });
 
 test('the teacher walks every drawer entry and home tile, and opens a chat', async () => {
   await signIn(journey.page, 'teacher');
-  report(await walkEverything(journey, 'teacher', { openChat: true, owed }));
+  report(await walkEverything(journey, 'teacher', { openChat: true }));
 });
 
 test('the admin walks every drawer entry and home tile', async () => {
   await signIn(journey.page, 'admin');
-  report(await walkEverything(journey, 'admin', { owed }));
+  report(await walkEverything(journey, 'admin'));
 });

@@ -16,13 +16,6 @@ const journey = freshJourney();
 
 const report = (walk: Walk) => assert.deepEqual(walk.problems, [], `what ${walk.role}'s walk found`);
 
-// As in the English walk: known, and owed elsewhere.
-const KNOWN: readonly RegExp[] = [
-  // The picture table has no key for these two function names: their rows show the placeholder.
-  /^drawer: placeholder (掃描二維碼|扫描二维码|成績|成绩)$/,
-];
-const owed = (_screen: string, line: string) => KNOWN.some((known) => known.test(line));
-
 const walks: { role: 'parent' | 'teacher'; id: WalkLanguageId }[] = [
   { role: 'parent', id: 'zh_hk' },
   { role: 'teacher', id: 'zh_cn' },
@@ -43,7 +36,6 @@ for (const { role, id } of walks) {
     await chooseLanguage(page, language);
     const walk = await walkEverything(journey, `${role}-${id.replace('_', '-')}`, {
       language,
-      owed,
       openChat: role === 'teacher',
       tiles: false,
     });
