@@ -442,9 +442,12 @@ export class ConversationObject implements LiveModel<ConversationFields> {
 
   /** Replaces held entries with fresh ones (the workers, after they wrote them). */
   putMessages(messages: MessageObject[]): void {
+    const map = this._messages;
+    // A replaced newest message keeps its id, so the id is read once.
+    const latestId = this.latestMessage?.id;
     for (const message of messages) {
-      this._messages.set(message.id, message);
-      if (this.latestMessage?.id === message.id) this.latestMessage = message;
+      map.set(message.id, message);
+      if (latestId !== undefined && message.id === latestId) this.latestMessage = message;
     }
   }
 
