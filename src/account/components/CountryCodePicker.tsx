@@ -20,7 +20,12 @@ export interface CountryCodePickerProps {
 }
 
 /** The country-code button; it starts at its owner's code (or +852) each time it is built and reports only a pick. */
-export function CountryCodePickerView({ onCountryCodeSelected, initialCode, textStyle, style }: CountryCodePickerProps) {
+export function CountryCodePickerView({
+  onCountryCodeSelected,
+  initialCode,
+  textStyle,
+  style,
+}: CountryCodePickerProps) {
   const [shown, setShown] = useState(
     () => phoneNumberOptions.find((option) => option.text === initialCode) ?? phoneNumberOptions[0],
   );
