@@ -386,7 +386,8 @@ const en = {
   'ERROR_MESSAGE.NICKNAME_LENGTH_NOT_CORRECT_ERROR': 'Nickname must have %{min} to %{max} characters',
   'ERROR_MESSAGE.GROUP_NAME_LENGTH_NOT_CORRECT_ERROR': 'Group name length must less than %{max} characters',
   'ERROR_MESSAGE.GROUP_NAME_EMPTY_ERROR': 'Group name cannot be empty',
-  'ERROR_MESSAGE.PASSWORD_NOT_CORRECT_ERROR': 'Password length must be%{min}-%{max} characters and contain at least one English character and one digit.',
+  'ERROR_MESSAGE.PASSWORD_NOT_CORRECT_ERROR':
+    'Password length must be%{min}-%{max} characters and contain at least one English character and one digit.',
   'ERROR_MESSAGE.PASSWORD_NOT_THE_SAME': 'Passwords do not match',
   'ERROR_MESSAGE.OLD_PASSWORD_AND_NEW_PASSWORD_ARE_THE_SAME': 'The new password is the same as the old one',
   'ERROR_MESSAGE.INCORRECT_PASSWORD': 'Incorrect password',
