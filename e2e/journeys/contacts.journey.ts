@@ -87,7 +87,18 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
 
   // B sees the new name and opens A's card from the member list.
   await page.getByTestId('chats.list').getByRole('button', { name: 'Class 3A Families' }).waitFor({ timeout: 15_000 });
+  // The changes read as notices in the list and the room.
+  await page.getByTestId('chats.list').getByText('Mr Wong add Amy Chan to this conversation').waitFor();
   await openRoom(page, 'Class 3A Families');
+  const notices = page.getByTestId('messageList');
+  for (const notice of [
+    'Mr Wong Created the Conversation',
+    'Mr Wong change conversation name to "Class 3A Families"',
+    'Mr Wong add Amy Chan to this conversation',
+  ])
+    await notices.getByText(notice, { exact: true }).waitFor();
+  assert.equal(await notices.getByText('Unhandle System Message').count(), 0);
+  await journey.screenshot('contacts-group-notices');
   await page.getByTestId('chatRoom').getByRole('button', { name: 'Class 3A Families', exact: true }).click();
   await page.getByTestId('showContactGroup.screen').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Add Group Member' }).count(), 0);

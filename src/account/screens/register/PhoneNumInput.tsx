@@ -16,6 +16,7 @@ export const PhoneNumInput = observer(function PhoneNumInput({ navigation }: Ste
       totalSteps={4}
       currentStep={1}
       mobile={registerStore.phoneNum}
+      countryCode={registerStore.countryPrefix}
       onCountryCodeSelected={registerStore.setCountryPrefix}
       onChangeText={registerStore.setPhoneNum}
       onNext={next}
