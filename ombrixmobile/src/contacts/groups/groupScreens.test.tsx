@@ -269,7 +269,7 @@ describe('the group editor', () => {
   const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
   test.each([
-    ['x'.repeat(41), 'Group name can have at most 40 characters'],
+    ['x'.repeat(41), 'Group name length must less than 40 characters'],
     ['   ', 'Group name cannot be empty'],
   ])('refuses %j with its toast and sends nothing', async (name, toast) => {
     await open();
