@@ -53,9 +53,9 @@ describe('the contact card', () => {
     world.open('ShowContact', { userId: 'me' });
     // The card shows the user only once its loading is over: any fetch would have been sent by now.
     await screen.findByText('98765432');
-    expect(screen.getByText('Account')).toBeTruthy();
+    expect(screen.getByText('Account Detail')).toBeTruthy();
     expect(screen.getByText('+852 98765432')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Edit Profile' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit User Info' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send Message' })).toBeNull();
     expect(sent('FETCH_USER_CONVERSATION')).toEqual([]);
     expect(sent('FETCH_USER')).toEqual([]);

@@ -231,6 +231,24 @@ describe('the start gate on real databases', () => {
     expect(bare.navigation.calls).toEqual([['replace', 'SelectLanguage', undefined]]);
   });
 
+  test("each start takes exactly the host's callbacks and switches: a teacher's do not reach the next user", async () => {
+    const extra = new ExtraStore();
+    const teacher = world({ extra });
+    const onMenuBtnPress = jest.fn();
+    const hosted = hostProps(teacher, 'u-teacher', { onMenuBtnPress, disableQRCode: true });
+    expect(await teacher.gate.run(hosted)).toBe('Home');
+    expect([extra.onMenuBtnPress, extra.onAccessFailed, extra.disableQRCode]).toEqual([
+      onMenuBtnPress,
+      hosted.onAccessFailed,
+      true,
+    ]);
+    await teacher.core.stop();
+
+    const parent = world({ extra });
+    expect(await parent.gate.run({ ...hostProps(parent), onAccessFailed: undefined })).toBe('Home');
+    expect([extra.onMenuBtnPress, extra.onAccessFailed, extra.disableQRCode]).toEqual([undefined, undefined, false]);
+  });
+
   test('a host user without a chat id never opens the earlier user: token and user are cleared', async () => {
     const first = world();
     await first.gate.run(hostProps(first, 'u-teacher'));
