@@ -97,8 +97,7 @@ describe('StudentProfile loads by intent', () => {
     await signInAs('teacher');
     await openScreen(StudentProfileScreen, { intent: StudentProfile.Intent.ViewStudent, studentId: 205 });
     await screen.findByText('Eric Ng');
-    const picture = (name: string) =>
-      within(screen.getByRole('button', { name })).UNSAFE_getByType(Image).props.source;
+    const picture = (name: string) => within(screen.getByRole('button', { name })).UNSAFE_getByType(Image).props.source;
     expect(picture('Award students')).toBe(AppImage.selectImageSource('award_float'));
     expect(picture('Redeem gift')).toBe(AppImage.selectImageSource('redeem_float'));
   });
