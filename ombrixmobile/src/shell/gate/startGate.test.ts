@@ -15,6 +15,7 @@ import { chatStorage, ChatStorage } from '../../core/storage/chatStorage';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { databaseOf, writeJoin } from '../../core/database/chatAccess';
+import { JobQueue } from '../../core/jobs/JobQueue';
 import { createSocketStore } from '../../core/socket/createSocketStore';
 import type { AppStore } from '../../core/stores/AppStore';
 import { system } from '../../core/stores/ChatSystemStore';
@@ -25,11 +26,16 @@ import { ChatThemeStore } from '../../kit/theme/ChatTheme';
 import { firstPagePercent, StartGate, type GateNavigation } from './startGate';
 
 let server: DevServer;
-/** While set, the chat server refuses every connection: the device is offline. */
+/**
+ * While set, the chat server drops every connection before its handshake, so the client keeps
+ * trying as it does offline: the device is offline.
+ */
 let refusing = false;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
-  server.chat.io.use((_socket, next) => next(refusing ? new Error('offline') : undefined));
+  server.chat.io.engine.on('connection', (connection: { close(): void }) => {
+    if (refusing) connection.close();
+  });
 });
 afterAll(() => server.close());
 
@@ -401,12 +407,13 @@ describe('the start gate on real databases', () => {
     });
   });
 
-  // An earlier run died with a text on its way; the outbox sends it again after the restart.
+  // An earlier run died with a text on its way and a backlog of stored jobs; the outbox sends the
+  // text again after the restart, however long the jobs take.
   test.each([
     ['online', false],
     ['offline', true],
   ])(
-    'a send an earlier run left on its way stays SENDING through the gate (%s) until it is SENT',
+    'a send an earlier run left on its way stays SENDING through the gate behind a job backlog (%s) until it is SENT',
     async (_case, offline) => {
       const earlier = world();
       await earlier.gate.run(hostProps(earlier));
@@ -425,6 +432,10 @@ describe('the start gate on real databases', () => {
         }),
       );
       await earlier.core.stop();
+      const jobs = await JobQueue.open();
+      for (let i = 0; i < 300; i += 1)
+        jobs.createJob('cache-statuses', { jobName: 'cache-statuses', statuses: [], ownerId: 'u-parent' }, {}, false);
+      await jobs.close();
 
       refusing = offline;
       network.set({ isConnected: !offline });
