@@ -38,6 +38,8 @@ export class ExtraStore {
   @observable disableVoiceCallButton = false;
   @observable disableToolbarButton = false;
   @observable disableShowContactButton = false;
+  /** The host hands the sign-in over (`extraToken`): it, not a password, signs the user in again. */
+  @observable hostSignsIn = false;
   @observable.ref onMenuBtnPress: (() => void) | undefined = undefined;
   @observable.ref onAccessFailed: ((event: AccessFailedEvent) => void) | undefined = undefined;
   @observable.ref onExtraContactsRefresh: unknown = undefined;
@@ -51,6 +53,7 @@ export class ExtraStore {
   /** Copies the host props (the start gate's step). */
   @action setFromHost(props: Record<string, unknown>): void {
     for (const name of SWITCHES) this[name] = props[name] === true;
+    this.hostSignsIn = Boolean(props.extraToken);
     if (props.extraContacts !== undefined) this.extraContacts = props.extraContacts;
     if (props.tabBar !== undefined) this.tabBar = props.tabBar;
     if (typeof props.onMenuBtnPress === 'function') this.onMenuBtnPress = props.onMenuBtnPress as () => void;
