@@ -57,7 +57,7 @@ describe('against the devserver', () => {
 
   test.each([
     ['120', null],
-    ['119', ['Update', 'Remind Me Later']],
+    ['119', ['Update', 'Remind me later']],
     ['99', ['Update']],
   ])('build %s asks %j', async (build, buttons) => {
     chatState(server.data).versions.ios = { latestBuildNumber: 120, supportBuildNumber: 100, updateUrl: 'https://x' };

@@ -375,7 +375,7 @@ describe('message sends through the outbox, against the chat socket', () => {
     expect(outcomes().every((o) => (o as { sendStatus: string }).sendStatus === 'SENT')).toBe(true);
   });
 
-  it('a connect time-out resets SENDING messages but those the outbox still sends, kept ones too', async () => {
+  it('a connect time-out queues a reset of SENDING messages; those the outbox still sends, kept ones too, are on their way', async () => {
     await connect();
     const back = await outage();
     void emitSend('m-keep');
@@ -387,9 +387,8 @@ describe('message sends through the outbox, against the chat socket', () => {
       'connect_error',
       new Error('timeout'),
     );
-    expect(queue.jobs.filter((j) => j.name === 'reset-unsent-messages').map((j) => j.payload)).toEqual([
-      { keep: ['m-keep', 'm-kept'] },
-    ]);
+    expect(queue.jobs.filter((j) => j.name === 'reset-unsent-messages').map((j) => j.payload)).toEqual([{}]);
+    expect(socket().sendingIds()).toEqual(['m-keep', 'm-kept']);
     await back();
   });
 

@@ -13,8 +13,9 @@ const KEY_ENTRY = 'ombrix.settingsDatabaseKey';
 /**
  * Requests never kept for resending: key publication and look-up, a password change (the row
  * would hold the password in the clear), and call signalling, which is meaningless once the
- * call is over, and the group requests: a late resend would make a second group or undo a
- * later rename, while the screen that sent them has already reported the failure.
+ * call is over, and the group requests: a late resend would make a second group, undo a
+ * later rename or take the user out of a group the screen said they are still in, while the
+ * screen that sent them has already reported the failure.
  */
 export const NEVER_KEPT_REQUESTS: ReadonlySet<string> = new Set([
   'UPDATE_USER_PUBLIC_KEY',
@@ -28,6 +29,7 @@ export const NEVER_KEPT_REQUESTS: ReadonlySet<string> = new Set([
   'CREATE_GROUP_CONVERSATION',
   'MANAGE_CONVERSATION_USER',
   'UPDATE_CONVERSATION_INFO',
+  'LEAVE_CONVERSATION',
 ]);
 
 /**

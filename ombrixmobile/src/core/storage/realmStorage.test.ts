@@ -102,6 +102,7 @@ describe('settings database', () => {
       'CREATE_GROUP_CONVERSATION',
       'MANAGE_CONVERSATION_USER',
       'UPDATE_CONVERSATION_INFO',
+      'LEAVE_CONVERSATION',
     ])('never keeps %s', (name) => {
       expect(storage.saveFailedRequest(name, { oldPassword: 'a', password: 'b', sessionId: 's' })).toBeNull();
       expect(storage.failedRequests()).toEqual([]);

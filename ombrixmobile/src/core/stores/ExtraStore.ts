@@ -50,15 +50,20 @@ export class ExtraStore {
     makeObservable(this);
   }
 
-  /** Copies the host props (the start gate's step). */
+  /**
+   * Copies the host props (the start gate's step). Each start takes exactly what its host passes:
+   * a callback left out now is gone, so a teacher's group creation never reaches the next user.
+   */
   @action setFromHost(props: Record<string, unknown>): void {
     for (const name of SWITCHES) this[name] = props[name] === true;
     this.hostSignsIn = Boolean(props.extraToken);
-    if (props.extraContacts !== undefined) this.extraContacts = props.extraContacts;
-    if (props.tabBar !== undefined) this.tabBar = props.tabBar;
-    if (typeof props.onMenuBtnPress === 'function') this.onMenuBtnPress = props.onMenuBtnPress as () => void;
-    if (typeof props.onAccessFailed === 'function')
-      this.onAccessFailed = props.onAccessFailed as (event: AccessFailedEvent) => void;
+    this.extraContacts = props.extraContacts;
+    this.tabBar = props.tabBar;
+    this.onMenuBtnPress = typeof props.onMenuBtnPress === 'function' ? (props.onMenuBtnPress as () => void) : undefined;
+    this.onAccessFailed =
+      typeof props.onAccessFailed === 'function'
+        ? (props.onAccessFailed as (event: AccessFailedEvent) => void)
+        : undefined;
     this.onExtraContactsRefresh = props.onExtraContactsRefresh;
   }
 }

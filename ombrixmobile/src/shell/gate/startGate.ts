@@ -126,8 +126,8 @@ export class StartGate {
   async afterUnlock(): Promise<void> {
     const d = this.deps;
     try {
-      // The sends the outbox still makes (kept ones of an earlier run too) are on their way.
-      d.core.messageService.resetSendStatuses(d.core.appStore.socketClient.sendingIds());
+      // What is still on its way (kept sends of an earlier run too) stays SENDING.
+      d.core.messageService.resetSendStatuses();
     } catch (error) {
       log.warn('send statuses not reset', error);
     }

@@ -385,7 +385,8 @@ const zh_cn: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.NICKNAME_LENGTH_NOT_CORRECT_ERROR': '昵称需要 %{min} 至 %{max} 个字元',
   'ERROR_MESSAGE.GROUP_NAME_LENGTH_NOT_CORRECT_ERROR': '群组名称最多 %{max} 个字元',
   'ERROR_MESSAGE.GROUP_NAME_EMPTY_ERROR': '群组名称不可为空',
-  'ERROR_MESSAGE.PASSWORD_NOT_CORRECT_ERROR': '密码需要 %{min} 至 %{max} 个字元',
+  'ERROR_MESSAGE.PASSWORD_NOT_CORRECT_ERROR':
+    '密码长度需为 %{min} 至 %{max} 个字符，并包含至少一个英文字母和一个数字。',
   'ERROR_MESSAGE.PASSWORD_NOT_THE_SAME': '密码不相符',
   'ERROR_MESSAGE.OLD_PASSWORD_AND_NEW_PASSWORD_ARE_THE_SAME': '新密码与旧密码相同',
   'ERROR_MESSAGE.INCORRECT_PASSWORD': '密码不正确',

@@ -385,7 +385,8 @@ const zh_hk: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.NICKNAME_LENGTH_NOT_CORRECT_ERROR': '暱稱需要 %{min} 至 %{max} 個字元',
   'ERROR_MESSAGE.GROUP_NAME_LENGTH_NOT_CORRECT_ERROR': '群組名稱最多 %{max} 個字元',
   'ERROR_MESSAGE.GROUP_NAME_EMPTY_ERROR': '群組名稱不可為空',
-  'ERROR_MESSAGE.PASSWORD_NOT_CORRECT_ERROR': '密碼需要 %{min} 至 %{max} 個字元',
+  'ERROR_MESSAGE.PASSWORD_NOT_CORRECT_ERROR':
+    '密碼長度需為 %{min} 至 %{max} 個字元，並包含至少一個英文字母及一個數字。',
   'ERROR_MESSAGE.PASSWORD_NOT_THE_SAME': '密碼不相符',
   'ERROR_MESSAGE.OLD_PASSWORD_AND_NEW_PASSWORD_ARE_THE_SAME': '新密碼與舊密碼相同',
   'ERROR_MESSAGE.INCORRECT_PASSWORD': '密碼不正確',
