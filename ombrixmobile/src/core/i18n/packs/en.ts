@@ -303,6 +303,7 @@ const en = {
   'ACTIONS.DELETE': 'Delete',
   'TIPS.NO_NETWORK': 'No network',
   'TIPS.CURRENT_VERSION_IS_LATEST_VERSION': 'Current version is latest version',
+  'TIPS.VERSION_CHECK_FAILED': 'Unable to check for updates',
   'TIPS.PRESS_ONE_MORE_TIME_TO_QUIT_APP': 'Press Again to Exit App',
   'TIPS.YOU_HAVE_NEW_MESSAGE': 'You have new message',
   'REPLY.VOICE_MESSAGE': 'Voice Message',

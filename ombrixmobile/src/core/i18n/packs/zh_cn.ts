@@ -302,6 +302,7 @@ const zh_cn: Record<ChatTextKey, string> = {
   'ACTIONS.DELETE': '删除',
   'TIPS.NO_NETWORK': '没有网络',
   'TIPS.CURRENT_VERSION_IS_LATEST_VERSION': '目前已是最新版本',
+  'TIPS.VERSION_CHECK_FAILED': '无法检查更新',
   'TIPS.PRESS_ONE_MORE_TIME_TO_QUIT_APP': '再按一次离开应用',
   'TIPS.YOU_HAVE_NEW_MESSAGE': '你有新消息',
   'REPLY.VOICE_MESSAGE': '语音消息',

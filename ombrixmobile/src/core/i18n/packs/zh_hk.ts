@@ -302,6 +302,7 @@ const zh_hk: Record<ChatTextKey, string> = {
   'ACTIONS.DELETE': '刪除',
   'TIPS.NO_NETWORK': '沒有網絡',
   'TIPS.CURRENT_VERSION_IS_LATEST_VERSION': '目前已是最新版本',
+  'TIPS.VERSION_CHECK_FAILED': '無法檢查更新',
   'TIPS.PRESS_ONE_MORE_TIME_TO_QUIT_APP': '再按一次離開應用程式',
   'TIPS.YOU_HAVE_NEW_MESSAGE': '你有新訊息',
   'REPLY.VOICE_MESSAGE': '語音訊息',
