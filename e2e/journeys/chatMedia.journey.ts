@@ -98,7 +98,11 @@ test('the teacher sees a received photo under the download veil, taps it and vie
   await teacher.getByTestId('messageList').getByRole('button', { name: 'Image Message' }).click();
   const viewer = teacher.getByTestId('imageMessage.viewer');
   await viewer.getByRole('button', { name: 'Save Image Message' }).waitFor();
-  assert.equal(await teacher.getByText('Photo saved').count(), 0, 'a download is not a save to the gallery');
+  assert.equal(
+    await teacher.getByText('Save the picture successfully').count(),
+    0,
+    'a download is not a save to the gallery',
+  );
   // The full picture is drawn once its image has loaded.
   await teacher.waitForFunction(() =>
     Array.from(document.querySelectorAll('[data-testid="imageMessage.viewer"] img')).some(

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 
 /** One action row of the contact card and the group details. */
@@ -24,6 +25,23 @@ export const countRow = (
   page: string,
   topDivider = true,
 ): ActionRow => ({ id, title, fontIcon, type: 'material-community', topDivider, page, disable: false, status: '0' });
+
+/** The Mute row of the contact card and the group details; its status says whether a mute holds. */
+export const muteRow = (): ActionRow => ({
+  id: 'mute',
+  title: chatI18n.t('MUTE_NOTIFICATION'),
+  fontIcon: 'bell-off-outline',
+  type: 'material-community',
+  topDivider: true,
+  page: 'Mute',
+  disable: false,
+});
+
+/** "Muted" while the conversation's mute time lies ahead, else nothing. */
+export const muteStatus = (conversation: { muteUntilLocal?: Date | string | null } | null | undefined) => {
+  const until = conversation?.muteUntilLocal ? new Date(conversation.muteUntilLocal).getTime() : NaN;
+  return until > Date.now() ? chatI18n.t('MUTED') : undefined;
+};
 
 export interface ContactActionListProps {
   itemList: readonly ActionRow[];
