@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+
 import { create, type AxiosAdapter } from 'axios';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
@@ -6,10 +8,12 @@ import { restoreAlertService, setAlertService } from '../../../../platform/alert
 import { FakeAlertService } from '../../../../platform/alert/testing';
 import { restoreDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
 import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
-import { joinUrl } from '../../core/api/chatApiClient';
+import { ChatApiClient, joinUrl } from '../../core/api/chatApiClient';
+import { httpErrorToast } from '../../core/api/httpErrors';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { nodeHttpAdapter } from '../../core/testing/nodeHttpAdapter';
-import { TapCounter } from './About';
+import { MemoryToasts, toastService } from '../../core/utils/toast';
+import { checkForUpdates, TapCounter } from './About';
 import { VersionService, versionOutcome } from './VersionService';
 
 test.each([
@@ -71,5 +75,45 @@ describe('against the devserver', () => {
     setDeviceInfo(new FakeDeviceInfo({ ...device.values, buildNumber: '1' }));
     expect(await VersionService.getAppStoreVersion(deps())).toBe(true);
     expect(alerts.shown).toEqual([]);
+  });
+
+  describe("the About row's check, through the chat client and its hooks", () => {
+    let toasts: MemoryToasts;
+    beforeEach(() => {
+      toasts = new MemoryToasts();
+      toastService.setPresenter(toasts.presenter);
+    });
+    afterEach(() => toastService.setPresenter(null));
+    const closedAddress = () =>
+      new Promise<string>((resolve) => {
+        const probe = createServer().listen(0, '127.0.0.1', () => {
+          const { port } = probe.address() as { port: number };
+          probe.close(() => resolve(`http://127.0.0.1:${port}/api/`));
+        });
+      });
+
+    test.each([
+      ['a current build', 'ios', false, ['Current version is latest version']],
+      ['a check that gets no answer', 'ios', true, ['Unable to check for updates']],
+      ['a refusal with an error code, once', 'desktop', false, ['Bad Request']],
+    ])('%s', async (_name, os, unanswered, shown) => {
+      chatState(server.data).versions.ios = { latestBuildNumber: 120, supportBuildNumber: 100, updateUrl: 'https://x' };
+      setDeviceInfo(new FakeDeviceInfo({ ...device.values, os: os as 'ios', buildNumber: '120' }));
+      const apiUrl = unanswered ? await closedAddress() : `${server.url}/api/`;
+      const client = new ChatApiClient(
+        {
+          apiUrl: () => apiUrl,
+          token: () => '',
+          clearToken: () => undefined,
+          currentRoute: () => undefined,
+          toStartScreen: () => undefined,
+          toast: httpErrorToast,
+        },
+        nodeHttpAdapter,
+      ).client;
+      await checkForUpdates({ http: () => client, apiUrl: () => apiUrl });
+      expect(toasts.shown).toEqual(shown);
+      expect(alerts.shown).toEqual([]);
+    });
   });
 });
