@@ -67,7 +67,10 @@ async function stopProfile(name: string): Promise<void> {
  * same machine state: the size of a growing file, a checkpoint, a busy neighbour. `prepare` runs
  * before each sample and `settle` after it, both untimed: `settle` finishes what a sample leaves
  * running, so that it never runs inside the next case's timing. After `prepare` a full collection
- * runs, so that every sample starts in a clean heap, whatever the case before it left behind.
+ * runs, so that every sample starts in a clean heap, whatever the case before it left behind;
+ * with `collect` false it does not: a full collection also drops optimised code that points at
+ * objects it frees (the last call's parser, say), so a case that builds such objects anew on each
+ * call would start each sample cold or warm by chance.
  */
 export async function measureInTurns(
   cases: {
@@ -76,13 +79,13 @@ export async function measureInTurns(
     work: () => unknown | Promise<unknown>;
     settle?: () => unknown | Promise<unknown>;
   }[],
-  { samples = 15, warmup = 3 }: { samples?: number; warmup?: number } = {},
+  { samples = 15, warmup = 3, collect = true }: { samples?: number; warmup?: number; collect?: boolean } = {},
 ): Promise<Figure[]> {
   const times = cases.map(() => [] as number[]);
   for (let round = 0; round < warmup + samples; round += 1) {
     for (const [i, c] of cases.entries()) {
       await c.prepare?.();
-      collectGarbage();
+      if (collect) collectGarbage();
       const profiled = round >= warmup;
       if (profiled) await startProfile();
       const start = performance.now();
