@@ -18,8 +18,8 @@ import { measureInTurns, report, target, type TargetResult } from './harness';
 // news page took about 0.6 or about 3 ms a sample, a run's median either).
 const TURNS = { collect: false } as const;
 /** Each target is about half as much again as the ratio a run measures. */
-const LINKS_TARGET = 1.5;
-const HTML_TARGET = { news: 4, lines: 3, bare: 2 };
+const LINKS_TARGET = 1.8;
+const HTML_TARGET = { news: 3.5, lines: 2.8, bare: 2.4 };
 const GROWTH_TARGET = 5;
 
 const SENTENCE = 'Families are welcome on Saturday, and the hall opens at nine for the concert and the fair. ';
