@@ -5,6 +5,8 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { freePort, portRangeFrom } from '../tools/freePort';
+
 export interface Figure {
   name: string;
   median: number;
@@ -223,3 +225,9 @@ export function bounded(
   const { met, line } = verdict(`${name}: ${value.toFixed(2)} ${unit} target ${wanted.join(' and ')}`, inside);
   return { name, ratio: value, max: limits.max ?? Infinity, met, line };
 }
+
+/** Where the benchmarks' servers listen: `BENCH_PORTS` (such as 31000-31999), else 20000-29999. */
+export const benchPorts = () => portRangeFrom('BENCH_PORTS');
+
+/** A free port of the benchmarks' range for a server to listen on. */
+export const benchPort = () => freePort(benchPorts());

@@ -13,7 +13,7 @@ import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatab
 import { setLogLevel, setLogSink } from '../platform/logger';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { bounded, median, report, target, type Figure } from './harness';
+import { benchPort, bounded, median, report, target, type Figure } from './harness';
 import { idleSocketClient } from './idleHost';
 
 // The drain of a backlog: 500 message sends kept while the server was out of reach, sent once the
@@ -142,7 +142,7 @@ async function bareSend(server: DevServer, peer: Socket, round: string): Promise
 async function main() {
   setLogSink({ write: () => undefined });
   setLogLevel('info');
-  const server = await startDevServer({ port: 0 });
+  const server = await startDevServer({ port: await benchPort() });
   const other = server.data.chatAccounts[1];
   const peer = io(server.url, { transports: ['websocket'], query: { token: other.apiToken } });
   await new Promise<void>((resolve) => peer.once('connect', () => resolve()));

@@ -22,7 +22,7 @@ import { setSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { median, report, target, type Figure } from './harness';
+import { benchPort, median, report, target, type Figure } from './harness';
 
 // 200 texts through the send service, each acknowledged by the server and received by the peer.
 // Its local copies are stored as the app stores them: each a job in the job queue's file, whose
@@ -59,7 +59,7 @@ const until = (done: () => boolean) =>
 
 async function main() {
   setLogSink({ write: () => undefined });
-  const server = await startDevServer({ port: 0 });
+  const server = await startDevServer({ port: await benchPort() });
   const [me, peer] = server.data.chatAccounts;
   const conversationId = directConversation(server.data, me.id, peer.id).id;
   let received = 0;

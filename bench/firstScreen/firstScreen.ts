@@ -10,7 +10,7 @@ import { buildWeb } from '../../tools/buildWeb';
 import { freePort } from '../../tools/freePort';
 import { scriptBytes } from '../../tools/releaseBundle';
 import { serveWeb, type WebHost } from '../../tools/webHost';
-import { median, note, report, target, type Figure } from '../harness';
+import { benchPorts, median, note, report, target, type Figure } from '../harness';
 
 // The browser build's first screen: page load to the start-up screen drawn, beside an empty Expo
 // web app (emptyApp/) exported the same way and served the same way, loads taken in turns, each
@@ -149,15 +149,16 @@ async function main() {
     app: mkdtempSync(path.join(tmpdir(), 'first-screen-app-')),
     empty: mkdtempSync(path.join(tmpdir(), 'first-screen-empty-')),
   };
-  const port = await freePort();
+  const ports = benchPorts();
+  const port = await freePort(ports);
   const server = await startDevServer({ port });
   const hosts: WebHost[] = [];
   let browser: Browser | undefined;
   try {
     buildWeb(dirs.app, { BASE_URL: server.url }, 'production');
     buildWeb(dirs.empty, {}, 'production', path.join(__dirname, 'emptyApp'));
-    const app = await serveWeb(dirs.app);
-    const empty = await serveWeb(dirs.empty);
+    const app = await serveWeb(dirs.app, await freePort(ports));
+    const empty = await serveWeb(dirs.empty, await freePort(ports));
     hosts.push(app, empty);
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
     const cases = [
