@@ -157,6 +157,7 @@ async function main() {
     buildWeb(dirs.app, { BASE_URL: server.url }, 'production');
     buildWeb(dirs.empty, {}, 'production', path.join(__dirname, 'emptyApp'));
     const app = await serveWeb(dirs.app);
+    server.webOrigins.add(app.url);
     const empty = await serveWeb(dirs.empty);
     hosts.push(app, empty);
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
