@@ -13,12 +13,12 @@ import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { LockRecords } from '../../core/stores/LockRecords';
 import { chatStorage, ChatStorage } from '../../core/storage/chatStorage';
 import { realmStorage } from '../../core/storage/realmStorage';
-import { createChatCore, type ChatCore } from '../../core/chatCore';
+import { createChatCore, type ChatCore, type ChatCoreDeps } from '../../core/chatCore';
 import { databaseOf, writeJoin } from '../../core/database/chatAccess';
 import { JobQueue } from '../../core/jobs/JobQueue';
 import { createSocketStore } from '../../core/socket/createSocketStore';
 import type { AppStore } from '../../core/stores/AppStore';
-import { system } from '../../core/stores/ChatSystemStore';
+import { ChatSystemStore, system } from '../../core/stores/ChatSystemStore';
 import { ExtraStore, type AccessFailedEvent } from '../../core/stores/ExtraStore';
 import { until } from '../../core/testing/chatSession';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
@@ -91,10 +91,11 @@ class LockStores {
   }
 }
 
-function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}): World {
+function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}, coreDeps: ChatCoreDeps = {}): World {
   const push = new FakePushPlatform();
   push.permission = 'granted';
   const core: ChatCore = createChatCore({
+    ...coreDeps,
     notifications: {
       push: () => push,
       http: () =>
@@ -297,6 +298,18 @@ describe('the start gate on real databases', () => {
     expect(await chatStorage.load({ key: 'auth.authType', id: 'u-parent' })).toEqual({ authType: 'PIN_CODE' });
     const back = world();
     expect(await back.gate.run(hostProps(back))).toBe('PinCode');
+  });
+
+  test('the lock is that of the core the gate starts, and a start that ends in the sign-in clears it there', async () => {
+    await chatStorage.save({ key: 'auth.authType', id: 'u-parent', data: { authType: 'PIN_CODE' } });
+    await chatStorage.save({ key: 'auth.pinCode', id: 'u-parent', data: { pinCode: VERIFIER } });
+    const own = new ChatSystemStore();
+    const w = world({}, { system: own });
+    expect(await w.gate.run(hostProps(w))).toBe('PinCode');
+    expect(own.lockType).toBe('PIN_CODE');
+    expect(await w.gate.run(hostProps(w, 'u-parent', { extraUser: { id: '' } }))).toBe('returnLogin');
+    expect({ type: own.lockType, user: own.myself.id }).toEqual({ type: null, user: '' });
+    expect(system.lockType).toBeNull();
   });
 
   // The type record is plain storage; the verifiers are in the credential store and decide.

@@ -419,6 +419,7 @@ const en = {
   'ERROR_MESSAGE.UPDATE_PUBLIC_KEY_FAIL': 'Unable to update the public key',
   'ERROR_MESSAGE.AUTH_FAIL': 'Authentication failed',
   'ERROR_MESSAGE.LOCK_UNREADABLE': 'The app lock could not be read just now. Try again in a moment.',
+  'ERROR_MESSAGE.SETTING_NOT_SAVED': 'The setting was not saved. Please try again.',
   'ERROR_MESSAGE.LOCK_DAMAGED': 'The app lock’s record is damaged and cannot be opened.',
   'ERROR_MESSAGE.LOCK_DAMAGED_LOGOUT':
     'The app lock’s record is damaged and cannot be opened. Log out, then log in again with your password.',

@@ -417,6 +417,7 @@ const zh_cn: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.UPDATE_PUBLIC_KEY_FAIL': '无法更新公开金钥',
   'ERROR_MESSAGE.AUTH_FAIL': '认证失败',
   'ERROR_MESSAGE.LOCK_UNREADABLE': '暂时无法读取应用锁，请稍后再试。',
+  'ERROR_MESSAGE.SETTING_NOT_SAVED': '设置未能保存，请再试一次。',
   'ERROR_MESSAGE.LOCK_DAMAGED': '应用锁的记录已损坏，无法解锁。',
   'ERROR_MESSAGE.LOCK_DAMAGED_LOGOUT': '应用锁的记录已损坏，无法解锁。请退出登录，再用密码重新登录。',
   'ERROR_MESSAGE.PASSWORD_LENGTH_AT_LEAST': '密码最少需要 %{length} 个字元',

@@ -417,6 +417,7 @@ const zh_hk: Record<ChatTextKey, string> = {
   'ERROR_MESSAGE.UPDATE_PUBLIC_KEY_FAIL': '無法更新公開金鑰',
   'ERROR_MESSAGE.AUTH_FAIL': '認證失敗',
   'ERROR_MESSAGE.LOCK_UNREADABLE': '暫時未能讀取應用程式鎖，請稍後再試。',
+  'ERROR_MESSAGE.SETTING_NOT_SAVED': '設定未能儲存，請再試一次。',
   'ERROR_MESSAGE.LOCK_DAMAGED': '應用程式鎖的紀錄已損壞，無法解鎖。',
   'ERROR_MESSAGE.LOCK_DAMAGED_LOGOUT': '應用程式鎖的紀錄已損壞，無法解鎖。請登出，再以密碼重新登入。',
   'ERROR_MESSAGE.PASSWORD_LENGTH_AT_LEAST': '密碼最少需要 %{length} 個字元',
