@@ -1,5 +1,5 @@
 // Kit parts that no screen of the messenger uses yet.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
