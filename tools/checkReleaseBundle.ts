@@ -6,11 +6,14 @@ import path from 'node:path';
 import { buildWeb } from './buildWeb';
 import {
   bundleFindings,
+  fontFiles,
   forbiddenTexts,
   missingSettings,
   RELEASE_SETTINGS,
   scriptBytes,
+  scriptFiles,
   SECRET_SETTINGS,
+  sizeOfScripts,
 } from './releaseBundle';
 
 // `npm test`'s release check, built the way a release engineer builds: a development build first
@@ -157,7 +160,15 @@ try {
     process.stderr.write(`${phone.stdout}${phone.stderr}`);
     console.error(`release bundle: the Android release bundle failed (exit ${phone.status})`);
     status = 1;
-  } else if (!bundleHoldsOnlyItsOwn('Android', phoneDir, forbiddenTexts('phone'))) status = 1;
+  } else {
+    const size = sizeOfScripts(scriptFiles(phoneDir));
+    const fonts = fontFiles(phoneDir);
+    console.log(
+      `release bundle: Android release bundle: ${size.bytes} bytes (${size.gzip} gzipped, ${size.modules} modules), ` +
+        `${fonts.files.length} fonts of ${fonts.bytes} bytes`,
+    );
+    if (!bundleHoldsOnlyItsOwn('Android', phoneDir, forbiddenTexts('phone'))) status = 1;
+  }
 } catch (error) {
   console.error('release bundle:', error);
   status = 1;

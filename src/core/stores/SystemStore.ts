@@ -133,6 +133,10 @@ export class SystemStore implements SessionStoreRef {
     return isToken(this.userToken);
   }
 
+  @computed get hasSession(): boolean {
+    return this.hasToken;
+  }
+
   @computed get runtimeApiUrl(): string {
     const guestEdition = buildConfig.GUEST_MODE === 'true';
     if (guestEdition && (!this.hasToken || this.inGuestMode)) return `${getLoginApiURL()}/guest`;

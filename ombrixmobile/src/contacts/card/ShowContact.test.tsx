@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
+import { actionSheetService, type SheetOptions } from '../../kit/actionSheetService';
+import { attachMuteSheetCore } from '../../kit/MuteNotificationListRow';
 import { openContactWorld, type ContactWorld } from '../testing/contactWorld';
 
 let world: ContactWorld;
@@ -95,5 +97,35 @@ describe('the contact card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send Message' }));
     await waitFor(() => expect(world.route()).toBe('ChatRoom'));
     expect(world.stubsShown).toEqual(['ChatRoom']);
+  });
+
+  test('the Mute row mutes the one-to-one conversation and the row says so', async () => {
+    let sheet: { options: SheetOptions; choose: (index?: number) => void } | null = null;
+    actionSheetService.setPresenter((options, choose) => (sheet = { options, choose }));
+    attachMuteSheetCore(world.core);
+    try {
+      world.addChat('c-peer', 'peer', 'Peer');
+      world.open('Home');
+      world.open('ShowContact', { userId: 'peer' });
+      await screen.findByText('Peer Server');
+      expect(screen.queryByTestId('action.mute.count')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Mute Notifications' }));
+      await waitFor(() => expect(sheet).not.toBeNull());
+      act(() => sheet!.choose(1));
+      await waitFor(() => expect(screen.getByTestId('action.mute.count').props.children).toBe('Muted'));
+      expect(world.core.dataStore?.getConversation('c-peer')?.muteUntilLocal).toBeTruthy();
+    } finally {
+      actionSheetService.setPresenter(null);
+      attachMuteSheetCore(null);
+    }
+  });
+
+  test('without a one-to-one conversation, "Media" opens the media screen with none', async () => {
+    world.open('Home');
+    world.open('ShowContact', { userId: 'peer' });
+    await screen.findByText('Peer Server');
+    fireEvent.press(screen.getByRole('button', { name: 'Media' }));
+    await waitFor(() => expect(world.stubsShown).toContain('Media'));
+    expect(ChatNavigationService.getCurrentRoute()?.params).toEqual({ conversation: null });
   });
 });

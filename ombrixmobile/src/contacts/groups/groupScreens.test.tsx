@@ -61,15 +61,19 @@ describe('group details', () => {
     expect(world.core.dataStore?.getConversation('g')?.users).toHaveLength(3);
   });
 
-  test('a group not stored yet is fetched and shown once it arrives', async () => {
+  test('a group not stored yet is fetched, shown once it arrives, and its members counted', async () => {
     world.socket.on('FETCH_CONVERSATION', () => ({
       success: true,
       conversation: { id: 'g9', name: 'Fetched', type: 'GROUP' },
     }));
+    world.socket.on('FETCH_CONVERSATION_USERS', serverMembers(['me', 'u1', 'u2', 'u3']));
     world.open('Home');
     world.open('ShowContactGroup', { conversationId: 'g9' });
     expect(screen.queryByTestId('showContactGroup.screen')).toBeNull();
     await screen.findByText('Fetched');
+    await waitFor(() => expect(count('groupMembers')).toBe('4'));
+    expect(screen.getByText('   4 members')).toBeTruthy();
+    expect(sent('FETCH_CONVERSATION_USERS')).toEqual([{ conversationId: 'g9', offset: 0, limit: 500 }]);
   });
 });
 

@@ -38,6 +38,8 @@ export class ExtraStore {
   @observable disableVoiceCallButton = false;
   @observable disableToolbarButton = false;
   @observable disableShowContactButton = false;
+  /** The host hands the sign-in over (`extraToken`): it, not a password, signs the user in again. */
+  @observable hostSignsIn = false;
   @observable.ref onMenuBtnPress: (() => void) | undefined = undefined;
   @observable.ref onAccessFailed: ((event: AccessFailedEvent) => void) | undefined = undefined;
   @observable.ref onExtraContactsRefresh: unknown = undefined;
@@ -54,6 +56,7 @@ export class ExtraStore {
    */
   @action setFromHost(props: Record<string, unknown>): void {
     for (const name of SWITCHES) this[name] = props[name] === true;
+    this.hostSignsIn = Boolean(props.extraToken);
     this.extraContacts = props.extraContacts;
     this.tabBar = props.tabBar;
     this.onMenuBtnPress = typeof props.onMenuBtnPress === 'function' ? (props.onMenuBtnPress as () => void) : undefined;

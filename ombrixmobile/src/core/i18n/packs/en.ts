@@ -303,6 +303,7 @@ const en = {
   'ACTIONS.DELETE': 'Delete',
   'TIPS.NO_NETWORK': 'No network',
   'TIPS.CURRENT_VERSION_IS_LATEST_VERSION': 'Current version is latest version',
+  'TIPS.VERSION_CHECK_FAILED': 'Unable to check for updates',
   'TIPS.PRESS_ONE_MORE_TIME_TO_QUIT_APP': 'Press Again to Exit App',
   'TIPS.YOU_HAVE_NEW_MESSAGE': 'You have new message',
   'REPLY.VOICE_MESSAGE': 'Voice Message',
@@ -418,6 +419,7 @@ const en = {
   'ERROR_MESSAGE.UPDATE_PUBLIC_KEY_FAIL': 'Unable to update the public key',
   'ERROR_MESSAGE.AUTH_FAIL': 'Authentication failed',
   'ERROR_MESSAGE.LOCK_UNREADABLE': 'The app lock could not be read just now. Try again in a moment.',
+  'ERROR_MESSAGE.SETTING_NOT_SAVED': 'The setting was not saved. Please try again.',
   'ERROR_MESSAGE.LOCK_DAMAGED': 'The app lock’s record is damaged and cannot be opened.',
   'ERROR_MESSAGE.LOCK_DAMAGED_LOGOUT':
     'The app lock’s record is damaged and cannot be opened. Log out, then log in again with your password.',
