@@ -65,13 +65,15 @@ function iconFamily(family: string): unknown {
   families.set(family, made);
   return made;
 }
-const icons = new Proxy({}, { get: (_target, prop) => (prop === '__esModule' ? true : iconFamily(String(prop))) });
+// Each family is imported from its own module, `@expo/vector-icons/<family>`.
+const ICON_FAMILY = /^@expo\/vector-icons\/(\w+)$/;
 
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
 const original = loader._load;
 loader._load = function load(request: string, ...rest: unknown[]) {
   if (request === 'react-native') return original.call(this, 'react-native-web', ...rest);
-  if (request === '@expo/vector-icons') return icons;
+  const family = ICON_FAMILY.exec(request);
+  if (family) return { __esModule: true, default: iconFamily(family[1]) };
   if (request.endsWith('.png')) return 1;
   if (request.startsWith('react-native/')) return inert;
   if (INERT.test(request)) return inert;

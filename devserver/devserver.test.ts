@@ -1,3 +1,4 @@
+import { chatState } from './chat';
 import { testDevServer } from '../tools/testing/testDevServer';
 
 describe('devserver', () => {
@@ -35,13 +36,21 @@ describe('devserver', () => {
     expect(await res.json()).toEqual({ error_messages: 'Incorrect login or password' });
   });
 
-  it('answers CORS preflights for the browser build', async () => {
-    const res = await fetch(`${server.url}/v1/user/auth`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:9' },
+  it("lets the browser build's origin read its answers, and no other page", async () => {
+    const web = 'http://127.0.0.1:9';
+    server.webOrigins.add(web);
+    const preflight = (origin: string) =>
+      fetch(`${server.url}/v1/user/auth`, { method: 'OPTIONS', headers: { Origin: origin } });
+    const allowed = await preflight(web);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(web);
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('Authorization');
+    for (const other of ['http://127.0.0.1:10', 'https://pages.example', 'null'])
+      expect((await preflight(other)).headers.get('access-control-allow-origin')).toBeNull();
+    const code = await fetch(`${server.url}/_dev/sms?country_prefix=852&mobile=91234567`, {
+      headers: { Origin: 'https://pages.example' },
     });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+    expect(code.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('accepts a chat socket only with a known token and acknowledges its requests', async () => {
@@ -103,6 +112,45 @@ describe('devserver', () => {
       success: true,
       conversation: { name: 'Ours' },
     });
+  });
+
+  it('tells the members of each group change in the system message content the app reads', async () => {
+    const [admin, member, third] = server.data.chatAccounts;
+    const a = await connect(admin.apiToken);
+    const m = await connect(member.apiToken);
+    const notices: { user?: { id: string }; content: Record<string, unknown> }[] = [];
+    let allSix = () => undefined as void;
+    const six = new Promise<void>((resolve) => (allSix = resolve));
+    m.on('NEW_MESSAGE', (message: (typeof notices)[number] & { type: string }) => {
+      if (message.type === 'SYSTEM' && notices.push(message) === 6) allSix();
+    });
+    const made = (await a.emitWithAck('CREATE_GROUP_CONVERSATION', { name: 'G', targetIds: [member.id] })) as {
+      conversation: { id: string };
+    };
+    const conversationId = made.conversation.id;
+    const manage = (action: string, extra = {}) =>
+      a.emitWithAck('MANAGE_CONVERSATION_USER', { conversationId, action, targetId: third.id, ...extra });
+    await a.emitWithAck('UPDATE_CONVERSATION_INFO', { conversationId, name: 'Ours', uploadId: null });
+    await manage('ADD');
+    await manage('CHANGE_ROLE', { role: 'ADMIN' });
+    await manage('REMOVE');
+    // A refused change tells nobody.
+    expect(await manage('REMOVE')).toMatchObject({ success: false });
+    await m.emitWithAck('LEAVE_CONVERSATION', { conversationId });
+    const target = { id: third.id, name: third.name };
+    await six;
+    expect(notices.map((n) => n.content)).toEqual([
+      { type: 'CONVERSATION_CREATE' },
+      { type: 'CONVERSATION_CHANGE_NAME', payload: { name: 'Ours' } },
+      { type: 'CONVERSATION_REMOVE_IMAGE' },
+      { type: 'USER_ADD', targetUser: expect.objectContaining(target) },
+      { type: 'USER_CHANGE_ROLE', targetUser: expect.objectContaining(target), payload: { role: 'ADMIN' } },
+      { type: 'USER_REMOVE', targetUser: expect.objectContaining(target) },
+    ]);
+    expect(notices.map((n) => n.user?.id)).toEqual(Array(6).fill(admin.id));
+    // The leaver's notice goes to those who stay.
+    const stored = chatState(server.data).messages.filter((x) => x.conversationId === conversationId);
+    expect(stored.map((x) => (x.content as { type: string }).type).at(-1)).toBe('USER_LEAVE');
   });
 
   it('lets a member leave a group once; a second leave is refused with 4001', async () => {

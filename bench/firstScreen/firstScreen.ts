@@ -8,13 +8,15 @@ import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
 import { firstSeen, noteFirstAppearance } from '../../e2e/screens';
 import { buildWeb } from '../../tools/buildWeb';
 import { freePort } from '../../tools/freePort';
-import { scriptBytes } from '../../tools/releaseBundle';
+import { firstScripts, scriptFiles, sizeOfScripts, type ScriptSize } from '../../tools/releaseBundle';
 import { serveWeb, type WebHost } from '../../tools/webHost';
 import { benchPorts, median, note, report, target, type Figure } from '../harness';
 
 // The browser build's first screen: page load to the start-up screen drawn, beside an empty Expo
 // web app (emptyApp/) exported the same way and served the same way, loads taken in turns, each
-// in a new browser profile (nothing cached). Both are production exports. `npm run bench` runs it
+// in a new browser profile (nothing cached). Both are production exports. Beside the times, the
+// bytes of the first chunk (the scripts the page loads before its first screen) and of all the
+// app's scripts are put against the empty app's script. `npm run bench` runs it
 // last; `npm run bench:first-screen` runs it alone. With `BENCH_PROFILE` naming a folder, each
 // timed load of the app is profiled until its welcome screen (`first-screen-<round>.cpuprofile`).
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
@@ -141,6 +143,16 @@ async function loadOnce(
   }
 }
 
+const bytesOf = (size: ScriptSize) => `${size.bytes} bytes (${size.gzip} gzipped, ${size.modules} modules)`;
+
+/** A size as a figure of one sample, for a target on the ratio of two sizes. */
+const sizeFigure = (name: string, size: ScriptSize): Figure => ({
+  name,
+  median: size.bytes,
+  unit: 'bytes',
+  samples: 1,
+});
+
 const countsOf = (counts: Counted[]) =>
   `${median(counts.map((c) => c.run))} of ${median(counts.map((c) => c.defined))}`;
 
@@ -157,7 +169,14 @@ async function main() {
   try {
     buildWeb(dirs.app, { BASE_URL: server.url }, 'production');
     buildWeb(dirs.empty, {}, 'production', path.join(__dirname, 'emptyApp'));
+    // The first chunk: what the page loads before its first screen (the scripts its page names).
+    const sizes = {
+      first: sizeOfScripts(firstScripts(dirs.app)),
+      all: sizeOfScripts(scriptFiles(dirs.app)),
+      empty: sizeOfScripts(scriptFiles(dirs.empty)),
+    };
     const app = await serveWeb(dirs.app, await freePort(ports));
+    server.webOrigins.add(app.url);
     const empty = await serveWeb(dirs.empty, await freePort(ports));
     hosts.push(app, empty);
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
@@ -225,8 +244,17 @@ async function main() {
       ['modules run before the welcome screen is drawn (app)', modules.welcome, 'defined by then'],
       target('first screen: start-up screen / empty Expo web app', startUp, emptyApp, 2.5),
       target('first screen: welcome screen / empty Expo web app', welcome, emptyApp, 3),
-      ['app bundle', String(scriptBytes(dirs.app)), 'bytes of script'],
-      ['empty app bundle', String(scriptBytes(dirs.empty)), 'bytes of script'],
+      ['the app: first chunk (the scripts its page loads)', bytesOf(sizes.first)],
+      ['the app: all its scripts', bytesOf(sizes.all)],
+      ['empty Expo web app: its script', bytesOf(sizes.empty)],
+      ["  all the app's scripts / the empty app's", (sizes.all.bytes / sizes.empty.bytes).toFixed(2), 'x (no target)'],
+      ["  first chunk gzipped / the empty app's", (sizes.first.gzip / sizes.empty.gzip).toFixed(2), 'x (no target)'],
+      target(
+        "first screen: first chunk / empty Expo web app's script (bytes)",
+        sizeFigure('first chunk', sizes.first),
+        sizeFigure('empty app', sizes.empty),
+        3,
+      ),
     ]);
   } finally {
     await browser?.close();

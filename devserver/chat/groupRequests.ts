@@ -3,6 +3,7 @@ import type { ChatRequestContext, ChatSocketServer } from './chatSocket';
 import {
   avatarAddress,
   chatState,
+  chatUserRecord,
   createConversation,
   isMember,
   mediaTypeOf,
@@ -13,7 +14,8 @@ import { record, text, BAD_REQUEST, NOT_FOUND, NOT_ALLOWED, requestKit } from '.
 
 /**
  * A group's picture at its public avatar address, as users' pictures are: the app draws it as a
- * plain image, which sends no token. Undefined when the upload is unknown or not an image.
+ * plain image, which sends no token. Undefined when the upload is unknown, not an image, or
+ * another's (a chat photo's id must not make it public).
  */
 function groupPicture(
   uploads: ReadonlyMap<string, ChatUpload>,
@@ -21,9 +23,17 @@ function groupPicture(
   uploadId: unknown,
 ): string | undefined {
   const upload = text(uploadId) ? uploads.get(uploadId) : undefined;
-  if (!upload || !mediaTypeOf(upload).startsWith('image/')) return undefined;
+  if (!upload || !mediaTypeOf(upload).startsWith('image/') || upload.uploaderId !== ctx.account.id) return undefined;
+  upload.avatar = true;
   const { headers, secure } = ctx.socket.handshake;
   return avatarAddress(`${secure ? 'https' : 'http'}://${headers.host}`, upload.id);
+}
+
+/** The content of a group's system message: what changed, to whom, and the new value. */
+interface GroupNotice {
+  type: string;
+  targetUser?: ReturnType<typeof chatUserRecord>;
+  payload?: { role: string } | { name: string };
 }
 
 /** Groups: creating one, leaving, renaming or a new picture, and managing members. */
@@ -35,7 +45,7 @@ export function registerGroupRequests(chat: ChatSocketServer, getData: () => Dem
       (c) => c.id === conversationId && c.type === 'GROUP' && isMember(c, userId),
     );
   const roleOf = (c: ChatConversationRecord, userId: string) => c.members.find((m) => m.userId === userId)?.role;
-  const groupMessage = (c: ChatConversationRecord, userId: string, content: string) =>
+  const groupMessage = (c: ChatConversationRecord, userId: string, content: GroupNotice) =>
     postSystemMessage(
       c.id,
       c.members.map((m) => m.userId),
@@ -65,7 +75,7 @@ export function registerGroupRequests(chat: ChatSocketServer, getData: () => Dem
       image: picture,
       members,
     });
-    groupMessage(c, ctx.account.id, 'CREATE_GROUP');
+    groupMessage(c, ctx.account.id, { type: 'CONVERSATION_CREATE' });
     return { success: true, conversation: groupRecord(c) };
   });
 
@@ -75,7 +85,8 @@ export function registerGroupRequests(chat: ChatSocketServer, getData: () => Dem
     c.members = c.members.filter((m) => m.userId !== ctx.account.id);
     // A group never stays without an administrator while it has members.
     if (c.members.length && !c.members.some((m) => m.role === 'ADMIN')) c.members[0].role = 'ADMIN';
-    groupMessage(c, ctx.account.id, 'LEAVE_GROUP');
+    // Posted after the leave: the leaver's own devices have already dropped the group.
+    groupMessage(c, ctx.account.id, { type: 'USER_LEAVE' });
     return { success: true };
   });
 
@@ -93,7 +104,10 @@ export function registerGroupRequests(chat: ChatSocketServer, getData: () => Dem
     }
     if (text(p.name)) c.name = p.name;
     c.image = image;
-    groupMessage(c, ctx.account.id, 'UPDATE_GROUP');
+    // One notice per change, as the members' rooms tell them apart.
+    if (text(p.name)) groupMessage(c, ctx.account.id, { type: 'CONVERSATION_CHANGE_NAME', payload: { name: p.name } });
+    if ('uploadId' in p)
+      groupMessage(c, ctx.account.id, { type: image === null ? 'CONVERSATION_REMOVE_IMAGE' : 'CONVERSATION_IMAGE' });
     return { success: true, conversation: { name: c.name, image: c.image, thumbnailImage: c.image } };
   });
 
@@ -102,22 +116,26 @@ export function registerGroupRequests(chat: ChatSocketServer, getData: () => Dem
     const c = groupOf(conversationId, ctx.account.id);
     if (!c) return NOT_FOUND;
     if (roleOf(c, ctx.account.id) !== 'ADMIN') return NOT_ALLOWED;
-    if (!accountById(targetId)) return BAD_REQUEST;
-    const target = targetId as string;
+    const account = accountById(targetId);
+    if (!account) return BAD_REQUEST;
+    const target = account.id;
+    const targetUser = chatUserRecord(account, getData());
     const member = c.members.find((m) => m.userId === target);
     if (action === 'ADD') {
       if (member) return BAD_REQUEST;
       c.members.push({ userId: target, role: 'USER' });
+      groupMessage(c, ctx.account.id, { type: 'USER_ADD', targetUser });
     } else if (action === 'REMOVE') {
       if (!member) return NOT_FOUND;
       c.members = c.members.filter((m) => m.userId !== target);
+      groupMessage(c, ctx.account.id, { type: 'USER_REMOVE', targetUser });
     } else if (action === 'CHANGE_ROLE') {
       if (!member) return NOT_FOUND;
       const next = role === undefined ? 'USER' : role;
       if (next !== 'USER' && next !== 'ADMIN') return BAD_REQUEST;
       member.role = next;
+      groupMessage(c, ctx.account.id, { type: 'USER_CHANGE_ROLE', targetUser, payload: { role: next } });
     } else return BAD_REQUEST;
-    groupMessage(c, ctx.account.id, `MANAGE_USER_${action}`);
     return { success: true };
   });
 }

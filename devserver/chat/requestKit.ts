@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { ChatAccount, DemoData } from '../demoData';
 import type { ChatRequestHandler, ChatSocketServer, SocketAck } from './chatSocket';
-import { chatState, isMember, type ChatMessageRecord } from './chatState';
+import { chatState, chatUserRecord, isMember, type ChatMessageRecord } from './chatState';
 import { conversationState } from './conversationState';
 
 // What the group, message, key and call requests share: reading a payload, the failure replies,
@@ -35,7 +35,8 @@ export function requestKit(chat: ChatSocketServer, getData: () => DemoData) {
     return seeded && { id: seeded.id, memberIds: seeded.members.map((m) => m.userId) };
   };
   const seededType = (id: string) => chatState(getData()).conversations.find((c) => c.id === id)?.type ?? 'USER';
-  const postSystemMessage = (conversationId: string, memberIds: string[], userId: string, content: string) => {
+  /** Posts a notice of a group change; `content` is its system message content ({type, targetUser, payload}). */
+  const postSystemMessage = (conversationId: string, memberIds: string[], userId: string, content: unknown) => {
     const message: ChatMessageRecord = {
       id: randomUUID(),
       conversationId,
@@ -48,7 +49,9 @@ export function requestKit(chat: ChatSocketServer, getData: () => DemoData) {
       undeliveredTo: memberIds.filter((m) => m !== userId),
     };
     chatState(getData()).messages.push(message);
-    const { undeliveredTo: _u, ...wire } = message;
+    const { undeliveredTo: _u, ...stored } = message;
+    const sender = accountById(userId);
+    const wire = sender ? { ...stored, user: chatUserRecord(sender, getData()) } : stored;
     for (const id of memberIds) if (id !== userId) chat.pushTo(id, 'NEW_MESSAGE', wire);
   };
   return { on, state, accountById, memberOf, sendTarget, seededType, postSystemMessage };

@@ -80,7 +80,7 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
   await journey.screenshot('chat-account');
 
   // The profile: a new photo from the file chooser and a new nickname.
-  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await page.getByRole('button', { name: 'Edit User Info' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Change profile photo' }).click();
   await page.getByRole('button', { name: 'Choose from Gallery' }).click();

@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { tap, typeInto } from '../hands';
 import { fileJourney } from '../harness';
-import { settingsRows } from './chatScreens';
+import { settingsRows, signInStandalone } from './chatScreens';
 
 // The messenger alone in the browser, in a browser of its own: nothing of a hosted run is stored.
 const journey = fileJourney();
 
 test('without a host all eight rows show; the language screen rebuilds Home', async () => {
   const { page, web, server, errors } = journey;
-  await page.goto(`${web.url}?messenger`);
-  await page.getByRole('button', { name: '選擇語言' }).click();
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await typeInto(page.getByLabel('Please enter your phone number'), '91234567');
-  await typeInto(page.getByLabel('Please enter your password'), 'demo1234');
-  await tap(page.getByRole('button', { name: 'Login' }));
+  await signInStandalone(page, web.url);
   await page.getByRole('heading', { name: 'Chats' }).waitFor();
   // What the sign-in itself logs is not this journey's concern.
   const signInErrors = errors.length;

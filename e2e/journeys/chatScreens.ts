@@ -3,6 +3,7 @@ import { beforeEach } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { lateBound } from '../../tools/testing/lateBound';
+import { tap, typeInto } from '../hands';
 import { freshJourney, type FileJourneyOptions, type Journey } from '../harness';
 import { freshStart, signIn } from '../screens';
 
@@ -16,6 +17,18 @@ export async function signInParent(page: Page): Promise<void> {
   await signIn(page, 'parent');
   await page.getByRole('button', { name: /Amy Chan/ }).click();
   await page.getByTestId('home.screen').waitFor();
+}
+
+/** Opens the messenger alone, picks English and signs in as the parent, up to the chat list. */
+export async function signInStandalone(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}?messenger`);
+  await page.getByRole('button', { name: '選擇語言' }).click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await typeInto(page.getByLabel('Please enter your phone number'), '91234567');
+  await typeInto(page.getByLabel('Please enter your password'), 'demo1234');
+  await tap(page.getByRole('button', { name: 'Login' }));
+  await page.getByTestId('chats.list').waitFor();
 }
 
 /** The names of the conversation rows, top to bottom. */

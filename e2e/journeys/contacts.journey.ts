@@ -42,7 +42,7 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
   await shot(teacher, 'contacts-picker-create');
   await teacher.getByRole('button', { name: 'Confirm(2)' }).click();
   await teacher.getByTestId('createChat.screen').waitFor();
-  await teacher.getByLabel('Please enter a group name').fill('Class 3A Parents');
+  await teacher.getByLabel('Please input group name').fill('Class 3A Parents');
   const chooser = teacher.waitForEvent('filechooser');
   await teacher.getByRole('button', { name: 'Please select your avatar' }).click();
   await teacher.getByRole('button', { name: 'Choose from Gallery' }).click();
@@ -66,8 +66,8 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
   await shot(teacher, 'contacts-group-details-admin');
   await teacher.getByTestId('showContactGroup.title').click();
   await teacher.getByTestId('updateConversation.screen').waitFor();
-  await teacher.getByRole('button', { name: 'Edit Group' }).click();
-  await teacher.getByLabel('Enter group name').fill('Class 3A Families');
+  await teacher.getByRole('button', { name: 'Edit Group Information' }).click();
+  await teacher.getByLabel('Input group name').fill('Class 3A Families');
   await shot(teacher, 'contacts-update-conversation');
   await teacher.getByRole('button', { name: 'Save' }).click();
   await teacher.getByText('Modify Success!').waitFor();
@@ -87,7 +87,18 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
 
   // B sees the new name and opens A's card from the member list.
   await page.getByTestId('chats.list').getByRole('button', { name: 'Class 3A Families' }).waitFor({ timeout: 15_000 });
+  // The changes read as notices in the list and the room.
+  await page.getByTestId('chats.list').getByText('Mr Wong add Amy Chan to this conversation').waitFor();
   await openRoom(page, 'Class 3A Families');
+  const notices = page.getByTestId('messageList');
+  for (const notice of [
+    'Mr Wong Created the Conversation',
+    'Mr Wong change conversation name to "Class 3A Families"',
+    'Mr Wong add Amy Chan to this conversation',
+  ])
+    await notices.getByText(notice, { exact: true }).waitFor();
+  assert.equal(await notices.getByText('Unhandle System Message').count(), 0);
+  await journey.screenshot('contacts-group-notices');
   await page.getByTestId('chatRoom').getByRole('button', { name: 'Class 3A Families', exact: true }).click();
   await page.getByTestId('showContactGroup.screen').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Add Group Member' }).count(), 0);

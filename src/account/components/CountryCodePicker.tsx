@@ -13,13 +13,22 @@ export const phoneNumberOptions: readonly CountryCodeOption[] = Object.freeze([
 
 export interface CountryCodePickerProps {
   onCountryCodeSelected?: (code: string) => void;
+  /** The code its owner already holds, so that the code shown is the code sent; +852 when unset. */
+  initialCode?: string;
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 }
 
-/** The country-code button; it starts at +852 each time it is built and reports only a pick. */
-export function CountryCodePickerView({ onCountryCodeSelected, textStyle, style }: CountryCodePickerProps) {
-  const [shown, setShown] = useState(phoneNumberOptions[0]);
+/** The country-code button; it starts at its owner's code (or +852) each time it is built and reports only a pick. */
+export function CountryCodePickerView({
+  onCountryCodeSelected,
+  initialCode,
+  textStyle,
+  style,
+}: CountryCodePickerProps) {
+  const [shown, setShown] = useState(
+    () => phoneNumberOptions.find((option) => option.text === initialCode) ?? phoneNumberOptions[0],
+  );
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   return (

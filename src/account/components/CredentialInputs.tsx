@@ -90,6 +90,7 @@ function PhoneNumberPasswordInputBase(props: CredentialInputProps) {
         light={props.light}
         error={store.error}
         onCountryCodeSelected={store.setCountryPrefix}
+        countryCode={store.countryPrefix}
         onChangeText={store.setPhoneNumber}
         textInputProps={{
           returnKeyType: 'next',

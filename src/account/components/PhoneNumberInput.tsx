@@ -6,6 +6,8 @@ import { IconTextInput, type IconTextInputProps } from './IconTextInput';
 
 export interface PhoneNumberInputProps {
   onCountryCodeSelected?: (code: string) => void;
+  /** The code the owner's store holds; the picker shows it when built again (a tab switch). */
+  countryCode?: string;
   onChangeText?: (text: string) => void;
   textInputProps?: Partial<IconTextInputProps> & Partial<TextInputProps>;
   textStyle?: StyleProp<TextStyle>;
@@ -18,6 +20,7 @@ export interface PhoneNumberInputProps {
 /** The country-code button beside the mobile-number field. */
 export function PhoneNumberInput({
   onCountryCodeSelected,
+  countryCode,
   onChangeText,
   textInputProps,
   textStyle,
@@ -30,7 +33,11 @@ export function PhoneNumberInput({
   return (
     <View style={[styles.row, style]}>
       <View style={[styles.code, borderStyle]}>
-        <CountryCodePicker onCountryCodeSelected={onCountryCodeSelected} textStyle={textStyle} />
+        <CountryCodePicker
+          onCountryCodeSelected={onCountryCodeSelected}
+          initialCode={countryCode}
+          textStyle={textStyle}
+        />
       </View>
       <IconTextInput
         keyboardType="phone-pad"

@@ -62,6 +62,7 @@ export const ForgetPassword = observer(function ForgetPassword({ navigation }: {
         ) : (
           <PhoneNumberInput
             onCountryCodeSelected={store.setCountryPrefix}
+            countryCode={store.countryPrefix}
             onChangeText={store.setPhoneNum}
             textInputProps={{ defaultValue: store.phoneNum, returnKeyType: 'done' }}
           />

@@ -5,6 +5,7 @@ import { BaseLanguagePacks } from './basePacks';
 import { getDeviceLanguage } from './deviceLanguage';
 import type { EditionLanguages, LanguagePack } from './types';
 import { createLogger, detach } from '../../../platform/logger';
+import { ownValue } from '../../../platform/lookup';
 
 const log = createLogger('i18n ->');
 
@@ -31,9 +32,7 @@ function packReader(source: { languages: EditionLanguages }): BackendModule {
     type: 'backend',
     init: () => undefined,
     read(language, _namespace, done) {
-      const pack = Object.prototype.hasOwnProperty.call(source.languages, language)
-        ? source.languages[language as keyof EditionLanguages]
-        : undefined;
+      const pack = ownValue<LanguagePack>(source.languages, language);
       // An unknown language has no texts of its own: the English fallback shows.
       done(null, pack ? flatten(pack) : {});
     },
@@ -48,7 +47,7 @@ export function createI18n(languages: EditionLanguages, language = 'en'): I18n {
   const instance = createInstance();
   const source = { languages };
   sources.set(instance, source);
-  const held = [...new Set([language, 'en'])].filter((id) => Object.prototype.hasOwnProperty.call(languages, id));
+  const held = [...new Set([language, 'en'])].filter((id) => ownValue<LanguagePack>(languages, id));
   detach(
     instance
       .use(initReactI18next)

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import { FormRow } from '../forms/FormRow';
 import { FormSection, type FormSectionProps } from '../forms/FormSection';
-import { useKitTranslation } from '../i18n/translation';
+import { useKitCaption, useKitTranslation } from '../i18n/translation';
 import { useRequiredScopeStore } from '../scope';
 import { themes } from '../styles/StyleConstants';
 import type { ImagePickerStore, OnPicked } from './ImagePickerStore';
@@ -46,20 +46,20 @@ export function PickerSheet({
 
 export interface UploadImageFieldProps extends Omit<FormSectionProps, 'sectionText' | 'children'> {
   onPress?: () => void;
-  /** A translation key. */
+  /** A translation key, or a text shown as it stands. */
   sectionText?: string;
-  /** A translation key. */
+  /** A translation key, or a text shown as it stands. */
   itemText?: string;
 }
 
 /** A captioned row with the upload picture. */
 export function UploadImageField({ onPress, sectionText, itemText, ...sectionProps }: UploadImageFieldProps) {
-  const t = useKitTranslation();
+  const caption = useKitCaption();
   return (
-    <FormSection {...sectionProps} sectionText={t(sectionText ?? 'common:images')}>
+    <FormSection {...sectionProps} sectionText={caption(sectionText ?? 'common:images')}>
       <FormRow onPress={onPress ?? null} testID="imagePicker.upload">
         <FormRow.StaticLeftImage imgType="upload" />
-        <FormRow.Text text={t(itemText ?? 'common:upload_image')} />
+        <FormRow.Text text={caption(itemText ?? 'common:upload_image')} />
       </FormRow>
     </FormSection>
   );

@@ -95,6 +95,18 @@ describe('image fields', () => {
     ]);
   });
 
+  it.each([
+    ['a key is translated', 'album:album_cover', 'Album cover'],
+    ["a school's own question shows as it stands", 'Receipt: a photo of the slip', 'Receipt: a photo of the slip'],
+  ])('the caption: %s', (_case, caption, shown) => {
+    renderInScope(
+      <Provider imagePickerImagesStore={new ImagePickerStore()}>
+        <ImagePickerWithPreviewList sectionText={caption} />
+      </Provider>,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('the grid shows an edited record by its server address; the plain grid only reports removals', () => {
     const store = new ImagePickerStore();
     store.setImages([{ id: 1, url: '/files/news/1.jpg' }, { path: '/local.jpg' }]);

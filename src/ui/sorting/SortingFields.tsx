@@ -38,7 +38,13 @@ const PeriodRow = observer(function PeriodRow({
   testID: string;
 }) {
   return (
-    <FormRow onPress={store.showDatePicker} style={[styles.period, itemStyle]} testID={testID}>
+    <FormRow
+      onPress={store.showDatePicker}
+      style={[styles.period, itemStyle]}
+      testID={testID}
+      role="button"
+      aria-label={store.dateLabel}
+    >
       <FormRow.StaticLeftImage imgType="period" />
       <FormRow.Text text={store.dateString.YYYYMMDD} />
       <FormRow.DropdownIcon />

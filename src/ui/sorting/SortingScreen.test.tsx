@@ -54,6 +54,9 @@ describe('SortingScreen', () => {
     expect(firstLists).toHaveBeenCalledTimes(shown ? 1 : 0);
     expect(screen.getByText('Sort by')).toBeTruthy();
     expect(screen.getByText('Period')).toBeTruthy();
+    // Until a date is picked the rows read as texts, not as keys.
+    expect(screen.getByRole('button', { name: 'Start date' })).toHaveTextContent('Start date');
+    expect(screen.getByRole('button', { name: 'End date' })).toHaveTextContent('End date');
     expect(Boolean(screen.queryByText('Shared with'))).toBe(shown);
   });
 

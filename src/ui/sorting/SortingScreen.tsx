@@ -93,12 +93,15 @@ export const sortingRoutes = Object.freeze({
 class SortingStores {
   readonly toolbarStore = new ToolbarStore();
   readonly sortByOptionsPickerStore: OptionPickerStore;
-  readonly startDatePickerStore = new DatePickerStore('time:start_date', 'time:time', false);
-  readonly endDatePickerStore = new DatePickerStore('time:end_date', 'time:time', false);
+  readonly startDatePickerStore: DatePickerStore;
+  readonly endDatePickerStore: DatePickerStore;
   readonly selectorResultStore: SelectorResultStore;
 
-  constructor(album: boolean, schoolId: string | null | undefined) {
+  // The date stores take their labels as texts: the rows show them until a date is picked.
+  constructor(album: boolean, schoolId: string | null | undefined, t: (key: string) => string) {
     const { Options } = OptionPickerStore;
+    this.startDatePickerStore = new DatePickerStore(t('time:start_date'), t('time:time'), false);
+    this.endDatePickerStore = new DatePickerStore(t('time:end_date'), t('time:time'), false);
     this.sortByOptionsPickerStore = new OptionPickerStore(album ? Options.AlbumSortBy : Options.SortBy, 0);
     this.selectorResultStore = new SelectorResultStore(schoolId);
   }
@@ -122,7 +125,7 @@ export const SortingScreen = observer(function SortingScreen(props: ScreenProps)
   // The session comes from the screen's store scope; without one the screen shows no staff fields.
   const session = useScopeStore<SessionView>('systemStore');
   const userStore = useScopeStore<SessionView['userStore']>('userStore') ?? session?.userStore;
-  const [stores] = useState(() => new SortingStores(Boolean(p.album), userStore?.schoolId));
+  const [stores] = useState(() => new SortingStores(Boolean(p.album), userStore?.schoolId, t));
   const [applying, setApplying] = useState(false);
 
   const staffWithSession = !userStore?.isParentOrStudent && Boolean(session?.userToken);

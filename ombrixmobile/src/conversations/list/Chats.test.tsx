@@ -294,7 +294,7 @@ describe('Chats on a real data store', () => {
     scrollTo(0);
     expect(screen.getByTestId('chats.actionButton')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chats.actionButton'));
-    fireEvent.press(screen.getByRole('button', { name: 'Create Group' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Group Create' }));
     expect(created).toEqual(['group']);
   });
 });

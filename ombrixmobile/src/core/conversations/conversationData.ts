@@ -245,7 +245,8 @@ export class ConversationData {
     }
   }
 
-  async fetchConversationByUserId(targetId: string, enterRoom = false): Promise<void> {
+  /** Fetches the one-to-one conversation with `targetId` and queues it for storing; false when that failed (logged, never thrown). */
+  async fetchConversationByUserId(targetId: string, enterRoom = false): Promise<boolean> {
     try {
       const ack = await this.ctx.app().socketClient.emit('FETCH_USER_CONVERSATION', { targetId });
       const reply = asRecord((ack as { conversation?: unknown }).conversation);
@@ -261,8 +262,10 @@ export class ConversationData {
         localName: this.getLocalName(String(reply.userId ?? '')),
       });
       this.queueConversations([model.toJSON({ conversationMessage: reply.conversationMessage })], enterRoom);
+      return true;
     } catch (error) {
       log.warn('data store fetch conversation by user error', targetId, errorCodeOf(error));
+      return false;
     }
   }
 

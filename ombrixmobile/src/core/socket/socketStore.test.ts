@@ -128,7 +128,7 @@ describe('socket client against the chat socket', () => {
     await expect(socket().emit('FETCH_CONTACTS', {})).rejects.toMatchObject({ error: 'CONNECTION_TIMEOUT' });
     // It never went out, so a second time-out in the buffer counts no attempt either.
     await expect(socket().emit('FETCH_CONTACTS', {})).rejects.toMatchObject({ error: 'CONNECTION_TIMEOUT' });
-    expect(realmStorage.failedRequests().map((r) => [r.url, r.attempts])).toEqual([['FETCH_CONTACTS', 1]]);
+    expect(realmStorage.failedRequests().map((r) => [r.url, r.attempts])).toEqual([['FETCH_CONTACTS', 0]]);
     await back();
     await until(() => socket().connected, 8000);
     await until(() => realmStorage.failedRequests().length === 0);
@@ -141,13 +141,21 @@ describe('socket client against the chat socket', () => {
     server.chat.handle('CALL_PING', () => new Promise(() => undefined));
     server.chat.handle('CREATE_GROUP_CONVERSATION', () => new Promise(() => undefined));
     server.chat.handle('UPDATE_CONVERSATION_INFO', () => ({ success: false, errorCode: 1001 }));
+    // Refused as gone, and unanswered.
+    server.chat.handle('LEAVE_CONVERSATION', (payload) =>
+      (payload as { conversationId: string }).conversationId === 'c1'
+        ? { success: false, errorCode: 4001 }
+        : new Promise(() => undefined),
+    );
     const results = await Promise.allSettled([
       socket().emit('UPDATE_USER_PASSWORD', { oldPassword: 'old-secret', password: 'new-secret' }),
       socket().emit('CALL_PING', { sessionId: 's1' }),
       socket().emit('CREATE_GROUP_CONVERSATION', { name: 'G', targetIds: ['u2'] }),
       socket().emit('UPDATE_CONVERSATION_INFO', { conversationId: 'c1', name: 'New' }),
+      socket().emit('LEAVE_CONVERSATION', { conversationId: 'c1' }),
+      socket().emit('LEAVE_CONVERSATION', { conversationId: 'c2' }),
     ]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
+    expect(results.map((r) => r.status)).toEqual(Array(6).fill('rejected'));
     expect(realmStorage.failedRequests()).toEqual([]);
   });
 

@@ -13,8 +13,9 @@ const KEY_ENTRY = 'ombrix.settingsDatabaseKey';
 /**
  * Requests never kept for resending: key publication and look-up, a password change (the row
  * would hold the password in the clear), and call signalling, which is meaningless once the
- * call is over, and the group requests: a late resend would make a second group or undo a
- * later rename, while the screen that sent them has already reported the failure.
+ * call is over, and the group requests: a late resend would make a second group, undo a
+ * later rename or take the user out of a group the screen said they are still in, while the
+ * screen that sent them has already reported the failure.
  */
 export const NEVER_KEPT_REQUESTS: ReadonlySet<string> = new Set([
   'UPDATE_USER_PUBLIC_KEY',
@@ -28,13 +29,18 @@ export const NEVER_KEPT_REQUESTS: ReadonlySet<string> = new Set([
   'CREATE_GROUP_CONVERSATION',
   'MANAGE_CONVERSATION_USER',
   'UPDATE_CONVERSATION_INFO',
+  'LEAVE_CONVERSATION',
 ]);
 
 /**
- * The attempts a kept request may have behind it and still be kept when it fails again; its
- * count starts at 1 with the failure that kept it.
+ * The failed attempts a kept request may have behind it and still be kept when it fails again:
+ * it is dropped at its fifth. Only attempts that reached the server count: a request kept before
+ * it went out starts at none.
  */
 export const KEPT_ATTEMPT_LIMIT = 3;
+
+/** The one rule of the limit: whether a kept request with `attempts` failed attempts is kept when one more fails. */
+export const keptOnceMore = (attempts: number): boolean => attempts <= KEPT_ATTEMPT_LIMIT;
 
 export interface FailedRequestRow {
   id: string;
@@ -170,7 +176,7 @@ export class RealmStorage {
   /**
    * Keeps a refused or unanswered request; the id of its row, or null when it is not (or no longer)
    * kept. `attempted` false (it never reached the server: still waiting to go out, or its
-   * connection went down) keeps it without counting an attempt.
+   * connection went down) keeps it without counting an attempt, and never drops it.
    */
   saveFailedRequest(name: string, payload: unknown = {}, attempted = true): string | null {
     if (NEVER_KEPT_REQUESTS.has(name)) return null;
@@ -180,12 +186,17 @@ export class RealmStorage {
       const rows = this.sameRequest(db, name, data);
       if (rows.length === 0) {
         const id = uuidV4();
-        db.run('INSERT INTO FailedRequest (id, url, data, attempts) VALUES (?, ?, ?, 1)', [id, name, data]);
+        db.run('INSERT INTO FailedRequest (id, url, data, attempts) VALUES (?, ?, ?, ?)', [
+          id,
+          name,
+          data,
+          attempted ? 1 : 0,
+        ]);
         log.info('saveFailedRequest: kept', name);
         return id;
       }
       if (!attempted) return rows[0].id;
-      if (rows[0].attempts > KEPT_ATTEMPT_LIMIT) {
+      if (!keptOnceMore(rows[0].attempts)) {
         db.run('DELETE FROM FailedRequest WHERE url = ? AND data = ?', [name, data]);
         log.info('saveFailedRequest: found, dropped after its attempts', name);
         return null;

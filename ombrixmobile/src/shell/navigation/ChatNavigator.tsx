@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useContext, useMemo, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { buildConfig } from '../../../../platform/config';
 import { browserHistoryLinking } from '../../../../platform/linking/browserHistory';
@@ -35,10 +35,14 @@ export interface ChatNavigatorProps {
 const Modal = createStackNavigator();
 const Main = createStackNavigator();
 const noHeader = { headerShown: false } as const;
+// Alone in a browser tab the stack fills the page, and its cards would then grow with their
+// content for the page to scroll; each screen scrolls its own lists, so a card keeps the screen's
+// height, as it does inside the school app.
+const mainOptions = { ...noHeader, cardStyle: StyleSheet.create({ card: { flex: 1, overflow: 'hidden' } }).card };
 
 function ChatMainStack({ screens }: { screens: ChatScreens }) {
   return (
-    <Main.Navigator initialRouteName="Index" screenOptions={noHeader} UNSTABLE_router={navigateOnce}>
+    <Main.Navigator initialRouteName="Index" screenOptions={mainOptions} UNSTABLE_router={navigateOnce}>
       {MAIN_ROUTES.map(([name, gesture]) => (
         <Main.Screen
           key={name}

@@ -24,6 +24,7 @@ export const PhoneNumScreen = observer(function PhoneNumScreen({ navigation }: S
       totalSteps={pathOf(newRegisterStore.registerType).totalSteps}
       currentStep={0}
       mobile={newRegisterStore.mobile}
+      countryCode={newRegisterStore.countryPrefix}
       onCountryCodeSelected={newRegisterStore.setCountryPrefix}
       onChangeText={newRegisterStore.setMobile}
       onNext={next}

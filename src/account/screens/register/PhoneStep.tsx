@@ -10,6 +10,8 @@ export interface PhoneStepProps {
   currentStep: number;
   /** The number typed so far, shown again when the step is come back to. */
   mobile: string;
+  /** The calling code picked so far, shown again with the number. */
+  countryCode: string;
   onCountryCodeSelected: (code: string) => void;
   onChangeText: (text: string) => void;
   onNext: () => void;
@@ -38,6 +40,7 @@ export function PhoneStep(props: PhoneStepProps) {
       <PhoneNumberInput
         style={styles.phone}
         onCountryCodeSelected={props.onCountryCodeSelected}
+        countryCode={props.countryCode}
         onChangeText={props.onChangeText}
         textInputProps={{ defaultValue: props.mobile }}
       />
