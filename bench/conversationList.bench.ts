@@ -13,7 +13,7 @@ import { setSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { bounded, collectGarbage, measureInTurns, median, report, target, type Figure } from './harness';
+import { bounded, collectGarbage, figureOf, measureInTurns, median, report, target, type Figure } from './harness';
 
 // The first page of the conversation list with 100, 1,000 and 5,000 stored conversations: the
 // focus read of the first page and its 20 rows, beside a plain FlatList of the same 20 rows with
@@ -216,8 +216,10 @@ async function main() {
 
   /** Each round's `whole` less its `part`, both measured in the same round. */
   const less = (name: string, whole: Figure, part: Figure): Figure => {
-    const times = (whole.times ?? []).map((t, i) => t - (part.times ?? [])[i]);
-    return { name, median: median(times), unit: 'ms', samples: times.length, times };
+    return figureOf(
+      name,
+      (whole.times ?? []).map((t, i) => t - (part.times ?? [])[i]),
+    );
   };
   const lines: Parameters<typeof report>[1] = [];
   for (const size of SIZES) {

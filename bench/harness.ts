@@ -100,6 +100,11 @@ export async function measureInTurns(
   return cases.map((c, i) => ({ name: c.name, median: median(times[i]), unit: 'ms', samples, times: times[i] }));
 }
 
+/** A figure of samples taken by hand (one a round, when its rounds took turns with another's). */
+export function figureOf(name: string, times: number[]): Figure {
+  return { name, median: median(times), unit: 'ms', samples: times.length, times };
+}
+
 export function median(values: number[]): number {
   return quantile(values, 0.5);
 }

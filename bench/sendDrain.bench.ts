@@ -13,7 +13,7 @@ import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatab
 import { setLogLevel, setLogSink } from '../platform/logger';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { benchPort, bounded, median, report, target, type Figure } from './harness';
+import { benchPort, bounded, median, report, target, figureOf } from './harness';
 import { idleSocketClient } from './idleHost';
 
 // The drain of a backlog: 500 message sends kept while the server was out of reach, sent once the
@@ -160,18 +160,11 @@ async function main() {
   const rate = (runs: Drain[]) => MESSAGES / (pick(runs, 'ms') / 1000);
   const cost = pick(withCut, 'ms') - pick(plain, 'ms');
   const reconnect = pick(withCut, 'reconnectMs');
-  const asFigure = (name: string, times: number[]): Figure => ({
-    name,
-    median: median(times),
-    unit: 'ms',
-    samples: times.length,
-    times,
-  });
-  const plainFigure = asFigure(
+  const plainFigure = figureOf(
     'drain time, no cut',
     plain.map((r) => r.ms),
   );
-  const bareFigure = asFigure('the floor: a bare client sending the same messages', bare);
+  const bareFigure = figureOf('the floor: a bare client sending the same messages', bare);
   report(`send drain: ${MESSAGES} kept messages after a reconnect, real time-outs, loopback (median of ${ROUNDS})`, [
     ['send drain, messages a second, no cut', rate(plain), 'msg/s'],
     ['send drain, messages a second, one cut half way', rate(withCut), 'msg/s'],

@@ -22,7 +22,7 @@ import { setSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { benchPort, median, report, target, type Figure } from './harness';
+import { benchPort, figureOf, report, target } from './harness';
 
 // 200 texts through the send service, each acknowledged by the server and received by the peer.
 // Its local copies are stored as the app stores them: each a job in the job queue's file, whose
@@ -126,15 +126,8 @@ async function main() {
     serviceTimes.push(a);
     floorTimes.push(b);
   }
-  const asFigure = (name: string, times: number[]): Figure => ({
-    name,
-    median: median(times),
-    unit: 'ms',
-    samples: times.length,
-    times,
-  });
-  const throughServiceFigure = asFigure(`the send service, ${MESSAGES} texts stored, sent and received`, serviceTimes);
-  const byHandFigure = asFigure('the floor: a bare client storing and sending the same by hand', floorTimes);
+  const throughServiceFigure = figureOf(`the send service, ${MESSAGES} texts stored, sent and received`, serviceTimes);
+  const byHandFigure = figureOf('the floor: a bare client storing and sending the same by hand', floorTimes);
   report('send service: texts stored, sent and received', [
     ['messages', MESSAGES],
     throughServiceFigure,
