@@ -175,6 +175,7 @@ async function main() {
       empty: sizeOfScripts(scriptFiles(dirs.empty)),
     };
     const app = await serveWeb(dirs.app);
+    server.webOrigins.add(app.url);
     const empty = await serveWeb(dirs.empty);
     hosts.push(app, empty);
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
