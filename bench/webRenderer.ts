@@ -93,6 +93,19 @@ resolver._resolveFilename = function resolveFilename(request: string, ...rest: u
 // deprecation notice on every mount.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
 
+// react-native-web's lists put their wheel handler on the scrolling element once it is mounted,
+// and ask again every 50 ms until there is one. The test renderer has no elements, so every list
+// ever drawn would ask forever, its rows kept alive by the timer: each case would pay for the
+// garbage and the timers of all those before it. A browser asks once, at mount, and finds one.
+type WheelList = { prototype: { setupWebWheelHandler(this: { _scrollRef?: { getScrollableNode?: unknown } }): void } };
+const wheelList = (
+  Module.createRequire(__filename)('react-native-web/dist/cjs/vendor/react-native/VirtualizedList') as WheelList
+).prototype;
+const setupWheel = wheelList.setupWebWheelHandler;
+wheelList.setupWebWheelHandler = function setupWebWheelHandler() {
+  if (this._scrollRef?.getScrollableNode) setupWheel.call(this);
+};
+
 interface Scheduler {
   unstable_IdlePriority: number;
   unstable_scheduleCallback(priority: number, callback: () => void): unknown;

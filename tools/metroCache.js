@@ -18,9 +18,11 @@ function usedAt(folder) {
 /** Marks the folder as just used, making it again if another build removed it meanwhile. */
 function touch(folder) {
   for (let attempt = 1; ; attempt++) {
-    fs.mkdirSync(folder, { recursive: true });
     const now = new Date();
     try {
+      // A recursive mkdir that finds the folder there stats it next: a prune that takes it away
+      // in between makes the mkdir itself fail with ENOENT.
+      fs.mkdirSync(folder, { recursive: true });
       fs.utimesSync(folder, now, now);
       return;
     } catch (error) {

@@ -47,7 +47,9 @@ describe("Metro's cache folders, one per set of build settings", () => {
           error ? reject(new Error(stderr || error.message)) : resolve(),
         );
       });
-    await Promise.all([1, 2, 3, 4, 5, 6].map(build));
+    // Every build ends before the verdict, so none is still writing when the folder is removed.
+    const ends = await Promise.allSettled([1, 2, 3, 4, 5, 6].map(build));
+    expect(ends.filter((end) => end.status === 'rejected')).toEqual([]);
     cacheFolderFor(root, key(7), 3);
     const left = readdirSync(root);
     expect(left).toContain('7777777777777777');

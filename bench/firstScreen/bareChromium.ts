@@ -1,7 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -111,8 +110,8 @@ export interface Receiver<T> {
   close(): Promise<void>;
 }
 
-/** A loopback server that takes the reports the pages post, one at a time. */
-export async function startReceiver<T>(): Promise<Receiver<T>> {
+/** A loopback server on `port` that takes the reports the pages post, one at a time. */
+export async function startReceiver<T>(port: number): Promise<Receiver<T>> {
   const arrived: T[] = [];
   let wake: (() => void) | null = null;
   const server: Server = createServer((req, res) => {
@@ -125,8 +124,10 @@ export async function startReceiver<T>(): Promise<Receiver<T>> {
       wake?.();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
   return {
     url: `http://127.0.0.1:${port}/`,
     async next(timeoutMs = 30_000) {

@@ -7,7 +7,7 @@ import { buildWeb } from '../../tools/buildWeb';
 import { freePort } from '../../tools/freePort';
 import { firstScripts, scriptFiles, sizeOfScripts, type ScriptSize } from '../../tools/releaseBundle';
 import { serveWeb, type WebHost } from '../../tools/webHost';
-import { median, note, report, target, type Figure } from '../harness';
+import { benchPorts, median, note, report, target, type Figure } from '../harness';
 import { launchBareChromium, startReceiver, type BareChromium, type Receiver } from './bareChromium';
 
 // The browser build's first screen: page load to the start-up screen drawn, beside an empty Expo
@@ -154,10 +154,11 @@ async function main() {
     app: mkdtempSync(path.join(tmpdir(), 'first-screen-app-')),
     empty: mkdtempSync(path.join(tmpdir(), 'first-screen-empty-')),
   };
-  const port = await freePort();
+  const ports = benchPorts();
+  const port = await freePort(ports);
   const server = await startDevServer({ port });
   const hosts: WebHost[] = [];
-  const receiver = await startReceiver<PageReport>();
+  const receiver = await startReceiver<PageReport>(await freePort(ports));
   let browser: BareChromium | undefined;
   try {
     buildWeb(dirs.app, { BASE_URL: server.url }, 'production');
@@ -170,8 +171,9 @@ async function main() {
     };
     measurePage(dirs.app, ['root.screen', 'beforeLogin.screen'], receiver.url);
     measurePage(dirs.empty, ['empty.screen'], receiver.url);
-    const app = await serveWeb(dirs.app);
-    const empty = await serveWeb(dirs.empty);
+    const app = await serveWeb(dirs.app, await freePort(ports));
+    server.webOrigins.add(app.url);
+    const empty = await serveWeb(dirs.empty, await freePort(ports));
     hosts.push(app, empty);
     browser = await launchBareChromium();
     const cases = [

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
-import { Platform, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { buildConfig } from '../../../../platform/config';
 import { deviceInfo } from '../../../../platform/deviceInfo';
@@ -51,6 +51,8 @@ export async function checkForUpdates(deps?: VersionDeps): Promise<void> {
   if (key) toastService.show(chatI18n.t(key));
 }
 
+const PLATFORM_NAMES = { ios: 'iOS', android: 'Android', web: 'Web' } as const;
+
 /** The platform, the app's version, the update check and the hidden debug switch. */
 class AboutPage extends BasePage<BasePageProps> {
   private readonly taps = new TapCounter();
@@ -77,13 +79,15 @@ class AboutPage extends BasePage<BasePageProps> {
     const t = (key: string) => chatI18n.t(key);
     return (
       <ScrollView testID="chat.about">
-        <ElementListItem title={t('PLATFORM')} subtitle={Platform.OS === 'ios' ? 'iOS' : 'Android'} />
+        <ElementListItem title={t('PLATFORM')} subtitle={PLATFORM_NAMES[deviceInfo.os()]} />
         <ElementListItem title={t('APP_VERSION')} subtitle={deviceInfo.versionName()} onPress={this.tapVersion} />
-        <ElementListItem
-          title={t('CHECK_NEW_VERSION')}
-          onPress={() => detach(checkForUpdates(), log, 'version check')}
-          chevron
-        />
+        {VersionService.checks() ? (
+          <ElementListItem
+            title={t('CHECK_NEW_VERSION')}
+            onPress={() => detach(checkForUpdates(), log, 'version check')}
+            chevron
+          />
+        ) : null}
       </ScrollView>
     );
   }

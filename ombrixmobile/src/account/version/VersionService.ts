@@ -22,9 +22,10 @@ export type VersionOutcome = 'current' | 'optional' | 'required';
 
 /**
  * How a check ended: the build is current, an update prompt is showing, the check got no
- * usable answer, or the server refused it and the chat client's toast has said why.
+ * usable answer, the server refused it and the chat client's toast has said why, or nothing was
+ * asked (the browser build).
  */
-export type VersionCheck = 'current' | 'prompted' | 'failed' | 'refused';
+export type VersionCheck = 'current' | 'prompted' | 'failed' | 'refused' | 'unchecked';
 
 /** At or above the latest build nothing is asked; below the supported one the update is the only way on. */
 export function versionOutcome(build: number, latest: number, support: number): VersionOutcome {
@@ -45,6 +46,11 @@ export interface VersionDeps {
 const defaultDeps: VersionDeps = { http: () => apiClient.client, apiUrl: () => buildConfig.APP_CONFIG.API_URL };
 
 export const VersionService = {
+  /** The browser build is served, not installed: it has no store build to compare with. */
+  checks(): boolean {
+    return deviceInfo.os() !== 'web';
+  },
+
   /** True: nothing to do, or the check failed. False: an update prompt is showing. */
   async getAppStoreVersion(deps: VersionDeps = defaultDeps): Promise<boolean> {
     return (await VersionService.check(deps)) !== 'prompted';
@@ -52,8 +58,7 @@ export const VersionService = {
 
   async check(deps: VersionDeps = defaultDeps): Promise<VersionCheck> {
     const os = deviceInfo.os();
-    // The browser build is served, not installed: there is no store build to compare with.
-    if (os === 'web') return 'current';
+    if (!VersionService.checks()) return 'unchecked';
     try {
       const response = await deps.http().get(VersionApiPaths.VERSION(os), { baseURL: deps.apiUrl() });
       const reply = (response.data ?? {}) as {

@@ -1,6 +1,8 @@
 import { createServer } from 'node:net';
 
+import { render, screen } from '@testing-library/react-native';
 import { create, type AxiosAdapter } from 'axios';
+import { createElement } from 'react';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { chatState } from '../../../../devserver/chat/chatState';
@@ -9,11 +11,13 @@ import { FakeAlertService } from '../../../../platform/alert/testing';
 import { restoreDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
 import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
 import { ChatApiClient, joinUrl } from '../../core/api/chatApiClient';
+import { createChatCore } from '../../core/chatCore';
+import { inCore } from '../../kit/chatCore/testing/inCore';
 import { httpErrorToast } from '../../core/api/httpErrors';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { nodeHttpAdapter } from '../../core/testing/nodeHttpAdapter';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
-import { checkForUpdates, TapCounter } from './About';
+import { About, checkForUpdates, TapCounter } from './About';
 import { VersionService, versionOutcome } from './VersionService';
 
 test.each([
@@ -75,6 +79,26 @@ describe('against the devserver', () => {
     setDeviceInfo(new FakeDeviceInfo({ ...device.values, buildNumber: '1' }));
     expect(await VersionService.getAppStoreVersion(deps())).toBe(true);
     expect(alerts.shown).toEqual([]);
+  });
+
+  test('the browser build asks nothing, claims nothing, and About names its platform without a check row', async () => {
+    setDeviceInfo(new FakeDeviceInfo({ ...device.values, os: 'web' }));
+    const toasts = new MemoryToasts();
+    toastService.setPresenter(toasts.presenter);
+    try {
+      const before = server.requests.find('GET', /\/version\//).length;
+      expect(await VersionService.check(deps())).toBe('unchecked');
+      expect(await VersionService.getAppStoreVersion(deps())).toBe(true);
+      await checkForUpdates(deps());
+      expect(server.requests.find('GET', /\/version\//)).toHaveLength(before);
+      expect([toasts.shown, alerts.shown]).toEqual([[], []]);
+
+      render(createElement(About, {}), inCore(createChatCore()));
+      expect(screen.getByText('Web')).toBeTruthy();
+      expect(screen.queryByText('Check for Updates')).toBeNull();
+    } finally {
+      toastService.setPresenter(null);
+    }
   });
 
   describe("the About row's check, through the chat client and its hooks", () => {
