@@ -13,7 +13,8 @@ type Permissions = typeof import('./platform/config/permissionTexts');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readBuildConfig }: Reader = require('./platform/config/readBuildConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { phonePinningFor, pinnedServicesOf, releasePinningProblems }: Pinning = require('./platform/http/phonePinning');
+const pinningRules: Pinning = require('./platform/http/phonePinning');
+const { phonePinningFor, pinnedServicesOf, releasePinningProblems, unpinnedServiceProblems } = pinningRules;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { hostPinsOf }: NativePins = require('./platform/http/nativePins');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -54,8 +55,15 @@ if (isReleaseBundle(bundle, process.env)) {
   if (problems.length) throw new Error(`This release bundle is refused:\n- ${problems.join('\n- ')}`);
 }
 
-if (pinning.problems.length && process.argv.includes('prebuild'))
-  process.stderr.write(`The native projects get no certificate pins:\n- ${pinning.problems.join('\n- ')}\n`);
+if (process.argv.includes('prebuild')) {
+  if (pinning.problems.length)
+    process.stderr.write(`The native projects get no certificate pins:\n- ${pinning.problems.join('\n- ')}\n`);
+  const unpinned = unpinnedServiceProblems(settings);
+  if (unpinned.length)
+    process.stderr.write(
+      `The native projects leave a service that receives a credential unpinned (a release bundle with these settings is refused unless RELEASE_WITHOUT_PINS=true):\n- ${unpinned.join('\n- ')}\n`,
+    );
+}
 
 const purpose = permissionTexts('en', settings.APP_NAME);
 

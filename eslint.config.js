@@ -59,8 +59,14 @@ const reactNativeDevice = {
   message: 'reach device modules through platform/.',
 };
 
+// The icon library's index pulls in every family with its font: each family comes from its own module.
+const iconUmbrella = {
+  name: '@expo/vector-icons',
+  message: "import each icon family from its own module ('@expo/vector-icons/Ionicons'): the index ships all of them.",
+};
+
 // App code outside platform/: the device modules are refused everywhere, the patterns per layer.
-const restrict = (...patterns) => ['error', { paths: [reactNativeDevice], patterns }];
+const restrict = (...patterns) => ['error', { paths: [reactNativeDevice, iconUmbrella], patterns }];
 
 // The school app in layers: core at the bottom, the kit (ui) on it, the features on both, and the
 // shell (entry, app root, navigators, start-up) on top.

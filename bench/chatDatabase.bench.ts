@@ -7,9 +7,13 @@ import { chatSchemas, type ChatSchemas } from '../ombrixmobile/src/core/database
 import { openObjectDatabase, type ObjectDatabase } from '../ombrixmobile/src/core/database/ObjectDatabase';
 import { eq } from '../ombrixmobile/src/core/database/predicate';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { measureInTurns, ratio, report } from './harness';
+import { measureInTurns, report, target } from './harness';
 
-// The chat database against hand-written better-sqlite3 on the same file layout.
+// The chat database against hand-written better-sqlite3 on the same file layout. Each target is
+// about half as much again as the ratio a run measures.
+const PAGE_TARGET = 2.2;
+const UPSERT_TARGET = 2.4;
+const APPEND_TARGET = 1.8;
 const dir = mkdtempSync(path.join(tmpdir(), 'chat-db-bench-'));
 const driver = createNodeSqliteDriver(dir);
 
@@ -80,7 +84,7 @@ async function pageBenchmark() {
   report('chat database: newest page of a conversation', [
     store,
     hand,
-    ['ratio (store / by hand)', ratio(store, hand), 'x'],
+    target('chat database: newest page, store / by hand', store, hand, PAGE_TARGET),
   ]);
   report('chat database: file size', [
     ['messages stored', total],
@@ -131,32 +135,35 @@ async function bulkBenchmark() {
     })();
   };
   // In turns, so every case sees the same machine state.
-  const [upsert, hand, append, handLinked] = await measureInTurns([
-    {
-      name: 'store upsert: 1,000 messages, 3 marks each',
-      work: () => {
-        const messages = batch();
-        db.write(() => messages.forEach((m) => db.upsert('Message', m)));
+  const [upsert, hand, append, handLinked] = await measureInTurns(
+    [
+      {
+        name: 'store upsert: 1,000 messages, 3 marks each',
+        work: () => {
+          const messages = batch();
+          db.write(() => messages.forEach((m) => db.upsert('Message', m)));
+        },
       },
-    },
-    { name: 'by hand: 1,000 messages, 3 marks each', work: () => writeByHand(false) },
-    {
-      name: 'store append to the conversation: the same',
-      work: () => {
-        const messages = batch();
-        db.write(() => messages.forEach((m) => db.append('Conversation', 'c1', 'messages', m)));
+      { name: 'by hand: 1,000 messages, 3 marks each', work: () => writeByHand(false) },
+      {
+        name: 'store append to the conversation: the same',
+        work: () => {
+          const messages = batch();
+          db.write(() => messages.forEach((m) => db.append('Conversation', 'c1', 'messages', m)));
+        },
       },
-    },
-    { name: 'by hand: the same with the list links', work: () => writeByHand(true) },
-  ]);
+      { name: 'by hand: the same with the list links', work: () => writeByHand(true) },
+    ],
+    { samples: 25, warmup: 3 },
+  );
   raw.close();
   report('chat database: bulk write of 1,000 received messages', [
     upsert,
     hand,
-    ['ratio (upsert / by hand)', ratio(upsert, hand), 'x'],
+    target('chat database: bulk write, upsert / by hand', upsert, hand, UPSERT_TARGET),
     append,
     handLinked,
-    ['ratio (append / by hand with links)', ratio(append, handLinked), 'x'],
+    target('chat database: bulk write, append / by hand with links', append, handLinked, APPEND_TARGET),
   ]);
 }
 

@@ -115,8 +115,8 @@ async function main() {
         n.props.children.startsWith('message number'),
     );
   const { FlatList, Text, View } = RN;
-  const { Ionicons } = Module.createRequire(__filename)('@expo/vector-icons') as {
-    Ionicons: import('react').ComponentType<{ name: string; size: number; color: string }>;
+  const { default: Ionicons } = Module.createRequire(__filename)('@expo/vector-icons/Ionicons') as {
+    default: import('react').ComponentType<{ name: string; size: number; color: string }>;
   };
   const names: Record<string, string> = { me: 'Me', peer: 'Peer' };
   const PlainRow = ({ item }: { item: { userId: string; content: string; createdAt: string | number } }) => {

@@ -77,6 +77,7 @@ async function main() {
       app: storeNow,
       models: modelContextOfApp(storeNow),
       openQueue: () => JobQueue.open(),
+      resetSendStatuses: () => undefined,
     });
     const queue = await worker.init();
     // The 20 jobs as the app's queue runs them once they wait side by side: a queue of their own

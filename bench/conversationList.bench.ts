@@ -13,17 +13,26 @@ import { setSecureStore } from '../platform/secureStore';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { bounded, collectGarbage, measureInTurns, median, report, target } from './harness';
+import { bounded, collectGarbage, figureOf, measureInTurns, median, report, target, type Figure } from './harness';
 
 // The first page of the conversation list with 100, 1,000 and 5,000 stored conversations: the
-// focus read of the first page and its 20 rows, beside a plain FlatList of the same 20 rows read
-// by one hand-written query; at 5,000 also the time until every stored conversation is held, and
-// the full refresh alone; at 10,000 the longest turn the refresh of the rest takes, the list drawn.
-// All render through react-native-web into the test renderer; unmounting is untimed.
+// focus read of the first page and its 20 rows, beside a plain FlatList of the same 20 rows with
+// the same parts (initial, name, time, preview, unread badge, a pressable with its label) read by
+// one hand-written query; each read also alone, so that the rows' cost shows apart from a read
+// that grows with the count. At 5,000 also the time until every stored conversation is held, and
+// the full refresh alone; at 10,000 the longest turn the refresh of the rest takes, the list
+// drawn, on a quiet database and while it is written. All render through react-native-web into
+// the test renderer; unmounting is untimed.
 const SIZES = [100, 1000, 5000];
 const LARGEST = 10_000;
 /** A turn longer than this drops a frame. */
 const FRAME_MS = 16;
+/** The first page, read and drawn, beside the plain list's (75th percentile of the rounds). */
+const PAGE_TARGET = 2;
+/** Its rows alone beside the plain rows, each less its read. */
+const ROWS_TARGET = 2;
+/** The writes of the busy case: one every this often, as catch-up after a start writes. */
+const WRITE_EVERY_MS = 25;
 const dir = mkdtempSync(path.join(tmpdir(), 'chats-bench-'));
 setLogSink({ write: () => undefined });
 setRandom(webCryptoRandom());
@@ -77,8 +86,12 @@ async function main() {
   storeUpTo(SIZES[0]);
   const file = path.join(dir, 'me.realm');
   const raw = new Database(file, { readonly: true });
+  // The unread count as the store counts it: others' messages, not read, not system ones.
   const newest = raw.prepare(
-    `SELECT c.id, c.name, m.content, m.createdAt FROM Conversation c
+    `SELECT c.id, c.name, m.content, m.createdAt,
+       (SELECT count(*) FROM Message u WHERE u.conversationId = c.id AND u.receiveStatus < 2
+         AND u.userId IS NOT 'me' AND u.type IS NOT 'SYSTEM' AND u.createdAt IS NOT NULL) AS unread
+     FROM Conversation c
      JOIN Message m ON m.id = (SELECT id FROM Message WHERE conversationId = c.id ORDER BY createdAt DESC LIMIT 1)
      WHERE c.name IS NOT NULL AND c.deletedAt IS NULL ORDER BY m.createdAt DESC LIMIT 20`,
   );
@@ -104,14 +117,42 @@ async function main() {
     }
   };
 
-  const { FlatList, Text, View } = RN;
-  const PlainRow = ({ item }: { item: { name: string; content: string; createdAt: string | number } }) =>
+  const { FlatList, Pressable, Text, View } = RN;
+  type PlainItem = { id: string; name: string; content: string; createdAt: string | number; unread: number };
+  let pressed = 0;
+  const onPress = () => (pressed += 1);
+  const PlainRow = ({ item }: { item: PlainItem }) =>
     createElement(
-      View,
-      { testID: 'plain.row', style: { height: CONVERSATION_ROW_HEIGHT, flexDirection: 'row' } },
-      createElement(View, { style: { width: 48, height: 48, borderRadius: 24 } }),
-      createElement(View, null, createElement(Text, null, item.name), createElement(Text, null, item.content)),
-      createElement(Text, null, new Date(item.createdAt).toISOString().slice(0, 10)),
+      Pressable,
+      {
+        role: 'button',
+        accessibilityLabel: item.name,
+        onPress,
+        style: { height: CONVERSATION_ROW_HEIGHT, flexDirection: 'row' },
+      },
+      createElement(
+        View,
+        { style: { width: 48, height: 48, borderRadius: 24 }, accessibilityLabel: item.name },
+        createElement(Text, null, item.name.slice(0, 1)),
+      ),
+      createElement(
+        View,
+        { style: { flex: 1 } },
+        createElement(
+          View,
+          { style: { flexDirection: 'row' } },
+          createElement(Text, { numberOfLines: 1 }, item.name),
+          createElement(Text, null, new Date(item.createdAt).toISOString().slice(5, 10)),
+        ),
+        item.unread > 0
+          ? createElement(
+              View,
+              { style: { flexDirection: 'row' } },
+              createElement(Text, { numberOfLines: 1 }, item.content),
+              createElement(Text, { accessibilityLabel: `${item.unread} unread` }, item.unread),
+            )
+          : createElement(Text, { numberOfLines: 1 }, item.content),
+      ),
     );
 
   const held = () => store.dataStore?._conversations.size ?? 0;
@@ -152,7 +193,8 @@ async function main() {
   const plainList = {
     name: 'plain FlatList of the same 20 rows from one query',
     work: async () => {
-      const data = newest.all() as { id: string; name: string; content: string; createdAt: string | number }[];
+      const data = newest.all() as PlainItem[];
+      if (!(data[0]?.unread > 0)) throw new Error('the plain rows have no unread badge');
       const root = (shown = render(
         createElement(FlatList, {
           data,
@@ -164,12 +206,21 @@ async function main() {
       ));
       await until(
         'the plain rows',
-        () => findAll(root, (n) => n.type === View && n.props.testID === 'plain.row').length >= 20,
+        () =>
+          findAll(root, (n) => n.props.role === 'button' && n.props.accessibilityLabel?.startsWith?.('Conversation '))
+            .length >= 20,
       );
     },
     settle: unmountShown,
   };
 
+  /** Each round's `whole` less its `part`, both measured in the same round. */
+  const less = (name: string, whole: Figure, part: Figure): Figure => {
+    return figureOf(
+      name,
+      (whole.times ?? []).map((t, i) => t - (part.times ?? [])[i]),
+    );
+  };
   const lines: Parameters<typeof report>[1] = [];
   for (const size of SIZES) {
     storeUpTo(size);
@@ -177,7 +228,14 @@ async function main() {
     const figures = await measureInTurns(
       [
         { ...firstPage, name: `Chats first page (${size} stored: first 20 rows drawn)` },
+        {
+          name: '  of it, the first page read alone',
+          prepare: () => store.dataStore?.clean(),
+          work: () => store.dataStore?.getConversationsFirstPage(20),
+          settle: () => store.dataStore?.cancelDeferredConversations(),
+        },
         { ...plainList, name: `plain FlatList of the same 20 rows from one query (${size} stored)` },
+        { name: '  of it, the query alone', work: () => newest.all() },
         ...(largest
           ? [
               {
@@ -199,49 +257,105 @@ async function main() {
       ],
       { samples: 21, warmup: 6 },
     );
+    const [chats, chatsRead, plain, plainRead] = figures;
+    const chatsRows = less('  Chats rows alone (first page less its read)', chats, chatsRead);
+    const plainRows = less('  plain rows alone (plain list less its query)', plain, plainRead);
     lines.push(
       ...figures,
-      target(`conversation list: Chats first page / plain FlatList, ${size} stored`, figures[0], figures[1], 2, {
+      chatsRows,
+      plainRows,
+      target(`conversation list: Chats first page / plain FlatList, ${size} stored`, chats, plain, PAGE_TARGET, {
+        at: 0.75,
+      }),
+      target(`conversation list: Chats rows / plain rows, ${size} stored`, chatsRows, plainRows, ROWS_TARGET, {
         at: 0.75,
       }),
     );
   }
 
   // The longest turn from the first page drawn until every conversation is held and the list has
-  // drawn again: the gaps between turns of a chain of immediates, which run between all else.
+  // drawn again: the gaps between turns of a chain of immediates, which run between all else. On
+  // a quiet database; with one write that touches no conversation between two turns of the
+  // refresh; and with a message stored every 25 ms into a conversation not shown yet, as while a
+  // start catches up. The cases take turns, round by round.
   storeUpTo(LARGEST);
-  const longest: number[] = [];
-  for (let round = 0; round < 9; round += 1) {
-    store.dataStore?.clean();
-    collectGarbage();
-    shown = await showChats();
-    let last = performance.now();
-    let worst = 0;
-    let ticking = true;
-    const tick = () => {
-      const now = performance.now();
-      worst = Math.max(worst, now - last);
-      last = now;
-      if (ticking) setImmediate(tick);
-    };
-    setImmediate(tick);
-    await allHeld();
-    ticking = false;
-    await new Promise((resolve) => setImmediate(resolve));
-    if (round >= 2) longest.push(worst);
-    await unmountShown();
+  let written = 0;
+  const writeUnrelated = () =>
+    db.write(() => db.upsert('User', { id: `writer-${(written += 1)}`, name: `Writer ${written}` }));
+  const writeMessage = () =>
+    db.write(() => {
+      written += 1;
+      db.upsert('Message', {
+        id: `late-${written}`,
+        conversationId: `c${written % (LARGEST - 100)}`,
+        userId: 'u1',
+        content: `late message ${written}`,
+        // Older than every first message: the order of the list stays as it was.
+        createdAt: new Date(start - written * 1000).toISOString(),
+        isDirty: false,
+      });
+    });
+  const writing: { name: string; begin: () => () => void }[] = [
+    { name: 'quiet database', begin: () => () => undefined },
+    {
+      name: 'one write between two turns',
+      begin: () => {
+        let done = false;
+        const write = () => {
+          if (!done && held() > 20) {
+            done = true;
+            writeUnrelated();
+          } else if (!done) setImmediate(write);
+        };
+        setImmediate(write);
+        return () => (done = true);
+      },
+    },
+    {
+      name: `a write every ${WRITE_EVERY_MS} ms`,
+      begin: () => {
+        const timer = setInterval(writeMessage, WRITE_EVERY_MS);
+        return () => clearInterval(timer);
+      },
+    },
+  ];
+  const longest = writing.map(() => [] as number[]);
+  for (let round = 0; round < 11; round += 1) {
+    for (const [i, { begin }] of writing.entries()) {
+      store.dataStore?.clean();
+      collectGarbage();
+      shown = await showChats();
+      let last = performance.now();
+      let worst = 0;
+      let ticking = true;
+      const tick = () => {
+        const now = performance.now();
+        worst = Math.max(worst, now - last);
+        last = now;
+        if (ticking) setImmediate(tick);
+      };
+      setImmediate(tick);
+      const end = begin();
+      await allHeld();
+      end();
+      ticking = false;
+      await new Promise((resolve) => setImmediate(resolve));
+      if (round >= 2) longest[i].push(worst);
+      await unmountShown();
+    }
   }
-  lines.push(
-    [
-      `longest turn of the refresh of the rest, ${LARGEST} stored (median of ${longest.length} rounds)`,
-      median(longest),
-      'ms',
-    ],
-    [`  the longest of all rounds`, Math.max(...longest), 'ms'],
-    bounded(`conversation list: longest turn of the refresh, ${LARGEST} stored`, median(longest), 'ms', {
-      max: FRAME_MS,
-    }),
-  );
+  for (const [i, { name }] of writing.entries())
+    lines.push(
+      [
+        `longest turn of the refresh of the rest, ${LARGEST} stored, ${name} (median of ${longest[i].length} rounds)`,
+        median(longest[i]),
+        'ms',
+      ],
+      [`  the longest of all rounds`, Math.max(...longest[i]), 'ms'],
+      bounded(`conversation list: longest turn of the refresh, ${LARGEST} stored, ${name}`, median(longest[i]), 'ms', {
+        max: FRAME_MS,
+      }),
+    );
   report('conversation list, first page', lines);
   raw.close();
   realmStorage.close();

@@ -1,7 +1,7 @@
 import './production';
 
 import { figuresLine, runDeliveryChaos } from '../ombrixmobile/src/core/testing/chaos/deliveryChaos';
-import { bounded } from './harness';
+import { benchPort, bounded } from './harness';
 
 // Send requests per message in the seeded delivery chaos run at a 6% loss rate (target: at
 // most 1.5 on average), with the delivery figures of each seed; then the backlog run (300 texts,
@@ -39,9 +39,17 @@ async function series(name: string, run: (seed: number) => ReturnType<typeof run
 }
 
 async function main() {
-  const plain = await series('delivery chaos', (seed) => runDeliveryChaos({ seed, messages: 40, lossRate: 0.06 }));
-  const backlog = await series('delivery chaos, backlog', (seed) =>
-    runDeliveryChaos({ seed, messages: 320, lossRate: 0.06, backlog: { lead: 20, after: 30 } }),
+  const plain = await series('delivery chaos', async (seed) =>
+    runDeliveryChaos({ seed, port: await benchPort(), messages: 40, lossRate: 0.06 }),
+  );
+  const backlog = await series('delivery chaos, backlog', async (seed) =>
+    runDeliveryChaos({
+      seed,
+      port: await benchPort(),
+      messages: 320,
+      lossRate: 0.06,
+      backlog: { lead: 20, after: 30 },
+    }),
   );
   process.exit(plain && backlog ? 0 : 1);
 }

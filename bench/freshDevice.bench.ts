@@ -18,7 +18,7 @@ import { MemorySecureStore } from '../platform/secureStore/testing';
 import { setSecureStore } from '../platform/secureStore';
 import { setSqliteDriver } from '../platform/sqlite';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { collectGarbage, measureInTurns, median, report, spread, target } from './harness';
+import { benchPort, collectGarbage, measureInTurns, median, report, spread, target } from './harness';
 
 // A fresh device signs in to an account of 1,000 conversations on the devserver (half of them with
 // 20 messages, the rest with one): the time from the core's start until the conversation list's
@@ -34,7 +34,7 @@ setRandom(webCryptoRandom());
 setSecureStore(new MemorySecureStore());
 
 async function main() {
-  const server = await startDevServer({ port: 0 });
+  const server = await startDevServer({ port: await benchPort() });
   addConversations(server.data, { count: COUNT, members: ['u-teacher', 'u-parent', 'u-admin'] });
   const account = server.data.chatAccounts.find((a) => a.id === 'u-parent');
   if (!account) throw new Error('no parent account');

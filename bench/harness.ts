@@ -5,6 +5,8 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { freePort, portRangeFrom } from '../tools/freePort';
+
 export interface Figure {
   name: string;
   median: number;
@@ -67,7 +69,10 @@ async function stopProfile(name: string): Promise<void> {
  * same machine state: the size of a growing file, a checkpoint, a busy neighbour. `prepare` runs
  * before each sample and `settle` after it, both untimed: `settle` finishes what a sample leaves
  * running, so that it never runs inside the next case's timing. After `prepare` a full collection
- * runs, so that every sample starts in a clean heap, whatever the case before it left behind.
+ * runs, so that every sample starts in a clean heap, whatever the case before it left behind;
+ * with `collect` false it does not: a full collection also drops optimised code that points at
+ * objects it frees (the last call's parser, say), so a case that builds such objects anew on each
+ * call would start each sample cold or warm by chance.
  */
 export async function measureInTurns(
   cases: {
@@ -76,13 +81,13 @@ export async function measureInTurns(
     work: () => unknown | Promise<unknown>;
     settle?: () => unknown | Promise<unknown>;
   }[],
-  { samples = 15, warmup = 3 }: { samples?: number; warmup?: number } = {},
+  { samples = 15, warmup = 3, collect = true }: { samples?: number; warmup?: number; collect?: boolean } = {},
 ): Promise<Figure[]> {
   const times = cases.map(() => [] as number[]);
   for (let round = 0; round < warmup + samples; round += 1) {
     for (const [i, c] of cases.entries()) {
       await c.prepare?.();
-      collectGarbage();
+      if (collect) collectGarbage();
       const profiled = round >= warmup;
       if (profiled) await startProfile();
       const start = performance.now();
@@ -93,6 +98,11 @@ export async function measureInTurns(
     }
   }
   return cases.map((c, i) => ({ name: c.name, median: median(times[i]), unit: 'ms', samples, times: times[i] }));
+}
+
+/** A figure of samples taken by hand (one a round, when its rounds took turns with another's). */
+export function figureOf(name: string, times: number[]): Figure {
+  return { name, median: median(times), unit: 'ms', samples: times.length, times };
 }
 
 export function median(values: number[]): number {
@@ -220,3 +230,9 @@ export function bounded(
   const { met, line } = verdict(`${name}: ${value.toFixed(2)} ${unit} target ${wanted.join(' and ')}`, inside);
   return { name, ratio: value, max: limits.max ?? Infinity, met, line };
 }
+
+/** Where the benchmarks' servers listen: `BENCH_PORTS` (such as 31000-31999), else 20000-29999. */
+export const benchPorts = () => portRangeFrom('BENCH_PORTS');
+
+/** A free port of the benchmarks' range for a server to listen on. */
+export const benchPort = () => freePort(benchPorts());

@@ -9,7 +9,7 @@ import { searchRecords } from '../ombrixmobile/src/contacts/search/searchService
 import { chatSchemas, type ChatSchemas } from '../ombrixmobile/src/core/database/chatSchemas';
 import { openObjectDatabase } from '../ombrixmobile/src/core/database/ObjectDatabase';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { measureInTurns, ratio, report } from './harness';
+import { measureInTurns, report, target } from './harness';
 
 // Local search over 2,000 conversations, 100,000 messages and 20,000 member records, beside the
 // same three queries written by hand as better-sqlite3 prepared statements.
@@ -17,6 +17,8 @@ const CONVERSATIONS = 2000;
 const MESSAGES = 100_000;
 const MEMBERS = 20_000;
 const KEYWORD = 'NOON';
+/** About half as much again as the ratio a run measures. */
+const SEARCH_TARGET = 1.5;
 
 const dir = mkdtempSync(path.join(tmpdir(), 'local-search-bench-'));
 const driver = createNodeSqliteDriver(dir);
@@ -115,7 +117,7 @@ async function measureSearch() {
     ['conversations / messages / conversations with members found', counts.join(' / ')],
     storeFigure,
     handFigure,
-    ['ratio (store / by hand)', ratio(storeFigure, handFigure), 'x'],
+    target('local search: store / by hand', storeFigure, handFigure, SEARCH_TARGET),
   ]);
 }
 

@@ -1,15 +1,25 @@
 import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
+import { LinkifyIt } from 'linkify-it';
 
 import { htmlToText } from '../src/core/utils/htmlToText';
 import { linkify } from '../src/ui/forms/linkify';
-import { measureInTurns, median, report, roundRatios, spread, target, type TargetResult } from './harness';
+import { measureInTurns, report, target, type TargetResult } from './harness';
 
 // Link finding (the kit's text views) and HTML to text (the feed card) on long school texts,
-// beside a plain scan of the same text: one regular-expression pass that reads every word. Each
-// also on hostile texts that made the earlier hand-written patterns read the text once per
-// character, at 10,000 and at 40,000 characters: a pass over the text grows 4x. HTML to text also
-// on 200,000 nested elements, which the parser's own element stack made quadratic.
-const SCAN_TARGET = 5;
+// each beside a floor that does the same job: a widely used link finder in its own settings,
+// finding the links and nothing else; htmlparser2's tokenizer alone, reading the same markup and
+// telling nobody anything. Each also on hostile texts that made the earlier hand-written patterns
+// read the text once per character, at 10,000 and at 40,000 characters: a pass over the text
+// grows 4x. HTML to text also on 200,000 nested elements, which the parser's own element stack
+// made quadratic.
+//
+// No full collection runs between samples here: one drops the optimised code of the tokenizer
+// that points at the last call's objects, so each sample would run warm or cold by chance (the
+// news page took about 0.6 or about 3 ms a sample, a run's median either).
+const TURNS = { collect: false } as const;
+/** Each target is about half as much again as the ratio a run measures. */
+const LINKS_TARGET = 1.8;
+const HTML_TARGET = { news: 3.5, lines: 2.8, bare: 2.4 };
 const GROWTH_TARGET = 5;
 
 const SENTENCE = 'Families are welcome on Saturday, and the hall opens at nine for the concert and the fair. ';
@@ -62,29 +72,35 @@ const silent: TokenizerCallbacks = {
   ontext: ignore,
   ontextentity: ignore,
 };
-// The floor under any reader built on htmlparser2: its tokenizer alone, telling nobody anything.
+// The floor under any reader built on htmlparser2: its tokenizer alone.
 const tokenizeOnly = (html: string) => {
   const tokenizer = new Tokenizer({ decodeEntities: true }, silent);
   tokenizer.write(html);
   tokenizer.end();
 };
 
-const scan = (text: string) => {
-  let letters = 0;
-  for (const word of text.matchAll(/\S+/g)) letters += word[0].length;
-  return letters;
-};
+// The link finder as its authors ship it: every link kind it knows, found in one pass.
+const wellKeptFinder = new LinkifyIt();
+const findLinks = (text: string) => wellKeptFinder.match(text);
 
-async function againstScan(title: string, work: (text: string) => unknown, text: string) {
+async function againstFloor(
+  title: string,
+  work: (text: string) => unknown,
+  floor: [string, (text: string) => unknown],
+  text: string,
+  max: number,
+) {
   const [figure, plain] = await measureInTurns(
     [
       { name: title, work: () => work(text) },
-      { name: 'plain scan of the same text', work: () => scan(text) },
+      { name: floor[0], work: () => floor[1](text) },
     ],
-    { samples: 41, warmup: 5 },
+    { samples: text.length > 100_000 ? 11 : 41, warmup: text.length > 100_000 ? 2 : 5, ...TURNS },
   );
-  return [figure, plain, target(`long text: ${title} / plain scan`, figure, plain, SCAN_TARGET)];
+  return [figure, plain, target(`long text: ${title} / ${floor[0]}`, figure, plain, max)];
 }
+const LINK_FLOOR: [string, (text: string) => unknown] = ['the link finder alone', findLinks];
+const HTML_FLOOR: [string, (text: string) => unknown] = ['its tokenizer alone', (html) => tokenizeOnly(html as string)];
 
 async function growth(
   name: string,
@@ -99,7 +115,7 @@ async function growth(
       { name: `${name}, ${from.toLocaleString('en')}`, work: () => work(small) },
       { name: `${name}, ${to.toLocaleString('en')}`, work: () => work(large) },
     ],
-    { samples: to > 40_000 ? 11 : 41, warmup: to > 40_000 ? 2 : 5 },
+    { samples: to > 40_000 ? 11 : 41, warmup: to > 40_000 ? 2 : 5, ...TURNS },
   );
   return [
     [name, `${a.median.toFixed(3)} → ${b.median.toFixed(3)} ms`],
@@ -114,33 +130,27 @@ async function growth(
 
 async function main() {
   report('long texts: link finding, 40,000 characters', [
-    ...(await againstScan('links in a news item', linkify, news(40_000))),
-    ...(await againstScan('links in a link list', linkify, linkList(40_000))),
+    ...(await againstFloor('links in a news item', linkify, LINK_FLOOR, news(40_000), LINKS_TARGET)),
+    ...(await againstFloor('links in a link list', linkify, LINK_FLOOR, linkList(40_000), LINKS_TARGET)),
   ]);
   report('long texts: HTML to text, 40,000 characters', [
-    ...(await againstScan('words of a news page', htmlToText, newsHtml(40_000))),
+    ...(await againstFloor('words of a news page', htmlToText, HTML_FLOOR, newsHtml(40_000), HTML_TARGET.news)),
   ]);
-  const bare = nestedBare(DEPTH);
-  const [alone, aloneScan] = await measureInTurns(
-    [
-      { name: 'its tokenizer alone', work: () => tokenizeOnly(bare) },
-      { name: 'plain scan of the same text', work: () => scan(bare) },
-    ],
-    { samples: 11, warmup: 2 },
-  );
-  const floor = roundRatios(alone, aloneScan);
   report(`long texts: HTML to text, ${DEPTH.toLocaleString('en')} nested elements`, [
-    ...(await againstScan('words of nested elements, a tag a line', htmlToText, nestedLines(DEPTH))),
-    // Without white space the scan reads the whole text as one match, at the speed of compiled
-    // code: no reader in script comes near it (the tokenizer's own figure is the floor).
-    ...(await againstScan('words of bare nested elements', htmlToText, bare)),
-    alone,
-    aloneScan,
-    [
-      'ratio (its tokenizer alone / plain scan)',
-      median(floor),
-      `x (${spread(floor, 2)} over ${floor.length} rounds; the floor, no target)`,
-    ],
+    ...(await againstFloor(
+      'words of nested elements, a tag a line',
+      htmlToText,
+      HTML_FLOOR,
+      nestedLines(DEPTH),
+      HTML_TARGET.lines,
+    )),
+    ...(await againstFloor(
+      'words of bare nested elements',
+      htmlToText,
+      HTML_FLOOR,
+      nestedBare(DEPTH),
+      HTML_TARGET.bare,
+    )),
     ...(await growth('bare nested elements, deep', htmlToText, nestedBare, [DEPTH / 4, DEPTH])),
   ]);
   const lines: ([string, string] | TargetResult)[] = [];

@@ -13,18 +13,21 @@ import { RealmStorage } from '../ombrixmobile/src/core/storage/RealmStorageDatab
 import { setLogLevel, setLogSink } from '../platform/logger';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { bounded, median, report } from './harness';
+import { benchPort, bounded, median, report, target, figureOf } from './harness';
 import { idleSocketClient } from './idleHost';
 
 // The drain of a backlog: 500 message sends kept while the server was out of reach, sent once the
 // connection is back, with and without one cut of the connection half way; at the app's own
 // time-outs and reconnection delays, on loopback against the devserver, a peer receiving. The
 // figures: messages a second, send requests a message, and the largest distance of a message from
-// its place in writing order at the peer.
+// its place in writing order at the peer. Its floor: a bare Socket.IO client sending the same
+// messages in order on a connection already open, each acknowledged by the server and received by
+// the peer; the three take turns, round by round.
 const MESSAGES = Number(process.env.BENCH_DRAIN_MESSAGES ?? 500);
-const ROUNDS = 3;
+const ROUNDS = 5;
 const SEND = 'SEND_CONVERSATION_MESSAGE';
-const TARGET_RATE = 200;
+/** Drain time beside the floor's: about half as much again as a run measures. */
+const DRAIN_TARGET = 3;
 // What a cut may add beyond its reconnection: the window that was in flight, sent again.
 const SLACK_MS = 100;
 
@@ -111,28 +114,64 @@ async function drain(server: DevServer, peer: Socket, round: string, cut: boolea
   return { ms, requestsPerMessage: requests / MESSAGES, displaced, reconnectMs: backAt - cutAt };
 }
 
+/** The floor: the same messages from a bare client, all sent at once, until each is acknowledged and received. */
+async function bareSend(server: DevServer, peer: Socket, round: string): Promise<number> {
+  const [me, other] = server.data.chatAccounts;
+  const conversationId = directConversation(server.data, me.id, other.id).id;
+  const sender = io(server.url, { transports: ['websocket'], query: { token: me.apiToken } });
+  await new Promise<void>((resolve) => sender.once('connect', () => resolve()));
+  const prefix = `bare ${round} `;
+  let received = 0;
+  let acknowledged = 0;
+  const onMessage = (message: { content?: unknown }) => {
+    if (String(message?.content ?? '').startsWith(prefix)) received += 1;
+  };
+  peer.on('NEW_MESSAGE', onMessage);
+  const started = performance.now();
+  for (let i = 0; i < MESSAGES; i += 1)
+    sender.emit(SEND, { conversationId, id: `bare-${round}-${i}`, type: 'TEXT', content: `${prefix}${i}` }, () => {
+      acknowledged += 1;
+    });
+  await until(() => acknowledged === MESSAGES && received === MESSAGES, 60000, 'the bare sends');
+  const ms = performance.now() - started;
+  peer.off('NEW_MESSAGE', onMessage);
+  sender.close();
+  return ms;
+}
+
 async function main() {
   setLogSink({ write: () => undefined });
   setLogLevel('info');
-  const server = await startDevServer({ port: 0 });
+  const server = await startDevServer({ port: await benchPort() });
   const other = server.data.chatAccounts[1];
   const peer = io(server.url, { transports: ['websocket'], query: { token: other.apiToken } });
   await new Promise<void>((resolve) => peer.once('connect', () => resolve()));
 
   const plain: Drain[] = [];
   const withCut: Drain[] = [];
+  const bare: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     plain.push(await drain(server, peer, `p${round}`, false));
     withCut.push(await drain(server, peer, `c${round}`, true));
+    bare.push(await bareSend(server, peer, `b${round}`));
   }
   const pick = (runs: Drain[], key: keyof Drain) => median(runs.map((r) => r[key]));
   const worst = (runs: Drain[], key: keyof Drain) => Math.max(...runs.map((r) => r[key]));
   const rate = (runs: Drain[]) => MESSAGES / (pick(runs, 'ms') / 1000);
   const cost = pick(withCut, 'ms') - pick(plain, 'ms');
   const reconnect = pick(withCut, 'reconnectMs');
+  const plainFigure = figureOf(
+    'drain time, no cut',
+    plain.map((r) => r.ms),
+  );
+  const bareFigure = figureOf('the floor: a bare client sending the same messages', bare);
   report(`send drain: ${MESSAGES} kept messages after a reconnect, real time-outs, loopback (median of ${ROUNDS})`, [
-    bounded('send drain, messages a second, no cut', rate(plain), 'msg/s', { min: TARGET_RATE }),
-    bounded('send drain, messages a second, one cut half way', rate(withCut), 'msg/s', { min: TARGET_RATE }),
+    ['send drain, messages a second, no cut', rate(plain), 'msg/s'],
+    ['send drain, messages a second, one cut half way', rate(withCut), 'msg/s'],
+    ['the floor, messages a second', MESSAGES / (median(bare) / 1000), 'msg/s'],
+    plainFigure,
+    bareFigure,
+    target('send drain: drain time, no cut / the floor', plainFigure, bareFigure, DRAIN_TARGET),
     ['send requests a message, no cut', pick(plain, 'requestsPerMessage'), 'requests'],
     ['send requests a message, one cut', pick(withCut, 'requestsPerMessage'), 'requests'],
     bounded(
@@ -141,7 +180,6 @@ async function main() {
       'places',
       { max: 0 },
     ),
-    ['drain time, no cut', pick(plain, 'ms'), 'ms'],
     ['reconnection after the cut', reconnect, 'ms'],
     // A cut may cost its reconnection and the window in flight sent again, never a time-out.
     bounded(

@@ -11,7 +11,7 @@ import { idleSocketClient } from './idleHost';
 import { setLogLevel, setLogSink } from '../platform/logger';
 import { MemorySecureStore } from '../platform/secureStore/testing';
 import { createNodeSqliteDriver } from '../platform/sqlite/nodeDriver';
-import { median, report, target } from './harness';
+import { benchPort, median, report, target } from './harness';
 
 // 10,000 acknowledged requests through socketClient.emit beside the bare client's emit with an
 // acknowledgement, one request at a time, on the same loopback server.
@@ -22,7 +22,7 @@ async function main() {
   setLogSink({ write: () => undefined });
   // As in a release build: debug lines are not formatted at all.
   setLogLevel('info');
-  const server = await startDevServer({ port: 0 });
+  const server = await startDevServer({ port: await benchPort() });
   server.chat.handle('FETCH_USER', () => ({ success: true, user: { id: 'u' } }));
   const account = server.data.chatAccounts[0];
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-socket-'));

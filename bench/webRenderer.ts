@@ -65,13 +65,15 @@ function iconFamily(family: string): unknown {
   families.set(family, made);
   return made;
 }
-const icons = new Proxy({}, { get: (_target, prop) => (prop === '__esModule' ? true : iconFamily(String(prop))) });
+// Each family is imported from its own module, `@expo/vector-icons/<family>`.
+const ICON_FAMILY = /^@expo\/vector-icons\/(\w+)$/;
 
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
 const original = loader._load;
 loader._load = function load(request: string, ...rest: unknown[]) {
   if (request === 'react-native') return original.call(this, 'react-native-web', ...rest);
-  if (request === '@expo/vector-icons') return icons;
+  const family = ICON_FAMILY.exec(request);
+  if (family) return { __esModule: true, default: iconFamily(family[1]) };
   if (request.endsWith('.png')) return 1;
   if (request.startsWith('react-native/')) return inert;
   if (INERT.test(request)) return inert;
@@ -90,6 +92,19 @@ resolver._resolveFilename = function resolveFilename(request: string, ...rest: u
 // The flag React Native's own test set-up raises: the test renderer then renders without its
 // deprecation notice on every mount.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+
+// react-native-web's lists put their wheel handler on the scrolling element once it is mounted,
+// and ask again every 50 ms until there is one. The test renderer has no elements, so every list
+// ever drawn would ask forever, its rows kept alive by the timer: each case would pay for the
+// garbage and the timers of all those before it. A browser asks once, at mount, and finds one.
+type WheelList = { prototype: { setupWebWheelHandler(this: { _scrollRef?: { getScrollableNode?: unknown } }): void } };
+const wheelList = (
+  Module.createRequire(__filename)('react-native-web/dist/cjs/vendor/react-native/VirtualizedList') as WheelList
+).prototype;
+const setupWheel = wheelList.setupWebWheelHandler;
+wheelList.setupWebWheelHandler = function setupWebWheelHandler() {
+  if (this._scrollRef?.getScrollableNode) setupWheel.call(this);
+};
 
 interface Scheduler {
   unstable_IdlePriority: number;

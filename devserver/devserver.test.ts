@@ -36,13 +36,21 @@ describe('devserver', () => {
     expect(await res.json()).toEqual({ error_messages: 'Incorrect login or password' });
   });
 
-  it('answers CORS preflights for the browser build', async () => {
-    const res = await fetch(`${server.url}/v1/user/auth`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:9' },
+  it("lets the browser build's origin read its answers, and no other page", async () => {
+    const web = 'http://127.0.0.1:9';
+    server.webOrigins.add(web);
+    const preflight = (origin: string) =>
+      fetch(`${server.url}/v1/user/auth`, { method: 'OPTIONS', headers: { Origin: origin } });
+    const allowed = await preflight(web);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(web);
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('Authorization');
+    for (const other of ['http://127.0.0.1:10', 'https://pages.example', 'null'])
+      expect((await preflight(other)).headers.get('access-control-allow-origin')).toBeNull();
+    const code = await fetch(`${server.url}/_dev/sms?country_prefix=852&mobile=91234567`, {
+      headers: { Origin: 'https://pages.example' },
     });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+    expect(code.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('accepts a chat socket only with a known token and acknowledges its requests', async () => {

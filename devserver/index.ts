@@ -24,6 +24,11 @@ export interface DevServerOptions {
    * close. Off when not set.
    */
   snapshotFile?: string;
+  /**
+   * The browser build's origins: the only pages that may read the answers (CORS). By default the
+   * address `npm start` serves it at (`WEB_PORT`, 8081), by IP and by name.
+   */
+  webOrigins?: string[];
 }
 
 export interface DevServer {
@@ -36,23 +41,36 @@ export interface DevServer {
   readonly push: PushChannel;
   /** The browser build's simulated voice channels. */
   readonly rtc: RtcChannels;
+  /** The browser build's origins (see the option); a build served after the start adds its own. */
+  readonly webOrigins: Set<string>;
   reset(): void;
   close(): Promise<void>;
 }
 
+const defaultWebOrigins = () => {
+  const port = Number(process.env.WEB_PORT ?? 8081);
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+};
+
 // The browser build runs on another origin, and its page is cross-origin isolated (expo-sqlite
-// needs that), so answers carry CORS and CORP headers.
-function crossOrigin(req: Request, res: Response, next: NextFunction) {
-  res.setHeader('Access-Control-Allow-Origin', req.get('origin') ?? '*');
-  res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Accept-Language, Content-Type, x-access-token');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-  res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
-  if (req.method === 'OPTIONS') {
-    res.sendStatus(204);
-    return;
-  }
-  next();
+// needs that), so answers carry CORP headers, and CORS for the build's own origin only: any other
+// page the developer opens must not read sign-in answers or `/_dev/sms` codes.
+function crossOrigin(webOrigins: ReadonlySet<string>) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    const origin = req.get('origin');
+    res.setHeader('Vary', 'Origin');
+    if (origin !== undefined && webOrigins.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Accept-Language, Content-Type, x-access-token');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    }
+    res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+    if (req.method === 'OPTIONS') {
+      res.sendStatus(204);
+      return;
+    }
+    next();
+  };
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -65,7 +83,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const app = express();
   app.disable('x-powered-by');
-  app.use(crossOrigin);
+  const webOrigins = new Set(options.webOrigins ?? defaultWebOrigins());
+  app.use(crossOrigin(webOrigins));
   app.get('/push/stream', push.subscribe);
   app.use(express.json({ limit: '5mb' }));
   app.use(express.urlencoded({ extended: true, limit: '5mb', verify: keepRawForm }));
@@ -101,7 +120,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const http: Server = createServer(app);
-  const chat = new ChatSocketServer(http, getData);
+  const chat = new ChatSocketServer(http, getData, webOrigins);
   chatRouter.use(chatService(getData, chat));
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
@@ -119,6 +138,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     chat,
     push,
     rtc,
+    webOrigins,
     reset() {
       data = seed();
       requests.clear();

@@ -7,12 +7,17 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-/** Waits until `target` has stopped moving, as after a pager's slide or a sheet's fade. */
-export async function untilStill(target: Locator): Promise<void> {
+/**
+ * Waits until `target` has stopped moving, as after a pager's slide or a sheet's fade; fails when
+ * it is still moving after `timeoutMs` (an endless animation, a layout that never settles).
+ */
+export async function untilStill(target: Locator, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
   let last = '';
   for (;;) {
     const now = JSON.stringify(await target.boundingBox());
     if (now === last) return;
+    if (Date.now() > deadline) throw new Error(`${String(target)} is still moving after ${timeoutMs} ms`);
     last = now;
     // Two frames apart: an animation moves the element between them.
     await frames(target.page());
@@ -80,12 +85,14 @@ export async function tap(target: Locator, what = String(target)): Promise<void>
   await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Clicks the field as a user does, then types `text` key by key over what it held. */
+/** Clicks the field as a user does, then types `text` key by key over what it held; '' clears it. */
 export async function typeInto(field: Locator, text: string, what = String(field)): Promise<void> {
   await tap(field, what);
   const { keyboard } = field.page();
   await keyboard.press('ControlOrMeta+A');
-  await keyboard.type(text);
+  // Typing nothing leaves the selection standing: the user deletes it instead.
+  if (text === '') await keyboard.press('Backspace');
+  else await keyboard.type(text);
 }
 
 /** How far the scroll areas under the point (and the page) have scrolled, as one number. */

@@ -43,6 +43,7 @@ export async function openJourney(options: JourneyOptions = {}): Promise<Journey
   if (!port || !webDir) throw new Error('run journeys through e2e/run.ts (it builds the app first)');
   const server = await startDevServer({ port });
   const web = await serveWeb(webDir);
+  server.webOrigins.add(web.url);
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({

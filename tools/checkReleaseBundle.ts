@@ -6,11 +6,14 @@ import path from 'node:path';
 import { buildWeb } from './buildWeb';
 import {
   bundleFindings,
+  fontFiles,
   forbiddenTexts,
   missingSettings,
   RELEASE_SETTINGS,
   scriptBytes,
+  scriptFiles,
   SECRET_SETTINGS,
+  sizeOfScripts,
 } from './releaseBundle';
 
 // `npm test`'s release check, built the way a release engineer builds: a development build first
@@ -48,9 +51,15 @@ const PIN_SETTINGS = ['CERTIFICATE_PINS', 'CHAT_CERTIFICATE_PINS', 'CHAT_FILE_CE
   (n) => `EXPO_PUBLIC_${n}`,
 );
 
-/** The bundle step Gradle runs for a release, with these settings over the machine's own. */
-function exportEmbed(dir: string, settings: Record<string, string>) {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
+/** The Android release bundle step as Gradle runs it. */
+const EMBED_RELEASE = ['export:embed', '--platform', 'android', '--dev', 'false'];
+
+/**
+ * An Expo bundle command (the release bundle step unless told otherwise) into `dir`, with these
+ * settings over the machine's own.
+ */
+function bundleCommand(dir: string, settings: Record<string, string>, args = EMBED_RELEASE) {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const name of [
     ...PIN_SETTINGS,
     'RELEASE_WITHOUT_PINS',
@@ -58,9 +67,12 @@ function exportEmbed(dir: string, settings: Record<string, string>) {
     'EXPO_PUBLIC_APP_ENVIRONMENT',
   ])
     delete env[name];
-  const args = ['expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
   mkdirSync(dir, { recursive: true });
-  return spawnSync('npx', [...args, '--bundle-output', path.join(dir, 'index.js'), '--assets-dest', dir], {
+  const output =
+    args[0] === 'export:embed'
+      ? ['--bundle-output', path.join(dir, 'index.js'), '--assets-dest', dir]
+      : ['--output-dir', dir];
+  return spawnSync('npx', ['expo', ...args, ...output], {
     cwd: root,
     env: { ...env, ...settings },
     encoding: 'utf8',
@@ -73,8 +85,15 @@ interface Refusal {
   settings: Record<string, string>;
   /** The refusal's own words. */
   says: string;
-  web?: boolean;
+  /** The command after `expo`; the Android release bundle step by default. */
+  args?: string[];
 }
+
+const hooksWithPins = {
+  EXPO_PUBLIC_CERTIFICATE_PINS: PINS,
+  EXPO_PUBLIC_DEVELOPMENT_HOOKS: 'true',
+  ...prefixed(RELEASE_SETTINGS),
+};
 
 // Each must stop at its settings, before Metro bundles anything. Gradle and Xcode set no NODE_ENV,
 // and a machine's own NODE_ENV must not make a release bundle a development one.
@@ -86,38 +105,43 @@ const REFUSALS: Refusal[] = [
   },
   {
     what: 'a phone release with pins and the development hooks',
-    settings: {
-      EXPO_PUBLIC_CERTIFICATE_PINS: PINS,
-      EXPO_PUBLIC_DEVELOPMENT_HOOKS: 'true',
-      ...prefixed(RELEASE_SETTINGS),
-    },
+    settings: hooksWithPins,
     says: 'EXPO_PUBLIC_DEVELOPMENT_HOOKS=true',
   },
   {
     what: 'a web release with the development hooks',
     settings: { EXPO_PUBLIC_DEVELOPMENT_HOOKS: 'true' },
     says: 'EXPO_PUBLIC_DEVELOPMENT_HOOKS=true',
-    web: true,
+    args: ['export', '--platform', 'web'],
+  },
+  {
+    what: 'a phone release that pins the chat host only',
+    settings: { EXPO_PUBLIC_CHAT_CERTIFICATE_PINS: PINS, ...prefixed(RELEASE_SETTINGS) },
+    says: 'the school service (release-check.school.invalid) has no certificate pins',
+  },
+  {
+    what: 'a phone release bundle whose last --dev is false, with the development hooks',
+    settings: hooksWithPins,
+    says: 'EXPO_PUBLIC_DEVELOPMENT_HOOKS=true',
+    args: ['export:embed', '--platform', 'android', '--dev', 'true', '--dev', 'false'],
+  },
+  {
+    what: 'a phone export in the staging environment with the development hooks',
+    settings: { EXPO_PUBLIC_APP_ENVIRONMENT: 'staging', EXPO_PUBLIC_DEVELOPMENT_HOOKS: 'true' },
+    says: 'EXPO_PUBLIC_DEVELOPMENT_HOOKS=true',
+    args: ['export', '--platform', 'android'],
   },
 ];
 
-function refused({ what, settings, says, web }: Refusal, dir: string): boolean {
-  let run;
-  if (web) {
-    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings };
-    delete env.EXPO_PUBLIC_APP_ENVIRONMENT;
-    run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-      cwd: root,
-      env,
-      encoding: 'utf8',
-    });
-  } else run = exportEmbed(dir, settings);
-  const ok =
-    run.status !== 0 &&
-    `${run.stdout}${run.stderr}`.includes('This release bundle is refused') &&
-    `${run.stdout}${run.stderr}`.includes(says);
+function refused({ what, settings, says, args }: Refusal, dir: string): boolean {
+  const run = bundleCommand(dir, settings, args);
+  const said = `${run.stdout}${run.stderr}`;
+  const ok = run.status !== 0 && said.includes('This release bundle is refused') && said.includes(says);
   if (ok) console.log(`release bundle: ${what} is refused`);
-  else console.error(`release bundle: ${what} was not refused (exit ${run.status})`);
+  else {
+    process.stderr.write(said);
+    console.error(`release bundle: ${what} was not refused (exit ${run.status})`);
+  }
   return ok;
 }
 
@@ -128,7 +152,7 @@ try {
   if (!bundleHoldsOnlyItsOwn('web', outDir, forbiddenTexts('web'))) status = 1;
   for (const refusal of REFUSALS) if (!refused(refusal, path.join(scratch, 'refused'))) status = 1;
   const phoneDir = path.join(scratch, 'android');
-  const phone = exportEmbed(phoneDir, {
+  const phone = bundleCommand(phoneDir, {
     ...prefixed({ ...SECRET_SETTINGS, ...RELEASE_SETTINGS }),
     EXPO_PUBLIC_CERTIFICATE_PINS: PINS,
   });
@@ -136,7 +160,15 @@ try {
     process.stderr.write(`${phone.stdout}${phone.stderr}`);
     console.error(`release bundle: the Android release bundle failed (exit ${phone.status})`);
     status = 1;
-  } else if (!bundleHoldsOnlyItsOwn('Android', phoneDir, forbiddenTexts('phone'))) status = 1;
+  } else {
+    const size = sizeOfScripts(scriptFiles(phoneDir));
+    const fonts = fontFiles(phoneDir);
+    console.log(
+      `release bundle: Android release bundle: ${size.bytes} bytes (${size.gzip} gzipped, ${size.modules} modules), ` +
+        `${fonts.files.length} fonts of ${fonts.bytes} bytes`,
+    );
+    if (!bundleHoldsOnlyItsOwn('Android', phoneDir, forbiddenTexts('phone'))) status = 1;
+  }
 } catch (error) {
   console.error('release bundle:', error);
   status = 1;

@@ -105,6 +105,8 @@ describe('import boundaries', () => {
     ['ombrixmobile/src/kit/x.tsx', "import { Alert } from 'react-native';", 'device modules'],
     ['src/shell/x.tsx', "import { AppState } from 'react-native';", 'device modules'],
     ['src/calendar/x.tsx', "import { Vibration } from 'react-native';", 'device modules'],
+    ['ombrixmobile/src/kit/x.tsx', "import { Ionicons } from '@expo/vector-icons';", 'its own module'],
+    ['src/ui/x.tsx', "import { MaterialIcons } from '@expo/vector-icons';", 'its own module'],
   ])('%s: %s is refused', async (file, source, reason) => {
     const errors = await boundaryErrors(file, source);
     expect(errors.join('\n')).toContain(reason);
@@ -115,6 +117,7 @@ describe('import boundaries', () => {
     ['src/chat/x.ts', "import { a } from '../../ombrixmobile/src/index';"],
     ['src/core/x.ts', "import { keyValueStore } from '../../platform/keyValueStore';"],
     ['src/core/x.ts', "import { StatusBar } from 'expo-status-bar';"],
+    ['ombrixmobile/src/kit/x.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';"],
     ['platform/secureStore/x.ts', "import * as S from 'expo-secure-store';"],
     ['src/core/stores/x.ts', "import { Routes } from '../constants/Routes';"],
     ['src/ui/selector/x.ts', "import type { ApiService } from '../../core/api/ApiService';"],

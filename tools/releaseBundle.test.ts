@@ -2,7 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bundleFindings, forbiddenTexts, missingSettings, testFakeNames } from './releaseBundle';
+import {
+  bundleFindings,
+  firstScripts,
+  forbiddenTexts,
+  missingSettings,
+  scriptFiles,
+  sizeOfScripts,
+  testFakeNames,
+} from './releaseBundle';
 
 describe('the release bundle check', () => {
   it('looks for every facility stand-in, the hooks and the secrets, but not what the browser runs on', () => {
@@ -47,6 +55,30 @@ describe('the release bundle check', () => {
       expect(
         missingSettings(dir, { BASE_URL: 'https://school.example', CHAT_SERVER_URL: 'https://chat.example' }),
       ).toEqual(['CHAT_SERVER_URL']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sizes the scripts the page names apart from the rest, counting a module per line that defines one', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'oskel-bundle-'));
+    try {
+      const js = path.join(dir, '_expo/static/js/web');
+      mkdirSync(js, { recursive: true });
+      const index = '__d(function(){},0,[]);\n__d(function(){var s="__d(";},1,[0]);\n';
+      const late = '__d(function(){},2,[]);\n';
+      writeFileSync(path.join(js, 'index-1.js'), index);
+      writeFileSync(path.join(js, 'lateParts-2.js'), late);
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        '<div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script>',
+      );
+      const first = sizeOfScripts(firstScripts(dir));
+      const all = sizeOfScripts(scriptFiles(dir));
+      expect(firstScripts(dir)).toEqual([path.join(js, 'index-1.js')]);
+      expect(first).toMatchObject({ bytes: index.length, modules: 2 });
+      expect(all).toMatchObject({ bytes: index.length + late.length, modules: 3 });
+      expect(all.gzip).toBeGreaterThan(first.gzip);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

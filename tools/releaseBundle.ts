@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(__dirname, '..');
 
@@ -50,17 +51,19 @@ export function testFakeNames(platformDir = path.join(root, 'platform')): string
   return names;
 }
 
-const scripts = (dir: string): string[] =>
+const filesEndingIn = (dir: string, end: string): string[] =>
   readdirSync(dir).flatMap((entry) => {
     const full = path.join(dir, entry);
-    if (statSync(full).isDirectory()) return scripts(full);
-    return entry.endsWith('.js') ? [full] : [];
+    if (statSync(full).isDirectory()) return filesEndingIn(full, end);
+    return entry.endsWith(end) ? [full] : [];
   });
+/** Every script of the bundle under `dir`. */
+export const scriptFiles = (dir: string) => filesEndingIn(dir, '.js');
 
 /** Each forbidden text found in the bundle's scripts under `outDir`, with the file that holds it. */
 export function bundleFindings(outDir: string, forbidden: { what: string; text: string }[]) {
   const found: { what: string; text: string; file: string }[] = [];
-  for (const file of scripts(outDir)) {
+  for (const file of scriptFiles(outDir)) {
     const code = readFileSync(file, 'utf8');
     for (const f of forbidden) if (code.includes(f.text)) found.push({ ...f, file: path.relative(outDir, file) });
   }
@@ -98,11 +101,44 @@ export const RELEASE_SETTINGS: Record<string, string> = {
 
 /** Each setting whose value none of the bundle's scripts under `outDir` holds. */
 export function missingSettings(outDir: string, settings: Record<string, string>): string[] {
-  const code = scripts(outDir).map((file) => readFileSync(file, 'utf8'));
+  const code = scriptFiles(outDir).map((file) => readFileSync(file, 'utf8'));
   return Object.entries(settings)
     .filter(([, value]) => !code.some((text) => text.includes(value)))
     .map(([name]) => name);
 }
 
 /** Total bytes of the bundle's scripts. */
-export const scriptBytes = (outDir: string) => scripts(outDir).reduce((n, f) => n + statSync(f).size, 0);
+export const scriptBytes = (outDir: string) => scriptFiles(outDir).reduce((n, f) => n + statSync(f).size, 0);
+
+export interface ScriptSize {
+  bytes: number;
+  gzip: number;
+  /** Metro modules defined: each starts a line with `__d(`. */
+  modules: number;
+}
+
+/** The size of the given script files together, as sent and as gzipped. */
+export function sizeOfScripts(files: string[]): ScriptSize {
+  let bytes = 0;
+  let gzip = 0;
+  let modules = 0;
+  for (const file of files) {
+    const code = readFileSync(file);
+    bytes += code.length;
+    gzip += gzipSync(code).length;
+    modules += code.toString('utf8').match(/^__d\(/gm)?.length ?? 0;
+  }
+  return { bytes, gzip, modules };
+}
+
+/** The scripts a web export's page loads before its first screen: those its index.html names. */
+export function firstScripts(outDir: string): string[] {
+  const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => path.join(outDir, m[1]!));
+}
+
+/** The fonts the bundle ships (the icon families' among them), with their bytes together. */
+export function fontFiles(outDir: string): { files: string[]; bytes: number } {
+  const files = filesEndingIn(outDir, '.ttf');
+  return { files, bytes: files.reduce((n, f) => n + statSync(f).size, 0) };
+}

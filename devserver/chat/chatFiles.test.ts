@@ -78,6 +78,50 @@ describe('uploaded chat files', () => {
     expect(renamed.conversation.image).toBeNull();
   });
 
+  it('serves at the avatars address only the pictures kept as avatars, and an SVG one only to be saved', async () => {
+    const [me, peer] = accounts();
+    const photo = await upload(me.apiToken, 'IMAGE', 'trip.png', 'image/png', 'png-bytes');
+    // A chat photo's id opens nothing there, nor can another member make it a group's picture.
+    expect((await fetch(`${server.url}/api/avatars/${photo.uploadId}`)).status).toBe(404);
+    const other = await connect(peer.apiToken);
+    const stolen = await other.emitWithAck('CREATE_GROUP_CONVERSATION', {
+      name: 'Mine now',
+      targetIds: [me.id],
+      uploadId: photo.uploadId,
+    });
+    expect(stolen.success).toBe(false);
+    expect((await fetch(`${server.url}/api/avatars/${photo.uploadId}`)).status).toBe(404);
+
+    const profilePicture = async (name: string, type: string, bytes: string) => {
+      const form = new FormData();
+      form.append('avatar', new Blob([bytes], { type }), name);
+      const res = await fetch(`${server.url}/api/user/me`, {
+        method: 'PATCH',
+        headers: { 'x-access-token': me.apiToken },
+        body: form,
+      });
+      const served = await fetch(((await res.json()) as { user: { image: string } }).user.image);
+      return {
+        status: served.status,
+        type: served.headers.get('content-type'),
+        disposition: served.headers.get('content-disposition'),
+        policy: served.headers.get('content-security-policy'),
+      };
+    };
+    expect(await profilePicture('me.png', 'image/png', 'png-bytes')).toMatchObject({
+      status: 200,
+      type: 'image/png',
+      disposition: null,
+    });
+    expect(
+      await profilePicture(
+        'me.svg',
+        'image/svg+xml',
+        '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>',
+      ),
+    ).toMatchObject({ status: 200, disposition: 'attachment', policy: expect.stringContaining('sandbox') });
+  });
+
   it('serves the files of a seeded group to its members', async () => {
     const state = chatState(server.data);
     const group = state.conversations.find((c) => c.type === 'GROUP')!;

@@ -11,6 +11,8 @@ import { PHONE_COUNTRIES } from './phoneCountries';
 
 const SERVER_LANGS = new Set(['en', 'zh-Hans', 'zh-Hant']);
 const MAX_UPLOAD = 20 * 1024 * 1024;
+// Pictures a browser only ever draws; any other image type is sent as a download.
+const RASTER_PICTURE = /^image\/(png|jpeg|gif|webp|bmp)$/;
 
 type Authed = Request & { account?: ChatAccount };
 
@@ -107,13 +109,27 @@ export function chatRoutes(getData: () => DemoData, chat: ChatSocketServer): Rou
   const keepAvatar = (req: Request, file: Multipart['files'][string]): string | null => {
     if (!/^image\//.test(file.mimeType) || !file.bytes.length) return null;
     const id = randomUUID();
-    chatState(getData()).uploads.set(id, { id, type: file.mimeType, fileName: file.fileName, bytes: file.bytes });
+    chatState(getData()).uploads.set(id, {
+      id,
+      type: file.mimeType,
+      fileName: file.fileName,
+      bytes: file.bytes,
+      avatar: true,
+    });
     return avatarUrl(req, id);
   };
+  // Only pictures kept as avatars: a chat file's id opens nothing here. A picture that can hold a
+  // script (SVG) is served to be saved, never shown as a page of this origin.
   r.get('/avatars/:id', (req, res) => {
     const upload = chatState(getData()).uploads.get(req.params.id);
-    if (!upload || !mediaTypeOf(upload).startsWith('image/')) return refuse(res, 404, 901);
-    res.type(mediaTypeOf(upload)).set('X-Content-Type-Options', 'nosniff').send(upload.bytes);
+    const type = upload ? mediaTypeOf(upload).toLowerCase() : '';
+    if (!upload?.avatar || !type.startsWith('image/')) return refuse(res, 404, 901);
+    res.set({
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+    });
+    if (!RASTER_PICTURE.test(type)) res.set('Content-Disposition', 'attachment');
+    res.type(type).send(upload.bytes);
   });
 
   // The newest and the lowest supported build per platform; none set: nothing to update.

@@ -42,8 +42,13 @@ export class ChatSocketServer {
   constructor(
     http: HttpServer,
     private readonly getData: () => DemoData,
+    /** The browser build's origins, the only pages whose polling requests may be read. */
+    webOrigins: ReadonlySet<string> = new Set(),
   ) {
-    this.io = new Server(http, { cors: { origin: true, credentials: true }, pingInterval: 5000 });
+    this.io = new Server(http, {
+      cors: { origin: (origin, done) => done(null, origin !== undefined && webOrigins.has(origin)), credentials: true },
+      pingInterval: 5000,
+    });
     this.io.use((socket, next) => {
       const token = String(socket.handshake.query.token ?? '');
       const account = this.getData().chatAccounts.find((a) => a.apiToken === token && token !== '');

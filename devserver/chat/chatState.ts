@@ -27,6 +27,8 @@ export interface ChatUpload {
   bytes: Buffer;
   /** Read from the file at upload: what its messages tell their readers. */
   media?: MediaFacts;
+  /** Kept as a user's or a group's picture: the only uploads the avatars route serves without a token. */
+  avatar?: boolean;
 }
 
 /** The media type of a kept file: the uploader's part type, else what it was kept as. */

@@ -14,7 +14,8 @@ import { record, text, BAD_REQUEST, NOT_FOUND, NOT_ALLOWED, requestKit } from '.
 
 /**
  * A group's picture at its public avatar address, as users' pictures are: the app draws it as a
- * plain image, which sends no token. Undefined when the upload is unknown or not an image.
+ * plain image, which sends no token. Undefined when the upload is unknown, not an image, or
+ * another's (a chat photo's id must not make it public).
  */
 function groupPicture(
   uploads: ReadonlyMap<string, ChatUpload>,
@@ -22,7 +23,8 @@ function groupPicture(
   uploadId: unknown,
 ): string | undefined {
   const upload = text(uploadId) ? uploads.get(uploadId) : undefined;
-  if (!upload || !mediaTypeOf(upload).startsWith('image/')) return undefined;
+  if (!upload || !mediaTypeOf(upload).startsWith('image/') || upload.uploaderId !== ctx.account.id) return undefined;
+  upload.avatar = true;
   const { headers, secure } = ctx.socket.handshake;
   return avatarAddress(`${secure ? 'https' : 'http'}://${headers.host}`, upload.id);
 }

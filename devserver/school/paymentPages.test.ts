@@ -40,10 +40,10 @@ describe('the payment pages', () => {
     const res = await fetch(`${server.url}${path}?token=${tokens[who]}&user_id=201&lang=${lang}`);
     return { status: res.status, html: await res.text() };
   };
-  const pay = (order: string) =>
+  const pay = (order: string, who: string | null = 'parent') =>
     fetch(`${server.url}/wallet/pay`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...(who ? { Authorization: `Bearer ${tokens[who]}` } : {}) },
       body: JSON.stringify({ order }),
     });
 
@@ -82,8 +82,24 @@ describe('the payment pages', () => {
   });
 
   it.each([
-    ['tc', '賬單 2201', '使用 AliPay HK 付款', 'lang="zh-Hant"'],
-    ['sc', '账单 2201', '使用 AliPay HK 付款', 'lang="zh-Hans"'],
+    ['no session', null, 401, undefined],
+    ["another family's session", 'teacher', 404, undefined],
+    ['another amount', 'parent', 422, 'order=2201&amount=0.01'],
+    ['an invoice that does not exist', 'parent', 404, 'order=9999&amount=0.20'],
+  ])(
+    'the wallet refuses a payment with %s: only the family pays the invoice, its amount',
+    async (_, who, status, order) => {
+      await signPicnic('2');
+      const res = await pay(order ?? 'order=2201&amount=0.20', who);
+      expect(res.status).toBe(status);
+      expect(server.data.content.wallet.orders).toEqual([]);
+      expect((await show('/web/invoice/2201')).html).toContain('Pay with AliPay HK');
+    },
+  );
+
+  it.each([
+    ['zh-Hant', '賬單 2201', '使用 AliPay HK 付款', 'lang="zh-Hant"'],
+    ['zh-Hans', '账单 2201', '使用 AliPay HK 付款', 'lang="zh-Hans"'],
     ['fr', 'Invoice 2201', 'Pay with AliPay HK', 'lang="en"'],
   ])('speaks the language in the address (%s)', async (lang, heading, button, tag) => {
     await signPicnic('1');

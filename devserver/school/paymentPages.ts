@@ -2,7 +2,7 @@ import { Router, type Request, type Response } from 'express';
 
 import { ownValue } from '../../platform/lookup';
 import type { DemoData, DemoUser } from '../demoData';
-import { nowText } from './routeKit';
+import { nowText, sessionUser } from './routeKit';
 import type { InvoiceRecord } from './state/replySlipState';
 
 const escape = (text: string) =>
@@ -90,7 +90,7 @@ button:disabled{background:#9aa5b1;cursor:default}
 /** Money as it is shown: a dollar sign and two decimals ("$0.30"). */
 export const money = (amount: number) => `$${amount.toFixed(2)}`;
 
-// The app names its language in the page address: "en", "tc" (Traditional) or "sc" (Simplified Chinese).
+// The app names its language in the page address by its API language id: "en", "zh-Hant" or "zh-Hans".
 const TEXTS = {
   en: {
     html: 'en',
@@ -111,7 +111,7 @@ const TEXTS = {
     signIn: 'Please sign in again.',
     notFound: 'Invoice not found.',
   },
-  tc: {
+  'zh-Hant': {
     html: 'zh-Hant',
     header: '學校繳費',
     payment: '繳費',
@@ -130,7 +130,7 @@ const TEXTS = {
     signIn: '請重新登入。',
     notFound: '找不到此賬單。',
   },
-  sc: {
+  'zh-Hans': {
     html: 'zh-Hans',
     header: '学校缴费',
     payment: '缴费',
@@ -259,18 +259,33 @@ export function paymentPageRoutes(getData: () => DemoData): Router {
     page(res, texts, texts.invoice(invoice.id), invoiceCard(invoice, 'h1', nameOf(data, invoice.studentId), texts));
   });
   // The browser build's mobile wallet: it answers what a test set ("9000", paid, by default), and
-  // tells the school of a payment, as the real wallet's provider does.
+  // tells the school of a payment, as the real wallet's provider does. Only the invoice's family,
+  // with its session, pays it, and only its amount.
   r.post('/wallet/pay', (req, res) => {
     const order = (req.body as { order?: unknown } | undefined)?.order;
     if (typeof order !== 'string' || order === '') {
       res.status(422).json({ error_messages: 'The order field is required.' });
       return;
     }
-    const content = getData().content;
-    const wallet = content.wallet;
+    const data = getData();
+    const user = sessionUser(data, req);
+    if (!user) {
+      res.status(401).json({ error_messages: 'Please sign in again.' });
+      return;
+    }
+    const params = new URLSearchParams(order);
+    const invoice = data.content.invoices.find((i) => String(i.id) === params.get('order'));
+    if (!invoice || !payerOf(user).has(invoice.studentId)) {
+      res.status(404).json({ error_messages: 'Invoice not found.' });
+      return;
+    }
+    if (params.get('amount') !== invoice.amount.toFixed(2)) {
+      res.status(422).json({ error_messages: "The amount is not the invoice's amount." });
+      return;
+    }
+    const wallet = data.content.wallet;
     wallet.orders.push(order);
-    const invoice = content.invoices.find((i) => String(i.id) === new URLSearchParams(order).get('order'));
-    if (invoice && invoice.paidAt === null && wallet.resultStatus === '9000') invoice.paidAt = nowText();
+    if (invoice.paidAt === null && wallet.resultStatus === '9000') invoice.paidAt = nowText();
     res.json({ resultStatus: wallet.resultStatus });
   });
   return r;

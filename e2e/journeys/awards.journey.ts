@@ -40,6 +40,14 @@ test('a teacher gives two kinds to a class with a server reason, and the student
 
   await openAwardActions(page);
   await journey.screenshot('awards-actions');
+  // The unfolded layer lies over the menu button: a tap there folds the actions, it opens no drawer.
+  const menu = page.getByTestId('header.menu').last();
+  const box = (await menu.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  assert.equal(await menu.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y]), false);
+  await page.mouse.click(x, y);
+  await page.getByTestId('award.actions').waitFor();
+  await openAwardActions(page);
   await page.getByRole('button', { name: 'Award students' }).click();
   await page.getByRole('button', { name: '+ Star' }).waitFor();
   await page.getByRole('button', { name: '+ Star' }).click();

@@ -34,7 +34,7 @@ test('a teacher gets the group-creation button, which opens the school screen fo
   await page.getByRole('button', { name: 'Mrs Chan' }).waitFor();
   await page.getByTestId('chats.actionButton').click();
   await journey.screenshot('chat-teacher-actions');
-  await page.getByRole('button', { name: 'Create Group' }).click();
+  await page.getByRole('button', { name: 'Group Create' }).click();
   await page.getByRole('heading', { name: 'Create group' }).waitFor();
   assert.deepEqual(errors, []);
 });

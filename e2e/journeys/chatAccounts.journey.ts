@@ -45,6 +45,8 @@ test('every demo account opens chat in one browser in turn; the first finds its 
     await signIn(page, user);
     await page.getByTestId('home.screen').waitFor();
     await chatOpens(page, user);
+    // Staff create groups from the chat list; the host passes that action to them alone.
+    if (user !== 'student') await page.getByTestId('chats.actionButton').waitFor();
     await journey.screenshot(`chat-accounts-${user}`);
     await signOut(page);
   }
@@ -52,6 +54,7 @@ test('every demo account opens chat in one browser in turn; the first finds its 
   await signInParent(page);
   await chatOpens(page, 'the parent again');
   await page.getByTestId('chats.list').getByText('Kept in this browser').waitFor();
+  assert.equal(await page.getByTestId('chats.actionButton').count(), 0, 'the staff action outlived their sign-out');
   await journey.screenshot('chat-accounts-parent-again');
   assert.deepEqual(errors, []);
 });

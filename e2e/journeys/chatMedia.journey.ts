@@ -10,7 +10,8 @@ import { chatUserRecord } from '../../devserver/chat/chatState';
 import type { DevServer } from '../../devserver';
 import { screenshotOf, until } from '../harness';
 import { signIn } from '../screens';
-import { openChat, signInParent, twoChatUsers } from './chatScreens';
+import { mp4Of } from '../../devserver/chat/mediaSamples';
+import { openChat, openChatRoute, signInParent, twoChatUsers } from './chatScreens';
 
 const { journey, teacher } = twoChatUsers({ newTeacherDevice: true });
 
@@ -98,7 +99,11 @@ test('the teacher sees a received photo under the download veil, taps it and vie
   await teacher.getByTestId('messageList').getByRole('button', { name: 'Image Message' }).click();
   const viewer = teacher.getByTestId('imageMessage.viewer');
   await viewer.getByRole('button', { name: 'Save Image Message' }).waitFor();
-  assert.equal(await teacher.getByText('Photo saved').count(), 0, 'a download is not a save to the gallery');
+  assert.equal(
+    await teacher.getByText('Save the picture successfully').count(),
+    0,
+    'a download is not a save to the gallery',
+  );
   // The full picture is drawn once its image has loaded.
   await teacher.waitForFunction(() =>
     Array.from(document.querySelectorAll('[data-testid="imageMessage.viewer"] img')).some(
@@ -183,6 +188,43 @@ test('the teacher taps a received PDF: it comes into the cache and is saved unde
   await file.click();
   assert.equal((await again).suggestedFilename(), 'Term report.pdf');
   assert.equal(server.requests.find('GET', /\/files\/uploads\//).length, 1);
+});
+
+test('a video at an address of another origin is saved from its bytes: the app stays in its tab', async () => {
+  const { web } = journey;
+  // The teacher's device is new for each test: the parent's messenger database outlives this one.
+  const page = teacher;
+  const video = mp4Of(4);
+  const address = 'https://videos.example/clips/trip.mp4?signature=1';
+  await page.route(address, (route) =>
+    route.fulfill({
+      body: video,
+      headers: {
+        'Content-Type': 'video/mp4',
+        'Access-Control-Allow-Origin': '*',
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+      },
+    }),
+  );
+  await signIn(page, 'teacher');
+  await page.getByTestId('home.screen').waitFor();
+  await openChat(page);
+  await page.getByTestId('chats.list').getByRole('button', { name: 'Mrs Chan' }).waitFor();
+  await openChatRoute(page, 'PreviewVideo', { video: { uri: address }, sendBtn: false });
+  await page.getByTestId('previewVideo').waitFor();
+  await page.getByRole('button', { name: 'Save this video?' }).click();
+  const saved = page.waitForEvent('download');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  const download = await saved;
+  assert.equal(download.suggestedFilename(), 'trip.mp4');
+  const stream = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  assert.deepEqual(Buffer.concat(chunks), video);
+  await page.getByText('Video saved').waitFor();
+  assert.ok(page.url().startsWith(web.url), `the app's tab stays at the app (${page.url()})`);
+  await page.getByTestId('previewVideo').waitFor();
+  await shot(page, 'chat-media-video-saved');
 });
 
 test('a group with 45 images: the media grid pages them in to the end; the members list starts with the user', async () => {

@@ -75,12 +75,12 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
   assert.equal(sent.success, true);
 
   await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Account Detail' }).click();
   await page.getByTestId('showContact.screen').getByText('+852 91234567').waitFor();
   await journey.screenshot('chat-account');
 
   // The profile: a new photo from the file chooser and a new nickname.
-  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await page.getByRole('button', { name: 'Edit User Info' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Change profile photo' }).click();
   await page.getByRole('button', { name: 'Choose from Gallery' }).click();
@@ -93,7 +93,7 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
   await card.getByText('Mrs Chan Tai Man').waitFor();
   await card.locator('img').first().waitFor();
   assert.match(server.data.chatAccounts.find((a) => a.id === me)?.image ?? '', /\/api\/avatars\//);
-  await page.getByRole('button', { name: 'Account' }).last().click();
+  await page.getByRole('button', { name: 'Account Detail' }).last().click();
   await page.getByTestId('showContact.screen').last().getByText('Mrs Chan Tai Man').waitFor();
   await page.getByRole('button', { name: 'Change Password' }).click();
   await page.getByLabel('Old Password').fill('demo1234');

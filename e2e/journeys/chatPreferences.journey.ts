@@ -64,7 +64,7 @@ test('a teacher creates a chat group; the messenger restarts and lists it', asyn
   await openChat(page);
   await page.getByRole('button', { name: 'Mrs Chan' }).waitFor();
   await page.getByTestId('chats.actionButton').click();
-  await page.getByRole('button', { name: 'Create Group' }).click();
+  await page.getByRole('button', { name: 'Group Create' }).click();
   await page.getByRole('heading', { name: 'Create group' }).waitFor();
 
   await page.getByLabel('Group name', { exact: true }).fill('Picnic helpers');

@@ -18,7 +18,7 @@ test('without a host all eight rows show; the language screen rebuilds Home', as
   await page.getByTestId('chat.settings.card').waitFor();
   assert.deepEqual(await settingsRows(page), [
     'QR code',
-    'Account',
+    'Account Detail',
     'Theme',
     'Data and Storage Usage',
     'Notifications and Sounds',

@@ -42,7 +42,7 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
   await shot(teacher, 'contacts-picker-create');
   await teacher.getByRole('button', { name: 'Confirm(2)' }).click();
   await teacher.getByTestId('createChat.screen').waitFor();
-  await teacher.getByLabel('Please enter a group name').fill('Class 3A Parents');
+  await teacher.getByLabel('Please input group name').fill('Class 3A Parents');
   const chooser = teacher.waitForEvent('filechooser');
   await teacher.getByRole('button', { name: 'Please select your avatar' }).click();
   await teacher.getByRole('button', { name: 'Choose from Gallery' }).click();
@@ -66,8 +66,8 @@ test('a group made, renamed and grown; a member card; a shared contact card', as
   await shot(teacher, 'contacts-group-details-admin');
   await teacher.getByTestId('showContactGroup.title').click();
   await teacher.getByTestId('updateConversation.screen').waitFor();
-  await teacher.getByRole('button', { name: 'Edit Group' }).click();
-  await teacher.getByLabel('Enter group name').fill('Class 3A Families');
+  await teacher.getByRole('button', { name: 'Edit Group Information' }).click();
+  await teacher.getByLabel('Input group name').fill('Class 3A Families');
   await shot(teacher, 'contacts-update-conversation');
   await teacher.getByRole('button', { name: 'Save' }).click();
   await teacher.getByText('Modify Success!').waitFor();

@@ -63,11 +63,11 @@ test('searching "NOON" a second after typing lists the conversation whose messag
   await page.getByTestId('chats.list').waitFor();
 
   // One tap opens the search with its field focused: the keys go straight in.
-  await tap(page.getByRole('button', { name: 'Please enter a keyword' }));
-  const field = page.getByRole('textbox', { name: 'Please enter a keyword' });
+  await tap(page.getByRole('button', { name: 'Please input search keyword' }));
+  const field = page.getByRole('textbox', { name: 'Please input search keyword' });
   await field.waitFor();
   await page.waitForFunction(
-    () => document.activeElement?.getAttribute('aria-label') === 'Please enter a keyword',
+    () => document.activeElement?.getAttribute('aria-label') === 'Please input search keyword',
     null,
     {
       timeout: 5000,

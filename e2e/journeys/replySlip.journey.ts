@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { scrollTo, tap, typeInto } from '../hands';
 import { freshJourney, until } from '../harness';
 import { pdfDrawn, signIn, signInByPhone } from '../screens';
 
@@ -38,8 +39,16 @@ test('a parent answers every kind of question, confirms the clashing event and s
     .first()
     .click();
   const detail = page.getByTestId('replySlip.detail');
-  await detail.getByRole('radio', { name: 'Yes' }).click();
-  await detail.getByLabel('Dietary needs').fill('No nuts');
+  await scrollTo(detail.getByRole('radio', { name: 'Yes' }), 'wheel');
+  await tap(detail.getByRole('radio', { name: 'Yes' }));
+  await scrollTo(detail.getByLabel('Dietary needs'), 'wheel');
+  await typeInto(detail.getByLabel('Dietary needs'), 'Nuts');
+  // "No" hides the branch and drops its answer: "Yes" again shows it empty.
+  await tap(detail.getByRole('radio', { name: 'No' }));
+  await tap(detail.getByRole('radio', { name: 'Yes' }));
+  assert.equal(await detail.getByLabel('Dietary needs').inputValue(), '');
+  await journey.screenshot('reply-slip-branch-shown-again');
+  await typeInto(detail.getByLabel('Dietary needs'), 'No nuts');
   await detail.getByText('Please Select').click();
   await detail.getByText('Swimming', { exact: true }).click();
   await detail.getByText('Hiking', { exact: true }).click();
@@ -76,6 +85,10 @@ test('a parent answers every kind of question, confirms the clashing event and s
       'user_id',
       'confirm',
     ],
+  );
+  assert.deepEqual(
+    posts[1].fields!.find(([n]) => n === 'q102[answer]'),
+    ['q102[answer]', 'No nuts'],
   );
   assert.deepEqual(posts[1].fields!.slice(0, -1), posts[0].fields!.slice(0, -1));
   assert.deepEqual(posts[1].fields!.slice(-2), [

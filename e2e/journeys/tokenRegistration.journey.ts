@@ -26,6 +26,12 @@ test('a parent registers with a token and an SMS code, and is signed in to the c
   await page.getByRole('button', { name: 'Next' }).click();
 
   await page.getByTestId('register.phone').waitFor();
+  // The browser's Back asks the leave question the header's Back asks; Cancel keeps the step.
+  await page.evaluate(() => history.back());
+  await page.getByText('Leave registration?').waitFor();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByText('Leave registration?').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('register.phone').isVisible(), 'the phone step stays');
   await page.getByLabel('Mobile number', { exact: true }).fill(MOBILE);
   await page.getByRole('button', { name: 'Next' }).click();
 

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { zh_cn } from '../../src/core/i18n/packs/zh_cn';
+import { zh_hk } from '../../src/core/i18n/packs/zh_hk';
 import { freshJourney } from '../harness';
-import { signIn, signInByPhone } from '../screens';
+import { signIn, signInByPhone, untilStill } from '../screens';
 import { walkEverything, type Walk } from '../walk';
 import { chooseLanguage, walkLanguage, type WalkLanguageId } from '../walkLanguage';
 
@@ -13,6 +15,8 @@ import { chooseLanguage, walkLanguage, type WalkLanguageId } from '../walkLangua
 // way; kept as walk-<role>-<language>-<screen>.png. The home tiles open the same screens again,
 // so these walks leave them to the English one.
 const journey = freshJourney();
+
+const walletName = { zh_hk: zh_hk.functions.wallet, zh_cn: zh_cn.functions.wallet };
 
 const report = (walk: Walk) => assert.deepEqual(walk.problems, [], `what ${walk.role}'s walk found`);
 
@@ -40,5 +44,27 @@ for (const { role, id } of walks) {
       tiles: false,
     });
     report(walk);
+  });
+}
+
+// The school's payment page is framed from the school service: it takes the language the app asks in.
+for (const [id, heading, tag] of [
+  ['zh_hk', '賬單', 'zh-Hant'],
+  ['zh_cn', '账单', 'zh-Hans'],
+] as const) {
+  test(`the parent's wallet shows the school's payment page in ${id}`, async () => {
+    const { page } = journey;
+    const language = walkLanguage(id);
+    await signInByPhone(page, '91234567');
+    await page.getByRole('button', { name: /Amy Chan/ }).click();
+    await chooseLanguage(page, language);
+    await page.getByRole('button', { name: language.menu }).filter({ visible: true }).first().click();
+    const drawer = page.getByTestId('drawer.menu');
+    await untilStill(drawer);
+    await drawer.getByTestId('drawer.row').filter({ hasText: walletName[id] }).click();
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('heading', { name: heading, exact: true }).waitFor();
+    assert.equal(await frame.locator('html').getAttribute('lang'), tag);
+    await journey.screenshot(`walk-wallet-${id.replace('_', '-')}`);
   });
 }

@@ -8,6 +8,11 @@ describe('what a command bundles', () => {
     ['export:embed --platform ios --dev=false --minify true', { command: 'export:embed', dev: false, phone: true }],
     ['export:embed --platform android', { command: 'export:embed', dev: true, phone: true }],
     ['export:embed --platform android --dev true', { command: 'export:embed', dev: true, phone: true }],
+    // A repeated flag: the CLI takes the last one.
+    ['export:embed --platform android --dev true --dev false', { command: 'export:embed', dev: false, phone: true }],
+    ['export:embed --platform android --dev=true --dev=false', { command: 'export:embed', dev: false, phone: true }],
+    ['export:embed --platform android --dev false --dev true', { command: 'export:embed', dev: true, phone: true }],
+    ['export:embed --platform android --dev false --dev', { command: 'export:embed', dev: true, phone: true }],
     ['export --platform web --output-dir dist', { command: 'export', dev: false, phone: false }],
     ['export --platform web --dev', { command: 'export', dev: true, phone: false }],
     ['export -p android', { command: 'export', dev: false, phone: true }],
@@ -42,6 +47,25 @@ describe('the release refusal of the development hooks', () => {
       false,
     ],
     ['a development phone bundle', 'export:embed --dev true', { ...hooks }, false],
+    ['a phone bundle whose last --dev is false', 'export:embed --dev true --dev false', { ...hooks }, true],
+    [
+      'a phone export in another environment',
+      'export --platform android',
+      { ...hooks, EXPO_PUBLIC_APP_ENVIRONMENT: 'staging' },
+      true,
+    ],
+    [
+      'an export of every platform in the development environment',
+      'export',
+      { ...hooks, EXPO_PUBLIC_APP_ENVIRONMENT: 'development' },
+      true,
+    ],
+    [
+      'a development phone export',
+      'export --platform ios --dev',
+      { ...hooks, EXPO_PUBLIC_APP_ENVIRONMENT: 'staging' },
+      false,
+    ],
     ['a release bundle without the hooks', 'export:embed --dev false', {}, false],
   ])('%s', (_case, line, env, refused) => {
     expect(releaseHookProblems(bundleRunOf(cli(line)), env).length > 0).toBe(refused);

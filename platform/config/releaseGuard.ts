@@ -10,7 +10,7 @@ export interface BundleRun {
   platforms: string[];
 }
 
-/** The value given to an option, as `--name value` or `--name=value`; undefined when absent. */
+/** The values given to an option, as `--name value` or `--name=value`, in the order written. */
 function optionValues(argv: readonly string[], names: readonly string[]): string[] {
   const values: string[] = [];
   argv.forEach((arg, i) => {
@@ -20,6 +20,20 @@ function optionValues(argv: readonly string[], names: readonly string[]): string
     }
   });
   return values;
+}
+
+/**
+ * The value of the last `--dev` on the line, as the Expo CLI reads a repeated flag (a wrapper or
+ * Gradle's extra packager arguments add one after the build's own): the text given to it, "" for a
+ * bare flag, undefined when there is none.
+ */
+function lastDevValue(argv: readonly string[]): string | undefined {
+  for (let i = argv.length - 1; i >= 0; i--) {
+    const arg = argv[i]!;
+    if (arg.startsWith('--dev=')) return arg.slice('--dev='.length);
+    if (arg === '--dev') return argv[i + 1] !== undefined && !argv[i + 1]!.startsWith('-') ? argv[i + 1]! : '';
+  }
+  return undefined;
 }
 
 const isFalse = (value: string | undefined) => value !== undefined && /^(false|0|no)$/i.test(value);
@@ -32,9 +46,8 @@ const isFalse = (value: string | undefined) => value !== undefined && /^(false|0
 export function bundleRunOf(argv: readonly string[]): BundleRun {
   const command = argv.includes('export:embed') ? 'export:embed' : argv.includes('export') ? 'export' : null;
   if (command === null) return { command, dev: true, phone: false, platforms: [] };
-  const [devValue] = optionValues(argv, ['--dev']);
-  const devFlag = argv.includes('--dev');
-  const dev = command === 'export:embed' ? !isFalse(devValue) : devFlag ? !isFalse(devValue) : false;
+  const devValue = lastDevValue(argv);
+  const dev = command === 'export:embed' ? !isFalse(devValue) : devValue !== undefined && !isFalse(devValue);
   const platforms = optionValues(argv, ['--platform', '-p']);
   const phone =
     command === 'export:embed' || platforms.length === 0 || platforms.some((p) => /^(android|ios|all)$/i.test(p));
@@ -45,13 +58,14 @@ export function bundleRunOf(argv: readonly string[]): BundleRun {
 export type ReleaseEnv = Partial<Record<string, string>>;
 
 /**
- * Whether the bundle is one a release ships: a phone bundle in production mode, or an export in
- * production mode whose environment is production (the browser build of `npm start` and of the
- * journeys is exported in production mode but runs in the development environment).
+ * Whether the bundle is one a release ships: any phone bundle in production mode (a phone export
+ * goes out as an update, whatever its environment), or a browser export in production mode whose
+ * environment is production (the browser build of `npm start` and of the journeys is exported in
+ * production mode but runs in the development environment).
  */
 export function isReleaseBundle(run: BundleRun, env: ReleaseEnv): boolean {
   if (run.command === null || run.dev) return false;
-  if (run.command === 'export:embed') return true;
+  if (run.phone) return true;
   const environment = env.EXPO_PUBLIC_APP_ENVIRONMENT;
   return !environment || environment === 'production';
 }

@@ -3,7 +3,8 @@ const ADDRESS_LIFETIME_MS = 60_000;
 
 /**
  * Hands a file to the browser's downloads under `name`; nothing is rendered. A file given as
- * bytes gets a temporary address of its own; an address is downloaded as it stands.
+ * bytes gets a temporary address of its own; an address is downloaded as it stands, so it must be
+ * the page's own (blob:): one of another origin is opened in place of the app instead.
  */
 export function saveToDownloads(file: Blob | string, name: string): void {
   const href = typeof file === 'string' ? file : URL.createObjectURL(file);

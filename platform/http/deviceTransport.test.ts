@@ -102,6 +102,21 @@ describe('the phone transport', () => {
     expect(sink.text()).toContain('certificate pinning not in place, requests to 127.0.0.1 are refused');
   });
 
+  it.each([
+    ['user info before the host', (port: string) => `http://user@127.0.0.1:${port}/one`],
+    ['a host with a trailing dot', (port: string) => `http://127.0.0.1.:${port}/one`],
+    ['an escaped host', (port: string) => `http://127%2E0.0.1:${port}/one`],
+    ['a backslash after the host', (port: string) => `http://127.0.0.1:${port}\\@school.example/one`],
+    ['no scheme', (port: string) => `//127.0.0.1:${port}/one`],
+  ])('refuses an address with %s when pinning could not start, as its host cannot be read', async (_, address) => {
+    const port = new URL(base).port;
+    const failure = await client({ ...pinned, problems: ['x'] })
+      .get(address(port), { baseURL: '' })
+      .catch((e: unknown) => e);
+    expect((failure as AxiosError).message).toBe('Certificate verification error');
+    expect(received).toBe(0);
+  });
+
   it('lets requests to hosts that asked for no pins go when pinning could not start', async () => {
     await expect(client({ ...pinned, hosts: ['school.example'], problems: ['x'] }).get('/one')).resolves.toBeTruthy();
     expect(received).toBe(1);

@@ -35,6 +35,12 @@ export interface DevicePinningDeps {
   adapter?: AxiosAdapter;
 }
 
+/** Whether the pins could not be put in place, and the hosts whose requests are then refused. */
+interface PinningState {
+  failed: boolean;
+  refused: Set<string>;
+}
+
 const joinUrl = (base = '', path = '') =>
   !base || /^[a-z][a-z\d+.-]*:\/\//i.test(path) ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 
@@ -43,23 +49,24 @@ const joinUrl = (base = '', path = '') =>
  * library makes that stack refuse a TLS connection to a pinned host, before any request bytes are
  * written, unless one of the host's public-key hashes matches after the platform's own chain and
  * host-name checks. Every request of the app's clients waits until the pins are in place; when they
- * could not be put in place, requests to the hosts that asked for pins are refused.
+ * could not be put in place, requests to the hosts that asked for pins, and to any address whose host
+ * cannot be read, are refused.
  */
 export function createDeviceTransport(deps: DevicePinningDeps = {}): HttpTransport {
   const library = deps.library ?? pinningLibrary;
-  let started: Promise<{ refused: Set<string> }> | null = null;
+  let started: Promise<PinningState> | null = null;
   const mismatches = new Map<string, number>();
 
-  const start = async (): Promise<{ refused: Set<string> }> => {
+  const start = async (): Promise<PinningState> => {
     const { options, hosts, problems } = (deps.pinning ?? (() => phonePinningFor(pinnedServicesOf(buildConfig))))();
     const refuse = (why: string) => {
       log.error(`certificate pinning not in place, requests to ${hosts.join(', ')} are refused: ${why}`);
-      return { refused: new Set(hosts) };
+      return { failed: true, refused: new Set(hosts) };
     };
     if (problems.length) return refuse(problems.join('; '));
     if (hosts.length === 0) {
       log.warn('certificate pinning is off: no public-key pins are set for the school or the chat service');
-      return { refused: new Set() };
+      return { failed: false, refused: new Set() };
     }
     if (!library.isAvailable()) return refuse('this build has no pinning module');
     try {
@@ -69,13 +76,14 @@ export function createDeviceTransport(deps: DevicePinningDeps = {}): HttpTranspo
       return refuse(reason(e));
     }
     log.info('certificate pinning in place', { hosts: hosts.length });
-    return { refused: new Set() };
+    return { failed: false, refused: new Set() };
   };
 
   const pinnedAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const { refused } = await (started ??= start());
+    const { failed, refused } = await (started ??= start());
     const host = hostOf(joinUrl(config.baseURL, config.url))?.host;
-    if (host && refused.has(host)) throw new AxiosError(CERTIFICATE_ERROR, 'ERR_CERTIFICATE', config);
+    // An address whose host cannot be read may still name a pinned host to the phone's own stack.
+    if (failed && (!host || refused.has(host))) throw new AxiosError(CERTIFICATE_ERROR, 'ERR_CERTIFICATE', config);
     const sent = Date.now();
     try {
       return await (deps.adapter ?? getAdapter(['xhr', 'fetch'], config))(config);

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, X509Certificate } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
@@ -19,8 +19,14 @@ export interface NodeTransportOptions {
 
 const joinUrl = (base = '', path = '') => (!base ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`);
 
-/** The pin of a certificate: the base64 SHA-256 hash of its public key (SubjectPublicKeyInfo), as on a phone. */
-const publicKeyHash = (key: Buffer) => createHash('sha256').update(key).digest('base64');
+/**
+ * The pin of a certificate: the base64 SHA-256 hash of its public key's SubjectPublicKeyInfo, as on
+ * a phone. Node's `pubkey` is not that encoding for every key (an EC key's is the bare point).
+ */
+const publicKeyHash = (cert: PeerCertificate) =>
+  createHash('sha256')
+    .update(new X509Certificate(cert.raw).publicKey.export({ type: 'spki', format: 'der' }))
+    .digest('base64');
 
 // A pin in any other form (a certificate fingerprint) never matches.
 function pinCheck(pins: readonly string[]) {
@@ -28,8 +34,13 @@ function pinCheck(pins: readonly string[]) {
   return (host: string, cert: PeerCertificate): Error | undefined => {
     const identityError = tls.checkServerIdentity(host, cert);
     if (identityError) return identityError;
-    if (!cert.pubkey || !wanted.has(publicKeyHash(cert.pubkey))) return new Error(CERTIFICATE_ERROR);
-    return undefined;
+    let hash = '';
+    try {
+      hash = publicKeyHash(cert);
+    } catch {
+      // A certificate whose key cannot be read matches no pin.
+    }
+    return wanted.has(hash) ? undefined : new Error(CERTIFICATE_ERROR);
   };
 }
 

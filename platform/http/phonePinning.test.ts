@@ -1,5 +1,5 @@
 import { readBuildConfig } from '../config/readBuildConfig';
-import { phonePinningFor, pinnedServicesOf, releasePinningProblems } from './phonePinning';
+import { phonePinningFor, pinnedServicesOf, releasePinningProblems, unpinnedServiceProblems } from './phonePinning';
 
 const A = 'r/mIkG3eEpVdm+u/ko/cwxzOMo1bk4TyHIlByibiA5E=';
 const B = 'YLh1dUR9y6Kja30RrAn7JKnbQG/uEtLMkBgFF2Fuihg=';
@@ -94,6 +94,36 @@ describe('the release check of the pins', () => {
     ['ships without pins on purpose', {}, true, []],
     ['pins both services', { CERTIFICATE_PINS: `${A},${B}` }, false, []],
     [
+      'pins only the chat host',
+      { CHAT_SERVER_URL: 'https://chat.example', CHAT_CERTIFICATE_PINS: `${A},${B}` },
+      false,
+      [
+        /school service \(school\.example\) has no certificate pins.*EXPO_PUBLIC_CERTIFICATE_PINS.*RELEASE_WITHOUT_PINS/,
+      ],
+    ],
+    [
+      'pins only the chat file host',
+      {
+        CHAT_SERVER_URL: 'https://chat.example',
+        CHAT_FILE_BASE_URL: 'https://files.example/',
+        CHAT_FILE_CERTIFICATE_PINS: `${A},${B}`,
+      },
+      false,
+      [/school service \(school\.example\)/, /chat service \(chat\.example\).*EXPO_PUBLIC_CHAT_CERTIFICATE_PINS/],
+    ],
+    [
+      'pins only the chat file host, which serves the school and chat services too',
+      { CHAT_FILE_CERTIFICATE_PINS: `${A},${B}` },
+      false,
+      [],
+    ],
+    [
+      'pins only the chat host on purpose',
+      { CHAT_CERTIFICATE_PINS: `${A},${B}`, CHAT_SERVER_URL: 'https://chat.example' },
+      true,
+      [],
+    ],
+    [
       'gives a fingerprint',
       { CERTIFICATE_PINS: HEX },
       true,
@@ -105,8 +135,18 @@ describe('the release check of the pins', () => {
       ],
     ],
   ])('a release that %s', (_, env, withoutPins, problems) => {
-    const found = release(env, withoutPins);
+    const found = release({ APP_ENVIRONMENT: 'production', ...env }, withoutPins);
     expect(found).toHaveLength(problems.length);
     problems.forEach((p, i) => expect(found[i]).toMatch(p));
   });
+});
+
+it('tells a prebuild which services its pins leave out, and nothing where none or all are pinned', () => {
+  const config = (env: Record<string, string>) =>
+    readBuildConfig({ BASE_URL: 'https://school.example', CHAT_SERVER_URL: 'https://chat.example', ...env });
+  expect(unpinnedServiceProblems(config({ CHAT_CERTIFICATE_PINS: `${A},${B}` }))).toEqual([
+    expect.stringMatching(/^the school service \(school\.example\) has no certificate pins/),
+  ]);
+  expect(unpinnedServiceProblems(config({}))).toEqual([]);
+  expect(unpinnedServiceProblems(config({ CERTIFICATE_PINS: `${A},${B}` }))).toEqual([]);
 });

@@ -85,15 +85,46 @@ export function phonePinningFor(services: readonly PinnedService[]): PhonePinnin
   return { options, hosts: [...refused], problems };
 }
 
+/** The setting that holds each service's pins. */
+const PIN_SETTING: Record<PinnedServiceKey, string> = {
+  school: 'EXPO_PUBLIC_CERTIFICATE_PINS',
+  chat: 'EXPO_PUBLIC_CHAT_CERTIFICATE_PINS',
+  chatFiles: 'EXPO_PUBLIC_CHAT_FILE_CERTIFICATE_PINS',
+};
+
 /**
- * What keeps a phone release's settings from pinning: pins a phone cannot use, or no pins at all,
- * unless the release says it ships without them on purpose.
+ * Where some hosts are pinned, the services that would still run unpinned: each receives a
+ * credential (the school service the password and token, the chat service and its file host the
+ * chat token), so one left out while its host is pinned for no other service is a hole, not a choice.
+ */
+export function unpinnedServiceProblems(config: Parameters<typeof pinnedServicesOf>[0]): string[] {
+  const services = pinnedServicesOf(config);
+  const { hosts } = phonePinningFor(services);
+  if (hosts.length === 0) return [];
+  return services
+    .filter((service) => service.pins.length === 0)
+    .flatMap((service) => {
+      const host = hostOf(service.address)?.host;
+      if (host && hosts.includes(host)) return [];
+      return [
+        `${service.name} (${host ?? 'an address that cannot be read'}) has no certificate pins while other hosts are pinned: set ${PIN_SETTING[service.key]} to the public-key hashes of its host`,
+      ];
+    });
+}
+
+/**
+ * What keeps a phone release's settings from pinning: pins a phone cannot use, no pins at all, or
+ * a service left unpinned beside pinned ones, unless the release says it ships without them on purpose.
  */
 export function releasePinningProblems(config: Parameters<typeof pinnedServicesOf>[0], withoutPins: boolean): string[] {
   const { hosts, problems } = phonePinningFor(pinnedServicesOf(config));
-  if (hosts.length === 0 && !withoutPins)
+  if (withoutPins) return problems;
+  if (hosts.length === 0)
     return [
       'no certificate pins: set EXPO_PUBLIC_CERTIFICATE_PINS to the public-key hashes of the school service (and EXPO_PUBLIC_CHAT_CERTIFICATE_PINS, EXPO_PUBLIC_CHAT_FILE_CERTIFICATE_PINS where the chat service or its file host has other keys), or RELEASE_WITHOUT_PINS=true to release without pinning',
     ];
-  return problems;
+  const unpinned = unpinnedServiceProblems(config).map(
+    (p) => `${p}, or RELEASE_WITHOUT_PINS=true to release it unpinned`,
+  );
+  return [...problems, ...unpinned];
 }

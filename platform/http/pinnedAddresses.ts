@@ -5,8 +5,8 @@ export const CERTIFICATE_FINGERPRINT = /^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/;
 
 // Parsed by hand: React Native's URL is not a browser's, and the host decides what is pinned. A host
 // (or bracketed IPv6 address) and port of characters every parser reads alike: no user info, no
-// escapes, no other scripts.
-const PLAIN_ADDRESS = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d+))?(?=[/?#]|$)/i;
+// escapes, no other scripts, no empty label (a trailing dot names the same host by another text).
+const PLAIN_ADDRESS = /^(https?):\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::(\d+))?(?=[/?#]|$)/i;
 
 /** The scheme, host and port of an http(s) address written plainly, lower-cased; null for any other form. */
 function plainAddressOf(address: string): { scheme: string; host: string; port: string | undefined } | null {

@@ -15,8 +15,14 @@ export function createDeviceMediaLibrary(): MediaLibrary {
       saveToDownloads(await fileAt(path, 'image/jpeg'), fileName(path, 'image.jpg'));
     },
     async saveVideo(path) {
-      const name = fileName(path, 'video.mp4');
-      saveToDownloads(/^(blob|https?):/.test(path) ? path : await fileAt(path, 'video/mp4'), name);
+      const name = fileName(path.replace(/[?#].*$/, ''), 'video.mp4');
+      // A browser saves an address of another origin by opening it in place of the app, so a web
+      // address is fetched and its bytes are saved; a blob: address is the page's own.
+      if (/^https?:/i.test(path)) {
+        const reply = await fetch(path, { credentials: 'omit' });
+        if (!reply.ok) throw new Error(`the video could not be fetched (${reply.status})`);
+        saveToDownloads(await reply.blob(), name);
+      } else saveToDownloads(/^blob:/i.test(path) ? path : await fileAt(path, 'video/mp4'), name);
       return name;
     },
   };

@@ -7,8 +7,12 @@ export type StandbyListener = (result: PayResult) => void;
 
 /** The mobile wallet (AliPay HK). */
 export interface Wallet {
-  /** Pays with the order parameter text that the school's payment page gives. */
-  pay(orderText: string): Promise<PayResult>;
+  /**
+   * Pays with the order parameter text that the school's payment page gives. `sessionToken`, the
+   * payer's school session, is for the browser build's stand-in, which plays the school's side of
+   * the payment too; the phone's wallet does not take it.
+   */
+  pay(orderText: string, sessionToken?: string): Promise<PayResult>;
   /**
    * iOS only, where the wallet's event module exists: "StandbyPaidOrder" reports a payment that
    * completed outside a pay call. Null where there is no such module.

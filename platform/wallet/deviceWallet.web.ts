@@ -5,11 +5,13 @@ import { toPayResult, type Wallet } from './Wallet';
 // payment page's round trip can be exercised end to end.
 export function createDeviceWallet(): Wallet {
   return {
-    async pay(orderText) {
+    async pay(orderText, sessionToken) {
       const base = buildConfig.BASE_URL.replace(/\/+$/, '');
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (sessionToken) headers.Authorization = `Bearer ${sessionToken}`;
       const reply = await fetch(`${base}/wallet/pay`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers,
         body: JSON.stringify({ order: orderText }),
       });
       if (!reply.ok) throw new Error(`The wallet stand-in refused the payment (${reply.status}).`);

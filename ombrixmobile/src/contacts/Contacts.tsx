@@ -33,6 +33,7 @@ class ContactsPage extends BasePage<ContactsProps, { search: string }> {
   override state = { search: '' };
   private removeFocus: (() => void) | null = null;
   private lastKeyboardDismiss = 0;
+  private opening = false;
 
   override componentDidMount() {
     this.removeFocus =
@@ -59,15 +60,20 @@ class ContactsPage extends BasePage<ContactsProps, { search: string }> {
   };
 
   openChat = async (user: ChatUser) => {
+    // Taps while a conversation is being fetched send no second request.
+    if (this.opening) return;
+    this.opening = true;
     const store = this.core.dataStore;
     try {
       if (!store) throw new Error('no data store');
       const conversation = store.getConversationByUserId(user.id);
       if (conversation) this.props.navigation?.push('ChatRoom', { type: 'USER', conversationId: conversation.id });
-      else await store.fetchConversationByUserId(user.id, true);
+      else if (!(await store.fetchConversationByUserId(user.id, true))) throw new Error('conversation not fetched');
     } catch (error) {
-      log.warn('open chat failed', user.id, error);
+      log.warn('open chat failed', user.id, (error as Error)?.message);
       toastService.show(chatI18n.t('ERROR_MESSAGE.CREATE_CONVERSATION_ERROR'));
+    } finally {
+      this.opening = false;
     }
   };
 

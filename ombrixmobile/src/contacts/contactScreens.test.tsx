@@ -72,4 +72,21 @@ describe('the contacts tab', () => {
       ]),
     );
   });
+
+  test('quick taps on a user send one request; a refused one shows its toast and the next tap asks again', async () => {
+    let answer: (ack: object) => void = () => undefined;
+    world.socket.on('FETCH_USER_CONVERSATION', () => new Promise((resolve) => (answer = resolve)));
+    world.open('Home');
+    world.open('Contacts');
+    const abe = await screen.findByRole('button', { name: 'Abe' });
+    const fetches = () => world.socket.sent.filter((s) => s.name === 'FETCH_USER_CONVERSATION');
+    fireEvent.press(abe);
+    fireEvent.press(abe);
+    await waitFor(() => expect(fetches()).toHaveLength(1));
+    await act(async () => answer({ success: false, errorCode: 1002 }));
+    await waitFor(() => expect(world.toasts).toEqual(['Create conversation error']));
+    expect(world.stubsShown).not.toContain('ChatRoom');
+    fireEvent.press(abe);
+    await waitFor(() => expect(fetches()).toHaveLength(2));
+  });
 });

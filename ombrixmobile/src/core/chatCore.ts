@@ -12,7 +12,7 @@ import { createContactService, type ContactService } from './users/contactServic
 import { ConversationService } from './conversations/conversationService';
 import { createDataFinder, type DataFinder } from './users/dataFinder';
 import { createMessageService, type MessageService } from './messages/messageService';
-import { keepSendingMessages } from './messages/pendingSends';
+import { earlierSendIds, keepSendingMessages } from './messages/pendingSends';
 import { createSendService, type SendService, type SendServiceDeps } from './messages/sendService';
 import { createUserService, type UserService } from './users/userService';
 import type { SocketStore } from './socket/socketStore';
@@ -131,12 +131,17 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   });
   // Every live model this core makes is handed this.
   const models = modelContextFor(() => app, conversationService);
-  const queueWorker = new QueueWorker({ app: () => app, models, openQueue: deps.openQueue });
+  const queueWorker = new QueueWorker({
+    app: () => app,
+    models,
+    openQueue: deps.openQueue,
+    resetSendStatuses: () => messageService.resetSendStatuses(),
+  });
   const notificationService = new ChatNotificationService({ ...deps.notifications, storage, app: () => app });
   const userService = createUserService(() => app);
   const dataFinder = createDataFinder(() => app, userService, models);
   const contactService = createContactService(() => app);
-  const messageService = createMessageService(() => app, models);
+  const messageService = createMessageService(() => app, models, sendsOnTheirWay);
   const keyOperations = createKeyOperations(() => app);
   const callRecordService = new CallRecordService(() => app._mainRealm);
   const callStore = createCallStore(
@@ -179,6 +184,12 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
   let settingsReady = false;
   let queueReady = false;
 
+  /**
+   * This run's start while the sends an earlier run left in SENDING are still to be kept: that
+   * waits for the stored jobs, however many, and until then those sends count as on their way.
+   */
+  let unsettled: { user: string; before: Date } | null = null;
+
   // Sends an earlier run left in SENDING (the app died with them in flight) go out again.
   function settlePendingSends(user: string, before: Date) {
     try {
@@ -187,7 +198,17 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
       if (kept && app._socketClient?.connected) app._socketClient.resendKept();
     } catch (error) {
       log.error('start: pending sends not settled', (error as Error)?.name);
+    } finally {
+      if (unsettled?.user === user && unsettled.before === before) unsettled = null;
     }
+  }
+
+  /** The messages that go out again, read now: the outbox's (kept ones too), and those still to be kept. */
+  function sendsOnTheirWay(): string[] {
+    const ids = app.socketClient.sendingIds();
+    const realm = app._mainRealm;
+    if (!unsettled || !realm?.realm || realm.userId !== unsettled.user) return ids;
+    return [...ids, ...earlierSendIds(databaseOf(realm), unsettled.user, unsettled.before)];
   }
 
   // The chat REST client carries this core's token, and a refused one is forgotten here.
@@ -243,17 +264,17 @@ export function createChatCore(deps: ChatCoreDeps = {}): ChatCore {
     queueWorker.release();
     // After the stored jobs ran: a local copy still queued when the app died is a row by then.
     const pendingFor = user;
-    if (pendingFor)
-      detach(
-        Promise.resolve(queueWorker.queue?.start()).then(() => settlePendingSends(pendingFor, startedAt)),
-        log,
-        'pending sends',
-      );
+    if (pendingFor) {
+      unsettled = { user: pendingFor, before: startedAt };
+      const settle = () => settlePendingSends(pendingFor, startedAt);
+      detach(Promise.resolve(queueWorker.queue?.start()).then(settle, settle), log, 'pending sends');
+    }
     return { ok: true, userId: user };
   }
 
   async function stop(): Promise<void> {
     started = false;
+    unsettled = null;
     try {
       app._socketClient?.clear();
       await queueWorker.close();

@@ -8,19 +8,19 @@ import {
   GooglePlaceAutoComplete,
   OmbrixCachedImage,
   OmbrixIndicator,
-  OmbrixKeyboard,
   OmbrixMessageTimeSelector,
   OmbrixNavigationRightViewToolBar,
   OmbrixSwitch,
-  PhonePrefix,
   PreviewMapView,
   Tips,
 } from './bareParts';
 import { ContactItem } from './ContactItem';
 import { ListEmptyComponent } from './ListEmptyComponent';
+import { OmbrixKeyboard } from './OmbrixKeyboard';
 import { MuteNotificationListRow } from './MuteNotificationListRow';
 import { OmbrixContactSection } from './OmbrixContactSection';
 import { OmbrixLogo } from './OmbrixLogo';
+import { PhonePrefix } from './PhonePrefix';
 
 export {
   OmbrixScreen,

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react';
 import { useContext, type ComponentType, type ReactNode } from 'react';

@@ -94,7 +94,7 @@ describe('muting a conversation', () => {
     expect(sheets).toHaveLength(0);
     let called = 0;
     sheet.muteNotificationActionSheet('c1', () => (called += 1));
-    expect(sheets[0].choices.map((c) => c.label)).toEqual(['8 hours', '1 day', '1 week', '1 year', 'Unmute']);
+    expect(sheets[0].choices.map((c) => c.label)).toEqual(['8 hours', '1 day', '1 week', '1 year', 'Cancel Mute']);
     expect(sheets[0].cancel).toBe('Cancel');
     const before = Date.now();
     sheets[0].choices[0].onPress();
@@ -138,7 +138,7 @@ describe('muting a conversation', () => {
       expect((JSON.parse(String(value)) as { conversationId: string }[]).map((e) => e.conversationId).join(',')).toBe(
         ids,
       );
-    expect(toasts).toEqual([until ? 'Muted' : 'Unmute']);
+    expect(toasts).toEqual([until ? 'Muted' : 'Cancel Mute']);
     if (id === 'c9') expect(conversation.muteUntilLocal?.toISOString() ?? null).toBe(until);
   });
 

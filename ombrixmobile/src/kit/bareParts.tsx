@@ -1,6 +1,20 @@
-// Kit parts that no screen of the messenger uses yet: each draws the least that its name says.
+// Kit parts that no screen of the messenger uses yet.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, TextInput, View, type SwitchProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type SwitchProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { PlaceMap } from '../../../platform/maps';
 
 import { chatI18n } from '../core/i18n/chatI18n';
 import { ChatTheme } from './theme/ChatTheme';
@@ -22,11 +36,74 @@ export function Tips({ text }: { text?: string }) {
   ) : null;
 }
 
-export const OmbrixKeyboard = () => null;
-export const OmbrixMessageTimeSelector = () => null;
-export const OmbrixNavigationRightViewToolBar = () => null;
-export const PhonePrefix = () => null;
-export const PreviewMapView = () => null;
+/** A room's view limit: off, or one view ("FREQUENCY" 1), as the send service takes it. */
+export interface MessageViewLimit {
+  limitType: 'FREQUENCY' | 'none';
+  limitUnit: number | null;
+}
+
+export interface OmbrixMessageTimeSelectorProps {
+  limitType?: string | null;
+  onChange: (limit: MessageViewLimit) => void;
+}
+
+/** The view-limit switch of a room: a message sent while it is on can be viewed once. */
+export function OmbrixMessageTimeSelector({ limitType, onChange }: OmbrixMessageTimeSelectorProps) {
+  const label = chatI18n.t('LIMIT_MESSAGE_INFO');
+  return (
+    <View style={styles.selector}>
+      <Text style={[styles.selectorText, { color: ChatTheme.theme.blackColor }]}>{label}</Text>
+      <OmbrixSwitch
+        aria-label={label}
+        value={limitType === 'FREQUENCY'}
+        onValueChange={(on) =>
+          onChange(on ? { limitType: 'FREQUENCY', limitUnit: 1 } : { limitType: 'none', limitUnit: null })
+        }
+      />
+    </View>
+  );
+}
+
+export interface HeaderTool {
+  icon: keyof typeof Ionicons.glyphMap;
+  /** The button's name for screen readers. */
+  label: string;
+  onPress: () => void;
+}
+
+/** Icon buttons side by side for a header's right slot. */
+export function OmbrixNavigationRightViewToolBar({ tools }: { tools: readonly HeaderTool[] }) {
+  return (
+    <View style={styles.tools}>
+      {tools.map((tool) => (
+        <Pressable key={tool.label} role="button" accessibilityLabel={tool.label} onPress={tool.onPress} hitSlop={6}>
+          <Ionicons name={tool.icon} size={24} color={ChatTheme.theme.whiteColor} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export interface PreviewMapViewProps {
+  latitude: number;
+  longitude: number;
+  /** The marker's title. */
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const PREVIEW_DELTA = 0.005;
+
+/** A map of one place that takes no gestures: a picture of where it is. */
+export function PreviewMapView({ latitude, longitude, title, style }: PreviewMapViewProps) {
+  const region = { latitude, longitude, latitudeDelta: PREVIEW_DELTA, longitudeDelta: PREVIEW_DELTA };
+  return (
+    <View style={[styles.preview, style]} pointerEvents="none">
+      <PlaceMap region={region} markerTitle={title} style={styles.fill} />
+    </View>
+  );
+}
+
 export interface GooglePlaceAutoCompleteProps {
   renderLeftButton?: () => ReactNode;
 }
@@ -66,4 +143,9 @@ const styles = StyleSheet.create({
     height: 44,
   },
   placeInput: { flex: 1, fontSize: 16, paddingHorizontal: 8, height: 44 },
+  selector: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  selectorText: { flex: 1, fontSize: 15 },
+  tools: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 8 },
+  preview: { height: 150, overflow: 'hidden', borderRadius: 6 },
+  fill: { flex: 1 },
 });

@@ -28,6 +28,7 @@ function AddStudentModalBase({ visible, loading, onConfirm, onCancel, textInputS
           placeholder={t('common:student_token')}
           autoCapitalize="none"
           autoCorrect={false}
+          value={textInputStore?.value ?? ''}
           onChangeText={(text) => textInputStore?.setValue(text)}
           style={styles.input}
         />

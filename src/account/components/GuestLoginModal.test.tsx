@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setBuildConfig } from '../../../platform/config';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -35,6 +37,12 @@ const start = () =>
     createAppStores(),
   );
 
+const frameBorder = (mark: ReactTestInstance) => {
+  let node = mark.parent;
+  while (node && !StyleSheet.flatten(node.props.style)?.borderColor) node = node.parent;
+  return StyleSheet.flatten(node?.props.style)?.borderColor;
+};
+
 function typeTeacher(password: string) {
   fireEvent.press(screen.getByRole('tab', { name: 'User name' }));
   fireEvent.changeText(screen.getByLabelText('User name'), 'teacher');
@@ -47,6 +55,8 @@ describe('GuestLoginModal', () => {
     typeTeacher('wrong');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await waitFor(() => expect(screen.getAllByTestId('field.error')).toHaveLength(2));
+    // The modal's grey border gives way to the error's red.
+    expect(screen.getAllByTestId('field.error').map(frameBorder)).toEqual(['#E53935', '#E53935']);
     expect(systemStore.inGuestMode).toBe(true);
     expect(systemStore.didLogOut).toBe(false);
     expect(systemStore.errorMessage).toBeNull();

@@ -65,7 +65,8 @@ export function IconTextInput({
   const [focused, setFocused] = useState(false);
   return (
     <FieldFrame
-      style={[styles.frame, light && styles.lightFrame, error && styles.errorFrame, style, focused && styles.focused]}
+      // The error's red wins over an owner's border colour.
+      style={[styles.frame, light && styles.lightFrame, style, error && styles.errorFrame, focused && styles.focused]}
     >
       <AppImage imgType={picture} style={[styles.picture, leftImageStyle]} />
       <TextInput

@@ -86,7 +86,7 @@ describe('SelectStudent', () => {
     expect(systemStore.userStore.studentId).toBeUndefined();
   });
 
-  it('a refused token shows the server message; dismissing it closes the dialog', async () => {
+  it('a refused token shows the server message; dismissing it closes the dialog, which reopens empty', async () => {
     await signInParentWith([201]);
     start();
     fireEvent.press(screen.getByRole('button', { name: 'Add student' }));
@@ -96,6 +96,12 @@ describe('SelectStudent', () => {
     expect(screen.getByLabelText('Student token')).toBeOnTheScreen();
     act(() => systemStore.dismissErrorMessage());
     await waitFor(() => expect(screen.queryByLabelText('Student token')).toBeNull());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add student' }));
+    expect(screen.getByLabelText('Student token')).toHaveDisplayValue('');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(server.requests.find('POST', /\/parent\/students$/)).toHaveLength(2));
+    expect(server.requests.find('POST', /\/parent\/students$/)[1].body).toEqual({ token: '' });
   });
 });
 

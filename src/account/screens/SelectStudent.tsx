@@ -74,6 +74,12 @@ class SelectStudentBase extends Component<SelectStudentProps> {
     this.visible = flag;
   }
 
+  /** The dialog opens empty: a token typed before, refused or not, is not sent again. */
+  @action.bound openAddDialog() {
+    this.tokenInputStore.setValue('');
+    this.visible = true;
+  }
+
   @action.bound setLoading(flag: boolean) {
     this.loading = flag;
   }
@@ -138,7 +144,7 @@ class SelectStudentBase extends Component<SelectStudentProps> {
               ))}
             </View>
           </CollapsibleToolbar.ScrollView>
-          <FloatingButton.Plus aria-label={t('common:add_student')} onPress={() => this.setVisible(true)} />
+          <FloatingButton.Plus aria-label={t('common:add_student')} onPress={this.openAddDialog} />
           <Provider textInputStore={this.tokenInputStore}>
             <AddStudentModal
               visible={this.visible}

@@ -3,12 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useKitTranslation } from '../../ui/i18n/translation';
-import { elevationPlatformSpecific } from '../../ui/styles/StyleConstants';
+import { elevationPlatformSpecific, toolbarStyles } from '../../ui/styles/StyleConstants';
 import { ThemeCircleButton } from '../../ui/widgets/CircleButton';
 import { DimmedBackdrop } from '../../ui/widgets/DimmedBackdrop';
 import { defaultBottom, FloatingButton } from '../../ui/widgets/FloatingButton';
 import { FloatingLayer } from '../../ui/widgets/FloatingLayer';
-import { toolbarZIndex } from '../../ui/foundation';
 
 export interface AwardControlFloatButtonProps {
   showScanning?: boolean;
@@ -105,8 +104,16 @@ export function AwardControlFloatButton({
 }
 
 const styles = StyleSheet.create({
-  // Above the toolbar and its menu button.
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: toolbarZIndex + 10, elevation: 20 },
+  // One above the menu button, which itself lies above the toolbar: a tap on it folds the actions.
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: Number(toolbarStyles.hamburgerMenu.zIndex ?? 200) + 1,
+    elevation: 20,
+  },
   entry: { position: 'absolute', right: 20, flexDirection: 'row', alignItems: 'center' },
   pill: {
     backgroundColor: 'white',

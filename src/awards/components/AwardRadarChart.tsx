@@ -7,6 +7,7 @@ import type { RewardKind } from '../records';
 
 const HEIGHT = 330;
 const LINE = '#FF8C9D';
+const FILL = `rgba(255, 140, 157, ${100 / 255})`;
 const WEB = '#cacaca';
 
 interface Props {
@@ -44,7 +45,8 @@ export function AwardRadarChart({ rewards, viewAvailable }: Props) {
           isClockWise
           isAnimated={false}
           labelConfig={{ fontSize: 14, stroke: 'gray' }}
-          polygonConfig={{ stroke: LINE, strokeWidth: 2, fill: LINE, opacity: 100 / 255, isAnimated: false }}
+          // The alpha is the fill's alone: the element's opacity would fade the outline with it.
+          polygonConfig={{ stroke: LINE, strokeWidth: 2, fill: FILL, opacity: 1, isAnimated: false }}
           gridConfig={{
             stroke: WEB,
             strokeWidth: 1,

@@ -1,35 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Constants } from '../../core/constants/Constants';
-import { systemStore } from '../../core/stores/SystemStore';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
-import { createAppStores } from '../../shell/appStores';
+import { renderInStack, signInBeforeEach } from '../../shell/testing/stackScreens';
 import { GradingHome, SubjectItem } from './GradingScreens';
 
 const server = withSchoolServer();
-const Stack = createStackNavigator();
-
-beforeEach(async () => {
-  systemStore.updateRuntimeApiService();
-  await systemStore.login(Constants.USERNAME, 'teacher', 'demo1234');
-  systemStore.resetLoadingResult();
-  server.requests.clear();
-});
+signInBeforeEach(server);
 
 function open() {
-  render(
-    <Provider {...createAppStores()}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="GradingHome" component={GradingHome} />
-          <Stack.Screen name="SubjectItem" component={SubjectItem as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderInStack([
+    { name: 'GradingHome', component: GradingHome },
+    { name: 'SubjectItem', component: SubjectItem },
+  ]);
 }
 
 const search = (text: string) => fireEvent.changeText(screen.getAllByPlaceholderText('Search').at(-1)!, text);

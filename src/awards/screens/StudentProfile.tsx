@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorMessage, loading } from '../../core/decorators/ActionDecorators';
 import type { Id } from '../../core/records/SchoolUser';
 import { getFullUrl, withFirstDateChecked, YYYYMMDDHHmm } from '../../core/utils/SchoolUtils';
-import { RoundButton } from '../../ui/buttons/RoundButton';
+import { NRoundButton } from '../../ui/buttons/NRoundButton';
 import { FloatBottom } from '../../ui/buttons/FloatBottom';
 import { useKitTranslation } from '../../ui/i18n/translation';
 import { ListCard } from '../../ui/listcard/ListCard';
@@ -111,6 +111,17 @@ function RecordRow({ record, isFirstDate }: { record: RewardRecord; isFirstDate:
   );
 }
 
+/** A bottom-bar pill in the theme colour with a white picture before its text. */
+function StaffButton({ imgType, text, onPress }: { imgType: string; text: string; onPress: () => void }) {
+  return (
+    <NRoundButton.Container style={styles.half} onPress={onPress} accessibilityLabel={text}>
+      <NRoundButton.Image imgType={imgType} invert />
+      <NRoundButton.Space />
+      <NRoundButton.Text text={text} invert />
+    </NRoundButton.Container>
+  );
+}
+
 /** One student's award record: header, radar chart and records; staff can award or redeem. */
 export const StudentProfileScreen = observer(function StudentProfileScreen({ isRoot, route }: Props) {
   const t = useKitTranslation();
@@ -191,9 +202,8 @@ export const StudentProfileScreen = observer(function StudentProfileScreen({ isR
         </CollapsibleToolbar.ScrollView>
         {staff ? (
           <FloatBottom>
-            <RoundButton
-              theme={RoundButton.Dark}
-              style={styles.half}
+            <StaffButton
+              imgType="award_float"
               text={t('reward:award_student')}
               onPress={() =>
                 openAwardScreen(navigation, 'GiveAward', {
@@ -203,9 +213,8 @@ export const StudentProfileScreen = observer(function StudentProfileScreen({ isR
                 })
               }
             />
-            <RoundButton
-              theme={RoundButton.Dark}
-              style={styles.half}
+            <StaffButton
+              imgType="redeem_float"
               text={t('reward:redeem_gift')}
               onPress={() =>
                 openAwardScreen(navigation, 'RedeemGift', {

@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { publicUser } from '../../../devserver/seed';
 import { studentAwardToken } from '../../../devserver/school/routes/awardRoutes';
@@ -12,6 +12,7 @@ import { SuccessModal } from '../../ui/dialogs/SuccessModal';
 import type { SchoolUser } from '../../core/records/SchoolUser';
 import { systemStore } from '../../core/stores/SystemStore';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
+import { AppImage } from '../../ui/images/AppImage';
 import { awardIcons } from '../../ui/rows/AwardIconRow';
 import { picturesIn } from '../../ui/testing/kitStores';
 import { GiveAward } from './GiveAward';
@@ -91,6 +92,15 @@ describe('StudentProfile loads by intent', () => {
     expect(server.requests.find('GET', /\/rewards\/user$/).at(-1)?.query).toEqual(query);
     await waitFor(() => expect(server.requests.find('GET', /\/rewards\/history$/)).toHaveLength(1));
     expect(screen.queryByRole('button', { name: 'Award students' }) !== null).toBe(role === 'teacher');
+  });
+
+  it('gives staff the two buttons with their pictures', async () => {
+    await signInAs('teacher');
+    await openScreen(StudentProfileScreen, { intent: StudentProfile.Intent.ViewStudent, studentId: 205 });
+    await screen.findByText('Eric Ng');
+    const picture = (name: string) => within(screen.getByRole('button', { name })).UNSAFE_getByType(Image).props.source;
+    expect(picture('Award students')).toBe(AppImage.selectImageSource('award_float'));
+    expect(picture('Redeem gift')).toBe(AppImage.selectImageSource('redeem_float'));
   });
 
   it('keeps the screen open with the service error for an unknown code', async () => {

@@ -55,6 +55,13 @@ describe('timeline blocks', () => {
       { height: FULL },
     ],
     [
+      'a quarter of an hour is a quarter of an hour high',
+      ev('2020-01-05 10:00:00', '2020-01-05 10:15:00'),
+      3,
+      0,
+      { height: 30.25 },
+    ],
+    [
       'an end before the start keeps the minimum height',
       ev('2020-01-05 12:00:00', '2020-01-05 10:30:00'),
       5,

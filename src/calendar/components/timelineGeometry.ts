@@ -7,7 +7,7 @@ export const HOUR_LINE_OFFSET = 25;
 export const EVENT_AREA_LEFT = 70;
 export const BLOCK_WIDTH = 250;
 export const COLUMN_PITCH = 252;
-/** A block that ends before it starts still shows its title: at least half an hour high. */
+/** A block that ends before it starts still shows its title: half an hour high. Short blocks keep their length. */
 export const MIN_BLOCK_HEIGHT = HOUR_HEIGHT / 2;
 
 const at = (text: string | null | undefined) => (text ? dayjs(text.replace(' ', 'T')) : dayjs(NaN));
@@ -49,7 +49,7 @@ export function blockGeometry(event: CalendarEvent, day: string, totalHours: num
   } else {
     height = HOUR_HEIGHT * hoursOf(end.diff(firstHour, 'minute'));
   }
-  if (!(height >= MIN_BLOCK_HEIGHT)) height = MIN_BLOCK_HEIGHT;
+  if (!(height > 0)) height = MIN_BLOCK_HEIGHT;
   const carry = place.group === 'carry';
   const n = carry ? 0 : (place.group as number);
   return {

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { createHash, X509Certificate } from 'node:crypto';
+import { X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -13,8 +13,8 @@ import { createNodeHttpTransport } from '../../../platform/http/nodeTransport';
 import { ApiService } from './ApiService';
 import { getApiErrorMessage } from './getApiErrorMessage';
 
-// A throw-away certificate for 127.0.0.1, made by openssl for this run.
-function makeCertificate() {
+// A throw-away certificate for 127.0.0.1, made by openssl for this run, with a key of this kind.
+function makeCertificate(keyKind: string[]) {
   const dir = mkdtempSync(path.join(tmpdir(), 'oskel-tls-'));
   const key = path.join(dir, 'key.pem');
   const cert = path.join(dir, 'cert.pem');
@@ -23,8 +23,7 @@ function makeCertificate() {
     [
       'req',
       '-x509',
-      '-newkey',
-      'rsa:2048',
+      ...keyKind,
       '-nodes',
       '-keyout',
       key,
@@ -39,10 +38,24 @@ function makeCertificate() {
     ],
     { stdio: 'ignore' },
   );
-  return { key: readFileSync(key), cert: readFileSync(cert) };
+  // The pin, made as the README says.
+  const pin = execFileSync(
+    'sh',
+    [
+      '-c',
+      'openssl x509 -in "$1" -pubkey -noout | openssl pkey -pubin -outform der | openssl dgst -sha256 -binary | openssl enc -base64',
+      'pin',
+      cert,
+    ],
+    { encoding: 'utf8' },
+  ).trim();
+  return { key: readFileSync(key), cert: readFileSync(cert), pin };
 }
 
-describe('certificate pinning on Node', () => {
+describe.each([
+  ['an RSA key', ['-newkey', 'rsa:2048']],
+  ['an EC (P-256) key', ['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1']],
+])('certificate pinning on Node, for a server with %s', (_kind, keyKind) => {
   let server: Server;
   let base: string;
   let keyHash: string;
@@ -51,14 +64,10 @@ describe('certificate pinning on Node', () => {
   let received: string[];
 
   beforeAll(async () => {
-    const pair = makeCertificate();
+    const { pin, ...pair } = makeCertificate(keyKind);
     cert = pair.cert;
-    const certificate = new X509Certificate(cert);
-    // The pin: the base64 SHA-256 hash of the certificate's public key, as on a phone.
-    keyHash = createHash('sha256')
-      .update(certificate.publicKey.export({ type: 'spki', format: 'der' }))
-      .digest('base64');
-    fingerprint = certificate.fingerprint256;
+    keyHash = pin;
+    fingerprint = new X509Certificate(cert).fingerprint256;
     server = createServer(pair, (req, res) => {
       let body = '';
       req.on('data', (c) => (body += c));

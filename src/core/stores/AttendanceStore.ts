@@ -10,11 +10,14 @@ export interface AttendanceRecord {
 }
 
 const timeText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const noTimes = (): AttendanceRecord => ({ checkInTime: null, checkOutTime: null });
 
 /** Today's check-in and check-out times of the person the app acts for, and QR check-ins. */
 export class AttendanceStore {
-  @observable.ref attendanceRecord: AttendanceRecord = { checkInTime: null, checkOutTime: null };
+  @observable.ref attendanceRecord: AttendanceRecord = noTimes();
   @observable.ref apiService: ApiService;
+  /** Counts the clearings, so that a reply asked for before one is not shown after it. */
+  private person = 0;
 
   constructor(apiService: ApiService) {
     this.apiService = apiService;
@@ -29,8 +32,16 @@ export class AttendanceStore {
     this.attendanceRecord = record;
   }
 
+  /** Forgets the times: they belonged to the person the app acted for until now. */
+  @action clearAttendanceRecord() {
+    this.person += 1;
+    this.attendanceRecord = noTimes();
+  }
+
   async getAttendanceTime(userId: Id | null | undefined): Promise<void> {
+    const asked = this.person;
     const { data } = await this.apiService.getAttendanceTime(userId);
+    if (asked !== this.person) return;
     const times = data?.attendance;
     this.setAttendanceRecord({
       checkInTime: timeText(times?.check_in_time),

@@ -177,15 +177,19 @@ describe('NotificationStore', () => {
     });
 
     it.each([
-      ['a messenger payload', { type: 'news', payload: '{"conversationId":"c1"}' }],
-      ['a chat push', { type: 'chat' }],
-    ])('stops after the badge and the counters for %s', async (_case, data) => {
+      ['a messenger payload', { type: 'news', payload: '{"conversationId":"c1"}' }, true],
+      ['a chat push', { type: 'chat' }, true],
+      ['a school push while signed out', { type: 'reply_slip', reply_slip_id: '5' }, false],
+    ])('stops after the badge and the counters for %s', async (_case, data, signedIn) => {
       await signIn('student');
+      if (!signedIn) await system.confirmedLogout(null);
+      server.requests.clear();
       tray.badge = 1;
       await system.notificationStore.handleOnNotificationOpened(opened(data));
       expect(tray.badge).toBe(0);
-      expect(server.requests.find('PUT', /unread/)).toHaveLength(1);
-      expect(server.requests.find('GET', /unread/)).toHaveLength(1);
+      // Signed out there are no counters to clear or load.
+      expect(server.requests.find('PUT', /unread/)).toHaveLength(signedIn ? 1 : 0);
+      expect(server.requests.find('GET', /unread/)).toHaveLength(signedIn ? 1 : 0);
       expect([nav.actions, system.onRestarted]).toEqual([[], null]);
     });
 

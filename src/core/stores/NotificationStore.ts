@@ -264,6 +264,8 @@ export class NotificationStore {
     await this.getUnreadItems();
 
     if (parsePayload(data.payload) !== null || type === 'chat') return;
+    // Signed out, there is no main app to restart into: the sign-in screens stay.
+    if (!this.systemStore.hasSession) return;
 
     const target = routeForPush(type, data, this.userStore.userRole);
     await this.switchToNamedChild(userIds);

@@ -277,6 +277,33 @@ describe('SystemStore', () => {
     });
   });
 
+  describe('attendance times', () => {
+    const times = () => [
+      store.attendanceStore.attendanceRecord.checkInTime,
+      store.attendanceStore.attendanceRecord.checkOutTime,
+    ];
+    it('go with the person they belong to: a child switch, a late reply for the child before, a sign-out', async () => {
+      await login('parent');
+      await store.userStore.setStudent({ id: 201, school: { school_code: 'oskel' } });
+      await store.attendanceStore.getAttendanceTime(store.userStore.userIdForApi);
+      expect(times()[0]).toMatch(/ 07:55:00$/);
+
+      await store.userStore.setStudent({ id: 202, school: { school_code: 'oskel' } }, true);
+      expect(times()).toEqual([null, null]);
+
+      await store.userStore.setStudent({ id: 201, school: { school_code: 'oskel' } }, true);
+      const late = store.attendanceStore.getAttendanceTime(store.userStore.userIdForApi);
+      await store.userStore.setStudent({ id: 202, school: { school_code: 'oskel' } }, true);
+      await late;
+      expect(times()).toEqual([null, null]);
+
+      await store.userStore.setStudent({ id: 201, school: { school_code: 'oskel' } }, true);
+      await store.attendanceStore.getAttendanceTime(store.userStore.userIdForApi);
+      await store.confirmedLogout(recorder());
+      expect(times()).toEqual([null, null]);
+    });
+  });
+
   describe('language', () => {
     it('switches the texts, stores the id, renews every client and runs the listeners in order', async () => {
       await login('teacher');

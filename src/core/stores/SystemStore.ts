@@ -1,5 +1,5 @@
 import type { i18n as I18n } from 'i18next';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { alertService } from '../../../platform/alert';
 import { analytics as analyticsService, type Analytics } from '../../../platform/analytics';
@@ -120,12 +120,21 @@ export class SystemStore implements SessionStoreRef {
     this.initialUrl = '';
     this.webViewStore = new WebViewStore(this.initialUrl);
     makeObservable(this);
+    // Today's times are the signed-in person's, or a parent's selected child's: they go with them.
+    reaction(
+      () => `${this.userStore.user?.id ?? ''}/${this.userStore.userIdForApi ?? ''}`,
+      () => this.attendanceStore.clearAttendanceRecord(),
+    );
   }
 
   // Services
 
   private get hasToken(): boolean {
     return isToken(this.userToken);
+  }
+
+  @computed get hasSession(): boolean {
+    return this.hasToken;
   }
 
   @computed get runtimeApiUrl(): string {

@@ -10,6 +10,8 @@ export interface RouteNavigator {
  * only keeps a back-reference; the notification store reloads counters and restarts through it.
  */
 export interface SessionStoreRef {
+  /** A user is signed in: a session token is held. */
+  readonly hasSession: boolean;
   getUnreadItems(userId: Id | null | undefined, platform: string): Promise<void>;
   clearUnreadItems(userId: Id | null | undefined, type: string, platform: string): Promise<void>;
   restart(navigation: RouteNavigator): Promise<void>;

@@ -63,22 +63,26 @@ function eachQuestion(q: ReplySlipQuestion, visit: (q: ReplySlipQuestion) => voi
 function clearBranch(ctx: Ctx, answer: ReplySlipAnswer) {
   for (const sub of subQuestionsOf(answer)) {
     ctx.store.unset(fieldNames.identity(sub.key));
+    // A text or a quantity is not one of the question's answers: no answer names its field.
+    ctx.store.unset(fieldNames.answer(sub.key));
     if (sub.type === 'payment') ctx.store.unsetPaymentAnswer();
     for (const t of answersOf(sub)) {
       ctx.store.unset(answerFieldFor(sub, t));
-      if (sub.type === 'payment') {
-        ctx.store.unset(fieldNames.answer(sub.key));
-        ctx.store.unsetPaymentAnswer();
-      }
+      if (sub.type === 'payment') ctx.store.unsetPaymentAnswer();
       ctx.state.selected.set(t.id, false);
       ctx.state.subQuestionsVisibility.set(t.id, false);
       clearBranch(ctx, t);
     }
-    if (sub.type === 'file') {
-      const images = ctx.state.imagePickerStores.get(sub.id);
-      images?.images.forEach((_image, i) => ctx.store.unset(fieldNames.file(sub.key, i)));
-    }
+    if (sub.type === 'file') clearImages(ctx, sub);
   }
+}
+
+/** Drops a file question's pictures, shown and sent alike. */
+function clearImages(ctx: Ctx, q: ReplySlipQuestion) {
+  // A bin leaves later pictures at their old positions, so every position goes, not just as many as are shown.
+  const prefix = `${q.key}[answer_values][`;
+  for (const field of [...ctx.store.dataMap.keys()]) if (field.startsWith(prefix)) ctx.store.unset(field);
+  ctx.state.imagePickerStores.get(q.id)?.setImages([]);
 }
 
 function chooseRadio(ctx: Ctx, q: ReplySlipQuestion, r: ReplySlipAnswer) {

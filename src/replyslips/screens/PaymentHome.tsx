@@ -107,7 +107,7 @@ class PaymentHomeBase extends Component<Props> {
 
   @errorMessage
   async requestAliPay(orderText: string) {
-    const result = await wallet.pay(orderText);
+    const result = await wallet.pay(orderText, this.session().token);
     this.notifyAliPayResult(result.resultStatus);
   }
 

@@ -1,43 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Constants } from '../../core/constants/Constants';
 import { systemStore } from '../../core/stores/SystemStore';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
-import { createAppStores } from '../../shell/appStores';
+import { renderInStack, signInBeforeEach } from '../../shell/testing/stackScreens';
 import type { ReplySlip } from '../records/ReplySlipRecords';
 import { RecipientStore } from '../stores/ReplySlipUsersListStore';
 import { ReplySlipUserList } from './ReplySlipUserList';
 
 const server = withSchoolServer();
-const Stack = createStackNavigator();
-
-beforeEach(async () => {
-  systemStore.updateRuntimeApiService();
-  await systemStore.login(Constants.USERNAME, 'teacher', 'demo1234');
-  systemStore.resetLoadingResult();
-  systemStore.resetSuccessMessageKey();
-  server.requests.clear();
-});
+signInBeforeEach(server);
 
 async function open() {
   const slip = { id: 5, name: 'Notice 5', available_at: '', expired_at: '' } as ReplySlip;
-  render(
-    <Provider {...createAppStores()}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="ReplySlipUserList"
-            component={ReplySlipUserList as never}
-            initialParams={{ replySlip: slip }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderInStack([{ name: 'ReplySlipUserList', component: ReplySlipUserList, initialParams: { replySlip: slip } }]);
   await screen.findByText('Whole school');
   return screen.getByTestId('replySlip.signingStatus');
 }

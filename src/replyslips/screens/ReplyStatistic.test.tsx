@@ -1,24 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Constants } from '../../core/constants/Constants';
-import { systemStore } from '../../core/stores/SystemStore';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
-import { createAppStores } from '../../shell/appStores';
+import { renderInStack, signInBeforeEach } from '../../shell/testing/stackScreens';
 import type { ReplySlip } from '../records/ReplySlipRecords';
 import { ReplyStatistic } from './ReplyStatistic';
 
 const server = withSchoolServer();
-const Stack = createStackNavigator();
-
-beforeEach(async () => {
-  systemStore.updateRuntimeApiService();
-  await systemStore.login(Constants.USERNAME, 'teacher', 'demo1234');
-  systemStore.resetLoadingResult();
-  server.requests.clear();
-});
+signInBeforeEach(server);
 
 const answeredUsers = () =>
   server.requests.find('GET', '/schools/oskel/v1/reply_slips/5/answer/users').map((r) => r.query);
@@ -26,19 +14,7 @@ const answeredUsers = () =>
 describe('ReplyStatistic', () => {
   it('counts each answer from the detail and loads its users only when opened, from offset 0 each time', async () => {
     const slip = { id: 5, name: 'Notice 5', available_at: '', expired_at: '' } as ReplySlip;
-    render(
-      <Provider {...createAppStores()}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="ReplyStatistic"
-              component={ReplyStatistic as never}
-              initialParams={{ replySlip: slip }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    renderInStack([{ name: 'ReplyStatistic', component: ReplyStatistic, initialParams: { replySlip: slip } }]);
     fireEvent.press(await screen.findByText('Yes (1)'));
     expect(screen.getByText('No (0)')).toBeTruthy();
     const detail = server.requests.find('GET', '/schools/oskel/v1/reply_slips/5')[0];

@@ -20,10 +20,19 @@ export interface NRoundButtonContainerProps {
   invert?: boolean;
   onPress?: (() => void) | null;
   children?: ReactNode;
+  /** The button's name for screen readers; its text by default. */
+  accessibilityLabel?: string;
 }
 
 /** A pill in the theme colour (white with `invert`) whose children sit in a touchable centred row. */
-function Container({ style, contentContainerStyle, invert, onPress, children }: NRoundButtonContainerProps) {
+function Container({
+  style,
+  contentContainerStyle,
+  invert,
+  onPress,
+  children,
+  accessibilityLabel,
+}: NRoundButtonContainerProps) {
   return (
     <ThemeColorWrapper backgroundColor invert={invert}>
       <View style={[styles.pill, style]}>
@@ -32,6 +41,7 @@ function Container({ style, contentContainerStyle, invert, onPress, children }: 
           onPress={onPress ?? undefined}
           disabled={!onPress}
           role="button"
+          accessibilityLabel={accessibilityLabel}
         >
           {children}
         </Pressable>
@@ -82,7 +92,7 @@ export interface NRoundButtonProps {
 
 function NRoundButtonBase({ onPress, text, backgroundInvert, textInvert }: NRoundButtonProps) {
   return (
-    <Container invert={backgroundInvert} onPress={onPress}>
+    <Container invert={backgroundInvert} onPress={onPress} accessibilityLabel={text}>
       <Label text={text} invert={textInvert} />
     </Container>
   );

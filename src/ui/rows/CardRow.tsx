@@ -7,10 +7,11 @@ import {
   type TextProps,
   type TextStyle,
   View,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
-import { CachedImage } from '../../../platform/image';
+import { CachedImage, type CachedImageProps } from '../../../platform/image';
 import { toSource } from '../images/toSource';
 import { AppImage, palette } from '../foundation';
 import { ListCard } from '../listcard/ListCard';
@@ -58,14 +59,14 @@ function Label({
   color = '#C5E1A5',
   textStyle,
   style,
-}: {
+  ...rest
+}: ViewProps & {
   text?: string;
   color?: string;
   textStyle?: StyleProp<TextStyle>;
-  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.label, { backgroundColor: color }, style]}>
+    <View {...rest} style={[styles.label, { backgroundColor: color }, style]}>
       <Text style={[styles.labelText, textStyle]}>{text}</Text>
     </View>
   );
@@ -76,7 +77,8 @@ function CachedLeftImage({
   shape = 'circle',
   size = 'normal',
   style,
-}: {
+  ...rest
+}: Omit<CachedImageProps, 'source' | 'fallback' | 'style'> & {
   source?: ImageSourcePropType | string | null;
   shape?: string;
   size?: string;
@@ -86,6 +88,7 @@ function CachedLeftImage({
   const uri = typeof source === 'string' ? source : ((source as { uri?: string } | null)?.uri ?? null);
   return (
     <CachedImage
+      {...rest}
       source={toSource(uri)}
       fallback={kitAssets.placeholder}
       style={[{ width: side, height: side, borderRadius: shape === 'circle' ? side / 2 : 0 }, style as never]}

@@ -2,5 +2,5 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** The kit's stand-in for a missing or failing picture. */
 export const kitAssets: { placeholder: ImageSourcePropType } = {
-  placeholder: require('../../assets/default_profile.png'),
+  placeholder: require('../../assets/placeholder_default.png'),
 };

@@ -69,19 +69,26 @@ interface StyledImageProps {
   onPress?: () => void;
 }
 
+const sourceKey = (source: ImageSourcePropType | null | undefined): unknown =>
+  source && typeof source === 'object' && !Array.isArray(source) ? (source as { uri?: string }).uri : source;
+
 /** Shows `defaultSource` until `source` has loaded (and when it fails). */
 export function StyledImage({ source, defaultSource, style, onPress }: StyledImageProps) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const showDefault = Boolean(defaultSource) && (!source || failed || !loaded);
+  // Load and failure belong to one address: a row given a new one tries it afresh.
+  const key = sourceKey(source);
+  const [outcome, setOutcome] = useState<{ key: unknown; state: 'loaded' | 'failed' } | null>(null);
+  const state = outcome && outcome.key === key ? outcome.state : null;
+  const failed = state === 'failed';
+  const showDefault = Boolean(defaultSource) && (!source || state !== 'loaded');
   const picture = (
     <View>
       {source && !failed ? (
         <Image
+          key={String(key)}
           source={source}
           style={[style, showDefault && { position: 'absolute', opacity: 0 }]}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+          onLoad={() => setOutcome({ key, state: 'loaded' })}
+          onError={() => setOutcome({ key, state: 'failed' })}
         />
       ) : null}
       {showDefault ? <Image testID="styled-image.default" source={defaultSource!} style={style} /> : null}

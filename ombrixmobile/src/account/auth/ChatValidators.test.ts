@@ -25,7 +25,9 @@ test.each([
 ])('password %p passes: %p', (password, ok) => {
   expect(ChatValidators.passwordValidatorWithoutToast(password)).toBe(ok);
   expect(ChatValidators.passwordValidator(password)).toBe(ok);
-  expect(toasts.shown).toEqual(ok ? [] : ['Password must have 6 to 16 characters']);
+  expect(toasts.shown).toEqual(
+    ok ? [] : ['Password length must be6-16 characters and contain at least one English character and one digit.'],
+  );
 });
 
 test.each([

@@ -1,54 +1,24 @@
 import { observer } from 'mobx-react';
 import { Component, type ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import type { PhoneCountry } from '../phonePrefix/phoneCountries';
 import { toastService } from '../../core/utils/toast';
 import { ElementOpacityButton, ElementLinkButton } from '../../kit/buttons';
 import { ElementLineInput } from '../../kit/ElementLineInput';
 import { OmbrixLogo } from '../../kit/OmbrixLogo';
+import { PhonePrefix } from '../../kit/PhonePrefix';
 import type { BasePageProps } from '../../kit/page/BasePage';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
-import { ChatTheme } from '../../kit/theme/ChatTheme';
 import { SignInError, signIn } from './signIn';
 import type { ChatCore } from '../../core/chatCore';
-import { ChatCoreContext, chatCoreOf, useChatCore } from '../../kit/chatCore/ChatCoreContext';
+import { ChatCoreContext, chatCoreOf } from '../../kit/chatCore/ChatCoreContext';
 
 interface State {
   phoneNumber: string;
   password: string;
   loading: boolean;
 }
-
-/** The calling code as a button; the picker of calling codes changes it, and the choice is kept. */
-export const PhonePrefixField = observer(function PhonePrefixField({
-  onPhonePrefixChanged,
-}: {
-  onPhonePrefixChanged?: (phonePrefix: string) => void;
-}) {
-  const white = ChatTheme.theme.whiteColor;
-  const appStore = useChatCore().appStore;
-  const label = `+${String(appStore.phonePrefix)}`;
-  const onPress = () =>
-    ChatNavigationService.navigate('PhonePrefix', {
-      onSelected: (entry: PhoneCountry) => {
-        appStore.setPhonePrefix(entry.phonePrefix);
-        onPhonePrefixChanged?.(entry.phonePrefix);
-      },
-    });
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.prefix, { borderColor: white }]}
-    >
-      <Text style={[styles.prefixText, { color: white }]}>{label}</Text>
-    </Pressable>
-  );
-});
 
 /** The messenger's own sign-in: calling code, number and password. */
 class LoginPage extends Component<BasePageProps, State> {
@@ -83,7 +53,7 @@ class LoginPage extends Component<BasePageProps, State> {
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.body}>
           <OmbrixLogo />
           <View style={styles.row}>
-            <PhonePrefixField />
+            <PhonePrefix />
             <ElementLineInput
               containerStyle={styles.number}
               keyboardType="phone-pad"
@@ -133,8 +103,6 @@ const styles = StyleSheet.create({
   // number's placeholder: the body takes the screen's width.
   body: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'flex-end', width: '100%', maxWidth: 360, marginTop: 24 },
-  prefix: { borderBottomWidth: 1, paddingVertical: 8, paddingHorizontal: 6, marginVertical: 8, marginRight: 8 },
-  prefixText: { fontSize: 16 },
   number: { flex: 1 },
   line: { width: '100%', maxWidth: 360, marginBottom: 20 },
   button: { width: '100%', maxWidth: 360, alignItems: 'center' },

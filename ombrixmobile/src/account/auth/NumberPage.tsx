@@ -5,7 +5,7 @@ import { toastService } from '../../core/utils/toast';
 import { ElementLineInput } from '../../kit/ElementLineInput';
 import { AuthPage, authStyles as styles, failureToast, t } from './AuthPage';
 import { ChatValidators } from './ChatValidators';
-import { PhonePrefixField } from './Login';
+import { PhonePrefix } from '../../kit/PhonePrefix';
 import { registrationApi } from './registrationApi';
 
 interface NumberState {
@@ -46,7 +46,7 @@ export abstract class NumberPage extends AuthPage<NumberState> {
   protected numberRow(): ReactNode {
     return (
       <View style={styles.row}>
-        <PhonePrefixField />
+        <PhonePrefix />
         <ElementLineInput
           containerStyle={styles.grow}
           keyboardType="phone-pad"

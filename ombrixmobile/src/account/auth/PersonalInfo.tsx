@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable } from 'react-native';

@@ -1,10 +1,7 @@
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 
-import { createLogger } from '../../../../platform/logger';
-import { makeLockVerifier } from '../../core/crypto/lockVerifier';
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { system } from '../../core/stores/ChatSystemStore';
 import { toastService } from '../../core/utils/toast';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
@@ -12,7 +9,6 @@ import { LockScreenBase, type LockScreenState } from './LockScreenBase';
 import { LOCK_ERROR_COLOR } from './PinPad';
 import { PatternView, type PatternState } from './PatternView';
 
-const log = createLogger('GesturePassword ->');
 const MIN_POINTS = 4;
 
 interface State extends LockScreenState {
@@ -71,22 +67,22 @@ class GesturePasswordPage extends LockScreenBase<State> {
       this.setState({ status: 'wrong', message: chatI18n.t('ERROR_MESSAGE.SET_GESTURE_PASSWORD_FAIL') });
       return;
     }
+    // Taken: a drawing made while it is stored starts a new choice.
+    this.held = null;
+    if (!(await this.storeChoice('gesturePassword', pattern))) {
+      if (!this.unmounted) this.setState({ status: 'wrong', message: chatI18n.t('ERROR_MESSAGE.SETTING_NOT_SAVED') });
+      return;
+    }
     const done = chatI18n.t('SUCCESS_MESSAGE.SET_GESTURE_PASSWORD_SUCCESS');
     this.setState({ status: 'right', message: done });
-    try {
-      system.setAuth({ gesturePassword: await makeLockVerifier(pattern) });
-      toastService.show(done);
-      await this.succeed();
-    } catch (error) {
-      log.error('pattern not stored', error instanceof Error ? error.message : 'unknown');
-      toastService.show(chatI18n.t('ERROR_MESSAGE.undefined'));
-    }
+    toastService.show(done);
+    this.leave();
   }
 
   private enter(pattern: string) {
     return this.checkEntry(
       pattern,
-      () => system.auth.gesturePassword,
+      () => this.system.auth.gesturePassword,
       (right) =>
         this.setState(
           right

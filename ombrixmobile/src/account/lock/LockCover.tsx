@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createLogger } from '../../../../platform/logger';
-import { system } from '../../core/stores/ChatSystemStore';
+import type { ChatCore } from '../../core/chatCore';
 import { GesturePassword } from './GesturePassword';
 import { lockSession } from './lockSession';
 import { PinCode } from './PinCode';
@@ -12,8 +12,8 @@ import { useChatCore } from '../../kit/chatCore/ChatCoreContext';
 const log = createLogger('LockCover ->');
 
 /** Whether the lock covers the messenger now: raised, somebody signed in, and a lock in force. */
-export function lockShows(app: { userInfo: { id?: unknown } }): boolean {
-  return lockSession.locked && Boolean(app.userInfo.id) && Boolean(system.lockType);
+export function lockShows(core: Pick<ChatCore, 'appStore' | 'system'>): boolean {
+  return lockSession.locked && Boolean(core.appStore.userInfo.id) && Boolean(core.system.lockType);
 }
 
 /**
@@ -22,7 +22,7 @@ export function lockShows(app: { userInfo: { id?: unknown } }): boolean {
  */
 export const LockCover = observer(function LockCover({ onUnlocked }: { onUnlocked: () => void }) {
   const core = useChatCore();
-  const type = system.lockType;
+  const type = core.system.lockType;
   const unlock = useCallback(() => {
     const work = lockSession.open();
     Promise.resolve(work?.())
@@ -34,7 +34,7 @@ export const LockCover = observer(function LockCover({ onUnlocked }: { onUnlocke
   useEffect(() => {
     if (nothingToCover) unlock();
   }, [nothingToCover, unlock]);
-  if (!lockShows(core.appStore)) return null;
+  if (!lockShows(core)) return null;
   const signOut = () => {
     core.lockRecords
       .dropDamaged()

@@ -7,10 +7,11 @@ import { biometrics } from '../../../../platform/biometrics';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { verifyLockSecret } from '../../core/crypto/lockVerifier';
+import { makeLockVerifier, verifyLockSecret } from '../../core/crypto/lockVerifier';
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
-import { system } from '../../core/stores/ChatSystemStore';
+import type { LockSecret } from '../../core/stores/ChatSystemStore';
 import { extra } from '../../core/stores/ExtraStore';
+import { toastService } from '../../core/utils/toast';
 import { BackButton } from '../../kit/BackButton';
 import { HeaderBar } from '../../kit/elements/HeaderBar';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
@@ -21,7 +22,8 @@ const log = createLogger('LockScreen ->');
 
 export interface LockScreenParams {
   mode?: 'enter' | 'choose';
-  onSuccess?: () => void;
+  /** After a choose, it stores the lock type: the choice is set only once it resolves. */
+  onSuccess?: () => void | Promise<unknown>;
   firstEnter?: boolean;
   /** Drawn by the root over the messenger rather than as a route: success leaves no route. */
   covering?: boolean;
@@ -55,8 +57,13 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     return this.params.mode === 'choose' ? 'choose' : 'enter';
   }
 
+  /** The chat settings of the core this screen is drawn in. */
+  protected get system() {
+    return this.core.system;
+  }
+
   protected get userId(): string {
-    return system.myself.id;
+    return this.system.myself.id;
   }
 
   /** The lock this screen opens. */
@@ -127,7 +134,7 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
 
   protected async prompt() {
     // A lock that was not read, or reads damaged, stays shut to the prompt too.
-    if (!system.auth.fingerprint || this.lockedOut() || this.core.lockRecords.health !== 'ok') return;
+    if (!this.system.auth.fingerprint || this.lockedOut() || this.core.lockRecords.health !== 'ok') return;
     // The switch outlives the sensor: with every finger or face removed, a prompt could only fail.
     if (!(await this.sensorReady()) || this.unmounted) return;
     this.biometricFailures = 0;
@@ -219,7 +226,7 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
       // A lock that could not be read is read again first; an entry is checked only against a lock
       // that was, and one meant for another lock (the read found it) is dropped uncounted.
       const health = await this.core.lockRecords.retry();
-      if (this.unmounted || health !== 'ok' || system.lockType !== this.lockType) return;
+      if (this.unmounted || health !== 'ok' || this.system.lockType !== this.lockType) return;
       const state = await lockOut.load(this.userId);
       this.applyLockOut(state);
       if (this.unmounted) return;
@@ -239,19 +246,51 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     return this.entries;
   }
 
-  /** The steps after a right entry or a confirmed choose. */
+  /** The steps after a right entry. */
   protected async succeed() {
-    const { onSuccess, firstEnter, covering } = this.params;
-    if (this.mode === 'enter') await lockOut.reset(this.userId);
+    await lockOut.reset(this.userId);
     if (this.unmounted) return;
     try {
-      onSuccess?.();
+      await this.params.onSuccess?.();
     } catch (error) {
-      log.warn('onSuccess failed', error);
+      log.warn('onSuccess failed', (error as Error)?.name);
     }
-    if (covering) return;
+    this.leave();
+  }
+
+  /** Leaves the screen: to Home at start-up, else back to what it covered or came from. */
+  protected leave() {
+    const { firstEnter, covering } = this.params;
+    if (this.unmounted || covering) return;
     if (firstEnter) ChatNavigationService.replace('Home', {});
     else this.props.navigation?.goBack();
+  }
+
+  /**
+   * Stores a confirmed choice: the secret's verifier, then the lock type through `onSuccess`.
+   * True once both are stored; else the screen has said so, and the verifier went back too,
+   * since a stored verifier alone turns the lock on.
+   */
+  protected async storeChoice(field: LockSecret, secret: string): Promise<boolean> {
+    const { system } = this;
+    try {
+      const verifier = await makeLockVerifier(secret);
+      if (this.unmounted) return false;
+      // What this verifier replaces, when it was read: a failed type goes back to it.
+      const prior = system.uncheckedVerifiers.includes(field) ? null : system.auth[field];
+      await system.setAuth({ [field]: verifier });
+      try {
+        await this.params.onSuccess?.();
+      } catch (error) {
+        if (prior !== null) await system.setAuth({ [field]: prior }).catch(() => undefined);
+        throw error;
+      }
+      return true;
+    } catch (error) {
+      log.error('lock choice not stored', field, (error as Error)?.name ?? 'unknown');
+      if (!this.unmounted) toastService.show(chatI18n.t('ERROR_MESSAGE.SETTING_NOT_SAVED'));
+      return false;
+    }
   }
 
   /** Why no entry opens the lock now, and the way out where there is one; nothing otherwise. */
@@ -261,7 +300,9 @@ export abstract class LockScreenBase<S extends LockScreenState> extends BasePage
     const damaged = health === 'damaged';
     if (!damaged && health !== 'unreadable' && !this.state.countUnreadable) return null;
     const { onSignOut } = this.params;
-    const canSignOut = damaged && Boolean(onSignOut) && !extra.disableLogoutButton;
+    // A sign-in the host hands over comes back at the next start without any password: with
+    // it, a sign-out would only drop the lock.
+    const canSignOut = damaged && Boolean(onSignOut) && !extra.disableLogoutButton && !extra.hostSignsIn;
     const text = damaged
       ? chatI18n.t(canSignOut ? 'ERROR_MESSAGE.LOCK_DAMAGED_LOGOUT' : 'ERROR_MESSAGE.LOCK_DAMAGED')
       : chatI18n.t('ERROR_MESSAGE.LOCK_UNREADABLE');

@@ -1,25 +1,22 @@
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 
-import { createLogger } from '../../../../platform/logger';
-import { makeLockVerifier } from '../../core/crypto/lockVerifier';
 import { chatI18n } from '../../core/i18n/chatI18n';
-import { system } from '../../core/stores/ChatSystemStore';
 import { toastService } from '../../core/utils/toast';
 import { OmbrixScreen } from '../../kit/page/OmbrixScreen';
 import { LockScreenBase, type LockScreenState } from './LockScreenBase';
 import { PinPad, type PinStatus } from './PinPad';
 
-const log = createLogger('PinCode ->');
-
 interface State extends LockScreenState {
   status: PinStatus;
   wrong: boolean;
+  /** Counts choices that could not be stored: the pad starts over at each. */
+  attempt: number;
 }
 
 /** The PIN lock: choose four digits with a confirmation, or enter them to unlock. */
 class PinCodePage extends LockScreenBase<State> {
-  override state: State = { status: 'initial', wrong: false, lockedUntil: 0, now: Date.now() };
+  override state: State = { status: 'initial', wrong: false, attempt: 0, lockedUntil: 0, now: Date.now() };
 
   protected onPromptStart() {
     this.setState({ status: 'initial' });
@@ -42,21 +39,18 @@ class PinCodePage extends LockScreenBase<State> {
   }
 
   private onChosen = async (pin: string) => {
-    try {
-      const verifier = await makeLockVerifier(pin);
-      system.setAuth({ pinCode: verifier });
-      toastService.show(chatI18n.t('SUCCESS_MESSAGE.SET_PIN_PASSWORD_SUCCESS'));
-      await this.succeed();
-    } catch (error) {
-      log.error('PIN not stored', error instanceof Error ? error.message : 'unknown');
-      toastService.show(chatI18n.t('ERROR_MESSAGE.undefined'));
+    if (!(await this.storeChoice('pinCode', pin))) {
+      if (!this.unmounted) this.setState(({ attempt }) => ({ attempt: attempt + 1 }));
+      return;
     }
+    toastService.show(chatI18n.t('SUCCESS_MESSAGE.SET_PIN_PASSWORD_SUCCESS'));
+    this.leave();
   };
 
   private onEntered = (pin: string) =>
     this.checkEntry(
       pin,
-      () => system.auth.pinCode,
+      () => this.system.auth.pinCode,
       (right) =>
         right
           ? this.setState({ status: 'success' })
@@ -68,6 +62,7 @@ class PinCodePage extends LockScreenBase<State> {
     return (
       <OmbrixScreen testID="chat.pinCode">
         <PinPad
+          key={this.state.attempt}
           mode={this.mode}
           status={this.state.status}
           lockedMessage={this.mode === 'enter' ? this.lockedMessage() : null}

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { OmbrixKeyboard } from '../../kit/OmbrixKeyboard';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 
 export const LOCK_ERROR_COLOR = '#ff180d';
@@ -93,19 +93,6 @@ export function PinPad({
   if (lockedMessage) [title, subtitle, isError] = [lockedMessage, '', true];
   const color = isError ? error : whiteColor;
 
-  const key = (digit: string) => (
-    <Pressable
-      key={digit}
-      role="button"
-      accessibilityLabel={digit}
-      disabled={Boolean(lockedMessage)}
-      onPress={() => press(digit)}
-      style={({ pressed }) => [styles.key, { borderColor: whiteColor }, pressed && styles.pressed]}
-    >
-      <Text style={[styles.digit, { color: whiteColor }]}>{digit}</Text>
-    </Pressable>
-  );
-
   return (
     <View style={styles.pad} testID="chat.pinPad">
       <Text style={[styles.title, { color }]} role="alert">
@@ -120,27 +107,12 @@ export function PinPad({
           />
         ))}
       </View>
-      {[
-        ['1', '2', '3'],
-        ['4', '5', '6'],
-        ['7', '8', '9'],
-      ].map((row) => (
-        <View key={row[0]} style={styles.row}>
-          {row.map(key)}
-        </View>
-      ))}
-      <View style={styles.row}>
-        <View style={styles.spacer} />
-        {key('0')}
-        <Pressable
-          role="button"
-          accessibilityLabel={texts.deleteLabel}
-          onPress={() => setDigits(digits.slice(0, -1))}
-          style={styles.spacer}
-        >
-          <Ionicons name="backspace-outline" size={28} color={whiteColor} />
-        </Pressable>
-      </View>
+      <OmbrixKeyboard
+        onKey={press}
+        onDelete={() => setDigits(digits.slice(0, -1))}
+        deleteLabel={texts.deleteLabel}
+        disabled={Boolean(lockedMessage)}
+      />
     </View>
   );
 }
@@ -151,17 +123,4 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, marginTop: 8, minHeight: 18, textAlign: 'center' },
   dots: { flexDirection: 'row', marginVertical: 28 },
   dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, marginHorizontal: 10 },
-  row: { flexDirection: 'row', marginVertical: 8 },
-  key: {
-    width: 68,
-    height: 68,
-    borderRadius: 34,
-    borderWidth: 1,
-    marginHorizontal: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: '#ffffff33' },
-  digit: { fontSize: 26 },
-  spacer: { width: 68, height: 68, marginHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
 });

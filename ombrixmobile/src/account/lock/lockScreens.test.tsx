@@ -13,7 +13,8 @@ import { restoreKeyValueStore, setKeyValueStore } from '../../../../platform/key
 import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { chatStorage } from '../../core/storage/chatStorage';
-import { system } from '../../core/stores/ChatSystemStore';
+import { MemoryToasts, toastService } from '../../core/utils/toast';
+import { ChatSystemStore, system } from '../../core/stores/ChatSystemStore';
 import { extra } from '../../core/stores/ExtraStore';
 import { GesturePassword } from './GesturePassword';
 import { lockOut } from './lockOut';
@@ -131,6 +132,17 @@ describe('PinCode', () => {
     await hashesDone();
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
   });
+});
+
+test('PinCode opens the lock of the core it is drawn in', async () => {
+  const own = createChatCore({ system: new ChatSystemStore() });
+  own.system.setMyself({ id: 'u-own' });
+  await own.system.setAuth({ authType: 'PIN_CODE', pinCode: await makeLockVerifier('1234', 10) });
+  const onSuccess = jest.fn();
+  draw(<PinCode route={{ name: 'PinCode', params: { mode: 'enter', covering: true, onSuccess } }} />, inCore(own));
+  enterPin('1234');
+  await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
+  expect(system.lockType).toBeNull();
 });
 
 describe('GesturePassword', () => {
@@ -275,12 +287,15 @@ describe('a lock whose records cannot be read or are damaged', () => {
     await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1), slow);
   });
 
+  // A sign-out is a way out only where the sign-in after it asks for the account's password.
   test.each([
-    ['alone, it offers the sign-out', false, 'Log out, then log in again with your password.'],
-    ['in a host that keeps sign-out to itself, it says so only', true, ''],
-  ])('GesturePassword over a damaged verifier: %s, and counts no entry', async (_name, hosted, more) => {
+    ['alone, it offers the sign-out', {}, 'Log out, then log in again with your password.'],
+    ['in a host that keeps sign-out to itself, it says so only', { disableLogoutButton: true }, ''],
+    ['in a host that hands the sign-in over, it says so only', { extraToken: 'host-token' }, ''],
+  ])('GesturePassword over a damaged verifier: %s, and counts no entry', async (_name, host, more) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    extra.setFromHost({ disableLogoutButton: hosted });
+    const hosted = Object.keys(host).length > 0;
+    extra.setFromHost(host);
     setSecureStore(new MemorySecureStore());
     await storeLock('GESTURE_PASSWORD', 'gesturePassword', 'pbkdf2-sha256$1$zz$00');
     expect(await lockRecords.load('u-lock')).toBe('GESTURE_PASSWORD');
@@ -311,4 +326,69 @@ describe('a lock whose records cannot be read or are damaged', () => {
     }
     extra.setFromHost({});
   });
+});
+
+describe('a choice that cannot be stored', () => {
+  const NOT_SAVED = 'The setting was not saved. Please try again.';
+  /** A credential store and a plain store that refuse writes of the lock fields in `refused`. */
+  const refused = new Set<string>();
+  function refusing<T extends MemoryKeyValueStore>(store: T): T {
+    const setItem = store.setItem.bind(store);
+    store.setItem = async (key: string, value: string) => {
+      if ([...refused].some((field) => key.includes(`auth.${field}`))) throw new Error('store full');
+      await setItem(key, value);
+    };
+    return store;
+  }
+  const toasts = new MemoryToasts();
+  beforeEach(() => {
+    refused.clear();
+    setSecureStore(refusing(new MemorySecureStore()));
+    setKeyValueStore(refusing(new MemoryKeyValueStore()));
+    toastService.setPresenter(toasts.presenter);
+    toasts.shown.length = 0;
+  });
+  afterEach(() => toastService.setPresenter(null));
+
+  // The PIN's verifier is refused; the pattern's is stored, then its lock type is refused: the
+  // verifier goes back, since alone it would turn the lock on.
+  test.each([
+    ['PinCode', 'PIN_CODE', 'pinCode', 'pinCode'],
+    ['GesturePassword', 'GESTURE_PASSWORD', 'authType', 'gesturePassword'],
+  ] as const)(
+    '%s: the screen says so, stays, and nothing reads as set; the next try stores it',
+    async (name, type, field, secret) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      refused.add(field);
+      const goBack = jest.fn();
+      const onSuccess = () => system.chooseLock(type);
+      const Screen = name === 'PinCode' ? PinCode : GesturePassword;
+      render(<Screen route={{ name, params: { mode: 'choose', onSuccess } }} navigation={{ goBack }} />);
+      const choose = async () => {
+        for (let i = 0; i < 2; i += 1) {
+          '1235'.split('').forEach((p) => fireEvent.press(screen.getByRole('button', { name: p })));
+          await act(async () => jest.advanceTimersByTime(1000));
+        }
+        await hashesDone();
+      };
+      await choose();
+      await waitFor(() => expect(toasts.shown).toEqual([NOT_SAVED]), slow);
+      expect(goBack).not.toHaveBeenCalled();
+      expect({ type: system.lockType, authType: system.auth.authType, secret: system.auth[secret] }).toEqual({
+        type: null,
+        authType: null,
+        secret: '',
+      });
+      expect(await lockRecords.load('u-lock')).toBeNull();
+      // The choice starts over from its first entry.
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.getByText(name === 'PinCode' ? 'Enter a PIN code' : 'Please enter your password')).toBeTruthy();
+
+      refused.clear();
+      await choose();
+      await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1), slow);
+      expect(toasts.shown.at(-1)).not.toBe(NOT_SAVED);
+      expect(await lockRecords.load('u-lock')).toBe(type);
+    },
+  );
 });

@@ -22,7 +22,9 @@ test('a form that fails its checks shows one toast of all its lines and sends no
     fireEvent.changeText(screen.getByLabelText(label), 'abc1');
   expect(screen.getByLabelText('New Password').props.maxLength).toBe(16);
   fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
-  expect(toasts.shown).toEqual(['The new password is the same as the old one\nPassword must have 6 to 16 characters']);
+  expect(toasts.shown).toEqual([
+    'The new password is the same as the old one\nPassword length must be6-16 characters and contain at least one English character and one digit.',
+  ]);
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
 

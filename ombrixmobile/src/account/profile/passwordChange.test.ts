@@ -22,7 +22,7 @@ describe('the form checks, in their order', () => {
   });
   const same = 'The new password is the same as the old one';
   const differ = 'Passwords do not match';
-  const rule = 'Password must have 6 to 16 characters';
+  const rule = 'Password length must be6-16 characters and contain at least one English character and one digit.';
   test.each([
     ['abc1', 'abc1', 'abc1', [same, rule]],
     ['abc12345', 'abc12345', 'abc12346', [differ]],
@@ -168,7 +168,7 @@ describe('a password change against the chat server', () => {
     [
       'a wrong old password',
       () => ({ success: false, errorCode: 1001 }),
-      'The old password is incorrect\nYour password is unchanged.',
+      'Original password error\nYour password is unchanged.',
       false,
     ],
     [
@@ -263,7 +263,7 @@ describe('a password change against the chat server', () => {
       const outcome = await change().submit('demo1234', 'other777');
       expect(server.data.chatAccounts[0].password).toBe('newpass99');
       expect(outcomeToast(outcome)).toBe(
-        'The old password is incorrect\nYour password may already be the new one of an earlier change that did not finish: try that one as the old password.',
+        'Original password error\nYour password may already be the new one of an earlier change that did not finish: try that one as the old password.',
       );
       expect(keyBackupMarks.isPending(userId)).toBe(true);
     });

@@ -1,12 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setBiometrics, type BiometricSupport } from '../../../../platform/biometrics';
 import { FakeBiometrics } from '../../../../platform/biometrics/testing';
 import { setDeviceInfo } from '../../../../platform/deviceInfo';
+import { restoreKeyValueStore, setKeyValueStore } from '../../../../platform/keyValueStore';
+import { MemoryKeyValueStore } from '../../../../platform/keyValueStore/testing';
 import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { chatStorage } from '../../core/storage/chatStorage';
 import { system } from '../../core/stores/ChatSystemStore';
+import { MemoryToasts, toastService } from '../../core/utils/toast';
 import { Access } from './Access';
 
 const USER = 'u-access';
@@ -69,3 +72,38 @@ test.each([
     expect(screen.queryByRole('switch', { name: 'Touch ID' })).toBeNull();
   },
 );
+
+// The plain store refuses the field: the control shows what is stored again, and says so.
+test.each([
+  ['switching biometric unlock on', 'fingerprint'],
+  ['removing the lock', 'authType'],
+])('%s when it cannot be stored goes back and says so', async (name, field) => {
+  device('ios', { available: true, kinds: ['face'] });
+  system.setAuth({ fingerprint: false });
+  const store = new MemoryKeyValueStore();
+  const setItem = store.setItem.bind(store);
+  store.setItem = async (key, value) => {
+    if (key.includes(`auth.${field}`)) throw new Error('storage full');
+    await setItem(key, value);
+  };
+  setKeyValueStore(store);
+  const toasts = new MemoryToasts();
+  toastService.setPresenter(toasts.presenter);
+  try {
+    render(<Access navigation={{ goBack: jest.fn() }} />);
+    const toggle = await screen.findByRole('switch', { name: 'Face ID' });
+    if (field === 'fingerprint') await act(() => fireEvent(toggle, 'valueChange', true));
+    else {
+      fireEvent.press(screen.getByText('App Lock'));
+      await act(() => fireEvent.press(screen.getByRole('button', { name: 'None' })));
+    }
+    await waitFor(() => expect(toasts.shown).toEqual(['The setting was not saved. Please try again.']));
+    expect(system.auth).toMatchObject({ authType: 'PIN_CODE', fingerprint: false });
+    expect(screen.getByRole('switch', { name: 'Face ID' }).props.value).toBe(false);
+    expect(screen.getByText('PIN Code')).toBeTruthy();
+    expect(await chatStorage.read({ key: `auth.${field}`, id: USER })).toEqual({ status: 'absent' });
+  } finally {
+    toastService.setPresenter(null);
+    restoreKeyValueStore();
+  }
+});

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
@@ -7,6 +7,7 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { system } from '../../core/stores/ChatSystemStore';
 import { dataCenter } from '../../core/stores/DataCenter';
+import { toastService } from '../../core/utils/toast';
 import { ActionSheet } from '../../kit/ActionSheet';
 import { OmbrixSwitch } from '../../kit/bareParts';
 import { ElementListItem } from '../../kit/ElementListItem';
@@ -35,6 +36,12 @@ export function accessRows(authType: string | null, biometryType: string, androi
 interface State {
   sheet: boolean;
 }
+
+// The change went back in memory too (the switch shows what is stored); the user is told.
+const notSaved = (error: unknown) => {
+  log.warn('lock setting not saved', (error as Error)?.name);
+  toastService.show(chatI18n.t('ERROR_MESSAGE.SETTING_NOT_SAVED'));
+};
 
 /** The messenger's lock: none, pattern or PIN, biometric unlock and the resets. */
 class AccessPage extends BasePage<BasePageProps, State> {
@@ -78,7 +85,7 @@ class AccessPage extends BasePage<BasePageProps, State> {
               <OmbrixSwitch
                 accessibilityLabel={t(biometryType)}
                 value={fingerprint}
-                onValueChange={(on) => system.setAuth({ fingerprint: on })}
+                onValueChange={(on) => system.setAuth({ fingerprint: on }).catch(notSaved)}
               />
             }
           />
@@ -133,7 +140,7 @@ class AccessPage extends BasePage<BasePageProps, State> {
           cancelLabel={t('CANCEL')}
           onClose={() => this.setState({ sheet: false })}
           options={[
-            { label: t('NET_INFO.NONE'), onPress: () => system.chooseLock(null) },
+            { label: t('NET_INFO.NONE'), onPress: () => system.chooseLock(null).catch(notSaved) },
             { label: t('GESTURE_PASSWORD'), onPress: () => this.open('GesturePassword') },
             { label: t('PIN_CODE'), onPress: () => this.open('PinCode') },
           ]}

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
-import { Platform, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { buildConfig } from '../../../../platform/config';
 import { deviceInfo } from '../../../../platform/deviceInfo';
@@ -11,7 +11,7 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { toastService } from '../../core/utils/toast';
 import { ElementListItem } from '../../kit/ElementListItem';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
-import { VersionService } from './VersionService';
+import { VersionService, type VersionCheck, type VersionDeps } from './VersionService';
 
 const log = createLogger('About ->');
 
@@ -39,6 +39,20 @@ export class TapCounter {
   }
 }
 
+// A prompt and a refusal have shown what they have to say already.
+const CHECK_TOASTS: Partial<Record<VersionCheck, string>> = {
+  current: 'TIPS.CURRENT_VERSION_IS_LATEST_VERSION',
+  failed: 'TIPS.VERSION_CHECK_FAILED',
+};
+
+/** The About row's check: it says "latest" only when the server said so. */
+export async function checkForUpdates(deps?: VersionDeps): Promise<void> {
+  const key = CHECK_TOASTS[await VersionService.check(deps)];
+  if (key) toastService.show(chatI18n.t(key));
+}
+
+const PLATFORM_NAMES = { ios: 'iOS', android: 'Android', web: 'Web' } as const;
+
 /** The platform, the app's version, the update check and the hidden debug switch. */
 class AboutPage extends BasePage<BasePageProps> {
   private readonly taps = new TapCounter();
@@ -61,22 +75,19 @@ class AboutPage extends BasePage<BasePageProps> {
     );
   };
 
-  private check = async () => {
-    if (await VersionService.getAppStoreVersion())
-      toastService.show(chatI18n.t('TIPS.CURRENT_VERSION_IS_LATEST_VERSION'));
-  };
-
   override renderPage(): ReactNode {
     const t = (key: string) => chatI18n.t(key);
     return (
       <ScrollView testID="chat.about">
-        <ElementListItem title={t('PLATFORM')} subtitle={Platform.OS === 'ios' ? 'iOS' : 'Android'} />
+        <ElementListItem title={t('PLATFORM')} subtitle={PLATFORM_NAMES[deviceInfo.os()]} />
         <ElementListItem title={t('APP_VERSION')} subtitle={deviceInfo.versionName()} onPress={this.tapVersion} />
-        <ElementListItem
-          title={t('CHECK_NEW_VERSION')}
-          onPress={() => detach(this.check(), log, 'version check')}
-          chevron
-        />
+        {VersionService.checks() ? (
+          <ElementListItem
+            title={t('CHECK_NEW_VERSION')}
+            onPress={() => detach(checkForUpdates(), log, 'version check')}
+            chevron
+          />
+        ) : null}
       </ScrollView>
     );
   }

@@ -9,7 +9,7 @@ import { apiClient } from '../../core/api/chatApiClient';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
-import { httpErrorToast } from '../../core/api/httpErrors';
+import { isIgnoreError } from '../../core/api/httpErrors';
 import { errorCodeOf } from '../../core/utils/errorCode';
 
 const log = createLogger('VersionService ->');
@@ -19,6 +19,13 @@ export const VersionApiPaths = {
 };
 
 export type VersionOutcome = 'current' | 'optional' | 'required';
+
+/**
+ * How a check ended: the build is current, an update prompt is showing, the check got no
+ * usable answer, the server refused it and the chat client's toast has said why, or nothing was
+ * asked (the browser build).
+ */
+export type VersionCheck = 'current' | 'prompted' | 'failed' | 'refused' | 'unchecked';
 
 /** At or above the latest build nothing is asked; below the supported one the update is the only way on. */
 export function versionOutcome(build: number, latest: number, support: number): VersionOutcome {
@@ -39,18 +46,26 @@ export interface VersionDeps {
 const defaultDeps: VersionDeps = { http: () => apiClient.client, apiUrl: () => buildConfig.APP_CONFIG.API_URL };
 
 export const VersionService = {
+  /** The browser build is served, not installed: it has no store build to compare with. */
+  checks(): boolean {
+    return deviceInfo.os() !== 'web';
+  },
+
   /** True: nothing to do, or the check failed. False: an update prompt is showing. */
   async getAppStoreVersion(deps: VersionDeps = defaultDeps): Promise<boolean> {
+    return (await VersionService.check(deps)) !== 'prompted';
+  },
+
+  async check(deps: VersionDeps = defaultDeps): Promise<VersionCheck> {
     const os = deviceInfo.os();
-    // The browser build is served, not installed: there is no store build to compare with.
-    if (os === 'web') return true;
+    if (!VersionService.checks()) return 'unchecked';
     try {
       const response = await deps.http().get(VersionApiPaths.VERSION(os), { baseURL: deps.apiUrl() });
       const reply = (response.data ?? {}) as {
         success?: boolean;
         version?: { latestBuildNumber?: unknown; supportBuildNumber?: unknown; updateUrl?: unknown };
       };
-      if (reply.success !== true) return true;
+      if (reply.success !== true) return 'failed';
       const latest = asNumber(reply.version?.latestBuildNumber);
       const support = asNumber(reply.version?.supportBuildNumber);
       const url = typeof reply.version?.updateUrl === 'string' ? reply.version.updateUrl : '';
@@ -65,17 +80,18 @@ export const VersionService = {
         }
       }
       const outcome = versionOutcome(asNumber(deviceInfo.buildNumber()), latest, support);
-      if (outcome === 'current') return true;
+      if (outcome === 'current') return 'current';
       const buttons = [{ text: chatI18n.t('UPDATE'), onPress: () => VersionService.onOpenURL(url) }];
       if (outcome === 'optional') buttons.push({ text: chatI18n.t('REMIND_LATER'), onPress: () => undefined });
       alertService.alert(chatI18n.t('FIND_NEW_VERSION'), undefined, buttons, { cancelable: false });
-      return false;
+      return 'prompted';
     } catch (error) {
       log.warn('version service error');
       const reply = error as { data?: unknown } | null;
       const code = errorCodeOf((reply?.data as { errorCode?: unknown } | undefined)?.errorCode);
-      if (code !== null && code !== 1001) httpErrorToast(reply);
-      return true;
+      // The chat client's response hook has already shown the refusal's toast; a second would repeat it.
+      const toasted = code !== null && code !== 0 && code !== 1001 && !isIgnoreError(code);
+      return toasted ? 'refused' : 'failed';
     }
   },
 

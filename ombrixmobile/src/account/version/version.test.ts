@@ -1,4 +1,8 @@
+import { createServer } from 'node:net';
+
+import { render, screen } from '@testing-library/react-native';
 import { create, type AxiosAdapter } from 'axios';
+import { createElement } from 'react';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { chatState } from '../../../../devserver/chat/chatState';
@@ -6,10 +10,14 @@ import { restoreAlertService, setAlertService } from '../../../../platform/alert
 import { FakeAlertService } from '../../../../platform/alert/testing';
 import { restoreDeviceInfo, setDeviceInfo } from '../../../../platform/deviceInfo';
 import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
-import { joinUrl } from '../../core/api/chatApiClient';
+import { ChatApiClient, joinUrl } from '../../core/api/chatApiClient';
+import { createChatCore } from '../../core/chatCore';
+import { inCore } from '../../kit/chatCore/testing/inCore';
+import { httpErrorToast } from '../../core/api/httpErrors';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { nodeHttpAdapter } from '../../core/testing/nodeHttpAdapter';
-import { TapCounter } from './About';
+import { MemoryToasts, toastService } from '../../core/utils/toast';
+import { About, checkForUpdates, TapCounter } from './About';
 import { VersionService, versionOutcome } from './VersionService';
 
 test.each([
@@ -57,7 +65,7 @@ describe('against the devserver', () => {
 
   test.each([
     ['120', null],
-    ['119', ['Update', 'Remind Me Later']],
+    ['119', ['Update', 'Remind me later']],
     ['99', ['Update']],
   ])('build %s asks %j', async (build, buttons) => {
     chatState(server.data).versions.ios = { latestBuildNumber: 120, supportBuildNumber: 100, updateUrl: 'https://x' };
@@ -71,5 +79,65 @@ describe('against the devserver', () => {
     setDeviceInfo(new FakeDeviceInfo({ ...device.values, buildNumber: '1' }));
     expect(await VersionService.getAppStoreVersion(deps())).toBe(true);
     expect(alerts.shown).toEqual([]);
+  });
+
+  test('the browser build asks nothing, claims nothing, and About names its platform without a check row', async () => {
+    setDeviceInfo(new FakeDeviceInfo({ ...device.values, os: 'web' }));
+    const toasts = new MemoryToasts();
+    toastService.setPresenter(toasts.presenter);
+    try {
+      const before = server.requests.find('GET', /\/version\//).length;
+      expect(await VersionService.check(deps())).toBe('unchecked');
+      expect(await VersionService.getAppStoreVersion(deps())).toBe(true);
+      await checkForUpdates(deps());
+      expect(server.requests.find('GET', /\/version\//)).toHaveLength(before);
+      expect([toasts.shown, alerts.shown]).toEqual([[], []]);
+
+      render(createElement(About, {}), inCore(createChatCore()));
+      expect(screen.getByText('Web')).toBeTruthy();
+      expect(screen.queryByText('Check for Updates')).toBeNull();
+    } finally {
+      toastService.setPresenter(null);
+    }
+  });
+
+  describe("the About row's check, through the chat client and its hooks", () => {
+    let toasts: MemoryToasts;
+    beforeEach(() => {
+      toasts = new MemoryToasts();
+      toastService.setPresenter(toasts.presenter);
+    });
+    afterEach(() => toastService.setPresenter(null));
+    const closedAddress = () =>
+      new Promise<string>((resolve) => {
+        const probe = createServer().listen(0, '127.0.0.1', () => {
+          const { port } = probe.address() as { port: number };
+          probe.close(() => resolve(`http://127.0.0.1:${port}/api/`));
+        });
+      });
+
+    test.each([
+      ['a current build', 'ios', false, ['Current version is latest version']],
+      ['a check that gets no answer', 'ios', true, ['Unable to check for updates']],
+      ['a refusal with an error code, once', 'desktop', false, ['Bad Request']],
+    ])('%s', async (_name, os, unanswered, shown) => {
+      chatState(server.data).versions.ios = { latestBuildNumber: 120, supportBuildNumber: 100, updateUrl: 'https://x' };
+      setDeviceInfo(new FakeDeviceInfo({ ...device.values, os: os as 'ios', buildNumber: '120' }));
+      const apiUrl = unanswered ? await closedAddress() : `${server.url}/api/`;
+      const client = new ChatApiClient(
+        {
+          apiUrl: () => apiUrl,
+          token: () => '',
+          clearToken: () => undefined,
+          currentRoute: () => undefined,
+          toStartScreen: () => undefined,
+          toast: httpErrorToast,
+        },
+        nodeHttpAdapter,
+      ).client;
+      await checkForUpdates({ http: () => client, apiUrl: () => apiUrl });
+      expect(toasts.shown).toEqual(shown);
+      expect(alerts.shown).toEqual([]);
+    });
   });
 });

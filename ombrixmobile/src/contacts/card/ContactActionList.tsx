@@ -1,7 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { chatI18n } from '../../core/i18n/chatI18n';
+import { ScaleTouchable } from '../../kit/ScaleTouchable';
 import { ChatTheme } from '../../kit/theme/ChatTheme';
 
 /** One action row of the contact card and the group details. */
@@ -25,6 +27,23 @@ export const countRow = (
   topDivider = true,
 ): ActionRow => ({ id, title, fontIcon, type: 'material-community', topDivider, page, disable: false, status: '0' });
 
+/** The Mute row of the contact card and the group details; its status says whether a mute holds. */
+export const muteRow = (): ActionRow => ({
+  id: 'mute',
+  title: chatI18n.t('MUTE_NOTIFICATION'),
+  fontIcon: 'bell-off-outline',
+  type: 'material-community',
+  topDivider: true,
+  page: 'Mute',
+  disable: false,
+});
+
+/** "Muted" while the conversation's mute time lies ahead, else nothing. */
+export const muteStatus = (conversation: { muteUntilLocal?: Date | string | null } | null | undefined) => {
+  const until = conversation?.muteUntilLocal ? new Date(conversation.muteUntilLocal).getTime() : NaN;
+  return until > Date.now() ? chatI18n.t('MUTED') : undefined;
+};
+
 export interface ContactActionListProps {
   itemList: readonly ActionRow[];
   onPress: (page: string) => void;
@@ -40,11 +59,11 @@ export const ContactActionList = observer(function ContactActionList({ itemList,
         .map((row) => (
           <View key={row.id}>
             {row.topDivider ? <View style={styles.divider} /> : null}
-            <Pressable
+            <ScaleTouchable
               role="button"
               accessibilityLabel={row.title}
               onPress={() => onPress(row.page)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              style={styles.row}
             >
               <MaterialCommunityIcons name={row.fontIcon} size={24} color={colors.primary} />
               <Text style={[styles.title, { color: blackColor }]}>{row.title}</Text>
@@ -54,7 +73,7 @@ export const ContactActionList = observer(function ContactActionList({ itemList,
                 </Text>
               ) : null}
               <MaterialCommunityIcons name="chevron-right" size={22} color={grayFontColor} />
-            </Pressable>
+            </ScaleTouchable>
           </View>
         ))}
     </View>
@@ -72,7 +91,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: '#ffffff',
   },
-  pressed: { opacity: 0.7 },
   title: { flex: 1, fontSize: 16 },
   status: { fontSize: 15 },
 });

@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatNavigationService } from '../../core/navigation/ChatNavigationService';
+import { actionSheetService, type SheetOptions } from '../../kit/actionSheetService';
+import { attachMuteSheetCore } from '../../kit/MuteNotificationListRow';
 import { openContactWorld, type ContactWorld } from '../testing/contactWorld';
 
 let world: ContactWorld;
@@ -53,9 +55,9 @@ describe('the contact card', () => {
     world.open('ShowContact', { userId: 'me' });
     // The card shows the user only once its loading is over: any fetch would have been sent by now.
     await screen.findByText('98765432');
-    expect(screen.getByText('Account')).toBeTruthy();
+    expect(screen.getByText('Account Detail')).toBeTruthy();
     expect(screen.getByText('+852 98765432')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Edit Profile' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit User Info' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send Message' })).toBeNull();
     expect(sent('FETCH_USER_CONVERSATION')).toEqual([]);
     expect(sent('FETCH_USER')).toEqual([]);
@@ -95,5 +97,35 @@ describe('the contact card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send Message' }));
     await waitFor(() => expect(world.route()).toBe('ChatRoom'));
     expect(world.stubsShown).toEqual(['ChatRoom']);
+  });
+
+  test('the Mute row mutes the one-to-one conversation and the row says so', async () => {
+    let sheet: { options: SheetOptions; choose: (index?: number) => void } | null = null;
+    actionSheetService.setPresenter((options, choose) => (sheet = { options, choose }));
+    attachMuteSheetCore(world.core);
+    try {
+      world.addChat('c-peer', 'peer', 'Peer');
+      world.open('Home');
+      world.open('ShowContact', { userId: 'peer' });
+      await screen.findByText('Peer Server');
+      expect(screen.queryByTestId('action.mute.count')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Mute Notifications' }));
+      await waitFor(() => expect(sheet).not.toBeNull());
+      act(() => sheet!.choose(1));
+      await waitFor(() => expect(screen.getByTestId('action.mute.count').props.children).toBe('Muted'));
+      expect(world.core.dataStore?.getConversation('c-peer')?.muteUntilLocal).toBeTruthy();
+    } finally {
+      actionSheetService.setPresenter(null);
+      attachMuteSheetCore(null);
+    }
+  });
+
+  test('without a one-to-one conversation, "Media" opens the media screen with none', async () => {
+    world.open('Home');
+    world.open('ShowContact', { userId: 'peer' });
+    await screen.findByText('Peer Server');
+    fireEvent.press(screen.getByRole('button', { name: 'Media' }));
+    await waitFor(() => expect(world.stubsShown).toContain('Media'));
+    expect(ChatNavigationService.getCurrentRoute()?.params).toEqual({ conversation: null });
   });
 });

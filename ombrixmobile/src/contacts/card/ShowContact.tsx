@@ -8,11 +8,12 @@ import { chatI18n } from '../../core/i18n/chatI18n';
 import { ChatUser } from '../../core/models/ChatUser';
 import { toastService } from '../../core/utils/toast';
 import { ElementLinkButton } from '../../kit/buttons';
+import { MuteNotificationListRow } from '../../kit/MuteNotificationListRow';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { trailingDebounce } from '../../kit/trailingDebounce';
 import { AccountActionList } from './AccountActionList';
 import { countStoredCommonGroups } from './commonGroups';
-import { ContactActionList, countRow, type ActionRow } from './ContactActionList';
+import { ContactActionList, countRow, muteRow, muteStatus, type ActionRow } from './ContactActionList';
 import { openAvatar } from './openAvatar';
 import { TitleCard } from './TitleCard';
 
@@ -48,6 +49,7 @@ interface State {
 const initialRows = (): ActionRow[] => [
   countRow('media', chatI18n.t('MEDIA'), 'image', 'Media', false),
   countRow('groupInCommon', chatI18n.t('GROUPS_IN_COMMON'), 'account-group', 'GroupsInCommon'),
+  muteRow(),
   {
     id: 'sendMessage',
     title: chatI18n.t('SEND_MESSAGE'),
@@ -155,7 +157,9 @@ class ShowContactPage extends BasePage<ShowContactProps, State> {
     if (!userId || !store || !navigation) return;
     const conversation = store.getConversationByUserId(userId);
     if (page === 'Media') {
-      if (conversation) navigation.navigate('Media', { conversation });
+      navigation.navigate('Media', { conversation: conversation ?? null });
+    } else if (page === 'Mute') {
+      if (conversation) MuteNotificationListRow.muteNotificationActionSheet(conversation.id, this.refreshMute);
     } else if (page === 'GroupsInCommon') {
       navigation.navigate('GroupsInCommon', { groupInCommon: this.state.groupInCommon, userId });
     } else if (page === 'SendMessage') {
@@ -165,6 +169,8 @@ class ShowContactPage extends BasePage<ShowContactProps, State> {
       } else await store.fetchConversationByUserId(userId, true);
     }
   }
+
+  private refreshMute = () => this.update(() => ({}));
 
   private editUserInfo = () => {
     const { user } = this.state;
@@ -180,6 +186,13 @@ class ShowContactPage extends BasePage<ShowContactProps, State> {
     const { onShareContact, userId } = this.params;
     if (typeof onShareContact !== 'function' || !userId) return null;
     return <ElementLinkButton title={chatI18n.t('SHARE')} onPress={() => onShareContact(userId)} />;
+  }
+
+  private rowsWithMute(itemList: ActionRow[]): ActionRow[] {
+    const { userId } = this.params;
+    const conversation = userId ? this.store?.getConversationByUserId(userId) : null;
+    const status = muteStatus(conversation);
+    return itemList.map((row) => (row.id === 'mute' ? { ...row, status } : row));
   }
 
   override renderPage(): ReactNode {
@@ -200,7 +213,7 @@ class ShowContactPage extends BasePage<ShowContactProps, State> {
             onUpdatePassword={() => this.props.navigation?.navigate('ChangePassword')}
           />
         ) : (
-          <ContactActionList itemList={itemList} onPress={this.onAction} />
+          <ContactActionList itemList={this.rowsWithMute(itemList)} onPress={this.onAction} />
         )}
       </ScrollView>
     );

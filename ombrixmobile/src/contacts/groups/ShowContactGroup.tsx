@@ -1,4 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { when, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
@@ -12,7 +13,7 @@ import { toastService } from '../../core/utils/toast';
 import { MuteNotificationListRow } from '../../kit/MuteNotificationListRow';
 import { BasePage, type BasePageProps } from '../../kit/page/BasePage';
 import { ElementTheme } from '../../kit/theme/ElementTheme';
-import { ContactActionList, countRow, type ActionRow } from '../card/ContactActionList';
+import { ContactActionList, countRow, muteRow, muteStatus, type ActionRow } from '../card/ContactActionList';
 import { openAvatar } from '../card/openAvatar';
 import { TitleCard } from '../card/TitleCard';
 import { leaveOutcome, memberCount } from './groupRules';
@@ -46,27 +47,15 @@ interface State {
 const initialRows = (): ActionRow[] => [
   countRow('media', chatI18n.t('MEDIA'), 'image', 'Media', false),
   countRow('groupMembers', chatI18n.t('GROUP_MEMBERS'), 'account-group', 'GroupMembers'),
-  {
-    id: 'mute',
-    title: chatI18n.t('MUTE_NOTIFICATION'),
-    fontIcon: 'bell-off-outline',
-    type: 'material-community',
-    topDivider: true,
-    page: 'Mute',
-    disable: false,
-  },
+  muteRow(),
 ];
-
-const isMuted = (group: ConversationObject) => {
-  const until = group.muteUntilLocal ? new Date(group.muteUntilLocal).getTime() : NaN;
-  return until > Date.now();
-};
 
 /** One group: its picture, name and member count; administrators add members and edit it from here. */
 class ShowContactGroupPage extends BasePage<ShowContactGroupProps, State> {
   override state: State = { userIsMember: true, itemList: initialRows(), leaving: false };
   private unmounted = false;
   private removeFocus: (() => void) | null = null;
+  private stopWaiting: IReactionDisposer | null = null;
 
   private get conversationId(): string | undefined {
     return this.props.route?.params?.conversationId;
@@ -90,12 +79,23 @@ class ShowContactGroupPage extends BasePage<ShowContactGroupProps, State> {
   override componentWillUnmount() {
     this.unmounted = true;
     this.removeFocus?.();
+    this.stopWaiting?.();
     this.props.route?.params?.popCallback?.();
   }
 
   async open(): Promise<void> {
     const id = this.conversationId;
-    if (id && !this.group) await this.core.dataStore?.fetchConversation(id);
+    const store = this.core.dataStore;
+    if (id && store && !this.group) {
+      await store.fetchConversation(id);
+      if (this.unmounted) return;
+      // The fetched group reaches the map through the conversations job, which may end after the
+      // reply; the focus that would have fetched its members has passed either way.
+      this.stopWaiting = when(
+        () => store._conversations.has(id),
+        () => detach(this.refreshMembers(), log, 'members of the fetched group'),
+      );
+    }
     this.refreshCounts();
   }
 
@@ -189,7 +189,7 @@ class ShowContactGroupPage extends BasePage<ShowContactGroupProps, State> {
     const group = this.group;
     if (!group) return null;
     const members = this.state.itemList.find((row) => row.id === 'groupMembers')?.status ?? '0';
-    const muted = isMuted(group) ? chatI18n.t('MUTED') : undefined;
+    const muted = muteStatus(group);
     const rows = this.state.itemList.map((row) => (row.id === 'mute' ? { ...row, status: muted } : row));
     const leaveLabel = chatI18n.t('LEAVE_GROUP');
     return (

@@ -32,7 +32,7 @@ describe('group details', () => {
     world.open('Home');
     world.open('ShowContactGroup', { conversationId: 'g' });
     await waitFor(() => expect(count('groupMembers')).toBe('3'));
-    expect(screen.getByText('   3 Members')).toBeTruthy();
+    expect(screen.getByText('   3 members')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add Group Member' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Class' }));
     await waitFor(() => expect(world.route()).toBe('UpdateConversation'));
@@ -61,15 +61,19 @@ describe('group details', () => {
     expect(world.core.dataStore?.getConversation('g')?.users).toHaveLength(3);
   });
 
-  test('a group not stored yet is fetched and shown once it arrives', async () => {
+  test('a group not stored yet is fetched, shown once it arrives, and its members counted', async () => {
     world.socket.on('FETCH_CONVERSATION', () => ({
       success: true,
       conversation: { id: 'g9', name: 'Fetched', type: 'GROUP' },
     }));
+    world.socket.on('FETCH_CONVERSATION_USERS', serverMembers(['me', 'u1', 'u2', 'u3']));
     world.open('Home');
     world.open('ShowContactGroup', { conversationId: 'g9' });
     expect(screen.queryByTestId('showContactGroup.screen')).toBeNull();
     await screen.findByText('Fetched');
+    await waitFor(() => expect(count('groupMembers')).toBe('4'));
+    expect(screen.getByText('   4 members')).toBeTruthy();
+    expect(sent('FETCH_CONVERSATION_USERS')).toEqual([{ conversationId: 'g9', offset: 0, limit: 500 }]);
   });
 });
 
@@ -130,7 +134,7 @@ describe('leaving a group and muting it from its details', () => {
       const row = () => screen.getByRole('button', { name: 'Mute Notifications' });
       expect(screen.queryByTestId('action.mute.count')).toBeNull();
       fireEvent.press(row());
-      expect(sheet!.options.options).toEqual(['8 hours', '1 day', '1 week', '1 year', 'Unmute', 'Cancel']);
+      expect(sheet!.options.options).toEqual(['8 hours', '1 day', '1 week', '1 year', 'Cancel Mute', 'Cancel']);
       act(() => sheet!.choose(0));
       await waitFor(() => expect(screen.getByTestId('action.mute.count').props.children).toBe('Muted'));
       expect(world.toasts).toEqual(['Muted']);
@@ -219,9 +223,9 @@ describe('group creation', () => {
   test('a blank name or no member keeps the confirm button off', async () => {
     await open();
     expect(confirm()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Please enter a group name'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Please input group name'), '   ');
     expect(confirm()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Please enter a group name'), 'Class');
+    fireEvent.changeText(screen.getByLabelText('Please input group name'), 'Class');
     expect(confirm()).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Delete Alice' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete Bob' }));
@@ -235,7 +239,7 @@ describe('group creation', () => {
       conversation: { id: 'new-g', name: ' Class ', type: 'GROUP' },
     }));
     await open();
-    fireEvent.changeText(screen.getByLabelText('Please enter a group name'), ' Class ');
+    fireEvent.changeText(screen.getByLabelText('Please input group name'), ' Class ');
     fireEvent.press(confirm());
     await waitFor(() => expect(world.route()).toBe('Chats'));
     expect(sent('CREATE_GROUP_CONVERSATION')).toEqual([{ name: ' Class ', targetIds: ['u1', 'u2'] }]);
@@ -245,7 +249,7 @@ describe('group creation', () => {
   test('a refused request stays on the screen with the name kept', async () => {
     world.socket.on('CREATE_GROUP_CONVERSATION', () => ({ success: false, errorCode: 901 }));
     await open();
-    fireEvent.changeText(screen.getByLabelText('Please enter a group name'), 'Class');
+    fireEvent.changeText(screen.getByLabelText('Please input group name'), 'Class');
     fireEvent.press(confirm());
     await waitFor(() => expect(sent('CREATE_GROUP_CONVERSATION')).toHaveLength(1));
     await waitFor(() => expect(world.core.appStore.fullScreenLoad).toBe(false));
@@ -263,13 +267,13 @@ describe('the group editor', () => {
     await screen.findByText('Class');
   };
   const rename = (name: string) => {
-    fireEvent.press(screen.getByRole('button', { name: 'Edit Group' }));
-    fireEvent.changeText(screen.getByLabelText('Enter group name'), name);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Group Information' }));
+    fireEvent.changeText(screen.getByLabelText('Input group name'), name);
   };
   const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
   test.each([
-    ['x'.repeat(41), 'Group name can have at most 40 characters'],
+    ['x'.repeat(41), 'Group name length must less than 40 characters'],
     ['   ', 'Group name cannot be empty'],
   ])('refuses %j with its toast and sends nothing', async (name, toast) => {
     await open();

@@ -28,7 +28,7 @@ afterEach(async () => {
 });
 
 const type = (text: string) =>
-  act(async () => fireEvent.changeText(screen.getByLabelText('Please enter a keyword'), text));
+  act(async () => fireEvent.changeText(screen.getByLabelText('Please input search keyword'), text));
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 test('a second after the last change the sections fill; emptying the text keeps them; a row opens its room', async () => {

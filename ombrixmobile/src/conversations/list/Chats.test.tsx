@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { reaction } from 'mobx';
 
 import { createChatCore, type ChatCore } from '../../core/chatCore';
 import { REFRESH_SLICE } from '../../core/conversations/conversationData';
@@ -158,33 +157,46 @@ describe('Chats on a real data store', () => {
     }
   });
 
-  test('the rest is read a slice a turn and held in one change; a write between turns starts the read again', () => {
+  test('the rest is held a slice a turn; writes between turns neither restart it nor make it one long turn', () => {
     jest.useFakeTimers();
     try {
       const count = 2 * REFRESH_SLICE + 7;
       seed(count);
       // The data store alone: the list's fetch of a page would store it and read every one at once.
       expect(core.dataStore.getConversationsFirstPage(20)).toBe(count);
-      let changes = 0;
-      const stop = reaction(
-        () => core.dataStore._conversations.size,
-        () => (changes += 1),
-      );
-      const turn = () => act(() => jest.runOnlyPendingTimers());
+      const sizes: number[] = [core.dataStore._conversations.size];
+      const turn = () => {
+        act(() => jest.runOnlyPendingTimers());
+        sizes.push(core.dataStore._conversations.size);
+      };
       turn();
-      turn();
-      expect([core.dataStore._conversations.size, changes]).toEqual([20, 0]);
-      // Into a conversation the first slice built: read again, it shows this message.
+      // Two not read yet: a message into one, the other deleted, and a write that touches no
+      // conversation, all between two turns.
+      const [written, deleted] = core.db
+        .objects('Conversation')
+        .map((row) => row.id)
+        .filter((id) => !core.dataStore._conversations.has(id))
+        .slice(-2);
       const at = new Date(Date.UTC(2025, 0, 1)).toISOString();
-      core.db.write(() =>
-        core.db.upsert('Message', { id: 'late', conversationId: 'c3', userId: 'peer', content: 'late', createdAt: at }),
-      );
-      for (let i = 0; i < 4; i += 1) turn();
-      expect(core.dataStore._conversations.size).toBe(count);
-      expect(changes).toBe(1);
+      core.db.write(() => {
+        core.db.upsert('Message', {
+          id: 'late',
+          conversationId: written,
+          userId: 'peer',
+          content: 'late',
+          createdAt: at,
+        });
+        core.db.deleteByKey('Conversation', deleted);
+      });
+      core.db.write(() => core.db.upsert('User', { id: 'someone', name: 'Someone' }));
+      turn();
+      turn();
+      turn();
+      expect(sizes.slice(-2)).toEqual([count - 1, count - 1]);
+      for (let i = 1; i < sizes.length; i += 1) expect(sizes[i] - sizes[i - 1]).toBeLessThanOrEqual(REFRESH_SLICE);
       expect(core.dataStore.conversations[0].latestMessage?.id).toBe('late');
-      expect(core.dataStore._conversations.get('c3')?.unreadCount).toBe(2);
-      stop();
+      expect(core.dataStore._conversations.get(written)?.unreadCount).toBe(2);
+      expect(core.dataStore._conversations.has(deleted)).toBe(false);
     } finally {
       jest.useRealTimers();
     }
@@ -282,7 +294,7 @@ describe('Chats on a real data store', () => {
     scrollTo(0);
     expect(screen.getByTestId('chats.actionButton')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chats.actionButton'));
-    fireEvent.press(screen.getByRole('button', { name: 'Create Group' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Group Create' }));
     expect(created).toEqual(['group']);
   });
 });

@@ -10,6 +10,9 @@ import { MessageObject } from '../../core/models/MessageObject';
 import { realmStorage } from '../../core/storage/realmStorage';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
 import { heldConversation } from '../../kit/chatCore/dataStoreOf';
+import { ChatNavigationService, type ChatNavigator } from '../../core/navigation/ChatNavigationService';
+import { renderMessage } from '../row/MessageItem';
+import { COLLAPSED_LINES, READ_MORE_LENGTH } from './textPieces';
 import { TextMessage } from './TextMessage';
 import { inCore } from '../../kit/chatCore/testing/inCore';
 
@@ -17,8 +20,9 @@ jest.setTimeout(15000);
 
 let chat: ChatCore;
 
-const textOf = (content: string) =>
+const textOf = (content: string, extra: object = {}) =>
   new MessageObject(chat.models, {
+    ...extra,
     id: 'm1',
     conversationId: 'c1',
     userId: 'peer',
@@ -83,5 +87,63 @@ describe('a text message', () => {
     fireEvent.press(screen.getByText('https://example.com'));
     expect(memory.opened.at(-1)).toBe('https://example.com');
     expect(screen.getByText('@Ben')).toBeTruthy();
+  });
+
+  it.each([
+    ['a text just short of the limit shows whole', READ_MORE_LENGTH - 1, false],
+    ['a text at the limit is cut to its first lines with Read More', READ_MORE_LENGTH, true],
+  ])('%s', (_case, length, cut) => {
+    render(<TextMessage message={textOf('w'.repeat(length))} />, inCore(chat));
+    const words = () => screen.getByText('w'.repeat(length));
+    expect(words().props.numberOfLines).toBe(cut ? COLLAPSED_LINES : undefined);
+    expect(Boolean(screen.queryByRole('button', { name: 'Read More' }))).toBe(cut);
+    if (!cut) return;
+    fireEvent.press(screen.getByRole('button', { name: 'Read More' }));
+    expect(words().props.numberOfLines).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'Read More' })).toBeNull();
+  });
+
+  it('a text that could not be read says so, long or short, without Read More', () => {
+    render(<TextMessage message={textOf('x'.repeat(READ_MORE_LENGTH), { encrypted: true })} />, inCore(chat));
+    expect(screen.getByText(chatI18n.t('ERROR_MESSAGE.DECRYPT_FAIL_MESSAGE'))).toBeTruthy();
+    expect(screen.queryByText('x'.repeat(READ_MORE_LENGTH))).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Read More' })).toBeNull();
+  });
+
+  it('in a reply quote a text is cut to 5 lines, long or short, and its mention opens nothing', () => {
+    const dispatched: unknown[] = [];
+    ChatNavigationService.setTopLevelNavigator({
+      dispatch: (action: unknown) => void dispatched.push(action),
+      getRootState: () => ({ routes: [] }),
+    } as unknown as ChatNavigator);
+    try {
+      render(
+        <>{renderMessage(chat, textOf(`Ombrix://user/u2 ${'q'.repeat(READ_MORE_LENGTH)}`), true, true)}</>,
+        inCore(chat),
+      );
+      expect(screen.getByTestId('message.text').props.numberOfLines).toBe(5);
+      expect(screen.queryByRole('button', { name: 'Read More' })).toBeNull();
+      fireEvent.press(screen.getByText('@Ben'));
+      expect(dispatched).toEqual([]);
+    } finally {
+      ChatNavigationService.setTopLevelNavigator(null);
+    }
+  });
+
+  it("a mention's press opens that member's contact card", () => {
+    const dispatched: { payload?: { name?: string; params?: object } }[] = [];
+    ChatNavigationService.setTopLevelNavigator({
+      dispatch: (action: (typeof dispatched)[number]) => void dispatched.push(action),
+      getRootState: () => ({ routes: [] }),
+    } as unknown as ChatNavigator);
+    try {
+      render(<TextMessage message={textOf('hi Ombrix://user/u2')} />, inCore(chat));
+      fireEvent.press(screen.getByText('@Ben'));
+      expect(dispatched.map((a) => a.payload)).toEqual([
+        { name: 'ShowContact', params: { userId: 'u2', actionButton: true, fromScanQRCode: false } },
+      ]);
+    } finally {
+      ChatNavigationService.setTopLevelNavigator(null);
+    }
   });
 });

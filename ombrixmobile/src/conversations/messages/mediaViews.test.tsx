@@ -227,7 +227,7 @@ describe('a received picture', () => {
     render(<ImageMessage message={message({ type: 'IMAGE', content: picture })} />, inCore(chat));
     await screen.findByTestId('imageMessage.veil');
     fireEvent.press(screen.getByRole('button', { name: 'Image Message' }));
-    await waitFor(() => expect(toasts.shown).toEqual(['Unable to save the image']));
+    await waitFor(() => expect(toasts.shown).toEqual(['Save image fail']));
     expect(await screen.findByText('2.00 KB')).toBeTruthy();
     expect(screen.getByTestId('imageMessage.veil')).toBeTruthy();
   });
@@ -279,7 +279,7 @@ describe('a received video', () => {
     );
     expect(screen.getByText('00:00')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Video Message' }));
-    await waitFor(() => expect(toasts.shown).toEqual(['Unable to download the file']));
+    await waitFor(() => expect(toasts.shown).toEqual(['File download error']));
     expect(await screen.findByTestId('videoMessage.icon.cloud-download-outline')).toBeTruthy();
   });
 });
@@ -302,7 +302,7 @@ describe('a shared location', () => {
       expect(toasts.shown).toEqual([]);
     } else {
       expect(navigated).toEqual([]);
-      expect(toasts.shown).toEqual(['Invalid parameters']);
+      expect(toasts.shown).toEqual(['Invalid params']);
     }
   });
 });

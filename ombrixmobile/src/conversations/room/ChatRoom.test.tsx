@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { onReactionError } from 'mobx';
 import { InteractionManager } from 'react-native';
 
 import { restoreAppState, setAppState } from '../../../../platform/appState';
@@ -15,7 +16,8 @@ import type { AppStore } from '../../core/stores/AppStore';
 import type { DataStore } from '../../core/stores/DataStore';
 import { asSocket, ScriptedSocket } from '../../core/testing/chatCoreHarness';
 import { ChatRoom, type ChatRoomNavigation } from './ChatRoom';
-import { DATE_SETTLE_MS } from './MessageList';
+import { DATE_FADE_OUT_MS, DATE_SETTLE_MS } from './MessageList';
+import { toggleMessage } from '../row/selection';
 import { inCore } from '../../kit/chatCore/testing/inCore';
 
 class Navigation implements ChatRoomNavigation {
@@ -163,6 +165,42 @@ describe('the chat room on a real data store', () => {
     expect(screen.getAllByText('Unhandle System Message')).toHaveLength(2);
   });
 
+  test("the user's first message in an empty room follows without an error", async () => {
+    seedConversation('fresh', 'USER', 0);
+    const errors: unknown[] = [];
+    const stop = onReactionError((error) => errors.push(error));
+    try {
+      await openRoom('fresh', 'USER');
+      await screen.findByText('No more');
+      const conversation = core.dataStore._conversations.get('fresh')!;
+      const createdAt = new Date().toISOString();
+      act(() =>
+        conversation.addMessages([{ id: 'mine', conversationId: 'fresh', userId: 'me', content: 'hi', createdAt }]),
+      );
+      await screen.findByTestId('message.row.mine');
+      expect(errors).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+
+  test('while selecting, a press on the reply quote toggles its row instead of jumping', async () => {
+    seedConversation('q', 'USER', 2);
+    core.db.write(() => core.db.upsert('Message', { id: 'q-m1', replyConversationMessageId: 'q-m0' }));
+    await openRoom('q', 'USER');
+    const quote = await screen.findByTestId('message.replyQuote');
+    const conversation = core.dataStore._conversations.get('q')!;
+    act(() =>
+      toggleMessage(
+        core.store,
+        conversation.messages.find((m) => m.id === 'q-m1')!,
+      ),
+    );
+    await screen.findByTestId('message.selected');
+    act(() => fireEvent.press(quote));
+    expect(core.store.selectedMessages.has('q-m1')).toBe(false);
+  });
+
   test('a user removed from the group (4001) loses the text field', async () => {
     seedConversation('left', 'GROUP', 1);
     socket.on('FETCH_CONVERSATION_USERS', () => ({ success: false, errorCode: 4001 }));
@@ -213,6 +251,9 @@ describe('the chat room on a real data store', () => {
       report(...conversation.messages);
       expect(shown()).toBe('2024/01/01');
       act(() => jest.advanceTimersByTime(1500));
+      // It fades out before it goes.
+      expect(shown()).toBe('2024/01/01');
+      act(() => jest.advanceTimersByTime(DATE_FADE_OUT_MS + 50));
       expect(shown()).toBeNull();
 
       const createdAt = '2024-03-05T08:00:00.000Z';

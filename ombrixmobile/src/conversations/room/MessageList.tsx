@@ -1,10 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { reaction, type IReactionDisposer } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Easing,
   FlatList,
   Keyboard,
   Pressable,
@@ -44,6 +45,12 @@ export const CELL_BATCH_MS = 500;
  */
 export const DATE_SETTLE_MS = CELL_BATCH_MS + 250;
 
+/** The date toast fades in and out; the jump button bounces in. */
+export const DATE_FADE_IN_MS = 220;
+export const DATE_FADE_OUT_MS = 200;
+const DATE_SHOWN_MS = 1500;
+const JUMP_BOUNCE_MS = 1000;
+
 export interface MessageListProps {
   conversationId: string;
   conversationType: string;
@@ -78,6 +85,7 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
   private stopObserving: IReactionDisposer | null = null;
   private mounted = false;
   private readonly bounce = new Animated.Value(0);
+  private readonly dateOpacity = new Animated.Value(0);
 
   override componentDidMount() {
     this.mounted = true;
@@ -213,8 +221,16 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
   private showDate(at: Date) {
     if (!this.mounted) return;
     this.setState({ dateText: chatMoment(at).format('YYYY/MM/DD') });
+    // A new date stops a fade-out on its way, so that one does not clear the new text.
+    Animated.timing(this.dateOpacity, { toValue: 1, duration: DATE_FADE_IN_MS, useNativeDriver: false }).start();
     if (this.dateTimer) clearTimeout(this.dateTimer);
-    this.dateTimer = setTimeout(() => this.mounted && this.setState({ dateText: null }), 1500);
+    this.dateTimer = setTimeout(() => {
+      Animated.timing(this.dateOpacity, { toValue: 0, duration: DATE_FADE_OUT_MS, useNativeDriver: false }).start(
+        ({ finished }) => {
+          if (finished && this.mounted) this.setState({ dateText: null });
+        },
+      );
+    }, DATE_SHOWN_MS);
   }
 
   onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -224,15 +240,22 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
       this.setState({ actionVisible: visible });
       if (visible) {
         this.bounce.setValue(0);
-        Animated.spring(this.bounce, { toValue: 1, friction: 3, useNativeDriver: false }).start();
+        Animated.timing(this.bounce, {
+          toValue: 1,
+          duration: JUMP_BOUNCE_MS,
+          easing: Easing.bounce,
+          useNativeDriver: false,
+        }).start();
       }
     }
     if (this.lastOffset !== null && y - this.lastOffset > SCROLL_UP_STEP) this.props.onScrollUp?.();
     this.lastOffset = y;
   };
 
+  // The inverted list's start is the newest row. By offset, not by row: the own send that calls
+  // this lands before the list has drawn its row, and the list may still hold no row at all.
   scrollToBottom = () => {
-    this.list.current?.scrollToIndex({ index: 0, viewPosition: 0 });
+    this.list.current?.scrollToOffset({ offset: 0 });
   };
 
   scrollToIndex(params: { index: number; viewPosition?: number; viewOffset?: number; animated?: boolean }) {
@@ -285,11 +308,11 @@ class MessageListView extends Component<MessageListProps, State> implements Mess
           ListFooterComponent={this.renderListFooterComponent}
         />
         {this.state.dateText ? (
-          <View pointerEvents="none" style={styles.dateHolder}>
+          <Animated.View pointerEvents="none" style={[styles.dateHolder, { opacity: this.dateOpacity }]}>
             <Text style={[styles.date, { backgroundColor: theme.colors.secondary }]} testID="messageList.date">
               {this.state.dateText}
             </Text>
-          </View>
+          </Animated.View>
         ) : null}
         {this.state.actionVisible ? (
           <Animated.View style={[styles.jump, { transform: [{ scale: this.bounce }] }]}>

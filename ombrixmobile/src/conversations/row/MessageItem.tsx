@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react';
@@ -179,6 +179,11 @@ class MessageItemRow extends Component<MessageItemProps> {
   }
 
   onReplyMessagePress = (replied: MessageObject) => {
+    // While selecting, the quote is part of the row: a press toggles the row.
+    if (isSelecting(this.core.appStore)) {
+      this.onMessageShortPress();
+      return;
+    }
     const messages = heldConversation(this.core, replied.conversationId)?.messages ?? [];
     const index = messages.findIndex((m) => m.id === replied.id);
     if (index < 0 || !this.props.list) return;
@@ -288,7 +293,7 @@ class MessageItemRow extends Component<MessageItemProps> {
       );
     else
       footer = (
-        <View {...footerPress} style={styles.footer} testID="message.footer">
+        <View {...footerPress} style={isFriend ? styles.footer : styles.footerOwn} testID="message.footer">
           {message.forwarded ? (
             <Ionicons
               name="arrow-redo"
@@ -422,6 +427,8 @@ const styles = StyleSheet.create({
   lineOwn: { ...LINE, paddingRight: TAIL },
   mark: { marginHorizontal: 6 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, marginTop: 2 },
+  // Own rows read from the bubble's side: the forwarded mark nearest the bubble's edge.
+  footerOwn: { flexDirection: 'row-reverse', alignItems: 'center', gap: 4, paddingHorizontal: 8, marginTop: 2 },
   quote: {
     borderWidth: 1,
     borderLeftWidth: 5,

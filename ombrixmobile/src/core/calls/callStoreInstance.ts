@@ -4,9 +4,9 @@ import { callIntegration } from '../../../../platform/callIntegration';
 import { buildConfig } from '../../../../platform/config';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { inCallAudio } from '../../../../platform/inCallAudio';
-import { linking } from '../../../../platform/linking';
-import { createLogger } from '../../../../platform/logger';
+import { createLogger, detach } from '../../../../platform/logger';
 import { ongoingCallService } from '../../../../platform/ongoingCall';
+import { permissions } from '../../../../platform/permissions';
 import { rtc } from '../../../../platform/rtc';
 import { chatUi } from '../chatUi';
 import { ne } from '../database/predicate';
@@ -83,7 +83,7 @@ export function createCallStore(
     cacheRecords: (calls) => records.cacheRecords(calls),
     removeAllOnGoingNotifications: () => notifications.removeAllOnGoingNotifications(),
     requestMicrophone: () => audio.requestRecordingPermission(),
-    openSettings: () => void linking.openURL('app-settings:').catch((e: unknown) => log.warn('open settings', e)),
+    openSettings: () => detach(permissions.openSettings(), log, 'open settings'),
     // The JS timers keep running while the Android app is in the background with the ongoing-call
     // service up; no separate background timer library is installed.
     setBackgroundTimeout: (work, ms) => setTimeout(work, ms),

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { createLogger } from '../../../../platform/logger';
-import { and, eq, isNull, notNull } from '../database/predicate';
+import { and, eq, gt, isNull, notNull } from '../database/predicate';
 import { asRecord } from '../models/chatRecords';
 import { ConversationObject, type ConversationSource } from '../models/ConversationObject';
 import { unreadMessagesWhere } from './conversationReads';
@@ -15,9 +15,8 @@ const log = createLogger('DataStore ->');
 
 const NEWEST_FIRST = { field: 'createdAt', descending: true } as const;
 /** Conversations the deferred refresh reads in one turn: a few milliseconds at any count. */
-export const REFRESH_SLICE = 500;
-/** Writes that keep coming between its turns restart it this often; then it runs in one turn. */
-const REFRESH_TRIES = 3;
+export const REFRESH_SLICE = 250;
+const BY_KEY = { field: 'id' } as const;
 /** The conversations the list may show: named and not deleted. */
 const listedConversationsWhere = () => and(notNull('name'), isNull('deletedAt'));
 
@@ -81,9 +80,9 @@ export class ConversationData {
 
   /**
    * The `limit` stored conversations with the newest messages into the map now, so the list can
-   * draw its first page, and all of them once the thread is idle, unless cancelled: read a slice
-   * a turn and put into the map in one action, as `getConversations` does. No more than a page
-   * stored: all of them now. Answers how many are stored, as `getConversations` does.
+   * draw its first page, and all of them once the thread is idle, unless cancelled: a slice a
+   * turn, each built and held as `getConversations` does. No more than a page stored: all of them
+   * now. Answers how many are stored, as `getConversations` does.
    */
   getConversationsFirstPage(limit: number): number {
     this.cancelDeferredConversations();
@@ -114,45 +113,37 @@ export class ConversationData {
       log.warn('data store get first conversations error', error);
       return this.getConversations();
     }
-    this.refreshWhenIdle(1);
+    this.refreshWhenIdle();
     return stored;
   }
 
   /**
-   * Reads every listed conversation a slice a turn, building the ones not held, and puts them into
-   * the map in one action after the last slice. A write between two turns may have changed what
-   * was read: the refresh starts again, and after `REFRESH_TRIES` it runs in one turn.
+   * Reads every listed conversation a slice a turn, in key order, and holds each slice in one
+   * action. A held conversation is kept current by whoever writes it, and each turn goes on after
+   * the last key read, so a write between turns changes nothing already read: the refresh goes on
+   * from where it was, however often the database is written meanwhile.
    */
-  private refreshWhenIdle(attempt: number): void {
+  private refreshWhenIdle(): void {
     const db = this.ctx.db();
-    const writes = db.writeCount;
-    const read: { row: ConversationSource; built: ConversationObject | null }[] = [];
+    let after: string | null = null;
     const step = () => {
       this.cancelRefresh = null;
       try {
         // Another user's database now: nothing read of this one may be held.
         if (this.ctx.db() !== db) return;
-        if (db.writeCount !== writes) {
-          if (attempt < REFRESH_TRIES) this.refreshWhenIdle(attempt + 1);
-          else this.getConversations();
-          return;
-        }
+        const listed = listedConversationsWhere();
         const rows = db.objects('Conversation', {
-          where: listedConversationsWhere(),
-          offset: read.length,
+          where: after === null ? listed : and(listed, gt('id', after)),
+          sort: BY_KEY,
           limit: REFRESH_SLICE,
         }) as ConversationSource[];
-        read.push(...this.buildUnheld(rows));
-        if (rows.length === REFRESH_SLICE) {
-          this.cancelRefresh = whenIdle(step);
-          return;
-        }
-        // Held when read, let go since: built now, as getConversations would.
-        const dropped = read.filter(({ row, built }) => !built && !this.ctx.state._conversations.has(String(row.id)));
-        const rebuilt = new Map(this.buildUnheld(dropped.map(({ row }) => row)).map((r) => [r.row, r.built]));
+        const built = this.buildUnheld(rows);
         runInAction(() => {
-          for (const { row, built } of read) this.holdBuilt(row, built ?? rebuilt.get(row) ?? null);
+          for (const { row, built: made } of built) this.holdBuilt(row, made);
         });
+        if (rows.length < REFRESH_SLICE) return;
+        after = String(rows[rows.length - 1].id);
+        this.cancelRefresh = whenIdle(step);
       } catch (error) {
         log.warn('data store deferred conversations error', error);
       }
@@ -254,7 +245,8 @@ export class ConversationData {
     }
   }
 
-  async fetchConversationByUserId(targetId: string, enterRoom = false): Promise<void> {
+  /** Fetches the one-to-one conversation with `targetId` and queues it for storing; false when that failed (logged, never thrown). */
+  async fetchConversationByUserId(targetId: string, enterRoom = false): Promise<boolean> {
     try {
       const ack = await this.ctx.app().socketClient.emit('FETCH_USER_CONVERSATION', { targetId });
       const reply = asRecord((ack as { conversation?: unknown }).conversation);
@@ -270,8 +262,10 @@ export class ConversationData {
         localName: this.getLocalName(String(reply.userId ?? '')),
       });
       this.queueConversations([model.toJSON({ conversationMessage: reply.conversationMessage })], enterRoom);
+      return true;
     } catch (error) {
       log.warn('data store fetch conversation by user error', targetId, errorCodeOf(error));
+      return false;
     }
   }
 

@@ -328,6 +328,7 @@ describe('queries', () => {
     ['less-than on dates given as text', lt('createdAt', '2024-01-03T00:00:00Z'), ['m0', 'm1']],
     ['greater-than on dates given as values', gt('createdAt', new Date(Date.UTC(2024, 0, 5))), ['m5']],
     ['greater-than on integers', gt('receiveStatus', 1), ['m2', 'm5']],
+    ['greater-than on text, in code-point order', gt('id', 'm3'), ['m4', 'm5']],
     ['AND', and(eq('conversationId', 'c1'), isNull('deletedAt'), gt('receiveStatus', 0)), ['m1', 'm2']],
     ['a status of a type by a user', any('statuses', and(eq('type', 'READ'), eq('userId', 'u2'))), ['m1']],
     ['no status of that type by that user', any('statuses', and(eq('type', 'READ'), eq('userId', 'u1'))), []],
@@ -432,7 +433,7 @@ describe('queries', () => {
   it.each<[string, Predicate]>([
     ['an unknown field', eq('isSent', true)],
     ['a value of the wrong type', eq('receiveStatus', '2')],
-    ['an order test on text', lt('content', 5)],
+    ['an order test on text with a number', lt('content', 5)],
     ['begins-with on an integer', beginsWith('receiveStatus', '1')],
     ['a list that is not there', any('users', eq('id', 'u1'))],
     ['an order test with null', gt('createdAt', null as unknown as string)],

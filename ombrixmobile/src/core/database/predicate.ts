@@ -21,7 +21,7 @@ export const eq = (field: string, value: PredicateValue): Predicate => ({ op: 'e
 export const ne = (field: string, value: PredicateValue): Predicate => ({ op: 'ne', field, value });
 export const isNull = (field: string): Predicate => ({ op: 'isNull', field });
 export const notNull = (field: string): Predicate => ({ op: 'notNull', field });
-/** On integers and dates (dates as values or ISO text). */
+/** On integers, dates (as values or ISO text) and text (in code-point order, as text sorts). */
 export const lt = (field: string, value: number | Date | string): Predicate => ({ op: 'lt', field, value });
 export const gt = (field: string, value: number | Date | string): Predicate => ({ op: 'gt', field, value });
 /** Case-sensitive prefix test on text. */
@@ -112,8 +112,10 @@ export function compilePredicate(
       case 'lt':
       case 'gt': {
         const column = columnOf(scope, p.field);
-        if (column.kind !== 'int' && column.kind !== 'date')
-          throw new DatabaseError(`${scope.meta.name}.${column.name}: order comparisons need an integer or a date`);
+        if (column.kind !== 'int' && column.kind !== 'date' && column.kind !== 'string')
+          throw new DatabaseError(
+            `${scope.meta.name}.${column.name}: order comparisons need an integer, a date or text`,
+          );
         const e = expr(scope, column);
         params.push(bind(scope, column, p.value));
         return `${e} ${p.op === 'lt' ? '<' : '>'} ?`;

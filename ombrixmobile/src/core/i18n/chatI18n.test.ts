@@ -31,8 +31,8 @@ describe('chat text packs', () => {
     realmStorage.close();
   });
 
-  it('has 485 keys in every pack, each with the same placeholders', () => {
-    expect(Object.keys(en)).toHaveLength(485);
+  it('has 487 keys in every pack, each with the same placeholders', () => {
+    expect(Object.keys(en)).toHaveLength(487);
     for (const pack of [zh_hk, zh_cn] as Record<string, string>[]) {
       expect(Object.keys(pack).sort()).toEqual(Object.keys(en).sort());
       for (const [key, text] of Object.entries(en))

@@ -16,6 +16,7 @@ import type { AppStoreDeps } from '../stores/AppStore';
 import { asSocket, openChatCore, ScriptedSocket, settle, type ChatCore } from '../testing/chatCoreHarness';
 import { JobQueue } from './JobQueue';
 import { QueueWorker } from './QueueWorker';
+import { createMessageService } from '../messages/messageService';
 import { modelContextOfApp } from '../stores/modelContextFor';
 
 const ME = 'me';
@@ -37,6 +38,8 @@ describe('job queue workers', () => {
   let worker: QueueWorker;
   let socket: ScriptedSocket;
   let delivered: string[][];
+  /** The messages on their way, as the outbox would answer. */
+  let onTheirWay: string[];
   const savedAdapter = apiClient.client.defaults.adapter;
 
   const open = async (userId: string, deps: Partial<AppStoreDeps> = {}) => {
@@ -62,10 +65,17 @@ describe('job queue workers', () => {
       return { data: { success: true }, status: 200, statusText: 'OK', headers: {}, config };
     }) as AxiosAdapter;
     socket = new ScriptedSocket();
+    onTheirWay = [];
+    const messageService = createMessageService(
+      () => core.store,
+      modelContextOfApp(() => core.store),
+      () => onTheirWay,
+    );
     worker = new QueueWorker({
       app: () => core.store,
       models: modelContextOfApp(() => core.store),
       openQueue: () => JobQueue.open(),
+      resetSendStatuses: () => messageService.resetSendStatuses(),
     });
     await worker.init();
     await open(ME);
@@ -292,8 +302,9 @@ describe('job queue workers', () => {
     await drain();
     const firstDeletion = core.db.objectForPrimaryKey('Message', 'kept')?.deletedAt;
     job('delete-local-messages', { messageIds: ['kept'] });
-    // The outbox still sends the one it names.
-    job('reset-unsent-messages', { keep: ['still-sending'] });
+    job('reset-unsent-messages', {});
+    // On its way after the reset was queued: what is sent is read when the job runs.
+    onTheirWay = ['still-sending'];
     await drain();
     expect(core.db.objectForPrimaryKey('Message', 'still-sending')?.sendStatus).toBe('SENDING');
     expect(core.db.objectForPrimaryKey('Message', 'mine')?.statuses).toEqual([]);

@@ -9,6 +9,7 @@ import { asRecord } from '../models/chatRecords';
 import { NotificationJobs } from '../notifications/notificationJobs';
 import type { DataStore } from '../stores/DataStore';
 import type { JobOptions as LayerJobOptions, JobQueueLike, QueueWorkerLike } from '../stores/coreParts';
+import { asyncRunner } from '../storage/realmTools';
 import { UserJobs } from '../users/userJobs';
 import type { JobContext, JobHost, Payload } from './jobContext';
 import { JobDeferred, JobQueue, type JobWorker, type WorkerOptions } from './JobQueue';
@@ -51,6 +52,8 @@ export interface QueueWorkerDeps {
   /** Handed to the models the workers make. */
   models: ModelContext;
   openQueue?: () => Promise<JobQueue>;
+  /** The messenger's one reset of SENDING messages (the message service's). */
+  resetSendStatuses: () => void;
 }
 
 /** Builds the job queue and registers the thirteen workers. */
@@ -65,6 +68,7 @@ export class QueueWorker implements QueueWorkerLike {
   private readonly appOf: () => JobHost;
   private readonly models: ModelContext;
   private readonly openQueue: () => Promise<JobQueue>;
+  private readonly resetSendStatuses: () => void;
 
   private readonly context: JobContext = {
     app: () => this.app,
@@ -86,6 +90,7 @@ export class QueueWorker implements QueueWorkerLike {
     this.appOf = deps.app;
     this.models = deps.models;
     this.openQueue = deps.openQueue ?? (() => JobQueue.open());
+    this.resetSendStatuses = deps.resetSendStatuses;
     const line = (end: string) => (jobId: string, payload: unknown) =>
       log.info(`Job ${String(asRecord(payload)?.jobName ?? '')} with id: ${jobId} ${end}`);
     this._jobCallback = {
@@ -265,7 +270,7 @@ export class QueueWorker implements QueueWorkerLike {
     this.messages.onUndeliveredMessagesCached(jobId, payload);
   _deleteLocalMessages = (jobId: string, payload: Payload) => this.messages.deleteLocalMessages(jobId, payload);
   _onMessageDeleted = (jobId: string, payload: Payload) => this.messages.onMessageDeleted(jobId, payload);
-  _resetUnsentMessages = (_jobId: string, payload: Payload) => this.messages.resetUnsentMessages(payload);
+  _resetUnsentMessages = () => asyncRunner(() => this.resetSendStatuses());
   _cacheStatuses = (jobId: string, payload: Payload) => this.receipts.cacheStatuses(jobId, payload);
   _batchDelivered = (jobId: string, payload: Payload) => this.receipts.batchDelivered(jobId, payload);
   _deliveredMessages = (batch: PayloadMessage[]) => this.receipts.deliveredMessages(batch);

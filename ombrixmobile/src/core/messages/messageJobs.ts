@@ -4,7 +4,6 @@ import { createLogger, detach } from '../../../../platform/logger';
 import { writeJoin } from '../database/chatAccess';
 import type { ChatDatabase } from '../database/MainRealm';
 import type { MessageRecord } from '../database/chatSchemas';
-import { eq } from '../database/predicate';
 import type { ConversationObject } from '../models/ConversationObject';
 import { MessageObject, type MessageSource } from '../models/MessageObject';
 import { SendStatus } from '../models/valueSets';
@@ -361,28 +360,4 @@ export class MessageJobs {
       }
     });
   };
-
-  /** SENDING messages become UNSENT, except those of `keep` (the outbox still sends them). */
-  resetUnsentMessages = (payload: Payload = {}) =>
-    asyncRunner(() => {
-      const database = this.ctx.db();
-      const keep = new Set(list(payload.keep).filter((id): id is string => typeof id === 'string'));
-      const sending = database
-        .objects('Message', { where: eq('sendStatus', SendStatus.SENDING) })
-        .filter((row) => !keep.has(String(row.id)));
-      log.info('reset unsent messages', sending.length);
-      writeJoin(database, () => {
-        for (const row of sending) database.upsert('Message', { id: row.id, sendStatus: SendStatus.UNSENT });
-      });
-      const store = this.ctx.live();
-      runInAction(() => {
-        for (const row of sending) {
-          const held = row.conversationId ? store._conversations.get(row.conversationId) : undefined;
-          const message = held?._messages.get(row.id);
-          if (!held || !message) continue;
-          message.sendStatus = SendStatus.UNSENT;
-          held._messages.set(row.id, message);
-        }
-      });
-    });
 }

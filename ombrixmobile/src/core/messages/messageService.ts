@@ -59,8 +59,11 @@ export interface MessageHost extends ChatLink {
   readonly dataStore: Pick<DataStore, '_conversations' | 'cacheMessages'> | null;
 }
 
-/** Stored messages: pages, merges, deletions and the three message requests. */
-export function createMessageService(app: () => MessageHost, models: ModelContext) {
+/**
+ * Stored messages: pages, merges, deletions and the three message requests. `sending` answers the
+ * ids of the messages on their way, which stay SENDING.
+ */
+export function createMessageService(app: () => MessageHost, models: ModelContext, sending: () => readonly string[]) {
   const toObjects = (rows: unknown[]) => rows.map((r) => new MessageObject(models, r as MessageSource));
   const db = (): ChatDatabase => databaseOf(app().mainRealm);
 
@@ -282,24 +285,33 @@ export function createMessageService(app: () => MessageHost, models: ModelContex
       }
     },
 
-    /** SENDING messages become UNSENT, except those of `keep` (the outbox still sends them). */
-    resetSendStatuses(keep: readonly string[] = []): void {
-      try {
-        const database = db();
-        const where = eq('sendStatus', SendStatus.SENDING);
-        if (database.count('Message', where) === 0) return;
-        if (keep.length === 0) {
-          writeJoin(database, () => database.setField('Message', where, 'sendStatus', SendStatus.UNSENT));
-          return;
+    /**
+     * SENDING messages become UNSENT, stored and shown, except those on their way, read as it runs:
+     * a send that started after the reset was asked for stays SENDING. Throws when the database fails.
+     */
+    resetSendStatuses(): void {
+      const database = db();
+      const where = eq('sendStatus', SendStatus.SENDING);
+      if (database.count('Message', where) === 0) return;
+      const onTheirWay = new Set(sending());
+      const stuck = database.objects('Message', { where }).filter((row) => !onTheirWay.has(String(row.id)));
+      log.info('reset unsent messages', stuck.length);
+      if (stuck.length === 0) return;
+      writeJoin(database, () => {
+        for (const row of stuck) database.upsert('Message', { id: row.id, sendStatus: SendStatus.UNSENT });
+      });
+      const held = app().dataStore?._conversations;
+      if (!held) return;
+      runInAction(() => {
+        for (const row of stuck) {
+          const conversation = row.conversationId ? held.get(String(row.conversationId)) : undefined;
+          const message = conversation?._messages.get(String(row.id));
+          if (!conversation || !message) continue;
+          message.sendStatus = SendStatus.UNSENT;
+          // Set again, so that observers of the map see the change.
+          conversation._messages.set(String(row.id), message);
         }
-        const kept = new Set(keep);
-        const stuck = database.objects('Message', { where }).filter((row) => !kept.has(String(row.id)));
-        writeJoin(database, () => {
-          for (const row of stuck) database.upsert('Message', { id: row.id, sendStatus: SendStatus.UNSENT });
-        });
-      } catch (error) {
-        log.warn('resetSendStatuses error', error);
-      }
+      });
     },
 
     setUndeliveredMessages(messages: MessageSource[]): void {

@@ -49,6 +49,19 @@ export function sendRequestOf(row: SendingRow): Record<string, unknown> | null {
   return request;
 }
 
+/** The messages an earlier run (before `before`) left in SENDING, in the order they were written. */
+function earlierSends(db: ChatDatabase, userId: string, before: Date): SendingRow[] {
+  return db.objects('Message', {
+    where: and(eq('sendStatus', SendStatus.SENDING), eq('userId', userId), lt('createdAt', before)),
+    sort: { field: 'createdAt' },
+  }) as unknown as SendingRow[];
+}
+
+/** The ids of the messages an earlier run left in SENDING, which `keepSendingMessages` is still to settle. */
+export function earlierSendIds(db: ChatDatabase, userId: string, before: Date): string[] {
+  return earlierSends(db, userId, before).map((row) => row.id);
+}
+
 /**
  * Settles the sends an earlier run left in SENDING: each is kept for resending under its own id
  * (the socket's catch-up sends it; the server answers an id it holds as already stored), unless
@@ -60,12 +73,9 @@ export function keepSendingMessages(
   userId: string,
   before: Date,
 ): { kept: number; unsent: number } {
-  // Only what an earlier run left: a send of this run is in flight and settles itself.
-  const rows = db.objects('Message', {
-    where: and(eq('sendStatus', SendStatus.SENDING), eq('userId', userId), lt('createdAt', before)),
-    // Kept in the order they were written, which is the order they are sent in.
-    sort: { field: 'createdAt' },
-  }) as unknown as SendingRow[];
+  // Only what an earlier run left: a send of this run is in flight and settles itself. Kept in
+  // the order they were written, which is the order they are sent in.
+  const rows = earlierSends(db, userId, before);
   if (rows.length === 0) return { kept: 0, unsent: 0 };
   const table = new KeptTable(storage);
   const sends = table.sends();

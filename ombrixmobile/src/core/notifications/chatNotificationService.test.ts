@@ -98,6 +98,7 @@ describe('local notifications for new messages', () => {
       app: () => core.store,
       models: modelContextOfApp(() => core.store),
       openQueue: () => JobQueue.open(),
+      resetSendStatuses: () => undefined,
     });
     await worker.init();
     service = new ChatNotificationService({ app: () => core.store, notifications: () => tray, os: () => device.os() });

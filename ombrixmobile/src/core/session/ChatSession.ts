@@ -17,6 +17,7 @@ export class ChatSession {
   private value: string | null = null;
   private user: string | null = null;
   private restored = false;
+  private signIns = 0;
 
   constructor(private readonly storage: RealmStorage) {}
 
@@ -45,10 +46,16 @@ export class ChatSession {
     }
   }
 
+  /** Sign-ins in this process: a clean-up that outlives its session tells a later sign-in by it. */
+  get signInCount(): number {
+    return this.signIns;
+  }
+
   /** A new sign-in (either part may come alone), kept in memory. */
   signIn(token: string | null, userId: string | null): void {
     this.restore();
     this.restored = true;
+    this.signIns += 1;
     if (token) this.value = token;
     if (userId) this.user = userId;
   }

@@ -1,10 +1,5 @@
 import { createLogger } from '../../../../platform/logger';
-import {
-  decodeValue,
-  KEPT_ATTEMPT_LIMIT,
-  type FailedRequestRow,
-  type RealmStorage,
-} from '../storage/RealmStorageDatabase';
+import { decodeValue, type FailedRequestRow, type RealmStorage } from '../storage/RealmStorageDatabase';
 import { SocketEvents } from './SocketEvents';
 
 const log = createLogger('SOCKET LOG:');
@@ -22,12 +17,6 @@ export function sendPayloadOf(eventName: string, payload: unknown): SendPayload 
   const record = payload as SocketRequestPayload;
   return typeof record.id === 'string' && record.id !== '' ? (record as SendPayload) : null;
 }
-
-/**
- * The store's rule for a request that has now failed `failures` times, counted in memory where
- * the store cannot count them: kept while the failures before this one are within the limit.
- */
-export const withinAttempts = (failures: number): boolean => failures - 1 <= KEPT_ATTEMPT_LIMIT;
 
 /**
  * The requests kept in the settings database for resending: the message sends (the outbox's)

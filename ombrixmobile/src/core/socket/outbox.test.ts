@@ -212,7 +212,7 @@ describe('message sends through the outbox, against the chat socket', () => {
         .failedRequests()
         .filter((r) => r.data.includes('m-waiting'))
         .map((r) => [r.url, r.attempts]),
-    ).toEqual([[SEND, 1]]);
+    ).toEqual([[SEND, 0]]);
   });
 
   it('a refused send is given up: UNSENT, not kept, not resent; the sends behind it go on', async () => {
@@ -375,7 +375,7 @@ describe('message sends through the outbox, against the chat socket', () => {
     expect(outcomes().every((o) => (o as { sendStatus: string }).sendStatus === 'SENT')).toBe(true);
   });
 
-  it('a connect time-out resets SENDING messages but those the outbox still sends, kept ones too', async () => {
+  it('a connect time-out queues a reset of SENDING messages; those the outbox still sends, kept ones too, are on their way', async () => {
     await connect();
     const back = await outage();
     void emitSend('m-keep');
@@ -387,9 +387,8 @@ describe('message sends through the outbox, against the chat socket', () => {
       'connect_error',
       new Error('timeout'),
     );
-    expect(queue.jobs.filter((j) => j.name === 'reset-unsent-messages').map((j) => j.payload)).toEqual([
-      { keep: ['m-keep', 'm-kept'] },
-    ]);
+    expect(queue.jobs.filter((j) => j.name === 'reset-unsent-messages').map((j) => j.payload)).toEqual([{}]);
+    expect(socket().sendingIds()).toEqual(['m-keep', 'm-kept']);
     await back();
   });
 
@@ -406,6 +405,17 @@ describe('message sends through the outbox, against the chat socket', () => {
       errorCode: 1002,
     });
     expect(() => socket().resendKept()).not.toThrow();
+  });
+
+  it('on a kept-request store that fails, an unanswered send goes out five times, then stays SENDING', async () => {
+    timing.resendBase = 60000;
+    await connect();
+    serveSends(NEVER);
+    realmStorage.close();
+    expect(await emitSend('m-unanswered')).toMatchObject({ error: 'CONNECTION_TIMEOUT' });
+    await until(() => socket().outboxSize === 0, 8000);
+    expect(sendsOf('m-unanswered')).toBe(5);
+    expect(outcomes()).toEqual([]);
   });
 
   it('a kept row of an unknown name is skipped, and a send of an older shape goes as it is, with no outcome', async () => {

@@ -1,6 +1,7 @@
 import { createLogger } from '../../../../platform/logger';
 import { SendStatus } from '../models/valueSets';
-import { sendPayloadOf, withinAttempts, type KeptTable, type SocketRequestPayload } from './keptTable';
+import { keptOnceMore } from '../storage/RealmStorageDatabase';
+import { sendPayloadOf, type KeptTable, type SocketRequestPayload } from './keptTable';
 import { RequestDeadlines } from './requestDeadlines';
 import { SocketEvents, type SocketAck, type SocketEmitError } from './SocketEvents';
 
@@ -285,8 +286,10 @@ export class Outbox {
   /** Keeps the send in the store (counting an attempt when `attempted`); false once its attempts are spent. */
   private keep(entry: Entry, attempted: boolean): boolean {
     const outcome = this.deps.kept.keep(SEND_CONVERSATION_MESSAGE, entry.payload, attempted);
-    // A store that fails: still held here, and sent while the app runs.
-    return outcome === 'failed' ? withinAttempts(entry.unanswered) : outcome === 'kept';
+    if (outcome !== 'failed') return outcome === 'kept';
+    // A store that fails: still held here, and sent while the app runs, under the store's limit
+    // counted here (the failed attempts before this one).
+    return !attempted || keptOnceMore(entry.unanswered - 1);
   }
 
   private forget(entry: Entry) {

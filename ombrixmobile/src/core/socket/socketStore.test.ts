@@ -128,7 +128,7 @@ describe('socket client against the chat socket', () => {
     await expect(socket().emit('FETCH_CONTACTS', {})).rejects.toMatchObject({ error: 'CONNECTION_TIMEOUT' });
     // It never went out, so a second time-out in the buffer counts no attempt either.
     await expect(socket().emit('FETCH_CONTACTS', {})).rejects.toMatchObject({ error: 'CONNECTION_TIMEOUT' });
-    expect(realmStorage.failedRequests().map((r) => [r.url, r.attempts])).toEqual([['FETCH_CONTACTS', 1]]);
+    expect(realmStorage.failedRequests().map((r) => [r.url, r.attempts])).toEqual([['FETCH_CONTACTS', 0]]);
     await back();
     await until(() => socket().connected, 8000);
     await until(() => realmStorage.failedRequests().length === 0);

@@ -463,9 +463,8 @@ export class SocketStore {
   private onConnectTimeout(socket: Socket) {
     log.info('connect_timeout');
     (socket as unknown as { sendBuffer: unknown[] }).sendBuffer.length = 0;
-    // Messages the outbox still sends stay SENDING.
-    const keep = this.sendingIds();
-    this.createJob('reset-unsent-messages', keep.length ? { keep } : {});
+    // The job reads what is still on its way when it runs: that stays SENDING.
+    this.createJob('reset-unsent-messages', {});
   }
 
   private createJob(name: string, payload: Record<string, unknown>) {

@@ -33,10 +33,14 @@ export const NEVER_KEPT_REQUESTS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * The attempts a kept request may have behind it and still be kept when it fails again; its
- * count starts at 1 with the failure that kept it.
+ * The failed attempts a kept request may have behind it and still be kept when it fails again:
+ * it is dropped at its fifth. Only attempts that reached the server count: a request kept before
+ * it went out starts at none.
  */
 export const KEPT_ATTEMPT_LIMIT = 3;
+
+/** The one rule of the limit: whether a kept request with `attempts` failed attempts is kept when one more fails. */
+export const keptOnceMore = (attempts: number): boolean => attempts <= KEPT_ATTEMPT_LIMIT;
 
 export interface FailedRequestRow {
   id: string;
@@ -172,7 +176,7 @@ export class RealmStorage {
   /**
    * Keeps a refused or unanswered request; the id of its row, or null when it is not (or no longer)
    * kept. `attempted` false (it never reached the server: still waiting to go out, or its
-   * connection went down) keeps it without counting an attempt.
+   * connection went down) keeps it without counting an attempt, and never drops it.
    */
   saveFailedRequest(name: string, payload: unknown = {}, attempted = true): string | null {
     if (NEVER_KEPT_REQUESTS.has(name)) return null;
@@ -182,12 +186,17 @@ export class RealmStorage {
       const rows = this.sameRequest(db, name, data);
       if (rows.length === 0) {
         const id = uuidV4();
-        db.run('INSERT INTO FailedRequest (id, url, data, attempts) VALUES (?, ?, ?, 1)', [id, name, data]);
+        db.run('INSERT INTO FailedRequest (id, url, data, attempts) VALUES (?, ?, ?, ?)', [
+          id,
+          name,
+          data,
+          attempted ? 1 : 0,
+        ]);
         log.info('saveFailedRequest: kept', name);
         return id;
       }
       if (!attempted) return rows[0].id;
-      if (rows[0].attempts > KEPT_ATTEMPT_LIMIT) {
+      if (!keptOnceMore(rows[0].attempts)) {
         db.run('DELETE FROM FailedRequest WHERE url = ? AND data = ?', [name, data]);
         log.info('saveFailedRequest: found, dropped after its attempts', name);
         return null;

@@ -56,13 +56,15 @@ export class ChatStorage {
     return { status: 'damaged' };
   }
 
+  /** Stores the record; rejects when the store refused it, so that nothing reads as saved. */
   async save({ key, id, data }: RecordAddress & { data: RecordData }): Promise<void> {
     const text = JSON.stringify(data ?? {});
     try {
       if (SECRET_KEYS.has(key)) await this.deps.secure.setItem(toStoreKey(entryName({ key, id })), text);
       else await this.deps.kv.setItem(entryName({ key, id }), text);
     } catch (error) {
-      log.warn('save failed', key, error);
+      log.warn('save failed', key, (error as Error)?.name);
+      throw error;
     }
   }
 

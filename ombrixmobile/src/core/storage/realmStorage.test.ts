@@ -91,6 +91,24 @@ describe('settings database', () => {
     });
 
     it.each([
+      ['after a failed attempt', true],
+      ['before it went out', false],
+    ])(
+      'a request kept %s is dropped at its fifth failed attempt; waits that never went out count none',
+      (_c, attempted) => {
+        const request = { userId: 'u2' };
+        storage.saveFailedRequest('FETCH_USER', request, attempted);
+        let failed = attempted ? 1 : 0;
+        for (; failed < 10; failed += 1) {
+          expect(storage.saveFailedRequest('FETCH_USER', request, false)).not.toBeNull();
+          if (storage.saveFailedRequest('FETCH_USER', request) === null) break;
+        }
+        expect(failed + 1).toBe(5);
+        expect(storage.failedRequests()).toEqual([]);
+      },
+    );
+
+    it.each([
       'FETCH_USER_PUBLIC_KEY',
       'UPDATE_USER_PUBLIC_KEY',
       'UPDATE_USER_ENCRYPTED_PRIVATE_KEY',

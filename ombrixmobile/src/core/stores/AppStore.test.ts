@@ -7,6 +7,7 @@ import { FakeDeviceInfo } from '../../../../platform/deviceInfo/testing';
 import { setNetworkInfo, type ConnectionType } from '../../../../platform/network';
 import { FakeNetworkInfo } from '../../../../platform/network/testing';
 import { ChatNavigationService } from '../navigation/ChatNavigationService';
+import { ChatSession } from '../session/ChatSession';
 import { realmStorage } from '../storage/realmStorage';
 import { nodeHttpAdapter } from '../testing/nodeHttpAdapter';
 import {
@@ -166,7 +167,11 @@ describe('chat app store', () => {
     expect(removal.query).toEqual({ lang: 'en', type: 'android', tokenType: 'FCM', token: 'fcm-1' });
   });
 
-  it("sign-out's delayed clean-up leaves the values of a user who signed in meanwhile", async () => {
+  it.each([
+    ['another user', 'u2', 'Ben', 'tok-u2'],
+    ['the same user with a new token', 'u1', 'Amy', 'tok-u1-again'],
+    ['the same user with the same token', 'u1', 'Amy', 'tok-u1'],
+  ])("sign-out's delayed clean-up leaves the values of %s signed in meanwhile", async (_case, id, name, token) => {
     let release: (() => void) | null = null;
     const slow = create({
       adapter: nodeHttpAdapter,
@@ -179,19 +184,21 @@ describe('chat app store', () => {
           release = () => resolve(config);
         }),
     );
-    const store = make({ http: () => slow, os: () => 'android' });
+    const session = new ChatSession(realmStorage);
+    const store = make({ http: () => slow, os: () => 'android', session });
     store.setUserInfo({ id: 'u1', name: 'Amy' }, 'tok-u1');
     realmStorage.save('PUSH_NOTIFICATION_TOKEN', 'fcm-1');
     store.logout();
-    store.setUserInfo({ id: 'u2', name: 'Ben' }, 'tok-u2', 'Login');
+    store.setUserInfo({ id, name }, token, 'Login');
     realmStorage.saveFailedRequest('FETCH_USER', { userId: 'x' });
     await waitFor(() => release !== null);
     (release as unknown as () => void)();
     // The push token goes once the server forgot it; the rest of the clean-up follows in the same turn.
     await waitFor(() => realmStorage.get('PUSH_NOTIFICATION_TOKEN') === null);
-    expect(realmStorage.get('USER')).toMatchObject({ id: 'u2' });
-    expect(realmStorage.get('API_TOKEN')).toBe('tok-u2');
+    expect(realmStorage.get('USER')).toMatchObject({ id });
+    expect(realmStorage.get('API_TOKEN')).toBe(token);
     expect(realmStorage.failedRequests()).toHaveLength(1);
+    expect([store.userInfo.id, session.userId(), session.token()]).toEqual([id, id, token]);
   });
 
   it('keeps the push tokens when the server did not forget them', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observe } from 'mobx';
+import { action, makeObservable, observable, observe, runInAction } from 'mobx';
 
 import { biometrics, sensorType } from '../../../../platform/biometrics';
 import { deviceInfo } from '../../../../platform/deviceInfo';
@@ -90,6 +90,10 @@ export class ChatSystemStore {
   @observable fixInputHeight = false;
 
   private readonly deps: ChatSystemDeps;
+  // What the signed-in user's lock entries hold, as far as this store knows: what was loaded,
+  // then each save that resolved. A verifier stored but not read has no entry here.
+  private stored: Partial<AppLockSettings> = defaultAppLockSettings();
+  private saves: Promise<unknown> = Promise.resolve();
 
   constructor(deps: Partial<ChatSystemDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -107,15 +111,71 @@ export class ChatSystemStore {
     return this.deps.bundleId().includes('murlo') ? 'murlo' : 'ombrix';
   }
 
-  /** Changes lock fields and saves each one that changed for the signed-in user. */
-  @action setAuth(values: Partial<AppLockSettings>): void {
+  /**
+   * Changes lock fields and saves each one that changed for the signed-in user, one after
+   * another. Resolves once every one is stored. On a failure it puts back what it had stored,
+   * gives memory what storage holds, and rejects: nothing reads as set that was not stored.
+   */
+  @action setAuth(values: Partial<AppLockSettings>): Promise<void> {
     const changed = this.assignAuth(values);
-    // Without a signed-in user there is nobody to save a lock for (a reset after sign-out).
+    const set: Partial<AppLockSettings> = {};
+    for (const field of changed) Object.assign(set, { [field]: this.auth[field] });
+    // Without a signed-in user there is nobody to save a lock for.
     const id = this.myself.id;
-    if (!id) return;
-    for (const field of changed) {
-      detach(this.deps.records.save({ key: `auth.${field}`, id, data: { [field]: this.auth[field] } }), log, 'save');
+    if (!id) {
+      Object.assign(this.stored, set);
+      return Promise.resolve();
     }
+    if (!changed.length) return Promise.resolve();
+    // One change at a time: a rollback then knows what storage holds.
+    const run = this.saves.then(() => this.saveAuth(id, set));
+    this.saves = run.catch(() => undefined);
+    return run;
+  }
+
+  private async saveAuth(id: string, set: Partial<AppLockSettings>): Promise<void> {
+    const written: [keyof AppLockSettings, Partial<AppLockSettings>][] = [];
+    for (const field of Object.keys(set) as (keyof AppLockSettings)[]) {
+      const prior: Partial<AppLockSettings> = field in this.stored ? { [field]: this.stored[field] } : {};
+      try {
+        await this.deps.records.save({ key: `auth.${field}`, id, data: { [field]: set[field] } });
+      } catch (error) {
+        log.warn('lock field not saved; the change goes back', field);
+        await this.undoAuth(id, set, written);
+        throw error;
+      }
+      if (this.myself.id === id) Object.assign(this.stored, { [field]: set[field] });
+      written.push([field, prior]);
+    }
+  }
+
+  private async undoAuth(
+    id: string,
+    set: Partial<AppLockSettings>,
+    written: [keyof AppLockSettings, Partial<AppLockSettings>][],
+  ): Promise<void> {
+    for (const [field, prior] of written.reverse()) {
+      // A verifier that was never read cannot be put back: the one stored over it stays.
+      if (!(field in prior)) continue;
+      try {
+        await this.deps.records.save({ key: `auth.${field}`, id, data: prior });
+        if (this.myself.id === id) Object.assign(this.stored, prior);
+      } catch {
+        log.warn('lock field not put back; it keeps the new value', field);
+      }
+    }
+    runInAction(() => {
+      if (this.myself.id !== id) return;
+      for (const field of Object.keys(set) as (keyof AppLockSettings)[]) {
+        // Changed again since: that later change is on its way and stands.
+        if (this.auth[field] !== set[field]) continue;
+        if (field in this.stored) Object.assign(this.auth, { [field]: this.stored[field] });
+        else if (field === 'pinCode' || field === 'gesturePassword') {
+          this.auth[field] = '';
+          if (!this.uncheckedVerifiers.includes(field)) this.uncheckedVerifiers = [...this.uncheckedVerifiers, field];
+        }
+      }
+    });
   }
 
   /**
@@ -125,6 +185,8 @@ export class ChatSystemStore {
   @action loadAuth(values: Partial<AppLockSettings>, unchecked: readonly LockSecret[] = []): void {
     this.assignAuth(values);
     this.uncheckedVerifiers = unchecked;
+    this.stored = { ...this.auth };
+    for (const field of unchecked) delete this.stored[field];
   }
 
   /** The fields that changed. A lock set to none turns biometric unlock off. */
@@ -154,12 +216,13 @@ export class ChatSystemStore {
 
   /**
    * Sets the lock type from the lock settings. The verifier of a lock no longer chosen goes,
-   * since a stored verifier alone keeps the lock on.
+   * since a stored verifier alone keeps the lock on; the type is saved first, as it alone
+   * turns no lock on or off.
    */
-  @action chooseLock(type: AuthType): void {
-    if (type === 'PIN_CODE') this.setAuth({ authType: type, gesturePassword: '' });
-    else if (type === 'GESTURE_PASSWORD') this.setAuth({ authType: type, pinCode: '' });
-    else this.setAuth({ authType: null, pinCode: '', gesturePassword: '' });
+  @action chooseLock(type: AuthType): Promise<void> {
+    if (type === 'PIN_CODE') return this.setAuth({ authType: type, gesturePassword: '' });
+    if (type === 'GESTURE_PASSWORD') return this.setAuth({ authType: type, pinCode: '' });
+    return this.setAuth({ authType: null, pinCode: '', gesturePassword: '' });
   }
 
   @action setMyself(user: { id?: string } | null | undefined): void {
@@ -170,9 +233,9 @@ export class ChatSystemStore {
     this.theme = name ? name : this.prefixName === 'murlo' ? 'blue' : 'default';
   }
 
+  /** Forgets the lock in memory (nobody signed in); writes nothing. */
   @action reset(): void {
-    this.setAuth(defaultAppLockSettings());
-    this.uncheckedVerifiers = [];
+    this.loadAuth(defaultAppLockSettings());
   }
 
   async getBiometryType(): Promise<string> {
@@ -183,7 +246,12 @@ export class ChatSystemStore {
     } catch (error) {
       log.warn('getBiometryType failed', error);
     }
-    this.setAuth({ biometryType: type });
+    // The device's answer stands in this run even when it cannot be kept for the next start.
+    await this.setAuth({ biometryType: type }).catch(() =>
+      runInAction(() => {
+        this.auth.biometryType = type;
+      }),
+    );
     return type;
   }
 

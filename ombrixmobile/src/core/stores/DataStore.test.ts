@@ -71,6 +71,7 @@ describe('data store against the chat service', () => {
       app: () => core.store,
       models: modelContextOfApp(() => core.store),
       openQueue: () => JobQueue.open(),
+      resetSendStatuses: () => undefined,
     });
     await worker.init();
     core = await openChatCore('u-parent', {

@@ -122,7 +122,7 @@ export class DataStore implements DataStoreLike {
     return this.conversationData.fetchConversations(offset, limit, flag, onProgress);
   }
 
-  fetchConversationByUserId(targetId: string, enterRoom = false): Promise<void> {
+  fetchConversationByUserId(targetId: string, enterRoom = false): Promise<boolean> {
     return this.conversationData.fetchConversationByUserId(targetId, enterRoom);
   }
 

@@ -38,6 +38,8 @@ export class ExtraStore {
   @observable disableVoiceCallButton = false;
   @observable disableToolbarButton = false;
   @observable disableShowContactButton = false;
+  /** The host hands the sign-in over (`extraToken`): it, not a password, signs the user in again. */
+  @observable hostSignsIn = false;
   @observable.ref onMenuBtnPress: (() => void) | undefined = undefined;
   @observable.ref onAccessFailed: ((event: AccessFailedEvent) => void) | undefined = undefined;
   @observable.ref onExtraContactsRefresh: unknown = undefined;
@@ -48,14 +50,20 @@ export class ExtraStore {
     makeObservable(this);
   }
 
-  /** Copies the host props (the start gate's step). */
+  /**
+   * Copies the host props (the start gate's step). Each start takes exactly what its host passes:
+   * a callback left out now is gone, so a teacher's group creation never reaches the next user.
+   */
   @action setFromHost(props: Record<string, unknown>): void {
     for (const name of SWITCHES) this[name] = props[name] === true;
-    if (props.extraContacts !== undefined) this.extraContacts = props.extraContacts;
-    if (props.tabBar !== undefined) this.tabBar = props.tabBar;
-    if (typeof props.onMenuBtnPress === 'function') this.onMenuBtnPress = props.onMenuBtnPress as () => void;
-    if (typeof props.onAccessFailed === 'function')
-      this.onAccessFailed = props.onAccessFailed as (event: AccessFailedEvent) => void;
+    this.hostSignsIn = Boolean(props.extraToken);
+    this.extraContacts = props.extraContacts;
+    this.tabBar = props.tabBar;
+    this.onMenuBtnPress = typeof props.onMenuBtnPress === 'function' ? (props.onMenuBtnPress as () => void) : undefined;
+    this.onAccessFailed =
+      typeof props.onAccessFailed === 'function'
+        ? (props.onAccessFailed as (event: AccessFailedEvent) => void)
+        : undefined;
     this.onExtraContactsRefresh = props.onExtraContactsRefresh;
   }
 }

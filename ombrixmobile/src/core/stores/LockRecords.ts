@@ -117,7 +117,11 @@ export class LockRecords {
     const stored = fieldOf(reads[AUTH_FIELDS.indexOf('authType')], 'authType') ?? null;
     if (lock.typeReadable && stored !== lock.type) {
       log.warn('lock type record disagrees with the stored verifiers; the verifiers hold');
-      await records.save({ key: 'auth.authType', id: userId, data: { authType: lock.type } });
+      try {
+        await records.save({ key: 'auth.authType', id: userId, data: { authType: lock.type } });
+      } catch {
+        // The verifiers decide the lock whatever the type record says; the next load mends it.
+      }
     }
     return lock.type;
   }

@@ -14,6 +14,8 @@ const log = createLogger('AppStore ->');
 export interface Owner {
   userId?: string;
   apiToken?: string | null;
+  /** The session's sign-in count when the owner was taken: any sign-in after it owns what is stored. */
+  signIn?: number;
 }
 
 export interface OwnerSessionDeps {
@@ -62,7 +64,8 @@ export class OwnerSession {
   }
 
   currentOwner(): Owner {
-    return { userId: this.deps.signedInId(), apiToken: this.deps.session.token() };
+    const { session } = this.deps;
+    return { userId: this.deps.signedInId(), apiToken: session.token(), signIn: session.signInCount };
   }
 
   /**
@@ -76,8 +79,11 @@ export class OwnerSession {
       await this.removeDeviceToken();
       const storedId = this.storedUserId();
       const storedToken = session.token();
-      const userIsOwners = storedId === null || storedId === owner.userId;
-      const tokenIsOwners = storedToken === null || storedToken === owner.apiToken;
+      const signedInSince = owner.signIn !== undefined && owner.signIn !== session.signInCount;
+      const tokenIsOwners = !signedInSince && (storedToken === null || storedToken === owner.apiToken);
+      // A sign-in stores user and token together: the same user signed in again has a token of
+      // its own (or, with the same one, a sign-in since), and keeps the stored user.
+      const userIsOwners = storedId === null || (storedId === owner.userId && tokenIsOwners);
       if (storedId !== null && userIsOwners) {
         storage.clear(StorageKeys.USER);
         session.forgetUser();

@@ -2,8 +2,8 @@ import { runInAction } from 'mobx';
 
 import { addressBook } from '../../../../platform/addressBook';
 import { alertService } from '../../../../platform/alert';
-import { linking } from '../../../../platform/linking';
 import { createLogger, detach } from '../../../../platform/logger';
+import { permissions } from '../../../../platform/permissions';
 import { writeJoin } from '../database/chatAccess';
 import { eq } from '../database/predicate';
 import { chatI18n } from '../i18n/chatI18n';
@@ -163,7 +163,7 @@ export class UserData {
             { text: chatI18n.t('CANCEL'), style: 'cancel' },
             {
               text: chatI18n.t('GO_SETTINGS'),
-              onPress: () => detach(linking.openURL('app-settings:'), log, 'open settings'),
+              onPress: () => detach(permissions.openSettings(), log, 'open settings'),
             },
           ],
           { cancelable: false },

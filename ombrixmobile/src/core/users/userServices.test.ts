@@ -17,7 +17,7 @@ import { modelContextOfApp } from '../stores/modelContextFor';
 let current: AppStore;
 const storeNow = () => current;
 const contactService = createContactService(storeNow);
-const messageService = createMessageService(storeNow, modelContextOfApp(storeNow));
+const messageService = createMessageService(storeNow, modelContextOfApp(storeNow), () => []);
 const userService = createUserService(storeNow);
 
 describe('address-book normalising', () => {

@@ -39,23 +39,23 @@ test.each([
 test('the fake bar opens Search, unless Search is focused already; Settings shows only the title bar', () => {
   render(<TitleHeader />, inCore(core));
   onRoute('Chats');
-  fireEvent.press(screen.getByRole('button', { name: 'Please enter a keyword' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Please input search keyword' }));
   expect(dispatched).toEqual([
     expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'Search' }) }),
   ]);
   onRoute('Search');
   expect(screen.getByRole('heading', { name: 'Search' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Please enter a keyword' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Please input search keyword' }));
   expect(dispatched).toHaveLength(1);
   onRoute('Settings');
-  expect(screen.queryByLabelText('Please enter a keyword')).toBeNull();
+  expect(screen.queryByLabelText('Please input search keyword')).toBeNull();
 });
 
 test('typing sets the text and the busy flag and calls the host; emptying clears the flag without a call', () => {
   const searches: string[] = [];
   render(<TitleHeader editable onSearchInputTextChange={(t) => searches.push(t)} />, inCore(core));
   onRoute('Search');
-  const input = screen.getByLabelText('Please enter a keyword');
+  const input = screen.getByLabelText('Please input search keyword');
   fireEvent.changeText(input, 'a');
   expect(pageCenter.TitleHeader).toMatchObject({ text: 'a', loading: true });
   fireEvent.changeText(input, '');
@@ -66,7 +66,7 @@ test('typing sets the text and the busy flag and calls the host; emptying clears
 test('the back arrow on Search resets the page flags and goes back', () => {
   render(<TitleHeader editable />, inCore(core));
   onRoute('Search');
-  fireEvent.changeText(screen.getByLabelText('Please enter a keyword'), 'class');
+  fireEvent.changeText(screen.getByLabelText('Please input search keyword'), 'class');
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(pageCenter.TitleHeader.text).toBe('');
   expect(dispatched).toEqual([expect.objectContaining({ type: 'GO_BACK' })]);

@@ -10,7 +10,6 @@ function world(os = 'android') {
   const alerts = new FakeAlertService();
   const sheets: SheetOption[][] = [];
   const toasts: string[] = [];
-  const settings: number[] = [];
   const photos = createPhotoPicker({
     picker,
     permissions,
@@ -18,7 +17,6 @@ function world(os = 'android') {
     os: () => os,
     showSheet: (options) => sheets.push(options),
     toast: (text) => toasts.push(text),
-    openSettings: () => settings.push(1),
   });
   const picked: PickedPhoto[] = [];
   return {
@@ -27,7 +25,6 @@ function world(os = 'android') {
     alerts,
     sheets,
     toasts,
-    settings,
     photos,
     picked,
     callback: (p: PickedPhoto) => picked.push(p),
@@ -87,7 +84,7 @@ test('storage refused on Android: both are asked; the camera path alerts, the ga
   expect(w.permissions.asked.map((a) => a.kind)).toEqual(['camera', 'storageWrite', 'camera', 'storageWrite']);
   expect(w.alerts.last()?.title).toBe('We need your permission');
   w.alerts.press('Authorized');
-  expect(w.settings).toHaveLength(1);
+  expect(w.permissions.settingsOpened).toBe(1);
   expect(w.picker.calls).toEqual([]);
   expect(w.picked).toEqual([]);
 });

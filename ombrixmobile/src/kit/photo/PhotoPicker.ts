@@ -3,7 +3,6 @@ import { Keyboard } from 'react-native';
 import { alertService, type AlertService } from '../../../../platform/alert';
 import { deviceInfo } from '../../../../platform/deviceInfo';
 import { imagePicker, PickCancelledError, type ImagePicker } from '../../../../platform/imagePicker';
-import { linking } from '../../../../platform/linking';
 import { createLogger, detach } from '../../../../platform/logger';
 import { permissions, type PermissionKind, type Permissions } from '../../../../platform/permissions';
 import { chatI18n } from '../../core/i18n/chatI18n';
@@ -35,7 +34,6 @@ export interface PhotoPickerDeps {
   os: () => string;
   showSheet: (options: SheetOption[], cancelLabel: string) => void;
   toast: (text: string) => void;
-  openSettings: () => void;
 }
 
 export const CROP_SIDE = 512;
@@ -134,7 +132,11 @@ export function createPhotoPicker(deps: PhotoPickerDeps) {
         chatI18n.t('PERMISSION.WE_CANT_REQUEST_PERMISSION'),
         [
           { text: chatI18n.t('PERMISSION.REJECT'), style: 'cancel' },
-          { text: chatI18n.t('PERMISSION.AUTHORIZED'), style: 'default', onPress: deps.openSettings },
+          {
+            text: chatI18n.t('PERMISSION.AUTHORIZED'),
+            style: 'default',
+            onPress: () => detach(deps.permissions.openSettings(), log, 'system settings'),
+          },
         ],
       );
     },
@@ -149,7 +151,6 @@ export const PhotoPicker = createPhotoPicker({
   os: () => deviceInfo.os(),
   showSheet: (options, cancelLabel) => actionSheetService.showChoices(options, cancelLabel),
   toast: (text) => toastService.show(text),
-  openSettings: () => void linking.openURL('app-settings:').catch(() => log.warn('system settings not opened')),
 });
 
 /** A photo as a form's file part: always named and typed; an empty `uri` means no photo. */

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';

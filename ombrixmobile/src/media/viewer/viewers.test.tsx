@@ -43,7 +43,7 @@ describe('the image viewer', () => {
     try {
       fireEvent.press(screen.getByRole('button', { name: 'Save to Device' }));
       expect(shown).toEqual([['Save to Device', 'Cancel']]);
-      expect(world.alerts.last()?.title).toBe('Save this image?');
+      expect(world.alerts.last()?.title).toBe('Confirm save image?');
     } finally {
       actionSheetService.setPresenter(null);
     }
@@ -51,12 +51,12 @@ describe('the image viewer', () => {
 
   const chatPicture = '/files/b.jpg';
   test.each([
-    ['ios', 'granted', chatPicture, [], true, 'Photo saved'],
-    ['android', 'granted', chatPicture, ['storageWrite'], true, 'Photo saved'],
+    ['ios', 'granted', chatPicture, [], true, 'Save the picture successfully'],
+    ['android', 'granted', chatPicture, ['storageWrite'], true, 'Save the picture successfully'],
     ['android', 'denied', chatPicture, ['storageWrite'], false, 'No permission to write storage'],
-    ['android', 'granted', 'https://x/b.jpg', [], false, 'Unable to save the image'],
-    ['android', 'granted', 'file:///data/secret.jpg', [], false, 'Unable to save the image'],
-    ['ios', 'granted', '/\\x/b.jpg', [], false, 'Unable to save the image'],
+    ['android', 'granted', 'https://x/b.jpg', [], false, 'Save image fail'],
+    ['android', 'granted', 'file:///data/secret.jpg', [], false, 'Save image fail'],
+    ['ios', 'granted', '/\\x/b.jpg', [], false, 'Save image fail'],
   ] as const)('saving on %s with the permission %s: %j', async (os, answer, image, asked, fetched, toast) => {
     const device = new FakeDeviceInfo();
     device.values.os = os;
@@ -90,7 +90,7 @@ describe('the image viewer', () => {
       device.values.os = 'ios';
       setDeviceInfo(device);
       await downloadImage(chatPicture);
-      expect(world.toasts).toEqual(['Unable to save the image']);
+      expect(world.toasts).toEqual(['Save image fail']);
     } finally {
       jest.restoreAllMocks();
     }
@@ -103,7 +103,7 @@ test('the document screen asks for images and ignores the pick', async () => {
   try {
     const view = render(<Document />);
     expect(picker.requests).toEqual([{ types: ['image/*'], multiple: true }]);
-    expect(screen.getByText('Recents')).toBeTruthy();
+    expect(screen.getByText('Recent')).toBeTruthy();
     view.unmount();
   } finally {
     restoreDocumentPicker();

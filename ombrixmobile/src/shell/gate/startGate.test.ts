@@ -13,11 +13,12 @@ import { MemorySecureStore } from '../../../../platform/secureStore/testing';
 import { LockRecords } from '../../core/stores/LockRecords';
 import { chatStorage, ChatStorage } from '../../core/storage/chatStorage';
 import { realmStorage } from '../../core/storage/realmStorage';
-import { createChatCore, type ChatCore } from '../../core/chatCore';
+import { createChatCore, type ChatCore, type ChatCoreDeps } from '../../core/chatCore';
 import { databaseOf, writeJoin } from '../../core/database/chatAccess';
+import { JobQueue } from '../../core/jobs/JobQueue';
 import { createSocketStore } from '../../core/socket/createSocketStore';
 import type { AppStore } from '../../core/stores/AppStore';
-import { system } from '../../core/stores/ChatSystemStore';
+import { ChatSystemStore, system } from '../../core/stores/ChatSystemStore';
 import { ExtraStore, type AccessFailedEvent } from '../../core/stores/ExtraStore';
 import { until } from '../../core/testing/chatSession';
 import type { OmbrixAppProps } from '../contract/OmbrixAppProps';
@@ -25,11 +26,16 @@ import { ChatThemeStore } from '../../kit/theme/ChatTheme';
 import { firstPagePercent, StartGate, type GateNavigation } from './startGate';
 
 let server: DevServer;
-/** While set, the chat server refuses every connection: the device is offline. */
+/**
+ * While set, the chat server drops every connection before its handshake, so the client keeps
+ * trying as it does offline: the device is offline.
+ */
 let refusing = false;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
-  server.chat.io.use((_socket, next) => next(refusing ? new Error('offline') : undefined));
+  server.chat.io.engine.on('connection', (connection: { close(): void }) => {
+    if (refusing) connection.close();
+  });
 });
 afterAll(() => server.close());
 
@@ -85,10 +91,11 @@ class LockStores {
   }
 }
 
-function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}): World {
+function world(more: Partial<ConstructorParameters<typeof StartGate>[0]> = {}, coreDeps: ChatCoreDeps = {}): World {
   const push = new FakePushPlatform();
   push.permission = 'granted';
   const core: ChatCore = createChatCore({
+    ...coreDeps,
     notifications: {
       push: () => push,
       http: () =>
@@ -225,6 +232,24 @@ describe('the start gate on real databases', () => {
     expect(bare.navigation.calls).toEqual([['replace', 'SelectLanguage', undefined]]);
   });
 
+  test("each start takes exactly the host's callbacks and switches: a teacher's do not reach the next user", async () => {
+    const extra = new ExtraStore();
+    const teacher = world({ extra });
+    const onMenuBtnPress = jest.fn();
+    const hosted = hostProps(teacher, 'u-teacher', { onMenuBtnPress, disableQRCode: true });
+    expect(await teacher.gate.run(hosted)).toBe('Home');
+    expect([extra.onMenuBtnPress, extra.onAccessFailed, extra.disableQRCode]).toEqual([
+      onMenuBtnPress,
+      hosted.onAccessFailed,
+      true,
+    ]);
+    await teacher.core.stop();
+
+    const parent = world({ extra });
+    expect(await parent.gate.run({ ...hostProps(parent), onAccessFailed: undefined })).toBe('Home');
+    expect([extra.onMenuBtnPress, extra.onAccessFailed, extra.disableQRCode]).toEqual([undefined, undefined, false]);
+  });
+
   test('a host user without a chat id never opens the earlier user: token and user are cleared', async () => {
     const first = world();
     await first.gate.run(hostProps(first, 'u-teacher'));
@@ -273,6 +298,18 @@ describe('the start gate on real databases', () => {
     expect(await chatStorage.load({ key: 'auth.authType', id: 'u-parent' })).toEqual({ authType: 'PIN_CODE' });
     const back = world();
     expect(await back.gate.run(hostProps(back))).toBe('PinCode');
+  });
+
+  test('the lock is that of the core the gate starts, and a start that ends in the sign-in clears it there', async () => {
+    await chatStorage.save({ key: 'auth.authType', id: 'u-parent', data: { authType: 'PIN_CODE' } });
+    await chatStorage.save({ key: 'auth.pinCode', id: 'u-parent', data: { pinCode: VERIFIER } });
+    const own = new ChatSystemStore();
+    const w = world({}, { system: own });
+    expect(await w.gate.run(hostProps(w))).toBe('PinCode');
+    expect(own.lockType).toBe('PIN_CODE');
+    expect(await w.gate.run(hostProps(w, 'u-parent', { extraUser: { id: '' } }))).toBe('returnLogin');
+    expect({ type: own.lockType, user: own.myself.id }).toEqual({ type: null, user: '' });
+    expect(system.lockType).toBeNull();
   });
 
   // The type record is plain storage; the verifiers are in the credential store and decide.
@@ -383,12 +420,13 @@ describe('the start gate on real databases', () => {
     });
   });
 
-  // An earlier run died with a text on its way; the outbox sends it again after the restart.
+  // An earlier run died with a text on its way and a backlog of stored jobs; the outbox sends the
+  // text again after the restart, however long the jobs take.
   test.each([
     ['online', false],
     ['offline', true],
   ])(
-    'a send an earlier run left on its way stays SENDING through the gate (%s) until it is SENT',
+    'a send an earlier run left on its way stays SENDING through the gate behind a job backlog (%s) until it is SENT',
     async (_case, offline) => {
       const earlier = world();
       await earlier.gate.run(hostProps(earlier));
@@ -407,6 +445,10 @@ describe('the start gate on real databases', () => {
         }),
       );
       await earlier.core.stop();
+      const jobs = await JobQueue.open();
+      for (let i = 0; i < 300; i += 1)
+        jobs.createJob('cache-statuses', { jobName: 'cache-statuses', statuses: [], ownerId: 'u-parent' }, {}, false);
+      await jobs.close();
 
       refusing = offline;
       network.set({ isConnected: !offline });

@@ -9,7 +9,7 @@ import { ChatNavigationService } from '../../core/navigation/ChatNavigationServi
 import { realmStorage, type RealmStorage } from '../../core/storage/realmStorage';
 import { StorageKeys } from '../../core/storage/storageKeys';
 import type { AppStore } from '../../core/stores/AppStore';
-import { system, type ChatSystemStore } from '../../core/stores/ChatSystemStore';
+import type { ChatSystemStore } from '../../core/stores/ChatSystemStore';
 import type { DataStore } from '../../core/stores/DataStore';
 import type { LockRecords } from '../../core/stores/LockRecords';
 import { extra, type ExtraStore } from '../../core/stores/ExtraStore';
@@ -50,7 +50,7 @@ export const defaultGateDeps = (core: ChatCore = messengerCore()): StartGateDeps
   storage: realmStorage,
   lock: core.lockRecords,
   core,
-  system,
+  system: core.system,
   extra,
   theme: ChatTheme,
   navigation: ChatNavigationService,
@@ -126,8 +126,8 @@ export class StartGate {
   async afterUnlock(): Promise<void> {
     const d = this.deps;
     try {
-      // The sends the outbox still makes (kept ones of an earlier run too) are on their way.
-      d.core.messageService.resetSendStatuses(d.core.appStore.socketClient.sendingIds());
+      // What is still on its way (kept sends of an earlier run too) stays SENDING.
+      d.core.messageService.resetSendStatuses();
     } catch (error) {
       log.warn('send statuses not reset', error);
     }

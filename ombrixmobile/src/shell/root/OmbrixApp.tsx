@@ -187,7 +187,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
     // In the browser, Back and Forward are held while the lock shows: nothing under it moves.
     let releaseHistory: (() => void) | null = null;
     const disposeLock = reaction(
-      () => lockShows(messengerCore().appStore),
+      () => lockShows(messengerCore()),
       (shown) => {
         messengerCore().appStore.setLocked(shown);
         if (shown) releaseHistory ??= holdBrowserHistory();
@@ -218,7 +218,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
   // A deep link waits while the start gate or the lock stands, then opens its screen.
   private readonly links = heldLinks(linking, () => {
     const route = messengerCore().appStore.currentPage.routeName;
-    return lockShows(messengerCore().appStore) || !route || GATE_ROUTES.has(route);
+    return lockShows(messengerCore()) || !route || GATE_ROUTES.has(route);
   });
 
   private setNavigator = (ref: NavigationContainerRef<ParamListBase> | null) => {
@@ -259,7 +259,7 @@ class OmbrixAppBase extends Component<OmbrixAppProps, State> {
                 <SafeAreaProvider style={styles.root}>
                   <View style={styles.root}>
                     {/* Under the lock nothing is read out, focused, touched or typed into. */}
-                    <CoveredView covered={lockShows(core.appStore)}>
+                    <CoveredView covered={lockShows(core)}>
                       <ChatNavigator
                         uriPrefix={DEEP_LINK_PREFIX}
                         screenProps={this.props as Record<string, unknown>}

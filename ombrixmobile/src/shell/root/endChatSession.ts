@@ -26,7 +26,7 @@ export async function endChatSession(core = messengerCore()): Promise<void> {
   const token = core.session.token();
   const userId = appStore.userInfo.id ?? core.session.userId() ?? undefined;
   if (!userId && !token) return;
-  await appStore.cleanUserInfo({ userId, apiToken: token });
+  await appStore.cleanUserInfo({ userId, apiToken: token, signIn: core.session.signInCount });
   const steps: [string, () => void][] = [
     ['data store', () => appStore.dataStore?.clean()],
     ['socket', () => appStore._socketClient?.clear()],

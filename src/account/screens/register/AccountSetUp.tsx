@@ -8,13 +8,14 @@ import { IconTextInput } from '../../components/IconTextInput';
 import { TextInputControlStore } from '../../components/TextInputControlStore';
 import { NewPasswordFields, registerFieldStyle } from './NewPasswordFields';
 import { guarded } from './guarded';
-import { useRegisterStores, type StepProps } from './registerScope';
+import { useLeaveQuestionOnBack, useRegisterStores, type StepProps } from './registerScope';
 import { StepFrame } from './StepFrame';
 
 /** Name and password; confirming creates the account and signs in to it. */
 export const AccountSetUp = observer(function AccountSetUp({ navigation }: StepProps) {
   const t = useKitTranslation();
   const { registerStore, systemStore, userStore } = useRegisterStores('AccountSetUp');
+  useLeaveQuestionOnBack(navigation, registerStore);
   const [control] = useState(() => new TextInputControlStore());
   const confirm = guarded(async () => {
     await registerStore.register();

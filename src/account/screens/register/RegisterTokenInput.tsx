@@ -6,13 +6,14 @@ import { RoundButton } from '../../../ui/buttons/RoundButton';
 import { useKitTranslation } from '../../../ui/i18n/translation';
 import { IconTextInput } from '../../components/IconTextInput';
 import { guarded } from './guarded';
-import { useRegisterStores, type StepProps } from './registerScope';
+import { useLeaveQuestionOnBack, useRegisterStores, type StepProps } from './registerScope';
 import { StepFrame } from './StepFrame';
 
 /** One to three registration tokens, checked by the school service. */
 export const RegisterTokenInput = observer(function RegisterTokenInput({ navigation }: StepProps) {
   const t = useKitTranslation();
   const { registerStore } = useRegisterStores('RegisterTokenInput');
+  useLeaveQuestionOnBack(navigation, registerStore);
   const list = useRef<ScrollView>(null);
   const next = async () => {
     if (await guarded(registerStore.verifyRegisterTokens)()) navigation.navigate('PhoneNumInput');

@@ -5,13 +5,14 @@ import { useKitTranslation } from '../../../ui/i18n/translation';
 import { TextLink } from '../../../ui/widgets/TextLink';
 import { VerificationCodeInput } from '../../components/VerificationCodeInput';
 import { guarded } from './guarded';
-import { useRegisterStores, type StepProps } from './registerScope';
+import { useLeaveQuestionOnBack, useRegisterStores, type StepProps } from './registerScope';
 import { StepFrame } from './StepFrame';
 
 /** The six-digit SMS code; every resend sends a new request. */
 export const SmsTokenVerification = observer(function SmsTokenVerification({ navigation }: StepProps) {
   const t = useKitTranslation();
   const { registerStore } = useRegisterStores('SmsTokenVerification');
+  useLeaveQuestionOnBack(navigation, registerStore);
   const next = async () => {
     if (await guarded(registerStore.verifySMSToken)()) navigation.navigate('AccountSetUp');
   };

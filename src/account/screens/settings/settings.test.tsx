@@ -144,6 +144,35 @@ describe('direct debit', () => {
     expect(screen.getByRole('heading', { name: header })).toBeOnTheScreen();
     expect(web.loads).toEqual([]);
   });
+
+  it.each([
+    ['a reply without a status', '', 'eDDA', false],
+    ['an unknown status', 'LATER', 'eDDA', false],
+    ['FAIL', 'FAIL', 'eDDA - The direct debit authorisation failed', true],
+  ])('%s (status %j): the header %j, the bank page shown: %s', async (_case, status, header, page) => {
+    const parent = await signInAs('parent');
+    server.data.content.eddaStatus[String(parent.id)] = status as 'FAIL';
+    start('EDDA');
+    await waitFor(() => expect(server.requests.find('GET', /\/edda$/)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('heading', { name: header })).toBeOnTheScreen());
+    if (page) await waitFor(() => expect(web.loads.length).toBeGreaterThan(0));
+    else expect(web.loads).toEqual([]);
+    expect(screen.queryByText(/Your bank|Fees will be paid/)).toBeNull();
+  });
+
+  it('a failed status request leaves the header alone, with no dialog', async () => {
+    await signInAs('parent');
+    // Nothing listens on port 9: the request fails on the way.
+    setBuildConfig({ BASE_URL: 'http://127.0.0.1:9' });
+    systemStore.updateRuntimeApiService();
+    const asked = jest.spyOn(systemStore.apiService, 'getEDDAStatus');
+    start('EDDA');
+    // The screen handles the failure before this await returns.
+    await act(() => expect(asked.mock.results[0]?.value).rejects.toBeTruthy());
+    expect(screen.getByRole('heading', { name: 'eDDA' })).toBeOnTheScreen();
+    expect(web.loads).toEqual([]);
+    expect(systemStore.errorMessage).toBeNull();
+  });
 });
 
 describe('the profile picture', () => {

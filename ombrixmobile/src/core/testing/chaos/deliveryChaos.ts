@@ -22,6 +22,8 @@ export function mulberry32(seed: number) {
 
 export interface ChaosOptions {
   seed: number;
+  /** Where the server listens (and listens again after its restart); any free port by default. */
+  port?: number;
   messages?: number;
   /** Share of message sends lost, half the request and half its acknowledgement. */
   lossRate?: number;
@@ -93,7 +95,7 @@ export async function runDeliveryChaos(options: ChaosOptions): Promise<ChaosFigu
   const random = mulberry32(seed);
   const dir = mkdtempSync(path.join(tmpdir(), `delivery-chaos-${seed}-`));
   const snapshotFile = path.join(dir, 'devserver.json');
-  let server: DevServer = await startDevServer({ port: 0, snapshotFile });
+  let server: DevServer = await startDevServer({ port: options.port ?? 0, snapshotFile });
   const port = server.port;
   // The seeded one-to-one conversation of the parent and the teacher.
   const account = (id: string) => {
