@@ -1,24 +1,24 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer } from '../../devserver';
-import { CHROMIUM_ARGS, findChromium } from '../../e2e/browser';
-import { firstSeen, noteFirstAppearance } from '../../e2e/screens';
 import { buildWeb } from '../../tools/buildWeb';
 import { freePort } from '../../tools/freePort';
 import { firstScripts, scriptFiles, sizeOfScripts, type ScriptSize } from '../../tools/releaseBundle';
 import { serveWeb, type WebHost } from '../../tools/webHost';
 import { benchPorts, median, note, report, target, type Figure } from '../harness';
+import { launchBareChromium, startReceiver, type BareChromium, type Receiver } from './bareChromium';
 
 // The browser build's first screen: page load to the start-up screen drawn, beside an empty Expo
 // web app (emptyApp/) exported the same way and served the same way, loads taken in turns, each
-// in a new browser profile (nothing cached). Both are production exports. Beside the times, the
+// in a new browser context (nothing cached). Both are production exports. Beside the times, the
 // bytes of the first chunk (the scripts the page loads before its first screen) and of all the
-// app's scripts are put against the empty app's script. `npm run bench` runs it
-// last; `npm run bench:first-screen` runs it alone. With `BENCH_PROFILE` naming a folder, each
-// timed load of the app is profiled until its welcome screen (`first-screen-<round>.cpuprofile`).
+// app's scripts are put against the empty app's script. The pages are loaded with no debugging
+// session on them (bareChromium.ts) and report their own figures. `npm run bench` runs it last;
+// `npm run bench:first-screen` runs it alone. With `BENCH_PROFILE` naming a folder, each timed load
+// of the app is profiled until its welcome screen (`first-screen-<round>.cpuprofile`); the
+// profiler's session then adds its own cost to those loads.
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const WARMUP = 2;
 const profileDir = process.env.BENCH_PROFILE;
@@ -41,105 +41,98 @@ interface Counted {
   defined: number;
 }
 
-/**
- * Counts Metro's module factories: each bundle and chunk defines its modules through the global
- * `__d`, and a factory runs when its module is first required. Counted when each of the screens
- * first appears.
- */
-async function countModules(page: Page, screens: string[]): Promise<void> {
-  // Plain script text: the test runner's transpiler would wrap functions written here in helpers
-  // the page lacks.
-  await page.addInitScript(`(() => {
-    const count = { run: 0, defined: 0, at: {} };
-    window.moduleCount = count;
-    let define;
-    Object.defineProperty(window, '__d', {
-      configurable: true,
-      get: () =>
-        define &&
-        function (factory, ...rest) {
-          count.defined += 1;
-          return define(function (...args) {
-            count.run += 1;
-            return factory.apply(this, args);
-          }, ...rest);
-        },
-      set: (next) => {
-        define = next;
-      },
-    });
-    const ids = ${JSON.stringify(screens)};
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of Array.from(record.addedNodes)) {
-          if (!(node instanceof Element)) continue;
-          for (const id of ids) {
-            const selector = '[data-testid="' + id + '"]';
-            if (!count.at[id] && (node.matches(selector) || node.querySelector(selector)))
-              count.at[id] = { run: count.run, defined: count.defined };
-          }
-        }
-    }).observe(document, { childList: true, subtree: true });
-  })();`);
+interface PageReport {
+  seen: Record<string, number>;
+  at: Record<string, Counted>;
+  scriptLoaded: number;
 }
 
-const noted = (page: Page, id: string) =>
-  page.waitForFunction(
-    (testId) => (window as unknown as { firstSeen?: Record<string, number> }).firstSeen?.[testId] !== undefined,
-    id,
-  );
+/**
+ * The page's own measuring script, put first in its head: it notes, from navigation start, when an
+ * element with each test id first appears (from the added nodes, so a screen that is gone again
+ * still counts), counts Metro's module factories then (each bundle and chunk defines its modules
+ * through the global `__d`; a factory runs when its module is first required), and once every
+ * screen has appeared posts it all to `reportTo`.
+ */
+function measuringScript(screens: string[], reportTo: string): string {
+  return `<script>(() => {
+  const ids = ${JSON.stringify(screens)};
+  const count = { run: 0, defined: 0 };
+  const seen = {};
+  const at = {};
+  let define;
+  let sent = false;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () =>
+      define &&
+      function (factory, ...rest) {
+        count.defined += 1;
+        return define(function (...args) {
+          count.run += 1;
+          return factory.apply(this, args);
+        }, ...rest);
+      },
+    set: (next) => {
+      define = next;
+    },
+  });
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of Array.from(record.addedNodes)) {
+        if (!(node instanceof Element)) continue;
+        for (const id of ids) {
+          const selector = '[data-testid="' + id + '"]';
+          if (seen[id] === undefined && (node.matches(selector) || node.querySelector(selector))) {
+            seen[id] = performance.now();
+            at[id] = { run: count.run, defined: count.defined };
+          }
+        }
+      }
+    if (sent || !ids.every((id) => seen[id] !== undefined)) return;
+    sent = true;
+    const before = seen[ids[0]];
+    const scriptLoaded = Math.max(
+      0,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/_expo/static/js/') && e.startTime < before)
+        .map((e) => e.responseEnd),
+    );
+    setTimeout(() => navigator.sendBeacon(${JSON.stringify(reportTo)}, JSON.stringify({ seen, at, scriptLoaded })));
+  }).observe(document, { childList: true, subtree: true });
+})();</script>`;
+}
+
+/** Puts the measuring script first in the export's page. */
+function measurePage(dir: string, screens: string[], reportTo: string): void {
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('<head>')) throw new Error(`${page} has no <head>`);
+  writeFileSync(page, html.replace('<head>', `<head>${measuringScript(screens, reportTo)}`));
+}
 
 async function loadOnce(
-  browser: Browser,
+  browser: BareChromium,
+  receiver: Receiver<PageReport>,
   url: string,
   screen: string,
   nextScreen?: string,
   profileTo?: string,
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const tab = await browser.open(url, { profiled: profileTo !== undefined });
   try {
-    const page = await context.newPage();
-    const screens = nextScreen ? [screen, nextScreen] : [screen];
-    await noteFirstAppearance(page, screens);
-    await countModules(page, screens);
-    const cdp = profileTo ? await context.newCDPSession(page) : null;
-    if (cdp) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
-    await page.goto(url);
-    // The start-up screen may be gone again by now: wait for its noted appearance instead.
-    for (const id of screens) await noted(page, id);
-    if (cdp && profileTo) {
-      const { profile } = await cdp.send('Profiler.stop');
-      writeFileSync(profileTo, JSON.stringify(profile));
-    }
-    const seen = await firstSeen(page);
-    const shown = seen[screen];
-    const counted = await page.evaluate(
-      () => (window as unknown as { moduleCount: { at: Record<string, Counted> } }).moduleCount.at,
-    );
-    const scriptLoaded = await page.evaluate(
-      (before) =>
-        Math.max(
-          0,
-          ...performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.includes('/_expo/static/js/') && e.startTime < before)
-            .map((e) => (e as PerformanceResourceTiming).responseEnd),
-        ),
-      shown,
-    );
+    const { seen, at, scriptLoaded } = await receiver.next();
+    if (profileTo) writeFileSync(profileTo, JSON.stringify(await tab.stopProfile()));
     return {
-      shown,
+      shown: seen[screen],
       next: nextScreen ? seen[nextScreen] : undefined,
       scriptLoaded,
-      modules: counted[screen],
-      modulesAtNext: nextScreen ? counted[nextScreen] : undefined,
+      modules: at[screen],
+      modulesAtNext: nextScreen ? at[nextScreen] : undefined,
     };
   } finally {
-    await context.close();
+    await tab.close();
   }
 }
 
@@ -165,7 +158,8 @@ async function main() {
   const port = await freePort(ports);
   const server = await startDevServer({ port });
   const hosts: WebHost[] = [];
-  let browser: Browser | undefined;
+  const receiver = await startReceiver<PageReport>(await freePort(ports));
+  let browser: BareChromium | undefined;
   try {
     buildWeb(dirs.app, { BASE_URL: server.url }, 'production');
     buildWeb(dirs.empty, {}, 'production', path.join(__dirname, 'emptyApp'));
@@ -175,11 +169,13 @@ async function main() {
       all: sizeOfScripts(scriptFiles(dirs.app)),
       empty: sizeOfScripts(scriptFiles(dirs.empty)),
     };
+    measurePage(dirs.app, ['root.screen', 'beforeLogin.screen'], receiver.url);
+    measurePage(dirs.empty, ['empty.screen'], receiver.url);
     const app = await serveWeb(dirs.app, await freePort(ports));
     server.webOrigins.add(app.url);
     const empty = await serveWeb(dirs.empty, await freePort(ports));
     hosts.push(app, empty);
-    browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
+    browser = await launchBareChromium();
     const cases = [
       {
         name: 'the app: page load to the start-up screen',
@@ -203,7 +199,7 @@ async function main() {
           profileDir && c.next && round >= WARMUP
             ? path.join(profileDir, `first-screen-${round - WARMUP}.cpuprofile`)
             : undefined;
-        const load = await loadOnce(browser, c.url, c.screen, c.next, profileTo);
+        const load = await loadOnce(browser, receiver, c.url, c.screen, c.next, profileTo);
         if (round >= WARMUP) c.loads.push(load);
       }
     const [appLoads, emptyLoads] = cases.map((c) => c.loads);
@@ -258,6 +254,7 @@ async function main() {
     ]);
   } finally {
     await browser?.close();
+    await receiver.close();
     for (const host of hosts) await host.close();
     await server.close();
     rmSync(dirs.app, { recursive: true, force: true });
