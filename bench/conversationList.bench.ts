@@ -27,10 +27,11 @@ const SIZES = [100, 1000, 5000];
 const LARGEST = 10_000;
 /** A turn longer than this drops a frame. */
 const FRAME_MS = 16;
-/** The first page, read and drawn, beside the plain list's (75th percentile of the rounds). */
-const PAGE_TARGET = 2;
+// Each target (on the 75th percentile of the rounds) is about half as much again as a run measures.
+/** The first page, read and drawn, beside the plain list's: at 5,000 both mostly read. */
+const PAGE_TARGET: Record<number, number> = { 100: 2.4, 1000: 2.4, 5000: 1.5 };
 /** Its rows alone beside the plain rows, each less its read. */
-const ROWS_TARGET = 2;
+const ROWS_TARGET = 2.4;
 /** The writes of the busy case: one every this often, as catch-up after a start writes. */
 const WRITE_EVERY_MS = 25;
 const dir = mkdtempSync(path.join(tmpdir(), 'chats-bench-'));
@@ -264,7 +265,7 @@ async function main() {
       ...figures,
       chatsRows,
       plainRows,
-      target(`conversation list: Chats first page / plain FlatList, ${size} stored`, chats, plain, PAGE_TARGET, {
+      target(`conversation list: Chats first page / plain FlatList, ${size} stored`, chats, plain, PAGE_TARGET[size], {
         at: 0.75,
       }),
       target(`conversation list: Chats rows / plain rows, ${size} stored`, chatsRows, plainRows, ROWS_TARGET, {

@@ -106,7 +106,6 @@ add('mono', WHITE, [
   ['guest', 'account-question'],
 ]);
 add('mono', RED, [['period_red', 'calendar']]);
-add('mono', GREY, [['bio_auth', 'fingerprint']]);
 add('mono', GREY, [['microsoft_logo', 'microsoft']]);
 
 // Drawer rows and home tiles.
@@ -188,6 +187,21 @@ add('disc', RED, [
 ]);
 add('disc', BLUE, [['jpg', 'file-image']]);
 
+// The settings rows' pictures, drawn at the 50 they are shown at.
+add(
+  'mono',
+  GREY,
+  [
+    ['bio_auth', 'fingerprint'],
+    ['about_us', 'information'],
+    ['change_password', 'lock'],
+    ['profile_pic', 'account'],
+    ['software_version', 'cellphone'],
+    ['translate', 'translate'],
+  ],
+  50,
+);
+
 // Form rows and small controls.
 add('mono', GREY, [
   ['link', 'link-variant'],
@@ -226,12 +240,7 @@ add('mono', GREY, [
   ['student_tag', 'account'],
   ['class_tag', 'human-male-board'],
   ['group_tag', 'account-group'],
-  ['about_us', 'information'],
-  ['change_password', 'lock'],
-  ['profile_pic', 'account'],
-  ['software_version', 'cellphone'],
   ['tnc', 'file-document'],
-  ['translate', 'translate'],
   ['login', 'login'],
   ['payment', 'credit-card'],
 ]);

@@ -37,6 +37,18 @@ describe('the school service bases', () => {
     expect((await get(path, signedIn ? parentToken : undefined)).status).toBe(status);
   });
 
+  it("answers a request without user_id with the caller's own attendance record", async () => {
+    const res = await fetch(`${server.url}/v1/user/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'student', password: 'demo1234' }),
+    });
+    const { token, user } = (await res.json()) as { token: string; user: { id: number } };
+    const own = await get('/schools/oskel/v1/AttendanceStatus/time', token);
+    expect(own.body.attendance).toEqual(server.data.content.attendance.get(user.id));
+    expect(own.body.attendance).toMatchObject({ check_in_time: expect.any(String) });
+  });
+
   it.each([
     ['en', ['Choose when the event starts.', 'Choose when the event ends.']],
     ['zh-Hant', ['請選擇活動開始的時間。', '請選擇活動結束的時間。']],

@@ -68,6 +68,14 @@ test('an event push opens its detail over the calendar; a ticked class filters; 
   assert.ok(area);
   const x = area.x + area.width / 2;
   const y = area.y + area.height / 2;
+  // A wheel over the grid scrolls the day's list that lies under the header.
+  const listScroll = `(() => { let sum = 0; for (let el = document.elementFromPoint(195, 800); el; el = el.parentElement) sum += el.scrollTop; return sum; })()`;
+  const before = (await page.evaluate(listScroll)) as number;
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction(`${listScroll} > ${before}`);
+  await page.mouse.wheel(0, -300);
+  await page.waitForFunction(`${listScroll} === ${before}`);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 6; step++) await page.mouse.move(x, y - step * 10);

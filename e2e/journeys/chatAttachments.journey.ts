@@ -196,6 +196,11 @@ test("a peer's page sent as text/html is only downloaded; one named .txt shows a
   const viewer = await tab;
   await viewer.waitForFunction(() => document.title === 'notes.txt');
   assert.equal(await viewer.evaluate(() => window.opener), null, 'the tab cannot reach the app');
+  assert.equal(
+    await viewer.locator('meta[name="viewport"]').getAttribute('content'),
+    'width=device-width, initial-scale=1',
+    'a phone draws the tab at its own width',
+  );
   const frame = viewer.frameLocator('iframe');
   await frame.locator('pre').getByText('new Image()', { exact: false }).waitFor();
   assert.equal(await viewer.locator('iframe').getAttribute('sandbox'), '');

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { freshJourney } from '../harness';
-import { scrollTo, tap } from '../hands';
+import { scrollTo, tap, untilStill } from '../hands';
 import { photo } from '../photos';
 import { signIn, signInByPhone } from '../screens';
 
@@ -137,4 +139,47 @@ test('a teacher reaches the last rows of the drawer, the grading list, and the e
     errors.filter((e) => !/status of 4\d\d/.test(e)),
     [],
   );
+});
+
+/** Wheels down over the middle of the screen until `last` (the list's last row) stops moving. */
+async function wheelToEnd(last: () => Locator) {
+  const { page } = journey;
+  const view = page.viewportSize()!;
+  let before = '';
+  for (let still = 0; still < 3;) {
+    await page.mouse.move(view.width / 2, view.height / 2);
+    await page.mouse.wheel(0, 400);
+    await untilStill(last());
+    const now = `${await last().textContent()} ${JSON.stringify(await last().boundingBox())}`;
+    still = now === before ? still + 1 : 0;
+    before = now;
+  }
+}
+
+/** Fails unless all of `row` lies above the top of `button`. */
+async function clearOf(row: Locator, button: Locator, what: string) {
+  const [r, b] = [await row.boundingBox(), await button.boundingBox()];
+  assert.ok(r && b && r.y + r.height <= b.y, `${what} ends above the floating button (${r?.y}+${r?.height}, ${b?.y})`);
+}
+
+test('a teacher scrolls the albums and the award records to their ends, clear of the floating buttons', async () => {
+  const { page, server, errors } = journey;
+  await signIn(page, 'teacher');
+  await page.getByTestId('home.screen').waitFor();
+  await openEntry('Albums');
+  const tiles = page.getByTestId('album.list').getByRole('button');
+  await tiles.first().waitFor();
+  await wheelToEnd(() => tiles.last());
+  const oldest = server.data.content.albums.at(-1)?.name;
+  assert.equal(await tiles.last().getAttribute('aria-label'), oldest, 'every page loaded');
+  await clearOf(tiles.last(), page.getByRole('button', { name: 'New album' }), 'the last album');
+  await journey.screenshot('long-albums-end');
+
+  await openEntry('Awards');
+  const records = page.getByRole('button', { name: /^Student profile/ });
+  await records.first().waitFor();
+  await wheelToEnd(() => records.last().locator('..'));
+  await clearOf(records.last().locator('..'), page.getByTestId('award.actions'), 'the last record');
+  await journey.screenshot('long-awards-end');
+  assert.deepEqual(errors, []);
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { tap } from '../hands';
 import { fileJourney, until } from '../harness';
 import { firstSeen, freshStart, noteFirstAppearance, signIn } from '../screens';
 
@@ -50,5 +51,32 @@ test('an opened news push clears its unread type, restarts and lands on the item
   await journey.screenshot('push-news-opened');
   await page.getByTestId('header.back').filter({ visible: true }).first().click();
   await page.getByTestId('news.list').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a banner left alone leaves by itself, and the menu it lay over takes the tap', async () => {
+  const { page, web, server, errors } = journey;
+  await freshStart(page, web.url);
+  await signIn(page, 'teacher');
+  await page.getByTestId('home.screen').waitFor();
+  await until(server, 'the device registration', () => server.requests.find('POST', /\/device\/register$/).length > 0);
+  const register = server.requests.find('POST', /\/device\/register$/).at(-1);
+  const token = register?.fields?.find(([name]) => name === 'token')?.[1];
+  assert.ok(token);
+  await until(server, 'the push subscription', () => server.push.subscribers(token) > 0);
+  server.push.send(token, {
+    data: {
+      type: 'news',
+      news_id: '6',
+      user_ids: '[301]',
+      notification: JSON.stringify({ title: 'Open day', body: 'Open day on Saturday' }),
+    },
+  });
+  const banner = page.getByRole('alert');
+  await banner.getByText('Open day on Saturday').waitFor();
+  await banner.waitFor({ state: 'detached', timeout: 10_000 });
+  await tap(page.getByRole('button', { name: 'Menu' }).first(), 'the menu button');
+  await page.getByRole('button', { name: 'Chat', exact: true }).waitFor();
+  await journey.screenshot('push-banner-gone');
   assert.deepEqual(errors, []);
 });

@@ -20,6 +20,11 @@ function showInTab(bytes: Uint8Array<ArrayBuffer>, name: string, type: string) {
   tab.addEventListener('pagehide', () => URL.revokeObjectURL(url));
   const doc = tab.document;
   doc.title = name;
+  // A phone would draw the page at desktop width, the text too small to read.
+  const viewport = doc.createElement('meta');
+  viewport.name = 'viewport';
+  viewport.content = 'width=device-width, initial-scale=1';
+  doc.head.appendChild(viewport);
   doc.body.style.margin = '0';
   const link = doc.createElement('a');
   link.href = url;

@@ -7,7 +7,7 @@ import { WebPushPlatform } from '../push/WebPushPlatform';
 import { MemoryKeyValueStore } from '../keyValueStore/testing';
 import { BannerQueue } from './bannerQueue';
 import type { OpenedNotification } from './LocalNotifications';
-import { NotificationBanners } from './NotificationBanners';
+import { BANNER_SHOWN_MS, NotificationBanners } from './NotificationBanners';
 import { WebLocalNotifications, type BrowserNotificationApi } from './WebLocalNotifications';
 
 const news = { id: 'm1', title: 'News', body: 'Sports day', data: { type: 'news', news_id: '7' } };
@@ -48,6 +48,24 @@ describe('browser notifications', () => {
     await act(() => notifications.cancel('m1'));
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
     expect(opened).toEqual([]);
+  });
+
+  it('leaves by itself after a while, older banners with it; a newer one stays its own while', async () => {
+    jest.useFakeTimers();
+    try {
+      const { notifications, opened } = setUp();
+      await act(() => notifications.show(news));
+      await act(() => jest.advanceTimersByTimeAsync(BANNER_SHOWN_MS - 1000));
+      await act(() => notifications.show({ ...news, id: 'm2', title: 'Event' }));
+      await act(() => jest.advanceTimersByTimeAsync(BANNER_SHOWN_MS - 1));
+      expect(screen.getByText('Event')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.queryByText('Event')).toBeNull();
+      expect(screen.queryByText('News')).toBeNull();
+      expect(opened).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('uses the browser notification where permitted, and a click opens it', async () => {

@@ -1,14 +1,25 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bannerQueue as defaultQueue, type BannerQueue } from './bannerQueue';
 
-// One at a time, so banners never stack over the screen: older ones stay queued and show as the newer one goes.
+// One at a time, so banners never stack over the screen: older ones stay queued and show as the newer one is dismissed.
 const VISIBLE = 1;
+/**
+ * How long a banner stays before it leaves by itself, as a phone's does; the older ones behind it
+ * go with it, as a phone's newer banner replaces the older.
+ */
+export const BANNER_SHOWN_MS = 5_000;
 
 /** The browser's stand-in for the notification tray: banners at the top of the page. */
 export function NotificationBanners({ queue = defaultQueue }: { queue?: BannerQueue }) {
   const items = useSyncExternalStore(queue.subscribe, queue.snapshot);
+  const shown = items[0]?.id;
+  useEffect(() => {
+    if (shown === undefined) return;
+    const timer = setTimeout(() => queue.clear(), BANNER_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [queue, shown]);
   if (!items.length) return null;
   return (
     <View style={styles.stack} pointerEvents="box-none">

@@ -52,9 +52,10 @@ export function calendarRoutes(add: AddRoute) {
   add('post', '/events/leave/approve', decide('event_leave_id'));
   add('post', '/events/leave/cancel', cancel('event_leave_id'));
   add('get', '/AttendanceStatus/time', (x) => {
-    const who = subject(x);
+    // A student asks without user_id: the answer is the caller's own record.
+    const who = subject(x) ?? x.user!.id;
     return {
-      attendance: (who !== undefined && x.c.attendance.get(who)) || { check_in_time: null, check_out_time: null },
+      attendance: x.c.attendance.get(who) ?? { check_in_time: null, check_out_time: null },
     };
   });
   add('post', '/events/attendance', (x) => {

@@ -98,7 +98,6 @@ export const AwardHistoryScreen = observer(function AwardHistoryScreen(_props: {
         <CollapsibleToolbar.FlatList
           data={rows}
           keyExtractor={lazyKeyExtractor}
-          hasBottomFloatButton={false}
           isEmpty={rows.length === 0}
           emptyImgType="empty_award_history"
           onRefreshHandler={(offset: number) => getHistories(offset)}

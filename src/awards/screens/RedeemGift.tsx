@@ -182,10 +182,11 @@ export const RedeemGift = observer(function RedeemGift({ route }: { route?: { pa
               <OptionPickerField
                 sectionText={t('reward:gifts')}
                 renderLeftImage={() =>
-                  state.isManual || !gift?.image ? (
+                  // A gift without a picture shows none, never the manual redemption's.
+                  state.isManual ? (
                     <AppImage imgType="manual_redeem" style={styles.pickerPicture} />
                   ) : (
-                    <FormRow.LeftImage source={getFullUrl(gift.image) ?? null} style={styles.pickerPicture} />
+                    <FormRow.LeftImage source={getFullUrl(gift?.image) ?? null} style={styles.pickerPicture} />
                   )
                 }
               />

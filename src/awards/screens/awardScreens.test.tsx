@@ -14,6 +14,7 @@ import { systemStore } from '../../core/stores/SystemStore';
 import { withSchoolServer } from '../../core/testing/withSchoolServer';
 import { AppImage } from '../../ui/images/AppImage';
 import { awardIcons } from '../../ui/rows/AwardIconRow';
+import { picturesIn } from '../../ui/testing/kitStores';
 import { GiveAward } from './GiveAward';
 import { RedeemGift } from './RedeemGift';
 import { StudentProfile, StudentProfileScreen } from './StudentProfile';
@@ -175,6 +176,18 @@ describe('RedeemGift', () => {
     ]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
     expect(onRedeemConfirmed).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a gift without a picture without one, and manual redemption's picture only for it", async () => {
+    (server.data.content.gifts[0] as { image: string | null }).image = null;
+    await signInAs('teacher');
+    await openScreen(RedeemGift, {});
+    await waitFor(() => expect(screen.getAllByText('Pencil').length).toBeGreaterThan(0));
+    const files = () => picturesIn(screen.UNSAFE_root).map((p) => p.file);
+    expect(files()).not.toContain('manual_redeem.png');
+    fireEvent.press(screen.getByRole('button', { name: 'Gifts' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Manual redemption' }));
+    await waitFor(() => expect(files()).toContain('manual_redeem.png'));
   });
 
   it('manually for a chosen group sends every kind with its count and an empty gift id', async () => {

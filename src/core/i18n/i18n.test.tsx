@@ -83,6 +83,16 @@ describe('translations', () => {
     expect(t('common:{{x}}')).toBe('{{x}}');
   });
 
+  it.each([
+    ['en', 1, 'picture'],
+    ['en', 0, 'pictures'],
+    ['en', 2, 'pictures'],
+    ['zh_hk', 1, '張相片'],
+    ['zh_cn', 1, BaseLanguagePacks.zh_cn.album.images],
+  ])('names a count of pictures in %s: %i %s', (language, count, text) => {
+    expect(createI18n(BaseLanguagePacks, language).t('album:images', { count })).toBe(text);
+  });
+
   it.each<[string, DeviceLocale[], string]>([
     ['English anywhere', [locale('en')], 'en'],
     ['Chinese in Hans', [locale('zh', 'Hans')], 'zh_cn'],

@@ -53,7 +53,8 @@ function RecommendFunctionItemBase({
         style={[styles.fill, contentStyle]}
       >
         <AppImage imgType={imgType} style={[styles.picture, imgStyle]} />
-        <Text style={[styles.text, textStyle]} numberOfLines={1}>
+        {/* Two lines: a long name ("Reply slip management") would be cut on one. */}
+        <Text style={[styles.text, textStyle]} numberOfLines={2}>
           {label}
         </Text>
       </Gradient>
@@ -68,5 +69,6 @@ const styles = StyleSheet.create({
   tile: { width: 116, height: 62, borderRadius: 8, marginLeft: 10 },
   fill: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 24, height: 24, tintColor: 'white', marginBottom: 7 },
-  text: { color: 'white', fontSize: 12, textAlign: 'center', width: '80%' },
+  // Two lines of 14 fit under the picture in the tile's height.
+  text: { color: 'white', fontSize: 12, lineHeight: 14, textAlign: 'center', width: '80%' },
 });

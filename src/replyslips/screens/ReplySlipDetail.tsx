@@ -276,9 +276,12 @@ class ReplySlipDetailBase extends Component<Props> {
                 />
               ) : null}
             </View>
-            <Text style={styles.separator} numberOfLines={1}>
-              {'-'.repeat(Math.round(screenDimensions.width / 6))}
-            </Text>
+            {/* Dashes as many as fit the width: a line of "-" characters ran past the right edge. */}
+            <View style={styles.separator} aria-hidden>
+              {Array.from({ length: Math.floor((screenDimensions.width - 20) / DASH_STEP) }, (_, i) => (
+                <View key={i} style={styles.dash} />
+              ))}
+            </View>
             <Text style={styles.caption} role="heading">
               {t('functions:replyslips')}
             </Text>
@@ -343,11 +346,21 @@ export function ReplySlipDetail(props: Omit<Props, 't' | 'systemStore' | 'userSt
   return <Injected {...props} t={t} />;
 }
 
+const DASH_STEP = 10;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pdfBox: { width: screenDimensions.width, height: screenDimensions.height * 0.47 },
   plus: { position: 'absolute', bottom: 5, right: 5 },
-  separator: { textAlign: 'center', fontSize: 17, color: '#cccccc', letterSpacing: 1.5, marginVertical: 5 },
+  separator: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+    marginHorizontal: 10,
+    marginVertical: 14,
+  },
+  dash: { width: DASH_STEP / 2, height: 1.5, backgroundColor: '#cccccc' },
   caption: { fontWeight: 'bold', fontSize: 18, marginVertical: 15, textAlign: 'center' },
   signButton: { alignSelf: 'center', marginVertical: 20 },
   menu: { height: 120 },

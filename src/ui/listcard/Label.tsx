@@ -10,6 +10,9 @@ interface LabelProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
+// White on these pale pills cannot be read: each member writes in the deep shade of its colour.
+const INK = { Calendar: { color: '#33691E' }, Time: { color: '#0D47A1' }, Leave: { color: '#4A148C' } } as const;
+
 function LabelView({ text = '', color = 'cornflowerblue', tab, style, textStyle }: LabelProps) {
   return (
     <View style={[styles.pill, { backgroundColor: color }, style]}>
@@ -38,21 +41,26 @@ const TIME_TEXTS: Record<string, string> = {
 function Calendar({ type, style }: { type?: string | null; style?: StyleProp<ViewStyle> }) {
   const { t } = useTranslation();
   return (
-    <LabelView color="#C5E1A5" text={t(ownValue(CALENDAR_TEXTS, type) ?? 'calendar:school_event')} style={style} />
+    <LabelView
+      color="#C5E1A5"
+      text={t(ownValue(CALENDAR_TEXTS, type) ?? 'calendar:school_event')}
+      style={style}
+      textStyle={INK.Calendar}
+    />
   );
 }
 
 function Time({ time, style }: { time?: string | null; style?: StyleProp<ViewStyle> }) {
   const { t } = useTranslation();
   const key = ownValue(TIME_TEXTS, time);
-  return key ? <LabelView color="#BBDEFB" text={t(key)} style={style} /> : null;
+  return key ? <LabelView color="#BBDEFB" text={t(key)} style={style} textStyle={INK.Time} /> : null;
 }
 
 function Leave({ type, tab, style }: { type?: string | null; tab?: boolean; style?: StyleProp<ViewStyle> }) {
   const { t } = useTranslation();
   // An empty type (a preview followed by its period) keeps an empty pill; only a missing one reads as sick leave.
   const text = type === '' ? '' : t(`options_picker:${type ?? 'sick'}`);
-  return <LabelView color="#E1BEE7" text={text} tab={tab} style={style} />;
+  return <LabelView color="#E1BEE7" text={text} tab={tab} style={style} textStyle={INK.Leave} />;
 }
 
 export const Label = Object.assign(LabelView, {

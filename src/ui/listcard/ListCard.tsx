@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CachedImage } from '../../../platform/image';
+import { CachedImage, type ImageResizeMode } from '../../../platform/image';
 import { toSource } from '../images/toSource';
 import { AppImage, elevationPlatformSpecific } from '../foundation';
 import { defaultWidth } from '../forms/FormRow';
@@ -65,13 +65,22 @@ const uriOf = (source: Source) =>
   typeof source === 'string' ? source : ((source as { uri?: string } | null)?.uri ?? null);
 
 function cachedPicture(size: number, round: boolean) {
-  return function Picture({ source, style }: { source?: Source; style?: StyleProp<ViewStyle> }) {
+  return function Picture({
+    source,
+    style,
+    resizeMode,
+  }: {
+    source?: Source;
+    style?: StyleProp<ViewStyle>;
+    resizeMode?: ImageResizeMode;
+  }) {
     const uri = uriOf(source);
     const fallback = uri ? kitAssets.placeholder : ((source as ImageSourcePropType) ?? kitAssets.placeholder);
     return (
       <CachedImage
         source={toSource(uri)}
         fallback={fallback}
+        resizeMode={resizeMode}
         style={[{ width: size, height: size, borderRadius: round ? size / 2 : 0 }, style as never]}
       />
     );

@@ -79,7 +79,9 @@ function DescText({ text, style, children, ...rest }: DescTextProps) {
 }
 
 function ButtonSmall({ theme = RoundButton.Light, style, ...rest }: RoundButtonProps) {
-  return <RoundButton {...rest} theme={theme} style={[styles.buttonSmall, style]} />;
+  // White on the white card, the pill's one-sided shadow alone would leave its left end unseen.
+  const outline = theme === RoundButton.Light ? styles.outlined : null;
+  return <RoundButton {...rest} theme={theme} style={[styles.buttonSmall, outline, style]} />;
 }
 
 function TouchableText(props: TextButtonProps) {
@@ -120,5 +122,6 @@ const styles = StyleSheet.create({
   image: { width: 100, height: 100 },
   desc: { color: '#696969', fontSize: 15, marginTop: 18, textAlign: 'center', lineHeight: 20 },
   buttonSmall: { width: 160, height: 40 },
+  outlined: { borderWidth: 1, borderColor: '#e0e0e0' },
   container: { flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' },
 });

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { wheelThrough } from '../../../platform/wheelThrough';
 import { hamburgerIconHeight, ThemedBackground, toolbarZIndex } from '../foundation';
 import { useRequiredScopeStore } from '../scope';
 import { AnimatedLists } from './AnimatedLists';
@@ -56,7 +57,11 @@ const CollapsibleToolbarView = observer(function CollapsibleToolbar({
   return (
     // In the browser, as on iOS, every view stacks by its own z-index: without one the list drawn
     // after the toolbar would cover its search row and tabs.
-    <View style={[styles.root, Platform.OS !== 'android' && { zIndex: toolbarZIndex }]} pointerEvents="box-none">
+    <View
+      style={[styles.root, Platform.OS !== 'android' && { zIndex: toolbarZIndex }]}
+      pointerEvents="box-none"
+      {...wheelThrough}
+    >
       <Animated.View
         style={[styles.header, { paddingTop: s + hamburgerIconHeight, zIndex: toolbarZIndex }, store.headerStyles]}
       >

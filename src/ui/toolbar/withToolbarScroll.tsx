@@ -10,6 +10,7 @@ import {
 
 import { bottomButtonContainerHeight } from '../foundation';
 import { useRequiredScopeStore } from '../scope';
+import { floatingButtonRoom } from '../widgets/FloatingButton';
 import type { ToolbarStore } from './ToolbarStore';
 
 export interface ToolbarScrollProps {
@@ -30,10 +31,12 @@ export function withToolbarScroll<P extends object>(List: ComponentType<P>) {
       ...rest
     } = props;
     const store = useRequiredScopeStore<ToolbarStore>('toolbarStore', 'CollapsibleToolbar lists');
+    // Room for the bottom bar, or for a round floating button, which stands higher than the bar.
+    const bottomRoom = hasBottomFloatButton ? Math.max(bottomButtonContainerHeight(), floatingButtonRoom) : 0;
     const common = {
       scrollEventThrottle: 16,
       contentContainerStyle: [
-        { alignItems: 'center' as const, paddingBottom: hasBottomFloatButton ? bottomButtonContainerHeight() : 0 },
+        { alignItems: 'center' as const, paddingBottom: bottomRoom },
         keyboardAware ? { paddingTop: store.safeContentPadding } : { paddingTop: store.paddingTop },
         contentContainerStyle,
       ],

@@ -1,10 +1,12 @@
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { getSafeBottomPadding } from '../styles/StyleConstants';
-import { ThemeCircleButton, type ThemeCircleButtonProps } from './CircleButton';
+import { CircleButtonDefaultDimension, ThemeCircleButton, type ThemeCircleButtonProps } from './CircleButton';
 
 /** How far a floating button stands above the bottom edge, fixed when the kit loads. */
 export const defaultBottom = getSafeBottomPadding(40);
+/** The room a list leaves at its end so that its last row scrolls clear of a floating button. */
+export const floatingButtonRoom = defaultBottom + CircleButtonDefaultDimension.height + 10;
 
 export interface FloatProps extends ViewProps {
   style?: StyleProp<ViewStyle>;

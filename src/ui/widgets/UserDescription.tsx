@@ -8,6 +8,12 @@ import { provided, type GuestModeSource } from '../stores/sources';
 
 type Person = Pick<SchoolUser, 'role' | 'name' | 'class'>;
 
+// Chinese writes its words without blanks between them.
+const unspaced = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
+/** Two words with a blank between them, unless either side is written without blanks. */
+const words = (a: string, b: string) =>
+  unspaced.test(a.slice(-1)) || unspaced.test(b.slice(0, 1)) ? a + b : `${a} ${b}`;
+
 const classLine = (person: Pick<Student, 'class'> | null | undefined) =>
   `${person?.class?.name ?? ''} - ${person?.class?.class_no ?? ''}`;
 
@@ -39,7 +45,7 @@ export function descriptionText(t: TFunction | ((key: string) => string), user: 
     case 'student':
       return classLine(user);
     case 'teacher':
-      return `${user.class?.name ?? ''} - ${t('common:class')} ${t('role:teacher')}`;
+      return `${user.class?.name ?? ''} - ${words(t('common:class'), t('role:teacher'))}`;
     case 'admin':
       return t('role:admin');
     default:

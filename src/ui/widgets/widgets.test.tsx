@@ -48,6 +48,17 @@ describe('UserDescription', () => {
     expect(lines).toEqual(description === null ? [name] : [name, description]);
   });
 
+  it.each([
+    ['zh_hk', '3A - 班別老師'],
+    ['zh_cn', '3A - 班级老师'],
+  ])("writes a teacher's Chinese role line (%s) without a blank between its words", async (language, line) => {
+    await act(() => i18n.changeLanguage(language));
+    renderInScope(<UserDescription user={user('teacher', { class: { name: '3A' } })} />, {
+      systemStore: new SystemStoreStandIn(),
+    });
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
   it('follows guest mode and the language as they change', async () => {
     const systemStore = new SystemStoreStandIn();
     renderInScope(<UserDescription user={user('admin')} />, { systemStore });

@@ -9,6 +9,7 @@ export const en: LanguagePack = {
     image_size_exceed_server_threshold:
       'The pictures are too large to upload. Please choose fewer or smaller pictures.',
     images: 'pictures',
+    images_one: 'picture',
     name_of_album: 'Name of album',
     new_album: 'New album',
     URL: 'Link',

@@ -147,7 +147,7 @@ class AlbumHomeBase extends Component<Props> {
           <CollapsibleToolbar.FlatList
             testID="album.list"
             numColumns={2}
-            hasBottomFloatButton={false}
+            hasBottomFloatButton={staff}
             offsetInterval={ROWS_PER_PAGE}
             data={shown}
             keyExtractor={(_item: unknown, index: number) => String(index)}

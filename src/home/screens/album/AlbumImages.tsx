@@ -40,7 +40,7 @@ interface Props {
   route: { params: AlbumImagesParams };
   systemStore?: SystemStore;
   userStore?: UserStore;
-  t: (key: string) => string;
+  t: (key: string, options?: { count: number }) => string;
 }
 
 const CELL = (screenDimensions.width - 24) / 3;
@@ -130,7 +130,7 @@ class AlbumImagesBase extends Component<Props> {
                   <ListCard.LeftImage.Square source={getFullUrl(album.cover_image)} />
                   <ListCard.VerticalContentContainer hasOptionMenu={signedIn}>
                     <ListCard.Title text={album.name} />
-                    <ListCard.DateText text={`${images.length} ${t('common:images')}`} />
+                    <ListCard.DateText text={`${images.length} ${t('album:images', { count: images.length })}`} />
                     {album.available_at ? (
                       <ListCard.DateText text={`${t('time:available_time')} ${YYYYMMDDHHmm(album.available_at)}`} />
                     ) : null}

@@ -186,7 +186,7 @@ const HeaderCard = observer(function HeaderCard({
       {first?.path ? <ListCard.LeftImage.Square source={first.path} /> : null}
       <ListCard.VerticalContentContainer>
         <ListCard.Title text={title.value} placeholder={t('album:album_title')} />
-        <ListCard.DateText text={`${content.images.length} ${t('album:images')}`} />
+        <ListCard.DateText text={`${content.images.length} ${t('album:images', { count: content.images.length })}`} />
         <ListCard.DateText text={dayjs().format(Constants.YYYYMMDD)} />
       </ListCard.VerticalContentContainer>
     </ListCard>

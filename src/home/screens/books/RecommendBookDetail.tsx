@@ -112,7 +112,8 @@ class RecommendBookDetailBase extends Component<Props> {
               title={t('recommend:recommend_books')}
               bottomComponent={
                 <ListCard>
-                  <ListCard.LeftImage.Square source={getFullUrl(book.cover_image) ?? null} />
+                  {/* The whole cover, title and all, inside the square. */}
+                  <ListCard.LeftImage.Square source={getFullUrl(book.cover_image) ?? null} resizeMode="contain" />
                   <ListCard.VerticalContentContainer>
                     <ListCard.Title.Small text={text(book.name)} />
                     {byline ? <Text style={styles.line}>{byline}</Text> : null}
