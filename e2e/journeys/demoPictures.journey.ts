@@ -65,7 +65,7 @@ test('a verse without a picture shows the placeholder at its own size', async ()
   await openDrawerEntry(page, 'Daily verse');
   await page.getByTestId('verse.list').locator('img').nth(2).waitFor({ state: 'attached' });
   await picturesLoaded(page);
-  assert.deepEqual(await placeholdersShown(page), ['default_profile in verse.list']);
+  assert.deepEqual(await placeholdersShown(page), ['placeholder_default in verse.list']);
   await journey.screenshot('pictures-verse-without-picture');
   assert.deepEqual(errors, []);
 });
