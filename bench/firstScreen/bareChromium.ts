@@ -54,13 +54,25 @@ export async function launchBareChromium(viewport = { width: 390, height: 844 })
     for (let end = pending.indexOf('\0'); end >= 0; end = pending.indexOf('\0')) {
       const reply = JSON.parse(pending.slice(0, end)) as Reply;
       pending = pending.slice(end + 1);
-      if (reply.id !== undefined) waiting.get(reply.id)?.(reply);
-      if (reply.id !== undefined) waiting.delete(reply.id);
+      if (reply.id === undefined) continue;
+      waiting.get(reply.id)?.(reply);
+      waiting.delete(reply.id);
     }
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A browser that fails to start or dies answers nothing more: what waits, or asks later, is told so.
+  let gone: string | null = null;
+  input.on('error', () => undefined);
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', (code, signal) => {
+      gone = `Chromium exited (${code ?? signal})`;
+      for (const answer of waiting.values()) answer({ error: { message: gone } });
+      waiting.clear();
+      resolve();
+    }),
+  );
   const send = (method: string, params: object = {}, sessionId?: string) =>
     new Promise<Record<string, unknown>>((resolve, reject) => {
+      if (gone) throw new Error(`${method}: ${gone}`);
       next += 1;
       waiting.set(next, (reply) =>
         reply.error ? reject(new Error(`${method}: ${reply.error.message}`)) : resolve(reply.result ?? {}),
