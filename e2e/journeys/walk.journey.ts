@@ -20,6 +20,8 @@ test('the parent walks every drawer entry and home tile for Amy', async () => {
 
 test('the student walks every drawer entry and home tile', async () => {
   await signIn(journey.page, 'student');
+  // The attendance times asked without a user id are the student's own.
+  await journey.page.getByRole('img', { name: /Check-in 07:55/ }).waitFor();
   report(await walkEverything(journey, 'student'));
 });
 
