@@ -65,8 +65,15 @@ const iconUmbrella = {
   message: "import each icon family from its own module ('@expo/vector-icons/Ionicons'): the index ships all of them.",
 };
 
+// The browser build's react-i18next has no Trans components (tools/metroShims/reactI18next.js).
+const transComponents = {
+  name: 'react-i18next',
+  importNames: ['Trans', 'TransWithoutContext', 'IcuTrans', 'IcuTransWithoutContext', 'nodesToString'],
+  message: 'the browser build leaves the Trans components out: join translated texts instead.',
+};
+
 // App code outside platform/: the device modules are refused everywhere, the patterns per layer.
-const restrict = (...patterns) => ['error', { paths: [reactNativeDevice, iconUmbrella], patterns }];
+const restrict = (...patterns) => ['error', { paths: [reactNativeDevice, iconUmbrella, transComponents], patterns }];
 
 // The school app in layers: core at the bottom, the kit (ui) on it, the features on both, and the
 // shell (entry, app root, navigators, start-up) on top.

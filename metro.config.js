@@ -32,10 +32,27 @@ const stackInteractionManager = path.join(
   'InteractionManager.js',
 );
 const interactionManagerAlone = path.join(__dirname, 'tools', 'metroShims', 'stackInteractionManager.js');
+// react-i18next without its Trans components; see the shim.
+const i18nextReactWithoutTrans = path.join(__dirname, 'tools', 'metroShims', 'reactI18next.js');
+// React Native Web's Animated, whose list components come with the late chunk; see the shim.
+const rnwAnimated = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'exports',
+  'Animated',
+  'index.js',
+);
+const animatedWithLateLists = path.join(__dirname, 'tools', 'metroShims', 'animated.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Its one import (written "react-native", read as React Native Web's index in the browser).
   if (platform === 'web' && context.originModulePath === stackInteractionManager) {
     return { type: 'sourceFile', filePath: interactionManagerAlone };
+  }
+  if (platform === 'web' && context.originModulePath === rnwAnimated) {
+    return { type: 'sourceFile', filePath: animatedWithLateLists };
+  }
+  if (platform === 'web' && moduleName === 'react-i18next') {
+    return { type: 'sourceFile', filePath: i18nextReactWithoutTrans };
   }
   if (moduleName === './WorkerChannel' && context.originModulePath.startsWith(sqliteWeb)) {
     return { type: 'sourceFile', filePath: fixedChannel };

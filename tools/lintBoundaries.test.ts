@@ -107,6 +107,7 @@ describe('import boundaries', () => {
     ['src/calendar/x.tsx', "import { Vibration } from 'react-native';", 'device modules'],
     ['ombrixmobile/src/kit/x.tsx', "import { Ionicons } from '@expo/vector-icons';", 'its own module'],
     ['src/ui/x.tsx', "import { MaterialIcons } from '@expo/vector-icons';", 'its own module'],
+    ['ombrixmobile/src/kit/x.tsx', "import { Trans } from 'react-i18next';", 'Trans components out'],
   ])('%s: %s is refused', async (file, source, reason) => {
     const errors = await boundaryErrors(file, source);
     expect(errors.join('\n')).toContain(reason);

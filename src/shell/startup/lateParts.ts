@@ -10,6 +10,8 @@ import type * as ChatPushReceiver from '../../core/push/chatPushReceiver';
 import type * as PdfScreen from '../../ui/pdf/PdfFullScreen';
 import type * as StandaloneMessengerScreen from '../../chat/screens/StandaloneMessenger';
 import type * as MenuRoutesNavigator from '../navigation/MenuRoutes';
+// First: the late screens draw Animated's lists.
+import './lateAnimatedLists';
 
 // What the first screen does not need. The browser build loads this module and all it requires as
 // one chunk, after the first frame (loadLateParts.ts); a second chunk would pull the code the two
