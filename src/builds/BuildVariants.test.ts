@@ -1,5 +1,5 @@
 import { setBuildConfig } from '../../platform/config';
-import { BaseLanguagePacks } from '../core/i18n/basePacks';
+import { BaseLanguagePacks, loadBasePack } from '../core/i18n/basePacks';
 import { BuildVariants } from './BuildVariants';
 import { editionTable } from './editions/editionTable';
 
@@ -9,6 +9,8 @@ const withCode = (SCHOOL_CODE: string) => {
 };
 
 describe('BuildVariants', () => {
+  beforeAll(() => Promise.all(['zh_hk', 'zh_cn'].map(loadBasePack)));
+
   it.each(['', 'nowhere', 'OSKEL', 'GraceChurch', ' gracechurch', 'constructor', 'oskel'])(
     'code %j gives the default edition',
     (code) => {

@@ -1,6 +1,6 @@
 import { setBuildConfig } from '../../../platform/config';
 import type { LanguageId } from '../../core/constants/Constants';
-import { BaseLanguagePacks } from '../../core/i18n/basePacks';
+import { BaseLanguagePacks, loadBasePack } from '../../core/i18n/basePacks';
 import { BuildVariants, mergePack } from '../BuildVariants';
 import { editionTable } from './editionTable';
 import frozen from './editionTexts.frozen.json';
@@ -19,6 +19,8 @@ const unflatten = (flat: Record<string, string>) => {
 };
 
 describe('the edition texts', () => {
+  beforeAll(() => Promise.all(['zh_hk', 'zh_cn'].map(loadBasePack)));
+
   it('knows the same editions', () => {
     expect(Object.keys(editionTable).sort()).toEqual(Object.keys(expected).sort());
   });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { setDeviceInfo, type DeviceLocale } from '../../../platform/deviceInfo';
 import { FakeDeviceInfo } from '../../../platform/deviceInfo/testing';
-import { BaseLanguagePacks } from './basePacks';
+import { BaseLanguagePacks, basePackLoaded, loadBasePack, PackNotLoadedError } from './basePacks';
 import { getDeviceLanguage, getLanguageList } from './deviceLanguage';
 import { createI18n, i18n } from './i18n';
 
@@ -59,7 +59,25 @@ const locale = (languageCode: string | null, scriptCode: string | null = null): 
   regionCode: null,
 });
 
+// First: no pack but English has been loaded yet in this file.
+describe('a language whose pack is not in yet', () => {
+  it('keeps showing English until the pack is in; the switch waits for it, and later switches do not', async () => {
+    expect(basePackLoaded('zh_hk')).toBe(false);
+    expect(() => BaseLanguagePacks.zh_hk).toThrow(PackNotLoadedError);
+    const texts = createI18n(BaseLanguagePacks, 'zh_hk');
+    expect(texts.t('common:confirm')).toBe('Confirm');
+    await texts.changeLanguage('zh_hk');
+    expect(texts.t('common:confirm')).toBe('確定');
+    void texts.changeLanguage('en');
+    expect(texts.t('common:confirm')).toBe('Confirm');
+    void texts.changeLanguage('zh_hk');
+    expect(texts.t('common:confirm')).toBe('確定');
+  });
+});
+
 describe('translations', () => {
+  beforeAll(() => Promise.all(['zh_hk', 'zh_cn'].map(loadBasePack)));
+
   it.each(Object.keys(BaseLanguagePacks))('the %s pack has a text for every key the app looks up', (id) => {
     const pack = BaseLanguagePacks[id as keyof typeof BaseLanguagePacks];
     const missing = Object.entries(REQUIRED).flatMap(([ns, keys]) =>
@@ -88,7 +106,7 @@ describe('translations', () => {
     ['en', 0, 'pictures'],
     ['en', 2, 'pictures'],
     ['zh_hk', 1, '張相片'],
-    ['zh_cn', 1, BaseLanguagePacks.zh_cn.album.images],
+    ['zh_cn', 1, '张照片'],
   ])('names a count of pictures in %s: %i %s', (language, count, text) => {
     expect(createI18n(BaseLanguagePacks, language).t('album:images', { count })).toBe(text);
   });

@@ -1,7 +1,7 @@
 import { createInstance, type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { BaseLanguagePacks } from './basePacks';
+import { BaseLanguagePacks, basePackLoaded, loadBasePack, PackNotLoadedError } from './basePacks';
 import { getDeviceLanguage } from './deviceLanguage';
 import type { EditionLanguages, LanguagePack } from './types';
 import { createLogger, detach } from '../../../platform/logger';
@@ -26,28 +26,48 @@ export const missingKeyText = (key: string): string => {
 /** Where each instance takes a language's texts from when it first switches to it. */
 const sources = new WeakMap<I18n, { languages: EditionLanguages }>();
 
-/** Hands i18next a language's texts, read from the instance's packs, when it first needs them. */
+/** The language's pack when its texts are in; none when they are still to be loaded. */
+function packIfLoaded(languages: EditionLanguages, id: string): LanguagePack | undefined {
+  try {
+    return ownValue<LanguagePack>(languages, id);
+  } catch (error) {
+    if (error instanceof PackNotLoadedError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Hands i18next a language's texts, read from the instance's packs, when it first needs them: at
+ * once when its pack is in, else once the pack has been fetched (the switch waits for it).
+ */
 function packReader(source: { languages: EditionLanguages }): BackendModule {
   return {
     type: 'backend',
     init: () => undefined,
     read(language, _namespace, done) {
-      const pack = ownValue<LanguagePack>(source.languages, language);
-      // An unknown language has no texts of its own: the English fallback shows.
-      done(null, pack ? flatten(pack) : {});
+      const give = () => {
+        const pack = ownValue<LanguagePack>(source.languages, language);
+        // An unknown language has no texts of its own: the English fallback shows.
+        done(null, pack ? flatten(pack) : {});
+      };
+      if (basePackLoaded(language)) return give();
+      loadBasePack(language).then(give, (error: unknown) => {
+        log.warn(`the ${language} texts did not load: ${error instanceof Error ? error.name : 'unknown'}`);
+        done(error instanceof Error ? error : new Error('texts did not load'), null);
+      });
     },
   };
 }
 
 /**
  * An instance over `languages` that starts in `language`. Only it and the English fallback are
- * read in at once; another language is read in (synchronously) by the switch to it.
+ * read in at once (when their packs are in); another language is read in by the switch to it.
  */
 export function createI18n(languages: EditionLanguages, language = 'en'): I18n {
   const instance = createInstance();
   const source = { languages };
   sources.set(instance, source);
-  const held = [...new Set([language, 'en'])].filter((id) => ownValue<LanguagePack>(languages, id));
+  const held = [...new Set([language, 'en'])].filter((id) => packIfLoaded(languages, id));
   detach(
     instance
       .use(initReactI18next)
@@ -89,8 +109,10 @@ export const i18n: I18n = createI18n(BaseLanguagePacks, getDeviceLanguage());
 export function applyEditionLanguages(languages: EditionLanguages, target: I18n = i18n): void {
   const source = sources.get(target);
   if (source) source.languages = languages;
-  for (const id of Object.keys(languages) as (keyof EditionLanguages)[])
-    if (!source || target.hasResourceBundle(id, 'translation'))
-      target.addResourceBundle(id, 'translation', flatten(languages[id]), false, true);
+  for (const id of Object.keys(languages) as (keyof EditionLanguages)[]) {
+    if (source && !target.hasResourceBundle(id, 'translation')) continue;
+    const pack = packIfLoaded(languages, id);
+    if (pack) target.addResourceBundle(id, 'translation', flatten(pack), false, true);
+  }
 }
 export default i18n;

@@ -200,7 +200,8 @@ export class SystemStore implements SessionStoreRef {
   async setLanguage(languageId?: LanguageId | null): Promise<void> {
     const id = isLanguageId(languageId) ? languageId : getDeviceLanguage();
     runInAction(() => (this.languageId = id));
-    this._i18n.changeLanguage(id).catch((e: unknown) => log.warn(`language switch failed: ${reason(e)}`));
+    // A language's texts are fetched the first time it is chosen: what follows the switch waits for them.
+    await this._i18n.changeLanguage(id).catch((e: unknown) => log.warn(`language switch failed: ${reason(e)}`));
     setCalendarLocale(id);
     this.updateRuntimeApiService();
     await keyValueStore.setItem(LANGUAGE_ID_KEY, id);
