@@ -25,7 +25,10 @@ export function OmbrixIndicator() {
 }
 
 export function OmbrixSwitch(props: SwitchProps) {
-  return <Switch trackColor={{ true: ChatTheme.theme.colors.third, false: '#d6d7da' }} {...props} />;
+  // A white thumb in both states: a platform's own "on" thumb colour clashes with the theme's track.
+  return (
+    <Switch trackColor={{ true: ChatTheme.theme.colors.third, false: '#d6d7da' }} thumbColor="#ffffff" {...props} />
+  );
 }
 
 export function Tips({ text }: { text?: string }) {
