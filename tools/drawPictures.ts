@@ -124,7 +124,6 @@ add('cutout', THEME, [
   ['leave_menu', 'calendar-clock'],
   ['verse', 'book-open-variant'],
   ['take_attendance', 'clipboard-account'],
-  ['edda', 'bank'],
   ['harvel', 'newspaper-variant'],
   ['menu_settings', 'cog'],
   ['menu_award', 'star'],
@@ -198,6 +197,7 @@ add(
     ['profile_pic', 'account'],
     ['software_version', 'cellphone'],
     ['translate', 'translate'],
+    ['edda', 'bank'],
   ],
   50,
 );

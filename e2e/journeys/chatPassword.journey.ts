@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -11,8 +10,7 @@ import { AesCipher } from '../../ombrixmobile/src/core/crypto/AesCipher';
 import { crypto } from '../../ombrixmobile/src/core/crypto/crypto';
 import { derivePassCode } from '../../ombrixmobile/src/core/crypto/keyDerivation';
 import { openJourney, screenshotOf, type Journey, until } from '../harness';
-
-const PICTURE = path.resolve(__dirname, '../../src/assets/album.png');
+import { photo } from '../photos';
 
 let journey: Journey;
 let peer: Socket | undefined;
@@ -84,7 +82,7 @@ test('without a host: a changed password keeps the key pair, so a new browser ho
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Change profile photo' }).click();
   await page.getByRole('button', { name: 'Choose from Gallery' }).click();
-  await (await chooser).setFiles(PICTURE);
+  await (await chooser).setFiles(await photo('mrs-chan.png'));
   await page.getByRole('button', { name: 'Profile photo' }).locator('img').first().waitFor();
   await page.getByLabel('Enter your nickname').fill('Mrs Chan Tai Man');
   await journey.screenshot('chat-update-contact');

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import { fileJourney } from '../harness';
-
-const PICTURE = path.resolve(__dirname, '../../src/assets/album.png');
+import { photo } from '../photos';
 
 const journey = fileJourney();
 
@@ -43,7 +41,7 @@ test('without a host: register a new number with the SMS code, a photo, a nickna
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Profile photo' }).click();
   await page.getByRole('button', { name: 'Choose from Gallery' }).click();
-  await (await chooser).setFiles(PICTURE);
+  await (await chooser).setFiles(await photo('new-parent.png'));
   await page.getByRole('button', { name: 'Profile photo' }).locator('img').first().waitFor();
   await page.getByLabel('Enter your nickname').fill('NewParent');
   await page.getByLabel('Enter your password', { exact: true }).fill('abc12345');

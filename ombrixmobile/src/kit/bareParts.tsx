@@ -24,8 +24,12 @@ export function OmbrixIndicator() {
   return <ActivityIndicator size="large" color={ChatTheme.theme.colors.primary} />;
 }
 
+// A white thumb in both states: a platform's own "on" thumb colour clashes with the theme's track.
+// The browser build reads the "on" thumb from a prop of its own; phones ignore it.
+const WHITE_THUMB = { thumbColor: '#ffffff', activeThumbColor: '#ffffff' } as SwitchProps;
+
 export function OmbrixSwitch(props: SwitchProps) {
-  return <Switch trackColor={{ true: ChatTheme.theme.colors.third, false: '#d6d7da' }} {...props} />;
+  return <Switch trackColor={{ true: ChatTheme.theme.colors.third, false: '#d6d7da' }} {...WHITE_THUMB} {...props} />;
 }
 
 export function Tips({ text }: { text?: string }) {

@@ -84,11 +84,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.8)',
+    // The same insets as the text fields above and below it, so pictures and texts line up.
+    paddingHorizontal: 6,
     marginVertical: 6,
   },
   lightFrame: { borderColor: LIGHT_GREY },
   errorFrame: { borderColor: ERROR_RED },
-  picture: { width: 16, height: 16, marginHorizontal: 6 },
+  picture: { width: 16, height: 16 },
   text: { flex: 1, fontSize: 12, paddingHorizontal: 10 },
-  cross: { width: 16, height: 16, marginRight: 16 },
+  cross: { width: 16, height: 16 },
 });

@@ -14,7 +14,7 @@ import { ListCard } from '../../ui/listcard/ListCard';
 import { OptionMenu } from '../../ui/listcard/OptionMenu';
 import { OptionMenuStore } from '../../ui/listcard/OptionMenuStore';
 import { ScreenContainer } from '../../ui/screen/ScreenContainer';
-import { screenDimensions } from '../../ui/styles/StyleConstants';
+import { bottomSeparator, screenDimensions } from '../../ui/styles/StyleConstants';
 import { CollapsibleToolbar } from '../../ui/toolbar/CollapsibleToolbar';
 import { ToolbarStore } from '../../ui/toolbar/ToolbarStore';
 import { AppImage } from '../../ui/images/AppImage';
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   recordTexts: { flex: 1, marginLeft: 10 },
   recordTitle: { fontSize: 16, fontWeight: '500', color: 'black' },
   detail: { fontSize: 12, color: '#aaa', marginTop: 2 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'black', marginVertical: 8 },
+  rule: { height: 1, backgroundColor: bottomSeparator.color, marginVertical: 8 },
   transactions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   half: { width: width * 0.45 },
 });

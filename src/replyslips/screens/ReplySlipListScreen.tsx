@@ -226,10 +226,12 @@ class ReplySlipListScreenBase extends Component<Props> {
               bottomComponent={
                 <SearchBar.Container>
                   <SearchBar onSearch={this.onSearchTyped} />
-                  <RoundButton.Filter
-                    text={t('common:reply_slip_sorting')}
-                    onPress={() => navigation.navigate('ReplySlipSorting', { onSorted: this.handleSorting })}
-                  />
+                  <View style={styles.filter}>
+                    <RoundButton.Filter
+                      text={t('common:reply_slip_sorting')}
+                      onPress={() => navigation.navigate('ReplySlipSorting', { onSorted: this.handleSorting })}
+                    />
+                  </View>
                 </SearchBar.Container>
               }
             />
@@ -295,4 +297,5 @@ export function ReplySlipListScreen(props: Omit<Props, 't' | 'userStore'>) {
 const styles = StyleSheet.create({
   separator: { height: 10 },
   row: { alignItems: 'center' },
+  filter: { marginLeft: 10 },
 });

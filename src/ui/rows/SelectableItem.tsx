@@ -60,7 +60,8 @@ interface AvatarProps {
 }
 
 function Avatar({ source, imgType, imgShape, style }: AvatarProps) {
-  const shape = { width: 55, height: 55, borderRadius: imgShape === 'square' ? 0 : 27.5 };
+  // As far from the row's left edge as the tick is from its right one.
+  const shape = { width: 55, height: 55, borderRadius: imgShape === 'square' ? 0 : 27.5, marginLeft: 10 };
   if (source) return <StyledImage source={source} defaultSource={kitAssets.placeholder} style={[shape, style]} />;
   return <AppImage imgType={imgType} style={[shape, style]} />;
 }

@@ -35,6 +35,8 @@ export interface ShareToSelectorProps {
   apiSource?: SelectorApiSource;
 }
 
+const TAG_MARGIN = 2;
+
 const TAG_ICONS: Record<string, string> = { class: 'class_tag', group: 'group_tag' };
 
 export function tagText(entry: SelectorEntry): string {
@@ -101,7 +103,9 @@ export const ShareToSelector = observer(function ShareToSelector({
       </Provider>
       <FormSection sectionText={t(title ?? 'sorting:share_to')}>
         <FormRow onPress={field.open} style={empty ? null : styles.grown} testID="shareTo.row">
-          <FormRow.StaticLeftImage imgType="share_to" />
+          <View style={empty ? null : styles.firstLine}>
+            <FormRow.StaticLeftImage imgType="share_to" />
+          </View>
           {empty ? (
             <FormRow.Text text={t(descText ?? title ?? 'common:to_school')} />
           ) : (
@@ -117,7 +121,9 @@ export const ShareToSelector = observer(function ShareToSelector({
               ))}
             </View>
           )}
-          <FormRow.ArrowRightIcon />
+          <View style={empty ? null : styles.firstLine}>
+            <FormRow.ArrowRightIcon />
+          </View>
         </FormRow>
       </FormSection>
     </>
@@ -125,14 +131,17 @@ export const ShareToSelector = observer(function ShareToSelector({
 });
 
 const styles = StyleSheet.create({
+  // One line of tags makes a row as high as the other form rows; the icon and the arrow stay
+  // centred on the first line when the tags wrap.
   grown: {
     height: undefined,
-    minHeight: 40,
+    minHeight: FormRow.defaultHeight,
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
     borderRadius: 10,
-    paddingVertical: 5,
+    paddingVertical: (FormRow.defaultHeight - imageContainerSize.height) / 2 - TAG_MARGIN,
   },
+  firstLine: { height: imageContainerSize.height + 2 * TAG_MARGIN, justifyContent: 'center' },
   tags: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  tag: { margin: 2 },
+  tag: { margin: TAG_MARGIN },
 });

@@ -1,13 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../../../devserver';
-import { buildConfig, setBuildConfig } from '../../../../platform/config';
 import { httpTransport } from '../../../../platform/http';
 import { apiClient } from '../../core/api/chatApiClient';
 import type { ChatCore } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { realmStorage } from '../../core/storage/realmStorage';
-import { devServerChatCore } from '../../core/testing/chatSession';
+import { signedInDevServerCore } from '../../core/testing/chatSession';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
 import { inCore } from '../../kit/chatCore/testing/inCore';
 import { UpdateContact } from './UpdateContact';
@@ -25,18 +24,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   chatI18n.locale = 'en';
-  setBuildConfig({
-    APP_CONFIG: { ...buildConfig.APP_CONFIG, API_URL: `${server.url}/api/`, SOCKET_URL: `${server.url}/` },
-  });
   // The transport's own adapter sends the multipart body it encodes.
   apiClient.client.defaults.adapter = httpTransport.adapterFor();
   toasts = new MemoryToasts();
   toastService.setPresenter(toasts.presenter);
-  core = devServerChatCore(server.url);
-  await core.start();
-  const account = server.data.chatAccounts.find((a) => a.id === 'u-parent')!;
-  core.appStore.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
-  await expect(core.start(account.id)).resolves.toMatchObject({ ok: true });
+  ({ core } = await signedInDevServerCore(server, 'u-parent'));
 });
 afterEach(async () => {
   toastService.setPresenter(null);

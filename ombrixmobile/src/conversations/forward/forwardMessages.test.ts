@@ -1,12 +1,11 @@
 import { startDevServer, type DevServer } from '../../../../devserver';
 import { chatState, directConversation } from '../../../../devserver/chat';
-import { buildConfig, setBuildConfig } from '../../../../platform/config';
 import { apiClient } from '../../core/api/chatApiClient';
 import type { ChatCore } from '../../core/chatCore';
 import { chatI18n } from '../../core/i18n/chatI18n';
 import { MessageObject } from '../../core/models/MessageObject';
 import { realmStorage } from '../../core/storage/realmStorage';
-import { devServerChatCore, until } from '../../core/testing/chatSession';
+import { signedInDevServerCore, until } from '../../core/testing/chatSession';
 import { nodeHttpAdapter } from '../../core/testing/nodeHttpAdapter';
 import { MemoryToasts, toastService } from '../../core/utils/toast';
 import { FORWARD_EVENT, forwardMessages } from './Forward';
@@ -28,17 +27,12 @@ describe('forwarding through the chat socket', () => {
 
   beforeEach(async () => {
     chatI18n.locale = 'en';
-    setBuildConfig({
-      APP_CONFIG: { ...buildConfig.APP_CONFIG, API_URL: `${server.url}/api/`, SOCKET_URL: `${server.url}/` },
-    });
     apiClient.client.defaults.adapter = nodeHttpAdapter;
     toasts = new MemoryToasts();
     toastService.setPresenter(toasts.presenter);
-    core = devServerChatCore(server.url);
-    await core.start();
-    const account = server.data.chatAccounts.find((a) => a.id === 'u-parent')!;
-    core.appStore.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
-    await expect(core.start(account.id)).resolves.toMatchObject({ ok: true });
+    const signedIn = await signedInDevServerCore(server, 'u-parent');
+    core = signedIn.core;
+    const account = signedIn.account;
     core.appStore.initSocket();
     const chat = core;
     await until(() => chat.appStore.socketClient.connected);

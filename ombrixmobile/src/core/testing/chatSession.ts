@@ -1,5 +1,6 @@
 import { create } from 'axios';
 
+import { buildConfig, setBuildConfig } from '../../../../platform/config';
 import { httpTransport } from '../../../../platform/http';
 import { setNetworkInfo } from '../../../../platform/network';
 import { FakeNetworkInfo } from '../../../../platform/network/testing';
@@ -99,3 +100,21 @@ export const devServerChatCore = (url: string) =>
       initialAppState: () => 'active',
     },
   });
+
+/**
+ * A chat core on the development server, signed in as `accountId` and started, with the build's
+ * chat addresses pointing at the server.
+ */
+export async function signedInDevServerCore(server: ChatServerHandle, accountId: string) {
+  setBuildConfig({
+    APP_CONFIG: { ...buildConfig.APP_CONFIG, API_URL: `${server.url}/api/`, SOCKET_URL: `${server.url}/` },
+  });
+  const core = devServerChatCore(server.url);
+  await core.start();
+  const account = server.data.chatAccounts.find((a) => a.id === accountId);
+  if (!account) throw new Error(`no chat account ${accountId}`);
+  core.appStore.setUserInfo({ id: account.id, name: account.name }, account.apiToken, 'Login');
+  const started = await core.start(account.id);
+  if (!started.ok) throw new Error('the chat core did not start');
+  return { core, account };
+}
