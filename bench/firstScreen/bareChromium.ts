@@ -109,7 +109,13 @@ export async function launchBareChromium(viewport = { width: 390, height: 844 })
     async close() {
       child.kill();
       await exited;
-      rmSync(profileDir, { recursive: true, force: true });
+      // Chromium's helper processes can still write into the profile after the browser exits: a
+      // folder left behind in the temporary directory is no reason to fail the figures.
+      try {
+        rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      } catch (error) {
+        console.warn(`first screen: the browser profile ${profileDir} was left: ${(error as Error).message}`);
+      }
     },
   };
 }
