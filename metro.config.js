@@ -24,8 +24,10 @@ const sqliteWeb = path.dirname(require.resolve('expo-sqlite/package.json')) + `$
 const growingPool = path.join(__dirname, 'platform/sqlite/webFilePool.ts');
 const libraryPool = path.join(sqliteWeb, 'wa-sqlite', 'AccessHandlePoolVFS.js');
 // The stack navigator's one import of all of React Native; see the shim.
-const stackInteractionManager = path.join(
-  path.dirname(require.resolve('@react-navigation/stack/package.json')),
+/** A file inside an installed package, by its path there. */
+const packageFile = (name, ...parts) => path.join(path.dirname(require.resolve(`${name}/package.json`)), ...parts);
+const stackInteractionManager = packageFile(
+  '@react-navigation/stack',
   'lib',
   'module',
   'views',
@@ -35,13 +37,7 @@ const interactionManagerAlone = path.join(__dirname, 'tools', 'metroShims', 'sta
 // react-i18next without its Trans components; see the shim.
 const i18nextReactWithoutTrans = path.join(__dirname, 'tools', 'metroShims', 'reactI18next.js');
 // React Native Web's Animated, whose list components come with the late chunk; see the shim.
-const rnwAnimated = path.join(
-  path.dirname(require.resolve('react-native-web/package.json')),
-  'dist',
-  'exports',
-  'Animated',
-  'index.js',
-);
+const rnwAnimated = packageFile('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
 const animatedWithLateLists = path.join(__dirname, 'tools', 'metroShims', 'animated.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Its one import (written "react-native", read as React Native Web's index in the browser).
